@@ -1,0 +1,34 @@
+// Builds the viewer page into dist/HTML: the page and its pictures as they are, the viewer and the
+// bridge layers as classic scripts (module scripts do not load from file:// addresses).
+import { build } from 'esbuild';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'dist', 'HTML');
+
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+cpSync(join(root, 'static', 'HTML'), out, { recursive: true });
+
+const entries = {
+  'js/viewer': 'src/main.ts',
+  'js/android/bridge': 'src/bridge/android/bridge.ts',
+  'js/android/OViewerIF': 'src/bridge/android/OViewerIF.ts',
+  'js/ios/bridge': 'src/bridge/ios/bridge.ts',
+  'js/ios/OViewerIF': 'src/bridge/ios/OViewerIF.ts',
+};
+
+await build({
+  entryPoints: Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, join(root, v)])),
+  outdir: out,
+  bundle: true,
+  format: 'iife',
+  target: ['es2019', 'chrome70', 'safari12'],
+  sourcemap: 'linked',
+  minify: process.argv.includes('--minify'),
+  logLevel: 'warning',
+});
+
+console.log(`built ${out}`);

@@ -1,0 +1,2 @@
+// The phone bridge layer; filled in with the native bridge.
+export {};

@@ -1,0 +1,2 @@
+// Loads every framework module; each registers itself on the namespace.
+export { kv } from './namespace';

@@ -1,0 +1,3 @@
+import { installGlobals } from './global';
+
+installGlobals();

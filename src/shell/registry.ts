@@ -1,0 +1,27 @@
+// The viewer's fields of the framework registry, each written by the module named beside it.
+import { kv } from '../kv/namespace';
+
+export interface ViewerRegistry {
+  /** Touch handling and mobile layout (onKvInit). */
+  runOnMobile?: boolean;
+  /** "mobile", "pc" or the address's "browsertype" value (getBrowserType_). */
+  browserType?: string;
+  /** The running reload poll; at most one. */
+  resizeTimerId?: ReturnType<typeof setInterval> | null;
+  /** The root window the views draw in (kelvo_onKvRun). */
+  wndRoot?: any;
+  /** Message catalogue, built on first use. */
+  i18n_msg?: Record<string, Record<string, string>>;
+  pageInfo?: any;
+  canvasRootTag?: HTMLElement;
+  skipInterval?: number;
+  _underFlip?: boolean;
+  wndSlide?: any;
+  upperMenu?: any;
+  peopleWnd?: any;
+  __startTag?: HTMLElement;
+  __endTag?: HTMLElement;
+  [name: string]: any;
+}
+
+export const g = kv.g as ViewerRegistry;
