@@ -6,7 +6,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'dist', 'HTML');
+// `--out DIR` (or VIEWER_DIR) builds elsewhere, so parallel work never swaps the page under a running test.
+const outArg = process.argv.indexOf('--out');
+const out = outArg > 0 ? process.argv[outArg + 1] : process.env.VIEWER_DIR || join(root, 'dist', 'HTML');
 
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });

@@ -10,7 +10,7 @@ import type { Server } from 'node:http';
 import { createAlbumServer, listen } from '../../scripts/albumServer.mjs';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const viewerDir = join(repoRoot, 'dist', 'HTML');
+export const viewerDir = process.env.VIEWER_DIR || join(repoRoot, 'dist', 'HTML');
 export const fixturesDir = join(repoRoot, 'tests', 'fixtures');
 
 export function findChromium(): string {
@@ -22,7 +22,7 @@ export function findChromium(): string {
 }
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  if (!existsSync(join(viewerDir, 'index.html'))) throw new Error('dist/HTML is missing: run `npm run build` first.');
+  if (!existsSync(join(viewerDir, 'index.html'))) throw new Error(`${viewerDir} is missing: run \`npm run build\` first.`);
   return chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
