@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { chooseAlbumSource, readRecordText } from './albumRecord';
+
+const page = 'http://h/HTML/index.html';
+const enc = (o: unknown) => encodeURIComponent(JSON.stringify(o));
+
+describe('album source from the page address', () => {
+  it.each([
+    ['container record; themePath ignored', `${page}?jsonpath=${enc({ basePath: '/x', themePath: 't/theme.xml', lang: 'ko-KR' })}`,
+      { basedir: '/x', album_lang: 'ko-KR', albumUrl: '/x/tessera1.xml', themeUrl: '/x/theme/theme.xml' }],
+    ['container record with empty albumPath', `${page}?jsonpath=${enc({ basePath: '/x', albumPath: '', lang: 'en-US' })}`,
+      { basedir: '/x', album_lang: 'en-US', albumUrl: '/x/tessera1.xml', themeUrl: '/x/theme/theme.xml' }],
+    ['single album', `${page}?jsonpath=${enc({ basePath: '/x', albumPath: 'a/tessera1.xml', themePath: 't/theme.xml', lang: 'en-US' })}`,
+      { basedir: '/x', album_lang: 'en-US', albumUrl: '/x/a/tessera1.xml', themeUrl: '/x/t/theme.xml' }],
+    ['any parameter name', `${page}?x=${enc({ basePath: '/y' })}&browsertype=pc`,
+      { basedir: '/y', album_lang: '', albumUrl: '/y/tessera1.xml', themeUrl: '/y/theme/theme.xml' }],
+    ['"ocx" test container', `${page}?ocx`,
+      { basedir: '../', album_lang: 'en-US', albumUrl: '..//tessera1.xml', themeUrl: '..//theme/theme.xml' }],
+    ['http without query', page,
+      { basedir: '../', album_lang: 'en-US', albumUrl: '..//tessera1.xml', themeUrl: '..//theme/theme.xml' }],
+    ['file without query', 'file:///sd/HTML/index.html',
+      { basedir: './', album_lang: 'en-US', albumUrl: './/tessera1.xml', themeUrl: './/theme/theme.xml' }],
+    ['not JSON: no record', `${page}?jsonpath=%7Bnope`,
+      { basedir: '../', album_lang: 'en-US', albumUrl: '..//tessera1.xml', themeUrl: '..//theme/theme.xml' }],
+    ['item without "=": no record', `${page}?jsonpath`,
+      { basedir: '../', album_lang: 'en-US', albumUrl: '..//tessera1.xml', themeUrl: '..//theme/theme.xml' }],
+    ['file page with a non-record query', 'file:///sd/HTML/index.html?browsertype=mobile',
+      { basedir: './', album_lang: 'en-US', albumUrl: './/tessera1.xml', themeUrl: './/theme/theme.xml' }],
+  ])('%s', (_name, address, source) => {
+    expect(chooseAlbumSource(address)).toEqual({ kind: 'source', source });
+  });
+
+  it.each([
+    ['a number', `${page}?jsonpath=5`],
+    ['a list', `${page}?jsonpath=${enc([{ basePath: '/x' }])}`],
+    ['null', `${page}?jsonpath=null`],
+    ['no basePath', `${page}?jsonpath=${enc({ albumPath: 'a.xml', themePath: 't.xml' })}`],
+    ['basePath not a text', `${page}?jsonpath=${enc({ basePath: 7 })}`],
+    ['single album without a theme', `${page}?jsonpath=${enc({ basePath: '/x', albumPath: 'a.xml' })}`],
+  ])('a record that is %s is refused', (_name, address) => {
+    expect(chooseAlbumSource(address)).toEqual({ kind: 'badRecord' });
+  });
+
+  it('takes only the text between the first and second "=" and "?"', () => {
+    expect(readRecordText('p?a=%7B%7D=zz?more')).toEqual({});
+  });
+});

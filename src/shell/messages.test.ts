@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { getI18NString_ } from './messages';
+import { g } from './registry';
+
+describe('getI18NString_', () => {
+  it.each([
+    ['ko-KR', 'BACK', '뒤로'],
+    ['ko_KR', 'BACK', '뒤로'],
+    ['ko-KR', 'LAST_PAGE_MARKER', '마지막 페이지'],
+    ['en-US', 'TO_ALBUM_LIST', 'Albums'],
+    ['fr-FR', 'PEOPLE_TITLE', 'People'],
+    ['KO-kr', 'BACK', 'Back'],
+    ['ko', 'FIRST_PAGE_MARKER', 'First Page'],
+    ['', 'PEOPLE_TITLE', 'People'],
+    ['ko-KR', 'NOPE', 'Code Error'],
+    ['en-US', 'toString', 'Code Error'],
+    ['ko-KR', '__proto__', 'Code Error'],
+  ])('(%s, %s) gives %s', (lang, code, text) => {
+    expect(getI18NString_(lang, code)).toBe(text);
+  });
+
+  it('builds the catalogue once', () => {
+    getI18NString_('en-US', 'BACK');
+    const first = g.i18n_msg;
+    getI18NString_('ko-KR', 'PEOPLE_TITLE');
+    expect(g.i18n_msg).toBe(first);
+  });
+});
