@@ -1,6 +1,7 @@
 // The one record of the open album. Created on the first build and kept for the page's life: every
 // change of orientation or window size reloads the page instead of tearing it down.
 import type { PageRecord, PhotoListEntry } from './model/pageRecord';
+import type { FontAttrTable } from './fonts/fontTypes';
 
 export type OrientationName = 'vertical' | 'horizontal';
 
@@ -15,7 +16,8 @@ export interface BookPicture { img: HTMLImageElement; loaded: boolean }
 export interface Decoration extends Rect { imgTag: HTMLImageElement }
 
 export interface OrientationRecord {
-  pages: PageRecord[];
+  /** A page without content keeps its slot without a record. */
+  pages: (PageRecord | undefined)[];
   defaultAspectRatio: number;
   width: number;
   height: number;
@@ -61,7 +63,7 @@ export interface ViewerContext {
   imageList: PhotoListEntry[];
   imageListLen: number;
   title?: string;
-  fontAttr?: Record<string, any>;
+  fontAttr?: FontAttrTable;
   clipLeft?: Rect;
   clipRight?: Rect;
   clipAll?: Rect;
