@@ -1,0 +1,165 @@
+// The image layer of a page: pictures with their crops, rotations, masks and blends, and the frames,
+// stacked by the z values of each cell and its first frame.
+import type { ViewerContext } from '../viewerContext';
+import type { ImageCellRecord, PageRecord, ScreenRect } from '../model/pageRecord';
+import { kv } from '../../kv/namespace';
+import { alertUser, logLine } from '../../shell/report';
+import { chooseSourceRect, hasRotation, isQuarterTurn, type SourceRect } from './crop';
+import { blendRect, maskedArea } from './maskArea';
+import { squashRatio } from './squash';
+import { clipTo } from './surface';
+import { drawSource, hasFailed, pictureSize, type LoadedPicture } from '../loading/picture';
+import type { Rect } from '../viewerContext';
+
+/** Draws the layer once per image cell; the last cell's pass decides pictures against frames. */
+export function drawByZIndex(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {
+  const o = omv.orientation;
+  for (const cell of page.img.values()) {
+    const R = cell[o];
+    if (!R) continue;
+    const first = R.frameCellList?.[0];
+    if (first && first.zIndex !== 0) {
+      if (R.z < first.zIndex) {
+        imageCells(ctx, page, omv);
+        frameCells(ctx, page, omv);
+      } else {
+        frameCells(ctx, page, omv);
+        imageCells(ctx, page, omv);
+      }
+    } else {
+      imageCells(ctx, page, omv);
+    }
+  }
+}
+
+function frameCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {
+  for (const cell of page.img.values()) {
+    const R = cell[omv.orientation];
+    if (!R) continue;
+    for (const f of R.frameCellList ?? []) {
+      const src = drawSource(f.imgTag);
+      if (src) ctx.drawImage(src, f.left, f.top, f.width, f.height);
+      else if (f.imgTag && hasFailed(f.imgTag)) logLine('frameCell not loaded:' + f.imgTag.src);
+    }
+  }
+}
+
+function imageCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {
+  for (const cell of page.img.values()) {
+    const pic = cell.imgTag as LoadedPicture | undefined;
+    if (!pic) {
+      // Pictures of a page that is not loaded are dropped on purpose; only a loaded page lacking one is a fault.
+      if (page.loadDone) alertUser('Image tag null');
+      continue;
+    }
+    if (pic.loaded !== true) continue;
+    const R = cell[omv.orientation];
+    if (!R) return;
+    const src = drawSource(pic);
+    if (!src) continue;
+    const size = pictureSize(pic);
+    const S = chooseSourceRect(cell, omv.orientation, size.w, size.h, omv.windowRatioPerFull ?? 1);
+    if (!S) continue;
+    ctx.save();
+    if (R.maskList && R.maskList.length > 0) {
+      const area = createMaskedImage_(omv, cell, R, S, src);
+      if (area && omv.bufferCanvas) {
+        // The buffer shows only where the page already has colour.
+        ctx.globalCompositeOperation = 'source-atop';
+        ctx.drawImage(omv.bufferCanvas, area.x, area.y, area.w, area.h, area.x, area.y, area.w, area.h);
+      }
+    } else {
+      drawCellPicture(ctx, omv, cell, R, S, src);
+    }
+    ctx.restore();
+  }
+}
+
+/** One picture into its cell: turned about the cell's centre when it has a rotation. */
+function drawCellPicture(
+  ctx: CanvasRenderingContext2D, omv: ViewerContext, cell: ImageCellRecord, R: ScreenRect, S: SourceRect,
+  src: CanvasImageSource,
+): void {
+  try {
+    if (hasRotation(cell.angle)) {
+      clipTo(ctx, R);
+      ctx.translate(R.x + R.w / 2, R.y + R.h / 2);
+      ctx.rotate((cell.angle * Math.PI) / 180);
+      const d = isQuarterTurn(cell.angle) ? { x: -R.h / 2, y: -R.w / 2, w: R.h, h: R.w } : { x: -R.w / 2, y: -R.h / 2, w: R.w, h: R.h };
+      drawImage(ctx, omv, cell, src, S, d, true);
+    } else {
+      drawImage(ctx, omv, cell, src, S, R, false);
+    }
+  } catch (e) {
+    logLine('Image draw error:' + (cell.imgTag?.src ?? cell.path) + ' ' + String(e));
+  }
+}
+
+function drawImage(
+  ctx: CanvasRenderingContext2D, omv: ViewerContext, cell: ImageCellRecord, src: CanvasImageSource, S: SourceRect,
+  D: Rect, rotated: boolean,
+): void {
+  if (omv._isIOS) _drawImageIOSFix_(ctx, cell, src, S, D, rotated);
+  else ctx.drawImage(src, S.x, S.y, S.w, S.h, D.x, D.y, D.w, D.h);
+}
+
+/** Undoes the vertical squash some iOS versions apply to large pictures. */
+export function _drawImageIOSFix_(
+  ctx: CanvasRenderingContext2D, cell: ImageCellRecord, src: CanvasImageSource, S: SourceRect, D: Rect, rotated: boolean,
+): void {
+  const q = cell.vertSquashRatio ?? (cell.vertSquashRatio = detectVerticalSquash(cell.imgTag as LoadedPicture, src));
+  if (rotated) ctx.drawImage(src, S.x * q, S.y * q, S.w * q, S.h * q, D.x, D.y, D.w, D.h);
+  else ctx.drawImage(src, S.x, S.y, S.w, S.h, D.x, D.y, D.w, D.h / q);
+}
+
+/** Squash ratio of a picture, from the opacity of one drawn column on the one-pixel test surface. */
+export function detectVerticalSquash(pic: LoadedPicture, src: CanvasImageSource): number {
+  const ih = pic.naturalHeight || pictureSize(pic).h;
+  if (!ih) return 1;
+  let canvas = kv.g.testCanvas as HTMLCanvasElement | undefined;
+  if (!canvas) canvas = kv.g.testCanvas = document.createElement('canvas');
+  canvas.width = 1;
+  canvas.height = ih;
+  const tctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!tctx) return 1;
+  tctx.drawImage(src, 0, 0);
+  const data = tctx.getImageData(0, 0, 1, ih).data;
+  return squashRatio((row) => data[row * 4 + 3], ih);
+}
+
+/**
+ * Builds a masked picture in the buffer surface and gives the area it occupies there. Only that area is
+ * cleared and later composited, which gives the same pixels as treating the whole buffer.
+ */
+export function createMaskedImage_(
+  omv: ViewerContext, cell: ImageCellRecord, R: ScreenRect, S: SourceRect, src: CanvasImageSource,
+): Rect | null {
+  const B = omv.bufferCtx;
+  if (!B) {
+    logLine('bufferCanvas NOT ready');
+    return null;
+  }
+  const masks = R.maskList ?? [];
+  const area = maskedArea(R, masks, B.canvas.width, B.canvas.height);
+  if (!area) return null;
+  B.save();
+  B.clearRect(area.x, area.y, area.w, area.h);
+  drawCellPicture(B, omv, cell, R, S, src);
+  B.restore();
+
+  B.save();
+  // Unbounded operators touch everything inside the clip; nothing outside the area is ever composited.
+  clipTo(B, area);
+  // Mask: the photo stays where the mask is opaque; blend: drawn over the photo.
+  B.globalCompositeOperation = masks[0]?.effect === 'mask' ? 'destination-atop' : 'source-over';
+  for (const m of masks) {
+    if (!m.imgTag) continue;
+    const rect = m.effect === 'blend' ? blendRect(R, m) : R;
+    if (!rect) continue;
+    const msrc = drawSource(m.imgTag);
+    if (msrc) B.drawImage(msrc, rect.x, rect.y, rect.w, rect.h);
+    else if (hasFailed(m.imgTag)) logLine('Mask image not found : ' + m.imgTag.src);
+  }
+  B.restore();
+  return area;
+}

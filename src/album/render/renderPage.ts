@@ -1,0 +1,140 @@
+// Draws one page record, or one half of a spread, onto a view's surface.
+import { context, type Rect, type ViewerContext } from '../viewerContext';
+import type { PageRecord } from '../model/pageRecord';
+import { g } from '../../shell/registry';
+import { logLine } from '../../shell/report';
+import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../shell/constants';
+import { clipArea, clipTo, type PageContext } from './surface';
+import { drawByZIndex } from './imageLayer';
+import { drawSource } from '../loading/picture';
+import { defaultFamily, fontSpec } from '../text/fontSpec';
+import { _writeTitle_ } from '../text/titles';
+import { _writeCaption_, drawMapCaption } from '../text/notes';
+import { drawPeopleBadge } from '../text/peopleBadge';
+
+/** Size of the "Loading..." text in reference pixels of height. */
+const LOADING_TEXT_SIZE = 70;
+const LOADING_TEXT = 'Loading...';
+/** The full-area landscape background has a border of this many pixels around the book (sides, top). */
+const BACK_BORDER_X = 45;
+const BACK_BORDER_Y = 89;
+
+const mark = (ctx: PageContext, n: number, region: number) => { ctx.pageNumber = n; ctx.prevRegion = region; };
+
+export function renderPage_(ctx: PageContext, n: number, region: number, force?: boolean): void {
+  const omv = context.omv;
+  if (!ctx || !omv || !(n >= 0)) return;
+  const page = omv.currentOrientation.pages[n];
+  if (!page) return;
+  if (!force && ctx.pageNumber === n) return;
+  const landscape = omv.orientation === 'horizontal';
+
+  if (!force && !page.loadDone) {
+    if (!g.runOnMobile) {
+      const clips = n === 0 ? [omv.clipRight] : region === REGION_ALL ? [omv.clipLeft, omv.clipRight] : [clipArea(omv, region)];
+      for (const c of clips) if (c) _renderEmptyPage_(ctx, omv, page, c, n);
+    }
+    mark(ctx, n, region);
+    ctx._drawn = false;
+    return;
+  }
+  ctx._drawn = true;
+  mark(ctx, n, region);
+
+  if (landscape && n === 0 && region === REGION_LEFT) {
+    drawCoverLeftHalf(ctx, omv);
+    return;
+  }
+  const clip = clipArea(omv, region);
+  ctx.save();
+  if (clip) clipTo(ctx, clip);
+  const P = page.attr[omv.orientation];
+  if (P?.bgColor && clip) {
+    ctx.fillStyle = P.bgColor;
+    ctx.fillRect(clip.x, clip.y, clip.w, clip.h);
+  }
+  if (clip) drawBackground(ctx, omv, page, region, clip);
+  drawByZIndex(ctx, page, omv);
+  drawTexts(ctx, page);
+  if (landscape) drawSpine(ctx, omv, n);
+  ctx.restore();
+  mark(ctx, n, region);
+}
+
+/** The left half of the cover spread: the closed book on a phone, else see-through. */
+function drawCoverLeftHalf(ctx: PageContext, omv: ViewerContext): void {
+  const clip = omv.clipLeft;
+  ctx.save();
+  if (clip) clipTo(ctx, clip);
+  const cover = omv.currentOrientation.coverImage?.img;
+  const src = g.runOnMobile && !omv._isIOS ? drawSource(cover) : null;
+  if (src && cover) ctx.drawImage(src, 0, 0, cover.naturalWidth, cover.naturalHeight);
+  else if (clip) ctx.clearRect(clip.x, clip.y, clip.w, clip.h);
+  ctx.restore();
+}
+
+/** The part of the background picture (W × H) that is scaled into the region. */
+export function backgroundSourceRect(W: number, H: number, region: number, fullArea: boolean): Rect {
+  if (fullArea) {
+    const half = (W - 2 * BACK_BORDER_X) / 2;
+    const h = H - 2 * BACK_BORDER_Y;
+    if (region === REGION_LEFT) return { x: BACK_BORDER_X, y: BACK_BORDER_Y, w: half, h };
+    if (region === REGION_RIGHT) return { x: half + BACK_BORDER_X, y: BACK_BORDER_Y, w: half, h };
+    return { x: BACK_BORDER_X, y: BACK_BORDER_Y, w: W - 2 * BACK_BORDER_X, h };
+  }
+  if (region === REGION_LEFT) return { x: 0, y: 0, w: W / 2, h: H };
+  if (region === REGION_RIGHT) return { x: W / 2, y: 0, w: W / 2, h: H };
+  return { x: 0, y: 0, w: W, h: H };
+}
+
+function drawBackground(ctx: CanvasRenderingContext2D, omv: ViewerContext, page: PageRecord, region: number, clip: Rect): void {
+  const landscape = omv.orientation === 'horizontal';
+  const pic = landscape ? page.backImgH : page.backImgV;
+  if (!pic) return;
+  const src = drawSource(pic);
+  if (!src) {
+    if (!landscape) logLine('Background image missing : ' + pic.src);
+    return;
+  }
+  const W = pic.naturalWidth;
+  const H = pic.naturalHeight;
+  const s = landscape ? backgroundSourceRect(W, H, region, omv.hasBackground === true) : { x: 0, y: 0, w: W, h: H };
+  ctx.drawImage(src, s.x, s.y, s.w, s.h, clip.x, clip.y, clip.w, clip.h);
+}
+
+function drawTexts(ctx: CanvasRenderingContext2D, page: PageRecord): void {
+  const isolated = (draw: () => void) => { ctx.save(); try { draw(); } finally { ctx.restore(); } };
+  for (const cell of page.people.values()) isolated(() => drawPeopleBadge(ctx, page, cell));
+  for (const cell of page.img.values()) if (cell.mapText) isolated(() => drawMapCaption(ctx, cell));
+  for (const note of page.caption.values()) isolated(() => _writeCaption_(ctx, note));
+  for (const text of page.text.values()) {
+    if (text.canShow === false) continue;
+    isolated(() => { text.canShow = _writeTitle_(ctx, text); });
+  }
+}
+
+function drawSpine(ctx: CanvasRenderingContext2D, omv: ViewerContext, n: number): void {
+  const deco = n === 0 ? omv.currentOrientation.zeroPageDeco : omv.currentOrientation.nonZeroPageDeco;
+  const src = drawSource(deco?.imgTag);
+  if (deco && src) ctx.drawImage(src, deco.x, deco.y, deco.w, deco.h);
+}
+
+/** What a page shows before its pictures are in: its colour, "Loading..." and the spine. */
+export function _renderEmptyPage_(ctx: CanvasRenderingContext2D, omv: ViewerContext, page: PageRecord, C: Rect, n: number): void {
+  ctx.save();
+  clipTo(ctx, C);
+  const P = page.attr[omv.orientation];
+  if (P?.bgColor) {
+    ctx.fillStyle = P.bgColor;
+    if (n === 0 && P.x !== C.x) ctx.fillRect(C.x, P.y, P.w, P.h);
+    else ctx.fillRect(P.x, P.y, P.w, P.h);
+  }
+  const s = Math.floor((LOADING_TEXT_SIZE * window.innerHeight) / omv.FullHDSiz.h);
+  ctx.font = fontSpec(s, defaultFamily(omv), true);
+  ctx.textBaseline = 'top';
+  ctx.strokeStyle = '#ffffff';
+  const w = ctx.measureText(LOADING_TEXT).width;
+  ctx.strokeText(LOADING_TEXT, Math.floor(C.x + (C.w - w) / 2), Math.floor(C.y + (C.h - s) / 2));
+  if (omv.orientation === 'horizontal') drawSpine(ctx, omv, n);
+  ctx.restore();
+}

@@ -1,0 +1,41 @@
+// Notes (centred, wrapped at their cell) and map captions (one line at the cell's bottom).
+import { context } from '../viewerContext';
+import type { ImageCellRecord, NoteRecord } from '../model/pageRecord';
+import { fontSpec, fontType } from './fontSpec';
+import { breakLines, expandLineBreaks, visibleLine } from './lineBreak';
+
+export function _writeCaption_(ctx: CanvasRenderingContext2D, note: NoteRecord): void {
+  const omv = context.omv;
+  if (!omv) return;
+  const R = note[omv.orientation];
+  if (!R) return;
+  // A font type the theme lacks falls back to the default one rather than losing the note.
+  const F = fontType(omv, note.className) ?? fontType(omv, 'default_font');
+  if (!F) return;
+  ctx.fillStyle = F.color ?? '#000000';
+  ctx.font = fontSpec(F.size, F.family);
+  if (!R.parsed) {
+    const lines = breakLines(expandLineBreaks(note.string), R.w, (t) => ctx.measureText(t).width);
+    R.lines = lines;
+    R.xoff = lines.map((l) => ctx.measureText(visibleLine(l)).width);
+    R.parsed = true;
+  }
+  const lines = R.lines ?? [];
+  let top = R.y + (R.h - lines.length * F.size) / 2;
+  lines.forEach((line, i) => {
+    const text = visibleLine(line);
+    if (text) ctx.fillText(text, R.x + (R.w - (R.xoff?.[i] ?? 0)) / 2, top);
+    top += F.size;
+  });
+}
+
+export function drawMapCaption(ctx: CanvasRenderingContext2D, cell: ImageCellRecord): void {
+  const omv = context.omv;
+  if (!omv || !cell.mapText) return;
+  const R = cell[omv.orientation];
+  const F = fontType(omv, 'map_font');
+  if (!R || !F) return;
+  ctx.fillStyle = F.color ?? '#000000';
+  ctx.font = fontSpec(F.size, F.family);
+  ctx.fillText(cell.mapText, R.x, R.y + R.h - F.size);
+}

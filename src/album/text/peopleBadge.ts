@@ -1,0 +1,98 @@
+// People badges: a title, the names of the persons with thumbnails, their thumbnails and the button
+// that opens the people window on the rest.
+import { context, type ViewerContext } from '../viewerContext';
+import type { PageRecord, PeopleCellRecord } from '../model/pageRecord';
+import { getI18NString_ } from '../../shell/messages';
+import { drawSource } from '../loading/picture';
+import { fontSpec, fontType } from './fontSpec';
+import { breakLines, expandLineBreaks, visibleLine } from './lineBreak';
+
+/** Landscape badges show three thumbnail columns and at most two rows. */
+const LANDSCAPE_COLUMNS = 3;
+const LANDSCAPE_MAX = 6;
+/** Fewer persons than this are centred and spaced (by FEW_GAP grid units). */
+const FEW = 3;
+const FEW_GAP = 8;
+/** Room kept right of the names for the more-people button, in reference pixels. */
+const NAME_RIGHT_ROOM = 120;
+/** Portrait thumbnails sit at this fraction of the cell's height. */
+const PORTRAIT_ROW_AT = 0.37;
+/** Line height of the title, as a multiple of its size. */
+const TITLE_LEADING = 1.5;
+
+function leadingWithThumbnail(cell: PeopleCellRecord): number {
+  let c = 0;
+  while (c < cell.person.length && cell.person[c]?.thumbnail) c++;
+  return c;
+}
+
+const titleSize = (cell: PeopleCellRecord, omv: ViewerContext) => (cell.fontPeople?.size ?? 0) / (omv.themeSizPerWindow ?? 1);
+
+export function drawPeopleBadge(ctx: CanvasRenderingContext2D, page: PageRecord, cell: PeopleCellRecord): void {
+  const omv = context.omv;
+  if (!omv) return;
+  const R = cell[omv.orientation];
+  if (!R) return;
+  const landscape = omv.orientation === 'horizontal';
+  const ib = cell.internalborder ?? 0;
+  const tsp = omv.themeSizPerWindow ?? 1;
+  const c = leadingWithThumbnail(cell);
+  cell.string = cell.person.slice(0, c).map((p) => p?.name ?? '').join(', ');
+  const t = (R.w - 2 * ib) / LANDSCAPE_COLUMNS;
+  const o = landscape && c < FEW ? R.w / 2 - t / 2 : 0;
+  let N = 0;
+  if (cell.string) {
+    const p = Math.floor(titleSize(cell, omv));
+    ctx.font = fontSpec(p, cell.fontPeople?.name, true);
+    ctx.fillStyle = cell.fontPeople?.color ?? '#000000';
+    ctx.fillText(getI18NString_(omv.lang, 'PEOPLE_TITLE'), R.x + o, R.y);
+    N += p * TITLE_LEADING + (c < FEW ? FEW_GAP / tsp : 0);
+    cell.className = 'default_font';
+    _writeName_(ctx, cell);
+    N += p * TITLE_LEADING * Math.min(R.lines?.length ?? 0, 2) + (c < FEW ? FEW_GAP / tsp : 0);
+  }
+  if (landscape) {
+    for (let i = 0; i < Math.min(c, LANDSCAPE_MAX); i++) {
+      const col = i % LANDSCAPE_COLUMNS;
+      const row = Math.floor(i / LANDSCAPE_COLUMNS);
+      const src = drawSource(cell.person[i]?.imgTag);
+      if (src) ctx.drawImage(src, R.x + t * col + ib * col + o, R.y + t * row + N + ib * row, t, t);
+    }
+  } else if (cell.column && cell.column > 0) {
+    const s = (R.w - ib * (cell.column + 1)) / cell.column;
+    const y = Math.floor(R.y + R.h * PORTRAIT_ROW_AT);
+    for (let i = 0; i < Math.min(cell.person.length, cell.column); i++) {
+      const src = drawSource(cell.person[i]?.imgTag);
+      if (src) ctx.drawImage(src, R.x + ib + i * (s + ib), y, s, s);
+    }
+  }
+  const b = page.peopleButton;
+  if (b?.imgTag && b.imgTag.naturalWidth > 0) ctx.drawImage(b.imgTag, b.x, b.y, b.w, b.h);
+}
+
+/** The names under the badge's title: two lines at most, the second cut with "..." when more follow. */
+export function _writeName_(ctx: CanvasRenderingContext2D, cell: PeopleCellRecord): void {
+  const omv = context.omv;
+  if (!omv) return;
+  const R = cell[omv.orientation];
+  if (!R) return;
+  const tsp = omv.themeSizPerWindow ?? 1;
+  const ib = cell.internalborder ?? 0;
+  const k = cell.person.length;
+  const lineStep = fontType(omv, 'default_font')?.size ?? (cell.fontPerson?.size ?? 0) / tsp;
+  ctx.fillStyle = cell.fontPerson?.color ?? '#000000';
+  ctx.font = fontSpec((cell.fontPerson?.size ?? 0) / tsp, cell.fontPerson?.name);
+  if (!R.parsed) {
+    const width = R.w - Math.floor(NAME_RIGHT_ROOM * (omv.windowRatioPerFull ?? 1));
+    R.lines = breakLines(expandLineBreaks(cell.string ?? ''), width, (t) => ctx.measureText(t).width);
+    R.parsed = true;
+  }
+  const lines = (R.lines ?? []).slice(0, 2).map(visibleLine);
+  if ((R.lines?.length ?? 0) > 2) lines[1] = lines[1].slice(0, -3) + '...';
+  let top = R.y + titleSize(cell, omv) * TITLE_LEADING + (k < FEW ? FEW_GAP / tsp : 0);
+  const x = R.x + (omv.orientation === 'horizontal' && k < FEW ? R.w / 2 - (R.w - 2 * ib) / LANDSCAPE_COLUMNS / 2 : 0);
+  for (const line of lines) {
+    if (line) ctx.fillText(line, x, top);
+    top += lineStep;
+  }
+}
