@@ -1,0 +1,43 @@
+// Mouse-wheel steps for desktop pointers: one normalised step per wheel event, optionally throttled.
+import { addHandler } from './eventOps';
+import { browserType, hasTouchEvent, isBelowBlock, isMacPlatform, isOperaEngine, trace } from './links';
+
+/** Wheel delta of one notch; Safari on the Mac reports a tenth of it. */
+const WHEEL_NOTCH = 120;
+const WHEEL_NOTCH_SAFARI_MAC = 12;
+/** Lines per notch of the older wheel event's detail. */
+const DETAIL_NOTCH = 3;
+
+export interface WheelState { nextAllowed: number; lastStep: number }
+
+/** Step of one wheel event, or the previous step when it carries no amount. */
+export function wheelStep(ev: { wheelDelta?: number; detail?: number }, previous: number,
+  env: { safariMac: boolean; opera: boolean }): number {
+  if (ev.wheelDelta) {
+    const step = ev.wheelDelta / (env.safariMac ? WHEEL_NOTCH_SAFARI_MAC : WHEEL_NOTCH);
+    return env.opera ? -step : step;
+  }
+  if (ev.detail) return -ev.detail / DETAIL_NOTCH;
+  return previous;
+}
+
+export function setupMouseWheel(wnd: any, onEvent: ((step: number) => void) | undefined, interval?: number): void {
+  if (typeof onEvent !== 'function') {
+    trace('errorParameter', `onEvent=${String(onEvent)}`, 'Event.setupMouseWheel');
+    return;
+  }
+  if (hasTouchEvent()) return;
+  const state: WheelState = { nextAllowed: 0, lastStep: 0 };
+  const env = { safariMac: browserType() === 'safari' && isMacPlatform(), opera: isOperaEngine() };
+  const onWheel = (ev: any) => {
+    const t = Date.now();
+    if (interval && t < state.nextAllowed) return;
+    if (wnd && isBelowBlock(wnd)) return;
+    if (wnd && !(typeof wnd.isShow === 'function' ? wnd.isShow() : wnd.shown)) return;
+    state.lastStep = wheelStep(ev, state.lastStep, env);
+    onEvent(state.lastStep);
+    if (interval) state.nextAllowed = t + interval;
+  };
+  addHandler(browserType() === 'msie' ? document : window, 'mousewheel', onWheel);
+  addHandler(window, 'DOMMouseScroll', onWheel);
+}

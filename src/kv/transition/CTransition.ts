@@ -1,0 +1,184 @@
+// Transition runner: steps every live transition of style values together on one periodic timer,
+// each value computed from the wall-clock time since its transition was added. The timer runs only
+// while a transition is live.
+import { kv } from '../namespace';
+import { Easing } from './Easing';
+import { computedStyle, setStyle, trace, traceData } from '../event/links';
+
+export type UnitFn = (element: any, name: string, value: number, position?: number) => void;
+
+export interface StyleSpec {
+  from?: number;
+  to?: number;
+  unit?: string | UnitFn;
+  sequence?: number[];
+}
+
+export interface TransitionRecord {
+  element: any;
+  time: number;
+  timing: string;
+  styles: Record<string, StyleSpec | null | undefined>;
+  onEnd?: (record: TransitionRecord) => void;
+  id?: unknown;
+  startTime?: number;
+  frame?: number;
+  ended?: boolean;
+}
+
+/** camelCase style name to its hyphenated form: "marginLeft" → "margin-left". */
+export function hyphenate(name: string): string {
+  return name.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
+}
+
+/** Value of one style at eased fraction v, or undefined when a sequence has nothing for this frame. */
+export function styleValueAt(style: StyleSpec, v: number, frame: number): number | undefined {
+  const seq = style.sequence;
+  if (seq) {
+    if (v >= 1) return seq[seq.length - 1];
+    return frame < seq.length ? seq[frame] : undefined;
+  }
+  const from = Number(style.from) || 0;
+  return from + ((style.to as number) - from) * v;
+}
+
+export class CTransition {
+  static readonly TYPE_OVERRIDE = 1;
+  readonly TYPE_OVERRIDE = CTransition.TYPE_OVERRIDE;
+  interval: number;
+  slots: TransitionRecord[] = [];
+  count = 0;
+  timerId: ReturnType<typeof setInterval> | null = null;
+
+  constructor(interval?: number) {
+    this.interval = Number(interval) || 0;
+  }
+
+  add(record: TransitionRecord, flags = 0): number {
+    // A negative time is refused like 0: such a transition would never reach its end.
+    if (!record || !(Number(record.time) > 0) || !record.element || !record.timing || !record.styles) {
+      trace('warnProperty', 'transition', 'CTransition.add');
+      traceData(record);
+      return -1;
+    }
+    if (typeof Easing[record.timing] !== 'function') return -1;
+    if (flags & CTransition.TYPE_OVERRIDE) {
+      this.slots.forEach((s, i) => { if (!s.ended && s.element === record.element) this.finish(i); });
+    }
+    record.startTime = Date.now();
+    record.frame = 0;
+    record.ended = false;
+    const styles: Record<string, StyleSpec> = {};
+    for (const [name, spec] of Object.entries(record.styles)) {
+      if (!spec || typeof spec !== 'object') continue;
+      const st: StyleSpec = { ...spec, unit: spec.unit ?? '' };
+      if (st.sequence !== undefined) {
+        if (!Array.isArray(st.sequence) || st.sequence.length === 0) {
+          trace('warnProperty', `sequence of ${name} is an empty Array`, 'CTransition.add');
+          continue;
+        }
+        this.apply(record.element, name, st, st.sequence[0], 0, false);
+      } else {
+        if (st.to === undefined || st.to === null) {
+          trace('warnProperty', `'to' of ${name} is undefined`, 'CTransition.add');
+          continue;
+        }
+        if (st.from === undefined || st.from === null) {
+          // Fractions kept: a start opacity of 0.5 read as 0 would flash.
+          const v = parseFloat(computedStyle(record.element, hyphenate(name)));
+          st.from = Number.isNaN(v) ? 0 : v;
+        } else {
+          this.apply(record.element, name, st, st.from, 0, false);
+        }
+      }
+      styles[name] = st;
+    }
+    record.styles = styles;
+    let index = this.slots.findIndex((s) => s.ended);
+    if (index < 0) index = this.slots.push(record) - 1;
+    else this.slots[index] = record;
+    this.count++;
+    this.startTimer();
+    return index;
+  }
+
+  run(index?: number): void {
+    if (index !== undefined) {
+      const slot = this.slots[index];
+      if (slot && !slot.ended) this.step(slot, 1);
+      return;
+    }
+    const now = Date.now();
+    for (const slot of this.slots.slice()) {
+      if (slot.ended) continue;
+      const v = Math.min(1, Easing[slot.timing](now - (slot.startTime as number), 0, 1, slot.time));
+      this.step(slot, v);
+    }
+  }
+
+  /** Finishes the transition where it stands; its onEnd still runs. */
+  cancel(index: number, id?: unknown): void {
+    const slot = this.slots[index];
+    if (slot && !slot.ended && slot.id === id) this.finish(index);
+  }
+
+  /** Gives the transition its final values and finishes it. */
+  end(index: number, id?: unknown): void {
+    const slot = this.slots[index];
+    if (slot && !slot.ended && slot.id === id) this.step(slot, 1);
+  }
+
+  removeAll(): void {
+    this.slots.forEach((s, i) => { if (!s.ended) this.finish(i); });
+    this.count = 0;
+    this.stopTimer();
+  }
+
+  private step(slot: TransitionRecord, v: number): void {
+    const frame = slot.frame as number;
+    for (const [name, st] of Object.entries(slot.styles) as [string, StyleSpec][]) {
+      const value = styleValueAt(st, v, frame);
+      if (value !== undefined) this.apply(slot.element, name, st, value, st.sequence ? frame : undefined, true);
+    }
+    slot.frame = frame + 1;
+    if (v >= 1) this.finishSlot(slot);
+  }
+
+  private apply(el: any, name: string, st: StyleSpec, value: number, position: number | undefined, callUnit: boolean): void {
+    if (typeof st.unit === 'function') {
+      if (callUnit) st.unit(el, name, value, position);
+      return;
+    }
+    setStyle(el, name, `${value}${st.unit ?? ''}`);
+  }
+
+  private finish(index: number): void {
+    const slot = this.slots[index];
+    if (slot && !slot.ended) this.finishSlot(slot);
+  }
+
+  private finishSlot(slot: TransitionRecord): void {
+    // Marked ended before onEnd, so an add from onEnd (an override included) never finishes it twice.
+    slot.ended = true;
+    this.count--;
+    if (this.count <= 0) {
+      this.count = 0;
+      this.stopTimer();
+    }
+    slot.onEnd?.(slot);
+    slot.element = null;
+  }
+
+  private startTimer(): void {
+    if (!this.interval || this.timerId !== null) return;
+    this.timerId = setInterval(() => { if (this.count !== 0) this.run(); }, this.interval);
+  }
+
+  private stopTimer(): void {
+    if (this.timerId === null) return;
+    clearInterval(this.timerId);
+    this.timerId = null;
+  }
+}
+
+kv.CTransition = CTransition;
