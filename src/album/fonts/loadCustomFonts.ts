@@ -1,0 +1,52 @@
+// The theme's font types into `fontAttr`, and its families declared and waited for.
+import { context } from '../viewerContext';
+import type { FontAttrTable, FontTypeRecord } from './fontTypes';
+import { fontKey } from './fontTypes';
+import { fontSizeFromGrid } from '../model/convert';
+import { numberAttr } from '../model/xmlRead';
+import { declareFontFace, fontFileUrl } from './fontFaces';
+import { _waitForFontLoading_ } from './waitForFonts';
+import { logLine } from '../../shell/report';
+
+export interface FontTypes {
+  table: FontAttrTable;
+  /** Families to load, each once, in the order first noted. */
+  families: string[];
+}
+
+/**
+ * Every `font` element of the document in document order (the config's types first, then the cells'
+ * fonts); the first element of each type makes its record and notes its family.
+ */
+export function readFontTypes(themeRoot: Element, themeSizPerWindow: number): FontTypes {
+  const table: FontAttrTable = {};
+  const families: string[] = [];
+  for (const el of Array.from(themeRoot.ownerDocument.getElementsByTagName('font'))) {
+    const key = fontKey(el.getAttribute('type') ?? '');
+    if (key in table) continue;
+    const size = numberAttr(el, 'fontsize');
+    const rec: FontTypeRecord = {
+      // A size that is not a number would make every text of the type undrawable; 0 says so plainly.
+      size: size === undefined ? 0 : fontSizeFromGrid(size, themeSizPerWindow),
+      color: el.getAttribute('foregroundcolor'),
+      family: el.getAttribute('font'),
+      valign: el.getAttribute('valign'),
+      halign: el.getAttribute('halign'),
+    };
+    table[key] = rec;
+    if (rec.family && !families.includes(rec.family)) families.push(rec.family);
+  }
+  return { table, families };
+}
+
+export function loadCustomFonts__(themeRoot: Element, callback: () => void): void {
+  const omv = context.omv;
+  if (!omv) {
+    callback();
+    return;
+  }
+  const { table, families } = readFontTypes(themeRoot, omv.themeSizPerWindow ?? 1);
+  omv.fontAttr = table;
+  for (const family of families) declareFontFace(family, fontFileUrl(omv.basedir, omv.hardPaths.fonts, family), logLine);
+  _waitForFontLoading_(families, callback);
+}
