@@ -1,0 +1,46 @@
+// The screen manager service: its record (uxState) with the operations of screen set-up, window lookup,
+// the trash, the screen block and the z-order layers attached.
+import { kv } from '../namespace';
+import { uxState, type UXState } from './uxState';
+import { afterLayout, init, onScreenResize, setCursor } from './screenSetup';
+import { cleanupTrash, intersectWnd, trashWnd } from '../wnd/registry';
+import { blockScreen, blockZindex, isBelowBlock, isScreenBlocked, unblockScreen } from '../mode/screenBlock';
+import { getZindex } from '../mode/zLayers';
+
+export interface UXmanager extends UXState {
+  init: typeof init;
+  onScreenResize: typeof onScreenResize;
+  afterLayout: typeof afterLayout;
+  setCursor: typeof setCursor;
+  getRootTag(): HTMLElement | null;
+  trashWnd: typeof trashWnd;
+  cleanupTrash: typeof cleanupTrash;
+  _intersectWnd: typeof intersectWnd;
+  blockScreen: typeof blockScreen;
+  unblockScreen: typeof unblockScreen;
+  isScreenBlocked: typeof isScreenBlocked;
+  blockZindex: typeof blockZindex;
+  isBelowBlock: typeof isBelowBlock;
+  getZindex: typeof getZindex;
+  setEventListener(fn: ((code: number) => void) | null): void;
+}
+
+export const UX: UXmanager = Object.assign(uxState, {
+  init,
+  onScreenResize,
+  afterLayout,
+  setCursor,
+  getRootTag: () => uxState.rootPane?.tag ?? null,
+  trashWnd,
+  cleanupTrash,
+  _intersectWnd: intersectWnd,
+  blockScreen,
+  unblockScreen,
+  isScreenBlocked,
+  blockZindex,
+  isBelowBlock,
+  getZindex,
+  setEventListener(fn: ((code: number) => void) | null) { uxState.options.onEvent = fn; },
+});
+
+kv.UX = kv.UXmanager = UX;
