@@ -87,7 +87,7 @@ describe('CTransition ticks', () => {
   it('a sequence of 3 values over 1000 ms shows them at the first three ticks and holds the third', () => {
     const runner = new CTransition(TICK);
     const seen: number[] = [];
-    const unit = vi.fn((_el: unknown, _name: string, v: number) => { seen.push(v); });
+    const unit = vi.fn((_el: unknown, _name: string, v: number, _pos?: number) => { seen.push(v); });
     runner.add({ element: box(), time: 1000, timing: 'linear', styles: { X: { sequence: [5, 6, 7], unit } } });
     vi.advanceTimersByTime(3 * TICK);
     expect(seen).toEqual([5, 6, 7]);
