@@ -64,6 +64,8 @@ const surfaces = new Map<string, HTMLCanvasElement>();
 const harness = {
   async setContext(spec: Record<string, unknown>, runOnMobile = false): Promise<void> {
     kv.g.runOnMobile = runOnMobile;
+    // The viewer switches its log on at start.
+    kv.Log?.init?.(true);
     surfaces.forEach((c) => c.remove());
     surfaces.clear();
     context.omv = (await revive(spec)) as ViewerContext;
