@@ -11,6 +11,8 @@ import { CTrace } from '../core/trace';
 import { Log } from '../core/log';
 import { $getOuter } from '../util/layout';
 import '../util/meta';
+import '../util/url';
+import '../util/object';
 
 const ANDROID_STOCK = 'Mozilla/5.0 (Linux; U; Android 2.3.6; en-us; Nexus S Build/GRK39F) AppleWebKit/533.1 ' +
   '(KHTML, like Gecko) Version/4.0 Mobile Safari/533.1';
@@ -286,5 +288,23 @@ describe('on-screen console', () => {
     Log.log('fifth');
     expect(Array.from(box.childNodes).map((n) => n.textContent!.split(' ')[0])).toEqual(['third', 'fourth', 'fifth']);
     expect((box.lastChild as HTMLElement).textContent).toBe('fifth');
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['getElement on a text node', () => DOM.getElement(document.createTextNode('x') as any, 'a'), null],
+    ['getElementsByTagName without a root', () => DOM.getElementsByTagName(null, 'div'), []],
+    ['getElementRect of nothing', () => HCL.getElementRect(null as any), { x: 0, y: 0, w: 0, h: 0 }],
+    ['getElementBorderWidth of nothing', () => HCL.getElementBorderWidth(null as any),
+      { left: 0, top: 0, right: 0, bottom: 0, w: 0, h: 0 }],
+    ['getElementInnerRect of nothing', () => HCL.getElementInnerRect(null as any), { x: 0, y: 0, w: 0, h: 0 }],
+    ['$addParamToURL with a lone surrogate', () => kv.$addParamToURL('a.html', 'q', '\uD800'), 'a.html'],
+    ['$bind of something not callable', () => kv.$bind(undefined)(), undefined],
+    ['setText of nothing', () => DOM.setText(null, 'x'), undefined],
+    ['$getVerticalCenter of a detached element', () => kv.$getVerticalCenter(document.createElement('div')), 0],
+  ])('%s gives a harmless result', (_name, call, expected) => {
+    collectTrace();
+    expect(call()).toEqual(expected);
   });
 });

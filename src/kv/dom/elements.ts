@@ -5,7 +5,7 @@ import { setAttributes, type AttributeRecord } from './attributes';
 
 /** Depth-first, in document order, through the root's element children. */
 export function getElement(root: Element | Document | null | undefined, id: string): HTMLElement | null {
-  if (!root || id == null) return null;
+  if (!root?.children || id == null) return null;
   const stack: Element[] = Array.from(root.children).reverse();
   while (stack.length) {
     const el = stack.pop()!;
@@ -16,7 +16,7 @@ export function getElement(root: Element | Document | null | undefined, id: stri
 }
 
 export function getElementsByTagName(root: Element | Document | null | undefined, tag: string): Element[] {
-  if (!root || !tag) return [];
+  if (typeof root?.getElementsByTagName !== 'function' || !tag) return [];
   return Array.from(root.getElementsByTagName(tag));
 }
 
@@ -75,7 +75,7 @@ export const putBefore = <T extends Node>(fresh: T, ref: Node): T => insertBesid
 
 /** Replaces the text of the element's first text child, or appends one. */
 export function setText(el: Node | null | undefined, text: unknown): void {
-  if (!el) return;
+  if (!el?.childNodes) return;
   const value = text == null ? '' : String(text);
   for (const child of Array.from(el.childNodes)) {
     if (child.nodeType === 3) {

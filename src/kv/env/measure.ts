@@ -146,7 +146,7 @@ export function getElementRect(el: Element, out?: Partial<Rect>): Rect {
 }
 
 export function getElementBorderWidth(el: Element): BoxEdges {
-  const style = computedOf(el) ?? (el as HTMLElement).style;
+  const style = el && el.nodeType === 1 ? computedOf(el) ?? (el as HTMLElement).style : undefined;
   const side = (s: 'left' | 'top' | 'right' | 'bottom'): number => {
     if (!style) return 0;
     const Cap = s.charAt(0).toUpperCase() + s.slice(1);

@@ -41,8 +41,12 @@ export function $checkNaN(value: unknown): number {
 }
 
 /** A function that calls `fn` on `obj` with `args`, whatever it is called with. */
-export function $bind<R>(fn: (...a: any[]) => R, obj?: unknown, args?: unknown[] | unknown): () => R {
+export function $bind<R>(fn: (...a: any[]) => R, obj?: unknown, args?: unknown[] | unknown): () => R | undefined {
   const list = args === undefined ? [] : Array.isArray(args) ? args : [args];
+  if (typeof fn !== 'function') {
+    report('errorParameter', fn, '$bind()');
+    return () => undefined;
+  }
   return () => fn.apply(obj, list);
 }
 

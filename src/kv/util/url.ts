@@ -1,5 +1,6 @@
 // Page address parameters.
 import { kv } from '../namespace';
+import { report } from '../core/trace';
 
 /** The raw (undecoded) value of the first `name=` piece of the address's query, or undefined. */
 export function $getParamFromURL(url: string | null | undefined, name: string | null | undefined): string | undefined {
@@ -21,7 +22,13 @@ export function $getParamFromURL(url: string | null | undefined, name: string | 
 
 export function $addParamToURL(url: string, name: string, value: unknown): string {
   const text = url == null ? '' : String(url);
-  return text + (text.indexOf('?') >= 0 ? '&' : '?') + name + '=' + encodeURIComponent(String(value));
+  try {
+    return text + (text.indexOf('?') >= 0 ? '&' : '?') + name + '=' + encodeURIComponent(String(value));
+  } catch (e) {
+    // a lone surrogate cannot be encoded
+    report('errorParameter', e, '$addParamToURL()');
+    return text;
+  }
 }
 
 kv.$getParamFromURL = $getParamFromURL;
