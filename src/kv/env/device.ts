@@ -10,6 +10,13 @@ const PROBE_TRANSFORMS: Array<[string, string]> = [
 
 const cache: { css3d?: boolean } = {};
 
+export interface BrowserInfo {
+  type: string;
+  ver1?: string;
+  ver2?: string;
+  ver3?: string;
+}
+
 const engine = (): string => envTokens()[0] ?? '';
 const browser = (): string => envTokens()[1] ?? '';
 const platform = (): string => envTokens()[2] ?? '';
@@ -81,6 +88,16 @@ export const DV = {
     if (cache.css3d === undefined) cache.css3d = probeCSS3D();
     return cache.css3d ?? false;
   },
+  /** First two letters of the platform's language. */
+  getLanguage(): string {
+    const nav: any = typeof navigator !== 'undefined' ? navigator : {};
+    return String(nav.language || nav.userLanguage || nav.browserLanguage || '').substring(0, 2);
+  },
+  getBrowser(): BrowserInfo {
+    const t = envTokens();
+    return { type: t[1] ?? '', ver1: t[3], ver2: t[4], ver3: t[5] };
+  },
+  getBrowserType: (): string => envTokens()[1] ?? '',
   supportCanvas(): boolean {
     if (typeof document === 'undefined') return false;
     try {

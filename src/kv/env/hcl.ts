@@ -1,7 +1,7 @@
 // `HCL`: the environment (detected once from the user agent), device questions, measuring, styles and
 // style rules, gathered as one service record.
 import { kv } from '../namespace';
-import { environment, envTokens, parseEnvironment } from './environment';
+import { environment, parseEnvironment } from './environment';
 import { DV } from './device';
 import {
   getViewportWidth, getViewportHeight, getScrollX, getScrollY, getElementRect, getElementX, getElementY,
@@ -9,13 +9,6 @@ import {
 } from './measure';
 import { getCssRule, addCssRule } from './cssRules';
 import { setStyle, setStyles, readStyle, PREFIXED_STYLES } from './styles';
-
-export interface BrowserInfo {
-  type: string;
-  ver1?: string;
-  ver2?: string;
-  ver3?: string;
-}
 
 export const HCL = {
   DV,
@@ -36,15 +29,9 @@ export const HCL = {
       body.style.marginBottom = '0px';
     }
   },
-  getLanguage(): string {
-    const nav: any = typeof navigator !== 'undefined' ? navigator : {};
-    return String(nav.language || nav.userLanguage || nav.browserLanguage || '').substring(0, 2);
-  },
-  getBrowser(): BrowserInfo {
-    const t = envTokens();
-    return { type: t[1] ?? '', ver1: t[3], ver2: t[4], ver3: t[5] };
-  },
-  getBrowserType: (): string => envTokens()[1] ?? '',
+  getLanguage: DV.getLanguage,
+  getBrowser: DV.getBrowser,
+  getBrowserType: DV.getBrowserType,
   getViewportWidth,
   getViewportHeight,
   getScrollX,

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { parseUserAgent } from './userAgent';
 import { HCL } from './hcl';
 import { environment } from './environment';
@@ -73,5 +73,15 @@ describe('device questions', () => {
     expect(HCL.getBrowser()).toEqual({ type: 'iphone', ver1: '7', ver2: '0', ver3: '4' });
     expect(HCL.getBrowserType()).toBe('iphone');
     expect(HCL.envTokens).toEqual(['WebKit', 'iphone', 'ios', '7', '0', '4']);
+  });
+
+  it.each([['de-DE', 'de'], ['ja', 'ja'], ['', '']])('reads the language %j as %j', (language, code) => {
+    vi.stubGlobal('navigator', { language });
+    try {
+      expect(HCL.getLanguage()).toBe(code);
+      expect(HCL.DV.getLanguage()).toBe(code);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
