@@ -107,8 +107,3 @@ export const DV = {
     }
   },
 };
-
-/** Forgets the cached 3D answer; for tests that change the document. */
-export function resetDeviceCache(): void {
-  delete cache.css3d;
-}
