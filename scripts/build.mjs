@@ -27,7 +27,7 @@ await build({
   outdir: out,
   bundle: true,
   format: 'iife',
-  target: ['es2019', 'chrome70', 'safari12'],
+  target: ['es2020'],
   sourcemap: 'linked',
   minify: process.argv.includes('--minify'),
   logLevel: 'warning',

@@ -2,15 +2,33 @@
 // the viewer by these names, and the framework loader looks its hooks up here.
 import { kv } from './kv';
 import { context } from './album/viewerContext';
+import { startValues } from './album/startValues';
+import { _buildAlbum_, _checkIfIOS_, _getClipArea_, parseXML_ } from './album/buildAlbum';
+import * as constants from './shell/constants';
+import { startViewer_, isTouchEventSupported_ } from './shell/startViewer';
+import { onKvInit, onKvLayout, onKvRun } from './shell/lifecycleHooks';
+import { getBrowserType_ } from './shell/browserType';
+import { parseAlbumData_ } from './shell/loadDocuments';
+import { kelvo_onKvRun } from './shell/viewDispatch';
+import { getI18NString_ } from './shell/messages';
+import * as drawing from './album/drawing';
 
 type Globals = Record<string, unknown>;
 
 export function installGlobals(target: Globals = window as unknown as Globals): void {
   target.kv = kv;
   Object.defineProperty(target, 'omv', { get: () => context.omv, configurable: true });
+  for (const key of ['basedir', 'album_lang'] as const) {
+    Object.defineProperty(target, key, {
+      get: () => startValues[key], set: (v: string) => { startValues[key] = v; }, configurable: true,
+    });
+  }
   Object.assign(target, {
     // viewer shell
+    ...constants, startViewer_, isTouchEventSupported_, onKvInit, onKvLayout, onKvRun, getBrowserType_,
+    parseAlbumData_, kelvo_onKvRun, getI18NString_,
     // album composition
+    _buildAlbum_, parseXML_, _getClipArea_, _checkIfIOS_, ...drawing,
     // page navigation
     // photo viewer
     // native bridge

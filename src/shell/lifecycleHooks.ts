@@ -1,0 +1,40 @@
+// The three hooks the framework loader calls, in this order, once per page load.
+import { kv } from '../kv/namespace';
+import { g } from './registry';
+import { getBrowserType_ } from './browserType';
+import { RESIZE_POLL_MS, startReloadPoll } from './reloadPoll';
+import { chooseAlbumSource } from './albumRecord';
+import { startValues } from '../album/startValues';
+import { MSG_BAD_ALBUM } from '../album/buildAlbum';
+import { alertUser } from './report';
+import { parseAlbumData_ } from './loadDocuments';
+import { kelvo_onKvRun } from './viewDispatch';
+import { deviceAngle, shapeDisagrees } from './deviceShape';
+
+export function onKvInit(): void {
+  g.runOnMobile = getBrowserType_() === 'mobile';
+  if (!g.runOnMobile) {
+    window.addEventListener('resize', () => startReloadPoll(RESIZE_POLL_MS));
+  }
+  const UX = kv.UX;
+  UX?.init?.({ debug: false, enlarge: false, type: UX.SYS_NO_VIEWPORT | UX.SYS_FIX_SCREEN | UX.SYS_USE_RIGHTCLICK });
+  kv.Log?.init?.(true, { console: false });
+}
+
+export function onKvLayout(): void {}
+
+export function onKvRun(): void {
+  if (g.runOnMobile && shapeDisagrees(window.innerWidth, window.innerHeight, deviceAngle())) {
+    window.location.reload();
+    return;
+  }
+  const choice = chooseAlbumSource(window.location.href);
+  if (choice.kind === 'badRecord') {
+    alertUser(MSG_BAD_ALBUM);
+    return;
+  }
+  const { source } = choice;
+  startValues.basedir = source.basedir;
+  startValues.album_lang = source.album_lang;
+  parseAlbumData_(source.albumUrl, source.themeUrl, kelvo_onKvRun);
+}
