@@ -6,6 +6,10 @@ import { afterLayout, init, onScreenResize, setCursor } from './screenSetup';
 import { cleanupTrash, intersectWnd, trashWnd } from '../wnd/registry';
 import { blockScreen, blockZindex, isBelowBlock, isScreenBlocked, unblockScreen } from '../mode/screenBlock';
 import { getZindex } from '../mode/zLayers';
+import { showToast } from './toast';
+import { waitBox } from './waitBox';
+import { messageBox } from './messageBox';
+import './CDialog';
 
 export interface UXmanager extends UXState {
   init: typeof init;
@@ -23,6 +27,9 @@ export interface UXmanager extends UXState {
   isBelowBlock: typeof isBelowBlock;
   getZindex: typeof getZindex;
   setEventListener(fn: ((code: number) => void) | null): void;
+  showToast: typeof showToast;
+  waitBox: typeof waitBox;
+  messageBox: typeof messageBox;
 }
 
 export const UX: UXmanager = Object.assign(uxState, {
@@ -41,6 +48,9 @@ export const UX: UXmanager = Object.assign(uxState, {
   isBelowBlock,
   getZindex,
   setEventListener(fn: ((code: number) => void) | null) { uxState.options.onEvent = fn; },
+  showToast,
+  waitBox,
+  messageBox,
 });
 
 kv.UX = kv.UXmanager = UX;

@@ -176,3 +176,48 @@ export function isDescendantOf(el: Node | null | undefined, ancestor: Node | nul
 export function bodyMargin(side: 'marginLeft' | 'marginTop'): number {
   return document.body ? int(document.body.style[side]) : 0;
 }
+
+/** Timers on the event manager's tick; plain platform timers stand in when it has not loaded. */
+interface FallbackTimer { handle: ReturnType<typeof setTimeout>; fn: () => void; ms: number; repeat: boolean }
+const fallbackTimers = new Map<number, FallbackTimer>();
+let fallbackNextId = -1;
+
+function startFallback(fn: () => void, ms: number, repeat: boolean): number {
+  const id = fallbackNextId--;
+  const t: FallbackTimer = { handle: 0 as any, fn, ms, repeat };
+  t.handle = repeat ? setInterval(fn, ms) : setTimeout(() => { fallbackTimers.delete(id); fn(); }, ms);
+  fallbackTimers.set(id, t);
+  return id;
+}
+
+export function timerOnce(fn: () => void, ms: number): number {
+  const em = eventManager();
+  return em ? em.setTimeout(fn, ms) : startFallback(fn, ms, false);
+}
+
+export function timerRepeat(fn: () => void, ms: number): number {
+  const em = eventManager();
+  return em ? em.setInterval(fn, ms) : startFallback(fn, ms, true);
+}
+
+export function timerRemove(id: number): void {
+  const t = fallbackTimers.get(id);
+  if (t) {
+    if (t.repeat) clearInterval(t.handle); else clearTimeout(t.handle);
+    fallbackTimers.delete(id);
+    return;
+  }
+  if (id > 0) eventManager()?.remove(id);
+}
+
+/** Restarts a timer's countdown. */
+export function timerRefresh(id: number): void {
+  const t = fallbackTimers.get(id);
+  if (t) {
+    timerRemove(id);
+    const fresh = t.repeat ? setInterval(t.fn, t.ms) : setTimeout(() => { fallbackTimers.delete(id); t.fn(); }, t.ms);
+    fallbackTimers.set(id, { ...t, handle: fresh });
+    return;
+  }
+  if (id > 0) eventManager()?.refresh(id);
+}
