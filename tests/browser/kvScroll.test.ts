@@ -119,6 +119,44 @@ describe('scroll: flick', () => {
   }));
 });
 
+describe('scroll: bars and operations', () => {
+  const bars = { indicator: { scroll: { width: 8, cssBar: 'bar', cssBtn: 'thumb' } } };
+
+  function barState(g: GesturePage) {
+    return g.page.evaluate(() => {
+      const bar = document.querySelector('#scrollFrame .bar') as HTMLElement;
+      const th = bar.firstElementChild as HTMLElement;
+      return { display: bar.style.display, opacity: bar.style.opacity, height: bar.style.height,
+        thumbTop: th.style.top, thumbHeight: th.style.height };
+    });
+  }
+
+  it('the bar shows while dragged, its thumb follows, and it fades after the release', () => withScroll(bars, async (g) => {
+    expect(await barState(g)).toMatchObject({ display: 'none', height: '300px', thumbTop: '0px', thumbHeight: '180px' });
+    await g.page.mouse.move(X, 300);
+    await g.page.mouse.down();
+    await g.page.mouse.move(X, 200, { steps: 2 });
+    expect(await barState(g)).toMatchObject({ display: 'block', opacity: '1', thumbTop: '60px' });
+    await g.wait(500);
+    await g.page.mouse.up();
+    await g.wait(100);
+    expect(await barState(g)).toMatchObject({ display: 'block', opacity: '0' });
+  }));
+
+  it('$kvScrollTo keeps the offset within the ends; $kvScrollBy steps from where it stands', () => withScroll(bars, async (g) => {
+    const top = (f: string) => g.page.evaluate((fn) => {
+      const el = document.getElementById('list') as any;
+      new Function('el', fn)(el);
+      return el.style.top as string;
+    }, f);
+    expect(await top('el.$kvScrollTo(-150, 0)')).toBe('-150px');
+    expect((await barState(g)).thumbTop).toBe('90px');
+    expect(await top('el.$kvScrollBy(-100, 0)')).toBe('-200px');
+    expect(await top('el.$kvScrollTo(30, 0)')).toBe('0px');
+    expect(await top('el.$kvScrollBy(-20, 0); el.$kvScrollReset()')).toBe('0px');
+  }));
+});
+
 describe('scroll: taps by touch', () => {
   it.each([
     ['with propagate a tap on an entry gives no synthetic click', { mouseDrag: { propagate: true } }, ['start']],

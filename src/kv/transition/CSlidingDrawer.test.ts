@@ -4,7 +4,6 @@ import { kv } from '../namespace';
 import { CDoorLock } from './CDoorLock';
 import { CSlidingDrawer } from './CSlidingDrawer';
 import { CTransition } from './CTransition';
-import '../event/EventManager';
 
 /** A lock whose moves finish only when the test says so. */
 class ManualLock extends CDoorLock {

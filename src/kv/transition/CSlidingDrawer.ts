@@ -2,6 +2,7 @@
 // (always on WebKit engines) or with the framework-wide transition runner.
 import { kv } from '../namespace';
 import { CDoorLock } from './CDoorLock';
+import { EventManager } from '../event/EventManager';
 import { computedStyle, isWebKit, setStyle } from '../event/links';
 
 /** Defaults of the drawer options. */
@@ -94,7 +95,7 @@ export class CSlidingDrawer extends CDoorLock {
       setStyle(el, 'transitionDuration', '0ms');
       done();
     };
-    kv.EventManager.setTimeout(() => {
+    EventManager.setTimeout(() => {
       // Already there: no transition would run and no end event would come.
       if (parseFloat(computedStyle(el, style)) === to) {
         setStyle(el, style, `${to}px`);
