@@ -10,20 +10,22 @@ export const MAX_CHECKS = 100;
 export const PROBE_TEXT = 'iWlMm.1,Wi;Q!w';
 const PROBE_SIZE_PX = 50;
 const PROBE_OFFSET_PX = -200;
-/** The face a probe starts in; its width is the one a loaded family must differ from. */
-const FALLBACK_FAMILY = 'monospace';
+/**
+ * Faces a probe starts in. Two of different kinds: a monospaced theme face can measure like the
+ * monospaced fallback, a serif one like the serif fallback, hardly any like both.
+ */
+const FALLBACK_FAMILIES = ['monospace', 'serif'];
 
 export interface FontProbe {
-  /** The probe's width now. */
-  width(): number;
+  /** True once the probe's width differs from its first measure. */
+  changed(): boolean;
   remove(): void;
 }
 
-export type ProbeFactory = (family: string) => { probe: FontProbe; first: number };
+export type ProbeFactory = (family: string) => FontProbe;
 
 interface FamilyWait {
   probe: FontProbe | null;
-  first: number;
   timer: ReturnType<typeof setInterval> | null;
 }
 
@@ -41,10 +43,7 @@ export function _waitForFontLoading_(families: readonly string[], callback: () =
     return;
   }
   const wait: FontWait = { families: [], loaded: 0, checks: 0, called: false, callback };
-  for (const family of families) {
-    const { probe, first } = makeProbe(family);
-    wait.families.push({ probe, first, timer: null });
-  }
+  for (const family of families) wait.families.push({ probe: makeProbe(family), timer: null });
   for (const f of wait.families) {
     if (check(wait, f)) return;
     f.timer = setInterval(() => { check(wait, f); }, CHECK_INTERVAL_MS);
@@ -54,7 +53,7 @@ export function _waitForFontLoading_(families: readonly string[], callback: () =
 /** One check of one family; true when the wait is over. */
 function check(wait: FontWait, f: FamilyWait): boolean {
   if (wait.called) return true;
-  if (f.probe && f.probe.width() !== f.first) {
+  if (f.probe && f.probe.changed()) {
     wait.loaded++;
     f.probe.remove();
     f.probe = null;
@@ -89,12 +88,13 @@ export function quoteFamily(family: string): string {
 }
 
 /**
- * A probe laid out off the screen. Its first width is measured in the fallback face and only then is
- * the family applied, so a face that is already loaded (a second build) is found at the first check.
+ * A probe laid out off the screen: the text once per fallback face. The first widths are measured in
+ * the fallbacks alone and only then is the family put in front, so a face that is already loaded (a
+ * second build) is found at the first check.
  */
-export function domProbe(family: string): { probe: FontProbe; first: number } {
-  const span = document.createElement('span');
-  const s = span.style;
+export function domProbe(family: string): FontProbe {
+  const box = document.createElement('div');
+  const s = box.style;
   s.position = 'absolute';
   s.left = PROBE_OFFSET_PX + 'px';
   s.top = PROBE_OFFSET_PX + 'px';
@@ -104,13 +104,18 @@ export function domProbe(family: string): { probe: FontProbe; first: number } {
   s.fontWeight = 'normal';
   s.letterSpacing = '0';
   s.whiteSpace = 'nowrap';
-  s.fontFamily = FALLBACK_FAMILY;
-  span.textContent = PROBE_TEXT;
-  (document.body ?? document.documentElement).appendChild(span);
-  const first = span.getBoundingClientRect().width;
-  s.fontFamily = quoteFamily(family) + ', ' + FALLBACK_FAMILY;
+  const spans = FALLBACK_FAMILIES.map((fallback) => {
+    const span = document.createElement('span');
+    span.style.fontFamily = fallback;
+    span.textContent = PROBE_TEXT;
+    box.appendChild(span);
+    return span;
+  });
+  (document.body ?? document.documentElement).appendChild(box);
+  const first = spans.map((span) => span.getBoundingClientRect().width);
+  spans.forEach((span, i) => { span.style.fontFamily = quoteFamily(family) + ', ' + FALLBACK_FAMILIES[i]; });
   return {
-    first,
-    probe: { width: () => span.getBoundingClientRect().width, remove: () => span.remove() },
+    changed: () => spans.some((span, i) => span.getBoundingClientRect().width !== first[i]),
+    remove: () => box.remove(),
   };
 }

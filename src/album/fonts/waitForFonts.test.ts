@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHECK_INTERVAL_MS, MAX_CHECKS, _waitForFontLoading_, quoteFamily, type ProbeFactory } from './waitForFonts';
+
+/** Probes whose width changes when the test says a family has loaded. */
+function fakeProbes() {
+  const width = new Map<string, number>();
+  const removed: string[] = [];
+  const factory: ProbeFactory = (family) => {
+    width.set(family, 100);
+    return { changed: () => width.get(family) !== 100, remove: () => removed.push(family) };
+  };
+  return { factory, removed, load: (family: string) => width.set(family, 120) };
+}
+
+describe('font wait', () => {
+  beforeEach(() => { vi.useFakeTimers(); });
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('calls back at once without families', () => {
+    const cb = vi.fn();
+    _waitForFontLoading_([], cb, fakeProbes().factory);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends as soon as the last family changes its width, once, and removes every probe', () => {
+    const p = fakeProbes();
+    const cb = vi.fn();
+    _waitForFontLoading_(['A', 'B', 'C'], cb, p.factory);
+    p.load('A');
+    p.load('B');
+    vi.advanceTimersByTime(CHECK_INTERVAL_MS * 3);
+    expect(cb).not.toHaveBeenCalled();
+    p.load('C');
+    vi.advanceTimersByTime(CHECK_INTERVAL_MS);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(p.removed.sort()).toEqual(['A', 'B', 'C']);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(10_000);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('finishes in the first check when every face is already there', () => {
+    const p: ProbeFactory = () => ({ changed: () => true, remove: () => {} });
+    const cb = vi.fn();
+    _waitForFontLoading_(['A', 'B'], cb, p);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    // families, time at which the 100th check falls
+    [1, (MAX_CHECKS - 1) * CHECK_INTERVAL_MS],
+    [3, Math.ceil(MAX_CHECKS / 3 - 1) * CHECK_INTERVAL_MS],
+  ])('with %d missing families gives up after 100 checks in all (%d ms)', (n, at) => {
+    const p = fakeProbes();
+    const cb = vi.fn();
+    _waitForFontLoading_(['A', 'B', 'C'].slice(0, n), cb, p.factory);
+    vi.advanceTimersByTime(at - 1);
+    expect(cb).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('counts the checks of a loaded family towards the time-out', () => {
+    const p = fakeProbes();
+    const cb = vi.fn();
+    _waitForFontLoading_(['A', 'B'], cb, p.factory);
+    p.load('A');
+    // Two timers tick together, so the shared count reaches 100 after 50 rounds less the loading one.
+    vi.advanceTimersByTime(49 * CHECK_INTERVAL_MS);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+});
+
+it.each([
+  ['Roboto-Regular', '"Roboto-Regular"'],
+  ['a"b\\c', '"a\\"b\\\\c"'],
+])('family %s is quoted as %s', (family, quoted) => {
+  expect(quoteFamily(family)).toBe(quoted);
+});
