@@ -61,11 +61,15 @@ describe('CSlidingDrawer', () => {
     delete kv.Transition;
   });
 
-  it('with the style transition: slides at the next tick, completes on the transition end', () => {
+  it.each([
+    ['useCSS', true, false],
+    ['a WebKit engine without useCSS', false, true],
+  ])('with the style transition (%s): slides at the next tick, completes on the transition end', (_what, useCSS, webKit) => {
+    kv.HCL = { DV: { isWebKit: () => webKit } };
     const wnd = fakeWindow({ top: '-60px' });
     const onOpen = vi.fn();
     const onClose = vi.fn();
-    const drawer = new CSlidingDrawer(wnd, { style: 'top', useCSS: true, timeSlide: 300, onOpen, onClose });
+    const drawer = new CSlidingDrawer(wnd, { style: 'top', useCSS, timeSlide: 300, onOpen, onClose });
     drawer.open();
     expect(wnd.shown).toBe(true);
     expect(wnd.tag.style.transitionDuration).toBe('300ms');
