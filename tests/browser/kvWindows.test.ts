@@ -161,6 +161,47 @@ describe('positions on real layout', () => {
   });
 });
 
+describe('lookups and coordinates', () => {
+  it('finds the shown windows under a page point, right and bottom edges outside', async () => {
+    const page = await openPage(800, 600);
+    const r = await page.evaluate(() => {
+      const kv = (window as any).kv;
+      const make = (id: string, left: number, top: number, show: boolean) => {
+        const w = new kv.CWnd(null, id, '', new kv.CPosition({ type: 'overlap', width: 100, height: 100, coord: { left: `${left}px`, top: `${top}px` } }),
+          new kv.CMode(), { cssFrame: id === 'b' ? 'picked' : '' });
+        w.create();
+        w.init(show);
+        return w;
+      };
+      make('a', 0, 0, true);
+      make('b', 50, 50, true);
+      make('hidden', 0, 0, false);
+      const ids = (x: number, y: number, cls?: string) => (kv.UX._intersectWnd(x, y, cls) ?? []).map((w: any) => w.tagId);
+      return { both: ids(50, 50), last: ids(149, 149), edge: ids(150, 149), outside: ids(400, 400), picked: ids(60, 60, 'picked') };
+    });
+    expect(r).toEqual({ both: ['a', 'b'], last: ['b'], edge: [], outside: [], picked: ['b'] });
+    await page.close();
+  });
+
+  it('zooms the view port and converts page points with the zoom factor', async () => {
+    const page = await openPage(800, 600);
+    const r = await page.evaluate(() => {
+      const kv = (window as any).kv;
+      const w = new kv.CWnd(null, 'zoomed', '', new kv.CPosition({ type: 'overlap', width: 400, height: 300, coord: { left: '100px', top: '50px' } }), new kv.CMode(), {});
+      w.create();
+      w.init(true);
+      w.setZoom(2);
+      const inside = document.createElement('div');
+      inside.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+      w.draw(inside);
+      const b = inside.getBoundingClientRect();
+      return { zoom: w.getZoom(), vpZoom: w.tagVP.style.zoom, point: w.clientToViewportCoord(300, 250), covered: [b.width, b.height] };
+    });
+    expect(r).toEqual({ zoom: 2, vpZoom: '2', point: { x: 100, y: 100 }, covered: [400, 300] });
+    await page.close();
+  });
+});
+
 describe('modal window over the screen block', () => {
   it('lies above the block while shown and is back at z-order 8 after hiding', async () => {
     const page = await openPage(800, 600);
@@ -194,6 +235,78 @@ describe('modal window over the screen block', () => {
     expect(r.shown.below).toEqual([true, false]);
     expect(r.hidden).toEqual({ z: '8', corner: 'under_VIEWPORT_', blocked: false });
     expect(r.events).toEqual([1, 2]);
+    await page.close();
+  });
+});
+
+describe('dragging, dialogs and the wait box on real layout', () => {
+  it('a draggable window follows a right-button drag and keeps its new place', async () => {
+    const page = await openPage(800, 600);
+    await page.evaluate(() => {
+      const kv = (window as any).kv;
+      const w = new kv.CWnd(null, 'dragme', '', new kv.CPosition({ type: 'overlap', width: 100, height: 80, coord: { left: '50px', top: '60px' } }),
+        new kv.CMode(), { type: kv.CWnd.TYPE_DRAG, styles: { background: '#c00' } });
+      w.create();
+      w.init(true);
+    });
+    await page.mouse.move(100, 100);
+    await page.mouse.down({ button: 'right' });
+    await page.mouse.move(130, 110, { steps: 4 });
+    await page.mouse.move(160, 140, { steps: 4 });
+    await page.mouse.up({ button: 'right' });
+    const r = await page.evaluate(() => {
+      const w = (window as any).kv.$W('dragme');
+      const b = w.tag.getBoundingClientRect();
+      return { box: [b.left, b.top], wnd: [w.left, w.top], coord: w.position.data.coord };
+    });
+    expect(r.box).toEqual([110, 100]);
+    expect(r.wnd).toEqual([110, 100]);
+    expect(r.coord).toEqual({ left: '110px', top: '100px' });
+    await page.close();
+  });
+
+  it('a dialog 400 px wide puts its two buttons at 75 and 201 along its bottom edge', async () => {
+    const page = await openPage(800, 600);
+    const r = await page.evaluate(() => {
+      const kv = (window as any).kv;
+      const dlg = new kv.CDialog('Question', {}, { size: { w: 400, h: 300 } }).create();
+      dlg.doModal();
+      const frame = dlg.tag.getBoundingClientRect();
+      const boxes = ['ok', 'cancel'].map((n) => {
+        const b = dlg.buttons[n].el.getBoundingClientRect();
+        return [b.left - frame.left, frame.bottom - b.bottom, b.width, b.height, dlg.buttons[n].el.textContent];
+      });
+      const vp = dlg.tagVP.getBoundingClientRect();
+      return { frame: [frame.left, frame.top, frame.width, frame.height], boxes, vpBottom: vp.bottom - frame.top, hit: document.elementFromPoint(5, 5)!.id };
+    });
+    expect(r.frame).toEqual([200, 150, 400, 300]);
+    expect(r.boxes).toEqual([[75, 0, 120, 30, 'OK'], [201, 0, 120, 30, 'Cancel']]);
+    // title bar 46, then the view port less the button row and its gap
+    expect(r.vpBottom).toBe(300 - 36);
+    expect(r.hit).toBe('kv$SYS_modalBlock');
+    await page.close();
+  });
+
+  it('the wait box fits its text into the spinner height and sits in the waiting layer', async () => {
+    const page = await openPage(1280, 720);
+    const r = await page.evaluate(() => {
+      const kv = (window as any).kv;
+      kv.UX.waitBox(true, 'Loading a rather long list of albums from the server, please wait a moment');
+      const w = kv.$W('kv$SYS_waitbox');
+      const box = document.getElementById('kv$SYS_waitbox_text')!;
+      const frame = w.tag.getBoundingClientRect();
+      return {
+        frame: [frame.left, frame.top, frame.width, frame.height],
+        z: w.tag.style.zIndex,
+        fits: box.scrollHeight <= box.clientHeight,
+        font: parseInt(box.style.fontSize, 10),
+      };
+    });
+    expect(r.frame).toEqual([440, 313, 400, 93]);
+    expect(r.z).toBe('920001');
+    expect(r.fits).toBe(true);
+    expect(r.font).toBeLessThanOrEqual(26);
+    expect(r.font).toBeGreaterThan(5);
     await page.close();
   });
 });

@@ -4,7 +4,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 async function loadFramework(): Promise<{ kv: any; reports: unknown[][] }> {
   vi.resetModules();
   document.body.innerHTML = '';
-  document.head.querySelectorAll('style').forEach((s) => s.remove());
+  document.head.querySelectorAll('style, meta[name=viewport]').forEach((s) => s.remove());
   const { kv } = await import('../index');
   const reports: unknown[][] = [];
   kv.Trace = { DEBUG: 1000, log: (...a: unknown[]) => reports.push(a), level: vi.fn() };
@@ -205,5 +205,54 @@ describe('dialog', () => {
     const dlg = new kv.CDialog('', {}, {}).create();
     dlg.show();
     expect([dlg.width, dlg.height]).toEqual([Math.trunc(kv.UX.width * 0.6), Math.trunc(kv.UX.height * 0.7)]);
+  });
+});
+
+describe('viewport entry', () => {
+  const stubDevice = (kv: any, answers: Record<string, boolean>) => {
+    kv.HCL = { ...kv.HCL, DV: Object.fromEntries(Object.entries(answers).map(([k, v]) => [k, () => v])) };
+  };
+  const viewportContent = () => Array.from(document.getElementsByName('viewport')).pop()?.getAttribute('content');
+
+  it.each([
+    ['a low-density iOS device', { isIOS: true }, 1, {}, 'initial-scale=1.0; maximum-scale=1.0; user-scalable=0;'],
+    ['an iPhone of density 2', { isIOS: true, isIphone: true }, 2, {},
+      `width=${2 * 1024}; height=${2 * 768}; user-scalable=0; initial-scale=0.5; minimum-scale=0.5; maximum-scale=0.5;`],
+    ['an iPad of density 2', { isIOS: true, isIpad: true }, 2, {},
+      `width=${2 * 1024}; height=${2 * 768}; user-scalable=0; initial-scale=0.5; minimum-scale=0.5; maximum-scale=0.5;`],
+    ['an enlarged iPad of density 2', { isIOS: true, isIpad: true }, 2, { enlarge: true }, 'initial-scale=1.0; maximum-scale=1.0; user-scalable=0;'],
+    ['a density-2 zemlo', { isZemlo: true }, 2, {},
+      'initial-scale=0.5, maximum-scale=0.5, minimum-scale=0.5, user-scalable=0, width=device-width, height=device-height'],
+  ])('is rewritten on %s', async (_name, answers, ratio, extra, want) => {
+    const { kv } = await loadFramework();
+    stubDevice(kv, answers);
+    (window as any).devicePixelRatio = ratio;
+    Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
+    kv.UX.init({ ...extra });
+    expect(viewportContent()).toBe(want);
+    (window as any).devicePixelRatio = 1;
+  });
+
+  it('stays as the page wrote it with the viewer flags, and touch scrolling stays possible without them', async () => {
+    const { kv } = await loadFramework();
+    stubDevice(kv, { isIOS: true });
+    const meta = document.createElement('meta');
+    meta.name = 'viewport';
+    meta.content = 'width=device-width';
+    document.head.appendChild(meta);
+    kv.UX.init({ type: VIEWER_FLAGS(kv) });
+    expect(viewportContent()).toBe('width=device-width');
+    meta.remove();
+    const { kv: kv2 } = await loadFramework();
+    const spy = vi.spyOn(window, 'addEventListener');
+    kv2.UX.init();
+    expect(spy.mock.calls.map((c) => c[0])).not.toContain('touchmove');
+    spy.mockRestore();
+  });
+
+  it('drops the address-bar flag away from phones', async () => {
+    const { kv } = await loadFramework();
+    kv.UX.init({ type: kv.UX.SYS_NO_ADDR_BAR });
+    expect(kv.UX.options.type & kv.UX.SYS_NO_ADDR_BAR).toBe(0);
   });
 });
