@@ -2,7 +2,15 @@
 // flag), and the same picture decoded off the main thread, which is what gets drawn.
 import type { Picture } from '../model/pageRecord';
 
-export type LoadedPicture = Picture & { decoded?: ImageBitmap | null };
+export type LoadedPicture = Picture & { decoded?: ImageBitmap | null; masked?: MaskedCopy | null };
+
+/** A picture with its masks applied, as its cell shows it, and the page area it covers. */
+export interface MaskedCopy {
+  canvas: HTMLCanvasElement;
+  /** What it was built from: the cell, the crop and which mask pictures were ready. */
+  key: string;
+  area: { x: number; y: number; w: number; h: number };
+}
 
 /** What to draw for a picture, or null while it cannot be drawn (not loaded, failed, dropped). */
 export function drawSource(pic: LoadedPicture | undefined | null): CanvasImageSource | null {
@@ -25,6 +33,11 @@ export function dropPicture(pic: LoadedPicture | undefined | null): void {
   if (!pic) return;
   pic.decoded?.close();
   pic.decoded = null;
+  if (pic.masked) {
+    // A canvas gives its pixels back at once when emptied, not only when it is collected.
+    pic.masked.canvas.width = pic.masked.canvas.height = 0;
+    pic.masked = null;
+  }
   pic.onload = null;
   pic.onerror = null;
   pic.removeAttribute('src');

@@ -7,8 +7,8 @@ import { alertUser, logLine } from '../../shell/report';
 import { chooseSourceRect, hasRotation, isQuarterTurn, type SourceRect } from './crop';
 import { blendRect, maskedArea } from './maskArea';
 import { squashRatio } from './squash';
-import { clipTo } from './surface';
-import { drawSource, hasFailed, pictureSize, type LoadedPicture } from '../loading/picture';
+import { clipTo, surfaceSize } from './surface';
+import { drawSource, hasFailed, pictureSize, type LoadedPicture, type MaskedCopy } from '../loading/picture';
 import type { Rect } from '../viewerContext';
 
 /** Draws the layer once per image cell; the last cell's pass decides pictures against frames. */
@@ -62,11 +62,11 @@ function imageCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: Viewer
     if (!S) continue;
     ctx.save();
     if (R.maskList && R.maskList.length > 0) {
-      const area = createMaskedImage_(omv, cell, R, S, src);
-      if (area && omv.bufferCanvas) {
-        // The buffer shows only where the page already has colour.
+      const copy = maskedCopy(omv, cell, pic, R, S, src);
+      if (copy) {
+        // The masked picture shows only where the page already has colour.
         ctx.globalCompositeOperation = 'source-atop';
-        ctx.drawImage(omv.bufferCanvas, area.x, area.y, area.w, area.h, area.x, area.y, area.w, area.h);
+        ctx.drawImage(copy.canvas, copy.area.x, copy.area.y);
       }
     } else {
       drawCellPicture(ctx, omv, cell, R, S, src);
@@ -128,28 +128,60 @@ export function detectVerticalSquash(pic: LoadedPicture, src: CanvasImageSource)
 }
 
 /**
- * Builds a masked picture in the buffer surface and gives the area it occupies there. Only that area is
- * cleared and later composited, which gives the same pixels as treating the whole buffer.
+ * The masked picture of a cell, built once and kept with the picture: every pass of the image layer and
+ * every redraw of the page shows the same pixels, and building costs several times a plain drawing. It
+ * is built again when the cell, the crop or the readiness of a mask picture changes.
+ */
+function maskedCopy(
+  omv: ViewerContext, cell: ImageCellRecord, pic: LoadedPicture, R: ScreenRect, S: SourceRect, src: CanvasImageSource,
+): MaskedCopy | null {
+  const masks = R.maskList ?? [];
+  const key = [R.x, R.y, R.w, R.h, S.x, S.y, S.w, S.h, cell.angle ?? '', masks.map((m) => (drawSource(m.imgTag) ? 1 : 0)).join('')].join(',');
+  if (pic.masked?.key === key) return pic.masked;
+  const area = createMaskedImage_(omv, cell, R, S, src);
+  const B = omv.bufferCanvas;
+  if (!area || !B) return null;
+  const canvas = pic.masked?.canvas ?? document.createElement('canvas');
+  canvas.width = area.w;
+  canvas.height = area.h;
+  canvas.getContext('2d')?.drawImage(B, 0, 0);
+  return (pic.masked = { canvas, key, area });
+}
+
+/**
+ * Builds a masked picture in the buffer surface and gives the page area it covers. The buffer holds just
+ * that area (its origin at the area's corner): pixels outside it stay transparent, and transparent
+ * pixels composited source-atop change nothing, so this gives the pixels of a page-sized buffer while
+ * clearing, copying and compositing far less.
  */
 export function createMaskedImage_(
   omv: ViewerContext, cell: ImageCellRecord, R: ScreenRect, S: SourceRect, src: CanvasImageSource,
 ): Rect | null {
   const B = omv.bufferCtx;
-  if (!B) {
+  const page = surfaceSize(omv);
+  if (!B || !page) {
     logLine('bufferCanvas NOT ready');
     return null;
   }
   const masks = R.maskList ?? [];
-  const area = maskedArea(R, masks, B.canvas.width, B.canvas.height);
+  const area = maskedArea(R, masks, page.w, page.h);
   if (!area) return null;
+  const canvas = B.canvas;
+  // A surface that a page's pending drawing still refers to is copied whole at its next change, so a
+  // page-sized buffer would cost a page copy per masked picture. Resizing clears it.
+  if (canvas.width !== area.w || canvas.height !== area.h) {
+    canvas.width = area.w;
+    canvas.height = area.h;
+  } else {
+    B.clearRect(0, 0, area.w, area.h);
+  }
   B.save();
-  B.clearRect(area.x, area.y, area.w, area.h);
+  B.translate(-area.x, -area.y);
   drawCellPicture(B, omv, cell, R, S, src);
   B.restore();
 
   B.save();
-  // Unbounded operators touch everything inside the clip; nothing outside the area is ever composited.
-  clipTo(B, area);
+  B.translate(-area.x, -area.y);
   // Mask: the photo stays where the mask is opaque; blend: drawn over the photo.
   B.globalCompositeOperation = masks[0]?.effect === 'mask' ? 'destination-atop' : 'source-over';
   for (const m of masks) {

@@ -1,5 +1,5 @@
 // The page surfaces the views own: the marks the renderer keeps on each, and their preparation.
-import { context, type Rect, type ViewerContext } from '../viewerContext';
+import { context, type Rect, type Size, type ViewerContext } from '../viewerContext';
 import { alertUser } from '../../shell/report';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../shell/constants';
 
@@ -24,16 +24,26 @@ export function initPageContext_(ctx: PageContext): void {
   if (!canvas.style.transform) canvas.style.transform = 'translate3d(0px, 0px, 0px)';
   const omv = context.omv;
   if (!omv) return;
-  if (!omv.bufferCanvas) {
+  const size = surfaceSizes.get(omv);
+  if (!omv.bufferCanvas || !size) {
     const buffer = document.createElement('canvas');
     buffer.width = canvas.width;
     buffer.height = canvas.height;
     omv.bufferCanvas = buffer;
     omv.bufferCtx = buffer.getContext('2d') ?? undefined;
-  } else if (omv.bufferCanvas.width !== canvas.width || omv.bufferCanvas.height !== canvas.height) {
+    surfaceSizes.set(omv, { w: canvas.width, h: canvas.height });
+  } else if (size.w !== canvas.width || size.h !== canvas.height) {
     alertUser(MSG_CANVAS_SIZE);
   }
 }
+
+/**
+ * The page surfaces' size, fixed by the first one. The buffer surface itself is fitted to each masked
+ * picture (see createMaskedImage_), so it no longer tells that size.
+ */
+const surfaceSizes = new WeakMap<ViewerContext, Size>();
+
+export const surfaceSize = (omv: ViewerContext): Size | undefined => surfaceSizes.get(omv);
 
 export function clipArea(omv: ViewerContext, region: number): Rect | undefined {
   if (region === REGION_LEFT) return omv.clipLeft;

@@ -22,7 +22,7 @@ function badge(people: PersonRecord[], orientation: 'horizontal' | 'vertical' = 
     fontPeople: { name: 'T', size: 10, color: '#fff' }, fontPerson: { name: 'P', size: 10, color: '#fff' } };
 }
 const pageWith = (cell: PeopleCellRecord): PageRecord =>
-  ({ id: '1', attr: {}, img: new CellMap(), text: new CellMap(), caption: new CellMap(), people: new CellMap().set('1', cell), imgCnt: 0, peopleCnt: 0 });
+  ({ id: '1', attr: {}, img: new CellMap(), text: new CellMap(), caption: new CellMap(), people: new CellMap<PeopleCellRecord>().set('1', cell), imgCnt: 0, peopleCnt: 0 });
 
 function draw(cell: PeopleCellRecord, orientation: 'horizontal' | 'vertical' = 'horizontal') {
   context.omv = omv(orientation);

@@ -1,0 +1,62 @@
+// Shared set-up of the drawing benchmarks: Chromium with a blank page holding the drawing harness,
+// bundled from the sources, and a landscape book context like the fixtures'.
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const BOOK = { w: 1220, h: 610 };
+
+export async function openBenchPage() {
+  const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
+      '--disable-sync', '--js-flags=--expose-gc'],
+  });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e));
+  page.on('dialog', (d) => { console.error('alert:', d.message()); void d.dismiss(); });
+  const out = await build({
+    entryPoints: [join(root, 'tests', 'browser', 'drawingHarness.ts')],
+    bundle: true, format: 'iife', write: false, target: ['chrome70'], logLevel: 'error',
+  });
+  await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
+  await page.addScriptTag({ content: out.outputFiles[0].text });
+  return { browser, page, close: () => browser.close() };
+}
+
+/** The viewer context of a 1280 × 800 landscape window, with the given page records. */
+export function bookContext(pages) {
+  return {
+    orientation: 'horizontal',
+    FullHDSiz: { w: 1920, h: 1080 },
+    themeSizeRatioPerFull: 1 / 3, themeSizPerWindow: 0.5, windowRatioPerFull: 2 / 3,
+    windowSiz: { x: 30, y: 60, w: BOOK.w, h: BOOK.h }, offx: 30, offy: 60,
+    clipLeft: { x: 0, y: 0, w: BOOK.w / 2, h: BOOK.h }, clipRight: { x: BOOK.w / 2, y: 0, w: BOOK.w / 2, h: BOOK.h },
+    clipAll: { x: 0, y: 0, w: BOOK.w, h: BOOK.h },
+    lang: 'en-US', _isIOS: false, numPages: pages.length, imageList: [], imageListLen: 0,
+    fontAttr: { default_font: { size: 28, color: '#ffffff', family: 'DejaVu Sans', valign: null, halign: null } },
+    currentOrientation: { pages, width: 1280, height: 720, defaultAspectRatio: 16 / 9 },
+  };
+}
+
+/** A page of four photo cells, two on each half of the spread. */
+export function fourPhotoPage(id, paths, maskPicture) {
+  const cells = [[40, 60], [320, 60], [660, 300], [920, 300]].map(([x, y], i) => [String(i + 1), {
+    horizontal: { x, y, w: 250, h: 250, z: 1, frameCellList: [],
+      ...(maskPicture ? { maskList: [{ effect: 'mask', imgTag: maskPicture }] } : {}) },
+    path: paths[i], imageListIdx: i,
+  }]);
+  return {
+    id, attr: { horizontal: { x: 0, y: 0, w: BOOK.w, h: BOOK.h, bgColor: '#204060' } },
+    img: { $cells: cells }, text: { $cells: [] }, caption: { $cells: [] }, people: { $cells: [] },
+    imgCnt: paths.length, peopleCnt: 0,
+  };
+}
+
+export const fmt = (ms) => `${ms.toFixed(1)} ms`;
