@@ -224,3 +224,25 @@ describe('trash and lookups', () => {
     expect(w.opts.titleBar.height).toBe(46);
   });
 });
+
+describe('deriving with constructor functions', () => {
+  it('a window class made with $Inherit builds through Reflect.construct and overrides hooks', async () => {
+    const { kv } = await freshFramework();
+    const calls: string[] = [];
+    function CPanel(this: any, id: string) {
+      const self = Reflect.construct(kv.CWnd, [null, id, '', overlap(kv), new kv.CMode(), {}], new.target ?? CPanel);
+      self.kind = 'panel';
+      return self;
+    }
+    kv.$Inherit(CPanel, kv.CWnd);
+    CPanel.prototype.init = function (this: any, show: boolean) {
+      calls.push('init');
+      kv.CWnd.prototype.init.call(this, show);
+    };
+    const p = new (CPanel as any)('panel1').create();
+    p.init(true);
+    expect(calls).toEqual(['init']);
+    expect([p instanceof kv.CWnd, p.kind, p.shown, kv.$W('panel1') === p, p.mode.wnd === p]).toEqual([true, 'panel', true, true, true]);
+    expect(kv.$classOf(CPanel, kv.CPane)).toBe(true);
+  });
+});
