@@ -202,6 +202,33 @@ describe('lookups and coordinates', () => {
   });
 });
 
+describe('title bar', () => {
+  it('makes room for the close button, which hides the window and then calls onClose', async () => {
+    const page = await openPage(800, 600);
+    await page.evaluate(async () => {
+      const kv = (window as any).kv;
+      const icon = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><rect width="20" height="20" fill="red"/></svg>');
+      const w = new kv.CWnd(null, 'closable', 'A title', new kv.CPosition({ type: 'overlap', width: 300, height: 200, coord: { left: '10px', top: '10px' } }),
+        new kv.CMode(), { titleBar: { height: 30, btnClose: { normal: icon } } });
+      (window as any).closeCalls = [];
+      w.onClose = () => (window as any).closeCalls.push(w.shown);
+      w.create();
+      w.init(true);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    const before = await page.evaluate(() => {
+      const tb = document.getElementById('closable_kvTB')!;
+      const btn = document.getElementById('closable_kvBtnClose')!.getBoundingClientRect();
+      return { pad: tb.style.paddingRight, width: tb.getBoundingClientRect().width, btn: [btn.right, btn.top] };
+    });
+    expect(before).toEqual({ pad: '32px', width: 300, btn: [310, 10] });
+    await page.mouse.click(300, 20);
+    const after = await page.evaluate(() => ({ closeCalls: (window as any).closeCalls, display: document.getElementById('closable')!.style.display }));
+    expect(after).toEqual({ closeCalls: [false], display: 'none' });
+    await page.close();
+  });
+});
+
 describe('modal window over the screen block', () => {
   it('lies above the block while shown and is back at z-order 8 after hiding', async () => {
     const page = await openPage(800, 600);
