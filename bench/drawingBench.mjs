@@ -45,9 +45,9 @@ export function bookContext(pages) {
   };
 }
 
-/** A page of four photo cells, two on each half of the spread. */
+/** A page of up to four photo cells, two on each half of the spread. */
 export function fourPhotoPage(id, paths, maskPicture) {
-  const cells = [[40, 60], [320, 60], [660, 300], [920, 300]].map(([x, y], i) => [String(i + 1), {
+  const cells = [[40, 60], [660, 300], [320, 60], [920, 300]].slice(0, paths.length).map(([x, y], i) => [String(i + 1), {
     horizontal: { x, y, w: 250, h: 250, z: 1, frameCellList: [],
       ...(maskPicture ? { maskList: [{ effect: 'mask', imgTag: maskPicture }] } : {}) },
     path: paths[i], imageListIdx: i,
@@ -56,6 +56,17 @@ export function fourPhotoPage(id, paths, maskPicture) {
     id, attr: { horizontal: { x: 0, y: 0, w: BOOK.w, h: BOOK.h, bgColor: '#204060' } },
     img: { $cells: cells }, text: { $cells: [] }, caption: { $cells: [] }, people: { $cells: [] },
     imgCnt: paths.length, peopleCnt: 0,
+  };
+}
+
+/** Collects the page's long tasks (50 ms and more, as the browser reports them) from now on. Runs in the page. */
+export function watchMainThread() {
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration); });
+  observer.observe({ type: 'longtask' });
+  return () => {
+    observer.disconnect();
+    return { longest: Math.max(0, ...longTasks), count: longTasks.length };
   };
 }
 

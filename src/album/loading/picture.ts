@@ -2,7 +2,13 @@
 // flag), and the same picture decoded off the main thread, which is what gets drawn.
 import type { Picture } from '../model/pageRecord';
 
-export type LoadedPicture = Picture & { decoded?: ImageBitmap | null; masked?: MaskedCopy | null };
+export type LoadedPicture = Picture & {
+  /** The picture decoded, drawn in place of the element. */
+  decoded?: ImageBitmap | null;
+  masked?: MaskedCopy | null;
+  /** Dropped with its page: a load still under way ends without a word. */
+  dropped?: boolean;
+};
 
 /** A picture with its masks applied, as its cell shows it, and the page area it covers. */
 export interface MaskedCopy {
@@ -31,6 +37,7 @@ export const hasFailed = (pic: HTMLImageElement): boolean => pic.complete && pic
 /** Lets go of a picture's pixels: the decoded copy and the element's source. */
 export function dropPicture(pic: LoadedPicture | undefined | null): void {
   if (!pic) return;
+  pic.dropped = true;
   pic.decoded?.close();
   pic.decoded = null;
   if (pic.masked) {
@@ -43,44 +50,68 @@ export function dropPicture(pic: LoadedPicture | undefined | null): void {
   pic.removeAttribute('src');
 }
 
-/**
- * Decodes a loaded picture away from the main thread. Drawing an element that has only loaded decodes
- * it at the first draw, on the main thread, which stalls a page turn on large photos.
- */
-export async function decodePicture(pic: HTMLImageElement): Promise<ImageBitmap | null> {
-  if (typeof createImageBitmap !== 'function') return null;
-  try {
-    return await createImageBitmap(pic);
-  } catch {
-    return null;
-  }
+/** Reads a file as a blob: over http, from blob: addresses, and from file:// where the web view allows it. */
+function readBlob(path: string): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.onload = () => {
+      const blob = xhr.response as Blob | null;
+      // Local files answer with status 0.
+      if ((xhr.status === 200 || xhr.status === 0) && blob && blob.size > 0) resolve(blob);
+      else reject(new Error(String(xhr.status)));
+    };
+    xhr.onerror = () => reject(new Error('read'));
+    try {
+      xhr.open('GET', path);
+      xhr.responseType = 'blob';
+      xhr.send();
+    } catch (e) {
+      reject(e);
+    }
+  });
+}
+
+/** Loads through the element alone, where a file cannot be read as a blob or decoded from one. */
+function loadThroughElement(pic: LoadedPicture, path: string, settled: (pic: LoadedPicture, ok: boolean) => void): void {
+  pic.onload = () => {
+    pic.onload = pic.onerror = null;
+    if (pic.dropped) return;
+    pic.loaded = true;
+    settled(pic, true);
+  };
+  pic.onerror = () => {
+    pic.onload = pic.onerror = null;
+    if (pic.dropped) return;
+    pic.loaded = false;
+    settled(pic, false);
+  };
+  pic.src = path;
 }
 
 /**
  * Starts loading a picture; `settled` is called once, after it has loaded and been decoded (true) or
- * failed (false). Nothing is called after `dropPicture`.
+ * failed (false), and never after `dropPicture`. The file is decoded from a blob by createImageBitmap,
+ * which works off the main thread: an element that has only loaded is decoded at its first drawing, on
+ * the main thread (over 100 ms for a 12-megapixel photo), and so is a bitmap made from such an element.
  */
 export function loadPicture(path: string, settled: (pic: LoadedPicture, ok: boolean) => void): LoadedPicture {
   const pic = new Image() as LoadedPicture;
-  pic.decoding = 'async';
-  pic.onload = () => {
-    pic.onload = pic.onerror = null;
-    void decodePicture(pic).then((bitmap) => {
-      // Dropped while decoding: the page has left the window.
-      if (!pic.getAttribute('src')) {
-        bitmap?.close();
+  if (typeof createImageBitmap !== 'function') {
+    loadThroughElement(pic, path, settled);
+    return pic;
+  }
+  readBlob(path)
+    .then((blob) => createImageBitmap(blob))
+    .then((bitmap) => {
+      if (pic.dropped) {
+        bitmap.close();
         return;
       }
       pic.decoded = bitmap;
       pic.loaded = true;
       settled(pic, true);
+    }, () => {
+      if (!pic.dropped) loadThroughElement(pic, path, settled);
     });
-  };
-  pic.onerror = () => {
-    pic.onload = pic.onerror = null;
-    pic.loaded = false;
-    settled(pic, false);
-  };
-  pic.src = path;
   return pic;
 }
