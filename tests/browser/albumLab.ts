@@ -163,6 +163,50 @@ const lab = {
     return { parse, build, numPages: context.omv!.numPages, photos: context.omv!.imageListLen };
   },
 
+  /** What must hold of any model that was built, however odd its documents: plain numbers, a consistent photo list. */
+  invariants(): string[] {
+    const omv = context.omv;
+    const bad: string[] = [];
+    if (!omv || !omv._ready) return bad;
+    const rec = omv.currentOrientation;
+    if (omv.numPages !== rec.pages.length) bad.push('numPages ' + omv.numPages + ' != ' + rec.pages.length);
+    if (omv.imageListLen !== omv.imageList.length) bad.push('imageListLen');
+    const finite = (where: string, r: unknown) => {
+      if (!r) return;
+      for (const k of ['x', 'y', 'w', 'h']) {
+        if (!Number.isFinite((r as any)[k])) bad.push(where + '.' + k + ' = ' + (r as any)[k]);
+      }
+    };
+    finite('pageSiz', rec.pageSiz);
+    let photos = 0;
+    rec.pages.forEach((page, n) => {
+      if (!page) return;
+      finite(n + '.attr', page.attr[omv.orientation]);
+      let waits = 0;
+      for (const [id, c] of page.img) {
+        finite(n + '.img.' + id, c[omv.orientation]);
+        if (c.path !== undefined) waits++;
+        if (c.imageListIdx !== undefined) {
+          photos++;
+          if (omv.imageList[c.imageListIdx]?.url !== c.path) bad.push(n + '.img.' + id + ' list entry');
+        }
+        for (const f of c[omv.orientation]?.frameCellList ?? []) {
+          if (![f.left, f.top, f.width, f.height, f.zIndex].every(Number.isFinite)) bad.push(n + '.frame');
+        }
+      }
+      for (const [id, c] of page.people) {
+        finite(n + '.people.' + id, c[omv.orientation]);
+        waits += c.person.length;
+      }
+      for (const [id, c] of page.text) finite(n + '.text.' + id, c[omv.orientation]);
+      for (const [id, c] of page.caption) finite(n + '.caption.' + id, c[omv.orientation]);
+      if (page.imgCnt !== waits) bad.push(n + '.imgCnt ' + page.imgCnt + ' != ' + waits);
+      if (page.peopleButton) finite(n + '.peopleButton', page.peopleButton);
+    });
+    if (photos !== omv.imageList.length) bad.push('photo list holds ' + omv.imageList.length + ' for ' + photos + ' photos');
+    return bad;
+  },
+
   take,
 };
 
