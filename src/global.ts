@@ -12,6 +12,7 @@ import { parseAlbumData_ } from './shell/loadDocuments';
 import { kelvo_onKvRun } from './shell/viewDispatch';
 import { getI18NString_ } from './shell/messages';
 import * as drawing from './album/drawing';
+import * as albumModel from './album/model/freeFunctions';
 
 type Globals = Record<string, unknown>;
 
@@ -28,7 +29,7 @@ export function installGlobals(target: Globals = window as unknown as Globals): 
     ...constants, startViewer_, isTouchEventSupported_, onKvInit, onKvLayout, onKvRun, getBrowserType_,
     parseAlbumData_, kelvo_onKvRun, getI18NString_,
     // album composition
-    _buildAlbum_, parseXML_, _getClipArea_, _checkIfIOS_, ...drawing,
+    _buildAlbum_, parseXML_, _getClipArea_, _checkIfIOS_, ...drawing, ...albumModel,
     // page navigation
     // photo viewer
     // native bridge
