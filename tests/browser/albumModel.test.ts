@@ -70,6 +70,10 @@ describe('cover and prologue', () => {
     expect(b.logs).toContain('SILLY! : Tablet');
   });
 
+  it('passes over the blends of a text cell', () => {
+    expect(cell(b.model.pages[0].text, '2').horizontal.maskList).toBeUndefined();
+  });
+
   it('gives a text-only prologue one blank cell over the plane cell with the frames of cell "1" only', () => {
     const page = b.model.pages[1];
     expect(ids(page.img)).toEqual(['1']);

@@ -36,7 +36,8 @@ export function util_getLayoutInfoFromXML_(cell: Element, env: CellReadEnv): Lay
         break;
       }
       case 'Presentation':
-        readPresentation(child, env, r);
+        // Blends of text cells are not drawn, so their pictures are not even requested.
+        readPresentation(child, env, r, cell.tagName !== 'TextCell');
         break;
       case 'Context':
         forEachChild(child, (pref) => {
@@ -58,7 +59,7 @@ export function util_getLayoutInfoFromXML_(cell: Element, env: CellReadEnv): Lay
   return yields ? info : undefined;
 }
 
-function readPresentation(p: Element, env: CellReadEnv, r: CellReading): void {
+function readPresentation(p: Element, env: CellReadEnv, r: CellReading, masks: boolean): void {
   const border = numberAttr(p, 'internalborder');
   if (border !== undefined) r.info.internalborder = toSize(border, env.conv);
   const column = numberAttr(p, 'column');
@@ -67,6 +68,7 @@ function readPresentation(p: Element, env: CellReadEnv, r: CellReading): void {
   forEachChild(p, (child) => {
     const tag = child.tagName;
     if (tag === 'mask' || tag === 'blend') {
+      if (!masks) return;
       const screen = screenOf(child);
       if (!screen) return;
       (r.masks[screen] ??= []).push(readMask(child, tag, env));
