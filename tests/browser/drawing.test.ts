@@ -18,12 +18,12 @@ beforeAll(async () => {
 });
 afterAll(async () => { await close?.(); await browser?.close(); });
 
-async function book(mobile = false, prefill?: string) {
+async function book(mobile = false, prefill?: string, overrides: Record<string, unknown> = {}) {
   await page.evaluate(async ([spec, mobile, w, h, prefill]) => {
     const d = (window as any).__drawing;
     await d.setContext(spec, mobile);
     d.surface('s', w, h, prefill);
-  }, [landscapeBook(), mobile, BOOK.w, BOOK.h, prefill] as const);
+  }, [{ ...landscapeBook(), ...overrides }, mobile, BOOK.w, BOOK.h, prefill] as const);
 }
 
 const load = (n: number) => page.evaluate((n) => (window as any).__drawing.load(n), n);
@@ -79,6 +79,29 @@ describe('renderPage_', () => {
     expect(await rgb(200, 85)).toEqual(RGB.yellow);
     expect(await rgb(200, 200)).toEqual(RGB.red);
     expect(await rgb(70, 200)).toEqual(RGB.page);
+  });
+
+  it('draws later masks of a list that starts with a blend as ordinary pictures over the photo', async () => {
+    await drawn(PAGES.blendThenMask);
+    expect(await rgb(150, 200)).toEqual(RGB.green);
+    expect(await rgb(250, 200)).toEqual(RGB.red);
+    expect(await rgb(290, 200)).toEqual(RGB.yellow);
+  });
+
+  it('scales the landscape background picture into the spread', async () => {
+    await drawn(PAGES.background);
+    expect(await rgb(300, 300)).toEqual(RGB.green);
+    expect(await rgb(900, 300)).toEqual(RGB.yellow);
+  });
+
+  it('draws photos through the squash correction on iOS', async () => {
+    await book(false, undefined, { _isIOS: true });
+    await drawn(PAGES.twoPhotos);
+    expect(await rgb(150, 125)).toEqual(RGB.red);
+    expect(await rgb(150, 199)).toEqual(RGB.red);
+    expect(await rgb(150, 201)).toEqual(RGB.page);
+    const ratio = await page.evaluate(() => (window as any).__drawing.omv().currentOrientation.pages[1].img.get('1').vertSquashRatio);
+    expect(ratio).toBe(1);
   });
 
   it('turns a photo by 90 degrees inside its cell', async () => {
