@@ -100,6 +100,20 @@ describe('unloadImagesInPage_', () => {
     expect(after).toEqual({ tags: [null, null], sources: [null, null], closed: [true, true], loadDone: false });
   });
 
+  it('lets go of the masked copy of a photo', async () => {
+    await load(PAGES.masked);
+    const widths = await page.evaluate((n) => {
+      const w = window as any;
+      w.__drawing.render('s', n, 3, true);
+      const pic = w.__drawing.omv().currentOrientation.pages[n].img.get('1').imgTag;
+      const canvas = pic.masked.canvas;
+      const before = canvas.width;
+      w.unloadImagesInPage_(n);
+      return [before, canvas.width, pic.masked];
+    }, PAGES.masked);
+    expect(widths).toEqual([300, 0, null]);
+  });
+
   it('answers a load cut short, and pictures of that load do not count for the next one', async () => {
     const result = await page.evaluate(async (n) => {
       const w = window as any;

@@ -1,6 +1,6 @@
 // The image layer of a page: pictures with their crops, rotations, masks and blends, and the frames,
 // stacked by the z values of each cell and its first frame.
-import type { ViewerContext } from '../viewerContext';
+import type { Rect, ViewerContext } from '../viewerContext';
 import type { ImageCellRecord, PageRecord, ScreenRect } from '../model/pageRecord';
 import { kv } from '../../kv/namespace';
 import { alertUser, logLine } from '../../shell/report';
@@ -9,7 +9,6 @@ import { blendRect, maskedArea } from './maskArea';
 import { squashRatio } from './squash';
 import { clipTo, surfaceSize } from './surface';
 import { drawSource, hasFailed, pictureSize, type LoadedPicture, type MaskedCopy } from '../loading/picture';
-import type { Rect } from '../viewerContext';
 
 /** Draws the layer once per image cell; the last cell's pass decides pictures against frames. */
 export function drawByZIndex(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {
