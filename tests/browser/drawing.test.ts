@@ -72,6 +72,21 @@ describe('renderPage_', () => {
     expect(await rgb(120, 120)).toEqual(RGB.red);
   });
 
+  it('lets the pass of the last cell decide: pictures drawn over the frames again', async () => {
+    // Cell "1" (z 2) puts its frame (z 3) over the photos; the pass of cell "2" (no frames) draws the photos again.
+    await drawn(PAGES.twoPasses);
+    expect(await rgb(200, 200)).toEqual(RGB.red);
+    expect(await rgb(320, 320)).toEqual(RGB.green);
+    expect(await rgb(800, 125)).toEqual(RGB.blue);
+  });
+
+  it('alerts on a surface whose size differs from the first', async () => {
+    seen.alerts.length = 0;
+    await page.evaluate(() => (window as any).__drawing.surface('other', 100, 100));
+    expect(seen.alerts).toEqual(['Canvas size not consistent in initPageContext_()']);
+    seen.alerts.length = 0;
+  });
+
   it('lets a blend reach beyond its cell by its margins', async () => {
     await drawn(PAGES.blend);
     expect(await rgb(90, 200)).toEqual(RGB.yellow);
