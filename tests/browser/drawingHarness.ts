@@ -10,10 +10,30 @@ installGlobals(window as unknown as Record<string, unknown>);
 /** One painting step of a fixture picture. */
 export type PaintOp =
   | ['fill', string, number, number, number, number]
-  | ['circle', string, number, number, number];
+  | ['circle', string, number, number, number]
+  /** Seeded random colours over the whole picture: decodes like a photo, not like a flat colour. */
+  | ['noise', string, number];
 
-/** A picture painted in the page: `{ $pic: { w, h, ops } }`, loaded as an image element (or `$url` for a path). */
+/** A picture painted in the page: `{ $pic: { w, h, ops } }`, loaded as an image element (`$path` gives its address instead). */
 export interface PicSpec { $pic: { w: number; h: number; ops: PaintOp[]; type?: string; quality?: number } }
+
+function noise(ctx: CanvasRenderingContext2D, w: number, h: number, seed: number): void {
+  const img = ctx.createImageData(w, h);
+  const d = new Uint32Array(img.data.buffer);
+  // One random colour per 4 × 4 block, about as hard to decode as a photo.
+  let x = seed | 1;
+  const row = new Uint32Array(Math.ceil(w / 4));
+  for (let y = 0; y < h; y++) {
+    if (y % 4 === 0) {
+      for (let b = 0; b < row.length; b++) {
+        x ^= x << 13; x ^= x >>> 17; x ^= x << 5;
+        row[b] = (x & 0x00ffffff) | 0xff000000;
+      }
+    }
+    for (let i = 0; i < w; i++) d[y * w + i] = row[i >> 2];
+  }
+  ctx.putImageData(img, 0, 0);
+}
 
 function paint(spec: PicSpec['$pic']): HTMLCanvasElement {
   const c = document.createElement('canvas');
@@ -22,7 +42,8 @@ function paint(spec: PicSpec['$pic']): HTMLCanvasElement {
   const ctx = c.getContext('2d') as CanvasRenderingContext2D;
   for (const op of spec.ops) {
     ctx.fillStyle = op[1];
-    if (op[0] === 'fill') ctx.fillRect(op[2], op[3], op[4], op[5]);
+    if (op[0] === 'noise') noise(ctx, spec.w, spec.h, op[2]);
+    else if (op[0] === 'fill') ctx.fillRect(op[2], op[3], op[4], op[5]);
     else { ctx.beginPath(); ctx.arc(op[2], op[3], op[4], 0, Math.PI * 2); ctx.fill(); }
   }
   return c;
