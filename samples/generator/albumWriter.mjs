@@ -4,6 +4,8 @@
 /** Theme pictures are drawn at the size of a 1920 x 1080 window: three pixels per grid unit. */
 export const PX_PER_GRID = 3;
 const HIDDEN = [0, 0, 0, 0, -1];
+// The viewer draws no cover or prologue text whose top lies this low in the landscape grid or lower.
+const LOWEST_TEXT_TOP = 305;
 const FLAGS = {
   photo: { Photo: 1, Image: 1, Video: 1, Inkleaf: 1, Map: 1, Jotpad: 1, FbCheck: 1 },
   note: { Memo: 1, CityInfo: 1, HistoryInfo: 1 },
@@ -70,6 +72,9 @@ export function themeXml(theme) {
     out.push(`      <Presentation bgColor="${t.plane.bg}"/>`);
     out.push('    </PlaneCell>');
     for (const cell of t.cells) {
+      if (cell.tag === 'TextCell' && cell.h && cell.h[1] >= LOWEST_TEXT_TOP) {
+        throw new Error(`template ${t.id}: text cell ${cell.id} starts at y ${cell.h[1]}, where it would not be drawn`);
+      }
       const c = { ...cell };
       if (c.picture) c.default = c.picture(pics, c.v && c.v[4] >= 0 ? c.v : c.h);
       out.push(cellXml(c, pics));

@@ -35,16 +35,16 @@ export const theme = {
       cells: [
         { tag: 'ImageCell', id: '1', default: 'defaultCoverImage.jpg', v: L(0, 0, 360, 640), h: L(320, 30, 235, 305) },
         textCell('2', 'title', L(24, 40, 312, 60), L(332, 44, 211, 40), font(BOLD, 24, '#ffffff', 'left', 'top', '#10161d'), font(BOLD, 19, '#ffffff', 'left', 'top', '#10161d')),
-        textCell('3', 'date', L(24, 590, 312, 24), L(332, 306, 211, 16), font(CONDENSED, 10, '#ffffff', 'left', 'top', '#10161d'), font(CONDENSED, 8, '#ffffff', 'left', 'top', '#10161d')),
+        textCell('3', 'date', L(24, 590, 312, 24), L(332, 284, 211, 16), font(CONDENSED, 10, '#ffffff'), font(CONDENSED, 9, '#ffffff')),
       ],
     },
     {
       id: 'prologue', type: 'prologue', plane: { ...RIGHT, bg: '#f3f0ea' },
       cells: [
         textCell('2', 'date', L(30, 120, 300, 40), L(335, 70, 205, 30), font(BOLD, 16, INK), font(BOLD, 13, INK)),
-        textCell('3', 'CATEGORYLOCATION', L(30, 200, 300, 20), L(335, 130, 205, 14), font(CONDENSED, 8, '#b0413e'), font(CONDENSED, 7, '#b0413e')),
+        textCell('3', 'CATEGORYLOCATION', L(30, 200, 300, 20), L(335, 130, 205, 14), font(CONDENSED, 9, '#b0413e'), font(CONDENSED, 8, '#b0413e')),
         textCell('4', 'LOCATION', L(30, 222, 300, 30), L(335, 146, 205, 22), font(SERIF, 12, INK), font(SERIF, 10, INK)),
-        textCell('5', 'CATEGORYPEOPLE', L(30, 280, 300, 20), L(335, 190, 205, 14), font(CONDENSED, 8, '#b0413e'), font(CONDENSED, 7, '#b0413e')),
+        textCell('5', 'CATEGORYPEOPLE', L(30, 280, 300, 20), L(335, 190, 205, 14), font(CONDENSED, 9, '#b0413e'), font(CONDENSED, 8, '#b0413e')),
         textCell('6', 'PEOPLE', L(30, 302, 300, 30), L(335, 206, 205, 22), font(SERIF, 12, INK), font(SERIF, 10, INK)),
       ],
     },
