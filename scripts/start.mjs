@@ -1,6 +1,7 @@
 // `npm start [-- PATH] [--lang CODE]`: builds the viewer and serves it with an album on 127.0.0.1, then
 // prints the address to open. Without PATH it serves the sample album of the repository.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAlbumServer, listen } from './albumServer.mjs';
@@ -61,6 +62,8 @@ if (args.build) {
     env: { ...process.env, VIEWER_DIR: viewerDir },
   });
   if (built.status !== 0) fail('the viewer did not build (see the messages above).');
+} else if (!existsSync(join(viewerDir, 'index.html'))) {
+  fail(`the viewer is not built in ${viewerDir}; run npm start without --no-build.`);
 }
 
 const server = createAlbumServer({ viewerDir, albumDir: location.albumDir });

@@ -75,8 +75,10 @@ async function writeAlbum(painter, { dir, document, def }) {
   for (const p of pictures.items.values()) write(join(dir, 'theme', 'images', p.name), await painter.paint(p.fn, p.args, p.name));
   const families = new Set([...def.theme.fonts.map((f) => f.font),
     ...def.theme.templates.flatMap((t) => t.cells.flatMap((c) => (c.fonts ?? []).map((f) => f.font)))]);
-  for (const family of families) copyFileSync(join(FONT_DIR, `${family}.ttf`), join(dir, 'theme', 'fonts', `${family}.ttf`), mkdirSync(join(dir, 'theme', 'fonts'), { recursive: true }) && 0);
-  copyFileSync(FONT_LICENCE, join(dir, 'theme', 'fonts', 'LICENSE-DejaVu.txt'));
+  const fonts = join(dir, 'theme', 'fonts');
+  mkdirSync(fonts, { recursive: true });
+  for (const family of families) copyFileSync(join(FONT_DIR, `${family}.ttf`), join(fonts, `${family}.ttf`));
+  copyFileSync(FONT_LICENCE, join(fonts, 'LICENSE-DejaVu.txt'));
   for (const p of albumPictures(def.album)) {
     const filter = p.filter === 'sepia' ? 'sepia(0.75) contrast(1.05) brightness(1.03)' : undefined;
     write(join(dir, 'images', p.file), await painter.paint(p.fn, p.args, p.file, filter));

@@ -59,7 +59,10 @@ export async function openSample(browser: Browser, album: SampleAlbum, screen: S
   const failed: string[] = [];
   page.on('response', (r) => { if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`); });
   let lastActivity = Date.now();
-  for (const ev of ['request', 'requestfinished', 'requestfailed'] as const) page.on(ev, () => { lastActivity = Date.now(); });
+  const active = () => { lastActivity = Date.now(); };
+  page.on('request', active);
+  page.on('requestfinished', active);
+  page.on('requestfailed', active);
   page.on('requestfailed', (r) => failed.push(`failed ${r.method()} ${r.resourceType()} ${r.url()} ${r.failure()?.errorText ?? ''}`));
   const query = [album.query(served.base), screen.param].filter(Boolean).join('&');
   await page.goto(`${served.base}/HTML/index.html${query ? `?${query}` : ''}`);

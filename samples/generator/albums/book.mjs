@@ -30,7 +30,7 @@ const corner = (pos) => (pics, l) => pics.add(`frame_corner_${pos}.png`, 'photoC
 
 /** Tape across two corners of a photo. */
 function taped(cellId, screen, l, first) {
-  const [x, y, w, h] = l, s = 36, o = s / 2;
+  const [x, y, w] = l, s = 36, o = s / 2;
   return [
     frame(`${cellId}-${first}`, screen, L(x - o, y - o, s, s, 3), tapeL),
     frame(`${cellId}-${first + 1}`, screen, L(x + w - o, y - o, s, s, 3), tapeR),

@@ -565,7 +565,8 @@
         const a = (i / 64) * Math.PI * 2;
         const r = 1 + wob * (Math.sin(a * 3 + cx) * 0.5 + Math.sin(a * 5 + cy) * 0.3);
         const x = cx + Math.cos(a) * rx * r, y = cy + Math.sin(a) * ry * r;
-        i ? ctx.lineTo(x, y) : ctx.moveTo(x, y);
+        if (i) ctx.lineTo(x, y);
+        else ctx.moveTo(x, y);
       }
       ctx.closePath();
     };

@@ -240,7 +240,10 @@
     ctx.lineWidth = 5;
     ctx.stroke();
     ctx.fillStyle = '#9aa8b6';
-    for (const dx of [-9, 0, 9]) gen.roundRect(ctx, 46.5 + dx - 2, 33, 4, 24, 2), ctx.fill();
+    for (const dx of [-9, 0, 9]) {
+      gen.roundRect(ctx, 46.5 + dx - 2, 33, 4, 24, 2);
+      ctx.fill();
+    }
     return c;
   };
 
