@@ -38,7 +38,7 @@ export const SCREENS: Screen[] = [
 ];
 
 /** Log lines by which the viewer reports a file it could not find or use. */
-export const MISSING_FILE_LOG = /missing|not found|not loaded|load error|image tag null|bufferCanvas|no cell|zValue|without cellid|has no presentation|SILLY/i;
+export const MISSING_FILE_LOG = /missing|not found|not loaded|load error|failed to load|image tag null|bufferCanvas|no cell|zValue|without cellid|has no presentation|SILLY/i;
 
 export interface OpenedSample {
   page: Page;
