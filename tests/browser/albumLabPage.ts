@@ -1,20 +1,16 @@
 // Opens the album-model lab (bundled from the sources at test time) in Chromium, served over http with
 // an album folder at the top, as the viewer finds its album's theme and fonts.
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { repoRoot, watchPage } from './harness';
+import { bundleScript, watchPage } from './harness';
 // @ts-expect-error plain JS module shared with the start script
 import { createAlbumServer, listen } from '../../scripts/albumServer.mjs';
 
 export async function labDir(): Promise<{ dir: string; dispose(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'album-lab-'));
-  await build({
-    entryPoints: [join(repoRoot, 'tests', 'browser', 'albumLab.ts')],
-    bundle: true, format: 'iife', outfile: join(dir, 'lab.js'), target: ['chrome70'], logLevel: 'error',
-  });
+  writeFileSync(join(dir, 'lab.js'), await bundleScript('tests/browser/albumLab.ts'));
   writeFileSync(join(dir, 'lab.html'), '<!DOCTYPE html><html><head><meta charset="utf-8"></head>' +
     '<body style="margin:0"><script src="lab.js"></script></body></html>');
   return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };

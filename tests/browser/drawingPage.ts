@@ -1,20 +1,9 @@
 // Opens a blank page holding the drawing harness (bundled from the sources at test time) in Chromium.
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
-import { join } from 'node:path';
-import { repoRoot, watchPage } from './harness';
+import { bundleScript, watchPage } from './harness';
 
-let bundle: string | null = null;
-
-export async function harnessScript(): Promise<string> {
-  if (!bundle) {
-    const out = await build({
-      entryPoints: [join(repoRoot, 'tests', 'browser', 'drawingHarness.ts')],
-      bundle: true, format: 'iife', write: false, target: ['chrome70'], logLevel: 'error',
-    });
-    bundle = out.outputFiles[0].text;
-  }
-  return bundle;
+export function harnessScript(): Promise<string> {
+  return bundleScript('tests/browser/drawingHarness.ts');
 }
 
 export async function openDrawingPage(browser: Browser, viewport = { width: 1280, height: 800 }) {

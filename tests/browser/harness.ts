@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: Debian's Chromium through playwright-core, and the viewer served
 // with an album over http or copied beside it for file:// addresses.
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'esbuild';
 import { existsSync, mkdtempSync, cpSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname, delimiter } from 'node:path';
@@ -21,13 +22,33 @@ export function findChromium(): string {
     'or set CHROMIUM_PATH to a Chromium binary.');
 }
 
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  if (!existsSync(join(viewerDir, 'index.html'))) throw new Error(`${viewerDir} is missing: run \`npm run build\` first.`);
+/** Chromium for tests that bundle their own page and need no viewer build. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
       '--disable-sync', '--allow-file-access-from-files', ...extraArgs],
   });
+}
+
+/** Chromium for tests of the built viewer page. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  if (!existsSync(join(viewerDir, 'index.html'))) throw new Error(`${viewerDir} is missing: run \`npm run build\` first.`);
+  return launchChromium(extraArgs);
+}
+
+const bundles = new Map<string, Promise<string>>();
+
+/** A test entry under the repository bundled from the sources as one classic script, once per run. */
+export function bundleScript(entry: string): Promise<string> {
+  let text = bundles.get(entry);
+  if (!text) {
+    text = build({
+      entryPoints: [join(repoRoot, entry)], bundle: true, format: 'iife', write: false, target: ['es2020'], logLevel: 'error',
+    }).then((out) => out.outputFiles[0].text);
+    bundles.set(entry, text);
+  }
+  return text;
 }
 
 export interface ServedAlbum {

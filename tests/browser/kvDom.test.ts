@@ -2,9 +2,8 @@
 // twins, style rules (including an unreadable sheet from another origin) and the 3D probe. The framework is
 // bundled on its own so these tests do not wait for the rest of the viewer.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium, repoRoot } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { bundleScript, launchChromium } from './harness';
 
 const ORIGIN = 'http://kv.test';
 const OTHER_ORIGIN = 'http://elsewhere.test';
@@ -28,15 +27,8 @@ let browser: Browser;
 let bundle: string;
 
 beforeAll(async () => {
-  const out = await build({
-    stdin: { contents: "import { kv } from './src/kv'; (window as any).kv = kv;", resolveDir: repoRoot, loader: 'ts' },
-    bundle: true, format: 'iife', target: 'chrome70', write: false, logLevel: 'silent',
-  });
-  bundle = out.outputFiles[0].text;
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  bundle = await bundleScript('tests/fixtures/pages/kvEntry.ts');
+  browser = await launchChromium();
 });
 
 afterAll(async () => {

@@ -2,11 +2,10 @@
 // window over the screen block. The framework is bundled on its own so these tests do not wait for the
 // rest of the viewer to build.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium, fixturesDir, repoRoot } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { bundleScript, fixturesDir, launchChromium } from './harness';
 
 const ORIGIN = 'http://kv.test';
 let browser: Browser;
@@ -14,15 +13,8 @@ let bundle: string;
 const pageHtml = readFileSync(join(fixturesDir, 'pages', 'kvWindows.html'), 'utf8');
 
 beforeAll(async () => {
-  const out = await build({
-    entryPoints: [join(repoRoot, 'tests', 'fixtures', 'pages', 'kvEntry.ts')],
-    bundle: true, format: 'iife', target: 'chrome70', write: false, logLevel: 'silent',
-  });
-  bundle = out.outputFiles[0].text;
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  bundle = await bundleScript('tests/fixtures/pages/kvEntry.ts');
+  browser = await launchChromium();
 });
 
 afterAll(async () => {
