@@ -100,3 +100,9 @@ export function readStyle(el: Element, name: string): string {
     return '';
   }
 }
+
+/** A computed style as a whole number (0 when it is not one), such as a padding or the z-order. */
+export function readStyleInt(el: Element, name: string): number {
+  const n = parseInt(readStyle(el, name), 10);
+  return isNaN(n) ? 0 : n;
+}

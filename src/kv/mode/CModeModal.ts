@@ -1,7 +1,7 @@
 // Modal mode: while its window is shown the screen block lies under it and catches every press.
 import { kv } from '../namespace';
 import { CMode } from '../wnd/CMode';
-import { computedText } from '../wnd/services';
+import { readStyle } from '../env/styles';
 import { blockScreen, unblockScreen } from './screenBlock';
 import { getZindex } from './zLayers';
 
@@ -13,7 +13,7 @@ export class CModeModal extends CMode {
     blockScreen(false);
     const wnd = this.wnd;
     if (wnd?.tag) {
-      this.savedZ = computedText(wnd.tag, 'z-index');
+      this.savedZ = readStyle(wnd.tag, 'z-index');
       wnd.setZindex(getZindex('popup'));
     }
     return super.onPreShow(...args);

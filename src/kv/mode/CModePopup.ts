@@ -2,7 +2,9 @@
 // raised into a z-order layer while shown.
 import { kv } from '../namespace';
 import { CMode } from '../wnd/CMode';
-import { computedInt, eventManager, isDescendantOf } from '../wnd/services';
+import { EventManager } from '../event/EventManager';
+import { IsDescendantOf } from '../dom/elements';
+import { readStyleInt } from '../env/styles';
 import { getZindex } from './zLayers';
 
 export interface PopupRule {
@@ -33,14 +35,13 @@ export class CModePopup extends CMode {
     super.onPreShow(...args);
     this.layer = 'popup';
     if (!this.active) {
-      const em = eventManager();
       for (const rule of this.opts) {
         if (!rule) continue;
         let id = 0;
         if (typeof rule.timer === 'number') {
-          id = em?.add({ timer: { time: rule.timer }, target: this, hdr: this.onEvent }) ?? 0;
+          id = EventManager.add({ timer: { time: rule.timer }, target: this, hdr: this.onEvent });
         } else if (rule.event) {
-          id = em?.add({ event: rule.event, target: this, hdr: this.onEvent }) ?? 0;
+          id = EventManager.add({ event: rule.event, target: this, hdr: this.onEvent });
         } else if (rule.type) {
           this.layer = rule.type;
         }
@@ -49,7 +50,7 @@ export class CModePopup extends CMode {
     }
     const tag = this.wnd?.tag;
     if (tag && this.layer !== NO_RAISE) {
-      this.savedZ = computedInt(tag, 'z-index');
+      this.savedZ = readStyleInt(tag, 'z-index');
       this.savedZStyle = tag.style.zIndex;
       this.wnd!.setZindex(this.savedZ + getZindex(this.layer));
     }
@@ -62,9 +63,9 @@ export class CModePopup extends CMode {
     if (event) {
       const target = event.target as Node | null;
       if (target && target === this.originTag) return;
-      if (isDescendantOf(target, this.wnd?.tag)) return;
+      if (IsDescendantOf(target, this.wnd?.tag)) return;
       for (let m = this.chainDown; m; m = m.chainDown) {
-        if (isDescendantOf(target, m.wnd?.tag)) return;
+        if (IsDescendantOf(target, m.wnd?.tag)) return;
       }
     }
     this.wnd?.hide();
@@ -72,16 +73,13 @@ export class CModePopup extends CMode {
 
   /** Restarts the countdown of every armed timer rule. */
   refresh(): void {
-    const em = eventManager();
-    if (!em) return;
-    for (const id of this.entries) em.refresh?.(id);
+    for (const id of this.entries) EventManager.refresh(id);
   }
 
   override onPostHide(...args: unknown[]): number {
     super.onPostHide(...args);
     if (this.active) {
-      const em = eventManager();
-      for (const id of this.entries) em?.remove?.(id);
+      for (const id of this.entries) EventManager.remove(id);
       this.entries = [];
     }
     const tag = this.wnd?.tag;

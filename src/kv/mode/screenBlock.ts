@@ -1,7 +1,10 @@
 // The screen block shared by all modal windows: one semi-transparent element over the whole screen,
 // counted so that nested modal windows keep it until the last one hides.
 import { uxState, EVENT_BLOCK_SCREEN, EVENT_UNBLOCK_SCREEN } from '../ux/uxState';
-import { addCssRule, computedInt, dv, elementRect, getCssRule } from '../wnd/services';
+import { DV } from '../env/device';
+import { addCssRule, getCssRule } from '../env/cssRules';
+import { getElementRect } from '../env/measure';
+import { readStyleInt } from '../env/styles';
 import { getZindex } from './zLayers';
 import type { CPane } from '../wnd/CPane';
 
@@ -14,7 +17,7 @@ function blockBase(): { w: number; h: number } {
   const base = uxState.cfg.modalBlockBase;
   const el = base ? document.getElementById(base) : null;
   if (el) {
-    const r = elementRect(el);
+    const r = getElementRect(el);
     return { w: r.w, h: r.h };
   }
   if (uxState.options.rootTag) return { w: uxState.width, h: uxState.height };
@@ -34,7 +37,7 @@ function makeBlock(): HTMLElement {
   const base = blockBase();
   el.style.width = `${Math.max(base.w, uxState.width)}px`;
   el.style.height = `${Math.max(base.h, uxState.height)}px`;
-  if (dv('hasTouchEvent')) {
+  if (DV.hasTouchEvent()) {
     for (const t of ['touchstart', 'touchmove', 'touchend']) el.addEventListener(t, swallow, { passive: false });
   }
   const refuse = (e: Event) => {
@@ -93,7 +96,7 @@ export function isBelowBlock(wnd: CPane | null | undefined): boolean {
   if (!wnd || !isScreenBlocked()) return false;
   const z = blockZindex();
   for (let p: CPane | null = wnd; p; p = p.parent) {
-    if (p.tag && computedInt(p.tag, 'z-index') > z) return false;
+    if (p.tag && readStyleInt(p.tag, 'z-index') > z) return false;
   }
   return true;
 }

@@ -8,7 +8,11 @@ import { CMode } from '../wnd/CMode';
 import { CStyler } from '../wnd/CStyler';
 import { CModeModal } from '../mode/CModeModal';
 import type { Area, PositionData } from '../wnd/positionMath';
-import { borderWidth, computedInt, dv, getCssRule, report } from '../wnd/services';
+import { report } from '../core/trace';
+import { DV } from '../env/device';
+import { getCssRule } from '../env/cssRules';
+import { getElementBorderWidth } from '../env/measure';
+import { readStyleInt } from '../env/styles';
 
 /** The share of the screen a dialog takes when it is given no size. */
 const DEFAULT_WIDTH_SHARE = 0.6;
@@ -114,7 +118,7 @@ export class CDialog extends CWnd {
     const made = super.create(tagName, noLayout);
     if (!made) return made;
     this.init();
-    if (CDialog.cfg.hideOnESC && !dv('hasTouchEvent')) {
+    if (CDialog.cfg.hideOnESC && !DV.hasTouchEvent()) {
       this.escHandler = (e: KeyboardEvent) => {
         if (e.keyCode === KEY_ESCAPE && this.shown) this.onClose();
       };
@@ -126,7 +130,7 @@ export class CDialog extends CWnd {
   override init(show?: boolean): void {
     const tag = this.tag;
     if (!tag) return;
-    if (dv('hasTouchEvent') && !(tag as any).kvDialogTouchGuard) {
+    if (DV.hasTouchEvent() && !(tag as any).kvDialogTouchGuard) {
       (tag as any).kvDialogTouchGuard = true;
       const stop = (e: Event) => { if (e.target === tag) e.preventDefault(); };
       for (const t of ['touchstart', 'touchmove', 'touchend']) tag.addEventListener(t, stop, { passive: false });
@@ -196,9 +200,9 @@ export class CDialog extends CWnd {
     const h = this.layout.button.h;
     const gap = this.layout.padding.x;
     let left = Math.trunc((this.outerWidth - (w * n + gap * (n - 1))) / 2 - n);
-    const bottom = computedInt(tag, 'padding-bottom');
+    const bottom = readStyleInt(tag, 'padding-bottom');
     for (const b of list) {
-      const pad = borderWidth(b.el);
+      const pad = getElementBorderWidth(b.el);
       Object.assign(b.el.style, {
         left: `${left}px`, bottom: `${bottom}px`, width: `${w - pad.w}px`, height: `${h - pad.h}px`, lineHeight: `${h - pad.h}px`,
       });

@@ -1,6 +1,6 @@
 // Fits a text into a fixed block: the font starts at a share of the block's height and shrinks until
 // the text no longer overflows.
-import { computedInt } from '../wnd/services';
+import { readStyleInt } from '../env/styles';
 
 const DEFAULT_RATIO = 0.6;
 const SHRINK = 0.9;
@@ -14,7 +14,7 @@ const sized = new WeakMap<HTMLElement, SizedBlock>();
 
 function innerHeight(block: HTMLElement): number {
   const h = block.clientHeight || parseInt(block.style.height, 10) || 0;
-  return h - computedInt(block, 'padding-top') - computedInt(block, 'padding-bottom');
+  return h - readStyleInt(block, 'padding-top') - readStyleInt(block, 'padding-bottom');
 }
 
 function shrink(block: HTMLElement, s: SizedBlock): void {

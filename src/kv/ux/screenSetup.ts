@@ -11,10 +11,12 @@ import { CPosition, LAYOUT_FROM_DATA } from '../wnd/CPosition';
 import { $W } from '../wnd/registry';
 import { resetZLayers } from '../mode/zLayers';
 import { sizeBlockToScreen } from '../mode/screenBlock';
-import {
-  addCssRule, browserType, browserVersion1, dv, hideScrollBar, innerRect, report, setMeta, setStyle,
-  viewportHeight, viewportWidth,
-} from '../wnd/services';
+import { report } from '../core/trace';
+import { DV } from '../env/device';
+import { addCssRule } from '../env/cssRules';
+import { getElementInnerRect, getViewportHeight, getViewportWidth, hideScrollBar } from '../env/measure';
+import { setStyle } from '../env/styles';
+import { $setMeta } from '../util/meta';
 
 /** Height the address bar takes on an older iPhone; added back when the bar is scrolled away. */
 const ADDR_BAR_HEIGHT = 60;
@@ -49,6 +51,20 @@ function orientationAngle(): number | null {
   return typeof a === 'number' ? (a === 270 ? -90 : a) : null;
 }
 
+/** The screen size in whole pixels (a native host may give fractions). */
+function viewportWidth(): number {
+  return Math.trunc(getViewportWidth());
+}
+
+function viewportHeight(): number {
+  return Math.trunc(getViewportHeight());
+}
+
+/** First part of the browser's version, 0 where the agent names none. */
+function majorVersion(): number {
+  return parseInt(DV.getBrowser().ver1 ?? '', 10) || 0;
+}
+
 function scrollToHideAddressBar(): void {
   setTimeout(() => window.scrollTo(0, 1), 1);
 }
@@ -58,8 +74,8 @@ function writeViewport(o: ScreenOptions): void {
   const vw = viewportWidth();
   const vh = viewportHeight();
   let content: string | null = null;
-  if (dv('isIOS')) {
-    if (dv('isIphone') && ratio === 2) {
+  if (DV.isIOS()) {
+    if (DV.isIphone() && ratio === 2) {
       if ((window as any).tormel?.ios) {
         content = `width=640; height=${2 * Math.max(window.innerWidth, window.innerHeight)}${HALF_SCALE}`;
       } else {
@@ -73,15 +89,15 @@ function writeViewport(o: ScreenOptions): void {
           content = `width=${vw * 2}; height=${vh * 2}${HALF_SCALE}`;
         }
       }
-    } else if (dv('isIpad') && ratio === 2 && !o.enlarge) {
+    } else if (DV.isIpad() && ratio === 2 && !o.enlarge) {
       content = `width=${vw * 2}; height=${vh * 2}${HALF_SCALE}`;
     } else {
       content = 'initial-scale=1.0; maximum-scale=1.0; user-scalable=0;';
     }
-  } else if (dv('isZemlo') && ratio === 2) {
+  } else if (DV.isZemlo() && ratio === 2) {
     content = 'initial-scale=0.5, maximum-scale=0.5, minimum-scale=0.5, user-scalable=0, width=device-width, height=device-height';
   }
-  if (content) setMeta('viewport', content);
+  if (content) $setMeta('viewport', content);
 }
 
 function preventDefault(e: Event): void {
@@ -109,7 +125,7 @@ export function init(options?: ScreenOptions | null): void {
   const o: ScreenOptions = (uxState.options = options ?? {});
   o.type = typeof o.type === 'number' ? o.type : 0;
 
-  if (dv('hasTouchEvent') && (window as any).kvg) o.type |= SYS_USE_TOUCHEND;
+  if (DV.hasTouchEvent() && (window as any).kvg) o.type |= SYS_USE_TOUCHEND;
   if (o.debug) {
     o.type |= SYS_CONTEXT_MENU;
     kv.Log?.init?.(true);
@@ -120,7 +136,7 @@ export function init(options?: ScreenOptions | null): void {
     report('warning', 'resize option is not allowed when rootTag option exists. So, resize option is ignored.', 'UX.init');
   }
   if (o.type & SYS_NO_ADDR_BAR) {
-    if (dv('isIphone') || dv('isIpad') || dv('isAndroid')) scrollToHideAddressBar();
+    if (DV.isIphone() || DV.isIpad() || DV.isAndroid()) scrollToHideAddressBar();
     else o.type &= ~SYS_NO_ADDR_BAR;
   }
   if (!(o.type & SYS_NO_VIEWPORT)) writeViewport(o);
@@ -128,13 +144,13 @@ export function init(options?: ScreenOptions | null): void {
   uxState.pages = new PageManager();
 
   if (o.rootTag) {
-    const r = innerRect(o.rootTag);
+    const r = getElementInnerRect(o.rootTag);
     uxState.width = r.w;
     uxState.height = r.h;
   } else {
     uxState.width = viewportWidth();
     uxState.height = viewportHeight();
-    if (dv('isIphone') && pixelRatio() === 1 && o.type & SYS_NO_ADDR_BAR) uxState.height += ADDR_BAR_HEIGHT;
+    if (DV.isIphone() && pixelRatio() === 1 && o.type & SYS_NO_ADDR_BAR) uxState.height += ADDR_BAR_HEIGHT;
   }
 
   uxState.rootPane = null;
@@ -153,13 +169,13 @@ export function init(options?: ScreenOptions | null): void {
     window.addEventListener('orientationchange', () => onScreenResize(true));
   }
 
-  if (!(o.type & SYS_HIGHLIGHT) && dv('supportCSS3')) {
+  if (!(o.type & SYS_HIGHLIGHT) && DV.supportCSS3()) {
     const clear = 'rgba(0,0,0,0.0)';
     addCssRule(COMMON_ELEMENTS, ['-webkit-', '-o-', '-moz-', '-ms-', '']
       .map((p) => `${p}tap-highlight-color:${clear};`).join(''));
   }
-  if (!(o.type & SYS_SELECTABLE) && dv('supportCSS3')) {
-    const b = browserType();
+  if (!(o.type & SYS_SELECTABLE) && DV.supportCSS3()) {
+    const b = DV.getBrowserType();
     if (b === 'firefox' || b === 'mozilla') addCssRule(COMMON_ELEMENTS, '-moz-user-select: text;');
     else if (document.body) {
       setStyle(document.body, 'userSelect', 'none');
@@ -172,12 +188,12 @@ export function init(options?: ScreenOptions | null): void {
   if (!(o.type & SYS_CONTEXT_MENU)) document.addEventListener('contextmenu', preventDefault);
   if (o.type & SYS_FIX_SCREEN) {
     window.addEventListener('touchmove', preventDefault, { passive: false });
-    if (dv('isIOS')) {
+    if (DV.isIOS()) {
       window.addEventListener('touchstart', preventDefault, { passive: false });
       window.addEventListener('touchend', preventDefault, { passive: false });
     }
   }
-  hideScrollBar();
+  hideScrollBar(true, true);
 
   if (typeof kv.CTransition === 'function') kv.Transition = new kv.CTransition(uxState.cfg.transitTimeslot);
   installVisibility();
@@ -187,9 +203,9 @@ export function init(options?: ScreenOptions | null): void {
 /** Follows a size or orientation change: new screen size, then every window laid out again. */
 export function onScreenResize(orientationChange: boolean): void {
   const ratio = pixelRatio();
-  const iphone = dv('isIphone');
-  const iosClass = iphone && ratio === 2 ? 2 : iphone && browserVersion1() >= 5 ? 1 : iphone || dv('isIpad') ? 3 : 0;
-  if (dv('isAndroid') && uxState.width === viewportWidth()) return;
+  const iphone = DV.isIphone();
+  const iosClass = iphone && ratio === 2 ? 2 : iphone && majorVersion() >= 5 ? 1 : iphone || DV.isIpad() ? 3 : 0;
+  if (DV.isAndroid() && uxState.width === viewportWidth()) return;
   const angle = orientationAngle();
   const landscape = angle === 90 || angle === -90;
   const noAddrBar = hasFlag(SYS_NO_ADDR_BAR);
@@ -199,7 +215,7 @@ export function onScreenResize(orientationChange: boolean): void {
     const ow = uxState._orgWidth, oh = uxState._orgHeight;
     const w = landscape ? oh * 2 : ow * 2;
     const h = landscape ? (noAddrBar ? ow * 2 - s : 520 - s) : (noAddrBar ? oh * 2 - s : 712 + (oh - 480) * 2 - s);
-    setMeta('viewport', `width=${w}; height=${h}${HALF_SCALE}`);
+    $setMeta('viewport', `width=${w}; height=${h}${HALF_SCALE}`);
   }
 
   const vw = viewportWidth();

@@ -2,7 +2,8 @@
 import { kv } from '../namespace';
 import { uxState } from './uxState';
 import { getZindex } from '../mode/zLayers';
-import { dv, timerOnce, timerRefresh } from '../wnd/services';
+import { DV } from '../env/device';
+import { EventManager } from '../event/EventManager';
 
 /** How long a toast stays before it fades, when the caller names no time. */
 const DEFAULT_SHOW_MS = 3000;
@@ -32,7 +33,7 @@ function makeBlock(): HTMLElement {
 
 function startFade(block: HTMLElement): void {
   const runner = kv.Transition;
-  if (!dv('supportCSS3') || !runner) {
+  if (!DV.supportCSS3() || !runner) {
     block.style.display = 'none';
     return;
   }
@@ -75,10 +76,10 @@ export function showToast(text: string, options?: ToastOptions | null): void {
     block.style.left = `${Math.trunc((uxState.width - block.offsetWidth) / 2)}px`;
   }
   if (toastState.timerId) {
-    timerRefresh(toastState.timerId);
+    EventManager.refresh(toastState.timerId);
     return;
   }
-  toastState.timerId = timerOnce(() => {
+  toastState.timerId = EventManager.setTimeout(() => {
     toastState.timerId = 0;
     startFade(block);
   }, typeof o.time === 'number' ? o.time : DEFAULT_SHOW_MS);

@@ -19,6 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('screen set-up', () => {
@@ -210,7 +211,7 @@ describe('dialog', () => {
 
 describe('viewport entry', () => {
   const stubDevice = (kv: any, answers: Record<string, boolean>) => {
-    kv.HCL = { ...kv.HCL, DV: Object.fromEntries(Object.entries(answers).map(([k, v]) => [k, () => v])) };
+    for (const [question, answer] of Object.entries(answers)) vi.spyOn(kv.HCL.DV, question).mockReturnValue(answer);
   };
   const viewportContent = () => Array.from(document.getElementsByName('viewport')).pop()?.getAttribute('content');
 

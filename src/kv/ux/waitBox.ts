@@ -5,7 +5,7 @@ import { CWnd } from '../wnd/CWnd';
 import { CPosition } from '../wnd/CPosition';
 import { CMode } from '../wnd/CMode';
 import { getZindex } from '../mode/zLayers';
-import { timerRemove, timerRepeat } from '../wnd/services';
+import { EventManager } from '../event/EventManager';
 import { fitBlock, setFittedText } from './fontSizer';
 
 const WND_ID = 'kv$SYS_waitbox';
@@ -62,7 +62,7 @@ function build(text: string, o: WaitBoxOptions): CWnd | null {
 }
 
 function stopSprite(): void {
-  if (waitBoxState.intervalId) timerRemove(waitBoxState.intervalId);
+  if (waitBoxState.intervalId) EventManager.remove(waitBoxState.intervalId);
   waitBoxState.intervalId = 0;
 }
 
@@ -76,7 +76,7 @@ function startSprite(): void {
     height: `${s.size}px`, backgroundImage: `url(${s.url})`, backgroundRepeat: 'no-repeat', backgroundPosition: '0px 0px',
   });
   waitBoxState.frame = 0;
-  waitBoxState.intervalId = timerRepeat(() => {
+  waitBoxState.intervalId = EventManager.setInterval(() => {
     waitBoxState.frame = (waitBoxState.frame + 1) % s.frame;
     img.style.backgroundPosition = `${-waitBoxState.frame * s.size}px 0px`;
   }, SPRITE_FRAME_MS);

@@ -1,7 +1,7 @@
 // The base window mode: hooks around showing and hiding that do nothing, and a chain of modes whose
 // windows stack one above the other.
 import { kv } from '../namespace';
-import { computedInt } from './services';
+import { readStyleInt } from '../env/styles';
 import type { CWnd } from './CWnd';
 
 export class CMode {
@@ -27,7 +27,7 @@ export class CMode {
     if (!next) return;
     this.chainDown = next;
     next.chainUp = this;
-    const z = this.wnd?.tag ? computedInt(this.wnd.tag, 'z-index') : 0;
+    const z = this.wnd?.tag ? readStyleInt(this.wnd.tag, 'z-index') : 0;
     next.wnd?.setZindex(z + 1);
   }
 

@@ -1,6 +1,6 @@
 // A window's declarative place and size, resolved to pixels in its parent's inner area on each layout.
 import { kv } from '../namespace';
-import { bodyMargin, borderWidth, type Rect } from './services';
+import { getElementBorderWidth, type Rect } from '../env/measure';
 import {
   isMovableData, resolveOnDeckSize, resolveOverlapBox, toSizeRecord,
   type Area, type PositionData, type SizeRecord, type SizeValue,
@@ -10,6 +10,12 @@ import type { CPane } from './CPane';
 /** Layout from the position data; any other kind gives the element exactly the area's size. */
 export const LAYOUT_FROM_DATA = 1;
 export const LAYOUT_FILL_AREA = 3;
+
+/** A margin the page body was given inline (the environment set-up zeroes them), as a whole number. */
+function bodyMargin(side: 'marginLeft' | 'marginTop'): number {
+  const n = document.body ? parseInt(document.body.style[side], 10) : 0;
+  return isNaN(n) ? 0 : n;
+}
 
 export class CPosition {
   data!: PositionData;
@@ -34,7 +40,7 @@ export class CPosition {
     const d = this.data;
     d.width = toSizeRecord(d.width as SizeValue | SizeRecord);
     d.height = toSizeRecord(d.height as SizeValue | SizeRecord);
-    const pad = borderWidth(el);
+    const pad = getElementBorderWidth(el);
     const vp = this.pane?.tagVP;
     if (d.type === 'ondeck') {
       const size = resolveOnDeckSize(d, area);

@@ -7,9 +7,11 @@ import { CPosition, LAYOUT_FROM_DATA } from './CPosition';
 import { CMode } from './CMode';
 import type { CStyler } from './CStyler';
 import type { Area } from './positionMath';
-import {
-  borderWidth, computedInt, computedText, dv, elementRect, getCssRule, report, type Extents,
-} from './services';
+import { report } from '../core/trace';
+import { DV } from '../env/device';
+import { getCssRule } from '../env/cssRules';
+import { getElementBorderWidth, getElementRect, type BoxEdges } from '../env/measure';
+import { readStyle, readStyleInt } from '../env/styles';
 import { buildTitleBar, layoutTitleBar, writeTitle } from './titleBar';
 
 export const TYPE_DRAG = 1;
@@ -161,7 +163,7 @@ export class CWnd extends CPane {
 
     if (this.hasFlag(TYPE_DRAG)) {
       const start = (ev: Event) => kv.Event?.mouseDrag?.(tag, ev, null, null, {});
-      tag.addEventListener(dv('hasTouchEvent') ? 'touchstart' : 'mousedown', start);
+      tag.addEventListener(DV.hasTouchEvent() ? 'touchstart' : 'mousedown', start);
     }
 
     if (this.hasFlag(TYPE_NO_VIEWPORT)) {
@@ -181,7 +183,7 @@ export class CWnd extends CPane {
       const clip = document.createElement('div');
       clip.id = this.tagId + CLIP_SUFFIX;
       Object.assign(clip.style, { width: '100%', height: '100%', overflow: 'hidden' });
-      if (dv('hasTouchEvent')) {
+      if (DV.hasTouchEvent()) {
         for (const t of ['touchstart', 'touchmove', 'touchend']) clip.addEventListener(t, (e) => e.stopPropagation());
       }
       tag.insertBefore(clip, this.tagVP);
@@ -189,7 +191,7 @@ export class CWnd extends CPane {
       this.clipTag = clip;
     }
 
-    if (this.hasFlag(TYPE_BLOCK_DEFAULT_ACTION) && dv('isIOS')) {
+    if (this.hasFlag(TYPE_BLOCK_DEFAULT_ACTION) && DV.isIOS()) {
       for (const t of ['touchmove', 'touchend', 'touchcancel', 'touchstart']) {
         tag.addEventListener(t, (e) => e.preventDefault(), { passive: false });
       }
@@ -338,14 +340,14 @@ export class CWnd extends CPane {
       return 0;
     }
     if (!this.tag) return 0;
-    const previous = computedInt(this.tag, 'z-index');
+    const previous = readStyleInt(this.tag, 'z-index');
     this.tag.style.zIndex = String(z);
     return previous;
   }
 
   setZoom(zoom?: number | null, resizeOuter?: boolean, noApply?: boolean): void {
     const o = this.opts;
-    if (!dv('supportZoom')) {
+    if (!DV.supportZoom()) {
       o.zoom = 1;
       o.zoomFactor = 1;
       return;
@@ -377,7 +379,7 @@ export class CWnd extends CPane {
     const r = out ?? { x: 0, y: 0 };
     if (!el) return r;
     const f = this.opts.zoomFactor || 1;
-    const e = elementRect(el);
+    const e = getElementRect(el);
     r.x = Math.trunc((x - e.x) * f);
     r.y = Math.trunc((y - e.y) * f);
     return r;
@@ -426,13 +428,13 @@ export class CWnd extends CPane {
     this.position.resolve(rect, kind);
 
     const separate = vp !== tag;
-    const none: Extents = { left: 0, top: 0, right: 0, bottom: 0, w: 0, h: 0 };
-    const B = separate && vp.tagName !== 'TABLE' ? borderWidth(vp) : none;
+    const none: BoxEdges = { left: 0, top: 0, right: 0, bottom: 0, w: 0, h: 0 };
+    const B = separate && vp.tagName !== 'TABLE' ? getElementBorderWidth(vp) : none;
     const factor = this.opts.zoomFactor || 1;
     if (separate) {
-      const ch = computedText(tag, 'height');
+      const ch = readStyle(tag, 'height');
       if (ch && ch !== 'auto') vp.style.height = `${Math.trunc(factor * (parseFloat(ch) - B.h - T))}px`;
-      const cw = computedText(tag, 'width');
+      const cw = readStyle(tag, 'width');
       if (cw && cw !== 'auto') vp.style.width = `${Math.trunc(factor * (parseFloat(cw) - B.w))}px`;
     }
 
@@ -441,16 +443,16 @@ export class CWnd extends CPane {
     this.height = parseInt(tag.style.height, 10) || 0;
     this.width = parseInt(tag.style.width, 10) || 0;
 
-    const pad = borderWidth(tag);
+    const pad = getElementBorderWidth(tag);
     this.outerWidth = this.width !== 0 && !tag.offsetWidth ? this.width + pad.w : tag.offsetWidth;
     this.outerHeight = this.height !== 0 && !tag.offsetHeight ? this.height + pad.h : tag.offsetHeight;
 
     this.innerHeight = this.height - B.h - T;
     this.innerWidth = this.width - B.w;
-    this.borderLeft = computedInt(tag, 'padding-left');
-    this.borderTop = computedInt(tag, 'padding-top') + T;
-    this.innerLeft = computedInt(vp, 'padding-left');
-    this.innerTop = computedInt(vp, 'padding-top');
+    this.borderLeft = readStyleInt(tag, 'padding-left');
+    this.borderTop = readStyleInt(tag, 'padding-top') + T;
+    this.innerLeft = readStyleInt(vp, 'padding-left');
+    this.innerTop = readStyleInt(vp, 'padding-top');
 
     if (this.titleBarTag && this.opts.titleBar) layoutTitleBar(this, this.opts.titleBar, T);
     if (!noChildren) this.resizeChildWnds(kind, true);

@@ -1,7 +1,7 @@
 // Window lookups by id and by page point, and the trash of windows waiting to be destroyed.
 import { kv } from '../namespace';
 import { uxState } from '../ux/uxState';
-import { elementRect } from './services';
+import { getElementRect } from '../env/measure';
 import type { CWnd } from './CWnd';
 
 /** The registered window of an id, unless it is trashed. */
@@ -22,7 +22,7 @@ export function intersectWnd(x: number, y: number, cls?: (abstract new (...a: an
     if (cls) {
       if (typeof cls === 'string' ? !w.tag.classList.contains(cls) : !(w instanceof cls)) continue;
     }
-    const r = elementRect(w.tag);
+    const r = getElementRect(w.tag);
     if (x >= r.x && x < r.x + r.w && y >= r.y && y < r.y + r.h) hits.push(w);
   }
   return hits.length ? hits : undefined;

@@ -1,6 +1,8 @@
 // A window's title bar: its element, the close button, long presses on it, and its place at each layout.
 import { kv } from '../namespace';
-import { borderWidth, computedInt, dv } from './services';
+import { DV } from '../env/device';
+import { getElementBorderWidth } from '../env/measure';
+import { readStyleInt } from '../env/styles';
 import type { CWnd, TitleBarOptions } from './CWnd';
 
 /** Room kept between the title text and the close button. */
@@ -18,7 +20,7 @@ export function writeTitle(bar: HTMLElement, title: string): void {
 }
 
 function outerExtents(el: HTMLElement): number {
-  return computedInt(el, 'margin-left') + computedInt(el, 'margin-right') + borderWidth(el).w;
+  return readStyleInt(el, 'margin-left') + readStyleInt(el, 'margin-right') + getElementBorderWidth(el).w;
 }
 
 export function buildTitleBar(wnd: CWnd, tb: TitleBarOptions): void {
@@ -66,7 +68,7 @@ export function buildTitleBar(wnd: CWnd, tb: TitleBarOptions): void {
     const start = (ev: Event) => kv.Event?.mouseDrag?.(bar, ev, null, null, {
       nodrag: true, longPressDrag: true, propagate: true, ...(tb.cssHover ? { cssDrag: tb.cssHover } : {}),
     });
-    bar.addEventListener(dv('hasTouchEvent') ? 'touchstart' : 'mousedown', start);
+    bar.addEventListener(DV.hasTouchEvent() ? 'touchstart' : 'mousedown', start);
   }
   if (tb.closeOnClick) bar.addEventListener('click', () => wnd.hide());
 }
@@ -76,13 +78,13 @@ export function layoutTitleBar(wnd: CWnd, tb: TitleBarOptions, T: number): void 
   const bar = wnd.titleBarTag!;
   const tag = wnd.tag!;
   if (tb.css) bar.className = tb.css;
-  const pad = borderWidth(bar);
+  const pad = getElementBorderWidth(bar);
   bar.style.left = `${wnd.borderLeft}px`;
   bar.style.top = `${wnd.borderTop - T}px`;
   bar.style.width = `${wnd.width - pad.w}px`;
   bar.style.height = `${T - pad.h}px`;
   if (wnd.closeBtnTag) {
-    wnd.closeBtnTag.style.right = `${computedInt(tag, 'padding-right')}px`;
+    wnd.closeBtnTag.style.right = `${readStyleInt(tag, 'padding-right')}px`;
     wnd.closeBtnTag.style.top = `${wnd.borderTop - T}px`;
   }
   if (wnd.tagVP) wnd.tagVP.style.top = `${T}px`;
