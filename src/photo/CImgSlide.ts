@@ -1,0 +1,405 @@
+// The full-screen photo viewer over the album's photo list: three page boxes on a strip three screens
+// wide, the middle one showing the current photo; swipes move the strip, taps toggle the header, two
+// taps zoom, two fingers pinch (CPinchHandler). Only the three photos on the strip are loaded.
+import { kv } from '../kv/namespace';
+import { CWnd, TYPE_NO_VIEWPORT, type WndOptions } from '../kv/wnd/CWnd';
+import type { CPosition } from '../kv/wnd/CPosition';
+import type { CMode } from '../kv/wnd/CMode';
+import { CSlidingDrawer } from '../kv/transition/CSlidingDrawer';
+import { DV } from '../kv/env/device';
+import { addHandler } from '../kv/event/eventOps';
+import { mouseDrag, type DragOptions } from '../kv/event/mouseDrag';
+import { platformHasTouch } from '../kv/event/links';
+import type { PhotoListEntry } from '../album/model/pageRecord';
+import { CPinchHandler, addRepaintBox } from './CPinchHandler';
+import { fitPhoto, isTurned } from './fit';
+import { stripDragX, stripMoveTime, swipeStep, swipeStrength, type Step } from './flick';
+import { panAxis, visibleShift } from './panBounds';
+import { addMove, newTapState, tapDown, tapUp, type TapState } from './tapState';
+import { moveTo, moveX, placeImage, readX, sizeOf, touchRepaint, turnImage } from './imagePlacement';
+import { menuLinks } from './menuLinks';
+
+const ID_PREFIX = 'fullImageSlider';
+/** Above the album's surfaces; the modal mode lifts it further while shown. */
+const SLIDER_Z = 8;
+/** The header slides in and out this quickly. */
+const HEADER_SLIDE_MS = 200;
+/** A desktop click opens the lower menu and closes the slider this much later. */
+const CLOSE_AFTER_CLICK_MS = 300;
+/** Tap tolerance when the running view has set none. */
+const DEFAULT_SKIP_INTERVAL = 10;
+/** Agents of touch computers whose touches also start drags. */
+const DUAL_INPUT_AGENT = 'Windows NT 6.2';
+/** Extra time after which an accelerated strip move counts as ended if its end event was lost. */
+const ACCEL_END_GRACE_MS = 100;
+
+export interface SliderOptions {
+  /** The header that slides down over the photo, or none. */
+  wndDrawer?: any;
+}
+
+/** One of the three images, with what it shows. */
+export interface SlideImage extends HTMLImageElement {
+  angle?: number;
+  /** The middle image goes to the pinch handler when it has loaded. */
+  isMiddle: boolean;
+  /** The address it has loaded and fitted, or null while loading, failed or cleared. */
+  shownUrl: string | null;
+}
+
+let sliderCount = 0;
+
+function androidWith3D(): boolean {
+  return DV.isAndroid() && DV.supportCSS3D();
+}
+
+function touchCount(ev: any): number {
+  return ev?.touches ? ev.touches.length : 0;
+}
+
+export class CImgSlide extends CWnd {
+  static readonly PINCH_ZOOM_RATE = 4;
+  static readonly USE_ACCEL_TRANSIT = true;
+
+  sliderOpts: SliderOptions = {};
+  _uList: PhotoListEntry[] = [];
+  _curPage = 0;
+  _pageMax = -1;
+  _onDisplay = false;
+  pincher: CPinchHandler | null = null;
+  _tagPages: HTMLElement | null = null;
+  _tagDivs: HTMLElement[] = [];
+  _tagImgs: SlideImage[] = [];
+  _pageW = 0;
+  _pageH = 0;
+  _areaW = 0;
+  __inTransit = false;
+  __inDrag = false;
+  dontWaitDrag = false;
+  repaintTag: HTMLElement | null = null;
+  tap: TapState = newTapState();
+  private canvasDisplay: string | null = null;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(parent?: CWnd | null, position?: CPosition | null, mode?: CMode | null,
+    options?: WndOptions | null, sliderOptions?: SliderOptions | null) {
+    const opts: WndOptions = { ...(options ?? {}) };
+    opts.styles = { ...(opts.styles ?? {}), backgroundColor: '#000000', overflow: 'hidden' };
+    opts.zIndex = SLIDER_Z;
+    opts.type = (opts.type ?? 0) | TYPE_NO_VIEWPORT;
+    super(parent, ID_PREFIX + sliderCount++, '', position, mode, opts);
+    if (kv.inClassing) return;
+    this.sliderOpts = sliderOptions ?? {};
+    this.create();
+  }
+
+  get wndDrawer(): any {
+    return this.sliderOpts.wndDrawer ?? null;
+  }
+
+  override init(shown?: boolean): void {
+    if (!this.tag) return;
+    super.init(false);
+    this.updateStart();
+    this.pincher = new CPinchHandler(this.tag);
+    this.buildStrip(this.tag);
+    this.__inTransit = false;
+    this.__inDrag = false;
+    this.bindPointer();
+    this.attachHeaderDrawer();
+    this.updateEnd();
+    if (shown) this.show();
+  }
+
+  private buildStrip(host: HTMLElement): void {
+    if (androidWith3D()) this.repaintTag = addRepaintBox(host);
+    const W = this.innerWidth || host.clientWidth;
+    const H = this.innerHeight || host.clientHeight;
+    const strip = document.createElement('div');
+    Object.assign(strip.style, { position: 'absolute', left: '0px', top: '0px', width: `${3 * W}px`, height: `${H}px` });
+    host.appendChild(strip);
+    this._tagDivs = [];
+    this._tagImgs = [];
+    for (let i = 0; i < 3; i++) {
+      const box = document.createElement('div');
+      Object.assign(box.style, { position: 'absolute', left: `${i * W}px`, top: '0px', width: `${W}px`,
+        height: `${H}px`, overflow: 'hidden' });
+      const img = document.createElement('img') as SlideImage;
+      img.isMiddle = false;
+      img.shownUrl = null;
+      img.alt = '';
+      img.draggable = false;
+      Object.assign(img.style, { position: 'absolute', left: '0px', top: '0px', visibility: 'hidden', maxWidth: 'none' });
+      img.addEventListener('load', () => this.onImageLoad(img));
+      box.appendChild(img);
+      strip.appendChild(box);
+      this._tagDivs.push(box);
+      this._tagImgs.push(img);
+    }
+    this._tagPages = strip;
+    this._areaW = strip.offsetWidth || 3 * W;
+    this._pageW = host.clientWidth || W;
+    this._pageH = host.clientHeight || H;
+  }
+
+  private bindPointer(): void {
+    const strip = this._tagPages;
+    if (!strip) return;
+    const start = (ev: Event) => this.onPageDragStart(ev);
+    if (kv.g.runOnMobile) {
+      addHandler(strip, 'touchstart', start);
+      addHandler(strip, 'touchend', (ev: Event) => this.on2TouchEnd(ev));
+      return;
+    }
+    addHandler(strip, 'mousedown', start);
+    if (platformHasTouch() && typeof navigator !== 'undefined' && navigator.userAgent.includes(DUAL_INPUT_AGENT)) {
+      this.dontWaitDrag = true;
+      addHandler(strip, 'touchstart', start);
+    }
+  }
+
+  private attachHeaderDrawer(): void {
+    const header = this.wndDrawer;
+    if (!kv.g.runOnMobile || !header) return;
+    header.drawer = new CSlidingDrawer(header, {
+      style: 'top', timeSlide: HEADER_SLIDE_MS,
+      position: { start: -(Number(header.outerHeight) || 0), end: 0 },
+    });
+  }
+
+  setList(list: PhotoListEntry[] | null | undefined, start?: number): void {
+    if (!list) return;
+    this._uList = list;
+    this._pageMax = list.length - 1;
+    const at = Number.isInteger(start) ? Math.min(Math.max(start as number, 0), Math.max(this._pageMax, 0)) : 0;
+    this._curPage = at;
+    if (list.length > 0) this._setPage(at);
+  }
+
+  override show(): void {
+    const canvas = kv.g.canvasRootTag as HTMLElement | undefined;
+    if (canvas && this.canvasDisplay === null) {
+      this.canvasDisplay = canvas.style.display;
+      canvas.style.display = 'none';
+    }
+    super.show();
+    const drawer = this.wndDrawer?.drawer;
+    if (kv.g.runOnMobile && drawer && !drawer.openState) drawer.open();
+    this._onDisplay = true;
+  }
+
+  override hide(): void {
+    if (this.closeTimer !== null) {
+      clearTimeout(this.closeTimer);
+      this.closeTimer = null;
+    }
+    super.hide();
+    const drawer = this.wndDrawer?.drawer;
+    if (kv.g.runOnMobile && drawer && drawer.openState) drawer.close();
+    for (const img of this._tagImgs) this.clearImage(img);
+    this.pincher?.removeTarget();
+    const canvas = kv.g.canvasRootTag as HTMLElement | undefined;
+    if (canvas && this.canvasDisplay !== null) canvas.style.display = this.canvasDisplay;
+    this.canvasDisplay = null;
+    this._onDisplay = false;
+  }
+
+  /** Makes the photo at the index the middle one; after a step the neighbour that comes in keeps its photo. */
+  _setPage(index: number, step?: number): void {
+    const strip = this._tagPages;
+    if (!strip) return;
+    this._curPage = index;
+    moveX(strip, -this._pageW);
+    const imgs = this._tagImgs;
+    if (step && step < 0) this.swapImages(0, 1);
+    else if (step && step > 0) this.swapImages(1, 2);
+    for (let i = 0; i < 3; i++) {
+      const pos = index - 1 + i;
+      const img = imgs[i];
+      const box = this._tagDivs[i];
+      const entry = pos >= 0 && pos <= this._pageMax ? this._uList[pos] : undefined;
+      if (!entry) {
+        box.style.display = 'none';
+        img.isMiddle = false;
+        this.clearImage(img);
+        continue;
+      }
+      box.style.display = 'block';
+      const keep = i === 1 && !!step;
+      if (!keep) this.loadImage(img, entry);
+      img.isMiddle = i === 1;
+      if (keep && img.shownUrl !== null) this.pincher?.setTarget(img, CImgSlide.PINCH_ZOOM_RATE);
+    }
+  }
+
+  private swapImages(a: number, b: number): void {
+    const imgs = this._tagImgs;
+    [imgs[a], imgs[b]] = [imgs[b], imgs[a]];
+    this._tagDivs[a].appendChild(imgs[a]);
+    this._tagDivs[b].appendChild(imgs[b]);
+  }
+
+  private loadImage(img: SlideImage, entry: PhotoListEntry): void {
+    img.isMiddle = false;
+    img.shownUrl = null;
+    img.style.visibility = 'hidden';
+    img.angle = entry.angle;
+    img.style.width = '';
+    img.style.height = '';
+    img.src = entry.url;
+  }
+
+  /** Drops the photo: an image without source holds no decoded picture. */
+  private clearImage(img: SlideImage): void {
+    img.shownUrl = null;
+    img.style.visibility = 'hidden';
+    img.removeAttribute('src');
+  }
+
+  private onImageLoad(img: SlideImage): void {
+    const url = img.getAttribute('src');
+    if (!url) return;
+    const box = fitPhoto(this._pageW, this._pageH, img.naturalWidth, img.naturalHeight, img.angle);
+    if (!box) return;
+    placeImage(img, box);
+    turnImage(img, img.angle);
+    touchRepaint(this.repaintTag);
+    img.style.visibility = 'visible';
+    img.shownUrl = url;
+    if (img.isMiddle) this.pincher?.setTarget(img, CImgSlide.PINCH_ZOOM_RATE);
+  }
+
+  private dragOptions(): DragOptions {
+    return { css3d: true, preventChildClick: true, noPreventDefault: !DV.isMobile() };
+  }
+
+  onPageDragStart(ev: any): void {
+    if (!kv.g.runOnMobile) {
+      ev.stopPropagation?.();
+      if (ev.type === 'touchstart' && ev.cancelable) ev.preventDefault();
+    }
+    if (touchCount(ev) > 1) return;
+    if (this.dontWaitDrag) this.__inDrag = false;
+    if (this.__inTransit || this.__inDrag) return;
+    tapDown(this.tap, Date.now());
+    const middle = this._tagImgs[1];
+    if (this.pincher?.isZoomed()) {
+      if (middle && ev.target === middle) {
+        mouseDrag(middle, ev, (...a: any[]) => this.onImgDragMove(a[3], a[4], a[5], a[6], a[7]),
+          (...a: any[]) => this.on2TouchEnd(a[8]), this.dragOptions());
+      }
+      return;
+    }
+    const strip = this._tagPages;
+    if (!strip) return;
+    this.__inDrag = true;
+    const declined = mouseDrag(strip, ev, (...a: any[]) => this.onPageDragMove(a[3], a[4], a[5], a[7]),
+      (...a: any[]) => this.onPageDragEnd(a[3], a[4], a[7]), this.dragOptions());
+    // A press the drag engine turns down (another button, a focused field) never ends: no drag to wait for.
+    if (declined) this.__inDrag = false;
+  }
+
+  onPageDragMove(dx: number, dy: number, startX: number, ev: any): void {
+    if (touchCount(ev) > 1) return;
+    addMove(this.tap, dx, dy);
+    this.pincher?.enable(false);
+    this.tap.stage = 0;
+    if (this._tagPages) moveX(this._tagPages, stripDragX(startX, dx, this._areaW, this._pageW));
+  }
+
+  onPageDragEnd(dx: number, dy: number, startTime: number): void {
+    const skip = this.skipInterval();
+    if (!kv.g.runOnMobile && Math.abs(dx) < skip && Math.abs(dy) < skip) {
+      menuLinks.showLowerMenu_?.(kv.g.pageInfo?.curPage ?? 0);
+      if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+      this.closeTimer = setTimeout(() => { this.closeTimer = null; this.hide(); }, CLOSE_AFTER_CLICK_MS);
+      this.__inDrag = false;
+      return;
+    }
+    this.pincher?.enable(true);
+    this.__inDrag = false;
+    if (dx === 0 && dy === 0) return;
+    const strength = swipeStrength(dx, Date.now() - startTime);
+    const step = swipeStep(strength, this._pageW, this._curPage, this._pageMax);
+    if (!this.__inTransit) this.moveStrip(step);
+  }
+
+  private moveStrip(step: Step): void {
+    const strip = this._tagPages;
+    if (!strip) return;
+    this.__inTransit = true;
+    const to = -(step + 1) * this._pageW;
+    const from = readX(strip);
+    const done = () => {
+      if (step !== 0) this._setPage(this._curPage + step, step);
+      this.__inTransit = false;
+    };
+    if (from === to) { done(); return; }
+    const time = stripMoveTime(to - from, this._pageW);
+    if (androidWith3D() && CImgSlide.USE_ACCEL_TRANSIT) {
+      this.accelMove(strip, to, time, done);
+      return;
+    }
+    const runner = kv.Transition;
+    const slot = runner ? runner.add({
+      element: strip, time, timing: 'inQuad',
+      styles: { left: { from, to, unit: (el: HTMLElement, _name: string, v: number) => moveX(el, Math.round(v)) } },
+      onEnd: done,
+    }) : -1;
+    if (slot < 0) {
+      moveX(strip, to);
+      done();
+    }
+  }
+
+  /** The display's own transition of the strip's translation, switched off again at its end. */
+  private accelMove(strip: HTMLElement, to: number, time: number, done: () => void): void {
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      strip.removeEventListener('transitionend', finish);
+      strip.$CSS?.({ transition: 'none' });
+      done();
+    };
+    strip.$CSS?.({ transition: `transform ${time}ms ease-in` });
+    strip.addEventListener('transitionend', finish);
+    setTimeout(finish, time + ACCEL_END_GRACE_MS);
+    moveX(strip, to);
+  }
+
+  onImgDragMove(dx: number, dy: number, startX: number, startY: number, ev: any): void {
+    addMove(this.tap, dx, dy);
+    if (touchCount(ev) > 1) {
+      this.tap.stage = 0;
+      return;
+    }
+    if (Math.abs(dx) > 12 || Math.abs(dy) > 12) this.tap.stage = 0;
+    const img = this._tagImgs[1];
+    if (!img) return;
+    const { w, h } = sizeOf(img);
+    const turned = isTurned(img.angle);
+    const d = visibleShift(w, h, img.angle);
+    const x = panAxis(startX, dx, d.dx, turned ? h : w, this._pageW);
+    const y = panAxis(startY, dy, d.dy, turned ? w : h, this._pageH);
+    moveTo(img, x, y);
+  }
+
+  on2TouchEnd(ev?: any): void {
+    const out = tapUp(this.tap, Date.now(), this.skipInterval());
+    const drawer = this.wndDrawer?.drawer;
+    if (out.toggleHeader && drawer) {
+      if (drawer.openState) drawer.close();
+      else drawer.open();
+    }
+    if (out.zoom) this.pincher?.restoreTarget();
+    if (out.preventDefault && ev?.cancelable) ev.preventDefault();
+  }
+
+  private skipInterval(): number {
+    const v = Number(kv.g.skipInterval);
+    return Number.isFinite(v) && v > 0 ? v : DEFAULT_SKIP_INTERVAL;
+  }
+}
+
+kv.CImgSlide = CImgSlide;
