@@ -104,6 +104,16 @@ export function report(kind: TraceKindName, detail: unknown, location: string): 
   }
 }
 
+/** A plain message through the current trace (a record dumped after a report). */
+export function reportData(value: unknown): void {
+  const trace = kv.Trace as Partial<CTrace> | undefined;
+  try {
+    trace?.data?.(value);
+  } catch {
+    // as in report
+  }
+}
+
 kv.CTrace = CTrace;
 // Available from load on, so that reports made before the lifecycle are dropped quietly instead of failing;
 // the lifecycle makes a fresh one.

@@ -2,7 +2,8 @@
 // element that keeps focus. One platform timer serves every framework timer, and it runs only while
 // a timer entry is live.
 import { kv } from '../namespace';
-import { hasTouchEvent, isIOS, trace } from './links';
+import { report } from '../core/trace';
+import { DV } from '../env/device';
 
 /** Period of the shared tick in ms. */
 const TIMER_TICK = 100;
@@ -58,7 +59,7 @@ export class CEventManager {
     const timed = 'timer' in e && e.timer !== undefined;
     if (timed) {
       if (!isTimer(e.timer)) {
-        trace('errorParameter', `Timer format is not object. timer=${String(e.timer)}`, 'EM.add');
+        report('errorParameter', `Timer format is not object. timer=${String(e.timer)}`, 'EM.add');
         e.id = -1;
         return 0;
       }
@@ -135,7 +136,7 @@ export class CEventManager {
     if (!e) return;
     if (!this.invoke(e, 'EM.OCL', [id], [id])) return;
     if (isTimer(e.timer)) e.timer.last = Date.now() + (Number(e.timer.time) || 0);
-    else trace('errorParameter', `Timer format is not object. id=${id}`, 'EM.TM');
+    else report('errorParameter', `Timer format is not object. id=${id}`, 'EM.TM');
     if (e.destroy) this.remove(e.id);
   }
 
@@ -165,7 +166,7 @@ export class CEventManager {
     this.focusedElement = target;
     if (this.blurEntry) return;
     this.blurEntry = this.add({
-      event: hasTouchEvent() ? 'touchstart' : 'mousedown',
+      event: DV.hasTouchEvent() ? 'touchstart' : 'mousedown',
       callback: (_id: number, press: Event) => this.blurOnPress(press),
     });
   }
@@ -178,7 +179,7 @@ export class CEventManager {
     const focused = this.focusedElement;
     if (!focused) return;
     const pageUnscrolled = (typeof window !== 'undefined' ? window.scrollY : 0) === 0;
-    if (press.target === focused && !(isIOS() && pageUnscrolled)) return;
+    if (press.target === focused && !(DV.isIOS() && pageUnscrolled)) return;
     focused.blur?.();
     this.focusedElement = null;
   }
@@ -193,7 +194,7 @@ export class CEventManager {
       e.hdr.apply(e.target, hdrArgs);
       return true;
     }
-    trace('noProperty', 'Event does not have proper callback function.', location);
+    report('noProperty', 'Event does not have proper callback function.', location);
     this.remove(e.id);
     return false;
   }

@@ -1,6 +1,6 @@
 // Plain event operations: handler registration, target, default action and propagation, button
 // tests and synthetic events.
-import { browserType } from './links';
+import { DV } from '../env/device';
 
 const MOUSE_FAMILY = new Set(['mousedown', 'mousemove', 'mouseup', 'mouseover', 'mouseout', 'click']);
 /** Types whose document-level handlers browsers make passive unless told otherwise. */
@@ -39,7 +39,7 @@ export function stopPropagation(ev: Event | null | undefined): void {
 
 export function isLeftButton(ev: MouseEvent): boolean {
   if (ev.type !== 'mousedown') return true;
-  return ev.button === (browserType() === 'msie' ? 1 : 0);
+  return ev.button === (DV.getBrowserType() === 'msie' ? 1 : 0);
 }
 
 export function isRightButton(ev: MouseEvent): boolean {

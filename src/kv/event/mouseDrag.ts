@@ -4,10 +4,11 @@
 import { EventManager } from './EventManager';
 import { clampDragPosition, withinThresholds } from './dragBounds';
 import { addHandler, fire, getElement, isLeftButton, preventDefault, removeHandler, stopPropagation } from './eventOps';
-import {
-  dragThresholds, elementX, elementY, getElementRect, hasTouchEvent, now, platformHasTouch, setCursor,
-  timeClick, timeLongClick, usesRightClick, viewportSize, wndOfElement,
-} from './links';
+import { DV } from '../env/device';
+import { getElementRect, getViewportHeight, getViewportWidth } from '../env/measure';
+import { elementMethods } from '../dom/elementMethods';
+import { setCursor } from '../ux/screenSetup';
+import { dragThresholds, timeClick, timeLongClick, usesRightClick, wndOfElement } from './links';
 
 /** Agents on which a touch press also needs the touch handlers next to the mouse ones. */
 const DUAL_INPUT_AGENT = 'Windows NT 6.2';
@@ -134,13 +135,13 @@ export function mouseDrag(el: DragElement, ev: any, onMove?: DragMoveHandler | n
   if (opts.cursor) setCursor(el, opts.cursor);
 
   const start = ev.touches ? pointOf({ targetTouches: ev.targetTouches, touches: ev.touches }) : pointOf(ev);
-  const elemX = opts.css3d ? elementX(el) : startPosition(el, 'left');
-  const elemY = opts.css3d ? elementY(el) : startPosition(el, 'top');
-  const touchDevice = hasTouchEvent();
+  const elemX = opts.css3d ? elementMethods.$x.call(el) : startPosition(el, 'left');
+  const elemY = opts.css3d ? elementMethods.$y.call(el) : startPosition(el, 'top');
+  const touchDevice = DV.hasTouchEvent();
   const types = touchDevice
     ? { move: ['touchmove'], end: ['touchend', 'touchcancel'] }
     : { move: ['mousemove'], end: ['mouseup'] };
-  if (!touchDevice && ev.type === 'touchstart' && platformHasTouch()
+  if (!touchDevice && ev.type === 'touchstart' && 'ontouchstart' in window
     && typeof navigator !== 'undefined' && navigator.userAgent.includes(DUAL_INPUT_AGENT)) {
     types.move.push('touchmove');
     types.end.push('touchend', 'touchcancel');
@@ -148,7 +149,7 @@ export function mouseDrag(el: DragElement, ev: any, onMove?: DragMoveHandler | n
 
   const st: DragState = {
     el, target, opts, clipPadding, onMove: onMove ?? undefined, onEnd: onEnd ?? undefined,
-    startX: start.x, startY: start.y, elemX, elemY, pressX: elemX, pressY: elemY, startTime: now(),
+    startX: start.x, startY: start.y, elemX, elemY, pressX: elemX, pressY: elemY, startTime: Date.now(),
     maxX: 0, maxY: 0, dx: 0, dy: 0, longPress: 'none', longPressMoved: false, letPropagate: !!opts.propagate,
     ended: false, doc: el.ownerDocument ?? document, types,
     moveListener: (e) => dragMove(st, e), endListener: (e) => dragEnd(st, e), emTimer: 0,
@@ -231,7 +232,7 @@ function dragMove(st: DragState, ev: Event): void {
     st.dy = th.y;
     return;
   }
-  if (!hasTouchEvent()) el.kv$MoveMouse = true;
+  if (!DV.hasTouchEvent()) el.kv$MoveMouse = true;
   if (opts.longPressDrag) {
     if (st.longPress !== 'detected') {
       if (!within(st)) st.longPress = 'cancelled';
@@ -259,7 +260,7 @@ function defaultMove(st: DragState, dx: number, dy: number): void {
   const size = opts.useWndSize && wnd ? { w: Number(wnd.outerWidth) || 0, h: Number(wnd.outerHeight) || 0 } : rect;
   const clipEl = st.clipPadding !== undefined && opts.clipParent ? document.getElementById(opts.clipParent) : null;
   const frameEl = clipEl ?? el.parentElement;
-  const frame = frameEl ? getElementRect(frameEl) : viewportSize();
+  const frame = frameEl ? getElementRect(frameEl) : { w: getViewportWidth(), h: getViewportHeight() };
   const pos = clampDragPosition({ x: st.elemX + dx, y: st.elemY + dy }, size, frame,
     { preview: opts.preview, noclip: opts.noclip, clipPadding: st.clipPadding });
   if (opts.nodrag) return;
@@ -287,14 +288,14 @@ function dragEnd(st: DragState, ev: Event): void {
   if (opts.longPressDrag && st.longPress !== 'detected') st.longPress = 'cancelled';
 
   const tap = within(st);
-  const elapsed = now() - st.startTime;
+  const elapsed = Date.now() - st.startTime;
   const wnd = wndOfElement(el);
   const endTarget = getElement(ev);
   let windowLongClick = false;
   const callEnd = () => st.onEnd?.(el, st.startX, st.startY, st.dx, st.dy, st.elemX, st.elemY, st.startTime, ev);
 
   if (tap && elapsed > timeLongClick()) {
-    if (!hasTouchEvent()) el.kv$MoveMouse = true;
+    if (!DV.hasTouchEvent()) el.kv$MoveMouse = true;
     el.onlongclick?.(ev);
     if (wnd) {
       wnd.onDragEnd?.(undefined, undefined, ev);
@@ -322,7 +323,7 @@ function dragEnd(st: DragState, ev: Event): void {
   if (st.emTimer) EventManager.remove(st.emTimer);
   if (st.longTimer !== undefined) clearTimeout(st.longTimer);
 
-  if (!opts.propagate && hasTouchEvent() && !windowLongClick && tap && elapsed < timeClick()) {
+  if (!opts.propagate && DV.hasTouchEvent() && !windowLongClick && tap && elapsed < timeClick()) {
     fire(endTarget ?? st.target ?? el, 'click');
   }
 }

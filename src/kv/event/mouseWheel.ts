@@ -1,6 +1,9 @@
 // Mouse-wheel steps for desktop pointers: one normalised step per wheel event, optionally throttled.
 import { addHandler } from './eventOps';
-import { browserType, hasTouchEvent, isBelowBlock, isMacPlatform, isOperaEngine, trace } from './links';
+import { report } from '../core/trace';
+import { DV } from '../env/device';
+import { envTokens } from '../env/environment';
+import { isBelowBlock } from '../mode/screenBlock';
 
 /** Wheel delta of one notch; Safari on the Mac reports a tenth of it. */
 const WHEEL_NOTCH = 120;
@@ -23,12 +26,12 @@ export function wheelStep(ev: { wheelDelta?: number; detail?: number }, previous
 
 export function setupMouseWheel(wnd: any, onEvent: ((step: number) => void) | undefined, interval?: number): void {
   if (typeof onEvent !== 'function') {
-    trace('errorParameter', `onEvent=${String(onEvent)}`, 'Event.setupMouseWheel');
+    report('errorParameter', `onEvent=${String(onEvent)}`, 'Event.setupMouseWheel');
     return;
   }
-  if (hasTouchEvent()) return;
+  if (DV.hasTouchEvent()) return;
   const state: WheelState = { nextAllowed: 0, lastStep: 0 };
-  const env = { safariMac: browserType() === 'safari' && isMacPlatform(), opera: isOperaEngine() };
+  const env = { safariMac: DV.getBrowserType() === 'safari' && envTokens()[2] === 'mac', opera: DV.getBrowserType() === 'opera' };
   const onWheel = (ev: any) => {
     const t = Date.now();
     if (interval && t < state.nextAllowed) return;
@@ -38,6 +41,6 @@ export function setupMouseWheel(wnd: any, onEvent: ((step: number) => void) | un
     onEvent(state.lastStep);
     if (interval) state.nextAllowed = t + interval;
   };
-  addHandler(browserType() === 'msie' ? document : window, 'mousewheel', onWheel);
+  addHandler(DV.getBrowserType() === 'msie' ? document : window, 'mousewheel', onWheel);
   addHandler(window, 'DOMMouseScroll', onWheel);
 }

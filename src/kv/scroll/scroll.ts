@@ -5,10 +5,11 @@ import { kv } from '../namespace';
 import { EventManager } from '../event/EventManager';
 import { addHandler } from '../event/eventOps';
 import { mouseDrag, type DragElement, type DragOptions } from '../event/mouseDrag';
-import {
-  getElementBorderWidth, getElementInnerRect, getElementRect, getZindex, hasTouchEvent, isWebKit, now, setStyle,
-  trace, type Rect,
-} from '../event/links';
+import { report } from '../core/trace';
+import { DV } from '../env/device';
+import { getElementBorderWidth, getElementInnerRect, getElementRect, type Rect } from '../env/measure';
+import { setStyle } from '../env/styles';
+import { getZindex } from '../mode/zLayers';
 import {
   dragOffset, flickDuration, nearFarEnd, overscrollMargin, restOffset, scrollToOffset, thumb, type Size,
 } from './scrollMath';
@@ -109,7 +110,7 @@ export function scroll(el: ScrollElement, axes: ScrollAxes, options?: ScrollOpti
   onStart?: Fn, onPostMove?: Fn): void {
   const parent = el.parentElement;
   if (!parent) {
-    trace('errorNoElement', `parent of ${el.id}`, 'Event.scroll');
+    report('errorNoElement', `parent of ${el.id}`, 'Event.scroll');
     return;
   }
   const opts = options ?? {};
@@ -127,7 +128,7 @@ export function scroll(el: ScrollElement, axes: ScrollAxes, options?: ScrollOpti
   makeBars(st);
   updateIndicators(st, 0, 0);
   installOperations(st);
-  addHandler(el, hasTouchEvent() ? 'touchstart' : 'mousedown', (ev: Event) => onPress(st, ev));
+  addHandler(el, DV.hasTouchEvent() ? 'touchstart' : 'mousedown', (ev: Event) => onPress(st, ev));
 }
 
 function prepare(el: HTMLElement, parent: HTMLElement, axes: ScrollAxes): void {
@@ -146,7 +147,7 @@ function prepare(el: HTMLElement, parent: HTMLElement, axes: ScrollAxes): void {
     const w = own || computed || rendered;
     if (w) width = px(w);
     else {
-      trace('warning', `Invalid element width='${parent.style.width}' of ${parent.id}`, 'Event.scroll');
+      report('warning', `Invalid element width='${parent.style.width}' of ${parent.id}`, 'Event.scroll');
       width = 'auto';
     }
     parent.style.width = 'auto';
@@ -357,7 +358,7 @@ function dragEnd(st: ScrollState, args: any[]): void {
     dx = 0;
     dy = 0;
   }
-  const elapsed = now() - startTime;
+  const elapsed = Date.now() - startTime;
   let topT = ey + dy;
   let leftT = ex + dx;
   const k = { v: 0, h: 0 };
@@ -403,7 +404,7 @@ function animateFlick(st: ScrollState, d: number, top: number | undefined, left:
   const el = st.el;
   const flick: Flick = {};
   st.flick = flick;
-  if (isWebKit() || !kv.Transition) {
+  if (DV.isWebKit() || !kv.Transition) {
     flick.emTimer = EventManager.setTimeout(() => {
       flick.emTimer = undefined;
       flick.listener = (ev: Event) => {

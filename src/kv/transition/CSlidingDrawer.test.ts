@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kv } from '../namespace';
+import { DV } from '../env/device';
 import { CDoorLock } from './CDoorLock';
 import { CSlidingDrawer } from './CSlidingDrawer';
 import { CTransition } from './CTransition';
@@ -57,7 +58,7 @@ describe('CSlidingDrawer', () => {
   beforeEach(() => { vi.useFakeTimers(); });
   afterEach(() => {
     vi.useRealTimers();
-    delete kv.HCL;
+    vi.restoreAllMocks();
     delete kv.Transition;
   });
 
@@ -65,7 +66,7 @@ describe('CSlidingDrawer', () => {
     ['useCSS', true, false],
     ['a WebKit engine without useCSS', false, true],
   ])('with the style transition (%s): slides at the next tick, completes on the transition end', (_what, useCSS, webKit) => {
-    kv.HCL = { DV: { isWebKit: () => webKit } };
+    vi.spyOn(DV, 'isWebKit').mockReturnValue(webKit);
     const wnd = fakeWindow({ top: '-60px' });
     const onOpen = vi.fn();
     const onClose = vi.fn();
@@ -105,7 +106,7 @@ describe('CSlidingDrawer', () => {
   });
 
   it('with the runner: outQuad to the end, then inQuad back to the start', () => {
-    kv.HCL = { DV: { isWebKit: () => false } };
+    vi.spyOn(DV, 'isWebKit').mockReturnValue(false);
     kv.Transition = new CTransition(25);
     const wnd = fakeWindow({ left: '-200px' });
     const onOpen = vi.fn();

@@ -3,7 +3,8 @@
 import { kv } from '../namespace';
 import { CDoorLock } from './CDoorLock';
 import { EventManager } from '../event/EventManager';
-import { computedStyle, isWebKit, setStyle } from '../event/links';
+import { DV } from '../env/device';
+import { readStyle, setStyle } from '../env/styles';
 
 /** Defaults of the drawer options. */
 const DEFAULT_TIME_SLIDE = 500;
@@ -78,7 +79,7 @@ export class CSlidingDrawer extends CDoorLock {
     const el = this.element();
     const style = this.o.style;
     if (!el) { done(); return; }
-    if (this.o.useCSS || isWebKit()) this.slideWithStyleTransition(el, style, to, done);
+    if (this.o.useCSS || DV.isWebKit()) this.slideWithStyleTransition(el, style, to, done);
     else this.slideWithRunner(el, style, to, timing, done);
   }
 
@@ -97,7 +98,7 @@ export class CSlidingDrawer extends CDoorLock {
     };
     EventManager.setTimeout(() => {
       // Already there: no transition would run and no end event would come.
-      if (parseFloat(computedStyle(el, style)) === to) {
+      if (parseFloat(readStyle(el, style)) === to) {
         setStyle(el, style, `${to}px`);
         finish();
         return;
@@ -113,7 +114,7 @@ export class CSlidingDrawer extends CDoorLock {
 
   private slideWithRunner(el: HTMLElement, style: string, to: number, timing: string, done: () => void): void {
     const runner = kv.Transition;
-    const at = parseFloat(computedStyle(el, style));
+    const at = parseFloat(readStyle(el, style));
     const added = at === to || !runner ? -1 : runner.add({
       element: el, time: this.o.timeSlide, timing,
       styles: { [style]: { to, unit: 'px' } },

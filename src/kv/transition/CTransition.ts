@@ -3,7 +3,8 @@
 // while a transition is live.
 import { kv } from '../namespace';
 import { Easing } from './Easing';
-import { computedStyle, setStyle, trace, traceData } from '../event/links';
+import { report, reportData } from '../core/trace';
+import { readStyle, setStyle } from '../env/styles';
 
 export type UnitFn = (element: any, name: string, value: number, position?: number) => void;
 
@@ -57,8 +58,8 @@ export class CTransition {
   add(record: TransitionRecord, flags = 0): number {
     // A negative time is refused like 0: such a transition would never reach its end.
     if (!record || !(Number(record.time) > 0) || !record.element || !record.timing || !record.styles) {
-      trace('warnProperty', 'transition', 'CTransition.add');
-      traceData(record);
+      report('warnProperty', 'transition', 'CTransition.add');
+      reportData(record);
       return -1;
     }
     if (typeof Easing[record.timing] !== 'function') return -1;
@@ -74,18 +75,18 @@ export class CTransition {
       const st: StyleSpec = { ...spec, unit: spec.unit ?? '' };
       if (st.sequence !== undefined) {
         if (!Array.isArray(st.sequence) || st.sequence.length === 0) {
-          trace('warnProperty', `sequence of ${name} is an empty Array`, 'CTransition.add');
+          report('warnProperty', `sequence of ${name} is an empty Array`, 'CTransition.add');
           continue;
         }
         this.apply(record.element, name, st, st.sequence[0], 0, false);
       } else {
         if (st.to === undefined || st.to === null) {
-          trace('warnProperty', `'to' of ${name} is undefined`, 'CTransition.add');
+          report('warnProperty', `'to' of ${name} is undefined`, 'CTransition.add');
           continue;
         }
         if (st.from === undefined || st.from === null) {
           // Fractions kept: a start opacity of 0.5 read as 0 would flash.
-          const v = parseFloat(computedStyle(record.element, hyphenate(name)));
+          const v = parseFloat(readStyle(record.element, hyphenate(name)));
           st.from = Number.isNaN(v) ? 0 : v;
         } else {
           this.apply(record.element, name, st, st.from, 0, false);

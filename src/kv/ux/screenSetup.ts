@@ -35,7 +35,7 @@ export const CONSTANTS: Readonly<Record<string, number | string>> = {
   kv$dragThresholdY: 15,
 };
 
-function hasFlag(flag: number): boolean {
+export function hasFlag(flag: number): boolean {
   return ((uxState.options.type ?? 0) & flag) !== 0;
 }
 
