@@ -1,0 +1,121 @@
+// The leaf's elements: the container and the two sets of strip surfaces, their pictures, their border
+// lines and their style transforms. The geometry comes from the pure modules; this file only writes.
+import { TO_LEFT, TO_RIGHT, type FlipDirection } from './directions';
+import { stripSourceColumn, stripSurfaceWidth } from './strips';
+import { poseTransform, type StripPose } from './stripPlacement';
+import { perspectiveOrigin } from './viewpoint';
+
+/** Border widths of the leaf's edge lines, in pixels. */
+const TOP_BOTTOM_LINE = 1;
+const SIDE_LINE = 2;
+/** Perspective of a freshly built leaf, in leaf heights, before a direction sets the eye. */
+const BUILD_PERSPECTIVE_PER_HEIGHT = 2;
+
+export type StripSetName = 'kvMesh' | 'kvMeshL';
+
+/** One set of strip surfaces: the right-leaf set "kvMesh" or the left-leaf set "kvMeshL". */
+export interface StripSet { name: StripSetName; strips: HTMLCanvasElement[] }
+
+export function createContainer(doc: Document, width: number, height: number, flat3D: boolean): HTMLDivElement {
+  const tag = doc.createElement('div');
+  const s = tag.style;
+  s.display = 'none';
+  s.width = `${width}px`;
+  s.height = `${height}px`;
+  s.perspective = `${BUILD_PERSPECTIVE_PER_HEIGHT * height}px`;
+  s.perspectiveOrigin = '50% 50%';
+  s.transformStyle = flat3D ? 'flat' : 'preserve-3d';
+  return tag;
+}
+
+/** A hidden strip set inside the container, strip i numbered from 1 in its id. */
+export function createStripSet(tag: HTMLElement, name: StripSetName, pivots: readonly number[], height: number,
+  offset: number): StripSet {
+  const doc = tag.ownerDocument;
+  const strips: HTMLCanvasElement[] = [];
+  for (let i = 1; i < pivots.length; i++) {
+    const c = doc.createElement('canvas');
+    c.id = name + i;
+    c.width = stripSurfaceWidth(pivots, i, offset);
+    c.height = Math.floor(height);
+    const s = c.style;
+    s.position = 'absolute';
+    s.left = '0px';
+    s.top = '0px';
+    s.display = 'none';
+    s.transformOrigin = '0px 50%';
+    tag.appendChild(c);
+    strips.push(c);
+  }
+  return { name, strips };
+}
+
+export function showSet(set: StripSet, shown: boolean): void {
+  for (const c of set.strips) c.style.display = shown ? 'block' : 'none';
+}
+
+/**
+ * Copies the source's pixels from column offsetX on into the strips: strip i gets the block from its
+ * source column, placed at its left edge, as wide as the strip or as the pixels that remain. Each strip
+ * is cleared first, so transparent parts of the page stay transparent.
+ */
+export function fillStrips(set: StripSet, source: CanvasImageSource & { width: number; height: number },
+  pivots: readonly number[], offset: number, back: boolean, offsetX: number, offsetY: number): void {
+  const x0 = Math.max(0, Math.floor(offsetX));
+  const y0 = Math.max(0, Math.floor(offsetY));
+  const available = source.width - x0;
+  const h = source.height - y0;
+  set.strips.forEach((c, k) => {
+    const ctx = c.getContext('2d');
+    if (!ctx) return;
+    ctx.clearRect(0, 0, c.width, c.height);
+    const col = stripSourceColumn(pivots, k + 1, offset, back);
+    const w = Math.min(c.width, available - col);
+    const bh = Math.min(c.height, h);
+    if (w > 0 && bh > 0) ctx.drawImage(source, x0 + col, y0, w, bh, 0, 0, w, bh);
+  });
+}
+
+/** Clears every side and the top and bottom lines of a strip. */
+function clearLines(c: HTMLCanvasElement): void {
+  const s = c.style;
+  s.border = 'none';
+  s.margin = '0px';
+}
+
+/**
+ * The right-leaf set's edge lines: top and bottom on every strip and a side line on the outer edge of the
+ * book. Negative margins keep each strip's picture where an unlined strip's would be.
+ */
+export function applyBorders(right: StripSet, left: StripSet, dir: FlipDirection, color: string): void {
+  left.strips.forEach(clearLines);
+  const n = right.strips.length;
+  right.strips.forEach((c, k) => {
+    clearLines(c);
+    const s = c.style;
+    s.borderTop = `${TOP_BOTTOM_LINE}px solid ${color}`;
+    s.borderBottom = `${TOP_BOTTOM_LINE}px solid ${color}`;
+    s.marginTop = `${-TOP_BOTTOM_LINE}px`;
+    if (k === 0 && dir === TO_RIGHT) {
+      s.borderLeft = `${SIDE_LINE}px solid ${color}`;
+      s.marginLeft = `${-SIDE_LINE}px`;
+    }
+    if (k === n - 1 && dir === TO_LEFT) s.borderRight = `${SIDE_LINE}px solid ${color}`;
+  });
+}
+
+export function removeBorders(set: StripSet): void {
+  set.strips.forEach(clearLines);
+}
+
+export function applyPoses(set: StripSet, poses: readonly StripPose[]): void {
+  const n = Math.min(set.strips.length, poses.length);
+  for (let k = 0; k < n; k++) set.strips[k].style.transform = poseTransform(poses[k]);
+}
+
+export function applyViewPoint(tag: HTMLElement, width: number, height: number, dx: number, dy: number,
+  dz: number): void {
+  const o = perspectiveOrigin(width, height, dx, dy);
+  tag.style.perspective = `${dz}px`;
+  tag.style.perspectiveOrigin = `${o.x}% ${o.y}%`;
+}
