@@ -14,6 +14,8 @@ export function _unloadAndGetLoadingPages_h_(pages: number[]): number[] {
   const info = book.pageInfo;
   const held = new Set([...info.loadedPages, ...gesture.pendingPages]);
   for (const n of held) if (n >= 0 && !pages.includes(n)) bookDeps.unloadImagesInPage_(n);
+  // What was just unloaded is no longer loaded, even before this load completes.
+  info.loadedPages = info.loadedPages.filter((n) => pages.includes(n));
   return pages.filter((n) => n >= 0 && !info.loadedPages.includes(n));
 }
 
