@@ -1,7 +1,7 @@
 // The tap binder: runs an action when an element is tapped (touch devices) or clicked (elsewhere).
 import { kv } from '../../kv/namespace';
 import { report } from '../../kv/core/trace';
-import { hasTouchEvent } from '../../kv/event/links';
+import { isTouchDevice } from './inputKind';
 
 /** A finger that travels further than this from its start (px) is no longer a tap. */
 const TAP_SLOP = 10;
@@ -70,7 +70,7 @@ export function Button(elOrId: HTMLElement | string, options?: ButtonOptions | n
   }
   const action = options?.onclick;
   if (typeof action !== 'function') return;
-  if (hasTouchEvent()) bindTouch(el, action);
+  if (isTouchDevice()) bindTouch(el, action);
   else el.addEventListener('click', () => action(el));
 }
 

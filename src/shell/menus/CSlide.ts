@@ -5,13 +5,11 @@ import { CWnd, type WndOptions } from '../../kv/wnd/CWnd';
 import { CPosition } from '../../kv/wnd/CPosition';
 import { CMode } from '../../kv/wnd/CMode';
 import { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
-import { hasTouchEvent, platformHasTouch } from '../../kv/event/links';
+import { isMobileSystem, isTouchDevice, takesDualInput } from './inputKind';
 import { g } from '../registry';
 import { balloonLeft, balloonText, clampKnob, knobPosition, slotWidth, valueAt } from './slideMath';
 
 const SLIDE_ID = 'lowerSlidingMenu';
-/** Agents on which a desktop browser also gets touch presses. */
-const DUAL_INPUT_AGENT = 'Windows NT 6.2';
 const SLIDE_TIME = 200;
 
 export interface SlideOptions {
@@ -24,11 +22,6 @@ export interface SlideOptions {
 }
 
 let slideCount = 0;
-
-function isMobileSystem(): boolean {
-  const f = kv.HCL?.DV?.isMobile;
-  return typeof f === 'function' ? !!f.call(kv.HCL.DV) : false;
-}
 
 export class CSlide extends CWnd {
   options: SlideOptions | null = null;
@@ -90,7 +83,7 @@ export class CSlide extends CWnd {
       },
       () => {
         this.choose();
-        if (moved && !hasTouchEvent()) {
+        if (moved && !isTouchDevice()) {
           this.swallowClick = true;
           // The click, if any, is dispatched with the release; later clicks are the user's again.
           setTimeout(() => { this.swallowClick = false; }, 0);
@@ -148,11 +141,11 @@ export class CSlide extends CWnd {
     this.balloon = balloon;
 
     const start = (ev: Event) => this.startKnobDrag(ev);
-    if (hasTouchEvent()) {
+    if (isTouchDevice()) {
       knob.addEventListener('touchstart', start);
     } else {
       knob.addEventListener('mousedown', start);
-      if (platformHasTouch() && navigator.userAgent.includes(DUAL_INPUT_AGENT)) knob.addEventListener('touchstart', start);
+      if (takesDualInput()) knob.addEventListener('touchstart', start);
       vp.addEventListener('click', (ev) => this.onBarClick(ev));
     }
 

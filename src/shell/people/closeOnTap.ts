@@ -1,8 +1,7 @@
 // Closing the people window by a tap on the dimmed area around its panel; a drag there leaves it open.
-import { hasTouchEvent, platformHasTouch } from '../../kv/event/links';
+import { takesDualInput } from '../menus/inputKind';
 import { g } from '../registry';
 
-const DUAL_INPUT_AGENT = 'Windows NT 6.2';
 /** Tap tolerance (px) until a view has set the registry's own. */
 const DEFAULT_SKIP_INTERVAL = 10;
 
@@ -78,5 +77,5 @@ export function _addEventHandlerToPepleWnd_(container: HTMLElement, backdrop: Pe
   backdrop.addEventListener('mousemove', (ev) => onMove(desktopPoint(ev)));
   backdrop.addEventListener('mouseup', onEnd);
   backdrop.addEventListener('mouseleave', onCancel);
-  if (platformHasTouch() && navigator.userAgent.includes(DUAL_INPUT_AGENT) && !hasTouchEvent()) touch();
+  if (takesDualInput()) touch();
 }
