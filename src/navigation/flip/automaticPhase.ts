@@ -7,6 +7,9 @@ export const ARCH_END_DEG = -45;
 /** The angle at which the sheet lies flat over the other half. */
 export const TURN_END_DEG = 90;
 
+/** Below any real fraction of a pixel, above the error of a few floating-point divisions. */
+const ROUNDING_NOISE = 1e-9;
+
 export interface TurnOver {
   lnDeg: number;
   lnWidth: number;
@@ -42,7 +45,8 @@ export function turnOverAdvance(t: TurnOver, orgWidth: number): { lnDeg: number;
 export function fallBackStep(orgWidth: number, width: number, xFlip: number, timeFlipBack: number,
   tick: number): number {
   const time = timeFlipBack * ((orgWidth - width) / (orgWidth * (1 - xFlip)));
-  const dx = Math.ceil((orgWidth - width) / (time / tick));
+  // In exact arithmetic the quotient is often whole; rounding noise must not add a pixel to every step.
+  const dx = Math.ceil((orgWidth - width) / (time / tick) - ROUNDING_NOISE);
   if (!(dx > 0) && width < orgWidth) return orgWidth - width;
   return dx;
 }

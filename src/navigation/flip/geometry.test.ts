@@ -175,6 +175,7 @@ describe('the automatic phase', () => {
     ['from the turning point', 457.5, 0.45 * 457.5, 0.45, 250, 26],
     ['from nearer full width, the same step', 457.5, 400, 0.45, 250, 26],
     ['with the default settings', 1000, 700, 0.55, 300, 38],
+    ['by a whole step that rounding must not push up', 400, 200, 0.45, 250, 22],
     ['at full width, no step', 457.5, 457.5, 0.45, 250, NaN],
     ['when X_FLIP would never bring it back', 400, 300, 1, 250, 100],
   ])('falls back %s', (_n, org, w, x, time, step) => {

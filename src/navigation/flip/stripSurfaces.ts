@@ -79,8 +79,8 @@ export function fillStrips(set: StripSet, source: CanvasImageSource & { width: n
 /** Clears every side and the top and bottom lines of a strip. */
 function clearLines(c: HTMLCanvasElement): void {
   const s = c.style;
-  s.border = 'none';
-  s.margin = '0px';
+  s.border = '';
+  s.margin = '';
 }
 
 /**
