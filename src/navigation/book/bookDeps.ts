@@ -4,9 +4,11 @@ import { canvasClickHandler_, initPageContext_, loadImagesInPage_, renderPage_, 
 import type { HitResult, Point } from '../../album/loading/hitTest';
 import type { LeafClasses } from './leafTypes';
 import { flipClasses } from './flipClasses';
+import { addMenuBars_, hideLowerMenu_, hideUpperMenu_, showLowerMenu_, showUpperMenu_ } from '../../shell/menus';
+import { buildEndMark_, type EndMark } from '../../shell/endMarks';
+import { showPeople, showPhoto } from '../../shell/people';
 
-/** An end mark as buildEndMark_ makes it, with the offset the view keeps on it. */
-export type EndMark = HTMLElement & { base: number; tickLen: number; show: boolean; move?: number };
+export type { EndMark };
 
 export interface BookDeps {
   renderPage_(ctx: CanvasRenderingContext2D, n: number, region: number, force?: boolean): void;
@@ -25,23 +27,13 @@ export interface BookDeps {
   leaf: LeafClasses | null;
 }
 
-/** A free function of another part by its global name; absent parts do nothing. */
-function global<T>(name: string, absent: T): (...args: any[]) => T {
-  return (...args: any[]) => {
-    const fn = (globalThis as Record<string, unknown>)[name];
-    return typeof fn === 'function' ? (fn as (...a: any[]) => T)(...args) : absent;
-  };
-}
-
 export const bookDeps: BookDeps = {
   renderPage_, loadImagesInPage_, unloadImagesInPage_, canvasClickHandler_, initPageContext_,
-  addMenuBars_: global('addMenuBars_', undefined),
-  showLowerMenu_: global('showLowerMenu_', undefined),
-  hideLowerMenu_: global('hideLowerMenu_', false),
-  showUpperMenu_: global('showUpperMenu_', undefined),
-  hideUpperMenu_: global('hideUpperMenu_', false),
-  buildEndMark_: global<EndMark | null>('buildEndMark_', null),
-  showPhoto: global('showPhoto', undefined),
-  showPeople: global('showPeople', undefined),
+  addMenuBars_, showLowerMenu_, showUpperMenu_,
+  hideLowerMenu_: () => hideLowerMenu_() === true,
+  hideUpperMenu_: () => hideUpperMenu_() === true,
+  buildEndMark_,
+  showPhoto,
+  showPeople: (data) => showPeople(data as Parameters<typeof showPeople>[0]),
   leaf: flipClasses,
 };
