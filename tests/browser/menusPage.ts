@@ -66,7 +66,11 @@ Object.assign(window, { kv, g, lab, ...menus, ...people, kvReady: false });
 
 window.addEventListener('load', () => {
   kv.Loader.load({
-    onInit: () => kv.UX.init({ type: kv.UX.SYS_NO_VIEWPORT | kv.UX.SYS_FIX_SCREEN | kv.UX.SYS_USE_RIGHTCLICK }),
+    onInit: () => {
+      kv.UX.init({ type: kv.UX.SYS_NO_VIEWPORT | kv.UX.SYS_FIX_SCREEN | kv.UX.SYS_USE_RIGHTCLICK });
+      // As the viewer does at start: log lines go to the console.
+      kv.Log.init(true, { console: false });
+    },
     onRun: () => { (window as any).kvReady = true; },
   });
 });
