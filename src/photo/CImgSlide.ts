@@ -9,7 +9,6 @@ import { CSlidingDrawer } from '../kv/transition/CSlidingDrawer';
 import { DV } from '../kv/env/device';
 import { addHandler } from '../kv/event/eventOps';
 import { mouseDrag, type DragOptions } from '../kv/event/mouseDrag';
-import { platformHasTouch } from '../kv/event/links';
 import type { PhotoListEntry } from '../album/model/pageRecord';
 import { CPinchHandler, addRepaintBox } from './CPinchHandler';
 import { fitPhoto, isTurned } from './fit';
@@ -17,7 +16,7 @@ import { stripDragX, stripMoveTime, swipeStep, swipeStrength, type Step } from '
 import { panAxis, visibleShift } from './panBounds';
 import { addMove, newTapState, tapDown, tapUp, type TapState } from './tapState';
 import { moveTo, moveX, placeImage, readX, sizeOf, touchRepaint, turnImage } from './imagePlacement';
-import { menuLinks } from './menuLinks';
+import { showLowerMenu_ } from '../shell/menus/menuBars';
 
 const ID_PREFIX = 'fullImageSlider';
 /** Above the album's surfaces; the modal mode lifts it further while shown. */
@@ -152,7 +151,7 @@ export class CImgSlide extends CWnd {
       return;
     }
     addHandler(strip, 'mousedown', start);
-    if (platformHasTouch() && typeof navigator !== 'undefined' && navigator.userAgent.includes(DUAL_INPUT_AGENT)) {
+    if (typeof window !== 'undefined' && 'ontouchstart' in window && typeof navigator !== 'undefined' && navigator.userAgent.includes(DUAL_INPUT_AGENT)) {
       this.dontWaitDrag = true;
       addHandler(strip, 'touchstart', start);
     }
@@ -310,7 +309,7 @@ export class CImgSlide extends CWnd {
   onPageDragEnd(dx: number, dy: number, startTime: number): void {
     const skip = this.skipInterval();
     if (!kv.g.runOnMobile && Math.abs(dx) < skip && Math.abs(dy) < skip) {
-      menuLinks.showLowerMenu_?.(kv.g.pageInfo?.curPage ?? 0);
+      showLowerMenu_(kv.g.pageInfo?.curPage ?? 0);
       if (this.closeTimer !== null) clearTimeout(this.closeTimer);
       this.closeTimer = setTimeout(() => { this.closeTimer = null; this.hide(); }, CLOSE_AFTER_CLICK_MS);
       this.__inDrag = false;

@@ -6,13 +6,13 @@ import { CModeModal } from '../kv/mode/CModeModal';
 import { getI18NString_ } from '../shell/messages';
 import type { ViewerContext } from '../album/viewerContext';
 import { CImgSlide } from './CImgSlide';
-import { menuLinks } from './menuLinks';
+import { createUpperMenu_ } from '../shell/menus/CViewerHeader';
 
 export function createAlbumSlider_(omv: ViewerContext): CImgSlide {
   if (omv.slider instanceof CImgSlide) return omv.slider;
   const holder: { slider: CImgSlide | null } = { slider: null };
-  const header = kv.g.runOnMobile && menuLinks.createUpperMenu_
-    ? menuLinks.createUpperMenu_(omv.title ?? '', getI18NString_(omv.lang, 'BACK'), () => holder.slider?.hide())
+  const header = kv.g.runOnMobile
+    ? createUpperMenu_(omv.title ?? '', getI18NString_(omv.lang, 'BACK'), () => holder.slider?.hide())
     : null;
   const position = new CPosition({ type: 'overlap', coord: { left: '0px', top: '0px' }, width: '100%', height: '100%' });
   const slider = new CImgSlide(null, position, new CModeModal(), null, { wndDrawer: header });
