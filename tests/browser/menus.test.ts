@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './harness';
-import { openMenusLab, type MenusLab } from './menusLab';
+import { IPHONE, openMenusLab, type MenusLab, type PhoneKind } from './menusLab';
 import type { LabSetup } from './menusPage';
 import { knobPosition, slotWidth, valueAt } from '../../src/shell/menus/slideMath';
 
@@ -22,8 +22,9 @@ let browser: Browser;
 beforeAll(async () => { browser = await launchChromium(); });
 afterAll(async () => { await browser?.close(); });
 
-async function withLab(setup: LabSetup, view: { width: number; height: number }, fn: (lab: MenusLab) => Promise<void>) {
-  const lab = await openMenusLab(browser, setup, view);
+async function withLab(setup: LabSetup, view: { width: number; height: number }, fn: (lab: MenusLab) => Promise<void>,
+  phoneKind?: PhoneKind) {
+  const lab = await openMenusLab(browser, setup, view, phoneKind);
   try {
     await fn(lab);
     expect(lab.seen.errors).toEqual([]);
@@ -181,7 +182,7 @@ describe('menus on a phone', () => {
     expect(await page.evaluate(() => (window as any).hideUpperMenu_())).toBe(false);
   }));
 
-  it('a tap on the header button goes back in the history once; a tap elsewhere on it does not (Android)', () => withLab(PHONE, PHONE_VIEW, async (lab) => {
+  it('a tap on the header button goes back in the history once with the touch sound; a tap elsewhere on it does not (Android)', () => withLab(PHONE, PHONE_VIEW, async (lab) => {
     await lab.page.evaluate(() => (window as any).showUpperMenu_());
     await headerSettled(lab.page, true);
     const box = (await lab.page.locator('#btn_cancel').boundingBox())!;
@@ -190,8 +191,18 @@ describe('menus on a phone', () => {
     expect(await lab.page.evaluate(() => (window as any).lab.calls.back)).toBe(0);
     await lab.touch('touchStart', box.x + box.width / 2, box.y + box.height / 2);
     await lab.touch('touchEnd');
-    expect(await lab.page.evaluate(() => (window as any).lab.calls.back)).toBe(1);
+    // Once per tap, with the native touch sound.
+    expect(await lab.page.evaluate(() => [(window as any).lab.calls.back, (window as any).lab.calls.sounds])).toEqual([1, 1]);
   }));
+
+  it('on an iPhone a tap anywhere on the header goes back in the history', () => withLab(PHONE, PHONE_VIEW, async (lab) => {
+    await lab.page.evaluate(() => (window as any).showUpperMenu_());
+    await headerSettled(lab.page, true);
+    const box = (await lab.page.locator('#btn_cancel').boundingBox())!;
+    await lab.touch('touchStart', 400, box.y + box.height / 2);
+    await lab.touch('touchEnd');
+    expect(await lab.page.evaluate(() => (window as any).lab.calls.back)).toBe(1);
+  }, IPHONE));
 
   it('a finger that moves on the button is no tap', () => withLab(PHONE, PHONE_VIEW, async (lab) => {
     await lab.page.evaluate(() => (window as any).showUpperMenu_());

@@ -21,12 +21,29 @@ export interface MenusLab {
   close(): Promise<void>;
 }
 
+export interface PhoneKind {
+  userAgent: string;
+  /** The platform name the page reports ("iPhone" on an iPhone). */
+  platform?: string;
+}
+
+export const IPHONE: PhoneKind = {
+  userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) '
+    + 'Version/16.0 Mobile/15E148 Safari/604.1',
+  platform: 'iPhone',
+};
+
 export async function openMenusLab(browser: Browser, setup: LabSetup,
-  viewport: { width: number; height: number }): Promise<MenusLab> {
+  viewport: { width: number; height: number }, phoneKind: PhoneKind = { userAgent: PHONE_AGENT }): Promise<MenusLab> {
   const phone = setup.runOnMobile;
   const context = await browser.newContext(phone
-    ? { hasTouch: true, isMobile: true, userAgent: PHONE_AGENT, viewport }
+    ? { hasTouch: true, isMobile: true, userAgent: phoneKind.userAgent, viewport }
     : { viewport });
+  if (phone && phoneKind.platform) {
+    await context.addInitScript((name) => {
+      Object.defineProperty(Navigator.prototype, 'platform', { get: () => name, configurable: true });
+    }, phoneKind.platform);
+  }
   const script = await bundleScript('tests/browser/menusPage.ts');
   await context.route(`${ORIGIN}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;

@@ -21,8 +21,8 @@ export interface LabSetup {
   skipInterval?: number;
 }
 
-const calls: { selected: number[]; back: number; slider: unknown[][]; traces: unknown[][] } =
-  { selected: [], back: 0, slider: [], traces: [] };
+const calls: { selected: unknown[]; back: number; sounds: number; slider: unknown[][]; traces: unknown[][] } =
+  { selected: [], back: 0, sounds: 0, slider: [], traces: [] };
 
 const lab = {
   calls,
@@ -53,6 +53,8 @@ const lab = {
       },
     } as unknown as ViewerContext;
     window.history.back = () => { calls.back++; };
+    // The native interface's touch sound, as a phone's bridge provides it.
+    (window as any)._playTouchSound = () => { calls.sounds++; };
     const trace = kv.Trace;
     const log = trace.log.bind(trace);
     trace.log = (...a: unknown[]) => { calls.traces.push(a); return (log as (...x: unknown[]) => void)(...a); };
