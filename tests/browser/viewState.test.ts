@@ -59,6 +59,28 @@ describe('view state across a reload', () => {
     });
   });
 
+  it('an open people window comes back for the same page and cell', async () => {
+    const people = await serveAlbum(join(fixturesDir, 'albums', 'people-badges'));
+    try {
+      await withViewer(async (page, seen) => {
+        await page.goto(`${people.base}/HTML/index.html?ocx`);
+        await waitParseDone(page);
+        const ids = await page.evaluate(() => {
+          const w = window as any;
+          const pages: any[] = w.omv.currentOrientation.pages;
+          const at = pages.findIndex((p) => p?.peopleButton);
+          const b = pages[at].peopleButton;
+          w.kv.g.pageInfo = { curPage: at };
+          w.__showPeople({ personList: b.personList, startIdx: b.idx, pageId: b.pageId, cellId: b.cellId });
+          return { pageNumber: at, peoplePageId: b.pageId, peopleCellId: b.cellId };
+        });
+        await resizeAndReload(page, 1200);
+        expect(await page.evaluate(() => (window as any).omv.prevState)).toEqual({ ...ids, peopleWndOn: true });
+        expect(seen.errors).toEqual([]);
+      });
+    } finally { await people.close(); }
+  });
+
   it.each([
     ['text that is not JSON', '{"pageNumber":'],
     ['a page past the album', '{"pageNumber":99,"sliderOn":false}'],

@@ -2,6 +2,7 @@
 // the page that opened it.
 import { context } from '../../album/viewerContext';
 import { g } from '../registry';
+import { closePeopleWnd, type PeopleBackdrop } from '../people/closeOnTap';
 
 export interface BackKeyEnv {
   back(): void;
@@ -9,26 +10,15 @@ export interface BackKeyEnv {
 
 export const browserBack: BackKeyEnv = { back: () => window.history.back() };
 
-interface PeopleWindow extends HTMLElement {
-  _onDisplay?: boolean;
-  pplContainer?: HTMLElement;
-}
-
-export function closePeopleWindow(wnd: PeopleWindow): void {
-  wnd._onDisplay = false;
-  if (wnd.pplContainer?.style) wnd.pplContainer.style.display = 'none';
-  if (wnd.style) wnd.style.display = 'none';
-}
-
 export function _handleBackKey_(env: BackKeyEnv = browserBack): void {
   const slider = context.omv?.slider;
   if (slider && typeof slider.isShow === 'function' && slider.isShow()) {
     slider.hide();
     return;
   }
-  const ppl = g.peopleWnd as PeopleWindow | undefined;
+  const ppl = g.peopleWnd as PeopleBackdrop | undefined;
   if (ppl && ppl._onDisplay) {
-    closePeopleWindow(ppl);
+    closePeopleWnd(ppl);
     return;
   }
   env.back();
