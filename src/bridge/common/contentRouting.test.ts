@@ -17,10 +17,10 @@ describe('routing a file by its name', () => {
   });
 
   it.each([
-    ['android', '/sdcard/a.occ', 'file:///sdcard/a.occ', 'file:///sdcard/a.occ'],
-    ['ios', '12345678901234567/var/a.omf', '/var/a.omf', 'file:///var/a.omf'],
-  ] as const)('%s hands %s to the wrapper as %s', (platform, path, wrapperPath, fileAddress) => {
-    expect(entryPaths(platform, path)).toEqual({ wrapperPath, fileAddress });
+    ['android', '/sdcard/a.occ', '/sdcard/a.occ', 'file:///sdcard/a.occ', 'file:///sdcard/a.occ'],
+    ['ios', '12345678901234567/var/a.omf', '/var/a.omf', '/var/a.omf', 'file:///var/a.omf'],
+  ] as const)('%s uses %s as %s and hands it to the wrapper as %s', (platform, path, used, wrapperPath, fileAddress) => {
+    expect(entryPaths(platform, path)).toEqual({ used, wrapperPath, fileAddress });
   });
 });
 

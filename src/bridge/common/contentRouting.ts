@@ -22,6 +22,8 @@ export function contentKind(path: string): ContentKind {
 }
 
 export interface EntryPaths {
+  /** The path as the entry uses it: what the kind is read from. */
+  used: string;
   /** What goes to the wrapper (which drops the first 7 characters). */
   wrapperPath: string;
   /** The file's address for the photo-with-sound page. */
@@ -31,9 +33,9 @@ export interface EntryPaths {
 export function entryPaths(platform: Platform, path: string): EntryPaths {
   if (platform === 'ios') {
     const used = path.slice(IOS_ENTRY_PREFIX);
-    return { wrapperPath: used, fileAddress: FILE_SCHEME + used };
+    return { used, wrapperPath: used, fileAddress: FILE_SCHEME + used };
   }
-  return { wrapperPath: FILE_SCHEME + path, fileAddress: FILE_SCHEME + path };
+  return { used: path, wrapperPath: FILE_SCHEME + path, fileAddress: FILE_SCHEME + path };
 }
 
 /** The plugin's answer as text: passed on as it came, or as JSON when the bridge delivered a value. */

@@ -31,6 +31,9 @@ describe('opening a file from the native part', () => {
     ['ios', 'xxxxxxxxxxxxxxxxx/var/c.jpg', 'M', '_openChirpSnapFile', '/var/c.jpg',
       '../cs_viewer/index.html?jsonpath=M&filepath=' + e('file:///var/c.jpg') + '&locale=en-US'],
     ['ios', 'xxxxxxxxxxxxxxxxx/var/a.occ', rec, '_openOCCFile', '/var/a.occ', 'file:///data/x/HTML/index.html?jsonpath=' + e(rec)],
+    // The kind is read from the path as used, after the iOS prefix is gone.
+    ['ios', 'x.omf............/var/c.jpg', 'M', '_openChirpSnapFile', '/var/c.jpg',
+      '../cs_viewer/index.html?jsonpath=M&filepath=' + e('file:///var/c.jpg') + '&locale=en-US'],
   ] as const)('%s %s: %s with %s, then the page at the address', (platform, path, m, wrapper, sent, address) => {
     const { calls, wrappers, env } = setup({ ok: true, m });
     openContentsFileFromNative(platform, wrappers, path, env);

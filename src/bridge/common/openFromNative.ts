@@ -30,7 +30,7 @@ export function openContentsFileFromNative(platform: Platform, wrappers: OpenWra
     env.log('No file to open: ' + typeof path);
     return;
   }
-  const { wrapperPath, fileAddress } = entryPaths(platform, path);
+  const { used, wrapperPath, fileAddress } = entryPaths(platform, path);
   // The page is replaced once, whatever the native side calls back later.
   let opened = false;
   const open = (address: string | null, what: string) => {
@@ -40,7 +40,7 @@ export function openContentsFileFromNative(platform: Platform, wrappers: OpenWra
     env.navigate(address);
   };
   // No failure callback: when the plugin fails the current page stays.
-  switch (contentKind(path)) {
+  switch (contentKind(used)) {
     case 'album':
       wrappers._openMevoraFile(wrapperPath, (m) => open(albumAddress(messageText(m)), 'the album'));
       break;
