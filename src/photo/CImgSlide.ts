@@ -77,6 +77,8 @@ export class CImgSlide extends CWnd {
   dontWaitDrag = false;
   repaintTag: HTMLElement | null = null;
   tap: TapState = newTapState();
+  /** Counts lists and hides, so a strip move that ends after either changes nothing. */
+  private generation = 0;
   private canvasDisplay: string | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -160,14 +162,18 @@ export class CImgSlide extends CWnd {
   private attachHeaderDrawer(): void {
     const header = this.wndDrawer;
     if (!kv.g.runOnMobile || !header) return;
-    header.drawer = new CSlidingDrawer(header, {
+    const drawer = new CSlidingDrawer(header, {
       style: 'top', timeSlide: HEADER_SLIDE_MS,
       position: { start: -(Number(header.outerHeight) || 0), end: 0 },
+      // Hidden while the header was still sliding in: a closing drawer cannot be asked to close.
+      onOpen: () => { if (!this._onDisplay) drawer.close(); },
     });
+    header.drawer = drawer;
   }
 
   setList(list: PhotoListEntry[] | null | undefined, start?: number): void {
     if (!list) return;
+    this.generation++;
     this._uList = list;
     this._pageMax = list.length - 1;
     const at = Number.isInteger(start) ? Math.min(Math.max(start as number, 0), Math.max(this._pageMax, 0)) : 0;
@@ -192,6 +198,7 @@ export class CImgSlide extends CWnd {
       clearTimeout(this.closeTimer);
       this.closeTimer = null;
     }
+    this.generation++;
     super.hide();
     const drawer = this.wndDrawer?.drawer;
     if (kv.g.runOnMobile && drawer && drawer.openState) drawer.close();
@@ -329,9 +336,11 @@ export class CImgSlide extends CWnd {
     this.__inTransit = true;
     const to = -(step + 1) * this._pageW;
     const from = readX(strip);
+    const generation = this.generation;
     const done = () => {
-      if (step !== 0) this._setPage(this._curPage + step, step);
       this.__inTransit = false;
+      if (generation !== this.generation) moveX(strip, -this._pageW);
+      else if (step !== 0) this._setPage(this._curPage + step, step);
     };
     if (from === to) { done(); return; }
     const time = stripMoveTime(to - from, this._pageW);

@@ -40,7 +40,7 @@ describe('opening on a phone', () => {
     const s = await p.state();
     expect(s).toMatchObject({ cur: 1, shown: true, middleSrc: p.urls[1], middleVisible: true, box: FITTED, canvasShown: false });
     expect(s.sources).toEqual(p.urls);
-    expect(s.header).toEqual({ open: true, top: 0 });
+    expect(s.header).toEqual({ open: true, top: 0, shown: true });
     expect(s.headerTitle).toContain('Back');
   }));
 
@@ -63,6 +63,28 @@ describe('opening on a phone', () => {
     expect(s).toMatchObject({ shown: false, canvasShown: true });
     expect(s.sources).toEqual([null, null, null]);
     expect(s.header?.open).toBe(false);
+    await p.open(1);
+    expect((await p.state()).sources).toEqual(p.urls);
+  }));
+
+  it('hidden while its header still slides in, the header slides out again', async () => {
+    const p = await openPhotoPage(browser, { mobile: true, photos: PHOTOS, viewport: PHONE });
+    try {
+      await p.open(1);
+      await p.page.evaluate(() => (window as any).photoLab.slider.hide());
+      await p.wait(2 * SLIDE_DONE_MS);
+      const s = await p.state();
+      expect(s.header).toMatchObject({ open: false, shown: false });
+    } finally {
+      await p.close();
+    }
+  });
+
+  it('hidden during a strip move, the slider loads nothing when the move ends', () => onPhone(1, async (p) => {
+    await p.swipe({ x: 450, y: 480 }, { x: 150, y: 480 }, 3, 20);
+    await p.page.evaluate(() => (window as any).photoLab.slider.hide());
+    await p.wait(STRIP_DONE_MS);
+    expect(await p.state()).toMatchObject({ shown: false, sources: [null, null, null], busy: false });
   }));
 });
 
@@ -103,6 +125,15 @@ describe.each(AGENTS)('pinch zoom with two fingers on %s', (_name, agent) => {
     expect(await p.state()).toMatchObject({ zoomed: true, cur: 1, stripX: -540 });
   }, agent));
 
+  it('fingers that land one after the other pinch too, and the strip stays', () => onPhone(1, async (p) => {
+    await p.touch('touchStart', [{ x: 220, y: 480 }]);
+    await p.touch('touchStart', [{ x: 220, y: 480 }, { x: 320, y: 480 }]);
+    await p.touch('touchMove', [{ x: 170, y: 480 }, { x: 370, y: 480 }]);
+    await p.touch('touchEnd');
+    await p.wait(STRIP_DONE_MS);
+    expect(await p.state()).toMatchObject({ box: { x: -270, y: 74, w: 1080, h: 810 }, cur: 1, stripX: -540, busy: false });
+  }, agent));
+
   it('pinching a fitted photo inwards leaves it fitted', () => onPhone(1, async (p) => {
     await p.touch('touchStart', [{ x: 170, y: 480 }, { x: 370, y: 480 }]);
     await p.touch('touchMove', [{ x: 240, y: 480 }, { x: 300, y: 480 }]);
@@ -132,7 +163,7 @@ describe.each(AGENTS)('taps on %s', (_name, agent) => {
     expect((await p.state()).header?.open).toBe(false);
     await p.tap(CENTRE);
     await p.wait(SLIDE_DONE_MS);
-    expect((await p.state()).header).toEqual({ open: true, top: 0 });
+    expect((await p.state()).header).toEqual({ open: true, top: 0, shown: true });
   }, agent));
 
   it('a double tap magnifies a fitted photo about its centre and toggles the header once; another restores it', () => onPhone(1, async (p) => {

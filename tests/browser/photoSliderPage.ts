@@ -24,7 +24,7 @@ export interface SliderState {
   sources: (string | null)[];
   boxesShown: boolean[];
   canvasShown: boolean;
-  header: { open: boolean; top: number } | null;
+  header: { open: boolean; top: number; shown: boolean } | null;
   headerTitle: string | null;
   busy: boolean;
   moves3D: boolean;
