@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _handleBackKey_ } from './backKey';
+import { handleBackKey } from './backKey';
 import { context, type ViewerContext } from '../../album/viewerContext';
 import { g } from '../registry';
 
@@ -30,15 +30,15 @@ describe('back key', () => {
     const s = slider(true);
     context.omv = { slider: s } as unknown as ViewerContext;
     g.peopleWnd = peopleWindow(true);
-    _handleBackKey_({ back });
+    handleBackKey({ back });
     expect(s.hide).toHaveBeenCalledTimes(1);
     expect(g.peopleWnd._onDisplay).toBe(true);
     expect(back).not.toHaveBeenCalled();
 
-    _handleBackKey_({ back });
+    handleBackKey({ back });
     expect(g.peopleWnd._onDisplay).toBe(false);
     expect(back).not.toHaveBeenCalled();
-    _handleBackKey_({ back });
+    handleBackKey({ back });
     expect(back).toHaveBeenCalledTimes(1);
     expect(s.hide).toHaveBeenCalledTimes(1);
   });
@@ -46,12 +46,12 @@ describe('back key', () => {
   it('closes the people window: flag cleared, panel and backdrop hidden; then leaves', () => {
     const wnd = peopleWindow(true);
     g.peopleWnd = wnd;
-    _handleBackKey_({ back });
+    handleBackKey({ back });
     expect(wnd._onDisplay).toBe(false);
     expect(wnd.style.display).toBe('none');
     expect(wnd.pplContainer!.style.display).toBe('none');
     expect(back).not.toHaveBeenCalled();
-    _handleBackKey_({ back });
+    handleBackKey({ back });
     expect(back).toHaveBeenCalledTimes(1);
   });
 
@@ -61,7 +61,7 @@ describe('back key', () => {
     ['with a hidden people window', () => { g.peopleWnd = peopleWindow(false); }],
   ])('%s it goes back in the history', (_name, arrange) => {
     arrange();
-    _handleBackKey_({ back });
+    handleBackKey({ back });
     expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,7 +10,7 @@ export interface BackKeyEnv {
 
 export const browserBack: BackKeyEnv = { back: () => window.history.back() };
 
-export function _handleBackKey_(env: BackKeyEnv = browserBack): void {
+export function handleBackKey(env: BackKeyEnv = browserBack): void {
   const slider = context.omv?.slider;
   if (slider && typeof slider.isShow === 'function' && slider.isShow()) {
     slider.hide();

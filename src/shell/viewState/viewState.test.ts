@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { _restoreState_, _saveState_, type StateStorage, type ViewStateEnv } from './viewState';
+import { restoreState, saveState, type StateStorage, type ViewStateEnv } from './viewState';
 import { STATE_KEY, STATE_URL_KEY, checkState, type AlbumBounds } from './savedState';
 import { context, type ViewerContext } from '../../album/viewerContext';
 import { g } from '../registry';
@@ -50,26 +50,26 @@ describe('saving and restoring across a reload', () => {
     }, '{"pageNumber":4,"sliderOn":true,"imgListIdx":1,"imgPath":"/x/images/p1.jpg"}'],
   ])('%s: written in field order, read back once', (_name, arrange, json) => {
     arrange();
-    _saveState_(env);
+    saveState(env);
     expect(storage.items.get(STATE_URL_KEY)).toBe(ADDR);
     expect(storage.items.get(STATE_KEY)).toBe(json);
 
-    expect(_restoreState_(env)).toEqual(JSON.parse(json));
+    expect(restoreState(env)).toEqual(JSON.parse(json));
     expect(storage.items.has(STATE_KEY)).toBe(false);
     expect(storage.items.get(STATE_URL_KEY)).toBe(ADDR);
     // A second reload without a save starts afresh.
-    expect(_restoreState_(env)).toBeNull();
+    expect(restoreState(env)).toBeNull();
   });
 
   it('a page of another album clears both keys and restores nothing', () => {
-    _saveState_(env);
+    saveState(env);
     href = 'file:///data/y/HTML/index.html?jsonpath=%7B%22basePath%22%3A%22%2Fdata%2Fy%22%7D';
-    expect(_restoreState_(env)).toBeNull();
+    expect(restoreState(env)).toBeNull();
     expect([...storage.items.keys()]).toEqual([]);
   });
 
   it('nothing stored gives no state', () => {
-    expect(_restoreState_(env)).toBeNull();
+    expect(restoreState(env)).toBeNull();
   });
 
   it.each([
@@ -80,14 +80,14 @@ describe('saving and restoring across a reload', () => {
     storage.items.set(STATE_URL_KEY, ADDR);
     storage.items.set(STATE_KEY, '{"pageNumber":2,"sliderOn":false}');
     arrange();
-    expect(() => _saveState_(env)).not.toThrow();
-    expect(_restoreState_(env)).toBeNull();
+    expect(() => saveState(env)).not.toThrow();
+    expect(restoreState(env)).toBeNull();
   });
 
   it('storage that cannot even be reached is passed over', () => {
     const off: ViewStateEnv = { storage: () => { throw new Error('SecurityError'); }, href: () => ADDR };
-    expect(() => _saveState_(off)).not.toThrow();
-    expect(_restoreState_(off)).toBeNull();
+    expect(() => saveState(off)).not.toThrow();
+    expect(restoreState(off)).toBeNull();
   });
 });
 
@@ -114,7 +114,7 @@ describe('a stored record read back', () => {
   ])('%s gives no state and no crash', (_name, text) => {
     storage.items.set(STATE_URL_KEY, ADDR);
     storage.items.set(STATE_KEY, text);
-    expect(_restoreState_(env)).toBeNull();
+    expect(restoreState(env)).toBeNull();
     expect(storage.items.has(STATE_KEY)).toBe(false);
   });
 

@@ -28,7 +28,7 @@ function albumBounds(): AlbumBounds | undefined {
   return { numPages: omv.numPages, imageListLen: omv.imageListLen, pages: omv.currentOrientation?.pages ?? [] };
 }
 
-export function _saveState_(env: ViewStateEnv = browserEnv): void {
+export function saveState(env: ViewStateEnv = browserEnv): void {
   let storage: StateStorage | undefined;
   try {
     storage = env.storage();
@@ -43,7 +43,7 @@ export function _saveState_(env: ViewStateEnv = browserEnv): void {
   }
 }
 
-export function _restoreState_(env: ViewStateEnv = browserEnv): SavedViewState | null {
+export function restoreState(env: ViewStateEnv = browserEnv): SavedViewState | null {
   try {
     const storage = env.storage();
     if (storage.getItem(STATE_URL_KEY) !== env.href()) {
