@@ -214,6 +214,16 @@ describe('turning the leaf', () => {
     expect(book._canMove).toBe(true);
   });
 
+  it('puts the open book back behind spread 1 when a turn back to the cover falls back', () => {
+    _goToPage_h_(1);
+    h.settleLoads();
+    drag([LEFT_X, 130, 300]);
+    expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
+    expect(h.leaf.finish()).toBe(false);
+    expect(book.pageInfo.curPage).toBe(1);
+    expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
+  });
+
   it('ignores moves that would widen the leaf beyond its page', () => {
     drag([RIGHT_X, 1150, 1100], false);
     mouse('mousemove', 1201);
