@@ -172,7 +172,7 @@ export class CImgSlide extends CWnd {
   }
 
   setList(list: PhotoListEntry[] | null | undefined, start?: number): void {
-    if (!list) return;
+    if (!Array.isArray(list)) return;
     this.generation++;
     this._uList = list;
     this._pageMax = list.length - 1;
@@ -223,8 +223,9 @@ export class CImgSlide extends CWnd {
       const pos = index - 1 + i;
       const img = imgs[i];
       const box = this._tagDivs[i];
-      const entry = pos >= 0 && pos <= this._pageMax ? this._uList[pos] : undefined;
-      if (!entry) {
+      const inList = pos >= 0 && pos <= this._pageMax;
+      const entry = this._uList[pos];
+      if (!inList) {
         box.style.display = 'none';
         img.isMiddle = false;
         this.clearImage(img);
@@ -245,14 +246,16 @@ export class CImgSlide extends CWnd {
     this._tagDivs[b].appendChild(imgs[b]);
   }
 
-  private loadImage(img: SlideImage, entry: PhotoListEntry): void {
+  private loadImage(img: SlideImage, entry: PhotoListEntry | undefined): void {
     img.isMiddle = false;
     img.shownUrl = null;
     img.style.visibility = 'hidden';
-    img.angle = entry.angle;
+    img.angle = typeof entry?.angle === 'number' ? entry.angle : undefined;
     img.style.width = '';
     img.style.height = '';
-    img.src = entry.url;
+    // An entry without an address shows black like a photo that failed, and requests nothing.
+    if (typeof entry?.url === 'string' && entry.url !== '') img.src = entry.url;
+    else img.removeAttribute('src');
   }
 
   /** Drops the photo: an image without source holds no decoded picture. */
