@@ -3,7 +3,7 @@
 import { context, type Rect, type Size } from '../../album/viewerContext';
 import type { PageContext } from '../../album/render/surface';
 import { g } from '../../shell/registry';
-import { REGION_RIGHT } from '../../shell/constants';
+import { REGION_OUT, REGION_RIGHT } from '../../shell/constants';
 import { getI18NString_ } from '../../shell/messages';
 import { bookDeps } from './bookDeps';
 import { bookThresholds, pageWindow } from './bookMath';
@@ -54,6 +54,9 @@ export function horizontal_onKvRun(root: Root, size: Partial<Size> | null | unde
   book._canMove = false;
   book._pressed = false;
   book._vSwiped = false;
+  book._sx = book._sy = book._lx = book._ly = 0;
+  book.curSide = REGION_OUT;
+  book._pageNow = 0;
   book.mesh = null;
   const refWidth = omv?.FullHDSiz?.w ?? 1920;
   gesture.thresholds = bookThresholds(book.pageSideW, refWidth, LEAF_SETTINGS.X_FLIP);
