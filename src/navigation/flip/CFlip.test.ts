@@ -125,7 +125,7 @@ describe('a drag', () => {
     flip.startTransform(tfm);
     tfm.setWidth(0.7 * W);
     flip.doTransform();
-    const expected = layStrips(archPath(W, 0.7 * W, flip.pivots), TO_LEFT, W, 3, false).map(poseTransform);
+    const expected = layStrips(archPath(W, 0.7 * W, flip.pivots), TO_LEFT, W, flip._frontLeads, false).map(poseTransform);
     expect(transforms(set(flip, 'kvMesh'))).toEqual(expected);
     tfm.setWidth(2 * W);
     expect(tfm.width).toBe(W);
@@ -138,7 +138,7 @@ describe('a drag', () => {
     flip.doTransform();
     expect(flip.canTransform()).toBe(false);
     // The first frame is the arch as the drag left it.
-    const first = layStrips(archPath(W, 0.44 * W, flip.pivots), TO_LEFT, W, 3, false).map(poseTransform);
+    const first = layStrips(archPath(W, 0.44 * W, flip.pivots), TO_LEFT, W, flip._frontLeads, false).map(poseTransform);
     expect(transforms(set(flip, 'kvMesh'))).toEqual(first);
     tfm.setWidth(0.9 * W);
     flip.doTransform();
@@ -166,7 +166,7 @@ describe('the automatic phase', () => {
     expect(set(flip, 'kvMesh')[0].style.display).toBe('none');
     // At rest over the left half, every strip facing the viewer, the first one beside the spine.
     const poses = back.map((c) => /translate3d\((-?\d+)px, 0px, (-?\d+)px\) rotateY\((.+)deg\)/.exec(c.style.transform)!);
-    expect(poses.map((m) => Number(m[1]))).toEqual([-40, -83, -123, -163, -203, -243, -283, -323, -363, -403]);
+    expect(poses.map((m) => Number(m[1]))).toEqual([-43, -83, -123, -163, -203, -243, -283, -323, -363, -400]);
     for (const m of poses) expect(Math.abs(Number(m[3]))).toBeLessThan(1e-6);
     expect(tag.style.display).toBe('none');
   });
@@ -199,7 +199,7 @@ describe('the automatic phase', () => {
     expect(widths).toEqual([222, 244, 266, 288, 310, 332, 354, 376, 398, 400]);
     expect(calls).toEqual(['start', 'end false, idle: true']);
     expect(transforms(set(flip, 'kvMeshL'))).toEqual(
-      layStrips(archPath(W, W, flip.pivots), TO_RIGHT, W, 3, false).map(poseTransform));
+      layStrips(archPath(W, W, flip.pivots), TO_RIGHT, W, flip._frontLeads, false).map(poseTransform));
   });
 
   it('ends at the first step, without a timer left behind, when released at full width', () => {

@@ -3,11 +3,11 @@
 import { context } from '../../album/viewerContext';
 import { TO_LEFT, TO_RIGHT, isFlipDirection, type FlipDirection } from './directions';
 import { emptySegment, type FlipLeaf, type IFlipTransform, type Segment } from './flipTransform';
-import { computePivots } from './strips';
+import { computePivots, stripLead } from './strips';
 import { layStrips } from './stripPlacement';
 import {
   applyBorders, applyPoses, applyViewPoint, createContainer, createStripSet, fillStrips, removeBorders,
-  showSet, type StripSet,
+  setOrigins, showSet, type StripSet,
 } from './stripSurfaces';
 
 /** Strip overlap in pixels when the build options give none. */
@@ -37,6 +37,9 @@ export class CFlip implements FlipLeaf {
   _tfm: IFlipTransform | null = null;
   _timerId: ReturnType<typeof setInterval> | null = null;
   __path: Segment[] = [];
+  /** Per strip, the columns its picture begins before its slice, for the front and the back set. */
+  _frontLeads: number[] = [];
+  _backLeads: number[] = [];
   _uBorder: { color: string } | null = null;
 
   /** The owner's hooks. */
@@ -58,6 +61,9 @@ export class CFlip implements FlipLeaf {
     this.count = count;
     this.pivots = computePivots(width, count);
     this.__path = this.pivots.slice(1).map(emptySegment);
+    const strips = this.__path.map((_, k) => k + 1);
+    this._frontLeads = strips.map((i) => stripLead(this.pivots, i, this._offset, false));
+    this._backLeads = strips.map((i) => stripLead(this.pivots, i, this._offset, true));
     const flat3D = context.omv?._isIOS === true;
     const tag = createContainer(document, width, height, flat3D);
     this._rightSet = createStripSet(tag, 'kvMesh', this.pivots, height, this._offset);
@@ -73,7 +79,7 @@ export class CFlip implements FlipLeaf {
     done?: () => void): void {
     const set = backFace ? this.backSet() : left ? this._leftSet : this._rightSet;
     if (set && source) {
-      fillStrips(set, source, this.pivots, this._offset, !!backFace, Number(offsetX) || 0, Number(offsetY) || 0);
+      fillStrips(set, source, this.pivots, this.width, this._offset, !!backFace, Number(offsetX) || 0, Number(offsetY) || 0);
     }
     if (typeof done === 'function') done();
   }
@@ -104,6 +110,7 @@ export class CFlip implements FlipLeaf {
     const front = this.frontSet()!;
     showSet(front, true);
     showSet(front === this._leftSet ? this._rightSet : this._leftSet, false);
+    setOrigins(front, this._frontLeads);
     this._activePane = front;
     this._tfm = transform;
     transform.onSet(this);
@@ -120,7 +127,8 @@ export class CFlip implements FlipLeaf {
       return;
     }
     for (let i = 1; i <= this.count; i++) tfm.onTransform(i, this.__path[i - 1]);
-    applyPoses(this._activePane, layStrips(this.__path, this.dir, this.width, this._offset, !!backface));
+    const leads = backface ? this._backLeads : this._frontLeads;
+    applyPoses(this._activePane, layStrips(this.__path, this.dir, this.width, leads, !!backface));
   }
 
   endTransform(): void {
@@ -137,6 +145,7 @@ export class CFlip implements FlipLeaf {
     if (!back) return;
     showSet(back, true);
     showSet(back === this._leftSet ? this._rightSet! : this._leftSet!, false);
+    setOrigins(back, this._backLeads);
     this._activePane = back;
   }
 

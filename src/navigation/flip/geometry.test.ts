@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
-import { computePivots, stripSourceColumn, stripSurfaceWidth } from './strips';
+import { computePivots, stripLead, stripSourceColumn, stripSurfaceWidth } from './strips';
 import { archHeight, archPath, flatSegment, rotateSegment } from './arch';
 import { layStrips, mirrorSegments, poseTransform } from './stripPlacement';
 import { edgeOnAngle, perspectiveOrigin, viewPointFor } from './viewpoint';
@@ -22,15 +22,17 @@ describe('strip boundaries', () => {
   });
 
   it.each([
-    // [strip, offset, surface width, front column, back column]
-    [1, 3, 45 + 6, 0, 411 - 3],
-    [2, 3, 46 + 12, 42, 366 - 3],
-    [10, 3, 46 + 6, 408, 0],
-    [5, 1, 45 + 4, 182, 228 - 1],
-  ])('strip %s with overlap %s', (i, offset, width, front, back) => {
+    // [strip, offset, surface width, front column, back column, front lead, back lead]
+    [1, 3, 45 + 6, 0, 411 - 3, 0, 3],
+    [2, 3, 46 + 12, 42, 366 - 3, 3, 3],
+    [10, 3, 46 + 6, 408, 0, 3, 0],
+    [5, 1, 45 + 4, 182, 228 - 1, 1, 1],
+  ])('strip %s with overlap %s', (i, offset, width, front, back, frontLead, backLead) => {
     expect(stripSurfaceWidth(PAGE_PIVOTS, i, offset)).toBe(width);
     expect(stripSourceColumn(PAGE_PIVOTS, i, offset, false)).toBe(front);
     expect(stripSourceColumn(PAGE_PIVOTS, i, offset, true)).toBe(back);
+    expect(stripLead(PAGE_PIVOTS, i, offset, false)).toBe(frontLead);
+    expect(stripLead(PAGE_PIVOTS, i, offset, true)).toBe(backLead);
   });
 });
 
@@ -88,17 +90,19 @@ describe('the arch', () => {
 describe('laying the strips', () => {
   const PIVOTS = [0, 25, 50, 75, 100];
   const flat = (r: number) => [1, 2, 3, 4].map((i) => flatSegment(PIVOTS, i, r));
+  const FRONT = [0, 2, 2, 2];
+  const BACK = [2, 2, 2, 0];
   const round = (poses: { x: number; z: number; angle: number }[]) =>
     poses.map((p) => ({ x: p.x + 0, z: p.z + 0, angle: Math.round(p.angle * 1e6) / 1e6 + 0 }));
 
   it.each([
     ['flat, turning left', TO_LEFT, 0, false, [0, 23, 48, 73], 0],
     ['flat, turning right', TO_RIGHT, 0, false, [0, 23, 48, 73], 0],
-    ['over the other half, back shown, turning left', TO_LEFT, 180, true, [-25, -52, -77, -102], 0],
-    ['over the other half, back shown, turning right', TO_RIGHT, 180, true, [175, 148, 123, 98], 0],
+    ['over the other half, back shown, turning left', TO_LEFT, 180, true, [-27, -52, -77, -100], 0],
+    ['over the other half, back shown, turning right', TO_RIGHT, 180, true, [173, 148, 123, 100], 0],
     ['over the other half, front shown, turning left', TO_LEFT, 180, false, [0, -27, -52, -77], -180],
   ])('%s', (_name, dir, r, backface, xs, angle) => {
-    const poses = round(layStrips(flat(r), dir as 1 | 2, 100, 2, backface as boolean));
+    const poses = round(layStrips(flat(r), dir as 1 | 2, 100, backface ? BACK : FRONT, backface as boolean));
     expect(poses.map((p) => p.x)).toEqual(xs);
     for (const p of poses) {
       expect(p.z).toBe(0);
@@ -107,7 +111,7 @@ describe('laying the strips', () => {
   });
 
   it('stands the leaf upright at 90 degrees: each strip one span nearer the viewer, pointing at the eye', () => {
-    const poses = layStrips(flat(90), TO_LEFT, 100, 2, false);
+    const poses = layStrips(flat(90), TO_LEFT, 100, FRONT, false);
     expect(poses.map((p) => p.z)).toEqual([0, 25, 50, 75]);
     for (const p of poses) expect(p.angle).toBeCloseTo(-90, 9);
   });
@@ -120,12 +124,12 @@ describe('laying the strips', () => {
 
   it('pins the spine end of an arched leaf to the spine in both directions', () => {
     const arch = archPath(100, 70, PIVOTS);
-    const left = layStrips(arch, TO_LEFT, 100, 2, false);
+    const left = layStrips(arch, TO_LEFT, 100, FRONT, false);
     expect(left[0].x).toBe(0);
     expect(left[0].z).toBe(0);
     // Turning right the spine is at x = W: the last strip comes down to it, the mirror of the first one.
-    const right = layStrips(arch, TO_RIGHT, 100, 2, false);
-    expect(right[3].angle).toBeCloseTo(layStrips(arch, TO_LEFT, 100, 2, false)[0].angle * -1, 6);
+    const right = layStrips(arch, TO_RIGHT, 100, FRONT, false);
+    expect(right[3].angle).toBeCloseTo(layStrips(arch, TO_LEFT, 100, FRONT, false)[0].angle * -1, 6);
   });
 
   it('writes a pose as a translation then a turn about the vertical axis', () => {

@@ -21,10 +21,12 @@ export function mirrorSegments(segments: readonly Segment[], width: number): Seg
 /**
  * Poses of the strips for one frame. With backface the leaf shows its back: each strip is laid from the
  * far end of its segment towards the near end, so the back set's pictures face the viewer the right
- * way round, and the running x starts at the end of the first segment.
+ * way round, and the running x starts at the end of the first segment. leads[i] is how many columns
+ * strip i + 1's picture begins before its slice (see stripLead); it is placed that much earlier and
+ * turns about its slice's start (see setOrigins).
  */
-export function layStrips(segments: readonly Segment[], dir: FlipDirection, width: number, offset: number,
-  backface: boolean): StripPose[] {
+export function layStrips(segments: readonly Segment[], dir: FlipDirection, width: number,
+  leads: readonly number[], backface: boolean): StripPose[] {
   const records = dir === TO_RIGHT ? mirrorSegments(segments, width) : segments.map((s) => ({ ...s }));
   const n = records.length;
   const poses: StripPose[] = [];
@@ -39,7 +41,7 @@ export function layStrips(segments: readonly Segment[], dir: FlipDirection, widt
     const extent = r.p2x - r.p1x;
     const seg = backface ? { p1x: r.p2x, p1y: r.p2y, p2x: r.p1x, p2y: r.p1y } : r;
     poses.push({
-      x: Math.floor(i === 0 ? x : x - offset),
+      x: Math.floor(x - (leads[i] ?? 0)),
       z: Math.floor(seg.p1y),
       angle: (Math.atan2(seg.p2x - seg.p1x, seg.p2y - seg.p1y) * 180) / Math.PI - 90,
     });

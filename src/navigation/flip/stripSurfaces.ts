@@ -55,15 +55,19 @@ export function showSet(set: StripSet, shown: boolean): void {
 }
 
 /**
- * Copies the source's pixels from column offsetX on into the strips: strip i gets the block from its
- * source column, placed at its left edge, as wide as the strip or as the pixels that remain. Each strip
- * is cleared first, so transparent parts of the page stay transparent.
+ * Copies the page that starts at column offsetX of the source into the strips: strip i gets the block
+ * from its source column, placed at its left edge, as wide as the strip or as the pixels that remain.
+ * A front set may reach past its page into the source's other half, which is what lies beside the spine
+ * and so hides the seam; a back set stops at its page, because the owner draws only that half of the
+ * back-face surface and the rest may be left over from an earlier turn. Each strip is cleared first,
+ * so transparent parts of the page stay transparent.
  */
 export function fillStrips(set: StripSet, source: CanvasImageSource & { width: number; height: number },
-  pivots: readonly number[], offset: number, back: boolean, offsetX: number, offsetY: number): void {
+  pivots: readonly number[], pageWidth: number, offset: number, back: boolean, offsetX: number,
+  offsetY: number): void {
   const x0 = Math.max(0, Math.floor(offsetX));
   const y0 = Math.max(0, Math.floor(offsetY));
-  const available = source.width - x0;
+  const available = back ? Math.min(source.width - x0, Math.ceil(pageWidth)) : source.width - x0;
   const h = source.height - y0;
   set.strips.forEach((c, k) => {
     const ctx = c.getContext('2d');
@@ -106,6 +110,14 @@ export function applyBorders(right: StripSet, left: StripSet, dir: FlipDirection
 
 export function removeBorders(set: StripSet): void {
   set.strips.forEach(clearLines);
+}
+
+/**
+ * Each strip turns about the start of its slice, which lies lead columns into its surface, so the slice
+ * lies exactly along its segment however steeply the strip is tilted. Set once per activation of a set.
+ */
+export function setOrigins(set: StripSet, leads: readonly number[]): void {
+  set.strips.forEach((c, k) => { c.style.transformOrigin = `${leads[k] ?? 0}px 50%`; });
 }
 
 export function applyPoses(set: StripSet, poses: readonly StripPose[]): void {

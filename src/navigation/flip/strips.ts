@@ -31,3 +31,14 @@ export function stripSourceColumn(pivots: readonly number[], i: number, offset: 
   const pivot = back ? pivots[count - i] : pivots[i - 1];
   return Math.max(0, pivot - offset);
 }
+
+/**
+ * How far strip i's surface reaches before the start of its slice: the columns its picture begins early
+ * by, so the strip is placed that much earlier and every column lands where it belongs. Usually the
+ * offset; less where the slice starts within one offset of the page's edge.
+ */
+export function stripLead(pivots: readonly number[], i: number, offset: number, back: boolean): number {
+  const count = pivots.length - 1;
+  const pivot = back ? pivots[count - i] : pivots[i - 1];
+  return pivot - stripSourceColumn(pivots, i, offset, back);
+}
