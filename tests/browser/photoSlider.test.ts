@@ -67,6 +67,24 @@ describe('opening on a phone', () => {
     expect((await p.state()).sources).toEqual(p.urls);
   }));
 
+  it('a photo that fails to load stays black while its neighbours show', async () => {
+    const p = await openPhotoPage(browser, { mobile: true, photos: PHOTOS, viewport: PHONE });
+    try {
+      await p.page.evaluate(() => {
+        const lab = (window as any).photoLab;
+        lab.slider.setList([{ url: 'data:image/png;base64,AAAA', note: '' }, ...(window as any).photoLabList().slice(1)], 0);
+        lab.slider.show();
+      });
+      await p.page.waitForFunction(() => (window as any).photoLab.settled(), undefined, { timeout: 5000, polling: 20 });
+      const s = await p.state();
+      expect(s.middleVisible).toBe(false);
+      expect(await p.page.evaluate(() => (window as any).photoLab.slider._tagImgs[2].style.visibility)).toBe('visible');
+      expect(p.errors).toEqual([]);
+    } finally {
+      await p.close();
+    }
+  });
+
   it('hidden while its header still slides in, the header slides out again', async () => {
     const p = await openPhotoPage(browser, { mobile: true, photos: PHOTOS, viewport: PHONE });
     try {
