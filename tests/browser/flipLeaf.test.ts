@@ -68,6 +68,18 @@ describe('a leaf turning to the left', () => {
   });
 });
 
+describe('strip pictures', () => {
+  it('are cleared, not kept, when loaded from an empty surface, and the owner still hears back', async () => {
+    const page = await openLeaf(TO_LEFT);
+    expect(await page.evaluate(() => (window as any).flipLab.loadEmpty())).toBe(true);
+    await page.evaluate(() => (window as any).flipLab.drag(300));
+    const px = await probe(page, [[SPINE + 20, MID_Y], [SPINE + 280, MID_Y]]);
+    expect(px.map(roleOf)).toEqual(['revealed', 'revealed']);
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe.each([
   ['left', TO_LEFT],
   ['right', TO_RIGHT],

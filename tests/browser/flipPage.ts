@@ -70,6 +70,14 @@ let lab: ReturnType<typeof setUp> | null = null;
   /** Sets the projected width and draws, as a drag does. */
   drag(width: number) { lab!.tfm.setWidth(width); lab!.flip.doTransform(); },
   release() { lab!.flip.endTransform(); },
+  /** Loads the front set from an empty surface; true when done was called. */
+  loadEmpty(): boolean {
+    let done = false;
+    const empty = document.createElement('canvas');
+    empty.width = 0;
+    lab!.flip.setImage(lab!.flip.dir === TO_RIGHT, empty, false, 0, 0, () => { done = true; });
+    return done;
+  },
   calls: () => lab!.calls.slice(),
   /** The RGBA of the listed page positions in a PNG screenshot. */
   async pixels(png: string, points: [number, number][]): Promise<number[][]> {

@@ -69,10 +69,13 @@ export function fillStrips(set: StripSet, source: CanvasImageSource & { width: n
   const y0 = Math.max(0, Math.floor(offsetY));
   const available = back ? Math.min(source.width - x0, Math.ceil(pageWidth)) : source.width - x0;
   const h = source.height - y0;
+  // An empty surface cannot be drawn from; the strips are only cleared.
+  const drawable = source.width > 0 && source.height > 0;
   set.strips.forEach((c, k) => {
     const ctx = c.getContext('2d');
     if (!ctx) return;
     ctx.clearRect(0, 0, c.width, c.height);
+    if (!drawable) return;
     const col = stripSourceColumn(pivots, k + 1, offset, back);
     const w = Math.min(c.width, available - col);
     const bh = Math.min(c.height, h);
