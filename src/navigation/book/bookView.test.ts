@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g } from '../../shell/registry';
+import { context } from '../../album/viewerContext';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../shell/constants';
 import { horizontal_onKvRun } from './horizontal';
 import { _goToPage_h_ } from './goToPage';
@@ -222,6 +223,20 @@ describe('turning the leaf', () => {
     expect(h.leaf.finish()).toBe(false);
     expect(book.pageInfo.curPage).toBe(1);
     expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
+  });
+
+  it('on iOS draws the halves of a turn and renews the leaf images once the event is over', () => {
+    (context.omv as { _isIOS: boolean })._isIOS = true;
+    drag([RIGHT_X, 1100, 800]);
+    expect(h.drawn).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(h.drawn).toEqual([`bgCanvas 1 ${REGION_RIGHT} force`, `aniCanvas 1 ${REGION_LEFT} force`]);
+    h.leaf.finish();
+    h.leaf.images.length = 0;
+    h.settleLoads();
+    expect(h.leaf.images).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(h.leaf.images.map((i) => [i.left, i.offsetX])).toEqual([[false, 610], [true, 0]]);
   });
 
   it('ignores moves that would widen the leaf beyond its page', () => {
