@@ -1,0 +1,77 @@
+// The turning leaf on a desktop book page (915 × 915, 20 strips): loading both strip sets from the
+// spread surface, and one drag frame (arch, placement and 20 style transforms) against the 25 ms tick.
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { fmt } from './drawingBench.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const PAGE = 915;
+const STRIPS = 20;
+const ROUNDS = 200;
+const TICK = 25;
+
+export default async function run() {
+  const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page.on('pageerror', (e) => console.error('page error:', e));
+    const out = await build({
+      stdin: { contents: "import * as flip from './src/navigation/flip'; (window as any).flip = flip;", resolveDir: root, loader: 'ts' },
+      bundle: true, format: 'iife', write: false, target: ['es2020'], logLevel: 'error',
+    });
+    await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
+    await page.addScriptTag({ content: out.outputFiles[0].text });
+    const t = await page.evaluate(([w, count, rounds]) => {
+      const { CFlip, CBookFlipTransform, TO_LEFT } = window.flip;
+      const spread = document.createElement('canvas');
+      spread.width = 2 * w;
+      spread.height = w;
+      const ctx = spread.getContext('2d');
+      for (let x = 0; x < 2 * w; x += 15) { ctx.fillStyle = `hsl(${x % 360}, 60%, 50%)`; ctx.fillRect(x, 0, 15, w); }
+      const leaf = new CFlip();
+      const tag = leaf.build({ width: w, height: w, count, offset: 1 });
+      tag.style.position = 'absolute';
+      tag.style.left = `${w}px`;
+      document.body.appendChild(tag);
+      const tfm = new CBookFlipTransform();
+      tfm.setViewport(0.3 * w, 8 * w);
+      CBookFlipTransform.X_FLIP = 0.45;
+      leaf.setDirection(TO_LEFT);
+      const t0 = performance.now();
+      for (let i = 0; i < 10; i++) {
+        leaf.setImage(false, spread, false, w, 0);
+        leaf.setImage(true, spread, false, 0, 0);
+      }
+      const load = (performance.now() - t0) / 10;
+      leaf.startTransform(tfm);
+      tag.style.display = 'block';
+      const t1 = performance.now();
+      for (let i = 0; i < rounds; i++) {
+        tfm.setWidth(w - (i % 100) * 0.005 * w);
+        leaf.doTransform();
+      }
+      const frame = (performance.now() - t1) / rounds;
+      // With the style work the engine does before the next paint.
+      const t2 = performance.now();
+      for (let i = 0; i < rounds; i++) {
+        tfm.setWidth(w - (i % 100) * 0.005 * w);
+        leaf.doTransform();
+        tag.lastChild.getBoundingClientRect();
+      }
+      const styled = (performance.now() - t2) / rounds;
+      return { load, frame, styled };
+    }, [PAGE, STRIPS, ROUNDS]);
+    console.log(`leaf ${PAGE}x${PAGE}, ${STRIPS} strips: both strip sets loaded in ${fmt(t.load)}`);
+    console.log(`drag frame: ${fmt(t.frame)} computed and written, ${fmt(t.styled)} with style and layout`);
+    console.log(`share of the ${TICK} ms tick: ${((t.styled / TICK) * 100).toFixed(1)} %`);
+  } finally {
+    await browser.close();
+  }
+}
