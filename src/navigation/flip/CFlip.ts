@@ -127,7 +127,8 @@ export class CFlip implements FlipLeaf {
       return;
     }
     for (let i = 1; i <= this.count; i++) tfm.onTransform(i, this.__path[i - 1]);
-    const leads = backface ? this._backLeads : this._frontLeads;
+    // Where each picture starts depends on the set shown, front or back.
+    const leads = this._activePane === this.backSet() ? this._backLeads : this._frontLeads;
     applyPoses(this._activePane, layStrips(this.__path, this.dir, this.width, leads, !!backface));
   }
 
