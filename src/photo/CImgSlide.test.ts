@@ -81,3 +81,16 @@ describe('CImgSlide list handling', () => {
     expect(sources(s)).toEqual([null, 'photo0.jpg', 'photo1.jpg']);
   });
 });
+
+describe('CImgSlide and its pinch target', () => {
+  it('a photo reloaded in the middle is not taken for a zoomed one while it loads', async () => {
+    const s = await makeSlider();
+    s.setList(list(3), 1);
+    const middle = s._tagImgs[1];
+    Object.assign(middle.style, { width: '1080px', height: '810px' });
+    s.pincher!.setTarget(middle, 4);
+    s.setList(list(3), 2);
+    expect(s.pincher!.isZoomed()).toBe(false);
+    expect(s.pincher!.target).toBeNull();
+  });
+});

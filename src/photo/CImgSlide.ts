@@ -247,6 +247,7 @@ export class CImgSlide extends CWnd {
   }
 
   private loadImage(img: SlideImage, entry: PhotoListEntry | undefined): void {
+    this.forgetTarget(img);
     img.isMiddle = false;
     img.shownUrl = null;
     img.style.visibility = 'hidden';
@@ -260,9 +261,15 @@ export class CImgSlide extends CWnd {
 
   /** Drops the photo: an image without source holds no decoded picture. */
   private clearImage(img: SlideImage): void {
+    this.forgetTarget(img);
     img.shownUrl = null;
     img.style.visibility = 'hidden';
     img.removeAttribute('src');
+  }
+
+  /** An image that loads anew is no photo to zoom until it is fitted again. */
+  private forgetTarget(img: SlideImage): void {
+    if (this.pincher?.target === img) this.pincher.removeTarget();
   }
 
   private onImageLoad(img: SlideImage): void {
