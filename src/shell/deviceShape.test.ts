@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shapeDisagrees } from './deviceShape';
+import { shapeDisagrees, shouldReloadForShape } from './deviceShape';
 
 describe('shapeDisagrees', () => {
   it.each([
@@ -14,5 +14,31 @@ describe('shapeDisagrees', () => {
     [400, 800, undefined, false],
   ])('%i × %i at %s° → %s', (w, h, angle, disagree) => {
     expect(shapeDisagrees(w, h, angle)).toBe(disagree);
+  });
+});
+
+describe('shouldReloadForShape', () => {
+  const store = () => {
+    const m = new Map<string, string>();
+    return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => { m.set(k, v); }, removeItem: (k: string) => { m.delete(k); } };
+  };
+
+  it('reloads once for a lagging shape, then goes on', () => {
+    const s = store();
+    expect(shouldReloadForShape(true, s)).toBe(true);
+    expect(shouldReloadForShape(true, s)).toBe(false);
+    expect(shouldReloadForShape(true, s)).toBe(true);
+  });
+
+  it('a load that agrees clears the mark', () => {
+    const s = store();
+    expect(shouldReloadForShape(true, s)).toBe(true);
+    expect(shouldReloadForShape(false, s)).toBe(false);
+    expect(shouldReloadForShape(true, s)).toBe(true);
+  });
+
+  it('without storage it still reloads for a disagreement', () => {
+    expect(shouldReloadForShape(true, null)).toBe(true);
+    expect(shouldReloadForShape(false, null)).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import { MSG_BAD_ALBUM } from '../album/buildAlbum';
 import { alertUser } from './report';
 import { parseAlbumData_ } from './loadDocuments';
 import { kelvo_onKvRun } from './viewDispatch';
-import { deviceAngle, shapeDisagrees } from './deviceShape';
+import { deviceAngle, shapeDisagrees, shouldReloadForShape } from './deviceShape';
 
 export function onKvInit(): void {
   g.runOnMobile = getBrowserType_() === 'mobile';
@@ -23,8 +23,17 @@ export function onKvInit(): void {
 
 export function onKvLayout(): void {}
 
+function sessionStore(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
 export function onKvRun(): void {
-  if (g.runOnMobile && shapeDisagrees(window.innerWidth, window.innerHeight, deviceAngle())) {
+  const disagree = !!g.runOnMobile && shapeDisagrees(window.innerWidth, window.innerHeight, deviceAngle());
+  if (shouldReloadForShape(disagree, sessionStore())) {
     window.location.reload();
     return;
   }
