@@ -39,7 +39,6 @@ function slideMark(mark: EndMark | undefined, side: 'left' | 'right', st: Gestur
   if (!mark || Math.abs(vg._dx) < st.thresholds.tap) return;
   if (!mark.show) {
     mark.style.display = 'block';
-    mark.style.visibility = 'visible';
     mark.show = true;
     mark.move = mark.base;
   }
@@ -49,7 +48,7 @@ function slideMark(mark: EndMark | undefined, side: 'left' | 'right', st: Gestur
 
 function hideMark(mark: EndMark | undefined): void {
   if (!mark?.show) return;
-  mark.style.visibility = 'hidden';
+  mark.style.display = 'none';
   mark.show = false;
 }
 
@@ -61,7 +60,7 @@ export function __onClick(pos: Point): void {
   const hit = canvasClickHandler_(vg.pageInfo.curPage, { x, y });
   if (!hit) return;
   if (hit.type === 'image') {
-    if (vg.canvasRootTag) vg.canvasRootTag.style.display = 'none';
+    // The slider hides the page holder itself when it shows, and gives it back its display on hiding.
     showPhoto(hit.data);
   } else if (hit.type === 'people') {
     showPeople(hit.data);
