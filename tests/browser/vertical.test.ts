@@ -192,12 +192,17 @@ describe('fresh start', () => {
           body: getComputedStyle(document.body).backgroundColor,
           drawn: [drawn(g.canvasPrev), drawn(g.canvasCur), drawn(g.canvasNext)],
           skipInterval: g.skipInterval, holderZ: g.canvasRootTag.style.zIndex,
+          // Taps are turned into page positions by the root window's offsets.
+          rootAtHolder: (() => {
+            const r = g.canvasRootTag.getBoundingClientRect();
+            return [g.wndRoot.left === r.left, g.wndRoot.top === r.top];
+          })(),
           marks: [document.getElementById('id_start')?.parentElement === g.canvasRootTag,
             document.getElementById('id_end')?.parentElement === g.canvasRootTag],
         };
       });
       expect(look).toEqual({
-        body: 'rgb(0, 0, 0)', drawn: [null, 0, 1], skipInterval: 74, holderZ: '1', marks: [true, true],
+        body: 'rgb(0, 0, 0)', drawn: [null, 0, 1], skipInterval: 74, holderZ: '1', rootAtHolder: [true, true], marks: [true, true],
       });
     });
   });
@@ -320,7 +325,8 @@ describe('swipes and taps', () => {
       await drag(phone, { x: 400, y: 700 }, { x: 300, y: 700 }, 2);
       await phone.page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
       await settled(phone.page);
-      await touch(phone, 'touchStart', PHOTO_CENTRE.x, PHOTO_CENTRE.y);
+      // The photo's top left corner is inside it.
+      await touch(phone, 'touchStart', 66, 133);
       await touch(phone, 'touchEnd');
       await phone.page.waitForFunction(() => (window as any).omv.slider._onDisplay === true);
       const shown = await phone.page.evaluate(() => {
@@ -334,11 +340,11 @@ describe('swipes and taps', () => {
     });
   });
 
-  it('a tap beside the photo opens nothing', async () => {
+  it('a tap one pixel left of the photo opens nothing', async () => {
     await withPhone(async (phone) => {
       await phone.page.evaluate(() => (window as any)._goToPage_v_(2));
       await settled(phone.page);
-      await touch(phone, 'touchStart', 20, 1200);
+      await touch(phone, 'touchStart', 65, PHOTO_CENTRE.y);
       await touch(phone, 'touchEnd');
       await phone.page.waitForTimeout(100);
       expect(await phone.page.evaluate(() => (window as any).omv.slider._onDisplay)).toBe(false);
