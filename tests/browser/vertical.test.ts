@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { bundleScript, fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from './harness';
 import { png } from './pngFile';
+import { SAMPLES } from './samplesAlbums';
 
 type RGB = [number, number, number];
 const RED: RGB = [255, 0, 0];
@@ -55,7 +56,8 @@ interface Phone {
   origin: { x: number; y: number };
 }
 
-async function openPhone(savedState?: unknown): Promise<Phone> {
+/** The fixture album by default; a sample album by its server and page query. */
+async function openPhone(savedState?: unknown, album?: { served: ServedAlbum; query: string }): Promise<Phone> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const seen = watchPage(page);
@@ -68,7 +70,9 @@ async function openPhone(savedState?: unknown): Promise<Phone> {
     }, JSON.stringify(savedState));
   }
   const record = encodeURIComponent(JSON.stringify({ basePath: served.base, lang: 'en-US' }));
-  await page.goto(`${served.base}/HTML/index.html?jsonpath=${record}&browsertype=mobile`);
+  const base = album?.served.base ?? served.base;
+  const query = album ? album.query : `jsonpath=${record}`;
+  await page.goto(`${base}/HTML/index.html?${query}${query ? '&' : ''}browsertype=mobile`);
   await waitParseDone(page);
   await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
   await settled(page);
@@ -380,3 +384,35 @@ it('an idle view runs no timers of its own', async () => {
   });
 });
 
+
+describe.each(SAMPLES)('the $name sample album', (sample) => {
+  it('leafs through every page and back to the first on a phone, each page drawn, with no fault', async () => {
+    const sampleServed = await serveAlbum(sample.dir);
+    const phone = await openPhone(undefined, { served: sampleServed, query: sample.query(sampleServed.base) });
+    try {
+      const drawnNow = () => phone.page.evaluate(() => {
+        const g = (window as any).kv.g;
+        return { cur: g.pageInfo.curPage, drawn: g.pageInfo.curCanvas.getContext('2d')._drawn === true };
+      });
+      const seen = [await drawnNow()];
+      for (const [dx, steps] of [[-300, sample.pages - 1], [300, sample.pages - 1]] as const) {
+        for (let i = 0; i < steps; i++) {
+          const before = (await drawnNow()).cur;
+          await phone.page.waitForTimeout(350);
+          await drag(phone, { x: 400, y: 700 }, { x: 400 + dx, y: 700 }, 3);
+          await phone.page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, before + Math.sign(-dx));
+          await settled(phone.page);
+          seen.push(await drawnNow());
+        }
+      }
+      const last = sample.pages - 1;
+      const pages = [...Array(sample.pages).keys()];
+      expect(seen).toEqual([...pages, ...pages.slice(0, last).reverse()].map((cur) => ({ cur, drawn: true })));
+      expect(phone.seen.errors).toEqual([]);
+      expect(phone.seen.alerts).toEqual([]);
+    } finally {
+      await phone.context.close();
+      await sampleServed.close();
+    }
+  }, 150_000);
+});
