@@ -1,6 +1,7 @@
 // What lies under a tap on a page: a photo, the more-people button or a note.
 import { context } from '../viewerContext';
 import type { MorePeopleButton, NoteRecord, PersonRecord } from '../model/pageRecord';
+import { hideLowerMenu_, hideUpperMenu_ } from '../../shell/menus/menuBars';
 
 export interface Point { x: number; y: number }
 
@@ -14,13 +15,9 @@ export function containsPoint(r: { x: number; y: number; w: number; h: number },
   return r.x <= x && x < r.x + r.w && r.y <= y && y < r.y + r.h;
 }
 
-/** The menus are built by the shell; until they exist there is nothing to close. */
 function closeMenus(): void {
-  const scope = globalThis as unknown as Record<string, unknown>;
-  for (const name of ['hideLowerMenu_', 'hideUpperMenu_']) {
-    const close = scope[name];
-    if (typeof close === 'function') close();
-  }
+  hideLowerMenu_();
+  hideUpperMenu_();
 }
 
 const peopleHit = (b: MorePeopleButton): HitResult =>
