@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { canvasClickHandler_, containsPoint } from './hitTest';
+import { hideLowerMenu_, hideUpperMenu_ } from '../../shell/menus/menuBars';
 import { context, type ViewerContext } from '../viewerContext';
 import { CellMap } from '../model/cellMap';
 import type { ImageCellRecord, MorePeopleButton, NoteRecord, PageRecord, Picture } from '../model/pageRecord';
+
+vi.mock('../../shell/menus/menuBars', () => ({ hideLowerMenu_: vi.fn(), hideUpperMenu_: vi.fn() }));
 
 const rect = (x: number, y: number, w: number, h: number) => ({ x, y, w, h, z: 1 });
 
@@ -36,17 +39,12 @@ describe('containsPoint', () => {
 });
 
 describe('canvasClickHandler_', () => {
-  const hideLowerMenu_ = vi.fn();
-  const hideUpperMenu_ = vi.fn();
   beforeEach(() => {
     context.omv = { orientation: 'horizontal', currentOrientation: { pages } } as unknown as ViewerContext;
-    Object.assign(globalThis, { hideLowerMenu_, hideUpperMenu_ });
   });
   afterEach(() => {
     context.omv = null;
     vi.clearAllMocks();
-    delete (globalThis as Record<string, unknown>).hideLowerMenu_;
-    delete (globalThis as Record<string, unknown>).hideUpperMenu_;
   });
 
   it.each([
