@@ -1,4 +1,4 @@
-// Both sample albums open cleanly: composed with no alert, no page error, no request that fails and no
+// Both sample albums open cleanly: composed and shown with no alert, no page error, no request that fails and no
 // log line about a missing file, in the book view and on a portrait phone; every file the model names
 // is there, and the theme's fonts load.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -37,6 +37,8 @@ describe.each(SAMPLES)('sample album "$name"', (album) => {
       expect(fonts.length).toBeGreaterThan(0);
       expect(fonts.filter((f) => !f.endsWith(': loaded'))).toEqual([]);
 
+      // The view has drawn the first page: the loading box is gone.
+      await page.waitForFunction(() => !document.getElementById('loading_intro_gif'), undefined, { timeout: 15_000 });
       await opened.settle();
       expect(seen.alerts).toEqual([]);
       expect(seen.errors).toEqual([]);
