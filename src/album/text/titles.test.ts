@@ -58,7 +58,8 @@ describe('_writeTitle_', () => {
 
   it.each([
     ['left of the spine', rect({ x: 500 }), false],
-    ['below the book', rect({ y: 600 }), false],
+    ['below the book', rect({ y: 611 }), false],
+    ['in the book\'s lowest band, above its bottom edge', rect({ y: 580 }), true],
     ['on the right page', rect(), true],
   ])('a text %s: %s', (_n, r, shown) => {
     const { result, drawn } = write('Title', r);

@@ -59,8 +59,10 @@ export function _writeTitle_(ctx: CanvasRenderingContext2D, rec: TextCellRecord)
   let prevX = R.x;
   for (const line of lines) {
     if (line) {
+      // The clip rectangle is already in surface coordinates; taking offy off it again would hide every
+      // text in the book's lowest offy pixels.
       if (landscape && omv.clipRight &&
-        (prevX < omv.clipRight.x - omv.offx || top > omv.clipRight.y + omv.clipRight.h - omv.offy)) return false;
+        (prevX < omv.clipRight.x - omv.offx || top > omv.clipRight.y + omv.clipRight.h)) return false;
       const w = ctx.measureText(line).width;
       const x = R.halign === 'right' ? R.x + R.w - w : R.halign === 'center' ? R.x + (R.w - w) / 2 : R.x;
       ctx.fillText(line, x, top);
