@@ -1,6 +1,21 @@
 // The viewer's fields of the framework registry, each written by the module named beside it.
 import { kv } from '../kv/namespace';
 
+/** The running view's page window: which pages are current and loaded. */
+export interface PageWindowInfo {
+  totalPage: number;
+  loadedPages: number[];
+  loadingPages: number[];
+  prevPage: number;
+  curPage: number;
+  nextPage: number;
+}
+
+/** A window of no pages yet, at page 0. */
+export function freshPageWindow(): PageWindowInfo {
+  return { totalPage: 0, loadedPages: [], loadingPages: [], prevPage: -1, curPage: 0, nextPage: 1 };
+}
+
 export interface ViewerRegistry {
   /** Touch handling and mobile layout (onKvInit). */
   runOnMobile?: boolean;
@@ -12,7 +27,7 @@ export interface ViewerRegistry {
   wndRoot?: any;
   /** Message catalogue, built on first use. */
   i18n_msg?: Record<string, Record<string, string>>;
-  pageInfo?: any;
+  pageInfo?: PageWindowInfo;
   canvasRootTag?: HTMLElement;
   skipInterval?: number;
   _underFlip?: boolean;

@@ -1,20 +1,13 @@
 // The book view's state: the registry fields other parts read (page window, surfaces, tap tolerance,
 // turn flags) and the view's own gesture record.
-import { g } from '../../shell/registry';
+import { g, freshPageWindow, type PageWindowInfo } from '../../shell/registry';
 import { REGION_OUT } from '../../shell/constants';
 import type { PageContext } from '../../album/render/surface';
 import type { EndMark } from './bookDeps';
 import type { BookTransform, Leaf } from './leafTypes';
 import type { Thresholds } from './bookMath';
 
-export interface PageInfo {
-  totalPage: number;
-  loadedPages: number[];
-  loadingPages: number[];
-  prevPage: number;
-  curPage: number;
-  nextPage: number;
-}
+export type PageInfo = PageWindowInfo;
 
 export interface BookRegistry {
   canvasRootTag: HTMLElement;
@@ -80,9 +73,7 @@ export function freshGesture(): BookGesture {
   };
 }
 
-export function freshPageInfo(): PageInfo {
-  return { totalPage: 0, loadedPages: [], loadingPages: [], prevPage: -1, curPage: 0, nextPage: 1 };
-}
+export const freshPageInfo: () => PageInfo = freshPageWindow;
 
 /** Starts the view's state afresh (one view runs per page load; tests start several). */
 export function resetBookState(): void {

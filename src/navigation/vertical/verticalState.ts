@@ -1,6 +1,6 @@
 // The page-by-page view's records: the registry fields it shares with the rest of the viewer (under
 // the names the others read), the page window record and the gesture state of its handlers.
-import { g, type ViewerRegistry } from '../../shell/registry';
+import { g, freshPageWindow, type PageWindowInfo, type ViewerRegistry } from '../../shell/registry';
 import type { CTransition } from '../../kv/transition/CTransition';
 import type { PageContext } from '../../album/render/surface';
 import type { Rect } from '../../album/viewerContext';
@@ -12,14 +12,8 @@ export type PageSurface = HTMLCanvasElement & { __baseX: number };
 /** An end mark as the end-mark builder makes it; the view keeps its offset in `move`. */
 export type EndMark = HTMLElement & { base: number; tickLen: number; show: boolean; move?: number };
 
-export interface PageInfo {
-  totalPage: number;
-  loadedPages: number[];
-  /** Kept empty here; the book view uses it. */
-  loadingPages: number[];
-  prevPage: number;
-  curPage: number;
-  nextPage: number;
+/** `loadingPages` stays empty here; the book view uses it. */
+export interface PageInfo extends PageWindowInfo {
   prevCanvas: PageSurface | null;
   curCanvas: PageSurface | null;
   nextCanvas: PageSurface | null;
@@ -64,10 +58,7 @@ export interface VerticalRegistry extends ViewerRegistry {
 export const vg = g as VerticalRegistry;
 
 export function freshPageInfo(): PageInfo {
-  return {
-    totalPage: 0, loadedPages: [], loadingPages: [], prevPage: -1, curPage: 0, nextPage: 1,
-    prevCanvas: null, curCanvas: null, nextCanvas: null,
-  };
+  return { ...freshPageWindow(), prevCanvas: null, curCanvas: null, nextCanvas: null };
 }
 
 /** State of the gesture handlers, fixed thresholds included; one per running view. */

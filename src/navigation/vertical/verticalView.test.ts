@@ -73,8 +73,8 @@ function start(numPages = 5, prevState: unknown = null, prepare?: (pages: any[])
   return vp;
 }
 
-const roles = () => [g.pageInfo.prevCanvas?.id ?? null, g.pageInfo.curCanvas?.id ?? null, g.pageInfo.nextCanvas?.id ?? null];
-const indices = () => [g.pageInfo.prevPage, g.pageInfo.curPage, g.pageInfo.nextPage];
+const roles = () => [vg.pageInfo.prevCanvas?.id ?? null, vg.pageInfo.curCanvas?.id ?? null, vg.pageInfo.nextCanvas?.id ?? null];
+const indices = () => [vg.pageInfo.prevPage, vg.pageInfo.curPage, vg.pageInfo.nextPage];
 const at = (x: number, y = 600) => ({ touches: [{ clientX: x, clientY: y }], cancelable: true, preventDefault() {} }) as any;
 
 beforeEach(() => {
@@ -100,7 +100,7 @@ describe('start', () => {
     completeLoads();
     expect(roles()).toEqual(['prev', 'cur', 'next']);
     expect(drawn).toEqual([['cur', 0, false], ['next', 1, false]]);
-    expect(g.pageInfo.loadedPages).toEqual([0, 1]);
+    expect(vg.pageInfo.loadedPages).toEqual([0, 1]);
     expect(peers.calls.filter((c) => c[0] === 'addMenuBars')).toHaveLength(1);
     expect(document.getElementById('loading_intro_gif')).toBeNull();
     expect(g.skipInterval).toBe(66);
@@ -158,9 +158,9 @@ describe('rotation', () => {
     completeLoads();
     expect(drawn).toEqual([['prev', 2, false]]);
     expect(g.__dragging).toBe(false);
-    expect(g.pageInfo.loadedPages).toEqual([0, 1, 2]);
+    expect(vg.pageInfo.loadedPages).toEqual([0, 1, 2]);
     const z = (s: HTMLElement | null) => [s?.style.zIndex, s?.style.visibility];
-    expect([z(g.pageInfo.prevCanvas), z(g.pageInfo.curCanvas), z(g.pageInfo.nextCanvas)])
+    expect([z(vg.pageInfo.prevCanvas), z(vg.pageInfo.curCanvas), z(vg.pageInfo.nextCanvas)])
       .toEqual([['300', 'hidden'], ['200', ''], ['100', 'hidden']]);
   });
 
@@ -186,18 +186,18 @@ describe('gestures', () => {
     completeLoads();
     g.__onTouchStart!(at(300));
     g.__onTouchMove!(at(200));
-    expect(g.pageInfo.curCanvas!.style.transform).toBe('translate3d(-100px, 0px, 0px)');
-    expect(g.pageInfo.nextCanvas!.style.transform).toBe('scale3d(0.925, 0.925, 1)');
+    expect(vg.pageInfo.curCanvas!.style.transform).toBe('translate3d(-100px, 0px, 0px)');
+    expect(vg.pageInfo.nextCanvas!.style.transform).toBe('scale3d(0.925, 0.925, 1)');
     g.__onTouchEnd!(at(200));
     expect(g.inAnimationRL).toBe(true);
     vi.advanceTimersByTime(525);
     expect(indices()).toEqual([0, 1, 2]);
     expect(g.inAnimationRL).toBe(false);
-    expect(g.pageInfo.prevCanvas!.style.transform).toBe(`translate3d(-${PAGE_W}px, 0px, 0px)`);
+    expect(vg.pageInfo.prevCanvas!.style.transform).toBe(`translate3d(-${PAGE_W}px, 0px, 0px)`);
     // Page 2 is still loading: a new press is refused.
     g.__onTouchStart!(at(300));
     g.__onTouchMove!(at(100));
-    expect(g.pageInfo.curCanvas!.style.transform).not.toBe('translate3d(-200px, 0px, 0px)');
+    expect(vg.pageInfo.curCanvas!.style.transform).not.toBe('translate3d(-200px, 0px, 0px)');
     completeLoads();
     expect(vg.Transition!.timerId).toBeNull();
   });
@@ -212,8 +212,8 @@ describe('gestures', () => {
     g.__onTouchEnd!(at(310));
     expect(g.__dragging).toBe(false);
     expect(indices()).toEqual([-1, 0, 1]);
-    expect(g.pageInfo.curCanvas!.style.transform).toBe('translate3d(0px, 0px, 0px)');
-    expect(g.pageInfo.nextCanvas!.style.transform).toBe('scale3d(1, 1, 1)');
+    expect(vg.pageInfo.curCanvas!.style.transform).toBe('translate3d(0px, 0px, 0px)');
+    expect(vg.pageInfo.nextCanvas!.style.transform).toBe('scale3d(1, 1, 1)');
   });
 
   it('a press that closes the lower menu does nothing else, and a tap on a photo opens it', () => {

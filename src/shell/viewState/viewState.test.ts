@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { restoreState, saveState, type StateStorage, type ViewStateEnv } from './viewState';
 import { STATE_KEY, STATE_URL_KEY, checkState, type AlbumBounds } from './savedState';
 import { context, type ViewerContext } from '../../album/viewerContext';
-import { g } from '../registry';
+import { freshPageWindow, g } from '../registry';
 
 const ADDR = 'file:///data/x/HTML/index.html?jsonpath=%7B%22basePath%22%3A%22%2Fdata%2Fx%22%7D';
 
@@ -28,7 +28,7 @@ beforeEach(() => {
   storage = new FakeStorage();
   href = ADDR;
   album();
-  g.pageInfo = { curPage: 4 };
+  g.pageInfo = { ...freshPageWindow(), curPage: 4 };
   delete g.peopleWnd;
 });
 afterEach(() => { context.omv = null; delete g.pageInfo; delete g.peopleWnd; });
