@@ -1,12 +1,7 @@
 // Building the page model of a generated 1,000-page album, against the time the platform's XML parser
 // alone takes on the same two documents, in one Chromium.
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { bundle, launchChromium } from './benchChromium.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGES = 1000;
 /** Rounds after the warm-up; the median of each is reported. */
 const ROUNDS = 15;
@@ -97,22 +92,15 @@ const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
 
 export default async function run() {
-  const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => console.error('page error:', e));
-    const out = await build({
-      entryPoints: [join(root, 'tests', 'browser', 'albumLab.ts')],
-      bundle: true, format: 'iife', write: false, target: ['chrome70'], logLevel: 'error',
-    });
+    const script = await bundle('tests/browser/albumLab.ts');
     // The theme's pictures are not served; their requests fail at once and cost the build nothing more.
     await page.route('**/*', (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()));
     await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
-    await page.addScriptTag({ content: out.outputFiles[0].text });
+    await page.addScriptTag({ content: script });
     const album = generateAlbum(PAGES);
     const theme = generateTheme();
     const res = await page.evaluate(([a, t, n]) => window.__albumLab.bench(a, t, n), [album, theme, ROUNDS + WARMUP]);

@@ -1,32 +1,17 @@
 // Shared set-up of the drawing benchmarks: Chromium with a blank page holding the drawing harness,
 // bundled from the sources, and a landscape book context like the fixtures'.
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { bundle, launchChromium } from './benchChromium.mjs';
 
 export const BOOK = { w: 1220, h: 610 };
 
 export async function openBenchPage() {
-  const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--js-flags=--expose-gc'],
-  });
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e));
   page.on('dialog', (d) => { console.error('alert:', d.message()); void d.dismiss(); });
-  const out = await build({
-    entryPoints: [join(root, 'tests', 'browser', 'drawingHarness.ts')],
-    bundle: true, format: 'iife', write: false, target: ['chrome70'], logLevel: 'error',
-  });
   await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
-  await page.addScriptTag({ content: out.outputFiles[0].text });
+  await page.addScriptTag({ content: await bundle('tests/browser/drawingHarness.ts') });
   return { browser, page, close: () => browser.close() };
 }
 

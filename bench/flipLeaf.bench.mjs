@@ -1,33 +1,21 @@
 // The turning leaf on a desktop book page (915 × 915, 20 strips): loading both strip sets from the
 // spread surface, and one drag frame (arch, placement and 20 style transforms) against the 25 ms tick.
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { bundle, launchChromium } from './benchChromium.mjs';
 import { fmt } from './drawingBench.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE = 915;
 const STRIPS = 20;
 const ROUNDS = 200;
 const TICK = 25;
 
 export default async function run() {
-  const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => console.error('page error:', e));
-    const out = await build({
-      stdin: { contents: "import * as flip from './src/navigation/flip'; (window as any).flip = flip;", resolveDir: root, loader: 'ts' },
-      bundle: true, format: 'iife', write: false, target: ['es2020'], logLevel: 'error',
-    });
+    const script = await bundle("import * as flip from './src/navigation/flip'; (window as any).flip = flip;");
     await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
-    await page.addScriptTag({ content: out.outputFiles[0].text });
+    await page.addScriptTag({ content: script });
     const t = await page.evaluate(([w, count, rounds]) => {
       const { CFlip, CBookFlipTransform, TO_LEFT } = window.flip;
       const spread = document.createElement('canvas');
