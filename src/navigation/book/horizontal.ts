@@ -136,7 +136,8 @@ function restore(saved: Record<string, any>, pageNumber: number): void {
   } else if (saved.peopleWndOn) {
     bookDeps.hideLowerMenu_();
     bookDeps.hideUpperMenu_();
-    const button = omv.horizontal.pages[saved.peoplePageId]?.peopleButton;
+    // Found by id, as the view-state keeper checked it; ids are page positions in albums as written.
+    const button = omv.horizontal.pages.find((p) => p?.id === String(saved.peoplePageId))?.peopleButton;
     if (button) {
       bookDeps.showPeople({ personList: button.personList, startIdx: BADGE_PERSONS, pageId: saved.peoplePageId, cellId: saved.peopleCellId });
     }
