@@ -121,7 +121,7 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
   g.runOnMobile = !!opts.mobile;
   const cover = { img: { src: 'http://x/image/landscape_book_cover.png' }, loaded: true };
   const open = { img: { src: 'http://x/image/landscape_book_image.png' }, loaded: true };
-  const pages = Array.from({ length: numPages }, (_, i) => ({ id: i, peopleButton: i === 2 ? { personList: ['p'] } : undefined }));
+  const pages = Array.from({ length: numPages }, (_, i) => ({ id: String(i), peopleButton: i === 2 ? { personList: ['p'] } : undefined }));
   const horizontal = { pages, coverImage: cover, bgImage: open, width: 1280, height: 720 };
   context.omv = {
     numPages, FullHDSiz: { w: 1920, h: 1080 }, lang: 'en-US', _isIOS: false, orientation: 'horizontal',
