@@ -1,0 +1,133 @@
+// Set-up of the end-to-end tests: the built viewer page as a user opens it, on a desktop window or on a
+// portrait Android phone, with every alert, page error and failed request collected, and the model's
+// rectangles turned into client positions for real input.
+import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import { serveAlbum, waitParseDone, watchPage, type ServedAlbum } from './harness';
+import type { SampleAlbum } from './samplesAlbums';
+
+export const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 400, height: 800 }, isMobile: true, hasTouch: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+};
+
+export interface Point { x: number; y: number }
+
+export interface Viewer {
+  page: Page;
+  cdp: CDPSession;
+  served: ServedAlbum;
+  seen: ReturnType<typeof watchPage>;
+  /** Requests answered with an error status or not answered at all. */
+  failed: string[];
+  /** Everything that went wrong on the page so far, for one `toEqual([])`. */
+  faults(): string[];
+  close(): Promise<void>;
+}
+
+/** The address `npm start` prints for the album, with `?ocx` for a container. */
+export function albumAddress(base: string, album: SampleAlbum): string {
+  return `${base}/HTML/index.html?${album.query(base) || 'ocx'}`;
+}
+
+export async function openViewer(browser: Browser, album: SampleAlbum, device: BrowserContextOptions): Promise<Viewer> {
+  const served = await serveAlbum(album.dir);
+  const context = await browser.newContext(device);
+  const page = await context.newPage();
+  const seen = watchPage(page);
+  const failed: string[] = [];
+  page.on('response', (r) => { if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`); });
+  page.on('requestfailed', (r) => {
+    const why = r.failure()?.errorText ?? '';
+    // A reload drops what the page left loading; that is the browser's doing, not a fault.
+    if (why !== 'net::ERR_ABORTED') failed.push(`${r.url()} ${why}`);
+  });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(albumAddress(served.base, album));
+  await waitShown(page);
+  return {
+    page, cdp, served, seen, failed,
+    faults: () => [...seen.errors.map((e) => `error: ${e}`), ...seen.alerts.map((a) => `alert: ${a}`), ...failed],
+    close: async () => { await context.close(); await served.close(); },
+  };
+}
+
+/** Waits until the album is composed and the loading box has gone. */
+export async function waitShown(page: Page): Promise<void> {
+  await waitParseDone(page, 30_000);
+  await page.waitForFunction(() => !document.getElementById('loading_intro_gif'), undefined, { timeout: 15_000 });
+}
+
+export const curPage = (page: Page): Promise<number> => page.evaluate(() => (window as any).kv.g.pageInfo.curPage as number);
+
+export const balloonText = (page: Page): Promise<string> =>
+  page.evaluate(() => (window as any).kv.g.wndSlide.balloon.textContent as string);
+
+/** Waits until no turn (book) or slide (one page at a time) runs and no press is held. */
+export function viewAtRest(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const g = (window as any).kv.g;
+    return !g._underFlip && g._canMove !== false && !g._pressed && !g.inAnimationRL && !g.inAnimationLR && !g.__dragging;
+  });
+}
+
+export const sliderShown = (page: Page): Promise<boolean> =>
+  page.evaluate(() => !!(window as any).omv.slider?._onDisplay);
+
+export const peopleShown = (page: Page): Promise<boolean> =>
+  page.evaluate(() => !!(window as any).kv.g.peopleWnd?._onDisplay);
+
+/**
+ * Client position of the middle of a rectangle of the shown page's model: the first photo cell, or the
+ * more-people button, on the screen. Page positions are the spread area's on a desktop.
+ */
+export function modelPoint(page: Page, what: 'photo' | 'people', pageIndex?: number): Promise<Point> {
+  return page.evaluate(({ what, pageIndex }) => {
+    const w = window as any;
+    const omv = w.omv;
+    const g = w.kv.g;
+    const n = pageIndex ?? g.pageInfo.curPage;
+    const rec = omv.currentOrientation.pages[n];
+    const r = what === 'people' ? rec.peopleButton : rec.img.values().find((c: any) => c.path)[omv.orientation];
+    const canvas = (g.bgCanvas ?? g.canvasRootTag) as HTMLElement;
+    const box = canvas.getBoundingClientRect();
+    // The book's surface starts at the spread margin; the phone's page surface is scaled to the screen.
+    const scale = canvas instanceof HTMLCanvasElement && canvas.width ? box.width / canvas.width : 1;
+    // Input and screenshots go by the screen, which a phone's page zoom scales.
+    const vv = w.visualViewport;
+    const zoom = vv?.scale ?? 1;
+    return {
+      x: (box.left + (r.x + r.w / 2) * scale - (vv?.offsetLeft ?? 0)) * zoom,
+      y: (box.top + (r.y + r.h / 2) * scale - (vv?.offsetTop ?? 0)) * zoom,
+    };
+  }, { what, pageIndex });
+}
+
+/** A one-finger touch path through CDP: start, moves in even steps, end. */
+export async function touchPath(cdp: CDPSession, from: Point, to: Point, steps: number): Promise<void> {
+  const send = (type: string, p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
+  await send('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await send('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  }
+  await send('touchEnd');
+}
+
+export const tap = (cdp: CDPSession, p: Point): Promise<void> => touchPath(cdp, p, p, 0);
+
+/** Pixels of what the screen shows at screen positions (one device pixel per screen pixel here). */
+export async function screenPixels(page: Page, points: Point[]): Promise<number[][]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(async ({ data, pts }) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    return pts.map((p) => [...ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data.slice(0, 3)]);
+  }, { data: shot, pts: points });
+}

@@ -1,0 +1,177 @@
+// The whole viewer through the built page, as a user meets it: the sample albums on a desktop (the book)
+// and on an Android phone (one page at a time), worked with the real mouse and real touches, checked by
+// the screen's pixels and the page's own state, with no alert, no page error and no failed request.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './harness';
+import { SAMPLES } from './samplesAlbums';
+import {
+  DESKTOP, PHONE, balloonText, curPage, modelPoint, openViewer, peopleShown, screenPixels, sliderShown, tap, touchPath,
+  viewAtRest, waitShown, type Point, type Viewer,
+} from './endToEndViewer';
+
+const BOOK = SAMPLES.find((s) => s.name === 'book')!;
+const MAGAZINE = SAMPLES.find((s) => s.name === 'magazine')!;
+/** The sample book's page with eight persons, more than its badge shows. */
+const PEOPLE_PAGE = 10;
+
+let browser: Browser;
+beforeAll(async () => { browser = await launchBrowser(); });
+afterAll(async () => { await browser?.close(); });
+
+/** A few points across the middle of the screen, to tell one drawing from another. */
+function probes(width: number, height: number): Point[] {
+  const pts: Point[] = [];
+  for (let i = 1; i < 8; i++) for (let j = 1; j < 4; j++) pts.push({ x: (width * i) / 8, y: (height * j) / 4 });
+  return pts;
+}
+
+const sliderPhoto = (page: Page) => page.evaluate(() => {
+  const s = (window as any).omv.slider;
+  return { index: s._curPage as number, url: (s._tagImgs[1].shownUrl as string | null) };
+});
+
+const peopleRows = (page: Page) => page.evaluate(() =>
+  [...(window as any).kv.g.peopleWnd.pplContainer.querySelectorAll('.peopleWnd_row')].map((r: HTMLElement) => r.textContent));
+
+const photoOfCell = (page: Page, n?: number) => page.evaluate((n) => {
+  const omv = (window as any).omv;
+  const cell = omv.currentOrientation.pages[n ?? (window as any).kv.g.pageInfo.curPage].img.values().find((c: any) => c.path);
+  return cell.imageListIdx as number;
+}, n);
+
+describe('desktop book', () => {
+  let v: Viewer;
+  let page: Page;
+  beforeAll(async () => {
+    v = await openViewer(browser, BOOK, DESKTOP);
+    page = v.page;
+  });
+  afterAll(async () => { await v?.close(); });
+
+  it('turns to the next spread on a drag from the right page\'s edge to the left', async () => {
+    expect(await curPage(page)).toBe(0);
+    expect(await balloonText(page)).toBe('1/16');
+    const before = await screenPixels(page, probes(1280, 800));
+    await page.mouse.move(1245, 400);
+    await page.mouse.down();
+    for (let x = 1245; x >= 85; x -= 40) await page.mouse.move(x, 400);
+    await page.mouse.up();
+    await viewAtRest(page);
+    expect(await curPage(page)).toBe(1);
+    expect(await balloonText(page)).toBe('2/16');
+    expect(await screenPixels(page, probes(1280, 800))).not.toEqual(before);
+  });
+
+  it('goes to the spread chosen on the lower page slider', async () => {
+    // The bar slides in when the view starts; it is clicked where it stands at rest.
+    await page.waitForFunction(() => (window as any).kv.g.wndSlide.tagVP.getBoundingClientRect().bottom <= innerHeight);
+    const bar = await page.evaluate(() => (window as any).kv.g.wndSlide.tagVP.getBoundingClientRect().toJSON());
+    const before = await screenPixels(page, probes(1280, 800));
+    // The slider has one slot per spread; the middle of slot PEOPLE_PAGE.
+    await page.mouse.click(bar.left + (bar.width * (PEOPLE_PAGE + 0.5)) / 16, bar.top + bar.height / 2);
+    await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, PEOPLE_PAGE);
+    await viewAtRest(page);
+    expect(await balloonText(page)).toBe(`${PEOPLE_PAGE + 1}/16`);
+    expect(await screenPixels(page, probes(1280, 800))).not.toEqual(before);
+  });
+
+  it('opens the people window with the names as text from the more-people button', async () => {
+    const p = await modelPoint(page, 'people');
+    await page.mouse.click(p.x, p.y);
+    await page.waitForFunction(() => !!(window as any).kv.g.peopleWnd?._onDisplay);
+    // The badge draws the first six persons; the window lists the rest.
+    expect(await peopleRows(page)).toEqual(['Priya Nair', 'Felix Brandt']);
+  });
+
+  it('comes back after a window resize to the same spread and the open people window', async () => {
+    await page.setViewportSize({ width: 1200, height: 760 });
+    await page.waitForEvent('load');
+    await waitShown(page);
+    await viewAtRest(page);
+    expect(await curPage(page)).toBe(PEOPLE_PAGE);
+    expect(await peopleShown(page)).toBe(true);
+    expect(await peopleRows(page)).toEqual(['Priya Nair', 'Felix Brandt']);
+  });
+
+  it('opens the full-screen slider on the photo clicked, closes it on a click, and keeps it over a resize', async () => {
+    await page.evaluate(() => (window as any)._handleBackKey_());
+    expect(await peopleShown(page)).toBe(false);
+    const p = await modelPoint(page, 'photo', PEOPLE_PAGE);
+    const want = await photoOfCell(page);
+    await page.mouse.click(p.x, p.y);
+    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay && !!(window as any).omv.slider._tagImgs[1].shownUrl);
+    const shown = await sliderPhoto(page);
+    expect(shown.index).toBe(want);
+    expect(shown.url).toBe(await page.evaluate((i) => (window as any).omv.imageList[i].url, want));
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForEvent('load');
+    await waitShown(page);
+    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay && !!(window as any).omv.slider._tagImgs[1].shownUrl);
+    expect((await sliderPhoto(page)).index).toBe(want);
+    expect(await curPage(page)).toBe(PEOPLE_PAGE);
+    await viewAtRest(page);
+
+    await page.mouse.click(640, 400);
+    await page.waitForFunction(() => !(window as any).omv.slider._onDisplay);
+    await viewAtRest(page);
+    expect(await curPage(page)).toBe(PEOPLE_PAGE);
+    expect(v.faults()).toEqual([]);
+  });
+});
+
+describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
+  let v: Viewer;
+  let page: Page;
+  beforeAll(async () => {
+    v = await openViewer(browser, album, PHONE);
+    page = v.page;
+  });
+  afterAll(async () => { await v?.close(); });
+
+  it('swipes to the next page and back', async () => {
+    expect(await page.evaluate(() => (window as any).omv.orientation)).toBe('vertical');
+    expect(await curPage(page)).toBe(0);
+    const first = await screenPixels(page, probes(400, 800));
+    await touchPath(v.cdp, { x: 350, y: 400 }, { x: 50, y: 400 }, 10);
+    await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
+    await viewAtRest(page);
+    expect(await screenPixels(page, probes(400, 800))).not.toEqual(first);
+    await touchPath(v.cdp, { x: 50, y: 400 }, { x: 350, y: 400 }, 10);
+    await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 0);
+    await viewAtRest(page);
+  });
+
+  it('opens the slider on a tap at a photo, and the back key closes it first', async () => {
+    // The cover takes no taps; the third page has a photo in both albums.
+    for (const n of [1, 2]) {
+      await touchPath(v.cdp, { x: 350, y: 400 }, { x: 50, y: 400 }, 10);
+      await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, n);
+      await viewAtRest(page);
+    }
+    const p = await modelPoint(page, 'photo');
+    const want = await photoOfCell(page);
+    await tap(v.cdp, p);
+    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay && !!(window as any).omv.slider._tagImgs[1].shownUrl);
+    expect((await sliderPhoto(page)).index).toBe(want);
+    await page.evaluate(() => (window as any)._handleBackKey_());
+    expect(await sliderShown(page)).toBe(false);
+    expect(await curPage(page)).toBe(2);
+  });
+
+  it('opens the lower page slider on a swipe up and the upper menu on a swipe down', async () => {
+    const open = (what: string, want: boolean) => page.waitForFunction(({ what, want }) => {
+      const g = (window as any).kv.g;
+      return !!g[what]?.drawer?.isOpen() === want;
+    }, { what, want });
+    await touchPath(v.cdp, { x: 200, y: 600 }, { x: 200, y: 300 }, 8);
+    await open('wndSlide', true);
+    await tap(v.cdp, { x: 200, y: 400 });
+    await open('wndSlide', false);
+    await touchPath(v.cdp, { x: 200, y: 300 }, { x: 200, y: 600 }, 8);
+    await open('upperMenu', true);
+    expect(await curPage(page)).toBe(2);
+    expect(v.faults()).toEqual([]);
+  });
+});
