@@ -78,30 +78,25 @@ export const peopleShown = (page: Page): Promise<boolean> =>
   page.evaluate(() => !!(window as any).kv.g.peopleWnd?._onDisplay);
 
 /**
- * Client position of the middle of a rectangle of the shown page's model: the first photo cell, or the
- * more-people button, on the screen. Page positions are the spread area's on a desktop.
+ * Client position (CSS pixels, as mouse and touch input take them) of the middle of a rectangle of the
+ * shown page's model: the first photo cell, or the more-people button.
  */
 export function modelPoint(page: Page, what: 'photo' | 'people', pageIndex?: number): Promise<Point> {
   return page.evaluate(({ what, pageIndex }) => {
     const w = window as any;
     const omv = w.omv;
     const g = w.kv.g;
-    const n = pageIndex ?? g.pageInfo.curPage;
-    const rec = omv.currentOrientation.pages[n];
+    const rec = omv.currentOrientation.pages[pageIndex ?? g.pageInfo.curPage];
     const r = what === 'people' ? rec.peopleButton : rec.img.values().find((c: any) => c.path)[omv.orientation];
-    const canvas = (g.bgCanvas ?? g.canvasRootTag) as HTMLElement;
-    const box = canvas.getBoundingClientRect();
-    // The book's surface starts at the spread margin; the phone's page surface is scaled to the screen.
-    const scale = canvas instanceof HTMLCanvasElement && canvas.width ? box.width / canvas.width : 1;
-    // Input and screenshots go by the screen, which a phone's page zoom scales.
-    const vv = w.visualViewport;
-    const zoom = vv?.scale ?? 1;
-    return {
-      x: (box.left + (r.x + r.w / 2) * scale - (vv?.offsetLeft ?? 0)) * zoom,
-      y: (box.top + (r.y + r.h / 2) * scale - (vv?.offsetTop ?? 0)) * zoom,
-    };
+    // Hit positions are the book's spread surface's, or the phone's page holder's.
+    const box = ((g.bgCanvas ?? g.canvasRootTag) as HTMLElement).getBoundingClientRect();
+    return { x: box.left + r.x + r.w / 2, y: box.top + r.y + r.h / 2 };
   }, { what, pageIndex });
 }
+
+/** The page's client size in CSS pixels (a phone's page zoom makes it larger than the screen). */
+export const clientSize = (page: Page): Promise<{ width: number; height: number }> =>
+  page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
 
 /** A one-finger touch path through CDP: start, moves in even steps, end. */
 export async function touchPath(cdp: CDPSession, from: Point, to: Point, steps: number): Promise<void> {
@@ -116,7 +111,7 @@ export async function touchPath(cdp: CDPSession, from: Point, to: Point, steps: 
 
 export const tap = (cdp: CDPSession, p: Point): Promise<void> => touchPath(cdp, p, p, 0);
 
-/** Pixels of what the screen shows at screen positions (one device pixel per screen pixel here). */
+/** Pixels of what the screen shows at client positions (CSS pixels, scaled by the page zoom to the screen's). */
 export async function screenPixels(page: Page, points: Point[]): Promise<number[][]> {
   const shot = (await page.screenshot()).toString('base64');
   return page.evaluate(async ({ data, pts }) => {
@@ -128,6 +123,8 @@ export async function screenPixels(page: Page, points: Point[]): Promise<number[
     c.height = img.height;
     const ctx = c.getContext('2d')!;
     ctx.drawImage(img, 0, 0);
-    return pts.map((p) => [...ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data.slice(0, 3)]);
+    const vv = visualViewport!;
+    const at = (v: number, offset: number) => Math.round((v - offset) * vv.scale);
+    return pts.map((p) => [...ctx.getImageData(at(p.x, vv.offsetLeft), at(p.y, vv.offsetTop), 1, 1).data.slice(0, 3)]);
   }, { data: shot, pts: points });
 }

@@ -1,12 +1,12 @@
 // The whole viewer through the built page, as a user meets it: the sample albums on a desktop (the book)
 // and on an Android phone (one page at a time), worked with the real mouse and real touches, checked by
 // the screen's pixels and the page's own state, with no alert, no page error and no failed request.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './harness';
 import { SAMPLES } from './samplesAlbums';
 import {
-  DESKTOP, PHONE, balloonText, curPage, modelPoint, openViewer, peopleShown, screenPixels, sliderShown, tap, touchPath,
+  DESKTOP, PHONE, balloonText, clientSize, curPage, modelPoint, openViewer, peopleShown, screenPixels, sliderShown, tap, touchPath,
   viewAtRest, waitShown, type Point, type Viewer,
 } from './endToEndViewer';
 
@@ -47,6 +47,7 @@ describe('desktop book', () => {
     v = await openViewer(browser, BOOK, DESKTOP);
     page = v.page;
   });
+  afterEach(() => { expect(v.faults()).toEqual([]); });
   afterAll(async () => { await v?.close(); });
 
   it('turns to the next spread on a drag from the right page\'s edge to the left', async () => {
@@ -68,8 +69,10 @@ describe('desktop book', () => {
     await page.waitForFunction(() => (window as any).kv.g.wndSlide.tagVP.getBoundingClientRect().bottom <= innerHeight);
     const bar = await page.evaluate(() => (window as any).kv.g.wndSlide.tagVP.getBoundingClientRect().toJSON());
     const before = await screenPixels(page, probes(1280, 800));
-    // The slider has one slot per spread; the middle of slot PEOPLE_PAGE.
-    await page.mouse.click(bar.left + (bar.width * (PEOPLE_PAGE + 0.5)) / 16, bar.top + bar.height / 2);
+    // A click puts the knob's middle under the pointer; its left edge goes a slot per spread.
+    const knob = await page.evaluate(() => (window as any).kv.g.wndSlide.button.getBoundingClientRect().width as number);
+    const slot = (bar.width - knob) / (16 + 1);
+    await page.mouse.click(bar.left + (PEOPLE_PAGE + 1) * slot + knob / 2, bar.top + bar.height / 2);
     await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, PEOPLE_PAGE);
     await viewAtRest(page);
     expect(await balloonText(page)).toBe(`${PEOPLE_PAGE + 1}/16`);
@@ -124,54 +127,77 @@ describe('desktop book', () => {
 describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
   let v: Viewer;
   let page: Page;
+  // The page zoom of a phone lays the album out at twice the screen's width: client size 800 × 1600.
+  let size: { width: number; height: number };
+  const mid = () => ({ x: size.width / 2, y: size.height / 2 });
+  const swipeLeft = () => touchPath(v.cdp, { x: size.width * 0.85, y: size.height / 2 }, { x: size.width * 0.15, y: size.height / 2 }, 10);
+  const swipeRight = () => touchPath(v.cdp, { x: size.width * 0.15, y: size.height / 2 }, { x: size.width * 0.85, y: size.height / 2 }, 10);
+  const toPage = async (n: number) => {
+    await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, n);
+    await viewAtRest(page);
+  };
   beforeAll(async () => {
     v = await openViewer(browser, album, PHONE);
     page = v.page;
+    size = await clientSize(page);
   });
+  afterEach(() => { expect(v.faults()).toEqual([]); });
   afterAll(async () => { await v?.close(); });
 
   it('swipes to the next page and back', async () => {
     expect(await page.evaluate(() => (window as any).omv.orientation)).toBe('vertical');
     expect(await curPage(page)).toBe(0);
-    const first = await screenPixels(page, probes(400, 800));
-    await touchPath(v.cdp, { x: 350, y: 400 }, { x: 50, y: 400 }, 10);
-    await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
-    await viewAtRest(page);
-    expect(await screenPixels(page, probes(400, 800))).not.toEqual(first);
-    await touchPath(v.cdp, { x: 50, y: 400 }, { x: 350, y: 400 }, 10);
-    await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 0);
-    await viewAtRest(page);
+    const first = await screenPixels(page, probes(size.width, size.height));
+    await swipeLeft();
+    await toPage(1);
+    expect(await screenPixels(page, probes(size.width, size.height))).not.toEqual(first);
+    await swipeRight();
+    await toPage(0);
+    expect(await screenPixels(page, probes(size.width, size.height))).toEqual(first);
   });
 
   it('opens the slider on a tap at a photo, and the back key closes it first', async () => {
     // The cover takes no taps; the third page has a photo in both albums.
     for (const n of [1, 2]) {
-      await touchPath(v.cdp, { x: 350, y: 400 }, { x: 50, y: 400 }, 10);
-      await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, n);
-      await viewAtRest(page);
+      await swipeLeft();
+      await toPage(n);
     }
-    const p = await modelPoint(page, 'photo');
+    const pagePixels = await screenPixels(page, probes(size.width, size.height));
     const want = await photoOfCell(page);
-    await tap(v.cdp, p);
+    await tap(v.cdp, await modelPoint(page, 'photo'));
     await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay && !!(window as any).omv.slider._tagImgs[1].shownUrl);
     expect((await sliderPhoto(page)).index).toBe(want);
+    expect(await screenPixels(page, probes(size.width, size.height))).not.toEqual(pagePixels);
     await page.evaluate(() => (window as any)._handleBackKey_());
     expect(await sliderShown(page)).toBe(false);
     expect(await curPage(page)).toBe(2);
+    expect(await screenPixels(page, probes(size.width, size.height))).toEqual(pagePixels);
   });
 
-  it('opens the lower page slider on a swipe up and the upper menu on a swipe down', async () => {
+  it('opens the lower page slider on a swipe up, whose knob goes to another page, and the upper menu on a swipe down', async () => {
     const open = (what: string, want: boolean) => page.waitForFunction(({ what, want }) => {
       const g = (window as any).kv.g;
       return !!g[what]?.drawer?.isOpen() === want;
     }, { what, want });
-    await touchPath(v.cdp, { x: 200, y: 600 }, { x: 200, y: 300 }, 8);
+    const { x, y } = mid();
+    await touchPath(v.cdp, { x, y: y + 300 }, { x, y: y - 300 }, 8);
     await open('wndSlide', true);
-    await tap(v.cdp, { x: 200, y: 400 });
+    await page.waitForFunction(() => (window as any).kv.g.wndSlide.tagVP.getBoundingClientRect().bottom <= innerHeight);
+    const { knob, bar } = await page.evaluate(() => {
+      const s = (window as any).kv.g.wndSlide;
+      return { knob: s.button.getBoundingClientRect().toJSON(), bar: s.tagVP.getBoundingClientRect().toJSON() };
+    });
+    const pages = album.pages;
+    const from = { x: knob.left + knob.width / 2, y: knob.top + knob.height / 2 };
+    // The knob moves with the finger, a slot per page; the finger goes from page 2 to the last but one.
+    const slot = (bar.width - knob.width) / (pages + 1);
+    await touchPath(v.cdp, from, { x: from.x + (pages - 4) * slot, y: from.y }, 10);
+    await toPage(pages - 2);
+    expect(await balloonText(page)).toBe(`${pages - 1}/${pages}`);
+    await tap(v.cdp, { x, y });
     await open('wndSlide', false);
-    await touchPath(v.cdp, { x: 200, y: 300 }, { x: 200, y: 600 }, 8);
+    await touchPath(v.cdp, { x, y: y - 300 }, { x, y: y + 300 }, 8);
     await open('upperMenu', true);
-    expect(await curPage(page)).toBe(2);
-    expect(v.faults()).toEqual([]);
+    expect(await curPage(page)).toBe(pages - 2);
   });
 });
