@@ -40,6 +40,33 @@ const photoOfCell = (page: Page, n?: number) => page.evaluate((n) => {
   return cell.imageListIdx as number;
 }, n);
 
+/** A mouse drag along a line, in even steps. */
+async function dragX(page: Page, from: number, to: number, y: number): Promise<void> {
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 25 });
+  await page.mouse.up();
+}
+
+const spreadBox = (page: Page) => page.evaluate(() => (window as any).kv.g.bgCanvas.getBoundingClientRect().toJSON());
+
+it('desktop: the magazine, a narrower book, turns on a drag from its right page\'s edge', async () => {
+  const v = await openViewer(browser, MAGAZINE, DESKTOP);
+  try {
+    const book = await spreadBox(v.page);
+    expect(book.width).toBeLessThan(1000);
+    const before = await screenPixels(v.page, probes(1280, 800));
+    await dragX(v.page, book.right - 5, book.left + 40, book.top + book.height / 2);
+    await viewAtRest(v.page);
+    expect(await curPage(v.page)).toBe(1);
+    expect(await balloonText(v.page)).toBe('2/8');
+    expect(await screenPixels(v.page, probes(1280, 800))).not.toEqual(before);
+    expect(v.faults()).toEqual([]);
+  } finally {
+    await v.close();
+  }
+});
+
 describe('desktop book', () => {
   let v: Viewer;
   let page: Page;
@@ -54,10 +81,8 @@ describe('desktop book', () => {
     expect(await curPage(page)).toBe(0);
     expect(await balloonText(page)).toBe('1/16');
     const before = await screenPixels(page, probes(1280, 800));
-    await page.mouse.move(1245, 400);
-    await page.mouse.down();
-    for (let x = 1245; x >= 85; x -= 40) await page.mouse.move(x, 400);
-    await page.mouse.up();
+    const book = await spreadBox(page);
+    await dragX(page, book.right - 5, book.left + 40, book.top + book.height / 2);
     await viewAtRest(page);
     expect(await curPage(page)).toBe(1);
     expect(await balloonText(page)).toBe('2/16');
@@ -108,11 +133,15 @@ describe('desktop book', () => {
     expect(shown.index).toBe(want);
     expect(shown.url).toBe(await page.evaluate((i) => (window as any).omv.imageList[i].url, want));
 
+    // A drag to the left brings the next photo, which the reload comes back to.
+    await dragX(page, 1000, 200, 400);
+    await page.waitForFunction((i) => (window as any).omv.slider._curPage === i && !(window as any).omv.slider.__inTransit, want + 1);
+    const next = await sliderPhoto(page);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.waitForEvent('load');
     await waitShown(page);
     await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay && !!(window as any).omv.slider._tagImgs[1].shownUrl);
-    expect((await sliderPhoto(page)).index).toBe(want);
+    expect(await sliderPhoto(page)).toEqual(next);
     expect(await curPage(page)).toBe(PEOPLE_PAGE);
     await viewAtRest(page);
 
@@ -199,5 +228,24 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
     await touchPath(v.cdp, { x, y: y - 300 }, { x, y: y + 300 }, 8);
     await open('upperMenu', true);
     expect(await curPage(page)).toBe(pages - 2);
+  });
+
+  // Only the book has a page with more persons than its badge shows.
+  if (album === BOOK) it('opens the people window from the more-people button, and the back key closes it', async () => {
+    // The press that closes the menu left open does nothing else; then the people page is a few swipes back.
+    await tap(v.cdp, mid());
+    await page.waitForFunction(() => !(window as any).kv.g.upperMenu.drawer.isOpen());
+    while (await curPage(page) > PEOPLE_PAGE) {
+      const n = await curPage(page);
+      await swipeRight();
+      await toPage(n - 1);
+    }
+    await tap(v.cdp, await modelPoint(page, 'people'));
+    await page.waitForFunction(() => !!(window as any).kv.g.peopleWnd?._onDisplay);
+    expect((await peopleRows(page)).length).toBeGreaterThan(0);
+    expect(await peopleRows(page)).toContain('Felix Brandt');
+    await page.evaluate(() => (window as any)._handleBackKey_());
+    expect(await peopleShown(page)).toBe(false);
+    expect(await curPage(page)).toBe(PEOPLE_PAGE);
   });
 });
