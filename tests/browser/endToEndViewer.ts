@@ -30,10 +30,17 @@ export function albumAddress(base: string, album: SampleAlbum): string {
   return `${base}/HTML/index.html?${album.query(base) || 'ocx'}`;
 }
 
-export async function openViewer(browser: Browser, album: SampleAlbum, device: BrowserContextOptions): Promise<Viewer> {
+/** A phone's turn angle as its shape gives it; headless Chromium reports 0 whichever way the window stands. */
+export function angleFollowsShape(): void {
+  Object.defineProperty(window, 'orientation', { get: () => (innerWidth > innerHeight ? 90 : 0), configurable: true });
+}
+
+export async function openViewer(browser: Browser, album: SampleAlbum, device: BrowserContextOptions,
+  initScript?: () => void): Promise<Viewer> {
   const served = await serveAlbum(album.dir);
   const context = await browser.newContext(device);
   const page = await context.newPage();
+  if (initScript) await page.addInitScript(initScript);
   const seen = watchPage(page);
   const failed: string[] = [];
   page.on('response', (r) => { if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`); });

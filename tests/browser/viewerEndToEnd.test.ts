@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './harness';
 import { SAMPLES } from './samplesAlbums';
 import {
-  DESKTOP, PHONE, balloonText, clientSize, curPage, modelPoint, openViewer, peopleShown, screenPixels, sliderShown, tap, touchPath,
+  DESKTOP, PHONE, angleFollowsShape, balloonText, clientSize, curPage, modelPoint, openViewer, peopleShown, screenPixels, sliderShown, tap, touchPath,
   viewAtRest, waitShown, type Point, type Viewer,
 } from './endToEndViewer';
 
@@ -248,4 +248,44 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
     expect(await peopleShown(page)).toBe(false);
     expect(await curPage(page)).toBe(PEOPLE_PAGE);
   });
+});
+
+it('phone: a turn to landscape reloads into the book with the open slider, which the back key closes; a turn back shows the page', async () => {
+  const v = await openViewer(browser, BOOK, PHONE, angleFollowsShape);
+  const { page } = v;
+  const turn = async (width: number, height: number) => {
+    await page.setViewportSize({ width, height });
+    const loaded = page.waitForEvent('load');
+    await page.evaluate(() => window.dispatchEvent(new Event('orientationchange')));
+    await loaded;
+    await waitShown(page);
+    await viewAtRest(page);
+  };
+  try {
+    const size = await clientSize(page);
+    for (const n of [1, 2]) {
+      await touchPath(v.cdp, { x: size.width * 0.85, y: size.height / 2 }, { x: size.width * 0.15, y: size.height / 2 }, 10);
+      await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, n);
+      await viewAtRest(page);
+    }
+    const want = await photoOfCell(page);
+    await tap(v.cdp, await modelPoint(page, 'photo'));
+    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay);
+
+    await turn(800, 400);
+    expect(await page.evaluate(() => (window as any).omv.orientation)).toBe('horizontal');
+    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay && !!(window as any).omv.slider._tagImgs[1].shownUrl);
+    expect((await sliderPhoto(page)).index).toBe(want);
+    await page.evaluate(() => (window as any)._handleBackKey_());
+    expect(await sliderShown(page)).toBe(false);
+    expect(await curPage(page)).toBe(2);
+
+    await turn(400, 800);
+    expect(await page.evaluate(() => (window as any).omv.orientation)).toBe('vertical');
+    expect(await curPage(page)).toBe(2);
+    expect(await sliderShown(page)).toBe(false);
+    expect(v.faults()).toEqual([]);
+  } finally {
+    await v.close();
+  }
 });
