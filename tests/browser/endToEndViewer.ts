@@ -50,6 +50,8 @@ export async function openViewer(browser: Browser, album: SampleAlbum, device: B
     if (why !== 'net::ERR_ABORTED') failed.push(`${r.url()} ${why}`);
   });
   const cdp = await context.newCDPSession(page);
+  // The page the viewer was opened from, for the back key to return to.
+  await page.goto('about:blank');
   await page.goto(albumAddress(served.base, album));
   await waitShown(page);
   return {

@@ -78,6 +78,7 @@ describe('desktop book', () => {
   afterAll(async () => { await v?.close(); });
 
   it('turns to the next spread on a drag from the right page\'s edge to the left', async () => {
+    expect(await page.$('#loading_intro_gif')).toBeNull();
     expect(await curPage(page)).toBe(0);
     expect(await balloonText(page)).toBe('1/16');
     const before = await screenPixels(page, probes(1280, 800));
@@ -123,8 +124,9 @@ describe('desktop book', () => {
   });
 
   it('opens the full-screen slider on the photo clicked, closes it on a click, and keeps it over a resize', async () => {
-    await page.evaluate(() => (window as any)._handleBackKey_());
-    expect(await peopleShown(page)).toBe(false);
+    // A click beside the people window closes it.
+    await page.mouse.click(60, 60);
+    await page.waitForFunction(() => !(window as any).kv.g.peopleWnd._onDisplay);
     const p = await modelPoint(page, 'photo', PEOPLE_PAGE);
     const want = await photoOfCell(page);
     await page.mouse.click(p.x, p.y);
@@ -250,7 +252,7 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
   });
 });
 
-it('phone: a turn to landscape reloads into the book with the open slider, which the back key closes; a turn back shows the page', async () => {
+it('phone: a turn to landscape reloads into the book with the open slider, which the back key closes; a turn back shows the page, and the back key then leaves', async () => {
   const v = await openViewer(browser, BOOK, PHONE, angleFollowsShape);
   const { page } = v;
   const turn = async (width: number, height: number) => {
@@ -285,6 +287,11 @@ it('phone: a turn to landscape reloads into the book with the open slider, which
     expect(await curPage(page)).toBe(2);
     expect(await sliderShown(page)).toBe(false);
     expect(v.faults()).toEqual([]);
+
+    // With nothing over the album, the back key leaves the viewer for the page that opened it.
+    // Called after the evaluation returns, so leaving the page does not cut the evaluation short.
+    await page.evaluate(() => { setTimeout(() => (window as any)._handleBackKey_(), 0); });
+    await page.waitForURL('about:blank');
   } finally {
     await v.close();
   }
