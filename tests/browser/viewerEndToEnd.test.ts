@@ -6,8 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './harness';
 import { SAMPLES } from './samplesAlbums';
 import {
-  DESKTOP, PHONE, angleFollowsShape, balloonText, clientSize, curPage, modelPoint, openViewer, peopleShown, screenPixels, sliderShown, tap, touchPath,
-  viewAtRest, waitShown, type Point, type Viewer,
+  DESKTOP, PHONE, angleFollowsShape, balloonText, clientSize, curPage, modelPoint, openViewer, peopleShown, screenPixels,
+  sliderShown, tap, touchPath, viewAtRest, waitShown, type Point, type Viewer,
 } from './endToEndViewer';
 
 const BOOK = SAMPLES.find((s) => s.name === 'book')!;
