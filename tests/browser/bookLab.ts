@@ -35,7 +35,7 @@ export async function openBook(opts: { param?: string; context?: BrowserContextO
   }
   const served: ServedAlbum = await serveAlbum(albumDir);
   const browser = await launchBrowser();
-  const viewer = await bundleScript('tests/browser/bookPage.ts');
+  const viewer = await bundleScript('src/main.ts');
   const context = await browser.newContext({ viewport: VIEWPORT, ...opts.context });
   const page = await context.newPage();
   const seen = watchPage(page);

@@ -39,7 +39,7 @@ beforeAll(async () => {
     writeFileSync(join(albumDir, 'images', `${name}.png`), png(600, 800, () => [...PAGE_COLOURS[i], 255])));
   served = await serveAlbum(albumDir);
   browser = await launchBrowser();
-  viewerScript = await bundleScript('tests/browser/verticalEntry.ts');
+  viewerScript = await bundleScript('src/main.ts');
 });
 afterAll(async () => {
   await browser?.close();
