@@ -10,7 +10,7 @@ import { loadCustomFonts__ } from './fonts/loadCustomFonts';
 import { buildHTML_ } from './model/buildHTML';
 import { g } from '../shell/registry';
 import { alertUser, logLine } from '../shell/report';
-import { screenHeight, screenWidth } from '../shell/screenSize';
+import { getViewportHeight as screenHeight, getViewportWidth as screenWidth } from '../kv/env/measure';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../shell/constants';
 
 export type ReadyCallback = (area: Size, geometry: Rect | PageSize | null | undefined) => void;

@@ -1,5 +1,5 @@
 // Touch against mouse handling: phones and tablets are "mobile", every desktop "pc".
-import { kv } from '../kv/namespace';
+import { $getParamFromURL } from '../kv/util/url';
 import { g } from './registry';
 
 const MOBILE_AGENT = /Android|iPhone|iPad|Mobile/;
@@ -12,7 +12,7 @@ export function browserTypeOf(userAgent: string, maxTouchPoints: number): 'mobil
 }
 
 export function getBrowserType_(): string {
-  const param: string | undefined = kv.$getParamFromURL?.(window.location.href, 'browsertype');
+  const param = $getParamFromURL(window.location.href, 'browsertype');
   const type = param && param !== 'undefined' ? param : browserTypeOf(navigator.userAgent, navigator.maxTouchPoints ?? 0);
   g.browserType = type;
   return type;

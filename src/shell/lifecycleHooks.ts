@@ -1,5 +1,7 @@
 // The three hooks the framework loader calls, in this order, once per page load.
-import { kv } from '../kv/namespace';
+import { UX } from '../kv/ux/UXmanager';
+import { SYS_FIX_SCREEN, SYS_NO_VIEWPORT, SYS_USE_RIGHTCLICK } from '../kv/ux/uxState';
+import { Log } from '../kv/core/log';
 import { g } from './registry';
 import { getBrowserType_ } from './browserType';
 import { RESIZE_POLL_MS, startReloadPoll } from './reloadPoll';
@@ -16,9 +18,8 @@ export function onKvInit(): void {
   if (!g.runOnMobile) {
     window.addEventListener('resize', () => startReloadPoll(RESIZE_POLL_MS));
   }
-  const UX = kv.UX;
-  UX?.init?.({ debug: false, enlarge: false, type: UX.SYS_NO_VIEWPORT | UX.SYS_FIX_SCREEN | UX.SYS_USE_RIGHTCLICK });
-  kv.Log?.init?.(true, { console: false });
+  UX.init({ debug: false, enlarge: false, type: SYS_NO_VIEWPORT | SYS_FIX_SCREEN | SYS_USE_RIGHTCLICK });
+  Log.init(true, { console: false });
 }
 
 export function onKvLayout(): void {}

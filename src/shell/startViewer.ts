@@ -1,6 +1,6 @@
 // The page's start: orientation and key handlers, then the framework loader, on a phone only once its
 // bridge is ready.
-import { kv } from '../kv/namespace';
+import { Loader } from '../kv/core/loader';
 import { g } from './registry';
 import { ORIENTATION_POLL_MS, startReloadPoll } from './reloadPoll';
 import { viewerParts } from './viewerParts';
@@ -30,7 +30,7 @@ export function startViewer_(): void {
     }
   }, true);
 
-  const load = () => kv.Loader.load();
+  const load = () => Loader.load();
   if (navigator.platform === 'Win32') {
     load();
   } else if (isTouchEventSupported_('touchstart') && window.location.href.startsWith('file:///') && bridgeAdded()) {

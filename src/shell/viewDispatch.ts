@@ -1,19 +1,21 @@
 // Once the album is composed: the root window, the restored view state, and the view for the orientation.
-import { kv } from '../kv/namespace';
+import { CPosition } from '../kv/wnd/CPosition';
+import { CWnd } from '../kv/wnd/CWnd';
+import { CMode } from '../kv/wnd/CMode';
 import { context, type PageSize, type Rect, type Size } from '../album/viewerContext';
 import { g } from './registry';
 import { viewerParts } from './viewerParts';
 import { logLine } from './report';
 
 function rootPosition(area: Size): any {
-  return new kv.CPosition({ type: 'overlap', coord: { vcenter: true, hcenter: true }, width: area.w, height: area.h });
+  return new CPosition({ type: 'overlap', coord: { vcenter: true, hcenter: true }, width: area.w, height: area.h });
 }
 
 export function kelvo_onKvRun(area: Size, geometry: Rect | PageSize | null | undefined): void {
   if (g.wndRoot) {
     g.wndRoot.setPosition(rootPosition(area));
   } else {
-    const wnd = new kv.CWnd(null, 'wndRoot', '', rootPosition(area), new kv.CMode(), { cssFrame: '', cssVP: '' });
+    const wnd = new CWnd(null, 'wndRoot', '', rootPosition(area), new CMode(), { cssFrame: '', cssVP: '' });
     wnd.create();
     wnd.init(true);
     g.wndRoot = wnd;
