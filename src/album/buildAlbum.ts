@@ -9,7 +9,7 @@ import { startValues } from './startValues';
 import { loadCustomFonts__ } from './fonts/loadCustomFonts';
 import { buildHTML_ } from './model/buildHTML';
 import { g } from '../shell/registry';
-import { alertUser, logLine } from '../shell/report';
+import { alertUser, logError } from '../shell/report';
 import { getViewportHeight as screenHeight, getViewportWidth as screenWidth } from '../kv/env/measure';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../shell/constants';
 
@@ -193,7 +193,7 @@ function guarded(step: () => void): void {
   try {
     step();
   } catch (e) {
-    logLine(e instanceof Error ? e : String(e));
+    logError(e);
     alertUser(MSG_BAD_ALBUM);
   }
 }

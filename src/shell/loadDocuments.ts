@@ -1,7 +1,7 @@
 // Fetches the album document, then its theme; never both at once, and the theme not at all when the
 // album failed.
 import { _buildAlbum_, type ReadyCallback } from '../album/buildAlbum';
-import { logLine } from './report';
+import { logError, logLine } from './report';
 
 /** 0 is what a local file read reports. */
 function goodStatus(status: number): boolean {
@@ -33,11 +33,11 @@ export function parseAlbumData_(albumUrl: string, themeUrl: string, ready: Ready
           if (albumText) _buildAlbum_(albumText, themeText, ready);
         });
       } catch (e) {
-        logLine(e instanceof Error ? e : String(e));
+        logError(e);
       }
     });
   } catch (e) {
     albumXhr?.abort();
-    logLine(e instanceof Error ? e : String(e));
+    logError(e);
   }
 }

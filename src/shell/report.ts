@@ -9,3 +9,8 @@ export function alertUser(text: string): void {
 export function logLine(message: unknown): void {
   Log.log(message);
 }
+
+/** An exception the viewer caught and passed over, with its call chain. */
+export function logError(error: unknown): void {
+  Log.log(error instanceof Error ? error : String(error), Log.ERROR);
+}

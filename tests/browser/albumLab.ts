@@ -8,6 +8,7 @@ import { CellMap } from '../../src/album/model/cellMap';
 import { loadCustomFonts__, readFontTypes } from '../../src/album/fonts/loadCustomFonts';
 import { startValues } from '../../src/album/startValues';
 import { g } from '../../src/shell/registry';
+import { Log } from '../../src/kv/core/log';
 
 const seen = { logs: [] as string[], alerts: [] as string[], thrown: [] as string[] };
 const realLog = console.log.bind(console);
@@ -16,7 +17,16 @@ console.log = (...args: unknown[]) => {
   seen.logs.push(args.map(String).join(' '));
   realLog(...args);
 };
+// The viewer logs errors it caught and passed over; here each one counts as thrown.
+const realError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  seen.thrown.push(args.map(String).join(' '));
+  seen.logs.push(args.map(String).join(' '));
+  realError(...args);
+};
 window.alert = (m?: unknown) => { seen.alerts.push(String(m)); };
+// Logging on, as the viewer's start switches it on.
+Log.init(true, { console: false });
 
 /** Geometry of a 1920 × 1080 landscape window and of an 800 × 1280 phone held upright. */
 const PRESETS: Record<string, Partial<ViewerContext> & { area: { width: number; height: number } }> = {
