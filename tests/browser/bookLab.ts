@@ -5,6 +5,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bundleScript, fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from './harness';
+export { screenPixels } from './harness';
 import { png } from './pngFile';
 
 // A 1280 × 800 window: album area 1280 × 720 (root at top 40), spread area 1220 × 610 at (30, 60) in it,
@@ -65,22 +66,6 @@ export function surfacePixels(page: Page, points: { x: number; y: number }[]): P
     const ctx = c.getContext('2d')!;
     return pts.map((p) => [...ctx.getImageData(p.x - r.left, p.y - r.top, 1, 1).data]);
   }, points);
-}
-
-/** Pixels of what the screen shows at client positions. */
-export async function screenPixels(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
-  const shot = (await page.screenshot()).toString('base64');
-  return page.evaluate(async ({ data, pts }) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    return pts.map((p) => [...ctx.getImageData(p.x, p.y, 1, 1).data.slice(0, 3)]);
-  }, { data: shot, pts: points });
 }
 
 export const near = (got: number[], want: number[]): boolean => got.slice(0, 3).every((v, i) => Math.abs(v - want[i]) <= 6);

@@ -3,6 +3,7 @@
 // rectangles turned into client positions for real input.
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { serveAlbum, waitParseDone, watchPage, type ServedAlbum } from './harness';
+export { screenPixels } from './harness';
 import type { SampleAlbum } from './samplesAlbums';
 
 export const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
@@ -120,20 +121,3 @@ export async function touchPath(cdp: CDPSession, from: Point, to: Point, steps: 
 
 export const tap = (cdp: CDPSession, p: Point): Promise<void> => touchPath(cdp, p, p, 0);
 
-/** Pixels of what the screen shows at client positions (CSS pixels, scaled by the page zoom to the screen's). */
-export async function screenPixels(page: Page, points: Point[]): Promise<number[][]> {
-  const shot = (await page.screenshot()).toString('base64');
-  return page.evaluate(async ({ data, pts }) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const vv = visualViewport!;
-    const at = (v: number, offset: number) => Math.round((v - offset) * vv.scale);
-    return pts.map((p) => [...ctx.getImageData(at(p.x, vv.offsetLeft), at(p.y, vv.offsetTop), 1, 1).data.slice(0, 3)]);
-  }, { data: shot, pts: points });
-}

@@ -93,3 +93,21 @@ export function watchPage(page: Page): { logs: string[]; alerts: string[]; error
 export async function waitParseDone(page: Page, timeout = 15_000): Promise<void> {
   await page.waitForFunction(() => (window as any).omv?.parseDone === true, undefined, { timeout });
 }
+
+/** Pixels of what the screen shows at client positions (CSS pixels, scaled by the page zoom to the screen's). */
+export async function screenPixels(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(async ({ data, pts }) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const vv = visualViewport!;
+    const at = (v: number, offset: number) => Math.round((v - offset) * vv.scale);
+    return pts.map((p) => [...ctx.getImageData(at(p.x, vv.offsetLeft), at(p.y, vv.offsetTop), 1, 1).data.slice(0, 3)]);
+  }, { data: shot, pts: points });
+}
