@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './harness';
-import { MISSING_FILE_LOG, SAMPLES, SCREENS, modelFiles, openSample } from './samplesAlbums';
+import { SAMPLES, SCREENS, expectNoFaults, modelFiles, openSample } from './samplesAlbums';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -14,7 +14,7 @@ describe.each(SAMPLES)('sample album "$name"', (album) => {
   it.each(SCREENS)('composes on a $name screen with every file it names', async (screen) => {
     const opened = await openSample(browser, album, screen);
     try {
-      const { page, seen, failed } = opened;
+      const { page } = opened;
       const model = await page.evaluate(() => {
         const omv = (window as any).omv;
         return { orientation: omv.orientation, pages: omv.numPages, photos: omv.imageListLen };
@@ -40,10 +40,7 @@ describe.each(SAMPLES)('sample album "$name"', (album) => {
       // The view has drawn the first page: the loading box is gone.
       await page.waitForFunction(() => !document.getElementById('loading_intro_gif'), undefined, { timeout: 15_000 });
       await opened.settle();
-      expect(seen.alerts).toEqual([]);
-      expect(seen.errors).toEqual([]);
-      expect(failed).toEqual([]);
-      expect(seen.logs.filter((l) => MISSING_FILE_LOG.test(l))).toEqual([]);
+      expectNoFaults(opened);
     } finally {
       await opened.close();
     }

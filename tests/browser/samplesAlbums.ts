@@ -1,5 +1,6 @@
 // The repository's sample albums as the browser tests open them: over the album server, in the desktop
 // book view and on a portrait phone screen.
+import { expect } from 'vitest';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { repoRoot, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from './harness';
@@ -39,6 +40,15 @@ export const SCREENS: Screen[] = [
 
 /** Log lines by which the viewer reports a file it could not find or use. */
 export const MISSING_FILE_LOG = /missing|not found|not loaded|load error|failed to load|image tag null|bufferCanvas|no cell|zValue|without cellid|has no presentation|SILLY/i;
+
+/** The sample ran clean: no alert, page error, failed request or log line about a missing file. */
+export function expectNoFaults(opened: OpenedSample): void {
+  const { seen, failed } = opened;
+  expect(seen.alerts).toEqual([]);
+  expect(seen.errors).toEqual([]);
+  expect(failed).toEqual([]);
+  expect(seen.logs.filter((l) => MISSING_FILE_LOG.test(l))).toEqual([]);
+}
 
 export interface OpenedSample {
   page: Page;

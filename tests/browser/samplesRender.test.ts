@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from './harness';
-import { MISSING_FILE_LOG, SAMPLES, SCREENS, openSample } from './samplesAlbums';
+import { SAMPLES, SCREENS, expectNoFaults, openSample } from './samplesAlbums';
 
 // Pages the book view keeps loaded at its start; the others are dropped again after drawing.
 const VIEW_WINDOW = 2;
@@ -27,7 +27,7 @@ describe.each(SAMPLES)('sample album "$name"', (album) => {
   it.each(SCREENS)('draws every page on a $name screen', async (screen) => {
     const opened = await openSample(browser, album, screen);
     try {
-      const { page, seen, failed } = opened;
+      const { page } = opened;
       const count: number = await page.evaluate(() => (window as any).omv.numPages);
       expect(count).toBe(album.pages);
       for (let n = 0; n < count; n++) {
@@ -70,10 +70,7 @@ describe.each(SAMPLES)('sample album "$name"', (album) => {
         const file = join(outDir, `${album.name}-${screen.name}-${String(n).padStart(2, '0')}.png`);
         writeFileSync(file, Buffer.from(drawn.png.slice(drawn.png.indexOf(',') + 1), 'base64'));
       }
-      expect(seen.alerts).toEqual([]);
-      expect(seen.errors).toEqual([]);
-      expect(failed).toEqual([]);
-      expect(seen.logs.filter((l) => MISSING_FILE_LOG.test(l))).toEqual([]);
+      expectNoFaults(opened);
     } finally {
       await opened.close();
     }
