@@ -1,93 +1,295 @@
 // Serves the built viewer under /HTML/ and one album folder at the top, the layout in which the viewer
-// finds a container one level above its page. Only those two folders are reachable: sirv already refuses
-// paths that resolve outside its folder; the checks here also refuse dot segments in any spelling,
-// hidden files and links that lead out of a folder, before a request reaches sirv.
+// finds a container one level above its page. The address may be opened by any page in the user's
+// browser, so only regular files inside those two folders are served, after every link is resolved:
+// the path is decoded once, never retried under other names, and the file is opened before it is checked,
+// so what is checked is what is sent. No request can end the process: a failure ends that request only.
 import { createServer } from 'node:http';
-import { realpathSync } from 'node:fs';
-import { join, sep } from 'node:path';
-import sirv from 'sirv';
+import { constants as fsConstants, createReadStream, realpathSync } from 'node:fs';
+import { open, readlink, realpath, stat } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { extname, join, relative, sep } from 'node:path';
+import { pipeline } from 'node:stream';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import etag from 'etag';
+import fresh from 'fresh';
+import { Parser } from 'htmlparser2';
+import { contentType } from 'mime-types';
+import Negotiator from 'negotiator';
+import parseRange from 'range-parser';
+
+const LOOPBACK = '127.0.0.1';
+// Opening a named pipe without O_NONBLOCK waits for a writer, and a terminal must not become ours.
+const OPEN_FLAGS = fsConstants.O_RDONLY | (fsConstants.O_NONBLOCK ?? 0) | (fsConstants.O_NOCTTY ?? 0);
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml)|image\/svg\+xml|font\/(ttf|otf)|[^;]*\+xml)/;
+// Larger files go out as they are; compressed answers are kept for files that stay unchanged.
+const MIN_COMPRESSED_SOURCE = 1024;
+const MAX_COMPRESSED_SOURCE = 8 << 20;
+const COMPRESSED_CACHE_BYTES = 32 << 20;
+
+class NotServed extends Error {
+  constructor(status) {
+    super(String(status));
+    this.status = status;
+  }
+}
 
 /**
- * @param {{ viewerDir: string, albumDir: string, onRequest?: (path: string) => void }} opts
+ * @param {{ viewerDir: string, albumDir: string, onRequest?: (path: string) => void,
+ *   hosts?: string[], log?: (line: string) => void }} opts
+ *   hosts: names besides localhost, 127.0.0.1 and the address a connection arrived on that the Host
+ *   field may carry; log: where failures of requests are reported (once each).
  */
-export function createAlbumServer({ viewerDir, albumDir, onRequest }) {
+export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], log = (line) => console.error(line) }) {
   const viewer = servedFolder(viewerDir);
   const album = servedFolder(albumDir);
-  return createServer((req, res) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
+  const hostNames = new Set(['localhost', LOOPBACK, ...hosts.map((h) => bareHost(h.toLowerCase()))]);
+  const pagePolicies = new KeyedCache(64);
+  const compressed = new KeyedCache(Infinity, COMPRESSED_CACHE_BYTES);
+
+  async function answer(req, res) {
+    setCommonHeaders(res);
+    const origin = allowedOrigin(req, hostNames);
+    if (origin === null) return plain(res, 421, 'Misdirected request: this server answers only to its own address.');
+    res.setHeader('Content-Security-Policy', contentPolicy(origin, null));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.statusCode = 405;
       res.setHeader('Allow', 'GET, HEAD');
-      res.end('Method not allowed');
-      return;
+      return plain(res, 405, 'Method not allowed');
     }
+    const url = req.url ?? '';
+    if (!url.startsWith('/')) return plain(res, 400, 'Bad request');
     // The viewer joins its base folder and a file name with a doubled slash; resolve it like one.
-    const [rawPath, query] = splitQuery(req.url ?? '/');
-    const clean = rawPath.replace(/\/{2,}/g, '/');
-    onRequest?.(clean);
-    if (clean === '/HTML' || clean === '/') {
-      res.statusCode = 302;
+    const rawPath = url.split('?')[0].replace(/\/{2,}/g, '/');
+    onRequest?.(rawPath);
+    if (rawPath === '/' || rawPath === '/HTML' || rawPath === '/HTML/') {
       res.setHeader('Location', '/HTML/index.html');
+      return plain(res, 302, 'Found');
+    }
+    let path;
+    try {
+      path = decodeURIComponent(rawPath);
+    } catch {
+      return plain(res, 400, 'Bad request');
+    }
+    const inViewer = path.startsWith('/HTML/');
+    const folder = inViewer ? viewer : album;
+    const rest = inViewer ? path.slice('/HTML'.length) : path;
+    if (!isPlainPath(rest) || rest.endsWith('/')) return plain(res, 404, 'Not found');
+
+    let file;
+    try {
+      file = await openInside(folder, rest);
+    } catch (e) {
+      if (e instanceof NotServed) return plain(res, e.status, e.status === 403 ? 'Forbidden' : 'Not found');
+      const status = NOT_FOUND_CODES.has(e?.code) ? 404 : e?.code === 'EACCES' || e?.code === 'EPERM' ? 403 : 0;
+      if (status) return plain(res, status, status === 403 ? 'Forbidden' : 'Not found');
+      throw e;
+    }
+    try {
+      await sendFile(req, res, file, { origin, page: inViewer && /\.html?$/i.test(rest) });
+    } finally {
+      if (!file.streaming) void file.handle.close().catch(() => {});
+    }
+  }
+
+  async function sendFile(req, res, file, { origin, page }) {
+    const { handle, stats } = file;
+    const type = contentType(extname(file.path)) || 'application/octet-stream';
+    const identityTag = etag(stats, { weak: false });
+    const lastModified = stats.mtime.toUTCString();
+    const compressible = COMPRESSIBLE.test(type) && stats.size <= MAX_COMPRESSED_SOURCE;
+    const versionKey = `${file.path}\0${stats.dev}:${stats.ino}:${stats.size}:${stats.mtimeMs}`;
+    // Small text files are read whole: to compress them, and for the viewer's pages to hash their inline parts.
+    const body = compressible ? await handle.readFile() : null;
+    if (body && body.length !== stats.size) throw new Error('the file changed while it was read');
+
+    if (page) {
+      // A 304 replaces the stored header fields in the browser, so it carries the same policy as the page.
+      res.setHeader('Content-Security-Policy', pagePolicies.get(versionKey, () => contentPolicy(origin, inlineHashes(body)))
+        .replace(ORIGIN_MARK, origin));
+    }
+    res.setHeader('Cache-Control', 'no-cache');
+    res.setHeader('Last-Modified', lastModified);
+    res.setHeader('Accept-Ranges', 'bytes');
+    if (compressible) res.setHeader('Vary', 'Accept-Encoding');
+
+    const range = req.method === 'GET' ? requestedRange(req, stats.size, identityTag, lastModified) : null;
+    const encoding = compressible && range === null && stats.size >= MIN_COMPRESSED_SOURCE
+      ? new Negotiator(req).encoding(['br', 'gzip', 'identity'], { preferred: ['br', 'gzip', 'identity'] }) ?? 'identity'
+      : 'identity';
+    const tag = encoding === 'identity' ? identityTag : `${identityTag.slice(0, -1)}-${encoding}"`;
+    res.setHeader('ETag', tag);
+
+    if (fresh(req.headers, { etag: tag, 'last-modified': lastModified })) {
+      res.statusCode = 304;
       res.end();
       return;
     }
-    const inViewer = clean.startsWith('/HTML/');
-    const folder = inViewer ? viewer : album;
-    const rest = inViewer ? clean.slice('/HTML'.length) : clean;
-    if (!folder.allows(rest)) {
-      notFound(res);
+    res.setHeader('Content-Type', type);
+    if (range === 'unsatisfiable') {
+      res.setHeader('Content-Range', `bytes */${stats.size}`);
+      return plain(res, 416, 'Range not satisfiable');
+    }
+
+    if (encoding !== 'identity') {
+      const packed = await compressed.getAsync(`${versionKey}\0${encoding}`, () => compress(body, encoding), (b) => b.length);
+      res.setHeader('Content-Encoding', encoding);
+      res.setHeader('Content-Length', packed.length);
+      res.end(req.method === 'HEAD' ? undefined : packed);
       return;
     }
-    req.url = rest + query;
-    folder.serve(req, res, () => notFound(res));
+    const start = range ? range.start : 0;
+    const end = range ? range.end : stats.size - 1;
+    if (range) {
+      res.statusCode = 206;
+      res.setHeader('Content-Range', `bytes ${start}-${end}/${stats.size}`);
+    }
+    res.setHeader('Content-Length', end - start + 1);
+    if (req.method === 'HEAD' || end < start) {
+      res.end();
+      return;
+    }
+    if (body) {
+      res.end(range ? body.subarray(start, end + 1) : body);
+      return;
+    }
+    file.streaming = true;
+    const stream = createReadStream('', { fd: handle, start, end, autoClose: true });
+    await new Promise((resolve, reject) => {
+      pipeline(stream, res, (err) => {
+        if (err && !isClientGone(err, res)) reject(err);
+        else if (!err && stream.bytesRead !== end - start + 1) reject(new Error('the file shrank while it was sent'));
+        else resolve();
+      });
+    });
+  }
+
+  const server = createServer((req, res) => {
+    answer(req, res).catch((e) => {
+      try {
+        log(`album server: ${req.method} ${req.url}: ${e?.code ? e.code + ' ' : ''}${e?.message ?? e}`);
+      } catch {}
+      if (!res.headersSent) {
+        res.removeHeader('Content-Encoding');
+        plain(res, 500, 'Internal server error');
+      } else {
+        res.destroy();
+      }
+    });
+  });
+  return server;
+}
+
+const NOT_FOUND_CODES = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'ENAMETOOLONG', 'EISDIR', 'ENXIO']);
+
+function setCommonHeaders(res) {
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'no-referrer');
+  res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+  // Older web views know only this one; frame-ancestors in the policy says the same.
+  res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+}
+
+function plain(res, status, text) {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.end(res.req?.method === 'HEAD' ? undefined : text);
+}
+
+function isClientGone(err, res) {
+  return res.destroyed && (err.code === 'ERR_STREAM_PREMATURE_CLOSE' || err.code === 'ECONNRESET' || err.code === 'EPIPE');
+}
+
+function compress(body, encoding) {
+  return new Promise((resolve, reject) => {
+    const done = (err, out) => (err ? reject(err) : resolve(out));
+    if (encoding === 'br') {
+      brotliCompress(body, {
+        params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }, done);
+    } else {
+      gzip(body, { level: 6 }, done);
+    }
   });
 }
 
-function notFound(res) {
-  res.statusCode = 404;
-  res.end('Not found');
+/**
+ * The single byte range to send, 'unsatisfiable', or null for the whole file: a Range field in another
+ * unit, with a malformed or reversed range, with several ranges, or behind an If-Range that no longer
+ * matches is ignored, as HTTP allows.
+ */
+function requestedRange(req, size, tag, lastModified) {
+  const header = req.headers.range;
+  if (typeof header !== 'string') return null;
+  const eq = header.indexOf('=');
+  if (eq < 0 || header.slice(0, eq).trim().toLowerCase() !== 'bytes') return null;
+  const specs = header.slice(eq + 1).split(',').map((s) => s.trim()).filter((s) => s !== '');
+  if (specs.length !== 1) return null;
+  const m = /^(\d*)-(\d*)$/.exec(specs[0]);
+  if (!m || (m[1] === '' && m[2] === '') || (m[1] !== '' && m[2] !== '' && BigInt(m[2]) < BigInt(m[1]))) return null;
+  const ifRange = req.headers['if-range'];
+  if (ifRange !== undefined && ifRange !== tag && Date.parse(ifRange) !== Date.parse(lastModified)) return null;
+  // An empty file has no byte to name; a suffix longer than the file means all of it.
+  if (size === 0) return null;
+  const spec = m[1] === '' && m[2] !== '' && Number(m[2]) >= size ? '0-' : specs[0];
+  const ranges = parseRange(size, `bytes=${spec}`);
+  if (ranges === -1) return 'unsatisfiable';
+  if (ranges === -2) return null;
+  return ranges[0];
 }
 
-function splitQuery(url) {
-  const i = url.indexOf('?');
-  return i < 0 ? [url, ''] : [url.slice(0, i), url.slice(i)];
-}
-
-/** @param {string} dir */
+/** The folder's real path and the test that a real path lies inside it, in no hidden folder. */
 function servedFolder(dir) {
   const root = realpathSync(dir);
+  const prefix = root.endsWith(sep) ? root : root + sep;
   return {
-    serve: sirv(root, { dev: true, dotfiles: false }),
-    /** @param {string} urlPath the path below the folder, starting with "/" */
-    allows: (urlPath) => {
-      const decoded = decodePath(urlPath);
-      if (decoded === null || !isPlainPath(decoded)) return false;
-      // A link inside the folder may point anywhere; follow it and require the target to stay inside.
-      try {
-        const real = realpathSync(join(root, decoded));
-        return real === root || real.startsWith(root + sep);
-      } catch {
-        return true; // nothing there: sirv answers 404
-      }
+    root,
+    holds(real) {
+      if (!real.startsWith(prefix)) return false;
+      return relative(root, real).split(sep).every((segment) => segment !== '' && !segment.startsWith('.'));
     },
   };
 }
 
-/** Percent-decodes a path completely (encoded slashes included); null when it is malformed. */
-function decodePath(path) {
-  let current = path;
-  // Decode repeatedly so that "%252e%252e" cannot reach a later decoder as "%2e%2e".
-  for (let i = 0; i < 4; i++) {
-    let next;
-    try {
-      next = decodeURIComponent(current);
-    } catch {
-      return null;
-    }
-    if (next === current) return current;
-    current = next;
+/**
+ * Opens the file at `rel` below the folder and checks what was opened: a regular file whose real path
+ * lies inside the folder. A link swapped while this runs cannot slip another file through, because the
+ * real path is read from the open descriptor itself where the system tells it (Linux), and elsewhere is
+ * resolved after opening and must name the very file that was opened.
+ */
+async function openInside(folder, rel) {
+  const path = join(folder.root, rel);
+  // Folders, pipes and devices are refused before anything opens them; the check after opening holds
+  // if one is swapped in meanwhile.
+  if (!(await stat(path)).isFile()) throw new NotServed(404);
+  const handle = await open(path, OPEN_FLAGS);
+  try {
+    const stats = await handle.stat();
+    if (!stats.isFile()) throw new NotServed(404);
+    const real = await openedPath(handle, path, stats);
+    if (real === null || !folder.holds(real)) throw new NotServed(404);
+    return { handle, stats, path: real, streaming: false };
+  } catch (e) {
+    await handle.close().catch(() => {});
+    throw e;
   }
-  return null;
+}
+
+let procFds = process.platform === 'linux';
+
+async function openedPath(handle, path, stats) {
+  if (procFds) {
+    try {
+      const real = await readlink(`/proc/self/fd/${handle.fd}`);
+      if (real.startsWith('/')) return real;
+    } catch {
+      procFds = false;
+    }
+  }
+  const real = await realpath(path);
+  const again = await stat(real);
+  return again.dev === stats.dev && again.ino === stats.ino ? real : null;
 }
 
 /** No dot segments, hidden names, backslashes or control characters anywhere in the path. */
@@ -98,14 +300,159 @@ export function isPlainPath(path) {
   return path.split('/').every((segment) => !segment.startsWith('.'));
 }
 
-/** Listens on 127.0.0.1; port 0 takes a free one. Resolves with the base address. */
-export function listen(server, port = 0) {
+/** "host:port" → "host", "[::1]:80" → "::1". */
+function bareHost(host) {
+  if (host.startsWith('[')) {
+    const close = host.indexOf(']');
+    return close < 0 ? host : host.slice(1, close);
+  }
+  const colon = host.indexOf(':');
+  return colon >= 0 && host.indexOf(':', colon + 1) < 0 ? host.slice(0, colon) : host;
+}
+
+/**
+ * The origin the request names when its Host field is one this server answers to, else null: a page
+ * whose name was rebound to this machine's address must not read the album.
+ */
+function allowedOrigin(req, hostNames) {
+  const host = req.headers.host;
+  if (typeof host !== 'string') return null;
+  const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(host);
+  if (!m) return null;
+  const name = bareHost(m[1].toLowerCase());
+  const port = m[2] === undefined ? 80 : Number(m[2]);
+  if (port !== req.socket.localPort) return null;
+  const local = String(req.socket.localAddress ?? '').replace(/^::ffff:/, '').toLowerCase();
+  if (!hostNames.has(name) && name !== local) return null;
+  return `http://${host.toLowerCase()}`;
+}
+
+const ORIGIN_MARK = '\u0000origin\u0000';
+
+/**
+ * The page may run its own scripts (from the viewer folder) and the inline parts whose hashes it carries,
+ * and may read images, fonts and documents from this server only. Every answer carries the policy, so a
+ * page or picture in the album (an SVG, say) runs nothing if it is opened on its own.
+ * @param {string} origin
+ * @param {{ scripts: string[], handlers: string[], styles: string[], styleAttributes: string[] } | null} inline
+ */
+function contentPolicy(origin, inline) {
+  // Page policies are cached per file and filled in with the origin of each request.
+  const at = inline ? ORIGIN_MARK : origin;
+  const quoted = (hashes) => hashes.map((h) => `'sha256-${h}'`);
+  const script = [`${at}/HTML/`, ...quoted(inline?.scripts ?? [])];
+  if (inline?.handlers.length) script.push("'unsafe-hashes'", ...quoted(inline.handlers));
+  const style = ["'self'", ...quoted(inline?.styles ?? [])];
+  if (inline?.styleAttributes.length) style.push("'unsafe-hashes'", ...quoted(inline.styleAttributes));
+  return [
+    "default-src 'none'",
+    `script-src ${script.join(' ')}`,
+    `style-src ${style.join(' ')}`,
+    // Photos are drawn from blobs; the viewer's own spinner and blank pictures are data: addresses.
+    "img-src 'self' blob: data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** Hashes of a page's inline scripts, event handler attributes, style elements and style attributes. */
+function inlineHashes(html) {
+  const found = { scripts: [], handlers: [], styles: [], styleAttributes: [] };
+  const hash = (text) => createHash('sha256').update(text, 'utf8').digest('base64');
+  let collecting = null;
+  let text = '';
+  const parser = new Parser({
+    onopentag(name, attribs) {
+      for (const [key, value] of Object.entries(attribs)) {
+        if (/^on/i.test(key)) found.handlers.push(hash(value));
+        else if (key.toLowerCase() === 'style') found.styleAttributes.push(hash(value));
+      }
+      if ((name === 'script' && !('src' in attribs)) || name === 'style') {
+        collecting = name;
+        text = '';
+      }
+    },
+    ontext(chunk) {
+      if (collecting) text += chunk;
+    },
+    onclosetag(name) {
+      if (name !== collecting) return;
+      (name === 'script' ? found.scripts : found.styles).push(hash(text));
+      collecting = null;
+    },
+  }, { decodeEntities: true });
+  parser.end(html.toString('utf8'));
+  for (const key of Object.keys(found)) found[key] = [...new Set(found[key])];
+  return found;
+}
+
+/** A small map that forgets its oldest entries past a count or a total size. */
+class KeyedCache {
+  constructor(maxEntries, maxBytes = Infinity) {
+    this.maxEntries = maxEntries;
+    this.maxBytes = maxBytes;
+    this.bytes = 0;
+    this.map = new Map();
+  }
+
+  get(key, make) {
+    if (this.map.has(key)) return this.map.get(key).value;
+    const value = make();
+    this.put(key, value, 0);
+    return value;
+  }
+
+  /** Concurrent requests for one key share one computation; a failed one is not kept. */
+  async getAsync(key, make, sizeOf) {
+    const hit = this.map.get(key);
+    if (hit) return hit.value;
+    const pending = make();
+    this.put(key, pending, 0);
+    try {
+      const value = await pending;
+      const entry = this.map.get(key);
+      if (entry?.value === pending) {
+        entry.size = sizeOf(value);
+        this.bytes += entry.size;
+        this.trim();
+      }
+      return value;
+    } catch (e) {
+      if (this.map.get(key)?.value === pending) this.map.delete(key);
+      throw e;
+    }
+  }
+
+  put(key, value, size) {
+    this.map.set(key, { value, size });
+    this.bytes += size;
+    this.trim();
+  }
+
+  trim() {
+    while (this.map.size > this.maxEntries || (this.bytes > this.maxBytes && this.map.size > 1)) {
+      const [oldest, entry] = this.map.entries().next().value;
+      this.map.delete(oldest);
+      this.bytes -= entry.size;
+    }
+  }
+}
+
+/**
+ * Listens on `host` (127.0.0.1 unless told otherwise); port 0 takes a free one. Resolves with the base
+ * address, on the loopback address when the server listens on every address.
+ */
+export function listen(server, port = 0, host = LOOPBACK) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       const addr = server.address();
-      resolve(`http://127.0.0.1:${addr.port}`);
+      const shown = host === '0.0.0.0' || host === '::' ? LOOPBACK : addr.address;
+      resolve(`http://${shown.includes(':') ? `[${shown}]` : shown}:${addr.port}`);
     });
   });
 }
