@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import layers from './scripts/lint/layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.dbg.mjs'] },
@@ -9,11 +10,16 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser } },
     rules: {
-      // The framework keeps loosely typed records for callers that pass options by name.
+      // Back on once the remaining untyped records have reasons.
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/downward-imports': 'error' },
   },
   {
     files: ['scripts/**', 'samples/**', 'bench/**', 'tests/**', '*.config.*'],

@@ -96,7 +96,7 @@ export default async function run() {
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => console.error('page error:', e));
-    const script = await bundle('tests/browser/albumLab.ts');
+    const script = await bundle('tests/browser/album/albumLab.ts');
     // The theme's pictures are not served; their requests fail at once and cost the build nothing more.
     await page.route('**/*', (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()));
     await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');

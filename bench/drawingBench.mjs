@@ -11,7 +11,7 @@ export async function openBenchPage() {
   page.on('pageerror', (e) => console.error('page error:', e));
   page.on('dialog', (d) => { console.error('alert:', d.message()); void d.dismiss(); });
   await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
-  await page.addScriptTag({ content: await bundle('tests/browser/drawingHarness.ts') });
+  await page.addScriptTag({ content: await bundle('tests/browser/album/drawingHarness.ts') });
   return { browser, page, close: () => browser.close() };
 }
 

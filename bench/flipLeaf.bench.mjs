@@ -13,7 +13,7 @@ export default async function run() {
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => console.error('page error:', e));
-    const script = await bundle("import * as flip from './src/navigation/flip'; (window as any).flip = flip;");
+    const script = await bundle("import * as flip from './src/views/flip'; (window as any).flip = flip;");
     await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
     await page.addScriptTag({ content: script });
     const t = await page.evaluate(([w, count, rounds]) => {

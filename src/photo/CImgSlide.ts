@@ -16,7 +16,7 @@ import { stripDragX, stripMoveTime, swipeStep, swipeStrength, type Step } from '
 import { panAxis, visibleShift } from './panBounds';
 import { addMove, newTapState, tapDown, tapUp, type TapState } from './tapState';
 import { moveTo, moveX, placeImage, readX, sizeOf, touchRepaint, turnImage } from './imagePlacement';
-import { showLowerMenu_ } from '../shell/menus/menuBars';
+import { showLowerMenu_ } from '../chrome/menus/menuBars';
 
 const ID_PREFIX = 'fullImageSlider';
 /** Above the album's surfaces; the modal mode lifts it further while shown. */

@@ -3,10 +3,10 @@
 import { kv } from '../kv/namespace';
 import { CPosition } from '../kv/wnd/CPosition';
 import { CModeModal } from '../kv/mode/CModeModal';
-import { getI18NString_ } from '../shell/messages';
-import type { ViewerContext } from '../album/viewerContext';
+import { getI18NString_ } from '../base/messages';
+import type { ViewerContext } from '../album/model/context';
 import { CImgSlide } from './CImgSlide';
-import { createUpperMenu_ } from '../shell/menus/CViewerHeader';
+import { createUpperMenu_ } from '../chrome/menus/CViewerHeader';
 
 export function createAlbumSlider_(omv: ViewerContext): CImgSlide {
   if (omv.slider instanceof CImgSlide) return omv.slider;

@@ -1,12 +1,12 @@
 // The theme's font types into `fontAttr`, and its families declared and waited for.
-import { context } from '../viewerContext';
-import type { FontAttrTable, FontTypeRecord } from './fontTypes';
-import { fontKey } from './fontTypes';
+import { context } from '../model/context';
+import type { FontAttrTable, FontTypeRecord } from '../model/fontTypes';
+import { fontKey } from '../model/fontTypes';
 import { fontSizeFromGrid } from '../model/convert';
-import { numberAttr } from '../model/xmlRead';
+import { numberAttr } from '../read/xmlRead';
 import { declareFontFace, fontFileUrl } from './fontFaces';
 import { _waitForFontLoading_ } from './waitForFonts';
-import { logLine } from '../../shell/report';
+import { logLine } from '../../base/report';
 
 export interface FontTypes {
   table: FontAttrTable;

@@ -1,5 +1,5 @@
 // Which part of a picture a cell shows, in picture pixels.
-import type { OrientationName } from '../viewerContext';
+import type { OrientationName } from '../model/context';
 import type { ImageCellRecord, ScreenRect } from '../model/pageRecord';
 
 export interface SourceRect { x: number; y: number; w: number; h: number }

@@ -1,14 +1,14 @@
 // The image layer of a page: pictures with their crops, rotations, masks and blends, and the frames,
 // stacked by the z values of each cell and its first frame.
-import type { Rect, ViewerContext } from '../viewerContext';
+import type { Rect, ViewerContext } from '../model/context';
 import type { ImageCellRecord, PageRecord, ScreenRect } from '../model/pageRecord';
 import { kv } from '../../kv/namespace';
-import { alertUser, logLine } from '../../shell/report';
+import { alertUser, logLine } from '../../base/report';
 import { chooseSourceRect, hasRotation, isQuarterTurn, type SourceRect } from './crop';
 import { blendRect, maskedArea } from './maskArea';
 import { squashRatio } from './squash';
 import { clipTo, surfaceSize } from './surface';
-import { drawSource, hasFailed, pictureSize, type LoadedPicture, type MaskedCopy } from '../loading/picture';
+import { drawSource, hasFailed, pictureSize, type LoadedPicture, type MaskedCopy } from '../pictures/picture';
 
 /** Draws the layer once per image cell; the last cell's pass decides pictures against frames. */
 export function drawByZIndex(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {

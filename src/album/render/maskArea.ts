@@ -2,7 +2,7 @@
 // blends. Only this area needs clearing and compositing; everything outside stays transparent, and
 // transparent pixels composited source-atop change nothing.
 import type { MaskEntry } from '../model/pageRecord';
-import type { Rect } from '../viewerContext';
+import type { Rect } from '../model/context';
 
 /** A blend drawn into its cell widened by its margins; null when the theme lacks any of the four. */
 export function blendRect(R: Rect, m: MaskEntry): Rect | null {

@@ -1,12 +1,12 @@
 // Draws one page record, or one half of a spread, onto a view's surface.
-import { context, type Rect, type ViewerContext } from '../viewerContext';
+import { context, type Rect, type ViewerContext } from '../model/context';
 import type { PageRecord } from '../model/pageRecord';
-import { g } from '../../shell/registry';
-import { logLine } from '../../shell/report';
-import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../shell/constants';
+import { g } from '../../base/registry';
+import { logLine } from '../../base/report';
+import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { clipArea, clipTo, type PageContext } from './surface';
 import { drawByZIndex } from './imageLayer';
-import { drawSource } from '../loading/picture';
+import { drawSource } from '../pictures/picture';
 import { defaultFamily, fontSpec } from '../text/fontSpec';
 import { _writeTitle_ } from '../text/titles';
 import { _writeCaption_, drawMapCaption } from '../text/notes';

@@ -1,7 +1,7 @@
 // The page surfaces the views own: the marks the renderer keeps on each, and their preparation.
-import { context, type Rect, type Size, type ViewerContext } from '../viewerContext';
-import { alertUser } from '../../shell/report';
-import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../shell/constants';
+import { context, type Rect, type Size, type ViewerContext } from '../model/context';
+import { alertUser } from '../../base/report';
+import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 
 /** What a surface last showed: the page drawn or asked for, its region, and whether it was really drawn. */
 export interface SurfaceMarks {

@@ -1,6 +1,6 @@
 // Canvas font descriptions for the theme's families.
-import type { FontAttrTable, FontTypeRecord } from '../fonts/fontTypes';
-import type { ViewerContext } from '../viewerContext';
+import type { FontAttrTable, FontTypeRecord } from '../model/fontTypes';
+import type { ViewerContext } from '../model/context';
 
 /** Tried when a theme's family has not loaded, so text still shows. */
 const FALLBACK_FAMILY = 'sans-serif';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { _writeCaption_, drawMapCaption } from './notes';
-import { context, type ViewerContext } from '../viewerContext';
+import { context, type ViewerContext } from '../model/context';
 import type { NoteRecord } from '../model/pageRecord';
 import { recordingSurface } from '../../../tests/unit/recordingSurface';
 

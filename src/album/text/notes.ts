@@ -1,5 +1,5 @@
 // Notes (centred, wrapped at their cell) and map captions (one line at the cell's bottom).
-import { context } from '../viewerContext';
+import { context } from '../model/context';
 import type { ImageCellRecord, NoteRecord } from '../model/pageRecord';
 import { fontSpec, fontType } from './fontSpec';
 import { breakLines, expandLineBreaks, visibleLine } from './lineBreak';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { _writeName_, drawPeopleBadge } from './peopleBadge';
-import { context, type ViewerContext } from '../viewerContext';
+import { context, type ViewerContext } from '../model/context';
 import { CellMap } from '../model/cellMap';
 import type { PageRecord, PeopleCellRecord, PersonRecord, Picture } from '../model/pageRecord';
 import { recordingSurface } from '../../../tests/unit/recordingSurface';

@@ -1,9 +1,9 @@
 // People badges: a title, the names of the persons with thumbnails, their thumbnails and the button
 // that opens the people window on the rest.
-import { context, type ViewerContext } from '../viewerContext';
+import { context, type ViewerContext } from '../model/context';
 import type { PageRecord, PeopleCellRecord } from '../model/pageRecord';
-import { getI18NString_ } from '../../shell/messages';
-import { drawSource } from '../loading/picture';
+import { getI18NString_ } from '../../base/messages';
+import { drawSource } from '../pictures/picture';
 import { fontSpec, fontType } from './fontSpec';
 import { breakLines, expandLineBreaks, visibleLine } from './lineBreak';
 

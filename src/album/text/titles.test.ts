@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { _writeTitle_ } from './titles';
-import { context, type ViewerContext } from '../viewerContext';
+import { context, type ViewerContext } from '../model/context';
 import type { TextCellRecord, TextScreenRect } from '../model/pageRecord';
 import { recordingSurface } from '../../../tests/unit/recordingSurface';
 

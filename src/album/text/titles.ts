@@ -1,5 +1,5 @@
 // Cover and prologue texts: up to three lines at the width left to the page's edge.
-import { context, type ViewerContext } from '../viewerContext';
+import { context, type ViewerContext } from '../model/context';
 import type { TextCellRecord } from '../model/pageRecord';
 import { fontSpec } from './fontSpec';
 import { _getTitleWidth_ } from './lineBreak';

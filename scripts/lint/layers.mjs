@@ -1,0 +1,77 @@
+// The source layers and the ESLint rule that keeps imports pointing downwards. Each list names the
+// folders of one level from the bottom up; a file may import its own folder and folders listed
+// before it, never one listed after it, and never a sibling of the same rank.
+import { statSync } from 'node:fs';
+import { dirname, relative, resolve, sep } from 'node:path';
+
+/** Folder path (from src) → its children from the bottom up; one array holds folders of equal rank. */
+export const LAYERS = {
+  '': ['kv', ['base', 'bridge'], 'album', 'chrome', 'photo', 'views', 'app', 'legacy', '.'],
+  album: ['model', 'read', 'fonts', 'pictures', 'text', 'render', 'build', '.'],
+  views: ['shared', 'flip', ['book', 'vertical'], '.'],
+  chrome: ['menus', 'people', '.'],
+  app: ['viewState', '.'],
+};
+
+function rankIn(level, name) {
+  const order = LAYERS[level];
+  if (!order) return undefined;
+  const i = order.findIndex((e) => (Array.isArray(e) ? e.includes(name) : e === name));
+  return i < 0 ? undefined : i;
+}
+
+/**
+ * Why `from` (a file path relative to src) may not import `to` (also relative to src), or null when
+ * it may. Paths use "/".
+ */
+export function layerViolation(from, to) {
+  const a = from.split('/');
+  const b = to.split('/');
+  a.pop();
+  b.pop();
+  let level = '';
+  for (let i = 0; ; i++) {
+    const x = i < a.length ? a[i] : '.';
+    const y = i < b.length ? b[i] : '.';
+    if (x === '.' && y === '.') return null;
+    if (x !== y) {
+      const rx = rankIn(level, x);
+      const ry = rankIn(level, y);
+      if (rx === undefined || ry === undefined) return null;
+      if (ry > rx) return `${pathOf(level, x)} lies below ${pathOf(level, y)} and may not import it`;
+      if (ry === rx) return `${pathOf(level, x)} and ${pathOf(level, y)} are siblings and may not import each other`;
+      return null;
+    }
+    level = level ? `${level}/${x}` : x;
+  }
+}
+
+const pathOf = (level, name) => (name === '.' ? `the files of src/${level}`.replace(/\/$/, '') : `src/${level ? level + '/' : ''}${name}`);
+
+/** ESLint rule: imports of a file under src/ only reach its own or lower layers. */
+export const downwardImports = {
+  meta: { type: 'problem', messages: { up: '{{why}}' }, schema: [] },
+  create(context) {
+    const file = context.filename ?? context.getFilename();
+    const srcRoot = resolve(process.cwd(), 'src');
+    const rel = relative(srcRoot, file);
+    if (rel.startsWith('..') || /\.test\.ts$/.test(rel)) return {};
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const target = relative(srcRoot, resolve(dirname(file), spec));
+      if (target.startsWith('..')) return;
+      // A bare folder import names that folder's index file.
+      const to = isFolder(resolve(dirname(file), spec)) ? `${target}/index` : target;
+      const why = layerViolation(rel.split(sep).join('/'), to.split(sep).join('/'));
+      if (why) context.report({ node: node.source, messageId: 'up', data: { why } });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
+function isFolder(path) {
+  try { return statSync(path).isDirectory(); } catch { return false; }
+}
+
+export default { rules: { 'downward-imports': downwardImports } };

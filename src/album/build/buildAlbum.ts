@@ -1,0 +1,222 @@
+// Entry of album composition: makes the viewer context, parses both documents, lays the album out for
+// this window and, once fonts, pages and the two book pictures are settled, hands over to the views.
+import { context, type BookPicture, type OrientationRecord, type PageSize, type Rect, type Size, type ViewerContext } from '../model/context';
+import {
+  ASPECT_LANDSCAPE, ASPECT_PORTRAIT, FULL_HD_LANDSCAPE, FULL_HD_MAGAZINE, FULL_HD_PORTRAIT,
+  chooseOrientation, computeGeometry, spineDecorationRects,
+} from './geometry';
+import { startValues } from './startValues';
+import { loadCustomFonts__ } from '../fonts/loadCustomFonts';
+import { buildHTML_ } from './buildHTML';
+import { g } from '../../base/registry';
+import { alertUser, logError } from '../../base/report';
+import { getViewportHeight as screenHeight, getViewportWidth as screenWidth } from '../../kv/env/measure';
+import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
+
+export type ReadyCallback = (area: Size, geometry: Rect | PageSize | null | undefined) => void;
+
+export const MSG_BAD_ALBUM = 'Album information not correct.';
+export const MSG_NO_CONFIG = 'No config in theme.xml';
+export const MSG_BAD_THEME = 'Wrong theme.xml format';
+export const MSG_NO_CALLBACK = 'No callback on _buildAlbum_';
+
+const MIN_LANG_LENGTH = 5;
+
+/** Steps that later parts of the viewer plug into the build (the image slider). */
+export const buildHooks: { createSlider?: (omv: ViewerContext) => unknown } = {};
+
+export function _checkIfIOS_(): boolean {
+  const p = navigator.platform;
+  return p === 'iPad' || p === 'iPhone' || p === 'iPod';
+}
+
+export function parseXML_(text: unknown): Document | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const doc = new DOMParser().parseFromString(text, 'text/xml');
+    if (!doc.documentElement || doc.getElementsByTagName('parsererror').length > 0) return null;
+    return doc;
+  } catch {
+    return null;
+  }
+}
+
+export function _getClipArea_(region: number): Rect | undefined {
+  const omv = context.omv;
+  if (!omv) return undefined;
+  if (region === REGION_LEFT) return omv.clipLeft;
+  if (region === REGION_RIGHT) return omv.clipRight;
+  if (region === REGION_ALL) return omv.clipAll;
+  return undefined;
+}
+
+function orientationRecord(defaultAspectRatio: number): OrientationRecord {
+  return { pages: [], defaultAspectRatio, width: 0, height: 0 };
+}
+
+export function createViewerContext(): ViewerContext {
+  const lang = startValues.album_lang;
+  const horizontal = orientationRecord(ASPECT_LANDSCAPE);
+  return {
+    tessera: null,
+    theme: null,
+    OrientationString: { vertical: 'vertical', horizontal: 'horizontal' },
+    vertical: orientationRecord(ASPECT_PORTRAIT),
+    horizontal,
+    orientation: 'horizontal',
+    currentOrientation: horizontal,
+    FullHDSiz: { ...FULL_HD_LANDSCAPE },
+    windowSiz: null,
+    offx: 0,
+    offy: 0,
+    basedir: startValues.basedir,
+    lang: typeof lang === 'string' && lang.length >= MIN_LANG_LENGTH ? lang : 'en-US',
+    _isIOS: _checkIfIOS_(),
+    hardPaths: { image: './image', fonts: '/theme/fonts/', images: '/images/', themeImages: '/theme/images/' },
+    numPages: 0,
+    imageList: [],
+    imageListLen: 0,
+  };
+}
+
+function chooseOrientationOf(omv: ViewerContext): void {
+  const o = chooseOrientation(!!g.runOnMobile, screenWidth(), screenHeight());
+  omv.orientation = o;
+  omv.currentOrientation = omv[o];
+  omv.FullHDSiz = o === 'vertical' ? { ...FULL_HD_PORTRAIT } : { ...FULL_HD_LANDSCAPE };
+}
+
+/** Reads the theme's config and grid and lays the album out; false (after its alert) when it cannot. */
+export function setAlbumSizRatio__(themeRoot: Element): boolean {
+  const omv = context.omv!;
+  const config = themeRoot.getElementsByTagName('config')[0];
+  if (!config) {
+    alertUser(MSG_NO_CONFIG);
+    return false;
+  }
+  const style = config.getElementsByTagName('style')[0];
+  if (style && style.textContent === 'magazine') {
+    omv.isMagazine = true;
+    omv.FullHDSiz = { ...FULL_HD_MAGAZINE };
+  }
+  let applied = false;
+  for (const grid of Array.from(config.getElementsByTagName('grid'))) {
+    const wEl = grid.getElementsByTagName('wdith')[0];
+    const hEl = grid.getElementsByTagName('height')[0];
+    if (!wEl || !hEl) continue;
+    const wText = (wEl.textContent ?? '').trim();
+    const hText = (hEl.textContent ?? '').trim();
+    const minW = Number(wText);
+    const minH = Number(hText);
+    // A grid that is not a pair of positive numbers would lay every page out as NaN.
+    if (!wText || !hText || !(minW > 0) || !(minH > 0) || !isFinite(minW) || !isFinite(minH)) {
+      alertUser(MSG_BAD_THEME);
+      return false;
+    }
+    if (grid.getAttribute('screen') !== omv.orientation) continue;
+    const rec = omv.currentOrientation;
+    const geo = computeGeometry({
+      winW: screenWidth(), winH: screenHeight(), orientation: omv.orientation, isMagazine: !!omv.isMagazine,
+      fullHD: omv.FullHDSiz, aspect: rec.defaultAspectRatio, grid: { minW, minH },
+      themeSizeRatioPerFull: omv.themeSizeRatioPerFull,
+    });
+    rec.width = geo.width;
+    rec.height = geo.height;
+    omv.themeSizeRatioPerFull = geo.themeSizeRatioPerFull;
+    omv.themeSizPerWindow = geo.themeSizPerWindow;
+    omv.windowRatioPerFull = geo.windowRatioPerFull;
+    omv.windowSiz = geo.windowSiz;
+    omv.offx = geo.offx;
+    omv.offy = geo.offy;
+    applied = true;
+  }
+  if (!applied) {
+    // Without a grid for this screen there is no layout to draw with.
+    alertUser(MSG_BAD_THEME);
+    return false;
+  }
+  return true;
+}
+
+function createSpineDecorations(omv: ViewerContext): void {
+  const rec = omv.currentOrientation;
+  if (rec.zeroPageDeco || !omv.windowSiz) return;
+  const mag = !!omv.isMagazine;
+  const rects = spineDecorationRects(omv.windowRatioPerFull!, omv.windowSiz, mag);
+  rec.zeroPageDeco = { ...rects.zero, imgTag: loadPicture('image/bookshape_center_0.png') };
+  rec.nonZeroPageDeco = { ...rects.nonZero, imgTag: loadPicture(mag ? 'image/m_bookshape_center.png' : 'image/bookshape_center.png') };
+}
+
+function loadPicture(src: string, settle?: () => void): HTMLImageElement {
+  const img = new Image();
+  if (settle) {
+    img.onload = settle;
+    img.onerror = settle;
+  }
+  img.src = src;
+  return img;
+}
+
+function startBookPictures(omv: ViewerContext, ready: () => void): void {
+  const rec = omv.currentOrientation;
+  const folder = omv.hardPaths.image + '/';
+  const prefix = omv.isMagazine ? 'm_' : '';
+  const start = (name: string): BookPicture => {
+    const pic: BookPicture = { img: undefined as unknown as HTMLImageElement, loaded: false };
+    // A missing picture settles the same as a loaded one: the album must still open.
+    pic.img = loadPicture(folder + prefix + name, () => { pic.loaded = true; ready(); });
+    return pic;
+  };
+  if (!rec.coverImage) rec.coverImage = start('landscape_book_cover.png');
+  if (!rec.bgImage) rec.bgImage = start('landscape_book_image.png');
+  ready();
+}
+
+function finishBuild(omv: ViewerContext, albumRoot: Element, themeRoot: Element, callback: ReadyCallback | undefined): void {
+  buildHTML_(albumRoot, themeRoot);
+  if (!omv.slider && buildHooks.createSlider) omv.slider = buildHooks.createSlider(omv);
+  const rec = omv.currentOrientation;
+  startBookPictures(omv, () => {
+    if (!rec.coverImage?.loaded || !rec.bgImage?.loaded || omv._ready) return;
+    if (!callback) {
+      alertUser(MSG_NO_CALLBACK);
+      return;
+    }
+    omv._ready = true;
+    omv.parseDone = true;
+    callback({ w: rec.width, h: rec.height }, omv.orientation === 'horizontal' ? omv.windowSiz : rec.pageSiz);
+  });
+}
+
+/** A fault in a document must end in a word to the user, never in a silent stop. */
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    logError(e);
+    alertUser(MSG_BAD_ALBUM);
+  }
+}
+
+export function parseStart_(albumText: string, themeText: string, callback: ReadyCallback | undefined): void {
+  const omv = context.omv!;
+  if (!omv.tessera) omv.tessera = parseXML_(albumText);
+  if (!omv.theme) omv.theme = parseXML_(themeText);
+  if (!omv.tessera || !omv.theme) {
+    alertUser(MSG_BAD_ALBUM);
+    return;
+  }
+  const albumRoot = omv.tessera.documentElement;
+  const themeRoot = omv.theme.documentElement;
+  if (!setAlbumSizRatio__(themeRoot)) return;
+  if (omv.orientation === 'horizontal') createSpineDecorations(omv);
+  loadCustomFonts__(themeRoot, () => guarded(() => finishBuild(omv, albumRoot, themeRoot, callback)));
+}
+
+export function _buildAlbum_(albumText: string, themeText: string, callback?: ReadyCallback): void {
+  guarded(() => {
+    if (!context.omv) context.omv = createViewerContext();
+    chooseOrientationOf(context.omv);
+    parseStart_(albumText, themeText, callback);
+  });
+}

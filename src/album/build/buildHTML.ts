@@ -1,0 +1,68 @@
+// The page model: one page record per album page for the orientation in use, the photo list, the
+// album title, the page geometry and the clip rectangles.
+import { context, type PageSize, type ViewerContext } from '../model/context';
+import type { PageRecord } from '../model/pageRecord';
+import type { BuildState } from './buildState';
+import { albumFile } from './buildState';
+import { PictureCache } from '../model/pictureCache';
+import { buildPage_ } from './buildPage';
+import { setClipRects_ } from './clipRects';
+import { childrenNamed, firstText } from '../read/xmlRead';
+import { ThemeIndex } from '../read/theme/themeIndex';
+import { logLine } from '../../base/report';
+
+export const LOG_NO_GEOMETRY = 'No album geometry: pages not built';
+
+export function buildHTML_(albumRoot: Element, themeRoot: Element): void {
+  const omv = context.omv;
+  if (!omv) return;
+  setTitle(omv, albumRoot);
+  const rec = omv.currentOrientation;
+  // Cleared in place: a second build in the same load must not add the pages again, and whoever holds
+  // the lists keeps seeing the current ones.
+  rec.pages.length = 0;
+  omv.numPages = 0;
+  omv.imageList.length = 0;
+  omv.imageListLen = 0;
+
+  const tspw = omv.themeSizPerWindow;
+  const tsrf = omv.themeSizeRatioPerFull;
+  if (tspw && tsrf && tspw > 0 && tsrf > 0) {
+    const pictures = new PictureCache();
+    const state: BuildState = {
+      omv,
+      themeConv: { factor: tspw, offx: omv.offx, offy: omv.offy },
+      albumConv: { factor: tsrf, offx: omv.offx, offy: omv.offy },
+      pictures,
+      theme: null as unknown as ThemeIndex,
+    };
+    state.theme = new ThemeIndex(themeRoot, {
+      orientation: omv.orientation,
+      conv: state.themeConv,
+      picture: (name) => pictures.get(albumFile(omv, omv.hardPaths.themeImages, name)),
+    });
+    for (const pageEl of childrenNamed(albumRoot, 'Page')) {
+      rec.pages.push(buildPage_(state, pageEl, state.theme.template(pageEl.getAttribute('templateId'))));
+      omv.numPages++;
+    }
+  } else {
+    logLine(LOG_NO_GEOMETRY);
+  }
+  setClipRects_(omv);
+  rec.pageSiz = lastPageSize(omv, rec.pages) ?? { ...omv.clipAll! };
+}
+
+function setTitle(omv: ViewerContext, albumRoot: Element): void {
+  const title = firstText(albumRoot.ownerDocument.getElementsByTagName('Title')[0]);
+  omv.title = title ?? '';
+  if (title !== undefined && typeof document !== 'undefined') document.title = title;
+}
+
+/** The rectangle of the last page that has one; a last page without content gives way to the one before. */
+function lastPageSize(omv: ViewerContext, pages: readonly (PageRecord | undefined)[]): PageSize | undefined {
+  for (let i = pages.length - 1; i >= 0; i--) {
+    const r = pages[i]?.attr[omv.orientation];
+    if (r) return { ...r };
+  }
+  return undefined;
+}

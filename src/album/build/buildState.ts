@@ -1,0 +1,35 @@
+// Working records of one page-model build.
+import type { ViewerContext } from '../model/context';
+import type { Conversion } from '../model/convert';
+import type { PageRecord } from '../model/pageRecord';
+import type { PictureCache } from '../model/pictureCache';
+import type { TemplateIndex, ThemeIndex } from '../read/theme/themeIndex';
+
+export interface BuildState {
+  omv: ViewerContext;
+  theme: ThemeIndex;
+  /** Theme units (grid units per window pixel). */
+  themeConv: Conversion;
+  /** The album's own layouts (grid units per reference pixel). */
+  albumConv: Conversion;
+  pictures: PictureCache;
+}
+
+export interface PageBuild {
+  state: BuildState;
+  template: TemplateIndex;
+  page: PageRecord;
+  /** Per image cell id, what it added to `imgCnt` (a picture 1, the blank cell 0). */
+  imageCounted: Map<string, number>;
+  /** Per people cell id, the persons it added to `imgCnt`. */
+  peopleCounted: Map<string, number>;
+  /** The blank cell was tried. */
+  blankTried: boolean;
+}
+
+export const MSG_NO_CELL = 'no Cell or ImageCell for image:';
+
+/** Address of a file in one of the context's folders under the base path. */
+export function albumFile(omv: ViewerContext, folder: string, name: string): string {
+  return omv.basedir + folder + name;
+}

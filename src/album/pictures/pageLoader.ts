@@ -1,0 +1,114 @@
+// Loads the album pictures of a page on demand of the views and drops them when the page leaves their
+// window. Theme and viewer pictures are loaded with the page model and stay.
+import { context } from '../model/context';
+import type { PageRecord } from '../model/pageRecord';
+import { alertUser, logLine } from '../../base/report';
+import { dropPicture, loadPicture, type LoadedPicture } from './picture';
+
+/** The running load of a page: its number (pictures of an earlier load no longer count) and its callers. */
+interface LoadState {
+  serial: number;
+  loading: boolean;
+  waiting: (() => void)[];
+}
+
+const loads = new WeakMap<PageRecord, LoadState>();
+
+function stateOf(page: PageRecord): LoadState {
+  let s = loads.get(page);
+  if (!s) loads.set(page, (s = { serial: 0, loading: false, waiting: [] }));
+  return s;
+}
+
+function answer(s: LoadState): void {
+  s.loading = false;
+  const waiting = s.waiting;
+  s.waiting = [];
+  for (const done of waiting) done();
+}
+
+const pageAt = (n: number): PageRecord | undefined => context.omv?.currentOrientation.pages[n];
+
+/** Loads page n's pictures; `done` is called once, when each of them has loaded or failed. */
+export function loadImagesInPage_(n: number, done?: () => void): void {
+  const callback = typeof done === 'function' ? done : () => {};
+  const page = pageAt(n);
+  if (!page) {
+    alertUser('loadImagesInPage_() arg err : ' + n);
+    callback();
+    return;
+  }
+  const s = stateOf(page);
+  // Already loaded: its pictures are kept. Loading: the caller waits for the running load.
+  if (page.loadDone) {
+    callback();
+    return;
+  }
+  s.waiting.push(callback);
+  if (s.loading) return;
+  s.loading = true;
+  const serial = ++s.serial;
+  page.loadedImg = 0;
+
+  const finish = () => {
+    if (page.loadDone) return;
+    page.loadDone = true;
+    answer(s);
+  };
+  const settle = () => {
+    if (s.serial !== serial) return;
+    page.loadedImg = (page.loadedImg ?? 0) + 1;
+    if (page.loadedImg >= page.imgCnt) finish();
+  };
+
+  for (const cell of page.people.values()) {
+    // Every person of every badge: the page waits for all of them.
+    for (const person of cell.person) {
+      if (person?.thumbnail) person.imgTag = loadPicture(person.thumbnail, settle);
+      else settle();
+    }
+  }
+  if (page.img.size === 0) {
+    page.loadedImg += 1;
+    finish();
+    return;
+  }
+  for (const cell of page.img.values()) {
+    if (!cell.path) {
+      // The blank cell of a text page: nothing to wait for.
+      const blank = new Image() as LoadedPicture;
+      blank.loaded = false;
+      cell.imgTag = blank;
+      finish();
+      continue;
+    }
+    const path = cell.path;
+    cell.imgTag = loadPicture(path, (_pic, ok) => {
+      if (!ok) logLine('Image load error:' + path);
+      settle();
+    });
+  }
+}
+
+/** Drops page n's pictures and marks it not loaded. */
+export function unloadImagesInPage_(n: number): void {
+  const page = pageAt(n);
+  if (!page) return;
+  const s = stateOf(page);
+  s.serial++;
+  for (const cell of page.img.values()) {
+    dropPicture(cell.imgTag);
+    cell.imgTag = undefined;
+  }
+  // Thumbnails are requested again by the next load, so keeping them would only hold memory.
+  for (const cell of page.people.values()) {
+    for (const person of cell.person) {
+      if (!person) continue;
+      dropPicture(person.imgTag);
+      person.imgTag = undefined;
+    }
+  }
+  page.loadDone = false;
+  // A load cut short still answers its callers, so a view counting completions is not left waiting.
+  if (s.loading) answer(s);
+}

@@ -1,0 +1,19 @@
+// Touch against mouse handling: phones and tablets are "mobile", every desktop "pc".
+import { $getParamFromURL } from '../kv/util/url';
+import { g } from '../base/registry';
+
+const MOBILE_AGENT = /Android|iPhone|iPad|Mobile/;
+
+/** A Macintosh agent with touch points is an iPad asking for the desktop site. */
+export function browserTypeOf(userAgent: string, maxTouchPoints: number): 'mobile' | 'pc' {
+  if (MOBILE_AGENT.test(userAgent)) return 'mobile';
+  if (/Macintosh/.test(userAgent) && maxTouchPoints > 0) return 'mobile';
+  return 'pc';
+}
+
+export function getBrowserType_(): string {
+  const param = $getParamFromURL(window.location.href, 'browsertype');
+  const type = param && param !== 'undefined' ? param : browserTypeOf(navigator.userAgent, navigator.maxTouchPoints ?? 0);
+  g.browserType = type;
+  return type;
+}

@@ -1,0 +1,26 @@
+// Opening the image slider on a tapped photo.
+import { context } from '../album/model/context';
+import { logLine } from '../base/report';
+
+export interface PhotoData {
+  /** The photo's index in the viewer context's image list. */
+  imageListIdx?: number;
+}
+
+/** Gives the slider the album's photo list from the photo's index and shows it. */
+export function showPhoto(data: PhotoData | null | undefined): void {
+  const omv = context.omv;
+  const slider = omv?.slider;
+  if (!omv || !slider) {
+    logLine('showPhoto: no image slider');
+    return;
+  }
+  const idx = Number(data?.imageListIdx);
+  // A saved state of an album that has changed since can name a photo that is no longer there.
+  if (!Number.isInteger(idx) || idx < 0 || idx >= omv.imageList.length) {
+    logLine(`showPhoto: no photo ${data?.imageListIdx} among ${omv.imageList.length}`);
+    return;
+  }
+  slider.setList(omv.imageList, idx);
+  slider.show();
+}

@@ -1,0 +1,45 @@
+// The page's start: orientation and key handlers, then the framework loader, on a phone only once its
+// bridge is ready.
+import { Loader } from '../kv/core/loader';
+import { g } from '../base/registry';
+import { ORIENTATION_POLL_MS, startReloadPoll } from './reloadPoll';
+import { viewerParts } from './viewerParts';
+
+const KEY_BACKSPACE = 8;
+
+export function isTouchEventSupported_(eventName: string): boolean {
+  return ('on' + eventName) in window || ('on' + eventName) in document.documentElement;
+}
+
+/** The page's inline script names the bridge folder it added, or leaves it empty. */
+function bridgeAdded(): boolean {
+  return !!(window as unknown as { __bridgeFolder?: string | null }).__bridgeFolder;
+}
+
+export function startViewer_(): void {
+  window.addEventListener('orientationchange', () => {
+    if (g.resizeTimerId) return;
+    document.body.style.display = 'none';
+    startReloadPoll(ORIENTATION_POLL_MS);
+  });
+  // Backspace would leave the album for the previous page, whatever has the focus.
+  document.addEventListener('keydown', (e) => {
+    if (e.keyCode === KEY_BACKSPACE) {
+      e.stopPropagation();
+      e.preventDefault();
+    }
+  }, true);
+
+  const load = () => Loader.load();
+  if (navigator.platform === 'Win32') {
+    load();
+  } else if (isTouchEventSupported_('touchstart') && window.location.href.startsWith('file:///') && bridgeAdded()) {
+    // Without a bridge the device-ready event would never come and the viewer would never start.
+    document.addEventListener('deviceready', () => {
+      document.addEventListener('backbutton', () => viewerParts._handleBackKey_?.(), false);
+      load();
+    }, { once: true });
+  } else {
+    load();
+  }
+}

@@ -1,0 +1,106 @@
+// The header that slides down from the top edge: the album title and a back button with an arrow icon.
+import { kv } from '../../kv/namespace';
+import { CWnd } from '../../kv/wnd/CWnd';
+import { CPosition } from '../../kv/wnd/CPosition';
+import { CMode } from '../../kv/wnd/CMode';
+import { _checkIfIOS_ } from '../../album/build/buildAlbum';
+import { context } from '../../album/model/context';
+import { Button } from './Button';
+import { VIEWER_HEADER, albumSizeRatio, headerSizes, shortenTitle, type HeaderSizes } from './menuScale';
+
+const HEADER_ID = 'upperSlidingMenu';
+const HEADER_Z = 1111111;
+const BUTTON_ID = 'btn_cancel';
+const ARROW_ICON = 'image/to_list.png';
+/** Gap between the arrow icon and the button text (px). */
+const ICON_GAP = 10;
+
+let headerCount = 0;
+
+export class CViewerHeader extends CWnd {
+  exithandle: ((el: HTMLElement) => void) | null = null;
+  btnName = '';
+  sizes: HeaderSizes = headerSizes(1);
+  titleTag: HTMLElement | null = null;
+  titleText: HTMLElement | null = null;
+  btnTag: HTMLElement | null = null;
+  /** The sliding drawer, attached by the header's creator. */
+  drawer: any = null;
+
+  /** Shows the window and builds its stripe, title band, button and bottom rule. */
+  override init(show?: boolean): void {
+    super.init(show);
+    const vp = this.tagVP;
+    if (!vp) return;
+    const s = this.sizes;
+    const t = VIEWER_HEADER;
+    vp.style.background = t.T0;
+    vp.style.position = 'relative';
+
+    const stripe = document.createElement('div');
+    Object.assign(stripe.style, {
+      position: 'absolute', left: '0px', top: '0px', width: '100%', height: `${s.borderTop}px`, background: t.T1,
+    });
+
+    const title = document.createElement('div');
+    Object.assign(title.style, {
+      position: 'absolute', left: '0px', top: `${s.borderTop}px`, width: '100%', height: `${s.contentH}px`,
+      color: t.T1, fontSize: `${s.fontSize}px`, fontWeight: 'bold', lineHeight: `${s.contentH}px`,
+      textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap',
+    });
+    // The title text has its own box so that writing it never removes the button.
+    const text = document.createElement('span');
+    title.appendChild(text);
+
+    const btn = document.createElement('div');
+    btn.id = BUTTON_ID;
+    btn.title = this.btnName;
+    btn.textContent = this.btnName;
+    Object.assign(btn.style, {
+      position: 'absolute', top: '0px', left: `${s.iconL}px`, height: `${s.contentH}px`, lineHeight: `${s.contentH}px`,
+      fontSize: `${s.fontSize}px`, color: t.T2, textAlign: 'left',
+      backgroundImage: `url("${ARROW_ICON}")`, backgroundPosition: 'left center', backgroundRepeat: 'no-repeat',
+      backgroundSize: `${s.iconArrowW}px ${s.iconArrowH}px`, paddingLeft: `${s.iconArrowW + ICON_GAP}px`,
+    });
+    title.appendChild(btn);
+
+    const line = Math.ceil(s.borderBottom / 2);
+    const rule = document.createElement('div');
+    Object.assign(rule.style, {
+      position: 'absolute', left: '0px', bottom: '0px', width: '100%', height: '0px',
+      borderTop: `${line}px solid ${t.T3}`, borderBottom: `${line}px solid ${t.T4}`,
+    });
+
+    vp.replaceChildren(stripe, title, rule);
+    this.titleTag = title;
+    this.titleText = text;
+    this.btnTag = btn;
+    const exit = this.exithandle;
+    if (exit) Button(_checkIfIOS_() && this.tag ? this.tag : btn, { onclick: exit });
+  }
+
+  /** Plain text: an album's title never becomes markup. */
+  setViewerTitle(title: string): void {
+    if (this.titleText) this.titleText.textContent = title;
+  }
+}
+
+/** Builds a header, shown but just above the top edge; the caller attaches its drawer. */
+export function createUpperMenu_(title: string | null | undefined, btnName: string,
+  exithandle: (el: HTMLElement) => void): CViewerHeader {
+  const omv = context.omv;
+  const r = omv ? albumSizeRatio(omv) : 1;
+  const sizes = headerSizes(r);
+  const position = new CPosition({ type: 'overlap', coord: { left: 0, top: -sizes.height }, width: '100%', height: sizes.height });
+  const header = new CViewerHeader(null, HEADER_ID + headerCount++, '', position, new CMode(),
+    { zIndex: HEADER_Z, cssFrame: '', cssVP: '' });
+  header.sizes = sizes;
+  header.exithandle = exithandle;
+  header.btnName = btnName ?? '';
+  header.create();
+  header.init(true);
+  if (title) header.setViewerTitle(shortenTitle(String(title), !omv?.windowSiz));
+  return header;
+}
+
+kv.CViewerHeader = CViewerHeader;

@@ -1,0 +1,83 @@
+// Sizes of the menus and end marks: design values for a full-HD screen scaled to the album's size.
+import type { ViewerContext } from '../../album/model/context';
+
+/** The lower menu's scale on desktop browsers, where the album size says nothing about the pointer. */
+export const DESKTOP_MENU_RATIO = 0.25;
+
+/** Album width (landscape) or height (portrait) against the reference screen's. */
+export function albumSizeRatio(omv: Pick<ViewerContext, 'orientation' | 'horizontal' | 'vertical' | 'FullHDSiz'>): number {
+  return omv.orientation === 'vertical'
+    ? omv.vertical.height / omv.FullHDSiz.h
+    : omv.horizontal.width / omv.FullHDSiz.w;
+}
+
+/** Header design table, colours and full-HD pixels. */
+export const VIEWER_HEADER = {
+  T0: '#ffffff',
+  T1: '#4e99e9',
+  T2: '#454545',
+  T3: '#bebebe',
+  T4: '#a6a6a6',
+  FONT_SIZE: 56,
+  contentH: 132,
+  borderTop: 6,
+  borderBottom: 2,
+  iconArrowW: 33,
+  iconArrowH: 65,
+  iconL: 46,
+} as const;
+
+export interface HeaderSizes {
+  fontSize: number;
+  contentH: number;
+  borderTop: number;
+  borderBottom: number;
+  iconArrowW: number;
+  iconArrowH: number;
+  iconL: number;
+  /** Whole header: title band, top stripe and bottom rule. */
+  height: number;
+}
+
+/** Not rounded: the header is laid out in fractional pixels. */
+export function headerSizes(r: number): HeaderSizes {
+  const t = VIEWER_HEADER;
+  const contentH = t.contentH * r;
+  const borderTop = t.borderTop * r;
+  const borderBottom = t.borderBottom * r;
+  return {
+    fontSize: t.FONT_SIZE * r,
+    contentH,
+    borderTop,
+    borderBottom,
+    iconArrowW: t.iconArrowW * r,
+    iconArrowH: t.iconArrowH * r,
+    iconL: t.iconL * r,
+    height: contentH + borderTop + borderBottom,
+  };
+}
+
+/** Longest titles shown whole, and how much of a longer one is kept before "...". */
+const TITLE_FIT = { portrait: { max: 12, keep: 9 }, landscape: { max: 20, keep: 17 } } as const;
+const ELLIPSIS = '...';
+
+/** Counts characters, not UTF-16 units, so a title is never cut inside a character. */
+export function shortenTitle(title: string, portrait: boolean): string {
+  const fit = portrait ? TITLE_FIT.portrait : TITLE_FIT.landscape;
+  const chars = Array.from(title);
+  return chars.length > fit.max ? chars.slice(0, fit.keep).join('') + ELLIPSIS : title;
+}
+
+export interface LowerMenuSizes {
+  barH: number;
+  knob: number;
+  balloonW: number;
+  balloonH: number;
+  balloonPadTop: number;
+  fontSize: number;
+}
+
+export function lowerMenuSizes(r: number): LowerMenuSizes {
+  const f = (v: number) => Math.floor(v * r);
+  return { barH: f(110), knob: f(93), balloonW: f(234), balloonH: f(136), balloonPadTop: f(25), fontSize: f(50) };
+}

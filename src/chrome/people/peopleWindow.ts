@@ -1,0 +1,150 @@
+// The people window: a dimmed backdrop over the page and a panel listing the persons of a people cell
+// that the page itself has no room to show. Built on first use, then only shown, hidden and refilled.
+import { kv } from '../../kv/namespace';
+import { context } from '../../album/model/context';
+import type { PersonRecord } from '../../album/model/pageRecord';
+import { g } from '../../base/registry';
+import { getI18NString_ } from '../../base/messages';
+import { logLine } from '../../base/report';
+import { peopleLayout, type PeopleLayout } from './peopleLayout';
+import { _addEventHandlerToPepleWnd_, type PeopleBackdrop } from './closeOnTap';
+
+export interface PeopleData {
+  personList?: PersonRecord[] | null;
+  startIdx?: number;
+  pageId: string;
+  cellId: string;
+}
+
+const BACKDROP_Z = 99999999;
+const CONTAINER_Z = BACKDROP_Z + 1;
+const PANEL_BG = '#1a354d';
+const TEXT_COLOUR = '#D8D8D8';
+const TITLE_BG = '#0A0A2A';
+const ROW_LINE = '1px solid #585858';
+const FONT_FAMILY = 'Arial,sans-serif';
+const THUMB_PADDING = 4;
+export const ROW_CLASS = 'peopleWnd_row';
+
+/** The album's drawing area, or the window while no view has set one. */
+function displaySize(): { w: number; h: number } {
+  const area = g.canvasRootTag;
+  const w = area?.offsetWidth || window.innerWidth;
+  const h = area?.offsetHeight || window.innerHeight;
+  return { w, h };
+}
+
+function layoutNow(): PeopleLayout {
+  const omv = context.omv;
+  const { w, h } = displaySize();
+  return peopleLayout(w, h, !!omv?.windowSiz, Number(omv?.windowRatioPerFull) || 0);
+}
+
+function personRow(person: PersonRecord, R: number, last: boolean): HTMLElement {
+  const row = document.createElement('div');
+  row.className = ROW_CLASS;
+  Object.assign(row.style, {
+    position: 'relative', height: `${R}px`, width: '100%', background: PANEL_BG, boxSizing: 'border-box',
+    borderBottom: last ? 'none' : ROW_LINE, overflow: 'hidden',
+  });
+  const side = R - 10;
+  const img = document.createElement('img');
+  img.alt = '';
+  Object.assign(img.style, {
+    position: 'absolute', left: '0px', top: '0px', width: `${side}px`, height: `${side}px`, padding: `${THUMB_PADDING}px`,
+  });
+  // A thumbnail that fails leaves its square empty, not a broken-picture sign.
+  img.addEventListener('error', () => { img.style.visibility = 'hidden'; });
+  if (person?.thumbnail) img.src = person.thumbnail;
+  else img.style.visibility = 'hidden';
+  const name = document.createElement('div');
+  name.textContent = person?.name ?? '';
+  Object.assign(name.style, {
+    position: 'absolute', left: `${R}px`, top: '0px', right: '0px', height: `${side}px`, lineHeight: `${side}px`,
+    paddingLeft: '5%', color: TEXT_COLOUR, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+  });
+  row.append(img, name);
+  return row;
+}
+
+function fillRows(list: HTMLElement, data: PeopleData, R: number): void {
+  const persons = Array.isArray(data.personList) ? data.personList : [];
+  const from = Math.max(0, Math.floor(Number(data.startIdx) || 0));
+  const rows: HTMLElement[] = [];
+  for (let i = from; i < persons.length; i++) rows.push(personRow(persons[i], R, i === persons.length - 1));
+  list.replaceChildren(...rows);
+}
+
+function box(id: string, styles: Partial<CSSStyleDeclaration>): HTMLElement {
+  const el = document.createElement('div');
+  el.id = id;
+  Object.assign(el.style, styles);
+  return el;
+}
+
+/** Builds the people window for the data and keeps it in the registry. */
+export function createPepleWnd_(data: PeopleData): PeopleBackdrop {
+  const omv = context.omv;
+  const L = layoutNow();
+  const body = document.body;
+  const backdrop = box('peopleWnd', {
+    position: 'absolute', left: '0px', top: '0px', width: '100%', height: '100%',
+    minWidth: `${Math.max(body.scrollWidth, window.innerWidth)}px`,
+    minHeight: `${Math.max(body.scrollHeight, window.innerHeight)}px`,
+    background: 'rgba(0,0,0,0.5)', zIndex: String(BACKDROP_Z),
+  }) as PeopleBackdrop;
+  const container = box('peopleWnd_container', {
+    position: 'absolute', background: PANEL_BG, overflow: 'hidden', zIndex: String(CONTAINER_Z),
+    height: `${L.containerH}px`, minWidth: `${L.listW}px`, left: `${(window.innerWidth - L.listW) / 2}px`, top: '25%',
+    fontSize: `${L.fontSize}px`, fontFamily: FONT_FAMILY,
+  });
+  const title = box('peopleWnd_title', {
+    position: 'absolute', left: '0px', top: '0px', paddingLeft: '5%', minWidth: '95%',
+    height: `${L.titleH}px`, lineHeight: `${L.titleH}px`, color: TEXT_COLOUR, background: TITLE_BG, zIndex: '1',
+    whiteSpace: 'nowrap', overflow: 'hidden',
+  });
+  title.textContent = getI18NString_(omv?.lang ?? 'en-US', 'PEOPLE_TITLE');
+  const frame = box('ppl_list_container', {
+    position: 'absolute', left: '0px', top: `${L.titleH}px`, width: '100%', height: `${L.listH}px`, overflow: 'hidden',
+  });
+  const list = box('peopleWnd_list', {
+    position: 'absolute', left: '0px', top: '0px', width: '100%', height: `${L.listH}px`, background: PANEL_BG,
+  });
+  fillRows(list, data, L.rowH);
+  frame.appendChild(list);
+  container.append(title, frame);
+  body.append(backdrop, container);
+
+  backdrop.pplContainer = container;
+  backdrop.pplList = list;
+  backdrop.pageId = data.pageId;
+  backdrop.cellId = data.cellId;
+  backdrop._onDisplay = false;
+  g.peopleWnd = backdrop;
+  _addEventHandlerToPepleWnd_(container, backdrop);
+  kv.Event?.scroll?.(list, { v: true, h: false }, { mouseDrag: { propagate: true } });
+  return backdrop;
+}
+
+/** Opens the people window on the data: built on first use, refilled for another page, else shown as it was. */
+export function showPeople(data: PeopleData): void {
+  if (!data || typeof data !== 'object') {
+    logLine('showPeople: no people data');
+    return;
+  }
+  let wnd = g.peopleWnd as PeopleBackdrop | undefined;
+  if (!wnd) {
+    wnd = createPepleWnd_(data);
+  } else if (wnd.pageId !== data.pageId) {
+    const list = wnd.pplList as HTMLElement & { $kvScrollReset?: () => void };
+    list.replaceChildren();
+    if (list.$kvScrollReset) list.$kvScrollReset();
+    else list.style.top = '0px';
+    fillRows(list, data, layoutNow().rowH);
+    wnd.pageId = data.pageId;
+    wnd.cellId = data.cellId;
+  }
+  wnd._onDisplay = true;
+  wnd.style.display = 'block';
+  wnd.pplContainer.style.display = 'block';
+}

@@ -1,3 +1,0 @@
-export { showPeople, createPepleWnd_, type PeopleData } from './peopleWindow';
-export { _addEventHandlerToPepleWnd_, closePeopleWnd, type PeopleBackdrop } from './closeOnTap';
-export { showPhoto, type PhotoData } from './showPhoto';

@@ -1,0 +1,429 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { g } from '../../base/registry';
+import { context } from '../../album/model/context';
+import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
+import { horizontal_onKvRun } from './horizontal';
+import { _goToPage_h_ } from './goToPage';
+import { _loadPages_h_ } from './pageWindowLoader';
+import { book } from './bookState';
+import { fakeRoot, restoreDeps, setUpBook, TO_LEFT, TO_RIGHT, type Harness } from '../../../tests/unit/views/bookFakes';
+
+// Spread area 1220 × 610 at (30, 60) in a root window at (20, 40): the book spans client x 50 to 1270,
+// the spine at 660, y 100 to 710. Page side 610: tolerance 15, swipe 122, turn threshold 259.5.
+const AREA = { x: 30, y: 60, w: 1220, h: 610 };
+const SIZE = { w: 1280, h: 720 };
+const Y = 400;
+const RIGHT_X = 1200;
+const LEFT_X = 120;
+
+let h: Harness;
+let vp: HTMLElement;
+
+function start(numPages: number, opts: { mobile?: boolean; prevState?: unknown } = {}) {
+  h = setUpBook(numPages, opts);
+  const root = fakeRoot();
+  vp = root.tagVP;
+  horizontal_onKvRun(root, SIZE, AREA);
+  h.settleLoads();
+  h.drawn.length = 0;
+  h.calls.length = 0;
+  h.leaf.images.length = 0;
+}
+
+const mouse = (type: string, x: number, y = Y) =>
+  vp.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true }));
+
+function touch(type: string, x: number, y = Y) {
+  const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[]; changedTouches: unknown[] };
+  const t = [{ clientX: x, clientY: y }];
+  e.touches = type === 'touchend' || type === 'touchcancel' ? [] : t;
+  e.changedTouches = t;
+  vp.dispatchEvent(e);
+}
+
+/** A mouse drag through the given x positions. */
+function drag(xs: number[], release = true) {
+  mouse('mousedown', xs[0]);
+  for (const x of xs.slice(1)) mouse('mousemove', x);
+  if (release) mouse('mouseup', xs[xs.length - 1]);
+}
+
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => { vi.useRealTimers(); restoreDeps(); });
+
+describe('fresh start', () => {
+  it('shows the cover alone on the right once spreads 0 and 1 have loaded', () => {
+    h = setUpBook(5);
+    const root = fakeRoot();
+    vp = root.tagVP;
+    horizontal_onKvRun(root, SIZE, AREA);
+    expect([...h.loads.keys()]).toEqual([0, 1]);
+    expect(h.drawn).toEqual([]);
+    expect(document.getElementById('loading_intro_gif')).not.toBeNull();
+    h.settleLoads();
+    expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
+    expect(h.leaf.images).toEqual([{ left: false, source: 'bgCanvas', backFace: false, offsetX: 610 }]);
+    expect(document.getElementById('loading_intro_gif')).toBeNull();
+    expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
+    expect(vp.style.zIndex).toBe('1');
+    expect(h.calls).toEqual(['menus function', 'lower 0']);
+    expect(book.pageInfo).toMatchObject({ totalPage: 5, loadedPages: [0, 1], curPage: 0, prevPage: -1, nextPage: 1 });
+    expect(g.skipInterval).toBe(15);
+    const canvas = vp.querySelector('#bgCanvas') as HTMLCanvasElement;
+    expect([canvas.width, canvas.height, canvas.style.left, canvas.style.top, canvas.style.zIndex]).toEqual([1220, 610, '30px', '60px', '3000']);
+    const leafTag = vp.querySelector('#flip_container') as HTMLElement;
+    expect([leafTag.style.top, leafTag.style.zIndex, leafTag.style.pointerEvents]).toEqual(['60px', '7777', 'none']);
+    expect(h.leaf.opts).toEqual({ width: 610, height: 610, count: 20, offset: 1 });
+    expect(h.leaf.border).toBe('#454545');
+  });
+
+  it('loads spread 0 alone in a one-spread album, which cannot be turned', () => {
+    h = setUpBook(1);
+    const root = fakeRoot();
+    vp = root.tagVP;
+    horizontal_onKvRun(root, SIZE, AREA);
+    expect([...h.loads.keys()]).toEqual([0]);
+    h.settleLoads();
+    drag([RIGHT_X, 1000, 700, 400]);
+    drag([LEFT_X, 300, 600]);
+    expect(h.leaf.log).toEqual([]);
+  });
+});
+
+describe('page window', () => {
+  beforeEach(() => start(6));
+
+  it('unloads what leaves the window, loads what enters it and keeps gestures out until it has loaded', () => {
+    const ends: string[] = [];
+    _loadPages_h_(() => ends.push(`end ${book._canMove}`), [0, 1, 2]);
+    expect(book._canMove).toBe(false);
+    expect([...h.loads.keys()]).toEqual([2]);
+    expect(h.unloaded).toEqual([]);
+    h.settleLoads();
+    expect(ends).toEqual(['end false']);
+    expect(book._canMove).toBe(true);
+    _loadPages_h_(() => ends.push('second'), [2, 3, 4]);
+    expect(h.unloaded).toEqual([0, 1]);
+    expect([...h.loads.keys()]).toEqual([3, 4]);
+    // Until the load completes, only the kept spread counts as loaded.
+    expect(book.pageInfo.loadedPages).toEqual([2]);
+    h.settleLoads();
+    expect(book.pageInfo.loadedPages).toEqual([2, 3, 4]);
+  });
+
+  it('drops a load that a newer one overtook, and unloads the spreads it had asked for', () => {
+    const ends: string[] = [];
+    _loadPages_h_(() => ends.push('old'), [1, 2, 3]);
+    const oldDones = [...h.loads.entries()];
+    h.loads.clear();
+    _loadPages_h_(() => ends.push('new'), [4, 5]);
+    expect(h.unloaded.sort()).toEqual([0, 1, 2, 3]);
+    for (const [, dones] of oldDones) for (const d of dones) d();
+    expect(ends).toEqual([]);
+    h.settleLoads();
+    expect(ends).toEqual(['new']);
+    expect(book.pageInfo.loadedPages).toEqual([4, 5]);
+  });
+
+  it('goes to a spread with the slider: window, background, forced drawing and the leaf images', () => {
+    _goToPage_h_(3);
+    expect(book.pageInfo).toMatchObject({ prevPage: 2, curPage: 3, nextPage: 4, loadingPages: [2, 3, 4] });
+    expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
+    expect(h.drawn).toEqual([]);
+    h.settleLoads();
+    expect(h.drawn).toEqual([`bgCanvas 3 ${REGION_ALL} force`]);
+    expect(h.leaf.images.map((i) => [i.left, i.offsetX])).toEqual([[false, 610], [true, 0]]);
+    _goToPage_h_(0);
+    h.settleLoads();
+    expect(h.drawn.slice(1)).toEqual([`bgCanvas 0 ${REGION_RIGHT} force`, `bgCanvas 0 ${REGION_LEFT} force`]);
+    expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
+  });
+
+  it.each([-1, 6, 0])('ignores a go-to to %i', (n) => {
+    _goToPage_h_(n);
+    expect(h.loads.size).toBe(0);
+    expect(book.pageInfo.curPage).toBe(0);
+  });
+});
+
+describe('turning the leaf', () => {
+  beforeEach(() => start(6));
+
+  it('turns the right leaf over to the next spread once dragged past the turning point', () => {
+    drag([RIGHT_X, 1190, 1100, 1000], false);
+    expect(h.leaf.dir).toBe(TO_LEFT);
+    expect(h.leaf.log).toEqual(['start', 'draw 600', 'draw 510', 'draw 410']);
+    expect(g._underFlip).toBe(true);
+    expect(h.leaf.tag!.style.left).toBe(`${30 + 610}px`);
+    expect(h.drawn).toEqual([`bgCanvas 1 ${REGION_RIGHT} force`, `aniCanvas 1 ${REGION_LEFT} force`]);
+    // 410 − 160 = 250 is at or below 259.5: the width drops to 244.5 and the leaf turns by itself.
+    mouse('mousemove', 840);
+    expect(h.leaf.log.slice(-1)).toEqual(['auto']);
+    mouse('mousemove', 700);
+    mouse('mouseup', 700);
+    expect(h.leaf.log.slice(-1)).toEqual(['auto']);
+    h.drawn.length = 0;
+    h.leaf.images.length = 0;
+    expect(h.leaf.finish()).toBe(true);
+    expect(h.leaf.images).toEqual([{ left: false, source: 'aniCanvas', backFace: true, offsetX: 0 }]);
+    const bgCtx = book.bgCtx as unknown as { copies: string[]; pageNumber: number };
+    expect(bgCtx.copies).toEqual(['aniCanvas@0']);
+    expect(bgCtx.pageNumber).toBe(1);
+    expect(book.pageInfo).toMatchObject({ prevPage: 0, curPage: 1, nextPage: 2, loadingPages: [0, 1, 2] });
+    expect(book._canMove).toBe(false);
+    expect(g._underFlip).toBe(true);
+    h.settleLoads();
+    expect(g._underFlip).toBe(false);
+    expect(h.leaf.tag!.style.visibility).toBe('hidden');
+    expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
+    expect(h.calls).toContain('slider 1');
+    expect(h.leaf.images.slice(1).map((i) => [i.left, i.source, i.offsetX])).toEqual([[false, 'bgCanvas', 610], [true, 'bgCanvas', 0]]);
+    expect(h.drawn).toEqual([]);
+  });
+
+  it('turns the left leaf back to the previous spread, and to the cover', () => {
+    _goToPage_h_(1);
+    h.settleLoads();
+    h.drawn.length = 0;
+    drag([LEFT_X, 130, 400, 500]);
+    expect(h.leaf.dir).toBe(TO_RIGHT);
+    expect(h.leaf.tag!.style.left).toBe('30px');
+    expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
+    expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_LEFT} force`, `aniCanvas 0 ${REGION_RIGHT} force`]);
+    h.leaf.images.length = 0;
+    h.leaf.finish();
+    // Spreads 0 and 1 are loaded already: the turn ends at once and the leaf takes its images anew.
+    expect(h.leaf.images.map((i) => [i.left, i.source, i.backFace, i.offsetX])).toEqual(
+      [[false, 'aniCanvas', true, 610], [false, 'bgCanvas', false, 610], [true, 'bgCanvas', false, 0]]);
+    expect((book.bgCtx as unknown as { copies: string[] }).copies).toEqual(['aniCanvas@610']);
+    expect(g._underFlip).toBe(false);
+    expect(book.pageInfo.curPage).toBe(0);
+    expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
+  });
+
+  it('lets a leaf released before the turning point fall back and redraws the uncovered half', () => {
+    _goToPage_h_(2);
+    h.settleLoads();
+    h.drawn.length = 0;
+    drag([RIGHT_X, 1150, 1000, 950]);
+    expect(h.leaf.log.slice(-1)).toEqual(['auto']);
+    expect(h.leaf.finish()).toBe(false);
+    expect(h.drawn.slice(-1)).toEqual([`bgCanvas 2 ${REGION_RIGHT} force`]);
+    expect(book.pageInfo.curPage).toBe(2);
+    expect(g._underFlip).toBe(false);
+    expect(book._canMove).toBe(true);
+  });
+
+  it('puts the open book back behind spread 1 when a turn back to the cover falls back', () => {
+    _goToPage_h_(1);
+    h.settleLoads();
+    drag([LEFT_X, 130, 300]);
+    expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
+    expect(h.leaf.finish()).toBe(false);
+    expect(book.pageInfo.curPage).toBe(1);
+    expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
+  });
+
+  it('on iOS draws the halves of a turn and renews the leaf images once the event is over', () => {
+    (context.omv as { _isIOS: boolean })._isIOS = true;
+    drag([RIGHT_X, 1100, 800]);
+    expect(h.drawn).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(h.drawn).toEqual([`bgCanvas 1 ${REGION_RIGHT} force`, `aniCanvas 1 ${REGION_LEFT} force`]);
+    h.leaf.finish();
+    h.leaf.images.length = 0;
+    h.settleLoads();
+    expect(h.leaf.images).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(h.leaf.images.map((i) => [i.left, i.offsetX])).toEqual([[false, 610], [true, 0]]);
+  });
+
+  it('ignores moves that would widen the leaf beyond its page', () => {
+    drag([RIGHT_X, 1150, 1100], false);
+    mouse('mousemove', 1201);
+    mouse('mousemove', 1180);
+    expect(h.leaf.log).toEqual(['start', 'draw 560', 'draw 510', 'draw 489']);
+  });
+
+  it('drops a new turn while the leaf still turns by itself', () => {
+    drag([RIGHT_X, 1100, 800]);
+    expect(h.leaf.auto).toBe(true);
+    const log = h.leaf.log.length;
+    drag([RIGHT_X, 1100, 900]);
+    expect(h.leaf.log.length).toBe(log);
+    expect(book.pageInfo.curPage).toBe(0);
+  });
+
+  it('ignores presses while a window loads', () => {
+    _goToPage_h_(2);
+    drag([RIGHT_X, 1100, 900]);
+    expect(h.leaf.log).toEqual([]);
+  });
+
+  it('stops the turn without touching a spread that the slider changed meanwhile', () => {
+    drag([RIGHT_X, 1100, 800]);
+    _goToPage_h_(4);
+    h.settleLoads();
+    h.drawn.length = 0;
+    const images = h.leaf.images.length;
+    h.leaf.finish();
+    expect(h.leaf.images.length).toBe(images);
+    expect(h.drawn).toEqual([]);
+    expect(book.pageInfo.curPage).toBe(4);
+    expect(g._underFlip).toBe(false);
+  });
+
+  it('keeps the side of a running turn when a pointer-out lets a new press arm the other side', () => {
+    _goToPage_h_(2);
+    h.settleLoads();
+    drag([RIGHT_X, 1100, 800], false);
+    vp.dispatchEvent(new MouseEvent('mouseout', { bubbles: true, relatedTarget: null }));
+    expect(g._underFlip).toBe(false);
+    mouse('mousedown', LEFT_X);
+    mouse('mouseup', LEFT_X);
+    expect(book.curSide).toBe(REGION_LEFT);
+    h.leaf.finish();
+    h.settleLoads();
+    expect(book.pageInfo.curPage).toBe(3);
+  });
+});
+
+describe('taps', () => {
+  beforeEach(() => start(6));
+
+  it('hands a tap to the hit test 300 ms after the release, on the spread current then', () => {
+    _goToPage_h_(2);
+    h.settleLoads();
+    h.calls.length = 0;
+    mouse('mousedown', 700, 300);
+    mouse('mousemove', 710, 310);
+    mouse('mouseup', 710, 310);
+    _goToPage_h_(3);
+    h.settleLoads();
+    vi.advanceTimersByTime(299);
+    expect(h.calls.filter((c) => c.startsWith('hit'))).toEqual([]);
+    vi.advanceTimersByTime(1);
+    // Client (710, 310) less the root's (20, 40) and the spread area's (30, 60).
+    expect(h.calls.filter((c) => !c.startsWith('slider'))).toEqual(['hit 3 660,210', 'photo {"imageListIdx":30}']);
+  });
+
+  it('counts a press that moved the tolerance as a drag, not a tap', () => {
+    mouse('mousedown', 700, 300);
+    mouse('mousemove', 700, 315);
+    mouse('mouseup', 700, 315);
+    vi.advanceTimersByTime(1000);
+    expect(h.calls.filter((c) => c.startsWith('hit'))).toEqual([]);
+  });
+});
+
+describe('end marks', () => {
+  beforeEach(() => start(3));
+
+  it('slides the start mark in on the cover spread and hides it after the release', () => {
+    const m = h.marks.start;
+    drag([LEFT_X, 130, 140, 150, 160, 170, 180, 190, 200, 210, 220, 230, 240, 250, 260, 270, 280, 290, 300, 310, 320, 330, 340, 350], false);
+    expect(m.show).toBe(true);
+    expect(m.style.visibility).toBe('visible');
+    expect(m.move).toBe(0);
+    expect(m.style.left).toBe('0px');
+    expect(h.leaf.log).toEqual([]);
+    mouse('mouseup', 350);
+    expect(m.show).toBe(true);
+    vi.advanceTimersByTime(0);
+    expect([m.show, m.style.visibility, m.move, m.style.left]).toEqual([false, 'hidden', -200, '-200px']);
+  });
+
+  it('slides the end mark in from the right edge on the last spread', () => {
+    _goToPage_h_(2);
+    h.settleLoads();
+    const m = h.marks.end;
+    expect(m.base).toBe(200);
+    mouse('mousedown', RIGHT_X);
+    for (let i = 1; i <= 25; i++) mouse('mousemove', RIGHT_X - i * 5);
+    expect(m.move).toBe(-190);
+    expect(m.style.left).toBe(`${window.innerWidth - 190}px`);
+    mouse('mouseup', 0);
+    vi.advanceTimersByTime(0);
+    expect([m.show, m.move, m.style.left]).toEqual([false, 0, `${window.innerWidth}px`]);
+  });
+});
+
+describe('on a phone', () => {
+  beforeEach(() => start(6, { mobile: true }));
+
+  it('builds a leaf of 10 strips and listens to touches', () => {
+    expect(h.leaf.opts).toMatchObject({ count: 10, offset: 3 });
+  });
+
+  it('never moves the leaf before the finger has travelled the swipe distance sideways', () => {
+    touch('touchstart', RIGHT_X);
+    touch('touchmove', RIGHT_X - 60);
+    touch('touchmove', RIGHT_X - 121);
+    expect(h.leaf.log).toEqual([]);
+    // The steps inside the swipe band are spent: the leaf starts from the last step alone.
+    touch('touchmove', RIGHT_X - 122);
+    expect(h.leaf.log).toEqual(['start', 'draw 609']);
+  });
+
+  it.each([
+    ['up', -122, 'lower 0'],
+    ['down', 122, 'upper'],
+  ])('opens a menu on a vertical swipe %s of the swipe distance', (_dir, dy, call) => {
+    touch('touchstart', RIGHT_X, 400);
+    h.calls.length = 0;
+    touch('touchmove', RIGHT_X, 400 + dy / 2);
+    expect(h.calls.filter((c) => !c.startsWith('hide'))).toEqual([]);
+    touch('touchmove', RIGHT_X, 400 + dy);
+    touch('touchmove', RIGHT_X, 400 + dy * 1.2);
+    expect(h.calls.filter((c) => !c.startsWith('hide'))).toEqual([call]);
+    touch('touchend', RIGHT_X, 400 + dy);
+    expect(h.calls.filter((c) => c.startsWith('hide'))).toEqual([]);
+  });
+
+  it('completes a turn whose touch is cancelled during the drag', () => {
+    touch('touchstart', RIGHT_X);
+    touch('touchmove', RIGHT_X - 130);
+    touch('touchmove', RIGHT_X - 200);
+    touch('touchcancel', RIGHT_X - 200);
+    expect(h.leaf.log.slice(-1)).toEqual(['auto']);
+    expect(g._underFlip).toBe(false);
+    expect(h.leaf.finish()).toBe(true);
+    h.settleLoads();
+    expect(book.pageInfo.curPage).toBe(1);
+  });
+
+  it('closes both menus on a tap that swiped nowhere', () => {
+    touch('touchstart', RIGHT_X);
+    touch('touchend', RIGHT_X);
+    expect(h.calls).toEqual(['hide lower', 'hide upper', 'hide lower', 'hide upper']);
+  });
+});
+
+describe('restoring a saved view', () => {
+  it('goes to the saved spread and reopens the photo slider', () => {
+    h = setUpBook(6, { prevState: { pageNumber: 3, sliderOn: true, imgListIdx: 7 } });
+    const root = fakeRoot();
+    vp = root.tagVP;
+    horizontal_onKvRun(root, SIZE, AREA);
+    expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
+    expect(document.getElementById('loading_intro_gif')).toBeNull();
+    expect(book.pageInfo.curPage).toBe(3);
+    expect(h.calls).toEqual(['menus function', 'lower 0', 'slider 3', 'hide lower', 'hide upper', 'photo {"imageListIdx":7}']);
+    h.settleLoads();
+    expect(h.drawn.slice(1)).toEqual([`bgCanvas 3 ${REGION_ALL} force`]);
+  });
+
+  it('reopens the people window of the saved page', () => {
+    h = setUpBook(6, { prevState: { pageNumber: 2, peopleWndOn: true, peoplePageId: 2, peopleCellId: '5' } });
+    horizontal_onKvRun(fakeRoot(), SIZE, AREA);
+    expect(h.calls.slice(-1)).toEqual(['people {"personList":["p"],"startIdx":6,"pageId":2,"cellId":"5"}']);
+  });
+
+  it('starts afresh on a saved spread the album does not have', () => {
+    h = setUpBook(3, { prevState: { pageNumber: 9 } });
+    horizontal_onKvRun(fakeRoot(), SIZE, AREA);
+    expect([...h.loads.keys()]).toEqual([0, 1]);
+    expect(book.pageInfo.curPage).toBe(0);
+  });
+});

@@ -1,0 +1,34 @@
+// Showing a spread at once: from the page slider and when a saved view state is restored.
+import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
+import { bookDeps } from './bookDeps';
+import { pageWindow } from './bookMath';
+import { book, gesture } from './bookState';
+import { _loadPages_h_ } from './pageWindowLoader';
+import { renewLeafImages, setRootBackground } from './spreadSurface';
+import { hideLeaf } from './leafTurn';
+
+export function _goToPage_h_(index: number): void {
+  const info = book.pageInfo;
+  if (!info || !(index >= 0) || index >= info.totalPage || index === info.curPage) return;
+  info.curPage = index;
+  info.prevPage = index - 1;
+  info.nextPage = index + 1;
+  // A turn waiting for its window is overtaken by this one: it ends here, without its drawing.
+  if (gesture.turnLoading) {
+    gesture.turnLoading = false;
+    hideLeaf();
+    book._underFlip = false;
+  }
+  setRootBackground(index === 0);
+  info.loadingPages = pageWindow(index, info.totalPage);
+  _loadPages_h_(() => {
+    if (index === 0) {
+      bookDeps.renderPage_(book.bgCtx, 0, REGION_RIGHT, true);
+      bookDeps.renderPage_(book.bgCtx, 0, REGION_LEFT, true);
+    } else {
+      // Forced: a turn may have left a half of this very spread marked on the surface.
+      bookDeps.renderPage_(book.bgCtx, index, REGION_ALL, true);
+    }
+    renewLeafImages();
+  }, info.loadingPages);
+}

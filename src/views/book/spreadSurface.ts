@@ -1,0 +1,31 @@
+// The pictures behind the spread and the leaf's copies of the spread surface.
+import { context } from '../../album/model/context';
+import { book } from './bookState';
+
+/** Shows the closed book (cover) or the open book behind the spread, once, centred, fitted to the root. */
+export function setRootBackground(cover: boolean): void {
+  const rec = context.omv?.horizontal;
+  const pic = cover ? rec?.coverImage : rec?.bgImage;
+  const tag = book.canvasRootTag;
+  if (!tag) return;
+  const src = pic?.img?.src;
+  const s = tag.style;
+  s.backgroundImage = src ? `url("${src.replace(/["\\]/g, '\\$&')}")` : 'none';
+  s.backgroundRepeat = 'no-repeat';
+  s.backgroundPosition = 'center center';
+  s.backgroundSize = 'contain';
+}
+
+/** Both strip sets of the leaf from the spread surface: the right half for a forward turn, the left for a turn back. */
+export function renewLeafImages(): void {
+  const leaf = book.mesh;
+  if (!leaf) return;
+  leaf.setImage(false, book.bgCanvas, false, book.pageSideW, 0);
+  leaf.setImage(true, book.bgCanvas, false, 0, 0);
+}
+
+/** Runs a drawing now, or on iOS once the current event is over (its web view paints late otherwise). */
+export function soonOnIOS(step: () => void): void {
+  if (context.omv?._isIOS) setTimeout(step, 0);
+  else step();
+}

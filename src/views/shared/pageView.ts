@@ -1,0 +1,16 @@
+// What the rest of the viewer may ask of the running page view, whichever view it is.
+import type { PageWindowInfo } from '../../base/registry';
+
+export interface PageView {
+  readonly kind: 'book' | 'vertical';
+  /** Goes to a page (a spread in the book) when no turn or page-window load is under way. */
+  goTo(page: number): void;
+  /** The page window: current, previous and next pages, and which pages are loaded. */
+  pageWindow(): PageWindowInfo;
+  /** A turn, slide or page-window load is under way. */
+  busy(): boolean;
+  /** The element that holds the page surfaces. */
+  surfaceRoot(): HTMLElement | null;
+  /** Presses that move less than this many pixels are taps. */
+  tapTolerance(): number;
+}

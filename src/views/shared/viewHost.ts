@@ -1,0 +1,22 @@
+// What a page view needs of the rest of the viewer, handed to it when it starts: the menus, the photo
+// and people displays. The view calls these; it never looks them up.
+import type { PeopleData } from '../../chrome/people';
+
+export interface ViewMenus {
+  /** Builds the lower and upper menus; the lower menu's page slider calls onSelect with a page. */
+  addBars(onSelect: (page: number) => void): void;
+  showLower(page: number): void;
+  /** Closes the lower menu; true when it was open. */
+  hideLower(): boolean;
+  showUpper(): void;
+  /** Closes the upper menu; true when it was open. */
+  hideUpper(): boolean;
+}
+
+export interface ViewHost {
+  menus: ViewMenus;
+  /** Opens the photo slider on a photo of the album's photo list. */
+  openPhoto(photoIndex: number): void;
+  /** Opens the people window on a people cell's persons. */
+  openPeople(data: PeopleData): void;
+}

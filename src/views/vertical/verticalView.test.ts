@@ -1,0 +1,252 @@
+// @vitest-environment happy-dom
+// The view's bookkeeping with the page loader, the renderer and the other parts replaced: which pages
+// load and drop, which surface draws which page, how roles rotate, and what a gesture leads to.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const loader = vi.hoisted(() => ({
+  waiting: [] as { n: number; done: () => void }[],
+  unloaded: [] as number[],
+}));
+const drawn = vi.hoisted(() => [] as [string, number, boolean][]);
+const peers = vi.hoisted(() => ({
+  calls: [] as unknown[][],
+  lowerOpen: false,
+}));
+
+vi.mock('../../album/pictures/pageLoader', () => ({
+  loadImagesInPage_: (n: number, done: () => void) => loader.waiting.push({ n, done }),
+  unloadImagesInPage_: (n: number) => loader.unloaded.push(n),
+}));
+vi.mock('../../album/render/renderPage', () => ({
+  renderPage_: (ctx: any, n: number, _region: number, force?: boolean) => {
+    if (!force && ctx.pageNumber === n) return;
+    ctx.pageNumber = n;
+    ctx._drawn = true;
+    drawn.push([ctx.canvas.id, n, !!force]);
+  },
+}));
+vi.mock('../../album/render/surface', () => ({ initPageContext_: () => {} }));
+vi.mock('../../album/hitTest', () => ({
+  canvasClickHandler_: (n: number, pos: { x: number; y: number }) =>
+    (pos.x < 100 ? { type: 'image', data: { imageListIdx: n } } : null),
+}));
+vi.mock('./peers', () => {
+  const rec = (name: string, result?: unknown) => (...args: unknown[]) => { peers.calls.push([name, ...args]); return result; };
+  return {
+    hideLowerMenu: () => { peers.calls.push(['hideLowerMenu']); const was = peers.lowerOpen; peers.lowerOpen = false; return was; },
+    hideUpperMenu: rec('hideUpperMenu', false),
+    showLowerMenu: (p: number) => { peers.calls.push(['showLowerMenu', p]); peers.lowerOpen = true; },
+    showUpperMenu: rec('showUpperMenu'),
+    addMenuBars: rec('addMenuBars'),
+    showPhoto: rec('showPhoto'),
+    showPeople: rec('showPeople'),
+    buildEndMark: (id: string) => Object.assign(document.createElement('div'), { id, base: -200, tickLen: 10, show: false }),
+  };
+});
+
+import { context } from '../../album/model/context';
+import { g } from '../../base/registry';
+import { vertical_onKvRun, _goToPage_v_, setNextPage_ } from './index';
+import { vg } from './verticalState';
+
+const PAGE_W = 400;
+const PAGE_H = 1280;
+
+// The loader's callbacks, called after the pages are marked loaded.
+function completeLoads(): number[] {
+  const waiting = loader.waiting.splice(0);
+  for (const w of waiting) context.omv!.currentOrientation.pages[w.n]!.loadDone = true;
+  for (const w of waiting) w.done();
+  return waiting.map((w) => w.n);
+}
+
+function start(numPages = 5, prevState: unknown = null, prepare?: (pages: any[]) => void): HTMLElement {
+  const pages: any[] = Array.from({ length: numPages }, (_, i) => ({ id: String(i), loadDone: false }));
+  prepare?.(pages);
+  context.omv = {
+    numPages, currentOrientation: { pages }, vertical: { pages, height: PAGE_H }, FullHDSiz: { w: 1080, h: 1920 },
+    lang: 'en-US', prevState,
+  } as any;
+  const vp = document.createElement('div');
+  document.body.appendChild(vp);
+  vertical_onKvRun({ tagVP: vp, left: 0, top: 0 }, { w: PAGE_W, h: PAGE_H }, { x: 0, y: 0, w: PAGE_W, h: PAGE_H });
+  return vp;
+}
+
+const roles = () => [vg.pageInfo.prevCanvas?.id ?? null, vg.pageInfo.curCanvas?.id ?? null, vg.pageInfo.nextCanvas?.id ?? null];
+const indices = () => [vg.pageInfo.prevPage, vg.pageInfo.curPage, vg.pageInfo.nextPage];
+const at = (x: number, y = 600) => ({ touches: [{ clientX: x, clientY: y }], cancelable: true, preventDefault() {} }) as any;
+
+beforeEach(() => {
+  HTMLCanvasElement.prototype.getContext = function (this: any) {
+    this.__ctx ??= { canvas: this };
+    return this.__ctx;
+  } as any;
+  g.runOnMobile = true;
+  loader.waiting.length = 0;
+  loader.unloaded.length = 0;
+  drawn.length = 0;
+  peers.calls.length = 0;
+  peers.lowerOpen = false;
+  document.body.innerHTML = '<div id="loading_intro_gif"></div>';
+});
+afterEach(() => { vi.useRealTimers(); });
+
+describe('start', () => {
+  it('loads pages 0 and 1, then creates and draws current, next and previous, builds the menus and drops the loading box', () => {
+    start();
+    expect(loader.waiting.map((w) => w.n)).toEqual([0, 1]);
+    expect(roles()).toEqual([null, null, null]);
+    completeLoads();
+    expect(roles()).toEqual(['prev', 'cur', 'next']);
+    expect(drawn).toEqual([['cur', 0, false], ['next', 1, false]]);
+    expect(vg.pageInfo.loadedPages).toEqual([0, 1]);
+    expect(peers.calls.filter((c) => c[0] === 'addMenuBars')).toHaveLength(1);
+    expect(document.getElementById('loading_intro_gif')).toBeNull();
+    expect(g.skipInterval).toBe(66);
+  });
+
+  it('a one-page album loads page 0 alone with no next page', () => {
+    start(1);
+    completeLoads();
+    expect(indices()).toEqual([-1, 0, -1]);
+    expect(drawn).toEqual([['cur', 0, false]]);
+  });
+});
+
+describe('going to a page', () => {
+  it.each([[-1], [5], [0], [1.5]])('ignores %s', (n) => {
+    start();
+    completeLoads();
+    _goToPage_v_(n);
+    expect(loader.waiting).toEqual([]);
+    expect(indices()).toEqual([-1, 0, 1]);
+  });
+
+  it('drops the pages leaving the window, loads the new ones in order and draws all three roles', () => {
+    start();
+    completeLoads();
+    drawn.length = 0;
+    _goToPage_v_(3);
+    expect(loader.unloaded).toEqual([0, 1]);
+    expect(loader.waiting.map((w) => w.n)).toEqual([2, 3, 4]);
+    expect(drawn).toEqual([]);
+    completeLoads();
+    expect(indices()).toEqual([2, 3, 4]);
+    expect(drawn).toEqual([['prev', 2, false], ['cur', 3, false], ['next', 4, false]]);
+  });
+
+  it('is dropped while a window is still loading', () => {
+    start();
+    completeLoads();
+    _goToPage_v_(2);
+    _goToPage_v_(4);
+    expect(indices()).toEqual([1, 2, 3]);
+  });
+});
+
+describe('rotation', () => {
+  it('right to left: the old current becomes previous, the old next current, and the set-aside surface draws the new next page', () => {
+    start();
+    completeLoads();
+    drawn.length = 0;
+    g.__dragging = true;
+    setNextPage_(-1);
+    expect(indices()).toEqual([0, 1, 2]);
+    expect(roles()).toEqual(['cur', 'next', 'prev']);
+    expect(g.__dragging).toBe(true);
+    completeLoads();
+    expect(drawn).toEqual([['prev', 2, false]]);
+    expect(g.__dragging).toBe(false);
+    expect(vg.pageInfo.loadedPages).toEqual([0, 1, 2]);
+    const z = (s: HTMLElement | null) => [s?.style.zIndex, s?.style.visibility];
+    expect([z(vg.pageInfo.prevCanvas), z(vg.pageInfo.curCanvas), z(vg.pageInfo.nextCanvas)])
+      .toEqual([['300', 'hidden'], ['200', ''], ['100', 'hidden']]);
+  });
+
+  it('left to right back onto page 0 leaves no previous page and draws nothing new', () => {
+    start();
+    completeLoads();
+    setNextPage_(-1);
+    completeLoads();
+    drawn.length = 0;
+    setNextPage_(1);
+    expect(indices()).toEqual([-1, 0, 1]);
+    expect(roles()).toEqual(['prev', 'cur', 'next']);
+    completeLoads();
+    expect(loader.unloaded).toEqual([2]);
+    expect(drawn).toEqual([]);
+  });
+});
+
+describe('gestures', () => {
+  it('a released drag completes by animation on the 25 ms runner and holds presses off until the rotation has loaded', () => {
+    vi.useFakeTimers();
+    start();
+    completeLoads();
+    g.__onTouchStart!(at(300));
+    g.__onTouchMove!(at(200));
+    expect(vg.pageInfo.curCanvas!.style.transform).toBe('translate3d(-100px, 0px, 0px)');
+    expect(vg.pageInfo.nextCanvas!.style.transform).toBe('scale3d(0.925, 0.925, 1)');
+    g.__onTouchEnd!(at(200));
+    expect(g.inAnimationRL).toBe(true);
+    vi.advanceTimersByTime(525);
+    expect(indices()).toEqual([0, 1, 2]);
+    expect(g.inAnimationRL).toBe(false);
+    expect(vg.pageInfo.prevCanvas!.style.transform).toBe(`translate3d(-${PAGE_W}px, 0px, 0px)`);
+    // Page 2 is still loading: a new press is refused.
+    g.__onTouchStart!(at(300));
+    g.__onTouchMove!(at(100));
+    expect(vg.pageInfo.curCanvas!.style.transform).not.toBe('translate3d(-200px, 0px, 0px)');
+    completeLoads();
+    expect(vg.Transition!.timerId).toBeNull();
+  });
+
+  it('a drag that turns back towards a missing page returns the pages to rest on release', () => {
+    start();
+    completeLoads();
+    g.__onTouchStart!(at(300));
+    g.__onTouchMove!(at(280));
+    expect(g.__dragging).toBe(true);
+    g.__onTouchMove!(at(310));
+    g.__onTouchEnd!(at(310));
+    expect(g.__dragging).toBe(false);
+    expect(indices()).toEqual([-1, 0, 1]);
+    expect(vg.pageInfo.curCanvas!.style.transform).toBe('translate3d(0px, 0px, 0px)');
+    expect(vg.pageInfo.nextCanvas!.style.transform).toBe('scale3d(1, 1, 1)');
+  });
+
+  it('a press that closes the lower menu does nothing else, and a tap on a photo opens it', () => {
+    start();
+    completeLoads();
+    _goToPage_v_(2);
+    completeLoads();
+    peers.lowerOpen = true;
+    g.__onTouchStart!(at(50));
+    g.__onTouchEnd!(at(50));
+    expect(peers.calls.some((c) => c[0] === 'showPhoto')).toBe(false);
+    g.__onTouchStart!(at(50));
+    g.__onTouchEnd!(at(50));
+    expect(peers.calls.filter((c) => c[0] === 'showPhoto')).toEqual([['showPhoto', { imageListIdx: 2 }]]);
+  });
+});
+
+describe('restore', () => {
+  it('shows the saved page and opens the people window of the saved page and cell', () => {
+    start(5, { pageNumber: 3, peopleWndOn: true, peoplePageId: '3', peopleCellId: '7' }, (pages) => {
+      pages[3].peopleButton = { personList: [{ name: 'A' }] };
+      pages[3].people = new Map([['7', { column: 3 }]]);
+    });
+    expect(indices()).toEqual([2, 3, 4]);
+    expect(peers.calls.filter((c) => c[0] === 'showPeople').at(-1))
+      .toEqual(['showPeople', { personList: [{ name: 'A' }], startIdx: 3, pageId: '3', cellId: '7' }]);
+  });
+
+  it('a saved page beyond the album shows page 0 once its window has loaded', () => {
+    start(3, { pageNumber: 7 });
+    expect(indices()).toEqual([-1, 0, 1]);
+    completeLoads();
+    expect(drawn.map((d) => d.slice(0, 2))).toEqual([['cur', 0], ['next', 1]]);
+  });
+});
+

@@ -1,0 +1,64 @@
+// Whatever a malformed album or theme holds, the build ends in one of the viewer's alerts or in a
+// ready album, and never in an exception.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import fc from 'fast-check';
+import type { Browser } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fixturesDir, launchBrowser } from '../support/harness';
+import { openAlbumLab, type LabPage } from './albumLabPage';
+import type { Mutation } from './albumLab';
+
+/** Enough runs to reach most element kinds of the fixtures; each run builds a whole album. */
+const RUNS = 60;
+
+const STOPPING = ['Album information not correct.', 'No config in theme.xml', 'Wrong theme.xml format'];
+const PASSING_PREFIX = 'no Cell or ImageCell for image:';
+const BASES = ['photos-notes-maps', 'people-badges', 'cover-and-prologue', 'faulty-pages'];
+
+let browser: Browser;
+let lab: LabPage;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  lab = await openAlbumLab(browser, join(fixturesDir, 'albums', 'photos-notes-maps'));
+});
+afterAll(async () => { await lab?.close(); await browser?.close(); });
+
+const texts = Object.fromEntries(BASES.map((b) => {
+  const dir = join(fixturesDir, 'albums', b);
+  return [b, { album: readFileSync(join(dir, 'tessera1.xml'), 'utf8'), theme: readFileSync(join(dir, 'theme', 'theme.xml'), 'utf8') }];
+}));
+
+const doc = fc.constantFrom('album' as const, 'theme' as const);
+const el = fc.nat(500);
+const attr = fc.nat(8);
+const mutation: fc.Arbitrary<Mutation> = fc.oneof(
+  fc.record({ doc, kind: fc.constant('drop' as const), el }),
+  fc.record({ doc, kind: fc.constant('dropAttr' as const), el, attr }),
+  fc.record({ doc, kind: fc.constant('setAttr' as const), el, attr,
+    value: fc.constantFrom('abc', '', ' ', '-1', '0', '1e309', '12px', '#zz', '0-1', 'vertical', 'horizontal') }),
+  fc.record({ doc, kind: fc.constant('setText' as const), el, value: fc.constantFrom('abc', '', ' ', '-5', '0', 'magazine') }),
+  fc.record({ doc, kind: fc.constant('dup' as const), el }),
+  fc.record({ doc, kind: fc.constant('move' as const), el, to: el }),
+);
+/** Now and then a document is cut short, so that it no longer parses. */
+const cut = fc.oneof({ arbitrary: fc.constant(null), weight: 7 }, { arbitrary: fc.record({ doc, at: fc.nat(4000) }), weight: 1 });
+
+it('ends every mutated album in a specified alert or a ready album', async () => {
+  await fc.assert(fc.asyncProperty(fc.constantFrom(...BASES), fc.array(mutation, { minLength: 1, maxLength: 8 }), cut,
+    async (base, ops, cutAt) => {
+      const docs = await lab.page.evaluate(([a, t, o]) => (window as any).__albumLab.mutate(a, t, o),
+        [texts[base].album, texts[base].theme, ops] as const) as { album: string; theme: string };
+      if (cutAt) docs[cutAt.doc] = docs[cutAt.doc].slice(0, cutAt.at % docs[cutAt.doc].length);
+      const out = await lab.page.evaluate(([a, t]) => (window as any).__albumLab.buildAlbum(a, t, { fastTimers: true, timeoutMs: 5000 }),
+        [docs.album, docs.theme] as const) as { how: string; readyCalls: number; alerts: string[]; thrown: string[] };
+      const broken = await lab.page.evaluate(() => (window as any).__albumLab.invariants()) as string[];
+      expect(out.thrown).toEqual([]);
+      expect(lab.seen.errors).toEqual([]);
+      expect(['ready', 'alert']).toContain(out.how);
+      if (out.how === 'ready') expect(out.readyCalls).toBe(1);
+      else expect(out.alerts.some((a) => STOPPING.includes(a))).toBe(true);
+      for (const a of out.alerts) expect(STOPPING.includes(a) || a.startsWith(PASSING_PREFIX)).toBe(true);
+      expect(broken).toEqual([]);
+    }), { numRuns: RUNS, seed: 20261230 });
+}, 240_000);

@@ -1,0 +1,88 @@
+// The theme's font faces in Chromium: declared from the fonts folder, waited for by probe widths.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fixturesDir, launchBrowser } from '../support/harness';
+import { openAlbumLab, type LabPage } from './albumLabPage';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launchBrowser(); });
+afterAll(async () => { await browser?.close(); });
+
+const albumDir = (name: string) => join(fixturesDir, 'albums', name);
+const read = (name: string, file: string) => readFileSync(join(albumDir(name), file), 'utf8');
+
+interface FontsSeen {
+  calls: number;
+  ticks: number;
+  faces: { family: string; status: string }[];
+  probesLeft: number;
+  fontAttr: Record<string, { family: string | null }>;
+}
+
+async function loadFonts(lab: LabPage, name: string): Promise<FontsSeen> {
+  const theme = read(name, 'theme/theme.xml');
+  return (await lab.page.evaluate((t) => (window as any).__albumLab.fonts(t, 'land1920'), theme)) as FontsSeen;
+}
+
+describe('three families that all load', () => {
+  let lab: LabPage;
+  let seen: FontsSeen;
+  beforeAll(async () => {
+    lab = await openAlbumLab(browser, albumDir('theme-fonts'));
+    seen = await loadFonts(lab, 'theme-fonts');
+  });
+  afterAll(async () => { await lab?.close(); });
+
+  it('declares one face per noted family, from the fonts folder, and each has loaded at the callback', () => {
+    expect(seen.faces).toEqual([
+      { family: 'DejaVuSans-ExtraLight', status: 'loaded' },
+      { family: 'DejaVuSans-ExtraLight-Title', status: 'loaded' },
+      { family: 'DejaVuSans-ExtraLight-Body', status: 'loaded' },
+    ]);
+    expect(lab.seen.errors).toEqual([]);
+  });
+
+  it('calls back once, before the shared count of checks runs out, and leaves no probe behind', () => {
+    expect(seen.calls).toBe(1);
+    // Three checks run at once; the time-out would take 97 more.
+    expect(seen.ticks).toBeLessThan(97);
+    expect(seen.probesLeft).toBe(0);
+  });
+
+  it('does not declare the family of a later type-less cell font', () => {
+    expect(seen.faces.map((f) => f.family)).not.toContain('Later-Cell-Family');
+    expect(seen.fontAttr._font.family).toBe('DejaVuSans-ExtraLight-Body');
+  });
+
+  it('finds faces already loaded at the first check on a second build', async () => {
+    const again = await loadFonts(lab, 'theme-fonts');
+    expect(again).toMatchObject({ calls: 1, ticks: 0, probesLeft: 0 });
+    expect(again.faces).toHaveLength(3);
+  });
+});
+
+describe('one family missing from the fonts folder', () => {
+  let lab: LabPage;
+  beforeAll(async () => { lab = await openAlbumLab(browser, albumDir('theme-font-missing')); });
+  afterAll(async () => { await lab?.close(); });
+
+  it('waits out the 100 checks of both families together', async () => {
+    const seen = await loadFonts(lab, 'theme-font-missing');
+    expect(seen.calls).toBe(1);
+    // Two checks at once, then both timers tick until the shared count reaches 100.
+    expect(seen.ticks).toBe(98);
+    expect(seen.faces).toEqual([
+      { family: 'DejaVuSans-ExtraLight', status: 'loaded' },
+      { family: 'Missing-Family', status: 'error' },
+    ]);
+    expect(seen.probesLeft).toBe(0);
+  });
+
+  it('still makes the album ready after the time-out', async () => {
+    const out = await lab.page.evaluate(([a, t]) => (window as any).__albumLab.buildAlbum(a, t),
+      [read('theme-font-missing', 'tessera1.xml'), read('theme-font-missing', 'theme/theme.xml')] as const) as any;
+    expect(out).toMatchObject({ how: 'ready', readyCalls: 1, numPages: 1, alerts: [], thrown: [] });
+  });
+});

@@ -1,0 +1,113 @@
+// Shared set-up of the browser tests: Debian's Chromium through playwright-core, and the viewer served
+// with an album over http or copied beside it for file:// addresses.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'esbuild';
+import { existsSync, mkdtempSync, cpSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname, delimiter } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Server } from 'node:http';
+// @ts-expect-error plain JS module shared with the start script
+import { createAlbumServer, listen } from '../../../scripts/albumServer.mjs';
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+export const viewerDir = process.env.VIEWER_DIR || join(repoRoot, 'dist', 'HTML');
+export const fixturesDir = join(repoRoot, 'tests', 'fixtures');
+
+export function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium',
+    ...(process.env.PATH ?? '').split(delimiter).map((d) => join(d, 'chromium'))];
+  for (const c of candidates) if (c && existsSync(c)) return c;
+  throw new Error('Chromium was not found. Install it with `sudo apt-get update && sudo apt-get install -y chromium`, ' +
+    'or set CHROMIUM_PATH to a Chromium binary.');
+}
+
+/** Chromium for tests that bundle their own page and need no viewer build. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
+      '--disable-sync', '--allow-file-access-from-files', ...extraArgs],
+  });
+}
+
+/** Chromium for tests of the built viewer page. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  if (!existsSync(join(viewerDir, 'index.html'))) throw new Error(`${viewerDir} is missing: run \`npm run build\` first.`);
+  return launchChromium(extraArgs);
+}
+
+const bundles = new Map<string, Promise<string>>();
+
+/** A test entry under the repository bundled from the sources as one classic script, once per run. */
+export function bundleScript(entry: string): Promise<string> {
+  let text = bundles.get(entry);
+  if (!text) {
+    text = build({
+      entryPoints: [join(repoRoot, entry)], bundle: true, format: 'iife', write: false, target: ['es2020'], logLevel: 'error',
+    }).then((out) => out.outputFiles[0].text);
+    bundles.set(entry, text);
+  }
+  return text;
+}
+
+export interface ServedAlbum {
+  base: string;
+  /** Request paths in arrival order, doubled slashes folded. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+/** Serves the viewer under /HTML/ and the album folder at the top. */
+export async function serveAlbum(albumDir: string): Promise<ServedAlbum> {
+  const requests: string[] = [];
+  const server: Server = createAlbumServer({ viewerDir, albumDir, onRequest: (p: string) => requests.push(p) });
+  const base: string = await listen(server, 0);
+  return {
+    base,
+    requests,
+    close: () => new Promise<void>((r) => { server.closeAllConnections?.(); server.close(() => r()); }),
+  };
+}
+
+/** Copies the viewer into a temporary folder, optionally with an album beside it, for file:// tests. */
+export function viewerCopy(): { dir: string; htmlDir: string; dispose(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'viewer-'));
+  const htmlDir = join(dir, 'HTML');
+  cpSync(viewerDir, htmlDir, { recursive: true });
+  return { dir, htmlDir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Collects console lines and alerts of a page; alerts are dismissed so the page goes on. */
+export function watchPage(page: Page): { logs: string[]; alerts: string[]; errors: string[] } {
+  const logs: string[] = [];
+  const alerts: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('dialog', (d) => { alerts.push(d.message()); void d.dismiss(); });
+  return { logs, alerts, errors };
+}
+
+/** Waits until the album is composed. */
+export async function waitParseDone(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(() => (window as any).omv?.parseDone === true, undefined, { timeout });
+}
+
+/** Pixels of what the screen shows at client positions (CSS pixels, scaled by the page zoom to the screen's). */
+export async function screenPixels(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(async ({ data, pts }) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const vv = visualViewport!;
+    const at = (v: number, offset: number) => Math.round((v - offset) * vv.scale);
+    return pts.map((p) => [...ctx.getImageData(at(p.x, vv.offsetLeft), at(p.y, vv.offsetTop), 1, 1).data.slice(0, 3)]);
+  }, { data: shot, pts: points });
+}

@@ -1,5 +1,0 @@
-// The viewer bundle with the people window reachable, to open it for real.
-import '../../src/main';
-import { showPeople } from '../../src/shell/people';
-
-(window as unknown as { __showPeople: typeof showPeople }).__showPeople = showPeople;

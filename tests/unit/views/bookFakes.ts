@@ -1,0 +1,181 @@
+// Stand-ins for the book view's unit tests: a viewer context, a leaf that records what it is asked and
+// is finished by hand, a page loader answered by hand, and a renderer that keeps the surface marks.
+import { vi } from 'vitest';
+import { context, type ViewerContext } from '../../../src/album/model/context';
+import { g } from '../../../src/base/registry';
+import { bookDeps, type BookDeps, type EndMark } from '../../../src/views/book/bookDeps';
+import type { BookTransform, Leaf, LeafBuildOptions, LeafClasses } from '../../../src/views/book/leafTypes';
+
+export const TO_LEFT = 1;
+export const TO_RIGHT = 2;
+
+export class FakeTransform implements BookTransform {
+  width = 0;
+  orgWidth = 0;
+  leaf: FakeLeaf | null = null;
+  viewport: [number, number] | null = null;
+  setWidth(width: number, end?: boolean): void {
+    if (Number.isNaN(width) || (this.leaf?.auto && !end)) return;
+    this.width = Math.min(this.orgWidth, width);
+  }
+  setViewport(y: number, z: number): void { this.viewport = [y, z]; }
+}
+
+export class FakeLeaf implements Leaf {
+  tag: HTMLElement | null = null;
+  dir = TO_RIGHT;
+  auto = false;
+  tfm: FakeTransform | null = null;
+  opts: LeafBuildOptions | null = null;
+  border: string | null = null;
+  images: { left: boolean; source: string; backFace: boolean; offsetX: number }[] = [];
+  log: string[] = [];
+  onStart = () => {};
+  onBackface = () => {};
+  onEnd = (_flipped: boolean) => {};
+  build(o: LeafBuildOptions) {
+    this.opts = o;
+    this.tag = document.createElement('div');
+    this.tag.style.visibility = 'hidden';
+    return this.tag;
+  }
+  setImage(left: boolean, source: HTMLCanvasElement, backFace: boolean, offsetX: number) {
+    this.images.push({ left, source: source.id, backFace, offsetX });
+  }
+  setBorder(o: { color: string }) { this.border = o.color; }
+  setDirection(dir: number) { if (!this.auto) this.dir = dir; }
+  startTransform(t: BookTransform) {
+    if (this.auto) return false;
+    this.tfm = t as FakeTransform;
+    this.tfm.leaf = this;
+    this.tfm.orgWidth = this.tfm.width = this.opts!.width;
+    this.log.push('start');
+    this.onStart();
+    return true;
+  }
+  doTransform(end?: boolean) {
+    if (!this.tfm || (this.auto && !end)) return;
+    if (this.tfm.width < 0.45 * this.tfm.orgWidth) { this.endTransform(); return; }
+    this.log.push(`draw ${this.tfm.width}`);
+  }
+  endTransform() {
+    if (!this.tfm || this.auto) return;
+    this.auto = true;
+    this.log.push('auto');
+  }
+  canTransform() { return !this.auto; }
+  /** The automatic phase as the real leaf ends it: the back face on a turn-over, then the end. */
+  finish(): boolean {
+    const flipped = this.tfm!.width < 0.45 * this.tfm!.orgWidth;
+    if (flipped) this.onBackface();
+    this.auto = false;
+    this.onEnd(flipped);
+    return flipped;
+  }
+}
+
+/** A drawing context that keeps the renderer's marks and what was copied onto it. */
+export function fakeContext(canvas: HTMLCanvasElement) {
+  return {
+    canvas, copies: [] as string[], pageNumber: undefined as number | undefined,
+    clearRect() {}, drawImage(src: HTMLCanvasElement, sx: number) { this.copies.push(`${src.id}@${sx}`); },
+  };
+}
+
+export interface Harness {
+  leaf: FakeLeaf;
+  drawn: string[];
+  loads: Map<number, (() => void)[]>;
+  loaded: number[];
+  unloaded: number[];
+  calls: string[];
+  marks: { start: EndMark; end: EndMark };
+  /** Answers every load asked for so far. */
+  settleLoads(): void;
+}
+
+function endMark(id: string): EndMark {
+  const el = document.createElement('div') as unknown as EndMark;
+  el.id = id;
+  el.base = -200;
+  el.tickLen = 10;
+  el.show = false;
+  el.style.visibility = 'hidden';
+  return el;
+}
+
+const saved: Partial<BookDeps> = { ...bookDeps };
+
+export function restoreDeps(): void {
+  Object.assign(bookDeps, saved);
+}
+
+/** A landscape album of `numPages` spreads on a 1280-pixel window (spread area 1220 × 610 at 30, 60). */
+export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?: unknown } = {}): Harness {
+  document.body.innerHTML = '<div id="loading_intro_gif"></div>';
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+    const self = this as HTMLCanvasElement & { __ctx?: unknown };
+    return (self.__ctx ??= fakeContext(this)) as never;
+  } as never;
+  for (const k of Object.keys(g)) delete (g as Record<string, unknown>)[k];
+  g.runOnMobile = !!opts.mobile;
+  const cover = { img: { src: 'http://x/image/landscape_book_cover.png' }, loaded: true };
+  const open = { img: { src: 'http://x/image/landscape_book_image.png' }, loaded: true };
+  const pages = Array.from({ length: numPages }, (_, i) => ({ id: String(i), peopleButton: i === 2 ? { personList: ['p'] } : undefined }));
+  const horizontal = { pages, coverImage: cover, bgImage: open, width: 1280, height: 720 };
+  context.omv = {
+    numPages, FullHDSiz: { w: 1920, h: 1080 }, lang: 'en-US', _isIOS: false, orientation: 'horizontal',
+    horizontal, currentOrientation: horizontal, prevState: opts.prevState ?? null,
+  } as unknown as ViewerContext;
+
+  const h: Harness = {
+    leaf: new FakeLeaf(), drawn: [], loads: new Map(), loaded: [], unloaded: [], calls: [],
+    marks: { start: endMark('id_start'), end: endMark('id_end') },
+    settleLoads() {
+      const waiting = [...h.loads.entries()];
+      h.loads.clear();
+      for (const [n, dones] of waiting) { h.loaded.push(n); for (const d of dones) d(); }
+    },
+  };
+  const leafClasses: LeafClasses = {
+    createLeaf: () => h.leaf, createTransform: () => new FakeTransform(), configure: vi.fn(),
+    TO_LEFT, TO_RIGHT,
+  };
+  Object.assign(bookDeps, {
+    renderPage_(ctx: { canvas: HTMLCanvasElement; pageNumber?: number }, n: number, region: number, force?: boolean) {
+      if (!(n >= 0) || n >= numPages) return;
+      if (!force && ctx.pageNumber === n) return;
+      ctx.pageNumber = n;
+      h.drawn.push(`${ctx.canvas.id} ${n} ${region}${force ? ' force' : ''}`);
+    },
+    loadImagesInPage_(n: number, done: () => void) {
+      const list = h.loads.get(n) ?? [];
+      list.push(done);
+      h.loads.set(n, list);
+    },
+    unloadImagesInPage_: (n: number) => { h.unloaded.push(n); },
+    canvasClickHandler_: (n: number, pos: { x: number; y: number }) => {
+      h.calls.push(`hit ${n} ${pos.x},${pos.y}`);
+      return n > 0 ? { type: 'image', data: { imageListIdx: n * 10 } } : null;
+    },
+    initPageContext_: () => {},
+    addMenuBars_: (fn: unknown) => { h.calls.push(`menus ${typeof fn}`); },
+    showLowerMenu_: (n: number) => { h.calls.push(`lower ${n}`); },
+    hideLowerMenu_: () => { h.calls.push('hide lower'); return false; },
+    showUpperMenu_: () => { h.calls.push('upper'); },
+    hideUpperMenu_: () => { h.calls.push('hide upper'); return false; },
+    buildEndMark_: (id: string) => (id === 'id_start' ? h.marks.start : h.marks.end),
+    showPhoto: (d: unknown) => { h.calls.push(`photo ${JSON.stringify(d)}`); },
+    showPeople: (d: unknown) => { h.calls.push(`people ${JSON.stringify(d)}`); },
+    leaf: leafClasses,
+  } satisfies Partial<Record<keyof BookDeps, unknown>>);
+  g.wndSlide = { set: (n: number) => h.calls.push(`slider ${n}`) };
+  return h;
+}
+
+/** The root window: the view port the handlers listen on, at (20, 40) in the page. */
+export function fakeRoot(): { tagVP: HTMLElement; left: number; top: number } {
+  const vp = document.createElement('div');
+  document.body.appendChild(vp);
+  return { tagVP: vp, left: 20, top: 40 };
+}
