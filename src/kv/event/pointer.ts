@@ -1,0 +1,35 @@
+// Pointer input shared by every part that listens to presses: where an event points, whether a press
+// was a tap, and which agents deliver touch presses beside mouse ones.
+
+export interface Point { x: number; y: number }
+
+/** Touch-capable desktops on this agent also deliver touch presses beside the mouse ones. */
+const DUAL_INPUT_AGENT = 'Windows NT 6.2';
+
+/** A desktop browser that also gets touch events. */
+export function takesDualInput(): boolean {
+  return typeof window !== 'undefined' && 'ontouchstart' in window
+    && typeof navigator !== 'undefined' && navigator.userAgent.includes(DUAL_INPUT_AGENT);
+}
+
+/** The first touch of a touch event (a lifted finger counts through changedTouches), or null. */
+export function touchPoint(e: Event): Point | null {
+  const t = (e as TouchEvent).targetTouches?.[0] ?? (e as TouchEvent).touches?.[0] ?? (e as TouchEvent).changedTouches?.[0];
+  return t ? { x: t.clientX, y: t.clientY } : null;
+}
+
+/** The mouse position of a mouse event, or null for an event without one. */
+export function mousePoint(e: Event): Point | null {
+  const m = e as MouseEvent;
+  return typeof m.clientX === 'number' ? { x: m.clientX, y: m.clientY } : null;
+}
+
+/** A touch's position, else the mouse's, else null. */
+export function eventPoint(e: Event): Point | null {
+  return touchPoint(e) ?? mousePoint(e);
+}
+
+/** Tap: the pointer stayed within the tolerance of the press in both directions. */
+export function isTap(start: Point, end: Point, tolerance: number): boolean {
+  return Math.abs(end.x - start.x) < tolerance && Math.abs(end.y - start.y) < tolerance;
+}
