@@ -1,9 +1,12 @@
-// The album server must never hand out a file outside the viewer folder and the album folder.
+// The album server must never hand out a file outside the viewer folder and the album folder, and serves
+// the rest as a static server does: validators, compression, the content policy, its own Host only.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request, type Server } from 'node:http';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 // @ts-expect-error plain JS module shared with the start script
 import { createAlbumServer, listen } from '../../scripts/albumServer.mjs';
 
@@ -12,32 +15,48 @@ let dir: string;
 let server: Server;
 let base: string;
 
+interface Answer { status: number; headers: IncomingHttpHeaders; raw: Buffer; body: string }
+
 /** A raw request: the path goes out exactly as written, without the client folding dot segments. */
-function get(path: string, method = 'GET'): Promise<{ status: number; body: string }> {
+function get(path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
   const { port } = new URL(base);
   return new Promise((resolveReq, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (body += c));
-      res.on('end', () => resolveReq({ status: res.statusCode ?? 0, body }));
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        resolveReq({ status: res.statusCode ?? 0, headers: res.headers, raw, body: raw.toString('utf8') });
+      });
     });
     req.on('error', reject);
     req.end();
   });
 }
 
+const PAGE_SCRIPT = "window.ready = 'yes';";
+const PAGE_HANDLER = 'start()';
+const PAGE_STYLE = 'body { margin: 0; }';
+const PAGE = `<!DOCTYPE html><title>viewer</title><script>${PAGE_SCRIPT}</script><style>${PAGE_STYLE}</style>` +
+  `<body onload="${PAGE_HANDLER}" style="color: red"></body>`;
+// Long enough to be worth compressing.
+const DOCUMENT = `<?xml version="1.0"?><Album>${'<Page id="1"/>'.repeat(200)}</Album>`;
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'album-server-'));
   mkdirSync(join(dir, 'viewer'));
   mkdirSync(join(dir, 'album', 'images'), { recursive: true });
-  writeFileSync(join(dir, 'viewer', 'index.html'), '<!DOCTYPE html><title>viewer</title>');
-  writeFileSync(join(dir, 'album', 'tessera1.xml'), '<Album/>');
+  writeFileSync(join(dir, 'viewer', 'index.html'), PAGE);
+  writeFileSync(join(dir, 'album', 'tessera1.xml'), DOCUMENT);
   writeFileSync(join(dir, 'album', 'images', 'a.jpg'), 'jpeg');
+  writeFileSync(join(dir, 'album', 'images', 'b.jpg'), 'first');
+  writeFileSync(join(dir, 'album', 'notes.unknownext'), 'notes');
+  writeFileSync(join(dir, 'album', 'page.html'), `<script>${PAGE_SCRIPT}</script>`);
   writeFileSync(join(dir, 'album', '.hidden'), SECRET);
   writeFileSync(join(dir, 'secret.txt'), SECRET);
   symlinkSync(join(dir, 'secret.txt'), join(dir, 'album', 'link.txt'));
-  server = createAlbumServer({ viewerDir: join(dir, 'viewer'), albumDir: join(dir, 'album') });
+  server = createAlbumServer({ viewerDir: join(dir, 'viewer'), albumDir: join(dir, 'album'), hosts: ['album.lan'] });
   base = await listen(server, 0);
 });
 
@@ -49,7 +68,7 @@ afterAll(async () => {
 describe('album server', () => {
   it.each([
     ['/HTML/index.html', 'viewer'],
-    ['/tessera1.xml', '<Album/>'],
+    ['/tessera1.xml', '<Album>'],
     ['//images//a.jpg', 'jpeg'],
   ])('serves %s', async (path, text) => {
     const res = await get(path);
@@ -81,5 +100,121 @@ describe('album server', () => {
 
   it('answers only reading methods', async () => {
     expect((await get('/tessera1.xml', 'DELETE')).status).toBe(405);
+  });
+});
+
+describe('album server caching', () => {
+  it('sends strong validators and answers a repeated request with 304 until the file changes', async () => {
+    const first = await get('/images/b.jpg');
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const tag = first.headers.etag!;
+    expect(tag).toMatch(/^"[^"]+"$/);
+    const lastModified = first.headers['last-modified']!;
+    for (const conditional of [{ 'If-None-Match': tag }, { 'If-None-Match': `"other", ${tag}` }, { 'If-Modified-Since': lastModified }]) {
+      const again = await get('/images/b.jpg', 'GET', conditional);
+      expect(again.status).toBe(304);
+      expect(again.raw.length).toBe(0);
+      expect(again.headers.etag).toBe(tag);
+    }
+    expect((await get('/images/b.jpg', 'GET', { 'If-None-Match': '"other"' })).status).toBe(200);
+
+    writeFileSync(join(dir, 'album', 'images', 'b.jpg'), 'second');
+    const later = new Date(Date.now() + 10_000);
+    utimesSync(join(dir, 'album', 'images', 'b.jpg'), later, later);
+    const edited = await get('/images/b.jpg', 'GET', { 'If-None-Match': tag, 'If-Modified-Since': lastModified });
+    expect(edited.status).toBe(200);
+    expect(edited.body).toBe('second');
+    expect(edited.headers.etag).not.toBe(tag);
+  });
+
+  it('sends a range only while If-Range still names the file', async () => {
+    const { headers } = await get('/images/a.jpg');
+    expect((await get('/images/a.jpg', 'GET', { Range: 'bytes=1-2', 'If-Range': headers.etag! })).status).toBe(206);
+    expect((await get('/images/a.jpg', 'GET', { Range: 'bytes=1-2', 'If-Range': headers['last-modified']! })).status).toBe(206);
+    const stale = await get('/images/a.jpg', 'GET', { Range: 'bytes=1-2', 'If-Range': '"old"' });
+    expect(stale.status).toBe(200);
+    expect(stale.body).toBe('jpeg');
+  });
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', (b: Buffer) => b],
+  ])('sends the documents with Accept-Encoding %s, each encoding with its own tag', async (encoding, decode) => {
+    const res = await get('/tessera1.xml', 'GET', { 'Accept-Encoding': encoding });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(decode(res.raw).toString()).toBe(DOCUMENT);
+    if (encoding !== 'identity') expect(res.raw.length).toBeLessThan(DOCUMENT.length / 4);
+    const again = await get('/tessera1.xml', 'GET', { 'Accept-Encoding': encoding, 'If-None-Match': res.headers.etag! });
+    expect(again.status).toBe(304);
+    const other = await get('/tessera1.xml', 'GET', { 'Accept-Encoding': encoding === 'br' ? 'gzip' : 'br', 'If-None-Match': res.headers.etag! });
+    expect(other.status).toBe(200);
+  });
+
+  it('sends photos as they are, whatever the client accepts', async () => {
+    const res = await get('/images/a.jpg', 'GET', { 'Accept-Encoding': 'br, gzip' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe('jpeg');
+  });
+});
+
+describe('album server headers', () => {
+  const SECURITY = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cross-origin-resource-policy': 'same-origin',
+  };
+
+  it.each([
+    ['/HTML/index.html', 'GET', 200, 'text/html; charset=utf-8'],
+    ['/tessera1.xml', 'GET', 200, 'application/xml'],
+    ['/images/a.jpg', 'HEAD', 200, 'image/jpeg'],
+    ['/notes.unknownext', 'GET', 200, 'application/octet-stream'],
+    ['/missing.jpg', 'GET', 404, 'text/plain; charset=utf-8'],
+    ['/tessera1.xml', 'POST', 405, 'text/plain; charset=utf-8'],
+  ])('%s (%s) is %i with Content-Type %s and the security headers', async (path, method, status, type) => {
+    const res = await get(path, method);
+    expect(res.status).toBe(status);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers).toMatchObject(SECURITY);
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    if (method === 'HEAD') {
+      expect(res.raw.length).toBe(0);
+      expect(res.headers['content-length']).toBe('4');
+    }
+  });
+
+  it('lets the viewer page run its own inline parts and scripts from its folder, and nothing else', async () => {
+    const res = await get('/HTML/index.html');
+    const policy = Object.fromEntries(String(res.headers['content-security-policy']).split('; ')
+      .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    expect(policy['default-src']).toEqual(["'none'"]);
+    expect(policy['script-src']).toEqual([`${base}/HTML/`, sha256(PAGE_SCRIPT), "'unsafe-hashes'", sha256(PAGE_HANDLER)]);
+    expect(policy['style-src']).toEqual(["'self'", sha256(PAGE_STYLE), "'unsafe-hashes'", sha256('color: red')]);
+    expect(policy['img-src']).toEqual(["'self'", 'blob:', 'data:']);
+    // The same policy comes with a 304, which replaces the stored fields of the page.
+    const again = await get('/HTML/index.html', 'GET', { 'If-None-Match': res.headers.etag! });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toBe(res.headers['content-security-policy']);
+  });
+
+  it('lets a page in the album run no inline script', async () => {
+    const res = await get('/page.html');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-security-policy']).not.toContain('sha256');
+    expect(res.headers['content-security-policy']).toContain(`script-src ${base}/HTML/;`);
+  });
+
+  it.each([
+    ['album.lan:PORT', 200],
+    ['ALBUM.LAN:PORT', 200],
+    ['album.lan.evil.example:PORT', 421],
+    ['album.lan', 421],
+  ])('answers Host: %s with %i', async (host, status) => {
+    const res = await get('/tessera1.xml', 'GET', { Host: host.replace('PORT', new URL(base).port) });
+    expect(res.status).toBe(status);
   });
 });
