@@ -111,7 +111,9 @@ describe('album server caching', () => {
     const tag = first.headers.etag!;
     expect(tag).toMatch(/^"[^"]+"$/);
     const lastModified = first.headers['last-modified']!;
-    for (const conditional of [{ 'If-None-Match': tag }, { 'If-None-Match': `"other", ${tag}` }, { 'If-Modified-Since': lastModified }]) {
+    const conditionals: Record<string, string>[] = [
+      { 'If-None-Match': tag }, { 'If-None-Match': `"other", ${tag}` }, { 'If-Modified-Since': lastModified }];
+    for (const conditional of conditionals) {
       const again = await get('/images/b.jpg', 'GET', conditional);
       expect(again.status).toBe(304);
       expect(again.raw.length).toBe(0);
