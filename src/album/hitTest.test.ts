@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { canvasClickHandler_, containsPoint } from './hitTest';
+import { containsPoint, hitTest } from './hitTest';
+import { tapPage } from '../views/shared/pageTap';
 import { hideLowerMenu_, hideUpperMenu_ } from '../chrome/menus/menuBars';
 import { context, type ViewerContext } from './model/context';
 import { CellMap } from './model/cellMap';
@@ -38,7 +39,7 @@ describe('containsPoint', () => {
   });
 });
 
-describe('canvasClickHandler_', () => {
+describe('hit test of a tap, and the menus a hit closes', () => {
   beforeEach(() => {
     context.omv = { orientation: 'horizontal', currentOrientation: { pages } } as unknown as ViewerContext;
   });
@@ -61,7 +62,9 @@ describe('canvasClickHandler_', () => {
     ['a blank page, even on its note', 2, 10, 510, null, false],
     ['a cell without a rectangle ends the test', 4, 50, 50, null, false],
   ])('%s', (_n, n, x, y, expected, closes) => {
-    expect(canvasClickHandler_(n, { x, y })).toEqual(expected);
+    expect(hitTest(n, { x, y })).toEqual(expected);
+    expect(hideLowerMenu_).not.toHaveBeenCalled();
+    expect(tapPage(n, { x, y })).toEqual(expected);
     expect(hideLowerMenu_).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(hideUpperMenu_).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
@@ -69,6 +72,6 @@ describe('canvasClickHandler_', () => {
   it('works before the menus exist', () => {
     delete (globalThis as Record<string, unknown>).hideLowerMenu_;
     delete (globalThis as Record<string, unknown>).hideUpperMenu_;
-    expect(canvasClickHandler_(1, { x: 50, y: 50 })).toEqual({ type: 'image', data: { imageListIdx: 1 } });
+    expect(hitTest(1, { x: 50, y: 50 })).toEqual({ type: 'image', data: { imageListIdx: 1 } });
   });
 });

@@ -1,7 +1,7 @@
-// What lies under a tap on a page: a photo, the more-people button or a note.
+// What lies under a tap on a page: a photo, the more-people button or a note. Pure: the caller decides
+// what a hit does (the views close their menus on a photo or people hit).
 import { context } from './model/context';
 import type { MorePeopleButton, NoteRecord, PersonRecord } from './model/pageRecord';
-import { hideLowerMenu_, hideUpperMenu_ } from '../chrome/menus/menuBars';
 
 export interface Point { x: number; y: number }
 
@@ -15,16 +15,16 @@ export function containsPoint(r: { x: number; y: number; w: number; h: number },
   return r.x <= x && x < r.x + r.w && r.y <= y && y < r.y + r.h;
 }
 
-function closeMenus(): void {
-  hideLowerMenu_();
-  hideUpperMenu_();
-}
-
 const peopleHit = (b: MorePeopleButton): HitResult =>
   ({ type: 'people', data: { personList: b.personList, cellId: b.cellId, startIdx: b.idx, pageId: b.pageId } });
 
+/** A photo or the people button was hit: what closes the menus before it opens. */
+export function hitOpensDisplay(hit: HitResult | null): boolean {
+  return hit !== null && hit.type !== 'caption';
+}
+
 /** Hit test of page n at a point in the page surface's coordinates. */
-export function canvasClickHandler_(n: number, pos: Point): HitResult | null {
+export function hitTest(n: number, pos: Point): HitResult | null {
   const omv = context.omv;
   if (!omv || n === 0 || !pos) return null;
   const page = omv.currentOrientation.pages[n];
@@ -44,10 +44,7 @@ export function canvasClickHandler_(n: number, pos: Point): HitResult | null {
     }
   }
   if (page.peopleButton && containsPoint(page.peopleButton, x, y)) result = peopleHit(page.peopleButton);
-  if (result) {
-    closeMenus();
-    return result;
-  }
+  if (result) return result;
   for (const note of page.caption.values()) {
     const R = note[o];
     if (R && containsPoint(R, x, y)) return { type: 'caption', data: { src: note, className: note.className } };

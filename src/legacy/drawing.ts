@@ -2,7 +2,7 @@
 export { initPageContext_ } from '../album/render/surface';
 export { renderPage_ } from '../album/render/renderPage';
 export { loadImagesInPage_, unloadImagesInPage_ } from '../album/pictures/pageLoader';
-export { canvasClickHandler_ } from '../album/hitTest';
+export { tapPage as canvasClickHandler_ } from '../views/shared/pageTap';
 export { _writeTitle_ } from '../album/text/titles';
 export { _writeCaption_ } from '../album/text/notes';
 export { _writeName_ } from '../album/text/peopleBadge';

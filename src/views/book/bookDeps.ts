@@ -1,6 +1,9 @@
 // The operations of other parts that the book view calls, in one record: the page drawing and loading,
 // the menus, the end marks, the photo and people displays and the leaf. Unit tests replace entries.
-import { canvasClickHandler_, initPageContext_, loadImagesInPage_, renderPage_, unloadImagesInPage_ } from '../../legacy/drawing';
+import { initPageContext_ } from '../../album/render/surface';
+import { renderPage_ } from '../../album/render/renderPage';
+import { loadImagesInPage_, unloadImagesInPage_ } from '../../album/pictures/pageLoader';
+import { tapPage } from '../shared/pageTap';
 import type { HitResult, Point } from '../../album/hitTest';
 import type { LeafClasses } from './leafTypes';
 import { flipClasses } from './flipClasses';
@@ -28,7 +31,7 @@ export interface BookDeps {
 }
 
 export const bookDeps: BookDeps = {
-  renderPage_, loadImagesInPage_, unloadImagesInPage_, canvasClickHandler_, initPageContext_,
+  renderPage_, loadImagesInPage_, unloadImagesInPage_, canvasClickHandler_: tapPage, initPageContext_,
   addMenuBars_, showLowerMenu_, showUpperMenu_,
   hideLowerMenu_: () => hideLowerMenu_() === true,
   hideUpperMenu_: () => hideUpperMenu_() === true,

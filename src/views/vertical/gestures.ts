@@ -2,7 +2,7 @@
 // completes the move on release; a vertical swipe opens a menu; a tap opens a photo or the people
 // window; dragging beyond either end slides in an end mark.
 import { context } from '../../album/model/context';
-import { canvasClickHandler_ } from '../../album/hitTest';
+import { tapPage } from '../shared/pageTap';
 import { DIR_LEFT_TO_RIGHT, DIR_RIGHT_TO_LEFT } from '../../base/constants';
 import {
   animationRoles, completionPlan, dragDirection, dragScale, dragScaleChange, endMarkStep, gestureThresholds,
@@ -57,7 +57,7 @@ export function __onClick(pos: Point): void {
   const root = view.root;
   const x = pos.x - (Number(root?.left) || 0) - vg.margin.x;
   const y = pos.y - (Number(root?.top) || 0) - vg.margin.y;
-  const hit = canvasClickHandler_(vg.pageInfo.curPage, { x, y });
+  const hit = tapPage(vg.pageInfo.curPage, { x, y });
   if (!hit) return;
   if (hit.type === 'image') {
     // The slider hides the page holder itself when it shows, and gives it back its display on hiding.

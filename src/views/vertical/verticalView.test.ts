@@ -26,8 +26,8 @@ vi.mock('../../album/render/renderPage', () => ({
   },
 }));
 vi.mock('../../album/render/surface', () => ({ initPageContext_: () => {} }));
-vi.mock('../../album/hitTest', () => ({
-  canvasClickHandler_: (n: number, pos: { x: number; y: number }) =>
+vi.mock('../shared/pageTap', () => ({
+  tapPage: (n: number, pos: { x: number; y: number }) =>
     (pos.x < 100 ? { type: 'image', data: { imageListIdx: n } } : null),
 }));
 vi.mock('./peers', () => {
