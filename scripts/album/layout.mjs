@@ -12,7 +12,7 @@ export const COSTS = {
   loss: (l) => (l * 10) ** 2,
   page: 1.5,
   // Each further day on one page: days are better kept apart, but not at the price of a bad crop.
-  mixedDays: 2,
+  mixedDays: 6,
   // The same template twice in a row.
   repeat: 0.3,
 };
@@ -21,7 +21,8 @@ function permutations(n) {
   if (n === 1) return [[0]];
   const out = [];
   for (const p of permutations(n - 1)) {
-    for (let i = 0; i <= p.length; i++) out.push([...p.slice(0, i), n - 1, ...p.slice(i)]);
+    // The unchanged order comes first, so that ties keep it.
+    for (let i = p.length; i >= 0; i--) out.push([...p.slice(0, i), n - 1, ...p.slice(i)]);
   }
   return out;
 }

@@ -143,7 +143,7 @@ function magazineTheme() {
           textCell(COVER.title, 'title', L(24, 40, 312, 60), L(332, 44, 211, 40),
             font(BOLD, 24, '#ffffff', 'left', 'top', '#10161d'), font(BOLD, 19, '#ffffff', 'left', 'top', '#10161d')),
           textCell(COVER.dates, 'date', L(24, 590, 312, 24), L(332, 284, 211, 16),
-            font(CONDENSED, 10, '#ffffff', 'left', 'top', '#10161d'), font(CONDENSED, 9, '#ffffff', 'left', 'top', '#10161d')),
+            font(CONDENSED, 10, '#ffffff', 'left', 'top'), font(CONDENSED, 9, '#ffffff', 'left', 'top')),
         ],
       },
       page('one-landscape', [photoCell('1', L(0, 150, 360, 250), L(85, 30, 470, 305))], { bleed: true, bg: '#000000' }),
