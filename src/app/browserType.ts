@@ -1,6 +1,6 @@
 // Touch against mouse handling: phones and tablets are "mobile", every desktop "pc".
 import { $getParamFromURL } from '../kv/util/url';
-import { g } from '../base/registry';
+import { runMode } from '../base/runMode';
 
 const MOBILE_AGENT = /Android|iPhone|iPad|Mobile/;
 
@@ -11,9 +11,9 @@ export function browserTypeOf(userAgent: string, maxTouchPoints: number): 'mobil
   return 'pc';
 }
 
-export function getBrowserType_(): string {
+export function detectBrowserType(): string {
   const param = $getParamFromURL(window.location.href, 'browsertype');
   const type = param && param !== 'undefined' ? param : browserTypeOf(navigator.userAgent, navigator.maxTouchPoints ?? 0);
-  g.browserType = type;
+  runMode.browserType = type;
   return type;
 }

@@ -2,21 +2,21 @@
 import { UX } from '../kv/ux/UXmanager';
 import { SYS_FIX_SCREEN, SYS_NO_VIEWPORT, SYS_USE_RIGHTCLICK } from '../kv/ux/uxState';
 import { Log } from '../kv/core/log';
-import { g } from '../base/registry';
-import { getBrowserType_ } from './browserType';
+import { runMode } from '../base/runMode';
+import type { Viewer } from './viewer';
+import { detectBrowserType } from './browserType';
 import { RESIZE_POLL_MS, startReloadPoll } from './reloadPoll';
 import { chooseAlbumSource } from './albumRecord';
-import { startValues } from '../album/build/startValues';
 import { MSG_BAD_ALBUM } from '../album/build/buildAlbum';
 import { alertUser } from '../base/report';
-import { parseAlbumData_ } from './loadDocuments';
-import { kelvo_onKvRun } from './viewDispatch';
+import { loadAlbumDocuments } from './loadDocuments';
+import { showComposedAlbum } from './viewDispatch';
 import { deviceAngle, shapeDisagrees, shouldReloadForShape } from './deviceShape';
 
-export function onKvInit(): void {
-  g.runOnMobile = getBrowserType_() === 'mobile';
-  if (!g.runOnMobile) {
-    window.addEventListener('resize', () => startReloadPoll(RESIZE_POLL_MS));
+export function onKvInit(viewer: Viewer): void {
+  runMode.onMobile = detectBrowserType() === 'mobile';
+  if (!runMode.onMobile) {
+    window.addEventListener('resize', () => startReloadPoll(viewer, RESIZE_POLL_MS));
   }
   UX.init({ debug: false, enlarge: false, type: SYS_NO_VIEWPORT | SYS_FIX_SCREEN | SYS_USE_RIGHTCLICK });
   Log.init(true, { console: false });
@@ -32,8 +32,8 @@ function sessionStore(): Storage | null {
   }
 }
 
-export function onKvRun(): void {
-  const disagree = !!g.runOnMobile && shapeDisagrees(window.innerWidth, window.innerHeight, deviceAngle());
+export function onKvRun(viewer: Viewer): void {
+  const disagree = runMode.onMobile && shapeDisagrees(window.innerWidth, window.innerHeight, deviceAngle());
   if (shouldReloadForShape(disagree, sessionStore())) {
     window.location.reload();
     return;
@@ -44,7 +44,7 @@ export function onKvRun(): void {
     return;
   }
   const { source } = choice;
-  startValues.basedir = source.basedir;
-  startValues.album_lang = source.album_lang;
-  parseAlbumData_(source.albumUrl, source.themeUrl, kelvo_onKvRun);
+  viewer.start.basedir = source.basedir;
+  viewer.start.lang = source.album_lang;
+  loadAlbumDocuments(viewer, source.albumUrl, source.themeUrl, (area, geometry) => showComposedAlbum(viewer, area, geometry));
 }

@@ -1,6 +1,8 @@
 // Fetches the album document, then its theme; never both at once, and the theme not at all when the
 // album failed.
-import { _buildAlbum_, type ReadyCallback } from '../album/build/buildAlbum';
+import { buildAlbum, type BuildStart, type ReadyCallback } from '../album/build/buildAlbum';
+import { createAlbumSlider } from '../photo';
+import type { Viewer } from './viewer';
 import { logError, logLine } from '../base/report';
 
 /** 0 is what a local file read reports. */
@@ -24,13 +26,22 @@ function get(url: string, done: (text: string) => void): XMLHttpRequest {
   return xhr;
 }
 
-export function parseAlbumData_(albumUrl: string, themeUrl: string, ready: ReadyCallback): void {
+/** The start values and the photo slider the build makes once the page model stands. */
+function buildStart(viewer: Viewer): BuildStart {
+  return {
+    basedir: viewer.start.basedir,
+    lang: viewer.start.lang,
+    createSlider: (omv) => (viewer.slider = createAlbumSlider(omv)),
+  };
+}
+
+export function loadAlbumDocuments(viewer: Viewer, albumUrl: string, themeUrl: string, ready: ReadyCallback): void {
   let albumXhr: XMLHttpRequest | undefined;
   try {
     albumXhr = get(albumUrl, (albumText) => {
       try {
         get(themeUrl, (themeText) => {
-          if (albumText) _buildAlbum_(albumText, themeText, ready);
+          if (albumText) buildAlbum(albumText, themeText, ready, buildStart(viewer));
         });
       } catch (e) {
         logError(e);

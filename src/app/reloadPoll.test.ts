@@ -1,26 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startReloadPoll } from './reloadPoll';
-import { g } from '../base/registry';
-import { viewerParts } from './viewerParts';
+import { createViewer, type Viewer } from './viewer';
 import { context, type ViewerContext } from '../album/model/context';
 
 describe('reload poll', () => {
+  let viewer: Viewer;
   beforeEach(() => {
     vi.useFakeTimers();
-    g.resizeTimerId = null;
     context.omv = null;
+    viewer = createViewer();
   });
   afterEach(() => {
     vi.useRealTimers();
-    delete viewerParts._saveState_;
   });
 
   it('waits for parseDone, then saves the state and reloads once', () => {
-    const reload = vi.fn();
     const order: string[] = [];
-    viewerParts._saveState_ = () => order.push('save');
-    reload.mockImplementation(() => order.push('reload'));
-    startReloadPoll(200, reload);
+    const reload = vi.fn(() => { order.push('reload'); });
+    startReloadPoll(viewer, 200, { save: () => order.push('save'), reload });
     vi.advanceTimersByTime(1000);
     expect(reload).not.toHaveBeenCalled();
 
@@ -33,17 +30,18 @@ describe('reload poll', () => {
     expect(reload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(order).toEqual(['save', 'reload']);
-    expect(g.resizeTimerId).toBeNull();
+    expect(viewer.reloadTimer).toBeNull();
     vi.advanceTimersByTime(2000);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('keeps one poll for a burst of events', () => {
     const reload = vi.fn();
+    const steps = { save: () => {}, reload };
     context.omv = { parseDone: true } as ViewerContext;
-    startReloadPoll(500, reload);
-    for (let i = 0; i < 10; i++) startReloadPoll(500, reload);
-    startReloadPoll(200, reload);
+    startReloadPoll(viewer, 500, steps);
+    for (let i = 0; i < 10; i++) startReloadPoll(viewer, 500, steps);
+    startReloadPoll(viewer, 200, steps);
     vi.advanceTimersByTime(499);
     expect(reload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

@@ -1,16 +1,16 @@
 // Opening the image slider on a tapped photo.
-import { context } from '../album/model/context';
 import { logLine } from '../base/report';
+import type { Viewer } from './viewer';
 
 export interface PhotoData {
-  /** The photo's index in the viewer context's image list. */
+  /** The photo's index in the album's photo list. */
   imageListIdx?: number;
 }
 
 /** Gives the slider the album's photo list from the photo's index and shows it. */
-export function showPhoto(data: PhotoData | null | undefined): void {
-  const omv = context.omv;
-  const slider = omv?.slider;
+export function showPhoto(viewer: Viewer, data: PhotoData | null | undefined): void {
+  const omv = viewer.album;
+  const slider = viewer.slider;
   if (!omv || !slider) {
     logLine('showPhoto: no image slider');
     return;
@@ -23,4 +23,10 @@ export function showPhoto(data: PhotoData | null | undefined): void {
   }
   slider.setList(omv.imageList, idx);
   slider.show();
+}
+
+/** Until every view takes its host: the viewer made last, for callers that still name showPhoto. */
+export const lastViewer: { viewer: Viewer | null } = { viewer: null };
+export function showPhotoOfLastViewer(data: PhotoData | null | undefined): void {
+  if (lastViewer.viewer) showPhoto(lastViewer.viewer, data);
 }

@@ -1,26 +1,26 @@
 // The page's start: orientation and key handlers, then the framework loader, on a phone only once its
 // bridge is ready.
 import { Loader } from '../kv/core/loader';
-import { g } from '../base/registry';
 import { ORIENTATION_POLL_MS, startReloadPoll } from './reloadPoll';
-import { viewerParts } from './viewerParts';
+import { handleBackKey } from './viewState/backKey';
+import type { Viewer } from './viewer';
 
 const KEY_BACKSPACE = 8;
 
-export function isTouchEventSupported_(eventName: string): boolean {
+export function isTouchEventSupported(eventName: string): boolean {
   return ('on' + eventName) in window || ('on' + eventName) in document.documentElement;
 }
 
 /** The page's inline script names the bridge folder it added, or leaves it empty. */
 function bridgeAdded(): boolean {
-  return !!(window as unknown as { __bridgeFolder?: string | null }).__bridgeFolder;
+  return !!(window as Window & { __bridgeFolder?: string | null }).__bridgeFolder;
 }
 
-export function startViewer_(): void {
+export function startViewer(viewer: Viewer): void {
   window.addEventListener('orientationchange', () => {
-    if (g.resizeTimerId) return;
+    if (viewer.reloadTimer) return;
     document.body.style.display = 'none';
-    startReloadPoll(ORIENTATION_POLL_MS);
+    startReloadPoll(viewer, ORIENTATION_POLL_MS);
   });
   // Backspace would leave the album for the previous page, whatever has the focus.
   document.addEventListener('keydown', (e) => {
@@ -33,10 +33,10 @@ export function startViewer_(): void {
   const load = () => Loader.load();
   if (navigator.platform === 'Win32') {
     load();
-  } else if (isTouchEventSupported_('touchstart') && window.location.href.startsWith('file:///') && bridgeAdded()) {
+  } else if (isTouchEventSupported('touchstart') && window.location.href.startsWith('file:///') && bridgeAdded()) {
     // Without a bridge the device-ready event would never come and the viewer would never start.
     document.addEventListener('deviceready', () => {
-      document.addEventListener('backbutton', () => viewerParts._handleBackKey_?.(), false);
+      document.addEventListener('backbutton', () => handleBackKey(viewer), false);
       load();
     }, { once: true });
   } else {

@@ -2,27 +2,28 @@
 import { CPosition } from '../kv/wnd/CPosition';
 import { CWnd } from '../kv/wnd/CWnd';
 import { CMode } from '../kv/wnd/CMode';
-import { context, type PageSize, type Rect, type Size } from '../album/model/context';
-import { g } from '../base/registry';
-import { viewerParts } from './viewerParts';
-import { logLine } from '../base/report';
+import type { PageSize, Rect, Size } from '../album/model/context';
+import { horizontal_onKvRun } from '../views/book';
+import { vertical_onKvRun } from '../views/vertical';
+import { restoreState } from './viewState/viewState';
+import type { Viewer } from './viewer';
 
-function rootPosition(area: Size): any {
+function rootPosition(area: Size): CPosition {
   return new CPosition({ type: 'overlap', coord: { vcenter: true, hcenter: true }, width: area.w, height: area.h });
 }
 
-export function kelvo_onKvRun(area: Size, geometry: Rect | PageSize | null | undefined): void {
-  if (g.wndRoot) {
-    g.wndRoot.setPosition(rootPosition(area));
+export function showComposedAlbum(viewer: Viewer, area: Size, geometry: Rect | PageSize | null | undefined): void {
+  if (viewer.root) {
+    viewer.root.setPosition(rootPosition(area));
   } else {
     const wnd = new CWnd(null, 'wndRoot', '', rootPosition(area), new CMode(), { cssFrame: '', cssVP: '' });
     wnd.create();
     wnd.init(true);
-    g.wndRoot = wnd;
+    viewer.root = wnd;
   }
-  const omv = context.omv!;
-  omv.prevState = viewerParts._restoreState_?.() ?? null;
-  const start = omv.orientation === 'horizontal' ? viewerParts.horizontal_onKvRun : viewerParts.vertical_onKvRun;
-  if (start) start(g.wndRoot, area, geometry);
-  else logLine('No view for the ' + omv.orientation + ' orientation in this build');
+  const omv = viewer.album!;
+  viewer.restored = restoreState(viewer);
+  omv.prevState = viewer.restored;
+  if (omv.orientation === 'horizontal') horizontal_onKvRun(viewer.root, area, geometry);
+  else vertical_onKvRun(viewer.root, area, geometry);
 }

@@ -1,22 +1,43 @@
-// The one owner of the running viewer: the open album, the running page view, the photo slider and
-// the view state saved before a reload. The composition root makes it; the parts that need another
-// part get it, or the narrower host of their own, from here instead of looking names up.
-import type { ViewerContext } from '../album/model/context';
+// The one owner of the running viewer: the page's start values, the open album, the root window, the
+// running page view, the photo slider and the view state read back after a reload. The composition
+// root makes it; the parts that need another part get it, or the narrower host of their own, from
+// here instead of looking names up.
+import { context, type ViewerContext } from '../album/model/context';
+import type { CWnd } from '../kv/wnd/CWnd';
 import type { PageView } from '../views/shared/pageView';
 import type { CImgSlide } from '../photo/CImgSlide';
-import type { SavedViewState } from './viewState/savedState';
+import type { SavedViewState } from '../base/savedViewState';
+import { lastViewer } from './showPhoto';
+
+export interface StartValues {
+  /** The album's base folder or address, from the page address. */
+  basedir: string;
+  /** The album's language code, from the page address. */
+  lang: string;
+}
 
 export interface Viewer {
+  readonly start: StartValues;
   /** The open album; null until the first build. */
-  album: ViewerContext | null;
+  readonly album: ViewerContext | null;
+  /** The root window the views draw in, made once the album is composed. */
+  root: CWnd | null;
   /** The running page view; null until the album is composed. */
   view: PageView | null;
   /** The album's photo slider, made once per page load. */
   slider: CImgSlide | null;
   /** The view state read back after a reload, used once by the starting view. */
   restored: SavedViewState | null;
+  /** The running reload poll; at most one. */
+  reloadTimer: ReturnType<typeof setInterval> | null;
 }
 
 export function createViewer(): Viewer {
-  return { album: null, view: null, slider: null, restored: null };
+  const viewer: Viewer = {
+    start: { basedir: '', lang: 'en-US' },
+    get album() { return context.omv; },
+    root: null, view: null, slider: null, restored: null, reloadTimer: null,
+  };
+  lastViewer.viewer = viewer;
+  return viewer;
 }

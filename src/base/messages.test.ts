@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getI18NString_ } from './messages';
-import { g } from './registry';
+import { catalogue, getI18NString_ } from './messages';
 
 describe('getI18NString_', () => {
   it.each([
@@ -21,8 +20,9 @@ describe('getI18NString_', () => {
 
   it('builds the catalogue once', () => {
     getI18NString_('en-US', 'BACK');
-    const first = g.i18n_msg;
+    const first = catalogue.table;
+    expect(first).not.toBeNull();
     getI18NString_('ko-KR', 'PEOPLE_TITLE');
-    expect(g.i18n_msg).toBe(first);
+    expect(catalogue.table).toBe(first);
   });
 });

@@ -1,5 +1,4 @@
 // The few interface texts shown in the album's language.
-import { g } from './registry';
 
 export type MessageCode = 'FIRST_PAGE_MARKER' | 'LAST_PAGE_MARKER' | 'BACK' | 'TO_ALBUM_LIST' | 'PEOPLE_TITLE';
 
@@ -16,9 +15,12 @@ function buildCatalogue(): Record<string, Record<string, string>> {
   };
 }
 
+/** The catalogue, built on first use and kept for the page's life. */
+export const catalogue: { table: Record<string, Record<string, string>> | null } = { table: null };
+
 export function getI18NString_(lang: string, code: string): string {
-  if (!g.i18n_msg) g.i18n_msg = buildCatalogue();
-  const table = Object.prototype.hasOwnProperty.call(g.i18n_msg, code) ? g.i18n_msg[code] : undefined;
+  const all = (catalogue.table ??= buildCatalogue());
+  const table = Object.prototype.hasOwnProperty.call(all, code) ? all[code] : undefined;
   if (!table) return 'Code Error';
   const text = Object.prototype.hasOwnProperty.call(table, lang) ? table[lang] : undefined;
   return text ? text : table[FALLBACK_LANG];

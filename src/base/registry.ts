@@ -19,11 +19,11 @@ export function freshPageWindow(): PageWindowInfo {
 export interface ViewerRegistry {
   /** Touch handling and mobile layout (onKvInit). */
   runOnMobile?: boolean;
-  /** "mobile", "pc" or the address's "browsertype" value (getBrowserType_). */
+  /** "mobile", "pc" or the address's "browsertype" value (detectBrowserType). */
   browserType?: string;
   /** The running reload poll; at most one. */
   resizeTimerId?: ReturnType<typeof setInterval> | null;
-  /** The root window the views draw in (kelvo_onKvRun). */
+  /** The root window the views draw in (showComposedAlbum). */
   wndRoot?: any;
   /** Message catalogue, built on first use. */
   i18n_msg?: Record<string, Record<string, string>>;

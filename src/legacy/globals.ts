@@ -1,15 +1,13 @@
 // The page's global names: the native part, the page's inline handlers and the app's other pages call
 // the viewer by these names, and the framework loader looks its hooks up here.
 import { kv } from '../kv';
-import { context } from '../album/model/context';
-import { startValues } from '../album/build/startValues';
-import { _buildAlbum_, _checkIfIOS_, _getClipArea_, parseXML_ } from '../album/build/buildAlbum';
+import { buildAlbum, _checkIfIOS_, clipAreaOf, parseXml } from '../album/build/buildAlbum';
 import * as constants from '../base/constants';
-import { startViewer_, isTouchEventSupported_ } from '../app/startViewer';
+import { startViewer, isTouchEventSupported } from '../app/startViewer';
 import { onKvInit, onKvLayout, onKvRun } from '../app/lifecycleHooks';
-import { getBrowserType_ } from '../app/browserType';
-import { parseAlbumData_ } from '../app/loadDocuments';
-import { kelvo_onKvRun } from '../app/viewDispatch';
+import { detectBrowserType } from '../app/browserType';
+import { loadAlbumDocuments } from '../app/loadDocuments';
+import { showComposedAlbum } from '../app/viewDispatch';
 import { getI18NString_ } from '../base/messages';
 import * as drawing from './drawing';
 import * as albumModel from './albumModel';
@@ -26,29 +24,53 @@ import {
   Button, CSlide, CViewerHeader, createUpperMenu_, addMenuBars_, showLowerMenu_, hideLowerMenu_, showUpperMenu_,
   hideUpperMenu_,
 } from '../chrome/menus';
-import { showPeople, createPepleWnd_, _addEventHandlerToPepleWnd_, showPhoto } from '../chrome/people';
+import { showPeople, createPepleWnd_, _addEventHandlerToPepleWnd_ } from '../chrome/people';
 import { buildEndMark_ } from '../views/shared/endMarks';
-import { _saveState_, _restoreState_, _handleBackKey_ } from '../app/viewState';
+import { restoreState, saveState } from '../app/viewState/viewState';
+import { handleBackKey } from '../app/viewState/backKey';
+import { showPhoto } from '../app/showPhoto';
+import type { PhotoData } from '../app/showPhoto';
+import type { ReadyCallback } from '../album/build/buildAlbum';
+import type { PageSize, Rect, Size } from '../album/model/context';
+import type { Viewer } from '../app/viewer';
+import { mirrorRegistry } from './registryMirror';
 
-type Globals = Record<string, unknown>;
-
-export function installGlobals(target: Globals = window as unknown as Globals): void {
-  target.kv = kv;
-  Object.defineProperty(target, 'omv', { get: () => context.omv, configurable: true });
-  for (const key of ['basedir', 'album_lang'] as const) {
-    Object.defineProperty(target, key, {
-      get: () => startValues[key], set: (v: string) => { startValues[key] = v; }, configurable: true,
-    });
-  }
+/** Puts the page's global names on the page, each bound to the one viewer. */
+export function installGlobals(viewer: Viewer, target: object = window): void {
+  mirrorRegistry(viewer);
+  Object.defineProperty(target, 'omv', { get: () => viewer.album, configurable: true });
+  const start = viewer.start;
+  Object.defineProperty(target, 'basedir', {
+    get: () => start.basedir, set: (v: string) => { start.basedir = v; }, configurable: true,
+  });
+  Object.defineProperty(target, 'album_lang', {
+    get: () => start.lang, set: (v: string) => { start.lang = v; }, configurable: true,
+  });
   Object.assign(target, {
+    kv,
     // viewer shell
-    ...constants, startViewer_, isTouchEventSupported_, onKvInit, onKvLayout, onKvRun, getBrowserType_,
-    parseAlbumData_, kelvo_onKvRun, getI18NString_,
+    ...constants,
+    startViewer_: () => startViewer(viewer),
+    isTouchEventSupported_: isTouchEventSupported,
+    onKvInit: () => onKvInit(viewer),
+    onKvLayout,
+    onKvRun: () => onKvRun(viewer),
+    getBrowserType_: detectBrowserType,
+    parseAlbumData_: (albumUrl: string, themeUrl: string, ready: ReadyCallback) =>
+      loadAlbumDocuments(viewer, albumUrl, themeUrl, ready),
+    kelvo_onKvRun: (area: Size, geometry: Rect | PageSize | null | undefined) => showComposedAlbum(viewer, area, geometry),
+    getI18NString_,
+    showPhoto: (data: PhotoData | null | undefined) => showPhoto(viewer, data),
+    _saveState_: () => saveState(viewer),
+    _restoreState_: () => restoreState(viewer),
+    _handleBackKey_: () => handleBackKey(viewer),
+    // menus and people window
     Button, CSlide, CViewerHeader, createUpperMenu_, addMenuBars_, showLowerMenu_, hideLowerMenu_, showUpperMenu_,
-    hideUpperMenu_, showPeople, createPepleWnd_, _addEventHandlerToPepleWnd_, showPhoto, buildEndMark_,
-    _saveState_, _restoreState_, _handleBackKey_,
+    hideUpperMenu_, showPeople, createPepleWnd_, _addEventHandlerToPepleWnd_, buildEndMark_,
     // album composition
-    _buildAlbum_, parseXML_, _getClipArea_, _checkIfIOS_, ...drawing, ...albumModel,
+    _buildAlbum_: (albumText: string, themeText: string, callback?: ReadyCallback) =>
+      buildAlbum(albumText, themeText, callback, { basedir: start.basedir, lang: start.lang }),
+    parseXML_: parseXml, _getClipArea_: clipAreaOf, _checkIfIOS_, ...drawing, ...albumModel,
     // page navigation; each view has its own tap handler, so neither goes on the page as `__onClick`
     horizontal_onKvRun, runHorizontal, _goToPage_h_, _loadPages_h_, _unloadAndGetLoadingPages_h_, setNextPage,
     _showTerminal_h_, _hideTerminalTag_h_, _checkSide_,

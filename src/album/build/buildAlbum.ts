@@ -5,10 +5,9 @@ import {
   ASPECT_LANDSCAPE, ASPECT_PORTRAIT, FULL_HD_LANDSCAPE, FULL_HD_MAGAZINE, FULL_HD_PORTRAIT,
   chooseOrientation, computeGeometry, spineDecorationRects,
 } from './geometry';
-import { startValues } from './startValues';
-import { loadCustomFonts__ } from '../fonts/loadCustomFonts';
-import { buildHTML_ } from './buildHTML';
-import { g } from '../../base/registry';
+import { loadThemeFonts } from '../fonts/loadCustomFonts';
+import { buildPageModel } from './buildHTML';
+import { runMode } from '../../base/runMode';
 import { alertUser, logError } from '../../base/report';
 import { getViewportHeight as screenHeight, getViewportWidth as screenWidth } from '../../kv/env/measure';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
@@ -18,19 +17,26 @@ export type ReadyCallback = (area: Size, geometry: Rect | PageSize | null | unde
 export const MSG_BAD_ALBUM = 'Album information not correct.';
 export const MSG_NO_CONFIG = 'No config in theme.xml';
 export const MSG_BAD_THEME = 'Wrong theme.xml format';
-export const MSG_NO_CALLBACK = 'No callback on _buildAlbum_';
+export const MSG_NO_CALLBACK = 'No callback on buildAlbum';
 
 const MIN_LANG_LENGTH = 5;
 
-/** Steps that later parts of the viewer plug into the build (the image slider). */
-export const buildHooks: { createSlider?: (omv: ViewerContext) => unknown } = {};
+/** What the page address gave the build, and the step the caller adds to it (the photo slider). */
+export interface BuildStart {
+  basedir: string;
+  lang: string;
+  /** Makes the album's photo slider once the page model is built. */
+  createSlider?: (omv: ViewerContext) => object;
+}
+
+const NO_START: BuildStart = { basedir: '', lang: 'en-US' };
 
 export function _checkIfIOS_(): boolean {
   const p = navigator.platform;
   return p === 'iPad' || p === 'iPhone' || p === 'iPod';
 }
 
-export function parseXML_(text: unknown): Document | null {
+export function parseXml(text: unknown): Document | null {
   if (typeof text !== 'string') return null;
   try {
     const doc = new DOMParser().parseFromString(text, 'text/xml');
@@ -41,7 +47,7 @@ export function parseXML_(text: unknown): Document | null {
   }
 }
 
-export function _getClipArea_(region: number): Rect | undefined {
+export function clipAreaOf(region: number): Rect | undefined {
   const omv = context.omv;
   if (!omv) return undefined;
   if (region === REGION_LEFT) return omv.clipLeft;
@@ -54,8 +60,8 @@ function orientationRecord(defaultAspectRatio: number): OrientationRecord {
   return { pages: [], defaultAspectRatio, width: 0, height: 0 };
 }
 
-export function createViewerContext(): ViewerContext {
-  const lang = startValues.album_lang;
+export function createViewerContext(start: BuildStart = NO_START): ViewerContext {
+  const lang = start.lang;
   const horizontal = orientationRecord(ASPECT_LANDSCAPE);
   return {
     tessera: null,
@@ -69,7 +75,7 @@ export function createViewerContext(): ViewerContext {
     windowSiz: null,
     offx: 0,
     offy: 0,
-    basedir: startValues.basedir,
+    basedir: start.basedir,
     lang: typeof lang === 'string' && lang.length >= MIN_LANG_LENGTH ? lang : 'en-US',
     _isIOS: _checkIfIOS_(),
     hardPaths: { image: './image', fonts: '/theme/fonts/', images: '/images/', themeImages: '/theme/images/' },
@@ -80,14 +86,14 @@ export function createViewerContext(): ViewerContext {
 }
 
 function chooseOrientationOf(omv: ViewerContext): void {
-  const o = chooseOrientation(!!g.runOnMobile, screenWidth(), screenHeight());
+  const o = chooseOrientation(runMode.onMobile, screenWidth(), screenHeight());
   omv.orientation = o;
   omv.currentOrientation = omv[o];
   omv.FullHDSiz = o === 'vertical' ? { ...FULL_HD_PORTRAIT } : { ...FULL_HD_LANDSCAPE };
 }
 
 /** Reads the theme's config and grid and lays the album out; false (after its alert) when it cannot. */
-export function setAlbumSizRatio__(themeRoot: Element): boolean {
+export function setAlbumSizeRatio(themeRoot: Element): boolean {
   const omv = context.omv!;
   const config = themeRoot.getElementsByTagName('config')[0];
   if (!config) {
@@ -172,9 +178,11 @@ function startBookPictures(omv: ViewerContext, ready: () => void): void {
   ready();
 }
 
-function finishBuild(omv: ViewerContext, albumRoot: Element, themeRoot: Element, callback: ReadyCallback | undefined): void {
-  buildHTML_(albumRoot, themeRoot);
-  if (!omv.slider && buildHooks.createSlider) omv.slider = buildHooks.createSlider(omv);
+function finishBuild(
+  omv: ViewerContext, albumRoot: Element, themeRoot: Element, callback: ReadyCallback | undefined, start: BuildStart,
+): void {
+  buildPageModel(albumRoot, themeRoot);
+  if (!omv.slider && start.createSlider) omv.slider = start.createSlider(omv);
   const rec = omv.currentOrientation;
   startBookPictures(omv, () => {
     if (!rec.coverImage?.loaded || !rec.bgImage?.loaded || omv._ready) return;
@@ -198,25 +206,27 @@ function guarded(step: () => void): void {
   }
 }
 
-export function parseStart_(albumText: string, themeText: string, callback: ReadyCallback | undefined): void {
+export function startParse(
+  albumText: string, themeText: string, callback: ReadyCallback | undefined, start: BuildStart = NO_START,
+): void {
   const omv = context.omv!;
-  if (!omv.tessera) omv.tessera = parseXML_(albumText);
-  if (!omv.theme) omv.theme = parseXML_(themeText);
+  if (!omv.tessera) omv.tessera = parseXml(albumText);
+  if (!omv.theme) omv.theme = parseXml(themeText);
   if (!omv.tessera || !omv.theme) {
     alertUser(MSG_BAD_ALBUM);
     return;
   }
   const albumRoot = omv.tessera.documentElement;
   const themeRoot = omv.theme.documentElement;
-  if (!setAlbumSizRatio__(themeRoot)) return;
+  if (!setAlbumSizeRatio(themeRoot)) return;
   if (omv.orientation === 'horizontal') createSpineDecorations(omv);
-  loadCustomFonts__(themeRoot, () => guarded(() => finishBuild(omv, albumRoot, themeRoot, callback)));
+  loadThemeFonts(themeRoot, () => guarded(() => finishBuild(omv, albumRoot, themeRoot, callback, start)));
 }
 
-export function _buildAlbum_(albumText: string, themeText: string, callback?: ReadyCallback): void {
+export function buildAlbum(albumText: string, themeText: string, callback?: ReadyCallback, start: BuildStart = NO_START): void {
   guarded(() => {
-    if (!context.omv) context.omv = createViewerContext();
+    if (!context.omv) context.omv = createViewerContext(start);
     chooseOrientationOf(context.omv);
-    parseStart_(albumText, themeText, callback);
+    startParse(albumText, themeText, callback, start);
   });
 }

@@ -13,7 +13,7 @@ import { logLine } from '../../base/report';
 
 export const LOG_NO_GEOMETRY = 'No album geometry: pages not built';
 
-export function buildHTML_(albumRoot: Element, themeRoot: Element): void {
+export function buildPageModel(albumRoot: Element, themeRoot: Element): void {
   const omv = context.omv;
   if (!omv) return;
   setTitle(omv, albumRoot);

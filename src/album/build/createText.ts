@@ -5,7 +5,7 @@ import type { PageBuild } from './buildState';
 import { fontSizeFromGrid } from '../model/convert';
 import { attr, numberAttr } from '../read/xmlRead';
 import { cutText } from '../read/tessera/textRules';
-import { _getFontSizeFromTessera_ } from '../read/tessera/readText';
+import { fontSizeFromAlbum } from '../read/tessera/readText';
 import { screenOf } from '../read/theme/readLayout';
 
 export function createText_(pb: PageBuild, el: Element): void {
@@ -21,7 +21,7 @@ export function createText_(pb: PageBuild, el: Element): void {
   if (info.horizontal) rec.horizontal = info.horizontal;
 
   const { omv } = pb.state;
-  const albumSizes = _getFontSizeFromTessera_(el, omv.windowRatioPerFull ?? 0);
+  const albumSizes = fontSizeFromAlbum(el, omv.windowRatioPerFull ?? 0);
   const tspw = pb.state.themeConv.factor;
   for (const font of Array.from(cell.getElementsByTagName('font'))) {
     if (!font.getAttribute('screen')) {

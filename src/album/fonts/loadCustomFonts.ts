@@ -5,7 +5,7 @@ import { fontKey } from '../model/fontTypes';
 import { fontSizeFromGrid } from '../model/convert';
 import { numberAttr } from '../read/xmlRead';
 import { declareFontFace, fontFileUrl } from './fontFaces';
-import { _waitForFontLoading_ } from './waitForFonts';
+import { waitForFonts } from './waitForFonts';
 import { logLine } from '../../base/report';
 
 export interface FontTypes {
@@ -39,7 +39,7 @@ export function readFontTypes(themeRoot: Element, themeSizPerWindow: number): Fo
   return { table, families };
 }
 
-export function loadCustomFonts__(themeRoot: Element, callback: () => void): void {
+export function loadThemeFonts(themeRoot: Element, callback: () => void): void {
   const omv = context.omv;
   if (!omv) {
     callback();
@@ -48,5 +48,5 @@ export function loadCustomFonts__(themeRoot: Element, callback: () => void): voi
   const { table, families } = readFontTypes(themeRoot, omv.themeSizPerWindow ?? 1);
   omv.fontAttr = table;
   for (const family of families) declareFontFace(family, fontFileUrl(omv.basedir, omv.hardPaths.fonts, family), logLine);
-  _waitForFontLoading_(families, callback);
+  waitForFonts(families, callback);
 }

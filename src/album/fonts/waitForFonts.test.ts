@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHECK_INTERVAL_MS, MAX_CHECKS, _waitForFontLoading_, quoteFamily, type ProbeFactory } from './waitForFonts';
+import { CHECK_INTERVAL_MS, MAX_CHECKS, waitForFonts, quoteFamily, type ProbeFactory } from './waitForFonts';
 
 /** Probes whose width changes when the test says a family has loaded. */
 function fakeProbes() {
@@ -18,14 +18,14 @@ describe('font wait', () => {
 
   it('calls back at once without families', () => {
     const cb = vi.fn();
-    _waitForFontLoading_([], cb, fakeProbes().factory);
+    waitForFonts([], cb, fakeProbes().factory);
     expect(cb).toHaveBeenCalledTimes(1);
   });
 
   it('ends as soon as the last family changes its width, once, and removes every probe', () => {
     const p = fakeProbes();
     const cb = vi.fn();
-    _waitForFontLoading_(['A', 'B', 'C'], cb, p.factory);
+    waitForFonts(['A', 'B', 'C'], cb, p.factory);
     p.load('A');
     p.load('B');
     vi.advanceTimersByTime(CHECK_INTERVAL_MS * 3);
@@ -42,7 +42,7 @@ describe('font wait', () => {
   it('finishes in the first check when every face is already there', () => {
     const p: ProbeFactory = () => ({ changed: () => true, remove: () => {} });
     const cb = vi.fn();
-    _waitForFontLoading_(['A', 'B'], cb, p);
+    waitForFonts(['A', 'B'], cb, p);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -54,7 +54,7 @@ describe('font wait', () => {
   ])('with %d missing families gives up after 100 checks in all (%d ms)', (n, at) => {
     const p = fakeProbes();
     const cb = vi.fn();
-    _waitForFontLoading_(['A', 'B', 'C'].slice(0, n), cb, p.factory);
+    waitForFonts(['A', 'B', 'C'].slice(0, n), cb, p.factory);
     vi.advanceTimersByTime(at - 1);
     expect(cb).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -65,7 +65,7 @@ describe('font wait', () => {
   it('counts the checks of a loaded family towards the time-out', () => {
     const p = fakeProbes();
     const cb = vi.fn();
-    _waitForFontLoading_(['A', 'B'], cb, p.factory);
+    waitForFonts(['A', 'B'], cb, p.factory);
     p.load('A');
     // Two timers tick together, so the shared count reaches 100 after 50 rounds less the loading one.
     vi.advanceTimersByTime(49 * CHECK_INTERVAL_MS);

@@ -37,7 +37,7 @@ interface FontWait {
   callback: () => void;
 }
 
-export function _waitForFontLoading_(families: readonly string[], callback: () => void, makeProbe: ProbeFactory = domProbe): void {
+export function waitForFonts(families: readonly string[], callback: () => void, makeProbe: ProbeFactory = domProbe): void {
   if (families.length === 0) {
     callback();
     return;

@@ -2,6 +2,7 @@
 // change of orientation or window size reloads the page instead of tearing it down.
 import type { PageRecord, PhotoListEntry } from './pageRecord';
 import type { FontAttrTable } from './fontTypes';
+import type { SavedViewState } from '../../base/savedViewState';
 
 export type OrientationName = 'vertical' | 'horizontal';
 
@@ -70,11 +71,15 @@ export interface ViewerContext {
   hasBackground?: boolean;
   bufferCanvas?: HTMLCanvasElement;
   bufferCtx?: CanvasRenderingContext2D;
-  slider?: any;
+  /**
+   * The album's photo slider, made once per page load by the composition's caller and kept here for
+   * the page's other scripts; the viewer's own parts reach it through the viewer object.
+   */
+  slider?: object;
   _ready?: boolean;
   parseDone?: boolean;
-  prevState?: any;
-  [field: string]: any;
+  /** The view state read back after a reload, for the starting view. */
+  prevState?: SavedViewState | null;
 }
 
 /** Holder of the context; null until the first build. */

@@ -2,7 +2,6 @@
 // stacked by the z values of each cell and its first frame.
 import type { Rect, ViewerContext } from '../model/context';
 import type { ImageCellRecord, PageRecord, ScreenRect } from '../model/pageRecord';
-import { kv } from '../../kv/namespace';
 import { alertUser, logLine } from '../../base/report';
 import { chooseSourceRect, hasRotation, isQuarterTurn, type SourceRect } from './crop';
 import { blendRect, maskedArea } from './maskArea';
@@ -112,11 +111,13 @@ export function _drawImageIOSFix_(
 }
 
 /** Squash ratio of a picture, from the opacity of one drawn column on the one-pixel test surface. */
+/** The one-pixel-wide surface of the squash test, made on first use. */
+export const squashProbe: { canvas: HTMLCanvasElement | null } = { canvas: null };
+
 export function detectVerticalSquash(pic: LoadedPicture, src: CanvasImageSource): number {
   const ih = pic.naturalHeight || pictureSize(pic).h;
   if (!ih) return 1;
-  let canvas = kv.g.testCanvas as HTMLCanvasElement | undefined;
-  if (!canvas) canvas = kv.g.testCanvas = document.createElement('canvas');
+  const canvas = (squashProbe.canvas ??= document.createElement('canvas'));
   canvas.width = 1;
   canvas.height = ih;
   const tctx = canvas.getContext('2d', { willReadFrequently: true });

@@ -1,15 +1,15 @@
 // Draws one page record, or one half of a spread, onto a view's surface.
 import { context, type Rect, type ViewerContext } from '../model/context';
 import type { PageRecord } from '../model/pageRecord';
-import { g } from '../../base/registry';
+import { runMode } from '../../base/runMode';
 import { logLine } from '../../base/report';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { clipArea, clipTo, type PageContext } from './surface';
 import { drawByZIndex } from './imageLayer';
 import { drawSource } from '../pictures/picture';
 import { defaultFamily, fontSpec } from '../text/fontSpec';
-import { _writeTitle_ } from '../text/titles';
-import { _writeCaption_, drawMapCaption } from '../text/notes';
+import { writeTitle } from '../text/titles';
+import { writeCaption, drawMapCaption } from '../text/notes';
 import { drawPeopleBadge } from '../text/peopleBadge';
 
 /** Size of the "Loading..." text in reference pixels of height. */
@@ -30,7 +30,7 @@ export function renderPage_(ctx: PageContext, n: number, region: number, force?:
   const landscape = omv.orientation === 'horizontal';
 
   if (!force && !page.loadDone) {
-    if (!g.runOnMobile) {
+    if (!runMode.onMobile) {
       const clips = n === 0 ? [omv.clipRight] : region === REGION_ALL ? [omv.clipLeft, omv.clipRight] : [clipArea(omv, region)];
       for (const c of clips) if (c) _renderEmptyPage_(ctx, omv, page, c, n);
     }
@@ -67,7 +67,7 @@ function drawCoverLeftHalf(ctx: PageContext, omv: ViewerContext): void {
   ctx.save();
   if (clip) clipTo(ctx, clip);
   const cover = omv.currentOrientation.coverImage?.img;
-  const src = g.runOnMobile && !omv._isIOS ? drawSource(cover) : null;
+  const src = runMode.onMobile && !omv._isIOS ? drawSource(cover) : null;
   if (src && cover) ctx.drawImage(src, 0, 0, cover.naturalWidth, cover.naturalHeight);
   else if (clip) ctx.clearRect(clip.x, clip.y, clip.w, clip.h);
   ctx.restore();
@@ -106,10 +106,10 @@ function drawTexts(ctx: CanvasRenderingContext2D, page: PageRecord): void {
   const isolated = (draw: () => void) => { ctx.save(); try { draw(); } finally { ctx.restore(); } };
   for (const cell of page.people.values()) isolated(() => drawPeopleBadge(ctx, page, cell));
   for (const cell of page.img.values()) if (cell.mapText) isolated(() => drawMapCaption(ctx, cell));
-  for (const note of page.caption.values()) isolated(() => _writeCaption_(ctx, note));
+  for (const note of page.caption.values()) isolated(() => writeCaption(ctx, note));
   for (const text of page.text.values()) {
     if (text.canShow === false) continue;
-    isolated(() => { text.canShow = _writeTitle_(ctx, text); });
+    isolated(() => { text.canShow = writeTitle(ctx, text); });
   }
 }
 

@@ -40,11 +40,11 @@ export const expandLineBreaks = (text: string): string => text.split('#xA;').joi
 const measureOn = (ctx: CanvasRenderingContext2D): Measure => (t) => ctx.measureText(t).width;
 
 /** First line of a note or of names. */
-export function _getCaptionWidth_(ctx: CanvasRenderingContext2D, text: string, width: number): number {
+export function captionWidth(ctx: CanvasRenderingContext2D, text: string, width: number): number {
   return firstLineLength(text, width, measureOn(ctx), true);
 }
 
 /** First line of a cover or prologue text (line breaks are ordinary characters there). */
-export function _getTitleWidth_(ctx: CanvasRenderingContext2D, text: string, width: number): number {
+export function titleWidth(ctx: CanvasRenderingContext2D, text: string, width: number): number {
   return firstLineLength(text, width, measureOn(ctx), false);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { _writeCaption_, drawMapCaption } from './notes';
+import { writeCaption, drawMapCaption } from './notes';
 import { context, type ViewerContext } from '../model/context';
 import type { NoteRecord } from '../model/pageRecord';
 import { recordingSurface } from '../../../tests/unit/recordingSurface';
@@ -15,7 +15,7 @@ const R = { x: 100, y: 50, w: 100, h: 100, z: 1 };
 
 afterEach(() => { context.omv = null; });
 
-describe('_writeCaption_', () => {
+describe('writeCaption', () => {
   it.each([
     ['two words on "#xA;": two centred lines, the block centred', 'Sea#xA;sky', [['Sea', 135, 80], ['sky', 135, 100]]],
     ['a word longer than the cell breaks one character short of overflowing', 'abcdefghijkl',
@@ -26,7 +26,7 @@ describe('_writeCaption_', () => {
     context.omv = omv;
     const { ctx, drawn } = recordingSurface();
     const note: NoteRecord = { horizontal: { ...R }, className, string };
-    _writeCaption_(ctx, note);
+    writeCaption(ctx, note);
     expect(drawn.map((d) => [d.text, d.x, d.y])).toEqual(expected);
   });
 });

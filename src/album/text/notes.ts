@@ -4,7 +4,7 @@ import type { ImageCellRecord, NoteRecord } from '../model/pageRecord';
 import { fontSpec, fontType } from './fontSpec';
 import { breakLines, expandLineBreaks, visibleLine } from './lineBreak';
 
-export function _writeCaption_(ctx: CanvasRenderingContext2D, note: NoteRecord): void {
+export function writeCaption(ctx: CanvasRenderingContext2D, note: NoteRecord): void {
   const omv = context.omv;
   if (!omv) return;
   const R = note[omv.orientation];

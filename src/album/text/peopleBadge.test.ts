@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { _writeName_, drawPeopleBadge } from './peopleBadge';
+import { writeName, drawPeopleBadge } from './peopleBadge';
 import { context, type ViewerContext } from '../model/context';
 import { CellMap } from '../model/cellMap';
 import type { PageRecord, PeopleCellRecord, PersonRecord, Picture } from '../model/pageRecord';
@@ -68,14 +68,14 @@ describe('drawPeopleBadge', () => {
   });
 });
 
-describe('_writeName_', () => {
+describe('writeName', () => {
   it('shows two lines of names, the second ending in "..." when more follow', () => {
     context.omv = omv('horizontal');
     const cell = badge(persons(9));
     // 320 − 120 leaves 200: 20 characters a line.
     cell.string = 'Alpha Beta, Gamma Delta, Epsilon Zeta, Eta Theta, Iota Kappa';
     const { ctx, drawn } = recordingSurface();
-    _writeName_(ctx, cell);
+    writeName(ctx, cell);
     expect(cell.horizontal?.lines?.length).toBeGreaterThan(2);
     expect(drawn).toHaveLength(2);
     expect(drawn[1].text?.endsWith('...')).toBe(true);

@@ -48,7 +48,7 @@ export function drawPeopleBadge(ctx: CanvasRenderingContext2D, page: PageRecord,
     ctx.fillText(getI18NString_(omv.lang, 'PEOPLE_TITLE'), R.x + o, R.y);
     N += p * TITLE_LEADING + (c < FEW ? FEW_GAP / tsp : 0);
     cell.className = 'default_font';
-    _writeName_(ctx, cell);
+    writeName(ctx, cell);
     N += p * TITLE_LEADING * Math.min(R.lines?.length ?? 0, 2) + (c < FEW ? FEW_GAP / tsp : 0);
   }
   if (landscape) {
@@ -71,7 +71,7 @@ export function drawPeopleBadge(ctx: CanvasRenderingContext2D, page: PageRecord,
 }
 
 /** The names under the badge's title: two lines at most, the second cut with "..." when more follow. */
-export function _writeName_(ctx: CanvasRenderingContext2D, cell: PeopleCellRecord): void {
+export function writeName(ctx: CanvasRenderingContext2D, cell: PeopleCellRecord): void {
   const omv = context.omv;
   if (!omv) return;
   const R = cell[omv.orientation];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { _writeTitle_ } from './titles';
+import { writeTitle } from './titles';
 import { context, type ViewerContext } from '../model/context';
 import type { TextCellRecord, TextScreenRect } from '../model/pageRecord';
 import { recordingSurface } from '../../../tests/unit/recordingSurface';
@@ -17,13 +17,13 @@ function write(string: string, r: TextScreenRect, omv = book()) {
   context.omv = omv;
   const { ctx, drawn } = recordingSurface();
   const rec: TextCellRecord = { horizontal: r, string };
-  const result = _writeTitle_(ctx, rec);
+  const result = writeTitle(ctx, rec);
   return { result, drawn, rec };
 }
 
 afterEach(() => { context.omv = null; });
 
-describe('_writeTitle_', () => {
+describe('writeTitle', () => {
   it.each([
     ['top', 'left', 100, 700],
     ['bottom', 'left', 280, 700],
@@ -79,7 +79,7 @@ describe('_writeTitle_', () => {
   it('has nothing to draw without a rectangle in the orientation in use', () => {
     context.omv = book();
     const { ctx } = recordingSurface();
-    expect(_writeTitle_(ctx, { vertical: rect(), string: 'x' })).toBe(false);
+    expect(writeTitle(ctx, { vertical: rect(), string: 'x' })).toBe(false);
   });
 
   it('wraps at the album width in portrait', () => {
@@ -87,7 +87,7 @@ describe('_writeTitle_', () => {
     context.omv = omv;
     const { ctx } = recordingSurface();
     const rec: TextCellRecord = { vertical: rect({ x: 100 }), string: 'a'.repeat(25) };
-    _writeTitle_(ctx, rec);
+    writeTitle(ctx, rec);
     expect(rec.lines).toEqual(['a'.repeat(20), 'a'.repeat(5)]);
   });
 });

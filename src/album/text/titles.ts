@@ -2,7 +2,7 @@
 import { context, type ViewerContext } from '../model/context';
 import type { TextCellRecord } from '../model/pageRecord';
 import { fontSpec } from './fontSpec';
-import { _getTitleWidth_ } from './lineBreak';
+import { titleWidth } from './lineBreak';
 
 /** Room between the text and the book's outer edge. */
 const EDGE_GAP = 10;
@@ -20,13 +20,13 @@ function wrapTitle(ctx: CanvasRenderingContext2D, omv: ViewerContext, text: stri
   const lines: string[] = [];
   let rest = text;
   while (rest.length > 0 && lines.length < 3) {
-    const n = _getTitleWidth_(ctx, rest, width);
+    const n = titleWidth(ctx, rest, width);
     lines.push(rest.slice(0, n));
     rest = rest.slice(n);
   }
   if (omv.isMagazine && omv.orientation === 'horizontal' && lines.length === 3) {
     let second = lines[1];
-    while (second.length > 0 && _getTitleWidth_(ctx, second + ELLIPSIS, width) < second.length + ELLIPSIS.length) {
+    while (second.length > 0 && titleWidth(ctx, second + ELLIPSIS, width) < second.length + ELLIPSIS.length) {
       second = second.slice(0, -1);
     }
     second = (second.length > SHORT_LINE_MAX ? second.slice(0, SHORT_LINE_MAX) : second) + ELLIPSIS;
@@ -37,7 +37,7 @@ function wrapTitle(ctx: CanvasRenderingContext2D, omv: ViewerContext, text: stri
 }
 
 /** Draws a text; false when it has no rectangle here or lies outside the part of the book that shows texts. */
-export function _writeTitle_(ctx: CanvasRenderingContext2D, rec: TextCellRecord): boolean {
+export function writeTitle(ctx: CanvasRenderingContext2D, rec: TextCellRecord): boolean {
   const omv = context.omv;
   if (!omv) return false;
   const R = rec[omv.orientation];

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from './backKey';
 import { context, type ViewerContext } from '../../album/model/context';
 import { g } from '../../base/registry';
+import { createViewer, type Viewer } from '../viewer';
+import type { CImgSlide } from '../../photo/CImgSlide';
 
 function slider(shown: boolean) {
   const s = { shown, isShow: () => s.shown, hide: vi.fn(() => { s.shown = false; }) };
@@ -22,23 +24,24 @@ function peopleWindow(shown: boolean) {
 }
 
 const back = vi.fn();
-beforeEach(() => { back.mockClear(); context.omv = null; delete g.peopleWnd; document.body.replaceChildren(); });
+let viewer: Viewer;
+beforeEach(() => { viewer = createViewer(); back.mockClear(); context.omv = null; delete g.peopleWnd; document.body.replaceChildren(); });
 afterEach(() => { context.omv = null; delete g.peopleWnd; });
 
 describe('back key', () => {
   it('closes the slider first, and only the slider; the next press leaves the viewer', () => {
     const s = slider(true);
-    context.omv = { slider: s } as unknown as ViewerContext;
+    viewer.slider = s as unknown as CImgSlide;
     g.peopleWnd = peopleWindow(true);
-    handleBackKey({ back });
+    handleBackKey(viewer, { back });
     expect(s.hide).toHaveBeenCalledTimes(1);
     expect(g.peopleWnd._onDisplay).toBe(true);
     expect(back).not.toHaveBeenCalled();
 
-    handleBackKey({ back });
+    handleBackKey(viewer, { back });
     expect(g.peopleWnd._onDisplay).toBe(false);
     expect(back).not.toHaveBeenCalled();
-    handleBackKey({ back });
+    handleBackKey(viewer, { back });
     expect(back).toHaveBeenCalledTimes(1);
     expect(s.hide).toHaveBeenCalledTimes(1);
   });
@@ -46,22 +49,22 @@ describe('back key', () => {
   it('closes the people window: flag cleared, panel and backdrop hidden; then leaves', () => {
     const wnd = peopleWindow(true);
     g.peopleWnd = wnd;
-    handleBackKey({ back });
+    handleBackKey(viewer, { back });
     expect(wnd._onDisplay).toBe(false);
     expect(wnd.style.display).toBe('none');
     expect(wnd.pplContainer!.style.display).toBe('none');
     expect(back).not.toHaveBeenCalled();
-    handleBackKey({ back });
+    handleBackKey(viewer, { back });
     expect(back).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['before the album is composed', () => {}],
-    ['with a hidden slider and no people window', () => { context.omv = { slider: slider(false) } as unknown as ViewerContext; }],
+    ['with a hidden slider and no people window', () => { viewer.slider = slider(false) as unknown as CImgSlide; }],
     ['with a hidden people window', () => { g.peopleWnd = peopleWindow(false); }],
   ])('%s it goes back in the history', (_name, arrange) => {
     arrange();
-    handleBackKey({ back });
+    handleBackKey(viewer, { back });
     expect(back).toHaveBeenCalledTimes(1);
   });
 });

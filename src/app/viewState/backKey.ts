@@ -1,6 +1,6 @@
 // The phone's back key: it closes what lies over the album first, and only then leaves the viewer for
 // the page that opened it.
-import { context } from '../../album/model/context';
+import type { Viewer } from '../viewer';
 import { g } from '../../base/registry';
 import { closePeopleWnd, type PeopleBackdrop } from '../../chrome/people/closeOnTap';
 
@@ -10,9 +10,9 @@ export interface BackKeyEnv {
 
 export const browserBack: BackKeyEnv = { back: () => window.history.back() };
 
-export function handleBackKey(env: BackKeyEnv = browserBack): void {
-  const slider = context.omv?.slider;
-  if (slider && typeof slider.isShow === 'function' && slider.isShow()) {
+export function handleBackKey(viewer: Viewer, env: BackKeyEnv = browserBack): void {
+  const slider = viewer.slider;
+  if (slider?.isShow()) {
     slider.hide();
     return;
   }

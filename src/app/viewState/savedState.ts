@@ -6,10 +6,9 @@ export const STATE_KEY = 'omv_mv_state';
 /** A record of ours is a few hundred characters; anything far longer is not one. */
 export const MAX_STATE_TEXT = 4096;
 
-export interface PageState { pageNumber: number; sliderOn: false }
-export interface SliderState { pageNumber: number; sliderOn: true; imgListIdx: number; imgPath?: string }
-export interface PeopleState { pageNumber: number; peopleWndOn: true; peoplePageId: string; peopleCellId: string }
-export type SavedViewState = PageState | SliderState | PeopleState;
+import type { PageState, PeopleState, SavedViewState, SliderState } from '../../base/savedViewState';
+
+export type { PageState, PeopleState, SavedViewState, SliderState };
 
 /** What the running view exposes to the keeper; every field may be missing. */
 export interface ViewSources {

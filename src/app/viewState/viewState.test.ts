@@ -3,6 +3,9 @@ import { restoreState, saveState, type StateStorage, type ViewStateEnv } from '.
 import { STATE_KEY, STATE_URL_KEY, checkState, type AlbumBounds } from './savedState';
 import { context, type ViewerContext } from '../../album/model/context';
 import { freshPageWindow, g } from '../../base/registry';
+import { createViewer, type Viewer } from '../viewer';
+import type { CImgSlide } from '../../photo/CImgSlide';
+import type { PageView } from '../../views/shared/pageView';
 
 const ADDR = 'file:///data/x/HTML/index.html?jsonpath=%7B%22basePath%22%3A%22%2Fdata%2Fx%22%7D';
 
@@ -19,19 +22,24 @@ let href: string;
 const env: ViewStateEnv = { storage: () => storage, href: () => href };
 
 const pages = [{ id: '0' }, { id: '1' }, { id: '2', peopleButton: { cellId: '4' } }, undefined, { id: '4' }];
+let viewer: Viewer;
+let curPage = 4;
 function album(slider?: object): void {
   context.omv = { numPages: 5, imageListLen: 9, currentOrientation: { pages }, slider } as unknown as ViewerContext;
+  viewer.slider = (slider ?? null) as CImgSlide | null;
 }
 const photos = Array.from({ length: 9 }, (_, i) => ({ url: `/x/images/p${i}.jpg`, note: '' }));
 
 beforeEach(() => {
   storage = new FakeStorage();
   href = ADDR;
+  viewer = createViewer();
+  curPage = 4;
+  viewer.view = { pageWindow: () => ({ ...freshPageWindow(), curPage }) } as PageView;
   album();
-  g.pageInfo = { ...freshPageWindow(), curPage: 4 };
   delete g.peopleWnd;
 });
-afterEach(() => { context.omv = null; delete g.pageInfo; delete g.peopleWnd; });
+afterEach(() => { context.omv = null; delete g.peopleWnd; });
 
 describe('saving and restoring across a reload', () => {
   it.each([
@@ -50,44 +58,44 @@ describe('saving and restoring across a reload', () => {
     }, '{"pageNumber":4,"sliderOn":true,"imgListIdx":1,"imgPath":"/x/images/p1.jpg"}'],
   ])('%s: written in field order, read back once', (_name, arrange, json) => {
     arrange();
-    saveState(env);
+    saveState(viewer, env);
     expect(storage.items.get(STATE_URL_KEY)).toBe(ADDR);
     expect(storage.items.get(STATE_KEY)).toBe(json);
 
-    expect(restoreState(env)).toEqual(JSON.parse(json));
+    expect(restoreState(viewer, env)).toEqual(JSON.parse(json));
     expect(storage.items.has(STATE_KEY)).toBe(false);
     expect(storage.items.get(STATE_URL_KEY)).toBe(ADDR);
     // A second reload without a save starts afresh.
-    expect(restoreState(env)).toBeNull();
+    expect(restoreState(viewer, env)).toBeNull();
   });
 
   it('a page of another album clears both keys and restores nothing', () => {
-    saveState(env);
+    saveState(viewer, env);
     href = 'file:///data/y/HTML/index.html?jsonpath=%7B%22basePath%22%3A%22%2Fdata%2Fy%22%7D';
-    expect(restoreState(env)).toBeNull();
+    expect(restoreState(viewer, env)).toBeNull();
     expect([...storage.items.keys()]).toEqual([]);
   });
 
   it('nothing stored gives no state', () => {
-    expect(restoreState(env)).toBeNull();
+    expect(restoreState(viewer, env)).toBeNull();
   });
 
   it.each([
     ['storage refuses the write', () => { storage.refuse = true; }],
-    ['no running view', () => { delete g.pageInfo; }],
+    ['no running view', () => { viewer.view = null; }],
     ['a slider without a photo index', () => album({ _onDisplay: true })],
   ])('when %s, no state survives (not even an older one)', (_name, arrange) => {
     storage.items.set(STATE_URL_KEY, ADDR);
     storage.items.set(STATE_KEY, '{"pageNumber":2,"sliderOn":false}');
     arrange();
-    expect(() => saveState(env)).not.toThrow();
-    expect(restoreState(env)).toBeNull();
+    expect(() => saveState(viewer, env)).not.toThrow();
+    expect(restoreState(viewer, env)).toBeNull();
   });
 
   it('storage that cannot even be reached is passed over', () => {
     const off: ViewStateEnv = { storage: () => { throw new Error('SecurityError'); }, href: () => ADDR };
-    expect(() => saveState(off)).not.toThrow();
-    expect(restoreState(off)).toBeNull();
+    expect(() => saveState(viewer, off)).not.toThrow();
+    expect(restoreState(viewer, off)).toBeNull();
   });
 });
 
@@ -114,7 +122,7 @@ describe('a stored record read back', () => {
   ])('%s gives no state and no crash', (_name, text) => {
     storage.items.set(STATE_URL_KEY, ADDR);
     storage.items.set(STATE_KEY, text);
-    expect(restoreState(env)).toBeNull();
+    expect(restoreState(viewer, env)).toBeNull();
     expect(storage.items.has(STATE_KEY)).toBe(false);
   });
 

@@ -1,8 +1,8 @@
 // Keeps the view across a reload: the reload poll saves it just before reloading, and the next page
 // load reads it back once the album is composed. The record is used once; the address key ties it to
 // the album whose page saved it.
-import { context } from '../../album/model/context';
 import { g } from '../../base/registry';
+import type { Viewer } from '../viewer';
 import { logLine } from '../../base/report';
 import {
   MAX_STATE_TEXT, STATE_KEY, STATE_URL_KEY, captureState, checkState, type AlbumBounds, type SavedViewState,
@@ -22,17 +22,17 @@ export const browserEnv: ViewStateEnv = {
   href: () => window.location.href,
 };
 
-function albumBounds(): AlbumBounds | undefined {
-  const omv = context.omv;
+function albumBounds(viewer: Viewer): AlbumBounds | undefined {
+  const omv = viewer.album;
   if (!omv) return undefined;
   return { numPages: omv.numPages, imageListLen: omv.imageListLen, pages: omv.currentOrientation?.pages ?? [] };
 }
 
-export function saveState(env: ViewStateEnv = browserEnv): void {
+export function saveState(viewer: Viewer, env: ViewStateEnv = browserEnv): void {
   let storage: StateStorage | undefined;
   try {
     storage = env.storage();
-    const rec = captureState({ pageInfo: g.pageInfo, slider: context.omv?.slider, peopleWnd: g.peopleWnd });
+    const rec = captureState({ pageInfo: viewer.view?.pageWindow(), slider: viewer.slider, peopleWnd: g.peopleWnd });
     if (!rec) throw new Error('no view to save');
     storage.setItem(STATE_URL_KEY, env.href());
     storage.setItem(STATE_KEY, JSON.stringify(rec));
@@ -43,7 +43,7 @@ export function saveState(env: ViewStateEnv = browserEnv): void {
   }
 }
 
-export function restoreState(env: ViewStateEnv = browserEnv): SavedViewState | null {
+export function restoreState(viewer: Viewer, env: ViewStateEnv = browserEnv): SavedViewState | null {
   try {
     const storage = env.storage();
     if (storage.getItem(STATE_URL_KEY) !== env.href()) {
@@ -55,7 +55,7 @@ export function restoreState(env: ViewStateEnv = browserEnv): SavedViewState | n
     storage.removeItem(STATE_KEY);
     if (text === null) return null;
     if (text.length > MAX_STATE_TEXT) throw new Error('record of ' + text.length + ' characters');
-    const rec = checkState(JSON.parse(text), albumBounds());
+    const rec = checkState(JSON.parse(text), albumBounds(viewer));
     if (!rec) logLine('View state ignored: not a record of this album');
     return rec;
   } catch (e) {

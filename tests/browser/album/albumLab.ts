@@ -2,12 +2,11 @@
 // from document texts in Chromium, whose XML parser is the one the viewer runs on, and gives back a
 // plain snapshot of the records.
 import { context, type ViewerContext } from '../../../src/album/model/context';
-import { _buildAlbum_, createViewerContext, parseXML_ } from '../../../src/album/build/buildAlbum';
-import { buildHTML_ } from '../../../src/album/build/buildHTML';
+import { buildAlbum, createViewerContext, parseXml } from '../../../src/album/build/buildAlbum';
+import { buildPageModel } from '../../../src/album/build/buildHTML';
 import { CellMap } from '../../../src/album/model/cellMap';
-import { loadCustomFonts__, readFontTypes } from '../../../src/album/fonts/loadCustomFonts';
-import { startValues } from '../../../src/album/build/startValues';
-import { g } from '../../../src/base/registry';
+import { loadThemeFonts, readFontTypes } from '../../../src/album/fonts/loadCustomFonts';
+import { runMode } from '../../../src/base/runMode';
 import { Log } from '../../../src/kv/core/log';
 
 const seen = { logs: [] as string[], alerts: [] as string[], thrown: [] as string[] };
@@ -82,11 +81,11 @@ const lab = {
   model(albumXml: string, themeXml: string, preset: string, extra: Record<string, unknown> = {}) {
     take();
     const omv = freshContext(preset, extra);
-    const album = parseXML_(albumXml);
-    const theme = parseXML_(themeXml);
+    const album = parseXml(albumXml);
+    const theme = parseXml(themeXml);
     if (!album || !theme) throw new Error('fixture does not parse');
     omv.fontAttr = readFontTypes(theme.documentElement, omv.themeSizPerWindow!).table;
-    buildHTML_(album.documentElement, theme.documentElement);
+    buildPageModel(album.documentElement, theme.documentElement);
     return { model: snapshot(omv), ...take() };
   },
 
@@ -94,13 +93,13 @@ const lab = {
   fonts(themeXml: string, preset: string) {
     take();
     freshContext(preset, { basedir: '' });
-    const theme = parseXML_(themeXml)!;
+    const theme = parseXml(themeXml)!;
     let ticks = 0;
     const realSetInterval = window.setInterval;
     window.setInterval = ((fn: () => void, ms?: number) => realSetInterval(() => { ticks++; fn(); }, ms)) as typeof setInterval;
     return new Promise((resolve) => {
       let calls = 0;
-      loadCustomFonts__(theme.documentElement, () => {
+      loadThemeFonts(theme.documentElement, () => {
         calls++;
         window.setInterval = realSetInterval;
         const faces = [...document.fonts].map((f) => ({ family: f.family, status: f.status }));
@@ -120,8 +119,7 @@ const lab = {
   buildAlbum(albumXml: string, themeXml: string, opts: { fastTimers?: boolean; timeoutMs?: number } = {}) {
     take();
     context.omv = null;
-    g.runOnMobile = false;
-    startValues.basedir = '';
+    runMode.onMobile = false;
     const realSetInterval = window.setInterval;
     if (opts.fastTimers) window.setInterval = ((fn: () => void) => realSetInterval(fn, 0)) as typeof setInterval;
     const stopping = ['Album information not correct.', 'No config in theme.xml', 'Wrong theme.xml format'];
@@ -139,7 +137,7 @@ const lab = {
         else if (performance.now() - t0 > (opts.timeoutMs ?? 10_000)) finish('timeout');
       }, 20);
       try {
-        _buildAlbum_(albumXml, themeXml, () => { readyCalls++; });
+        buildAlbum(albumXml, themeXml, () => { readyCalls++; });
       } catch (e) {
         seen.thrown.push(String(e));
       }
@@ -148,7 +146,7 @@ const lab = {
 
   /** Applies mutations to the two documents and gives them back as texts. */
   mutate(albumXml: string, themeXml: string, ops: Mutation[]) {
-    const docs = { album: parseXML_(albumXml)!, theme: parseXML_(themeXml)! };
+    const docs = { album: parseXml(albumXml)!, theme: parseXml(themeXml)! };
     for (const op of ops) applyMutation(docs[op.doc], op);
     const s = new XMLSerializer();
     return { album: s.serializeToString(docs.album), theme: s.serializeToString(docs.theme) };
@@ -166,7 +164,7 @@ const lab = {
       const omv = freshContext('land1920');
       omv.fontAttr = readFontTypes(theme.documentElement, omv.themeSizPerWindow!).table;
       t = performance.now();
-      buildHTML_(album.documentElement, theme.documentElement);
+      buildPageModel(album.documentElement, theme.documentElement);
       build.push(performance.now() - t);
     }
     take();

@@ -9,7 +9,7 @@ export const LOG_SILLY = 'SILLY! : ';
 const SCREENS: Record<string, OrientationName> = { Portrait: 'vertical', Landscape: 'horizontal' };
 
 /** Window pixels per orientation; 0 where the album's size rounds down to nothing or is no number. */
-export function _getFontSizeFromTessera_(text: Element, windowRatioPerFull: number): Partial<Record<OrientationName, number>> {
+export function fontSizeFromAlbum(text: Element, windowRatioPerFull: number): Partial<Record<OrientationName, number>> {
   const out: Partial<Record<OrientationName, number>> = {};
   const presentation = firstByTag(text, 'Presentation');
   if (!presentation) return out;
