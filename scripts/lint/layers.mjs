@@ -53,7 +53,7 @@ export const downwardImports = {
   meta: { type: 'problem', messages: { up: '{{why}}' }, schema: [] },
   create(context) {
     const file = context.filename ?? context.getFilename();
-    const srcRoot = resolve(process.cwd(), 'src');
+    const srcRoot = resolve(context.cwd ?? process.cwd(), 'src');
     const rel = relative(srcRoot, file);
     if (rel.startsWith('..') || /\.test\.ts$/.test(rel)) return {};
     const check = (node) => {
