@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { containsPoint, hitTest } from './hitTest';
 import { tapPage } from '../views/shared/pageTap';
-import { hideLowerMenu_, hideUpperMenu_ } from '../chrome/menus/menuBars';
+import { hideLowerMenu as hideLowerMenu_, hideUpperMenu as hideUpperMenu_ } from '../chrome/menus/menuBars';
 import { context, type ViewerContext } from './model/context';
 import { CellMap } from './model/cellMap';
 import type { ImageCellRecord, MorePeopleButton, NoteRecord, PageRecord, Picture } from './model/pageRecord';
 
-vi.mock('../chrome/menus/menuBars', () => ({ hideLowerMenu_: vi.fn(), hideUpperMenu_: vi.fn() }));
+vi.mock('../chrome/menus/menuBars', () => ({ hideLowerMenu: vi.fn(), hideUpperMenu: vi.fn() }));
 
 const rect = (x: number, y: number, w: number, h: number) => ({ x, y, w, h, z: 1 });
 

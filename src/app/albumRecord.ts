@@ -1,4 +1,5 @@
 // Reading the album record from the page address and choosing the two document addresses.
+import { joinPath } from '../base/paths';
 
 export interface AlbumRecord {
   basePath: string;
@@ -19,15 +20,21 @@ export const DEFAULT_LANG = 'en-US';
 const CONTAINER_ALBUM = '/tessera1.xml';
 const CONTAINER_THEME = '/theme/theme.xml';
 
+/** The parameter the native entry names the record by. */
+const RECORD_PARAM = 'jsonpath';
+
 /**
- * The record is the first parameter's value, whatever its name: the text between the first and second
- * "?", its first "&" item, the text between that item's first and second "=", percent-decoded JSON.
- * Gives undefined when there is no such text or it is not JSON.
+ * The record: the value of the "jsonpath" parameter wherever it stands, else the first parameter's
+ * value whatever its name; the text between the first and second "?" without the fragment, the item's
+ * text between its first and second "=", percent-decoded JSON. Gives undefined when there is no such
+ * text or it is not JSON.
  */
 export function readRecordText(address: string): unknown {
-  const query = address.split('?')[1];
+  const query = address.split('#')[0].split('?')[1];
   if (query === undefined) return undefined;
-  const value = query.split('&')[0].split('=')[1];
+  const items = query.split('&');
+  const item = items.find((i) => i.split('=')[0] === RECORD_PARAM) ?? items[0];
+  const value = item.split('=')[1];
   if (value === undefined) return undefined;
   try {
     return JSON.parse(decodeURIComponent(value));
@@ -54,18 +61,37 @@ export function chooseAlbumSource(address: string): SourceChoice {
   const lang = typeof parsed.lang === 'string' ? parsed.lang : '';
   if (!parsed.albumPath) {
     return { kind: 'source', source: { basedir: base, album_lang: lang,
-      albumUrl: base + CONTAINER_ALBUM, themeUrl: base + CONTAINER_THEME } };
+      albumUrl: joinPath(base, CONTAINER_ALBUM), themeUrl: joinPath(base, CONTAINER_THEME) } };
   }
   // A single album must name its theme too; a made-up "undefined" path would only fail later.
   if (typeof parsed.themePath !== 'string' || !parsed.themePath) return { kind: 'badRecord' };
   return { kind: 'source', source: { basedir: base, album_lang: lang,
-    albumUrl: base + '/' + parsed.albumPath, themeUrl: base + '/' + parsed.themePath } };
+    albumUrl: joinPath(base, parsed.albumPath), themeUrl: joinPath(base, parsed.themePath) } };
 }
 
 function fallbackSource(address: string): AlbumSource {
-  const query = address.split('?')[1];
+  const query = address.split('#')[0].split('?')[1];
   let basedir: string;
   if (query === 'ocx') basedir = '../';
   else basedir = address.startsWith('http://') ? '../' : './';
-  return { basedir, album_lang: DEFAULT_LANG, albumUrl: basedir + CONTAINER_ALBUM, themeUrl: basedir + CONTAINER_THEME };
+  return { basedir, album_lang: DEFAULT_LANG, albumUrl: joinPath(basedir, CONTAINER_ALBUM), themeUrl: joinPath(basedir, CONTAINER_THEME) };
+}
+
+/**
+ * Whether the page may load an album from this base: a relative base, the page's own origin, a file
+ * path when the page itself is a file page, or an origin the page lists. Anything else could make the
+ * page show and run with another site's documents.
+ */
+export function albumOriginAllowed(basePath: string, pageHref: string, allowedOrigins: readonly string[]): boolean {
+  let page: URL;
+  let album: URL;
+  try {
+    page = new URL(pageHref);
+    album = new URL(basePath, pageHref);
+  } catch {
+    return false;
+  }
+  if (page.protocol === 'file:') return album.protocol === 'file:' || allowedOrigins.includes(album.origin);
+  if (album.protocol !== 'http:' && album.protocol !== 'https:') return false;
+  return album.origin === page.origin || allowedOrigins.includes(album.origin);
 }

@@ -6,7 +6,8 @@ import { runMode } from '../base/runMode';
 import type { Viewer } from './viewer';
 import { detectBrowserType } from './browserType';
 import { RESIZE_POLL_MS, startReloadPoll } from './reloadPoll';
-import { chooseAlbumSource } from './albumRecord';
+import { albumOriginAllowed, chooseAlbumSource } from './albumRecord';
+import { failStart } from './startFailure';
 import { MSG_BAD_ALBUM } from '../album/build/buildAlbum';
 import { alertUser } from '../base/report';
 import { loadAlbumDocuments } from './loadDocuments';
@@ -46,5 +47,18 @@ export function onKvRun(viewer: Viewer): void {
   const { source } = choice;
   viewer.start.basedir = source.basedir;
   viewer.start.lang = source.album_lang;
+  if (!albumOriginAllowed(source.basedir, window.location.href, listedAlbumOrigins())) {
+    failStart(viewer, 'ERR_ORIGIN', source.basedir);
+    return;
+  }
   loadAlbumDocuments(viewer, source.albumUrl, source.themeUrl, (area, geometry) => showComposedAlbum(viewer, area, geometry));
+}
+
+/**
+ * Origins besides the page's own that may serve albums, listed by the page itself:
+ * `<meta name="album-origins" content="https://a.example https://b.example">`.
+ */
+export function listedAlbumOrigins(doc: Document = document): string[] {
+  const meta = doc.querySelector('meta[name="album-origins"]');
+  return (meta?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
 }

@@ -1,29 +1,48 @@
 // Fetches the album document, then its theme; never both at once, and the theme not at all when the
-// album failed.
+// album failed. A request that fails ends on the error screen, never in an endless spinner.
 import { buildAlbum, type BuildStart, type ReadyCallback } from '../album/build/buildAlbum';
-import { createAlbumSlider } from '../photo';
+import { createViewerSlider } from './sliderWiring';
 import type { Viewer } from './viewer';
-import { logError, logLine } from '../base/report';
+import { logError } from '../base/report';
+import { failRequest, failStart, type Answer } from './startFailure';
+
+/** A host that never answers still ends on the error screen. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** 0 is what a local file read reports. */
 function goodStatus(status: number): boolean {
   return status === 200 || status === 0;
 }
 
-function get(url: string, done: (text: string) => void): XMLHttpRequest {
+/**
+ * One GET. A status of 0 with nothing read is a request the browser refused (another origin without
+ * leave to read it, or a file page in a browser that forbids file reads), not an empty local file.
+ */
+function get(url: string, done: (text: string) => void, fail: (answer: Answer) => void): void {
   const xhr = new XMLHttpRequest();
+  let settled = false;
+  const settle = (then: () => void) => {
+    if (settled) return;
+    settled = true;
+    then();
+  };
   xhr.onreadystatechange = () => {
     if (xhr.readyState !== 4) return;
-    if (goodStatus(xhr.status)) {
-      done(xhr.responseText);
-    } else {
-      logLine('Request of ' + url + ' failed with status ' + xhr.status);
-      xhr.abort();
-    }
+    // A timed-out request also reaches state 4, with status 0; its own handler answers it.
+    setTimeout(() => settle(() => {
+      if (xhr.status === 0 && !xhr.responseText) fail({ blocked: true });
+      else if (goodStatus(xhr.status)) done(xhr.responseText);
+      else fail({ status: xhr.status });
+    }), 0);
   };
-  xhr.open('GET', url, true);
-  xhr.send();
-  return xhr;
+  xhr.ontimeout = () => settle(() => fail({ timedOut: true }));
+  try {
+    xhr.open('GET', url, true);
+    xhr.timeout = REQUEST_TIMEOUT_MS;
+    xhr.send();
+  } catch {
+    settle(() => fail({ blocked: true }));
+  }
 }
 
 /** The start values and the photo slider the build makes once the page model stands. */
@@ -31,24 +50,26 @@ function buildStart(viewer: Viewer): BuildStart {
   return {
     basedir: viewer.start.basedir,
     lang: viewer.start.lang,
-    createSlider: (omv) => (viewer.slider = createAlbumSlider(omv)),
+    createSlider: (omv) => (viewer.slider = createViewerSlider(omv)),
   };
 }
 
 export function loadAlbumDocuments(viewer: Viewer, albumUrl: string, themeUrl: string, ready: ReadyCallback): void {
-  let albumXhr: XMLHttpRequest | undefined;
   try {
-    albumXhr = get(albumUrl, (albumText) => {
-      try {
-        get(themeUrl, (themeText) => {
-          if (albumText) buildAlbum(albumText, themeText, ready, buildStart(viewer));
-        });
-      } catch (e) {
-        logError(e);
+    get(albumUrl, (albumText) => {
+      if (!albumText.trim()) {
+        failStart(viewer, 'ERR_ALBUM_EMPTY', albumUrl);
+        return;
       }
-    });
+      get(themeUrl, (themeText) => {
+        try {
+          buildAlbum(albumText, themeText, ready, buildStart(viewer));
+        } catch (e) {
+          logError(e);
+        }
+      }, (answer) => failRequest(viewer, 'ERR_THEME_LOAD', themeUrl, answer));
+    }, (answer) => failRequest(viewer, 'ERR_ALBUM_LOAD', albumUrl, answer));
   } catch (e) {
-    albumXhr?.abort();
     logError(e);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogue, getI18NString_ } from './messages';
+import { catalogue, formatMessage, getI18NString_ } from './messages';
 
 describe('getI18NString_', () => {
   it.each([
@@ -24,5 +24,16 @@ describe('getI18NString_', () => {
     expect(first).not.toBeNull();
     getI18NString_('ko-KR', 'PEOPLE_TITLE');
     expect(catalogue.table).toBe(first);
+  });
+});
+
+describe('formatMessage', () => {
+  it.each([
+    ['en-US', 'ERR_STATUS', [404], 'status 404'],
+    ['ko-KR', 'ERR_STATUS', [500], '상태 500'],
+    ['en-US', 'ERR_STATUS', [], 'status {0}'],
+    ['en-US', 'NOPE', [1], 'Code Error'],
+  ] as const)('(%s, %s, %o) gives %s', (lang, code, args, text) => {
+    expect(formatMessage(lang, code, ...args)).toBe(text);
   });
 });

@@ -2,8 +2,23 @@
 // a log line for everything that is passed over.
 import { Log } from '../kv/core/log';
 
+/** How often each alert text came in this page load: only the first is shown. */
+const alertsSeen = new Map<string, number>();
+
+/**
+ * Shows a blocking alert, once per text and page load: an album with hundreds of faulty photos would
+ * otherwise lock the user out behind as many alerts. Repeats go to the log with their count.
+ */
 export function alertUser(text: string): void {
-  window.alert(text);
+  const seen = (alertsSeen.get(text) ?? 0) + 1;
+  alertsSeen.set(text, seen);
+  if (seen === 1) window.alert(text);
+  else logLine(`Alert repeated (${seen} times in all): ${text}`);
+}
+
+/** Forgets the alerts shown; a page load starts with none (tests start several). */
+export function resetAlerts(): void {
+  alertsSeen.clear();
 }
 
 export function logLine(message: unknown): void {

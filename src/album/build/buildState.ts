@@ -4,6 +4,7 @@ import type { Conversion } from '../model/convert';
 import type { PageRecord } from '../model/pageRecord';
 import type { PictureCache } from '../model/pictureCache';
 import type { TemplateIndex, ThemeIndex } from '../read/theme/themeIndex';
+import { joinPath } from '../../base/paths';
 
 export interface BuildState {
   omv: ViewerContext;
@@ -31,5 +32,5 @@ export const MSG_NO_CELL = 'no Cell or ImageCell for image:';
 
 /** Address of a file in one of the context's folders under the base path. */
 export function albumFile(omv: ViewerContext, folder: string, name: string): string {
-  return omv.basedir + folder + name;
+  return joinPath(omv.basedir, folder + name);
 }

@@ -1,11 +1,13 @@
 // Declares the theme's TrueType files to the document under their family names, so that both the page
 // and the drawing surfaces can draw in them.
 
+import { joinPath } from '../../base/paths';
+
 /** Faces declared in this document, by family and address: a second build declares nothing twice. */
 const declared = new Set<string>();
 
 export function fontFileUrl(basedir: string, fontsFolder: string, family: string): string {
-  return basedir + fontsFolder + family + '.ttf';
+  return joinPath(basedir, fontsFolder + family + '.ttf');
 }
 
 /** Escapes an address for a CSS `url("...")`. */

@@ -1,5 +1,6 @@
 // Waits until the theme's families draw in their own faces, or gives up after a bounded number of
-// checks. A family counts as loaded when a probe text set in it changes its width.
+// checks. A family counts as loaded when a probe text set in it changes its width. All probes are
+// measured together in one pass per check, so a check costs one layout whatever the number of families.
 
 /** Between two checks of one family. */
 export const CHECK_INTERVAL_MS = 50;
@@ -17,6 +18,10 @@ const PROBE_OFFSET_PX = -200;
 const FALLBACK_FAMILIES = ['monospace', 'serif'];
 
 export interface FontProbe {
+  /** Takes the widths in the fallback faces; every probe is measured before any is armed. */
+  measure?(): void;
+  /** Puts the family in front of the fallbacks. */
+  arm?(): void;
   /** True once the probe's width differs from its first measure. */
   changed(): boolean;
   remove(): void;
@@ -24,15 +29,12 @@ export interface FontProbe {
 
 export type ProbeFactory = (family: string) => FontProbe;
 
-interface FamilyWait {
-  probe: FontProbe | null;
-  timer: ReturnType<typeof setInterval> | null;
-}
-
 interface FontWait {
-  families: FamilyWait[];
-  loaded: number;
+  /** Probes of the families not loaded yet. */
+  waiting: FontProbe[];
+  families: number;
   checks: number;
+  timer: ReturnType<typeof setInterval> | null;
   called: boolean;
   callback: () => void;
 }
@@ -42,27 +44,32 @@ export function waitForFonts(families: readonly string[], callback: () => void, 
     callback();
     return;
   }
-  const wait: FontWait = { families: [], loaded: 0, checks: 0, called: false, callback };
-  for (const family of families) wait.families.push({ probe: makeProbe(family), timer: null });
-  for (const f of wait.families) {
-    if (check(wait, f)) return;
-    f.timer = setInterval(() => { check(wait, f); }, CHECK_INTERVAL_MS);
-  }
+  const probes = families.map((family) => makeProbe(family));
+  // Reads first, then writes: one layout for all the first widths.
+  for (const p of probes) p.measure?.();
+  for (const p of probes) p.arm?.();
+  const wait: FontWait = { waiting: probes, families: families.length, checks: 0, timer: null, called: false, callback };
+  if (checkAll(wait)) return;
+  wait.timer = setInterval(() => { checkAll(wait); }, CHECK_INTERVAL_MS);
 }
 
-/** One check of one family; true when the wait is over. */
-function check(wait: FontWait, f: FamilyWait): boolean {
+/**
+ * One check of every family, counted per family as if each had its own timer (a loaded family's
+ * checks count too, as they always did); true when the wait is over.
+ */
+function checkAll(wait: FontWait): boolean {
   if (wait.called) return true;
-  if (f.probe && f.probe.changed()) {
-    wait.loaded++;
-    f.probe.remove();
-    f.probe = null;
+  const loaded = wait.waiting.filter((p) => p.changed());
+  // Removed only after the pass, so the pass reads one layout.
+  if (loaded.length) {
+    wait.waiting = wait.waiting.filter((p) => !loaded.includes(p));
+    for (const p of loaded) p.remove();
   }
-  if (wait.loaded >= wait.families.length) {
+  if (wait.waiting.length === 0) {
     finish(wait);
     return true;
   }
-  wait.checks++;
+  wait.checks += wait.families;
   if (wait.checks >= MAX_CHECKS) {
     finish(wait);
     return true;
@@ -70,15 +77,13 @@ function check(wait: FontWait, f: FamilyWait): boolean {
   return false;
 }
 
-/** Stops every timer and removes every probe at once: nothing keeps running once the wait is over. */
+/** Stops the timer and removes every probe at once: nothing keeps running once the wait is over. */
 function finish(wait: FontWait): void {
   wait.called = true;
-  for (const f of wait.families) {
-    if (f.timer !== null) clearInterval(f.timer);
-    f.timer = null;
-    f.probe?.remove();
-    f.probe = null;
-  }
+  if (wait.timer !== null) clearInterval(wait.timer);
+  wait.timer = null;
+  for (const p of wait.waiting) p.remove();
+  wait.waiting = [];
   wait.callback();
 }
 
@@ -112,9 +117,11 @@ export function domProbe(family: string): FontProbe {
     return span;
   });
   (document.body ?? document.documentElement).appendChild(box);
-  const first = spans.map((span) => span.getBoundingClientRect().width);
-  spans.forEach((span, i) => { span.style.fontFamily = quoteFamily(family) + ', ' + FALLBACK_FAMILIES[i]; });
+  let first: number[] = [];
+  const measure = () => { first = spans.map((span) => span.getBoundingClientRect().width); };
   return {
+    measure,
+    arm: () => spans.forEach((span, i) => { span.style.fontFamily = quoteFamily(family) + ', ' + FALLBACK_FAMILIES[i]; }),
     changed: () => spans.some((span, i) => span.getBoundingClientRect().width !== first[i]),
     remove: () => box.remove(),
   };

@@ -7,6 +7,7 @@ import { buildPageModel } from '../../../src/album/build/buildHTML';
 import { CellMap } from '../../../src/album/model/cellMap';
 import { loadThemeFonts, readFontTypes } from '../../../src/album/fonts/loadCustomFonts';
 import { runMode } from '../../../src/base/runMode';
+import { resetAlerts } from '../../../src/base/report';
 import { Log } from '../../../src/kv/core/log';
 
 const seen = { logs: [] as string[], alerts: [] as string[], thrown: [] as string[] };
@@ -73,6 +74,8 @@ function take() {
   seen.logs.length = 0;
   seen.alerts.length = 0;
   seen.thrown.length = 0;
+  // Each case is a page load of its own: its first alert of a kind shows.
+  resetAlerts();
   return out;
 }
 

@@ -1,11 +1,12 @@
 // Page-side helper of the drawing tests and benchmarks: installs the viewer's global names, builds a
 // viewer context from a plain fixture record, paints fixture pictures and reads pixels back.
 import { installGlobals } from '../../../src/legacy/globals';
+import { createViewer } from '../../../src/app/viewer';
 import { context, type ViewerContext } from '../../../src/album/model/context';
 import { CellMap } from '../../../src/album/model/cellMap';
 import { kv } from '../../../src/kv/namespace';
 
-installGlobals(window as unknown as Record<string, unknown>);
+installGlobals(createViewer());
 
 /** One painting step of a fixture picture. */
 export type PaintOp =
