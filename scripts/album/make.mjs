@@ -9,7 +9,7 @@ import { themeXml } from '../../samples/generator/albumWriter.mjs';
 import { albumXml } from './albumXml.mjs';
 import { dateLine, dateRange, dayOf } from './dates.mjs';
 import { chooseLayout, cropLoss } from './layout.mjs';
-import { attentionCrop, derivePhoto } from './photo.mjs';
+import { cropAround, derivePhoto } from './photo.mjs';
 import { writeThemePictures } from './pictures.mjs';
 import { mapPool } from './pool.mjs';
 import { createProgress } from './progress.mjs';
@@ -96,7 +96,7 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   const range = times.length ? dateRange(Math.min(...times), Math.max(...times), lang) : null;
   const cover = coverPhoto(photos, cellLayouts(theme, COVER.template, 'ImageCell', COVER.image));
 
-  // Every picture with its cell's layouts; crops are worked out in parallel below.
+  // Every picture with its cell's layouts, for the crops.
   const placed = [];
   const place = (photo, template, tag, cellid, kind) => {
     const item = { kind, cellid, photo, layouts: cellLayouts(theme, template, tag, cellid) };
@@ -123,14 +123,12 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   pages.push({ template: CLOSING.template, content: [{ kind: 'Text', cellid: CLOSING.title, value: title },
     ...(range ? [{ kind: 'Text', cellid: CLOSING.dates, value: range }] : [])] });
 
-  progress.start('Cropping', placed.length);
-  await mapPool(placed, concurrency, async (item) => {
+  for (const item of placed) {
     const { photo, layouts } = item;
     item.picture = { file: photo.file, w: photo.w, h: photo.h };
-    item.crop = await attentionCrop(photo.thumb, photo.w, photo.h, layouts.v[2] / layouts.v[3]);
-    item.cropH = await attentionCrop(photo.thumb, photo.w, photo.h, layouts.h[2] / layouts.h[3]);
-    progress.tick();
-  });
+    item.crop = cropAround(photo.focus, photo.w, photo.h, layouts.v[2] / layouts.v[3]);
+    item.cropH = cropAround(photo.focus, photo.w, photo.h, layouts.h[2] / layouts.h[3]);
+  }
   progress.end(`Laid out ${pages.length} pages`);
 
   await writeTheme(join(tmp, 'theme'), theme);

@@ -10,14 +10,10 @@ export const MAX_EDGE = 2560;
 export const QUALITY = 85;
 const THUMB_EDGE = 256;
 
-/**
- * The time the photo was taken from its EXIF data, or null. The image library finds the EXIF block in
- * every format it reads (WebP and PNG included); the EXIF reader reads the block.
- */
-export async function takenTime(file) {
+/** The time taken, from the EXIF block that the image library finds in any format it reads (WebP and PNG too). */
+export async function takenTime(exif) {
+  if (!exif) return null;
   try {
-    const { exif } = await sharp(file).metadata();
-    if (!exif) return null;
     const tiff = exif.subarray(0, 6).toString('latin1') === 'Exif\0\0' ? exif.subarray(6) : exif;
     const tags = await exifr.parse(tiff, { pick: ['DateTimeOriginal', 'CreateDate'], reviveValues: false });
     return parseExifTime(tags?.DateTimeOriginal) ?? parseExifTime(tags?.CreateDate);
@@ -29,26 +25,39 @@ export async function takenTime(file) {
 /**
  * Writes the derived picture of src to dest: turned upright by its EXIF orientation, no larger than
  * MAX_EDGE, JPEG, without any metadata (sharp writes none unless asked), transparency on white.
- * @returns {Promise<{ time: number | null, w: number, h: number, thumb: { data: Buffer, info: sharp.OutputInfo } }>}
+ * Also finds the point that matters most in it (see attentionPoint).
+ * @returns {Promise<{ time: number | null, w: number, h: number, focus: { x: number, y: number } }>}
  */
 export async function derivePhoto(src, dest) {
+  // Lenient decoding: a photo with a harmless fault still shows; one that cannot be decoded throws.
+  let image = sharp(src, { failOn: 'error' });
+  const meta = await image.metadata();
+  // Turning and flattening cost a pass over the pixels; only photos that need them get them.
+  if ((meta.orientation ?? 1) !== 1) image = image.rotate();
+  if (meta.hasAlpha) image = image.flatten({ background: '#ffffff' });
   const [time, out] = await Promise.all([
-    takenTime(src),
-    // Lenient decoding: a photo with a harmless fault still shows; one that cannot be decoded throws.
-    sharp(src, { failOn: 'error' })
-      .rotate()
-      .resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true })
-      .flatten({ background: '#ffffff' })
+    takenTime(meta.exif),
+    image.resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true })
       .jpeg({ quality: QUALITY })
       .toBuffer({ resolveWithObject: true }),
   ]);
-  await writeFile(dest, out.data);
-  // JPEG shrink-on-load makes this copy cheap.
-  const thumb = await sharp(out.data)
-    .resize({ width: THUMB_EDGE, height: THUMB_EDGE, fit: 'inside' })
-    .raw()
+  const [focus] = await Promise.all([attentionPoint(out.data, out.info.width, out.info.height), writeFile(dest, out.data)]);
+  return { time, w: out.info.width, h: out.info.height, focus };
+}
+
+/**
+ * The point of a W x H picture that the image library's attention search finds most telling, in the
+ * picture's pixels. The search runs on a small copy (JPEG shrink-on-load makes it cheap). The library's
+ * attention crop of any shape is the crop of that shape centred on this point and kept inside the
+ * picture, so one search serves every cell.
+ */
+export async function attentionPoint(picture, W, H) {
+  const { data, info } = await sharp(picture).resize({ width: THUMB_EDGE, height: THUMB_EDGE, fit: 'inside' }).raw().toBuffer({ resolveWithObject: true });
+  // A crop as wide as the copy and half as high: the library only crops, so its point is in copy pixels.
+  const { info: found } = await sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } })
+    .resize(info.width, Math.max(1, Math.round(info.height / 2)), { fit: 'cover', position: sharp.strategy.attention })
     .toBuffer({ resolveWithObject: true });
-  return { time, w: out.info.width, h: out.info.height, thumb };
+  return { x: ((found.attentionX ?? info.width / 2) * W) / info.width, y: ((found.attentionY ?? info.height / 2) * H) / info.height };
 }
 
 /** The largest w x h of the given aspect inside W x H. */
@@ -58,22 +67,10 @@ export function largestBox(W, H, aspect) {
   return { w: Math.max(1, Math.min(W, w)), h: Math.max(1, Math.min(H, h)) };
 }
 
-/**
- * The crop of a W x H derived picture for a cell of the given aspect: the largest part of that shape,
- * placed by the image library's attention search on the small copy.
- */
-export async function attentionCrop(thumb, W, H, aspect) {
+/** The crop of a W x H picture for a cell of the given aspect: the largest of that shape, centred on focus. */
+export function cropAround(focus, W, H, aspect) {
   const { w, h } = largestBox(W, H, aspect);
-  const tw = thumb.info.width, th = thumb.info.height;
-  const box = largestBox(tw, th, aspect);
-  let x = Math.round((W - w) / 2), y = Math.round((H - h) / 2);
-  if (box.w < tw || box.h < th) {
-    // The box fills the small copy one way, so the library only crops: its offsets are in small-copy pixels.
-    const { info } = await sharp(thumb.data, { raw: { width: tw, height: th, channels: thumb.info.channels } })
-      .resize(box.w, box.h, { fit: 'cover', position: sharp.strategy.attention })
-      .toBuffer({ resolveWithObject: true });
-    x = Math.round((Math.abs(info.cropOffsetLeft ?? 0) * W) / tw);
-    y = Math.round((Math.abs(info.cropOffsetTop ?? 0) * H) / th);
-  }
-  return { x: Math.min(Math.max(0, x), W - w), y: Math.min(Math.max(0, y), H - h), w, h };
+  const x = Math.round(Math.min(Math.max(0, focus.x - w / 2), W - w));
+  const y = Math.round(Math.min(Math.max(0, focus.y - h / 2), H - h));
+  return { x, y, w, h };
 }

@@ -14,7 +14,7 @@ import { chooseLayout, cropLoss } from '../../scripts/album/layout.mjs';
 // @ts-expect-error plain JS modules of the album maker
 import { STYLES, photoTemplates } from '../../scripts/album/themes.mjs';
 // @ts-expect-error plain JS modules of the album maker
-import { attentionCrop } from '../../scripts/album/photo.mjs';
+import { attentionPoint, cropAround } from '../../scripts/album/photo.mjs';
 // @ts-expect-error plain JS modules of the album maker
 import { dateLine, dateRange, parseExifTime } from '../../scripts/album/dates.mjs';
 // @ts-expect-error plain JS modules of the album maker
@@ -88,8 +88,8 @@ describe('attention crop', () => {
     const W = 600, H = 400;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><rect width="100%" height="100%" fill="#345"/>` +
       `<circle cx="${fx * W}" cy="${fy * H}" r="30" fill="#f33"/><circle cx="${fx * W}" cy="${fy * H}" r="12" fill="#ff0"/></svg>`;
-    const thumb = await sharp(Buffer.from(svg)).resize(256).raw().toBuffer({ resolveWithObject: true });
-    const crop = await attentionCrop(thumb, W, H, aspect);
+    const picture = await sharp(Buffer.from(svg)).jpeg().toBuffer();
+    const crop = cropAround(await attentionPoint(picture, W, H), W, H, aspect);
     expect(Math.abs(crop.w / crop.h - aspect)).toBeLessThan(0.01);
     expect(crop.x >= 0 && crop.y >= 0 && crop.x + crop.w <= W && crop.y + crop.h <= H).toBe(true);
     const [sx, sy] = [fx * W, fy * H];
