@@ -1,18 +1,26 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-async function makeSlider() {
+async function makeSlider(onMobile = true, tapTolerance?: () => number) {
   vi.resetModules();
   document.body.innerHTML = '';
   const { kv } = await import('../kv/index');
   kv.Trace = { DEBUG: 1000, log: () => {}, level: () => {} };
   kv.UX.init({ type: kv.UX.SYS_NO_VIEWPORT | kv.UX.SYS_FIX_SCREEN | kv.UX.SYS_USE_RIGHTCLICK });
-  kv.g.runOnMobile = true;
+  const { runMode } = await import('../base/runMode');
+  runMode.onMobile = onMobile;
   const { CImgSlide } = await import('./CImgSlide');
   const slider = new CImgSlide(null, new kv.CPosition({ type: 'overlap', coord: { left: '0px', top: '0px' }, width: '100%', height: '100%' }),
-    new kv.CModeModal(), null, {});
+    new kv.CModeModal(), null, { tapTolerance });
   slider.init(false);
   return slider;
+}
+
+/** The slider's announcements in order. */
+function recordEvents(s: Awaited<ReturnType<typeof makeSlider>>): string[] {
+  const seen: string[] = [];
+  for (const name of ['shown', 'hidden', 'backgroundTap'] as const) s.events.on(name, () => seen.push(name));
+  return seen;
 }
 
 const list = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `photo${i}.jpg`, note: '' }));
@@ -92,5 +100,41 @@ describe('CImgSlide and its pinch target', () => {
     s.setList(list(3), 2);
     expect(s.pincher!.isZoomed()).toBe(false);
     expect(s.pincher!.target).toBeNull();
+  });
+});
+
+describe('CImgSlide announcements', () => {
+  it('announces shown after it is displayed and hidden after it has dropped its photos', async () => {
+    const s = await makeSlider();
+    const seen = recordEvents(s);
+    const atHidden: unknown[] = [];
+    s.events.on('hidden', () => atHidden.push(s._onDisplay, s._tagImgs[1].getAttribute('src')));
+    s.events.on('shown', () => atHidden.push(s._onDisplay));
+    s.setList(list(3), 1);
+    s.show();
+    s.hide();
+    expect(seen).toEqual(['shown', 'hidden']);
+    expect(atHidden).toEqual([true, false, null]);
+  });
+
+  it.each([
+    // tolerance, offsets of the press, what happens
+    ['a desktop press within the tolerance is a click', false, () => 20, 15, 0, ['backgroundTap'], true],
+    ['a desktop press as far as the tolerance is a swipe', false, () => 20, 20, 0, [], false],
+    ['without a usable tolerance 10 pixels apply', false, () => Number.NaN, 9, 9, ['backgroundTap'], true],
+    ['on phones a still press is never a click', true, () => 20, 0, 0, [], false],
+  ])('%s', async (_what, onMobile, tolerance, dx, dy, events, closes) => {
+    const s = await makeSlider(onMobile, tolerance);
+    const seen = recordEvents(s);
+    s.setList(list(3), 1);
+    s.show();
+    seen.length = 0;
+    s.onPageDragEnd(dx, dy, Date.now());
+    expect(seen).toEqual(events);
+    // The click closes the slider only 300 ms later.
+    vi.advanceTimersByTime(299);
+    expect(s._onDisplay).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(s._onDisplay).toBe(!closes);
   });
 });

@@ -1,6 +1,8 @@
 // The full-screen photo viewer over the album's photo list: three page boxes on a strip three screens
 // wide, the middle one showing the current photo; swipes move the strip, taps toggle the header, two
 // taps zoom, two fingers pinch (CPinchHandler). Only the three photos on the strip are loaded.
+// It reads no view state and calls no menu: it announces `shown`, `hidden` and `backgroundTap` on
+// `events`, and asks its owner for the tap tolerance through an option.
 import { kv } from '../kv/namespace';
 import { CWnd, TYPE_NO_VIEWPORT, type WndOptions } from '../kv/wnd/CWnd';
 import type { CPosition } from '../kv/wnd/CPosition';
@@ -9,6 +11,11 @@ import { CSlidingDrawer } from '../kv/transition/CSlidingDrawer';
 import { DV } from '../kv/env/device';
 import { addHandler } from '../kv/event/eventOps';
 import { mouseDrag, type DragOptions } from '../kv/event/mouseDrag';
+import { takesDualInput } from '../kv/event/pointer';
+import type { CTransition } from '../kv/transition/CTransition';
+import { Emitter } from '../base/events';
+import { runMode } from '../base/runMode';
+import type { CViewerHeader } from '../chrome/menus/CViewerHeader';
 import type { PhotoListEntry } from '../album/model/pageRecord';
 import { CPinchHandler, addRepaintBox } from './CPinchHandler';
 import { fitPhoto, isTurned } from './fit';
@@ -16,26 +23,35 @@ import { stripDragX, stripMoveTime, swipeStep, swipeStrength, type Step } from '
 import { panAxis, visibleShift } from './panBounds';
 import { addMove, newTapState, tapDown, tapUp, type TapState } from './tapState';
 import { moveTo, moveX, placeImage, readX, sizeOf, touchRepaint, turnImage } from './imagePlacement';
-import { showLowerMenu_ } from '../chrome/menus/menuBars';
 
 const ID_PREFIX = 'fullImageSlider';
 /** Above the album's surfaces; the modal mode lifts it further while shown. */
 const SLIDER_Z = 8;
 /** The header slides in and out this quickly. */
 const HEADER_SLIDE_MS = 200;
-/** A desktop click opens the lower menu and closes the slider this much later. */
+/** A desktop click announces `backgroundTap` (the owner opens the lower menu) and closes the slider this much later. */
 const CLOSE_AFTER_CLICK_MS = 300;
-/** Tap tolerance when the running view has set none. */
-const DEFAULT_SKIP_INTERVAL = 10;
-/** Agents of touch computers whose touches also start drags. */
-const DUAL_INPUT_AGENT = 'Windows NT 6.2';
+/** Tap tolerance when the owner gives none or no usable one. */
+const DEFAULT_TAP_TOLERANCE = 10;
 /** Extra time after which an accelerated strip move counts as ended if its end event was lost. */
 const ACCEL_END_GRACE_MS = 100;
 
 export interface SliderOptions {
-  /** The header that slides down over the photo, or none. */
-  wndDrawer?: any;
+  /** The header that slides down over the photo (phones), or none. */
+  header?: CViewerHeader | null;
+  /** The running view's tap tolerance in pixels, asked at each press end. */
+  tapTolerance?: () => number;
 }
+
+/** What the slider announces; its owner hides and shows the page surfaces and opens the lower menu. */
+export type SliderEvents = {
+  /** The slider has been shown. */
+  shown: undefined;
+  /** The slider has been hidden (also when it was not shown). */
+  hidden: undefined;
+  /** A desktop click on the photo: the slider closes itself 300 ms later. */
+  backgroundTap: undefined;
+};
 
 /** One of the three images, with what it shows. */
 export interface SlideImage extends HTMLImageElement {
@@ -52,8 +68,8 @@ function androidWith3D(): boolean {
   return DV.isAndroid() && DV.supportCSS3D();
 }
 
-function touchCount(ev: any): number {
-  return ev?.touches ? ev.touches.length : 0;
+function touchCount(ev: Event | null | undefined): number {
+  return (ev as TouchEvent | null | undefined)?.touches?.length ?? 0;
 }
 
 export class CImgSlide extends CWnd {
@@ -61,6 +77,7 @@ export class CImgSlide extends CWnd {
   static readonly USE_ACCEL_TRANSIT = true;
 
   sliderOpts: SliderOptions = {};
+  readonly events = new Emitter<SliderEvents>();
   _uList: PhotoListEntry[] = [];
   _curPage = 0;
   _pageMax = -1;
@@ -79,7 +96,6 @@ export class CImgSlide extends CWnd {
   tap: TapState = newTapState();
   /** Counts lists and hides, so a strip move that ends after either changes nothing. */
   private generation = 0;
-  private canvasDisplay: string | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(parent?: CWnd | null, position?: CPosition | null, mode?: CMode | null,
@@ -94,8 +110,8 @@ export class CImgSlide extends CWnd {
     this.create();
   }
 
-  get wndDrawer(): any {
-    return this.sliderOpts.wndDrawer ?? null;
+  get header(): CViewerHeader | null {
+    return this.sliderOpts.header ?? null;
   }
 
   override init(shown?: boolean): void {
@@ -147,24 +163,24 @@ export class CImgSlide extends CWnd {
     const strip = this._tagPages;
     if (!strip) return;
     const start = (ev: Event) => this.onPageDragStart(ev);
-    if (kv.g.runOnMobile) {
+    if (runMode.onMobile) {
       addHandler(strip, 'touchstart', start);
       addHandler(strip, 'touchend', (ev: Event) => this.on2TouchEnd(ev));
       return;
     }
     addHandler(strip, 'mousedown', start);
-    if (typeof window !== 'undefined' && 'ontouchstart' in window && typeof navigator !== 'undefined' && navigator.userAgent.includes(DUAL_INPUT_AGENT)) {
+    if (takesDualInput()) {
       this.dontWaitDrag = true;
       addHandler(strip, 'touchstart', start);
     }
   }
 
   private attachHeaderDrawer(): void {
-    const header = this.wndDrawer;
-    if (!kv.g.runOnMobile || !header) return;
+    const header = this.header;
+    if (!runMode.onMobile || !header) return;
     const drawer = new CSlidingDrawer(header, {
       style: 'top', timeSlide: HEADER_SLIDE_MS,
-      position: { start: -(Number(header.outerHeight) || 0), end: 0 },
+      position: { start: -(header.outerHeight || 0), end: 0 },
       // Hidden while the header was still sliding in: a closing drawer cannot be asked to close.
       onOpen: () => { if (!this._onDisplay) drawer.close(); },
     });
@@ -182,15 +198,11 @@ export class CImgSlide extends CWnd {
   }
 
   override show(): void {
-    const canvas = kv.g.canvasRootTag as HTMLElement | undefined;
-    if (canvas && this.canvasDisplay === null) {
-      this.canvasDisplay = canvas.style.display;
-      canvas.style.display = 'none';
-    }
     super.show();
-    const drawer = this.wndDrawer?.drawer;
-    if (kv.g.runOnMobile && drawer && !drawer.openState) drawer.open();
+    const drawer = this.header?.drawer;
+    if (runMode.onMobile && drawer && !drawer.openState) drawer.open();
     this._onDisplay = true;
+    this.events.emit('shown', undefined);
   }
 
   override hide(): void {
@@ -200,14 +212,12 @@ export class CImgSlide extends CWnd {
     }
     this.generation++;
     super.hide();
-    const drawer = this.wndDrawer?.drawer;
-    if (kv.g.runOnMobile && drawer && drawer.openState) drawer.close();
+    const drawer = this.header?.drawer;
+    if (runMode.onMobile && drawer && drawer.openState) drawer.close();
     for (const img of this._tagImgs) this.clearImage(img);
     this.pincher?.removeTarget();
-    const canvas = kv.g.canvasRootTag as HTMLElement | undefined;
-    if (canvas && this.canvasDisplay !== null) canvas.style.display = this.canvasDisplay;
-    this.canvasDisplay = null;
     this._onDisplay = false;
+    this.events.emit('hidden', undefined);
   }
 
   /** Makes the photo at the index the middle one; after a step the neighbour that comes in keeps its photo. */
@@ -289,9 +299,9 @@ export class CImgSlide extends CWnd {
     return { css3d: true, preventChildClick: true, noPreventDefault: !DV.isMobile() };
   }
 
-  onPageDragStart(ev: any): void {
-    if (!kv.g.runOnMobile) {
-      ev.stopPropagation?.();
+  onPageDragStart(ev: Event): void {
+    if (!runMode.onMobile) {
+      ev.stopPropagation();
       if (ev.type === 'touchstart' && ev.cancelable) ev.preventDefault();
     }
     if (touchCount(ev) > 1) return;
@@ -301,21 +311,23 @@ export class CImgSlide extends CWnd {
     const middle = this._tagImgs[1];
     if (this.pincher?.isZoomed()) {
       if (middle && ev.target === middle) {
-        mouseDrag(middle, ev, (...a: any[]) => this.onImgDragMove(a[3], a[4], a[5], a[6], a[7]),
-          (...a: any[]) => this.on2TouchEnd(a[8]), this.dragOptions());
+        mouseDrag(middle, ev,
+          (_el, _sx, _sy, dx, dy, startX, startY, move) => this.onImgDragMove(dx, dy, startX, startY, move),
+          (_el, _sx, _sy, _dx, _dy, _ex, _ey, _t, end) => this.on2TouchEnd(end), this.dragOptions());
       }
       return;
     }
     const strip = this._tagPages;
     if (!strip) return;
     this.__inDrag = true;
-    const declined = mouseDrag(strip, ev, (...a: any[]) => this.onPageDragMove(a[3], a[4], a[5], a[7]),
-      (...a: any[]) => this.onPageDragEnd(a[3], a[4], a[7]), this.dragOptions());
+    const declined = mouseDrag(strip, ev,
+      (_el, _sx, _sy, dx, dy, startX, _startY, move) => this.onPageDragMove(dx, dy, startX, move),
+      (_el, _sx, _sy, dx, dy, _ex, _ey, startTime) => this.onPageDragEnd(dx, dy, startTime), this.dragOptions());
     // A press the drag engine turns down (another button, a focused field) never ends: no drag to wait for.
     if (declined) this.__inDrag = false;
   }
 
-  onPageDragMove(dx: number, dy: number, startX: number, ev: any): void {
+  onPageDragMove(dx: number, dy: number, startX: number, ev?: Event): void {
     if (touchCount(ev) > 1) return;
     addMove(this.tap, dx, dy);
     this.pincher?.enable(false);
@@ -324,9 +336,9 @@ export class CImgSlide extends CWnd {
   }
 
   onPageDragEnd(dx: number, dy: number, startTime: number): void {
-    const skip = this.skipInterval();
-    if (!kv.g.runOnMobile && Math.abs(dx) < skip && Math.abs(dy) < skip) {
-      showLowerMenu_(kv.g.pageInfo?.curPage ?? 0);
+    const skip = this.tapTolerance();
+    if (!runMode.onMobile && Math.abs(dx) < skip && Math.abs(dy) < skip) {
+      this.events.emit('backgroundTap', undefined);
       if (this.closeTimer !== null) clearTimeout(this.closeTimer);
       this.closeTimer = setTimeout(() => { this.closeTimer = null; this.hide(); }, CLOSE_AFTER_CLICK_MS);
       this.__inDrag = false;
@@ -358,7 +370,8 @@ export class CImgSlide extends CWnd {
       this.accelMove(strip, to, time, done);
       return;
     }
-    const runner = kv.Transition;
+    // The framework-wide runner that the screen manager's start puts on the namespace.
+    const runner = kv.Transition as CTransition | undefined;
     const slot = runner ? runner.add({
       element: strip, time, timing: 'inQuad',
       styles: { left: { from, to, unit: (el: HTMLElement, _name: string, v: number) => moveX(el, Math.round(v)) } },
@@ -386,7 +399,7 @@ export class CImgSlide extends CWnd {
     moveX(strip, to);
   }
 
-  onImgDragMove(dx: number, dy: number, startX: number, startY: number, ev: any): void {
+  onImgDragMove(dx: number, dy: number, startX: number, startY: number, ev?: Event): void {
     addMove(this.tap, dx, dy);
     if (touchCount(ev) > 1) {
       this.tap.stage = 0;
@@ -403,9 +416,9 @@ export class CImgSlide extends CWnd {
     moveTo(img, x, y);
   }
 
-  on2TouchEnd(ev?: any): void {
-    const out = tapUp(this.tap, Date.now(), this.skipInterval());
-    const drawer = this.wndDrawer?.drawer;
+  on2TouchEnd(ev?: Event): void {
+    const out = tapUp(this.tap, Date.now(), this.tapTolerance());
+    const drawer = this.header?.drawer;
     if (out.toggleHeader && drawer) {
       if (drawer.openState) drawer.close();
       else drawer.open();
@@ -414,10 +427,8 @@ export class CImgSlide extends CWnd {
     if (out.preventDefault && ev?.cancelable) ev.preventDefault();
   }
 
-  private skipInterval(): number {
-    const v = Number(kv.g.skipInterval);
-    return Number.isFinite(v) && v > 0 ? v : DEFAULT_SKIP_INTERVAL;
+  private tapTolerance(): number {
+    const v = Number(this.sliderOpts.tapTolerance?.());
+    return Number.isFinite(v) && v > 0 ? v : DEFAULT_TAP_TOLERANCE;
   }
 }
-
-kv.CImgSlide = CImgSlide;

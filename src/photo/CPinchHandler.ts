@@ -1,8 +1,8 @@
 // Two-finger zoom of one target image, listening on one element. The photo never gets smaller than
 // fitted nor larger than its largest zoom, and never uncovers area the fitted photo covered.
-import { kv } from '../kv/namespace';
 import { DV } from '../kv/env/device';
 import { addHandler } from '../kv/event/eventOps';
+import { runMode } from '../base/runMode';
 import type { Box } from './fit';
 import { visibleBox } from './visibleBox';
 import { magnifiedBox, pinchStep, type PinchStart } from './zoomLevel';
@@ -39,7 +39,7 @@ export class CPinchHandler {
   constructor(tag: HTMLElement) {
     this.tag = tag;
     if (androidWith3D()) this.repaintTag = addRepaintBox(tag);
-    if (!kv.g.runOnMobile) return;
+    if (!runMode.onMobile) return;
     addHandler(tag, 'touchstart', (ev: TouchEvent) => this.onTouchStart(ev));
     addHandler(tag, 'touchmove', (ev: TouchEvent) => this.onTouchMove(ev));
     addHandler(tag, 'touchend', () => { this.pinch.active = false; });
@@ -152,5 +152,3 @@ export function addRepaintBox(parent: HTMLElement): HTMLElement {
   parent.appendChild(el);
   return el;
 }
-
-kv.CPinchHandler = CPinchHandler;

@@ -1,4 +1,7 @@
-// The photo viewer: the image slider, its pinch zoom, and the album's slider creation step.
-export { CImgSlide, type SlideImage, type SliderOptions } from './CImgSlide';
+// The photo viewer: the full-screen image slider over the album's photo list, its pinch zoom, and the
+// album's slider creation step. It may import the framework (src/kv), the shared helpers (src/base),
+// the album model and the menus' header window (src/chrome/menus); it reads no view state and calls no
+// menu operation: the slider announces what happened on its `events` and asks its owner through options.
+export { CImgSlide, type SlideImage, type SliderEvents, type SliderOptions } from './CImgSlide';
 export { CPinchHandler } from './CPinchHandler';
-export { createAlbumSlider_ } from './createAlbumSlider';
+export { createAlbumSlider } from './createAlbumSlider';

@@ -2,7 +2,7 @@
 // the page that opened it.
 import type { Viewer } from '../viewer';
 import { g } from '../../base/registry';
-import { closePeopleWnd, type PeopleBackdrop } from '../../chrome/people/closeOnTap';
+import { closePeopleWindow, type PeopleBackdrop } from '../../chrome/people/closeOnTap';
 
 export interface BackKeyEnv {
   back(): void;
@@ -18,7 +18,7 @@ export function handleBackKey(viewer: Viewer, env: BackKeyEnv = browserBack): vo
   }
   const ppl = g.peopleWnd as PeopleBackdrop | undefined;
   if (ppl && ppl._onDisplay) {
-    closePeopleWnd(ppl);
+    closePeopleWindow(ppl);
     return;
   }
   env.back();

@@ -1,6 +1,7 @@
 // The tap binder: runs an action when an element is tapped (touch devices) or clicked (elsewhere).
-import { kv } from '../../kv/namespace';
 import { report } from '../../kv/core/trace';
+import { mouseDrag } from '../../kv/event/mouseDrag';
+import { touchPoint } from '../../kv/event/pointer';
 import { isTouchDevice } from './inputKind';
 
 /** A finger that travels further than this from its start (px) is no longer a tap. */
@@ -21,13 +22,13 @@ interface TapState {
   maxDY: number;
 }
 
-function touchPoint(ev: TouchEvent): { x: number; y: number } {
-  const t = ev.touches[0] ?? ev.changedTouches[0];
-  return { x: t?.clientX ?? 0, y: t?.clientY ?? 0 };
+function pointOf(ev: TouchEvent): { x: number; y: number } {
+  return touchPoint(ev) ?? { x: 0, y: 0 };
 }
 
+/** The native touch sound, a page global that the phone's bridge script defines (absent elsewhere). */
 function playTouchSound(): void {
-  const play = (window as unknown as { _playTouchSound?: unknown })._playTouchSound;
+  const play = (window as Window & { _playTouchSound?: unknown })._playTouchSound;
   if (typeof play === 'function') play();
 }
 
@@ -37,19 +38,19 @@ function bindTouch(el: HTMLElement, action: (el: HTMLElement) => void): void {
     st.maxDX = 0;
     st.maxDY = 0;
     // The drag keeps the page from scrolling under the finger and the press from reaching the views.
-    kv.Event?.mouseDrag?.(el, ev, (_e: unknown, _sx: number, _sy: number, dx: number, dy: number) => {
+    mouseDrag(el, ev, (_e, _sx, _sy, dx, dy) => {
       st.maxDX = Math.max(st.maxDX, dx);
       st.maxDY = Math.max(st.maxDY, dy);
     }, null, null);
     ev.stopPropagation();
-    const p = touchPoint(ev);
+    const p = pointOf(ev);
     st.started = true;
     st.moved = false;
     st.startX = p.x;
     st.startY = p.y;
   });
   el.addEventListener('touchmove', (ev) => {
-    const p = touchPoint(ev);
+    const p = pointOf(ev);
     if (Math.abs(p.x - st.startX) > TAP_SLOP || Math.abs(p.y - st.startY) > TAP_SLOP) st.moved = true;
   });
   el.addEventListener('touchend', () => {

@@ -1,12 +1,12 @@
 // The lower menu: a bar that slides up from the bottom edge, with a knob that chooses one of `count`
 // values and a balloon above the knob that shows the value and the count.
-import { kv } from '../../kv/namespace';
 import { CWnd, type WndOptions } from '../../kv/wnd/CWnd';
 import { CPosition } from '../../kv/wnd/CPosition';
 import { CMode } from '../../kv/wnd/CMode';
 import { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
+import { mouseDrag } from '../../kv/event/mouseDrag';
+import { UX } from '../../kv/ux/UXmanager';
 import { isMobileSystem, isTouchDevice, takesDualInput } from './inputKind';
-import { g } from '../../base/registry';
 import { balloonLeft, balloonText, clampKnob, knobPosition, slotWidth, valueAt } from './slideMath';
 
 const SLIDE_ID = 'lowerSlidingMenu';
@@ -19,6 +19,8 @@ export interface SlideOptions {
   balloon: {
     image: string; width: number; height: number; paddingTop: number; fontSize: number; fontColor: string;
   };
+  /** A page turn is under way: the knob and the bar ignore presses. None means never. */
+  isTurning?: () => boolean;
 }
 
 let slideCount = 0;
@@ -31,6 +33,8 @@ export class CSlide extends CWnd {
   drawer: CSlidingDrawer | null = null;
   /** Set by the owner; called with the value the user chose. */
   onSelect: ((value: number) => void) | null = null;
+  /** Set by the owner; while it says a page turn is under way, presses choose nothing. */
+  isTurning: () => boolean = () => false;
   /** The click that the browser sends after a dragged knob's release is not a second choice. */
   private swallowClick = false;
 
@@ -38,6 +42,7 @@ export class CSlide extends CWnd {
     super(parent, SLIDE_ID + slideCount++, '', position, new CMode(), wndOptions ?? {});
     if (!options) return;
     this.options = options;
+    if (options.isTurning) this.isTurning = options.isTurning;
     this.create();
   }
 
@@ -74,9 +79,9 @@ export class CSlide extends CWnd {
     const knob = this.button;
     const o = this.options;
     if (!knob || !o) return;
-    if (g._underFlip) return;
+    if (this.isTurning()) return;
     let moved = false;
-    kv.Event.mouseDrag(knob, ev,
+    mouseDrag(knob, ev,
       (_el: unknown, _sx: number, _sy: number, dx: number, _dy: number, ex: number) => {
         moved = true;
         this.placeKnob(clampKnob(ex + dx, this.barWidth(), o.button.width), true);
@@ -99,7 +104,7 @@ export class CSlide extends CWnd {
     }
     const o = this.options;
     const vp = this.tagVP;
-    if (!o || !vp || g._underFlip) return;
+    if (!o || !vp || this.isTurning()) return;
     const x = ev.clientX - vp.getBoundingClientRect().left - o.button.width / 2;
     this.placeKnob(clampKnob(x, this.barWidth(), o.button.width), false);
     this.choose();
@@ -150,7 +155,7 @@ export class CSlide extends CWnd {
     }
 
     this.placeKnob(knobPosition(0, this.slot()), true);
-    const screenH = Number(kv.UX?.height) || window.innerHeight;
+    const screenH = Number(UX.height) || window.innerHeight;
     this.drawer = new CSlidingDrawer(this, {
       timeSlide: SLIDE_TIME, style: 'top', useCSS: true,
       position: { start: screenH, end: screenH - this.outerHeight },
@@ -172,5 +177,3 @@ export class CSlide extends CWnd {
     this.placeKnob(knobPosition(value, this.slot()), true);
   }
 }
-
-kv.CSlide = CSlide;

@@ -1,8 +1,8 @@
 // The header that slides down from the top edge: the album title and a back button with an arrow icon.
-import { kv } from '../../kv/namespace';
 import { CWnd } from '../../kv/wnd/CWnd';
 import { CPosition } from '../../kv/wnd/CPosition';
 import { CMode } from '../../kv/wnd/CMode';
+import type { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
 import { _checkIfIOS_ } from '../../album/build/buildAlbum';
 import { context } from '../../album/model/context';
 import { Button } from './Button';
@@ -25,7 +25,7 @@ export class CViewerHeader extends CWnd {
   titleText: HTMLElement | null = null;
   btnTag: HTMLElement | null = null;
   /** The sliding drawer, attached by the header's creator. */
-  drawer: any = null;
+  drawer: CSlidingDrawer | null = null;
 
   /** Shows the window and builds its stripe, title band, button and bottom rule. */
   override init(show?: boolean): void {
@@ -86,7 +86,7 @@ export class CViewerHeader extends CWnd {
 }
 
 /** Builds a header, shown but just above the top edge; the caller attaches its drawer. */
-export function createUpperMenu_(title: string | null | undefined, btnName: string,
+export function createHeader(title: string | null | undefined, btnName: string,
   exithandle: (el: HTMLElement) => void): CViewerHeader {
   const omv = context.omv;
   const r = omv ? albumSizeRatio(omv) : 1;
@@ -102,5 +102,3 @@ export function createUpperMenu_(title: string | null | undefined, btnName: stri
   if (title) header.setViewerTitle(shortenTitle(String(title), !omv?.windowSiz));
   return header;
 }
-
-kv.CViewerHeader = CViewerHeader;

@@ -1,5 +1,9 @@
-// The menus: tap binder, lower page slider, headers and the page views' menu operations.
+// The menus: the tap binder, the lower page slider, the headers (the page views' one and the photo
+// slider's), and the page views' menu operations, with the built menus kept in `menuState`. May import
+// the framework (src/kv), the shared helpers (src/base) and the album model; nothing above. What the
+// running view must tell (a page turn under way) comes in as a parameter of addMenuBars.
 export { Button, type ButtonOptions } from './Button';
 export { CSlide, type SlideOptions } from './CSlide';
-export { CViewerHeader, createUpperMenu_ } from './CViewerHeader';
-export { addMenuBars_, showLowerMenu_, hideLowerMenu_, showUpperMenu_, hideUpperMenu_ } from './menuBars';
+export { CViewerHeader, createHeader } from './CViewerHeader';
+export { addMenuBars, showLowerMenu, setLowerMenuPage, hideLowerMenu, showUpperMenu, hideUpperMenu } from './menuBars';
+export { menuState, type MenuState } from './menuState';

@@ -1,21 +1,23 @@
 // The page views' menus: the lower page slider on every device, the header with the way back to the
-// album list on phones only.
-import { kv } from '../../kv/namespace';
+// album list on phones only. Built once per page load into `menuState`.
 import { CPosition } from '../../kv/wnd/CPosition';
 import { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
 import { context } from '../../album/model/context';
-import { g } from '../../base/registry';
 import { getI18NString_ } from '../../base/messages';
+import { runMode } from '../../base/runMode';
 import { CSlide } from './CSlide';
-import { createUpperMenu_ } from './CViewerHeader';
+import { createHeader, type CViewerHeader } from './CViewerHeader';
 import { DESKTOP_MENU_RATIO, albumSizeRatio, lowerMenuSizes } from './menuScale';
+import { menuState } from './menuState';
+import { publishMenus } from './publishMenus';
+import { viewIsTurning } from './viewRegistryLink';
 
 const HEADER_Z = 999999;
 const SLIDE_Z = 99999;
 const SLIDE_TIME = 200;
 const BALLOON_COLOUR = '#a9a9a9';
 
-function buildLowerMenu(r: number): CSlide {
+function buildLowerMenu(r: number, isTurning: () => boolean): CSlide {
   const s = lowerMenuSizes(r);
   const position = new CPosition({ type: 'overlap', coord: { hcenter: true, bottom: -s.barH }, width: '100%', height: s.barH });
   return new CSlide(null, position, { cssFrame: '', cssVP: '' }, {
@@ -25,62 +27,75 @@ function buildLowerMenu(r: number): CSlide {
       image: 'image/slide_page.png', width: s.balloonW, height: s.balloonH, paddingTop: s.balloonPadTop,
       fontSize: s.fontSize, fontColor: BALLOON_COLOUR,
     },
+    isTurning,
   });
 }
 
-function buildPageHeader(): void {
+function buildPageHeader(): CViewerHeader {
   const omv = context.omv!;
-  const header = createUpperMenu_(omv.title, getI18NString_(omv.lang, 'TO_ALBUM_LIST'), () => window.history.back());
+  const header = createHeader(omv.title, getI18NString_(omv.lang, 'TO_ALBUM_LIST'), () => window.history.back());
   header.drawer = new CSlidingDrawer(header, {
     timeSlide: SLIDE_TIME, style: 'top', position: { start: -header.outerHeight, end: 0 },
   });
   header.setZindex(HEADER_Z);
-  g.upperMenu = header;
+  return header;
 }
 
-/** Builds the lower menu and, on phones, the header; `onSelect` gets 0-based page indices. */
-export function addMenuBars_(onSelect: (index: number) => void): void {
+/**
+ * Builds the lower menu and, on phones, the header; `onSelect` gets 0-based page indices, and while
+ * `isTurning` says a page turn is under way the knob does not move.
+ */
+export function addMenuBars(onSelect: (index: number) => void, isTurning: () => boolean = viewIsTurning): void {
   const omv = context.omv;
-  if (!kv.g || !omv || !omv.orientation) return;
-  // Both views start once per page load; a second call only takes the new selection function.
-  if (g.wndSlide) {
-    g.wndSlide.onSelect = onSelect;
+  if (!omv || !omv.orientation) return;
+  // Both views start once per page load; a second call only takes the new functions.
+  const built = menuState.lowerMenu;
+  if (built) {
+    built.onSelect = onSelect;
+    built.isTurning = isTurning;
     return;
   }
-  const r = g.runOnMobile ? albumSizeRatio(omv) : DESKTOP_MENU_RATIO;
-  const slide = buildLowerMenu(r);
-  g.wndSlide = slide;
-  if (g.runOnMobile) buildPageHeader();
+  const r = runMode.onMobile ? albumSizeRatio(omv) : DESKTOP_MENU_RATIO;
+  const slide = buildLowerMenu(r, isTurning);
+  menuState.lowerMenu = slide;
+  if (runMode.onMobile) menuState.header = buildPageHeader();
+  publishMenus();
   slide.setZindex(SLIDE_Z);
   slide.onSelect = onSelect;
   slide.init(false);
   slide.setCount(omv.numPages);
 }
 
-export function showLowerMenu_(page: number): void {
-  const slide = g.wndSlide as CSlide | undefined;
+/** Puts the knob at the page and opens the lower menu. */
+export function showLowerMenu(page: number): void {
+  const slide = menuState.lowerMenu;
   if (!slide?.drawer) return;
   slide.set(page);
   slide.drawer.open();
 }
 
+/** Puts the knob at the page without opening the lower menu. */
+export function setLowerMenuPage(page: number): void {
+  menuState.lowerMenu?.set(page);
+}
+
 /** True when the lower menu was open and is now closing. */
-export function hideLowerMenu_(): boolean {
-  const drawer = (g.wndSlide as CSlide | undefined)?.drawer;
+export function hideLowerMenu(): boolean {
+  const drawer = menuState.lowerMenu?.drawer;
   if (!drawer?.isOpen()) return false;
   drawer.close();
   return true;
 }
 
-export function showUpperMenu_(): void {
-  if (!g.runOnMobile) return;
-  g.upperMenu?.drawer?.open();
+export function showUpperMenu(): void {
+  if (!runMode.onMobile) return;
+  menuState.header?.drawer?.open();
 }
 
 /** True when the header was open and is now closing; always false on desktop browsers. */
-export function hideUpperMenu_(): boolean {
-  if (!g.runOnMobile) return false;
-  const drawer = g.upperMenu?.drawer;
+export function hideUpperMenu(): boolean {
+  if (!runMode.onMobile) return false;
+  const drawer = menuState.header?.drawer;
   if (!drawer?.isOpen()) return false;
   drawer.close();
   return true;

@@ -1,13 +1,15 @@
 // The people window: a dimmed backdrop over the page and a panel listing the persons of a people cell
 // that the page itself has no room to show. Built on first use, then only shown, hidden and refilled.
-import { kv } from '../../kv/namespace';
+import { scroll, type ScrollElement } from '../../kv/scroll/scroll';
 import { context } from '../../album/model/context';
 import type { PersonRecord } from '../../album/model/pageRecord';
-import { g } from '../../base/registry';
 import { getI18NString_ } from '../../base/messages';
 import { logLine } from '../../base/report';
+import { viewSurfaceRoot, viewTapTolerance } from '../menus/viewRegistryLink';
 import { peopleLayout, type PeopleLayout } from './peopleLayout';
-import { _addEventHandlerToPepleWnd_, type PeopleBackdrop } from './closeOnTap';
+import { bindCloseOnTap, type PeopleBackdrop } from './closeOnTap';
+import { peopleState } from './peopleState';
+import { publishPeople } from './publishPeople';
 
 export interface PeopleData {
   personList?: PersonRecord[] | null;
@@ -26,17 +28,28 @@ const FONT_FAMILY = 'Arial,sans-serif';
 const THUMB_PADDING = 4;
 export const ROW_CLASS = 'peopleWnd_row';
 
+/** What the running view tells the people window, asked each time it is needed. */
+export interface PeopleSurroundings {
+  /** The album's drawing area (the element holding the page surfaces), or null while there is none. */
+  displayArea(): HTMLElement | null;
+  /** Presses on the backdrop that move less than this many pixels close the window. */
+  tapTolerance(): number;
+}
+
+/** Until the views pass their own: what they still publish on the framework registry. */
+const VIEW_REGISTRY: PeopleSurroundings = { displayArea: viewSurfaceRoot, tapTolerance: viewTapTolerance };
+
 /** The album's drawing area, or the window while no view has set one. */
-function displaySize(): { w: number; h: number } {
-  const area = g.canvasRootTag;
+function displaySize(around: PeopleSurroundings): { w: number; h: number } {
+  const area = around.displayArea();
   const w = area?.offsetWidth || window.innerWidth;
   const h = area?.offsetHeight || window.innerHeight;
   return { w, h };
 }
 
-function layoutNow(): PeopleLayout {
+function layoutNow(around: PeopleSurroundings): PeopleLayout {
   const omv = context.omv;
-  const { w, h } = displaySize();
+  const { w, h } = displaySize(around);
   return peopleLayout(w, h, !!omv?.windowSiz, Number(omv?.windowRatioPerFull) || 0);
 }
 
@@ -82,10 +95,10 @@ function box(id: string, styles: Partial<CSSStyleDeclaration>): HTMLElement {
   return el;
 }
 
-/** Builds the people window for the data and keeps it in the registry. */
-export function createPepleWnd_(data: PeopleData): PeopleBackdrop {
+/** Builds the people window for the data and keeps it in `peopleState`. */
+export function createPeopleWindow(data: PeopleData, around: PeopleSurroundings = VIEW_REGISTRY): PeopleBackdrop {
   const omv = context.omv;
-  const L = layoutNow();
+  const L = layoutNow(around);
   const body = document.body;
   const backdrop = box('peopleWnd', {
     position: 'absolute', left: '0px', top: '0px', width: '100%', height: '100%',
@@ -120,27 +133,28 @@ export function createPepleWnd_(data: PeopleData): PeopleBackdrop {
   backdrop.pageId = data.pageId;
   backdrop.cellId = data.cellId;
   backdrop._onDisplay = false;
-  g.peopleWnd = backdrop;
-  _addEventHandlerToPepleWnd_(container, backdrop);
-  kv.Event?.scroll?.(list, { v: true, h: false }, { mouseDrag: { propagate: true } });
+  peopleState.window = backdrop;
+  publishPeople();
+  bindCloseOnTap(container, backdrop, () => around.tapTolerance());
+  scroll(list, { v: true, h: false }, { mouseDrag: { propagate: true } });
   return backdrop;
 }
 
 /** Opens the people window on the data: built on first use, refilled for another page, else shown as it was. */
-export function showPeople(data: PeopleData): void {
+export function showPeople(data: PeopleData, around: PeopleSurroundings = VIEW_REGISTRY): void {
   if (!data || typeof data !== 'object') {
     logLine('showPeople: no people data');
     return;
   }
-  let wnd = g.peopleWnd as PeopleBackdrop | undefined;
+  let wnd = peopleState.window;
   if (!wnd) {
-    wnd = createPepleWnd_(data);
+    wnd = createPeopleWindow(data, around);
   } else if (wnd.pageId !== data.pageId) {
-    const list = wnd.pplList as HTMLElement & { $kvScrollReset?: () => void };
+    const list: ScrollElement = wnd.pplList;
     list.replaceChildren();
     if (list.$kvScrollReset) list.$kvScrollReset();
     else list.style.top = '0px';
-    fillRows(list, data, layoutNow().rowH);
+    fillRows(list, data, layoutNow(around).rowH);
     wnd.pageId = data.pageId;
     wnd.cellId = data.cellId;
   }

@@ -4,10 +4,14 @@
 import { kv } from '../../../src/kv';
 import { context, type ViewerContext } from '../../../src/album/model/context';
 import { g } from '../../../src/base/registry';
+import { runMode } from '../../../src/base/runMode';
 import { getI18NString_ } from '../../../src/base/messages';
 import * as menus from '../../../src/chrome/menus';
 import * as people from '../../../src/chrome/people';
-import { buildEndMark_ } from '../../../src/views/shared/endMarks';
+import { createViewer } from '../../../src/app/viewer';
+import { showPhoto } from '../../../src/app/showPhoto';
+import type { CImgSlide } from '../../../src/photo';
+import { buildEndMark as buildEndMark_ } from '../../../src/views/shared/endMarks';
 
 export interface LabSetup {
   runOnMobile: boolean;
@@ -24,10 +28,14 @@ export interface LabSetup {
 const calls: { selected: unknown[]; back: number; sounds: number; slider: unknown[][]; traces: unknown[][] } =
   { selected: [], back: 0, sounds: 0, slider: [], traces: [] };
 
+/** The viewer whose photo display the page's `showPhoto` opens; its slider only records. */
+const viewer = createViewer();
+
 const lab = {
   calls,
   setup(s: LabSetup): void {
-    g.runOnMobile = s.runOnMobile;
+    runMode.onMobile = s.runOnMobile;
+    // The fields a running view writes to the registry and the menus and people window still read.
     g.skipInterval = s.skipInterval ?? 20;
     const landscape = s.orientation === 'horizontal';
     const area = document.createElement('div');
@@ -47,24 +55,31 @@ const lab = {
       lang: s.lang,
       imageList: [{ url: 'a.jpg', note: '' }, { url: 'b.jpg', note: '' }, { url: 'c.jpg', note: '' }],
       imageListLen: 3,
-      slider: {
-        setList: (list: unknown[], idx: number) => calls.slider.push(['setList', list.length, idx]),
-        show: () => calls.slider.push(['show']),
-      },
     } as unknown as ViewerContext;
+    viewer.slider = {
+      setList: (list: unknown[], idx: number) => calls.slider.push(['setList', list.length, idx]),
+      show: () => calls.slider.push(['show']),
+    } as unknown as CImgSlide;
     window.history.back = () => { calls.back++; };
     // The native interface's touch sound, as a phone's bridge provides it.
     (window as any)._playTouchSound = () => { calls.sounds++; };
     const trace = kv.Trace;
     const log = trace.log.bind(trace);
     trace.log = (...a: unknown[]) => { calls.traces.push(a); return (log as (...x: unknown[]) => void)(...a); };
-    menus.addMenuBars_((i) => calls.selected.push(i));
+    menus.addMenuBars((i) => calls.selected.push(i));
   },
   text: getI18NString_,
   buildEndMark_,
 };
 
-Object.assign(window, { kv, g, lab, ...menus, ...people, kvReady: false });
+// The page's global names of the menus and the people window, as the viewer page maps them.
+Object.assign(window, {
+  kv, g, lab, kvReady: false,
+  Button: menus.Button, showLowerMenu_: menus.showLowerMenu, hideLowerMenu_: menus.hideLowerMenu,
+  showUpperMenu_: menus.showUpperMenu, hideUpperMenu_: menus.hideUpperMenu,
+  showPeople: (data: people.PeopleData) => people.showPeople(data),
+  showPhoto: (data: { imageListIdx?: number }) => showPhoto(viewer, data),
+});
 
 window.addEventListener('load', () => {
   kv.Loader.load({

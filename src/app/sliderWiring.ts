@@ -1,0 +1,55 @@
+// The photo slider joined to the rest of the viewer, in one place: the slider only announces, and this
+// answers. While it is shown the view's page surfaces are hidden; a desktop click on a photo opens the
+// lower menu at the current page (the slider closes itself 300 ms later).
+import { g } from '../base/registry';
+import type { ViewerContext } from '../album/model/context';
+import { showLowerMenu } from '../chrome/menus/menuBars';
+import { CImgSlide } from '../photo/CImgSlide';
+import { createAlbumSlider } from '../photo/createAlbumSlider';
+
+/** What the slider's owner must know of the running view and the menus. */
+export interface SliderSurroundings {
+  /** The element that holds the page surfaces, or null before a view runs. */
+  surfaceRoot(): HTMLElement | null;
+  /** The running view's current page. */
+  currentPage(): number;
+  /** The running view's tap tolerance in pixels. */
+  tapTolerance(): number;
+  showLowerMenu(page: number): void;
+}
+
+/**
+ * The running view as the registry shows it today. To be replaced by the viewer's typed view
+ * (`Viewer.view`: surfaceRoot, pageWindow().curPage, tapTolerance) once the views set it.
+ */
+export const registrySurroundings: SliderSurroundings = {
+  surfaceRoot: () => g.canvasRootTag ?? null,
+  currentPage: () => g.pageInfo?.curPage ?? 0,
+  tapTolerance: () => Number(g.skipInterval),
+  showLowerMenu,
+};
+
+/** Answers the slider's events; the surfaces get back the display they had before it was shown. */
+export function wireSlider(slider: Pick<CImgSlide, 'events'>, around: SliderSurroundings): void {
+  let hidden: { el: HTMLElement; display: string } | null = null;
+  slider.events.on('shown', () => {
+    const el = around.surfaceRoot();
+    if (!el || hidden) return;
+    hidden = { el, display: el.style.display };
+    el.style.display = 'none';
+  });
+  slider.events.on('hidden', () => {
+    if (!hidden) return;
+    hidden.el.style.display = hidden.display;
+    hidden = null;
+  });
+  slider.events.on('backgroundTap', () => around.showLowerMenu(around.currentPage()));
+}
+
+/** The album's slider, made once per page load and wired on creation. */
+export function createViewerSlider(omv: ViewerContext, around: SliderSurroundings = registrySurroundings): CImgSlide {
+  if (omv.slider instanceof CImgSlide) return omv.slider;
+  const slider = createAlbumSlider(omv, { tapTolerance: () => around.tapTolerance() });
+  wireSlider(slider, around);
+  return slider;
+}

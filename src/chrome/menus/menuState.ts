@@ -1,0 +1,13 @@
+// The page views' menus once built: the lower page slider and, on phones, the header. One record per
+// page load, written only by addMenuBars.
+import type { CSlide } from './CSlide';
+import type { CViewerHeader } from './CViewerHeader';
+
+export interface MenuState {
+  /** The lower menu (every device). */
+  lowerMenu: CSlide | null;
+  /** The page views' header with the way back to the album list (phones only). */
+  header: CViewerHeader | null;
+}
+
+export const menuState: MenuState = { lowerMenu: null, header: null };
