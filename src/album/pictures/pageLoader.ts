@@ -27,6 +27,16 @@ function answer(s: LoadState): void {
   for (const done of waiting) done();
 }
 
+/** Pages already named in the log as drawn blank, per page list. */
+const blankLogged = new WeakMap<object, Set<number>>();
+function logBlankOnce(pages: object, n: number): void {
+  const seen = blankLogged.get(pages) ?? new Set<number>();
+  blankLogged.set(pages, seen);
+  if (seen.has(n)) return;
+  seen.add(n);
+  logLine('Page ' + n + ' has no content: drawn blank');
+}
+
 const pageAt = (n: number): PageRecord | undefined => context.omv?.currentOrientation.pages[n];
 
 /** Loads page n's pictures; `done` is called once, when each of them has loaded or failed. */
@@ -34,7 +44,10 @@ export function loadImagesInPage_(n: number, done?: () => void): void {
   const callback = typeof done === 'function' ? done : () => {};
   const page = pageAt(n);
   if (!page) {
-    alertUser('loadImagesInPage_() arg err : ' + n);
+    const pages = context.omv?.currentOrientation.pages;
+    // A page of the album without content has nothing to load; only a page outside it is a fault.
+    if (pages && Number.isInteger(n) && n >= 0 && n < pages.length) logBlankOnce(pages, n);
+    else alertUser('loadImagesInPage_() arg err : ' + n);
     callback();
     return;
   }

@@ -25,9 +25,15 @@ export function renderPage_(ctx: PageContext, n: number, region: number, force?:
   const omv = context.omv;
   if (!ctx || !omv || !(n >= 0)) return;
   const page = omv.currentOrientation.pages[n];
-  if (!page) return;
+  if (!page && n >= omv.currentOrientation.pages.length) return;
   if (!force && ctx.pageNumber === n) return;
   const landscape = omv.orientation === 'horizontal';
+  // A page without content, or whose template the theme lacks, would otherwise leave the surface
+  // showing the page drawn there before.
+  if (!page || !page.attr[omv.orientation]) {
+    drawBlankPage(ctx, omv, n, region);
+    return;
+  }
 
   if (!force && !page.loadDone) {
     if (!runMode.onMobile) {
@@ -58,6 +64,23 @@ export function renderPage_(ctx: PageContext, n: number, region: number, force?:
   drawTexts(ctx, page);
   if (landscape) drawSpine(ctx, omv, n);
   ctx.restore();
+  mark(ctx, n, region);
+}
+
+/** The album's own colour, where a page has none of its own. */
+export function albumColour(omv: ViewerContext): string {
+  return omv.currentOrientation.pageSiz?.bgColor ?? '#ffffff';
+}
+
+function drawBlankPage(ctx: PageContext, omv: ViewerContext, n: number, region: number): void {
+  const clip = clipArea(omv, region) ?? { x: 0, y: 0, w: ctx.canvas.width, h: ctx.canvas.height };
+  ctx.save();
+  clipTo(ctx, clip);
+  ctx.fillStyle = albumColour(omv);
+  ctx.fillRect(clip.x, clip.y, clip.w, clip.h);
+  if (omv.orientation === 'horizontal') drawSpine(ctx, omv, n);
+  ctx.restore();
+  ctx._drawn = true;
   mark(ctx, n, region);
 }
 
