@@ -3,13 +3,15 @@
 import { kv } from '../namespace';
 import { report } from './trace';
 
-type AnyClass = (abstract new (...args: any[]) => any) | ((...args: any[]) => any);
+/** Any constructor or plain function: its parameters and result are not looked at. */
+type AnyClass = (abstract new (...args: never[]) => unknown) | ((...args: never[]) => unknown);
 
 /** Depth past which a parent chain is taken to be circular. */
 const MAX_CLASS_DEPTH = 256;
 
-function ownParent(cls: any): AnyClass | undefined {
-  return Object.prototype.hasOwnProperty.call(cls, 'kvParentClass') ? cls.kvParentClass : undefined;
+function ownParent(cls: AnyClass): AnyClass | undefined {
+  return Object.prototype.hasOwnProperty.call(cls, 'kvParentClass')
+    ? (cls as { kvParentClass?: AnyClass }).kvParentClass : undefined;
 }
 
 /** The parent of a class: its own `kvParentClass`, else the class it extends. */
@@ -31,17 +33,17 @@ export function $Inherit(Child: AnyClass, Parent: AnyClass | null | undefined): 
     report('warnClassDefine', Child, '$Inherit()');
     return;
   }
-  let table: any;
+  let table: object;
   kv.inClassing = true;
   try {
-    table = new (Parent as new () => any)();
+    table = new (Parent as new () => object)();
   } catch (e) {
     report('exception', e, '$Inherit()');
     table = Object.create(Parent.prototype ?? null);
   } finally {
     kv.inClassing = false;
   }
-  const C = Child as any;
+  const C: { prototype: object } = Child;
   const protoSlot = Object.getOwnPropertyDescriptor(C, 'prototype');
   if (protoSlot && !protoSlot.writable) {
     // a class's prototype slot is fixed: keep its methods and put the parent's table beneath them

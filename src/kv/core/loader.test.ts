@@ -4,18 +4,21 @@ import { kv } from '../namespace';
 import { Loader } from './loader';
 import { Log } from './log';
 import type { CTrace } from './trace';
+import type { KvgRuntimeCommands } from './hybridRuntime';
 
 const HOOKS = ['onKvInit', 'onKvLayout', 'onKvRun'] as const;
 const KVGRUN_AGENT = 'Mozilla/5.0 (Linux; Android 9) AppleWebKit/537.36 Chrome/70.0 Mobile ;tormel_kvgrun; Safari';
-const g = globalThis as any;
+const g = globalThis as typeof globalThis & { kvgrnif?: KvgRuntimeCommands } & Record<string, unknown>;
+/** The namespace's slots by name, for putting stand-ins in place of services. */
+const slots: Record<string, unknown> = kv;
 
 let order: string[];
 let saved: { UX: unknown; EventManager: unknown };
 
 /** Fake screen manager and event manager that only record their calls. */
 function fakeFramework(): void {
-  kv.EventManager = { init: () => order.push('EventManager.init') };
-  kv.UX = {
+  slots.EventManager = { init: () => order.push('EventManager.init') };
+  slots.UX = {
     init: (options?: unknown) => order.push('UX.init ' + JSON.stringify(options ?? null)),
     afterLayout: () => order.push('UX.afterLayout'),
   };
@@ -42,8 +45,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   for (const name of HOOKS) delete g[name];
   delete g.kvgrnif;
-  kv.UX = saved.UX;
-  kv.EventManager = saved.EventManager;
+  slots.UX = saved.UX;
+  slots.EventManager = saved.EventManager;
   Log.enabled = false;
 });
 
@@ -90,8 +93,8 @@ describe('lifecycle order', () => {
   });
 
   it('runs whether or not the event manager and UX have landed', () => {
-    kv.UX = undefined;
-    kv.EventManager = undefined;
+    slots.UX = undefined;
+    slots.EventManager = undefined;
     defineHooks('onKvRun');
     Loader.load();
     vi.advanceTimersByTime(10);
@@ -102,7 +105,7 @@ describe('lifecycle order', () => {
 describe('inside the hybrid runtime', () => {
   function fakeRuntime() {
     const calls: Array<{ command: string; args: unknown[]; ok: (r: unknown) => void; fail: () => void }> = [];
-    g.kvgrnif = { exec: (command: string, args: unknown[], ok: any, fail: any) => calls.push({ command, args, ok, fail }) };
+    g.kvgrnif = { exec: (command: string, args: unknown[], ok: (r: unknown) => void, fail: () => void) => calls.push({ command, args, ok, fail }) };
     return calls;
   }
 
@@ -120,7 +123,7 @@ describe('inside the hybrid runtime', () => {
     expect(calls.map((c) => [c.command, c.args])).toEqual([['GET_PREFERENCE', ['kvgdata_query_url']]]);
     expect(order).toEqual([]);
     calls[0].ok('http://data.example/q');
-    expect(g.kvgrnif.dataUrlBase).toBe('http://data.example/q');
+    expect(g.kvgrnif?.dataUrlBase).toBe('http://data.example/q');
     expect(order).toEqual(['EventManager.init', 'onKvInit', 'UX.init null', 'UX.afterLayout', 'onKvRun']);
 
     document.dispatchEvent(new Event('kvgrun_ready'));
@@ -135,7 +138,7 @@ describe('inside the hybrid runtime', () => {
     document.dispatchEvent(new Event('kvgrun_ready'));
     calls[0].fail();
     calls[0].ok('late answer');
-    expect(g.kvgrnif.dataUrlBase).toBeNull();
+    expect(g.kvgrnif?.dataUrlBase).toBeNull();
     expect(order).toEqual(['EventManager.init', 'UX.init null', 'UX.afterLayout', 'onKvRun']);
   });
 

@@ -64,8 +64,8 @@ class LogService {
     const text = textForm(message);
     const cons = typeof console !== 'undefined' ? console : undefined;
     try {
-      if (hostAlertsLog() && typeof (globalThis as any).alert === 'function') {
-        (globalThis as any).alert(text);
+      if (hostAlertsLog() && typeof globalThis.alert === 'function') {
+        globalThis.alert(text);
       } else if (cons) {
         if (level === this.DEBUG) {
           cons.debug(text);

@@ -1,7 +1,7 @@
 // Attribute records as callers write them: attribute names, plus the few property spellings in common use.
 import type { StyleValue } from '../env/styles';
 
-export type AttributeValue = string | number | boolean | null | undefined | ((this: Element, ev: any) => any);
+export type AttributeValue = string | number | boolean | null | undefined | ((this: Element, ev: never) => unknown);
 export type AttributeRecord = Record<string, AttributeValue>;
 
 const PROPERTY_TO_ATTRIBUTE: Record<string, string> = { className: 'class', htmlFor: 'for' };
@@ -18,7 +18,7 @@ export function setAttributes(el: Element, attrs: AttributeRecord | null | undef
     const value = attrs[key];
     try {
       if (TEXT_KEYS.has(key)) el.textContent = value == null ? '' : String(value);
-      else if (typeof value === 'function') (el as any)[key] = value;
+      else if (typeof value === 'function') Reflect.set(el, key, value);
       else if (value == null || value === false) el.removeAttribute(attributeName(key));
       else el.setAttribute(attributeName(key), value === true ? '' : String(value));
     } catch {

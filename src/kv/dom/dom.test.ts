@@ -10,6 +10,9 @@ import { vendorTwinName } from '../env/styles';
 import { CTrace } from '../core/trace';
 import { Log } from '../core/log';
 import { $getOuter } from '../util/layout';
+
+/** The namespace's slots by name, for putting stand-ins in place of services. */
+const slots: Record<string, unknown> = kv;
 import '../util/meta';
 import '../util/url';
 import '../util/object';
@@ -255,13 +258,13 @@ describe('on-screen console', () => {
     Log.consoleBox = null;
     Log.options = {};
     Log.enabled = false;
-    kv.UX = undefined;
+    slots.UX = undefined;
   });
 
   it('colours entries by level, raises the box each time, hides on click and drops the oldest on overflow', () => {
     for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     let z = 930000;
-    kv.UX = { width: 801, height: 400, getZindex: (layer: string) => (layer === 'alert' ? ++z : 0) };
+    slots.UX = { width: 801, height: 400, getZindex: (layer: string) => (layer === 'alert' ? ++z : 0) };
     // the box is 100 px high and every entry 30 px: the fourth entry overflows
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       if (this === Log.consoleBox) return { top: 0, height: 100, bottom: 100 } as DOMRect;

@@ -24,7 +24,8 @@ function $TAGfree(tag: string, attrs?: AttributeRecord | null, styles?: StyleRec
 export const DOM = {
   /** Installs the global `$` and `$TAG` (only where free), the element methods, `$apply3D` and `$remove3D`. */
   init(): void {
-    const w: any = typeof window !== 'undefined' ? window : undefined;
+    const w: (typeof window & { $?: unknown; $TAG?: unknown }) | undefined =
+      typeof window !== 'undefined' ? window : undefined;
     if (!w) return;
     if (w.$ === undefined) w.$ = getElementFromDocument;
     if (w.$TAG === undefined) w.$TAG = $TAGfree;

@@ -93,7 +93,7 @@ export const elementMethods: Methods = {
 
 /** Puts the methods on the element prototype of the given window (the page's by default). */
 export function installElementMethods(target: { Element?: { prototype: Element } } | undefined =
-  typeof window !== 'undefined' ? (window as any) : undefined): void {
+  typeof window !== 'undefined' ? window : undefined): void {
   const proto = target?.Element?.prototype;
   if (!proto) return;
   for (const [name, fn] of Object.entries(elementMethods)) {

@@ -1,5 +1,6 @@
 // Device and feature questions (`DV` of `HCL`), answered from the environment tokens and the platform.
 import { envTokens } from './environment';
+import type { NamedStyle } from './styles';
 
 const PROBE_TRANSFORM = 'translate3d(1px,1px,1px)';
 /** Transform style names tried by the 3D probe, with the computed property each one reads back. */
@@ -21,7 +22,7 @@ const engine = (): string => envTokens()[0] ?? '';
 const browser = (): string => envTokens()[1] ?? '';
 const platform = (): string => envTokens()[2] ?? '';
 
-function win(): any {
+function win(): typeof window | undefined {
   return typeof window !== 'undefined' ? window : undefined;
 }
 
@@ -38,7 +39,7 @@ function probeCSS3D(): boolean | undefined {
   body.appendChild(probe);
   let last = '';
   try {
-    const style = probe.style as any;
+    const style = probe.style as NamedStyle;
     for (const [name, cssName] of PROBE_TRANSFORMS) {
       if (style[name] === undefined) continue;
       style[name] = PROBE_TRANSFORM;
@@ -64,7 +65,10 @@ export const DV = {
   isMobile: (): boolean => ['android', 'ios', 'mobile'].indexOf(platform()) >= 0,
   isWebKit: (): boolean => engine() === 'WebKit',
   runDirect: (): boolean => engine() === 'WebKit',
-  hasWebSocket: (): boolean => !!win() && 'WebSocket' in win(),
+  hasWebSocket(): boolean {
+    const w = win();
+    return !!w && 'WebSocket' in w;
+  },
   hasTouchEvent(): boolean {
     const root = typeof document !== 'undefined' ? document.documentElement : undefined;
     if (root && 'ontouchstart' in root && !('onmousedown' in root)) return true;
@@ -74,7 +78,7 @@ export const DV = {
   /** Style transitions, in their vendor forms or the standard one. */
   supportCSS3(): boolean {
     const w = win();
-    const style = bodyStyle() as any;
+    const style = bodyStyle();
     if (w && ('WebKitTransitionEvent' in w || 'TransitionEvent' in w)) return true;
     if (!style) return false;
     return 'MozTransition' in style || 'OTransition' in style || 'msTransform' in style || 'transition' in style;
@@ -90,7 +94,9 @@ export const DV = {
   },
   /** First two letters of the platform's language. */
   getLanguage(): string {
-    const nav: any = typeof navigator !== 'undefined' ? navigator : {};
+    // older engines name the language userLanguage or browserLanguage
+    const nav: Partial<Navigator> & { userLanguage?: string; browserLanguage?: string } =
+      typeof navigator !== 'undefined' ? navigator : {};
     return String(nav.language || nav.userLanguage || nav.browserLanguage || '').substring(0, 2);
   },
   getBrowser(): BrowserInfo {

@@ -149,8 +149,8 @@ export function getElementBorderWidth(el: Element): BoxEdges {
   const style = el && el.nodeType === 1 ? computedOf(el) ?? (el as HTMLElement).style : undefined;
   const side = (s: 'left' | 'top' | 'right' | 'bottom'): number => {
     if (!style) return 0;
-    const Cap = s.charAt(0).toUpperCase() + s.slice(1);
-    return toInt((style as any)['padding' + Cap]) + toInt((style as any)['border' + Cap + 'Width']);
+    const Cap = (s.charAt(0).toUpperCase() + s.slice(1)) as Capitalize<typeof s>;
+    return toInt(style[`padding${Cap}`]) + toInt(style[`border${Cap}Width`]);
   };
   const left = side('left');
   const top = side('top');

@@ -18,6 +18,8 @@ export const PREFIXED_STYLES: ReadonlySet<string> = new Set([
 const LEGACY_ALPHA = /alpha\s*\(\s*opacity/i;
 
 export type StyleValue = string | number | null | undefined;
+/** A style record read and written by computed names, vendor-prefixed ones among them. */
+export type NamedStyle = CSSStyleDeclaration & Record<string, string | undefined>;
 
 /** Camel-case vendor prefix of the running engine, or "" where none applies. */
 export function vendorPrefix(tokens: string[] = envTokens()): string {
@@ -50,7 +52,7 @@ export function vendorTwinName(name: string, tokens: string[] = envTokens()): st
 function assign(style: CSSStyleDeclaration, name: string, value: StyleValue): void {
   const text = value == null ? '' : String(value);
   if (name.indexOf('-') >= 0) style.setProperty(name, text);
-  else (style as any)[name] = text;
+  else (style as NamedStyle)[name] = text;
 }
 
 /** First digits of a text as a number, from the first digit on ("alpha(opacity=50)" gives 50). */

@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  delete kv.Trace;
+  delete (kv as Partial<typeof kv>).Trace;
 });
 
 describe('EventManager timers', () => {

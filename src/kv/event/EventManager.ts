@@ -16,14 +16,21 @@ export interface EmEntry {
   id?: number;
   timer?: TimerSpec | unknown;
   event?: string;
-  callback?: (...args: any[]) => unknown;
-  hdr?: (...args: any[]) => unknown;
+  /**
+   * Called with nothing by a timer's tick, with the id by callNow, with the id and the event by a
+   * subscription. Method form, so a function that names only the arguments its entry gets fits too.
+   */
+  callback?(id?: number, ev?: Event): unknown;
+  /** As callback, called on target. */
+  hdr?(this: unknown, id?: number, ev?: Event): unknown;
   target?: unknown;
   destroy?: boolean;
   type?: 'call' | string;
 }
 
 interface LiveEntry extends EmEntry { id: number }
+
+type EntryArgs = [id?: number, ev?: Event];
 
 function isTimer(t: unknown): t is TimerSpec {
   return typeof t === 'object' && t !== null;
@@ -185,7 +192,7 @@ export class CEventManager {
   }
 
   /** Calls an entry's function; an entry without one is dropped with a report. */
-  private invoke(e: LiveEntry, location: string, cbArgs: unknown[], hdrArgs: unknown[]): boolean {
+  private invoke(e: LiveEntry, location: string, cbArgs: EntryArgs, hdrArgs: EntryArgs): boolean {
     if (typeof e.callback === 'function') {
       e.callback(...cbArgs);
       return true;

@@ -6,7 +6,8 @@ const MOUSE_FAMILY = new Set(['mousedown', 'mousemove', 'mouseup', 'mouseover', 
 /** Types whose document-level handlers browsers make passive unless told otherwise. */
 const NEVER_PASSIVE = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel', 'wheel', 'mousewheel']);
 
-export type Handler = (ev: any) => unknown;
+/** A listener; the type it is added for decides which kind of event it gets, so it may name that kind. */
+export type Handler = (ev: never) => unknown;
 
 function listenerOptions(type: string, capture?: boolean): AddEventListenerOptions | boolean {
   // Not passive, so the framework's handlers can keep the page from scrolling.
@@ -24,8 +25,9 @@ export function removeHandler(el: EventTarget | null | undefined, type: string, 
 /** The element an event happened on; a text node counts as its parent element. */
 export function getElement(ev: Event | null | undefined): HTMLElement | null {
   if (!ev) return null;
-  let t: any = ev.target ?? (ev as any).srcElement ?? null;
-  if (t && t.nodeType === 3) t = t.parentNode;
+  // the target may be the window or another target that is no node
+  let t = (ev.target ?? ev.srcElement ?? null) as Partial<Node> | null;
+  if (t && t.nodeType === 3) t = t.parentNode ?? null;
   return t && t.nodeType === 1 ? (t as HTMLElement) : null;
 }
 
@@ -48,7 +50,7 @@ export function isRightButton(ev: MouseEvent): boolean {
 }
 
 /** Dispatches a bubbling, cancelable synthetic event; extra fields are set on it first. */
-export function fire(el: any, type: string, extra?: Record<string, unknown>, fallback?: (ev: Event) => void): void {
+export function fire(el: Partial<Pick<EventTarget, 'dispatchEvent'>> | null | undefined, type: string, extra?: Record<string, unknown>, fallback?: (ev: Event) => void): void {
   const init = { bubbles: true, cancelable: true };
   const ev: Event = MOUSE_FAMILY.has(type) && typeof MouseEvent === 'function'
     ? new MouseEvent(type, { ...init, view: typeof window !== 'undefined' ? window : null })

@@ -9,9 +9,7 @@ import { getElementRect, getViewportHeight, getViewportWidth } from '../env/meas
 import { elementMethods } from '../dom/elementMethods';
 import { setCursor } from '../ux/screenSetup';
 import { dragThresholds, timeClick, timeLongClick, usesRightClick, wndOfElement } from './links';
-
-/** Agents on which a touch press also needs the touch handlers next to the mouse ones. */
-const DUAL_INPUT_AGENT = 'Windows NT 6.2';
+import { takesDualInput, touchPoint, type Point, type TouchLists } from './pointer';
 
 export interface DragOptions {
   noPreventDefault?: boolean;
@@ -38,9 +36,9 @@ export interface DragOptions {
   acceptStart?: (target: HTMLElement | null, options: DragOptions) => boolean;
 }
 
-export type DragMoveHandler = (el: any, startX: number, startY: number, dx: number, dy: number,
+export type DragMoveHandler = (el: DragElement, startX: number, startY: number, dx: number, dy: number,
   elemStartX: number, elemStartY: number, ev: Event) => void;
-export type DragEndHandler = (el: any, startX: number, startY: number, dx: number, dy: number,
+export type DragEndHandler = (el: DragElement, startX: number, startY: number, dx: number, dy: number,
   elemStartX: number, elemStartY: number, startTime: number, ev: Event) => void;
 
 /** Marks the drag engine leaves on elements. */
@@ -50,8 +48,8 @@ export interface DragElement extends HTMLElement {
   clickGuardInstalled?: boolean;
   kv$MoveMouse?: boolean;
   kv$MouseMaxMove?: { x: number; y: number };
-  onlongclick?: (ev: Event) => void;
-  $kvOnPreLongClick?: (id: string) => void;
+  onlongclick?: ((ev: Event) => void) | null;
+  $kvOnPreLongClick?: ((id: string) => void) | null;
   dragShift?: (dx: number, dy: number) => void;
   $kvScrollEnable?: (enable: boolean, keepFlick?: boolean) => void;
 }
@@ -91,10 +89,11 @@ export interface DragState {
   longTimer?: ReturnType<typeof setTimeout>;
 }
 
-function pointOf(ev: any): { x: number; y: number } {
-  const t = ev.targetTouches?.[0] ?? ev.touches?.[0] ?? ev.changedTouches?.[0];
-  const p = t ?? ev;
-  return { x: Number(p.clientX) || 0, y: Number(p.clientY) || 0 };
+/** A touch, else the event's own client point; 0 for a coordinate that is missing or not a number. */
+function pointOf(ev: Event | TouchLists): Point {
+  const t = touchPoint(ev);
+  const m = ev as Partial<Pick<MouseEvent, 'clientX' | 'clientY'>>;
+  return { x: Number(t ? t.x : m.clientX) || 0, y: Number(t ? t.y : m.clientY) || 0 };
 }
 
 function startPosition(el: HTMLElement, side: 'left' | 'top'): number {
@@ -117,14 +116,14 @@ function within(st: DragState): boolean {
 }
 
 /** Starts a drag; true when it declined because of the press itself. */
-export function mouseDrag(el: DragElement, ev: any, onMove?: DragMoveHandler | null, onEnd?: DragEndHandler | null,
+export function mouseDrag(el: DragElement, ev: Event, onMove?: DragMoveHandler | null, onEnd?: DragEndHandler | null,
   options?: DragOptions | null): true | undefined {
   const opts = options ?? {};
   const target = (ev.target ?? getElement(ev)) as DragElement | null;
   if (opts.acceptStart && !opts.acceptStart(target, opts)) return undefined;
   if (target?.dragDisabled || el.dragDisabled) return true;
   if (target && target === EventManager.focusedElement) return true;
-  if (!usesRightClick() && !isLeftButton(ev)) return true;
+  if (!usesRightClick() && !isLeftButton(ev as MouseEvent)) return true;
   if (!opts.noPreventDefault) preventDefault(ev);
 
   let clipPadding: number | undefined;
@@ -134,15 +133,16 @@ export function mouseDrag(el: DragElement, ev: any, onMove?: DragMoveHandler | n
   }
   if (opts.cursor) setCursor(el, opts.cursor);
 
-  const start = ev.touches ? pointOf({ targetTouches: ev.targetTouches, touches: ev.touches }) : pointOf(ev);
+  const touch = ev as Partial<TouchEvent>;
+  // a press starts at a finger that is down, never at one just lifted
+  const start = touch.touches ? pointOf({ targetTouches: touch.targetTouches, touches: touch.touches }) : pointOf(ev);
   const elemX = opts.css3d ? elementMethods.$x.call(el) : startPosition(el, 'left');
   const elemY = opts.css3d ? elementMethods.$y.call(el) : startPosition(el, 'top');
   const touchDevice = DV.hasTouchEvent();
   const types = touchDevice
     ? { move: ['touchmove'], end: ['touchend', 'touchcancel'] }
     : { move: ['mousemove'], end: ['mouseup'] };
-  if (!touchDevice && ev.type === 'touchstart' && 'ontouchstart' in window
-    && typeof navigator !== 'undefined' && navigator.userAgent.includes(DUAL_INPUT_AGENT)) {
+  if (!touchDevice && ev.type === 'touchstart' && takesDualInput()) {
     types.move.push('touchmove');
     types.end.push('touchend', 'touchcancel');
   }

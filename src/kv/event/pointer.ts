@@ -12,9 +12,13 @@ export function takesDualInput(): boolean {
     && typeof navigator !== 'undefined' && navigator.userAgent.includes(DUAL_INPUT_AGENT);
 }
 
+/** The touch lists of a touch event, or a part of them. */
+export type TouchLists = Partial<Pick<TouchEvent, 'targetTouches' | 'touches' | 'changedTouches'>>;
+
 /** The first touch of a touch event (a lifted finger counts through changedTouches), or null. */
-export function touchPoint(e: Event): Point | null {
-  const t = (e as TouchEvent).targetTouches?.[0] ?? (e as TouchEvent).touches?.[0] ?? (e as TouchEvent).changedTouches?.[0];
+export function touchPoint(e: Event | TouchLists): Point | null {
+  const l = e as TouchLists;
+  const t = l.targetTouches?.[0] ?? l.touches?.[0] ?? l.changedTouches?.[0];
   return t ? { x: t.clientX, y: t.clientY } : null;
 }
 

@@ -26,7 +26,7 @@ export class CModePopup extends CMode {
   /** The inline z-order before raising; put back even when it was none, so raises never pile up. */
   private savedZStyle: string | null = null;
 
-  constructor(rules?: PopupRule[] | null, options?: Record<string, any> | null) {
+  constructor(rules?: PopupRule[] | null, options?: Record<string, unknown> | null) {
     super(options);
     this.opts = Array.isArray(rules) ? rules : [];
   }

@@ -4,7 +4,7 @@
 import { kv } from '../namespace';
 import { EventManager } from '../event/EventManager';
 import { addHandler } from '../event/eventOps';
-import { mouseDrag, type DragElement, type DragOptions } from '../event/mouseDrag';
+import { mouseDrag, type DragElement, type DragEndHandler, type DragMoveHandler, type DragOptions } from '../event/mouseDrag';
 import { report } from '../core/trace';
 import { DV } from '../env/device';
 import { getElementBorderWidth, getElementInnerRect, getElementRect, type Rect } from '../env/measure';
@@ -39,7 +39,15 @@ export interface ScrollOptions {
   nearEdge?: { distance?: number; notify?: (edge: 'down' | 'right') => void };
 }
 
-type Fn = (...args: any[]) => unknown;
+type DragMoveArgs = Parameters<DragMoveHandler>;
+type DragEndArgs = Parameters<DragEndHandler>;
+/** Flick strength per axis. */
+export interface FlickStrength { v: number; h: number }
+/** The drag's move arguments, then where the content goes (left, top). */
+export type ScrollMoveHandler = (...args: [...DragMoveArgs, left: number, top: number]) => unknown;
+/** The drag's end arguments, then where the content comes to rest (left, top), the flick strength and the event. */
+export type ScrollEndHandler = (...args: [...DragEndArgs, left: number, top: number, k: FlickStrength, ev: Event]) => unknown;
+export type ScrollStartHandler = (el: ScrollElement) => unknown;
 
 interface Bar { bar: HTMLElement; thumb: HTMLElement }
 
@@ -55,10 +63,10 @@ export interface ScrollState {
   parent: HTMLElement;
   axes: ScrollAxes;
   opts: ScrollOptions;
-  onMove?: Fn;
-  onEnd?: Fn;
-  onStart?: Fn;
-  onPostMove?: Fn;
+  onMove?: ScrollMoveHandler;
+  onEnd?: ScrollEndHandler;
+  onStart?: ScrollStartHandler;
+  onPostMove?: ScrollMoveHandler;
   frame: Rect;
   content: Size;
   offset: { x: number; y: number };
@@ -106,8 +114,8 @@ function exceeds(st: ScrollState, axis: 'v' | 'h'): boolean {
 }
 
 /** Makes `el` scrollable inside its parent. */
-export function scroll(el: ScrollElement, axes: ScrollAxes, options?: ScrollOptions | null, onMove?: Fn, onEnd?: Fn,
-  onStart?: Fn, onPostMove?: Fn): void {
+export function scroll(el: ScrollElement, axes: ScrollAxes, options?: ScrollOptions | null, onMove?: ScrollMoveHandler,
+  onEnd?: ScrollEndHandler, onStart?: ScrollStartHandler, onPostMove?: ScrollMoveHandler): void {
   const parent = el.parentElement;
   if (!parent) {
     report('errorNoElement', `parent of ${el.id}`, 'Event.scroll');
@@ -314,8 +322,8 @@ function onPress(st: ScrollState, ev: Event): void {
   st.keepFlick = false;
   st.nearEdgeGiven = false;
   const declined = mouseDrag(st.el, ev,
-    (...a: any[]) => dragMove(st, a),
-    (...a: any[]) => dragEnd(st, a),
+    (...a: DragMoveArgs) => dragMove(st, a),
+    (...a: DragEndArgs) => dragEnd(st, a),
     st.opts.mouseDrag);
   // A press that starts no drag gets no end, so the bars would never fade.
   if (declined) return;
@@ -327,9 +335,9 @@ function onPress(st: ScrollState, ev: Event): void {
   st.onStart?.(st.el);
 }
 
-function dragMove(st: ScrollState, args: any[]): void {
+function dragMove(st: ScrollState, args: DragMoveArgs): void {
   if (!st.enabled) return;
-  const [, , , dx, dy, ex, ey] = args as number[];
+  const [, , , dx, dy, ex, ey] = args;
   let top = dy + ey;
   let left = dx + ex;
   checkNearEdge(st, top, left);
@@ -347,13 +355,10 @@ function dragMove(st: ScrollState, args: any[]): void {
   st.onPostMove?.(...args, left, top);
 }
 
-function dragEnd(st: ScrollState, args: any[]): void {
+function dragEnd(st: ScrollState, args: DragEndArgs): void {
   const el = st.el;
-  let [, , , dx, dy] = args as number[];
-  const ex = args[5] as number;
-  const ey = args[6] as number;
-  const startTime = args[7] as number;
-  const ev = args[8] as Event;
+  let [, , , dx, dy] = args;
+  const [, , , , , ex, ey, startTime, ev] = args;
   if (!st.enabled && !st.keepFlick) {
     dx = 0;
     dy = 0;
@@ -387,7 +392,8 @@ function dragEnd(st: ScrollState, args: any[]): void {
   const moveH = st.axes.h && (exceeds(st, 'h') || styleInt(el.style.left) !== 0);
   if (st.onEnd) {
     fadeBars(st);
-    st.onEnd(...args.slice(0, 9), leftT, topT, k, ev);
+    // the drag engine hands over exactly its nine end arguments
+    st.onEnd(...args, leftT, topT, k, ev);
     return;
   }
   const changes = (moveV && styleInt(el.style.top) !== topT) || (moveH && styleInt(el.style.left) !== leftT);

@@ -30,11 +30,20 @@ interface Slide {
   graceTimer?: ReturnType<typeof setTimeout>;
 }
 
+/** The window a drawer slides: its element, its inner size for the closed place, its show and hide. */
+export interface DrawerTarget {
+  tag?: HTMLElement | null;
+  innerWidth?: number;
+  innerHeight?: number;
+  show?(): void;
+  hide?(): void;
+}
+
 export class CSlidingDrawer extends CDoorLock {
-  target: any;
+  target: DrawerTarget | null | undefined;
   o!: DrawerOptions & { timeSlide: number; style: DrawerEdge; useCSS: boolean; position: { start?: number; end?: number } };
 
-  constructor(target?: any, options?: DrawerOptions) {
+  constructor(target?: DrawerTarget | null, options?: DrawerOptions) {
     super();
     if (kv.inClassing) return;
     this.target = target;
@@ -65,7 +74,7 @@ export class CSlidingDrawer extends CDoorLock {
       p.start = -(Number(horizontal ? this.target.innerWidth : this.target.innerHeight) || 0);
     }
     this.slideTo(p.start, 'inQuad', () => {
-      this.target.hide?.();
+      this.target!.hide?.();
       this.closed();
       this.o.onClose?.();
     });

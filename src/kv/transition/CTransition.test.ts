@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  delete kv.Trace;
+  delete (kv as Partial<typeof kv>).Trace;
 });
 
 describe('CTransition.add refusals', () => {

@@ -6,7 +6,11 @@ import { Easing } from './Easing';
 import { report, reportData } from '../core/trace';
 import { readStyle, setStyle } from '../env/styles';
 
-export type UnitFn = (element: any, name: string, value: number, position?: number) => void;
+/** The surface a transition runs on: the element whose styles it writes, or any object a unit writer knows. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- keyed by identity only; each unit writer names the kind of surface it is given
+export type TransitionElement = any;
+
+export type UnitFn = (element: TransitionElement, name: string, value: number, position?: number) => void;
 
 export interface StyleSpec {
   from?: number;
@@ -16,7 +20,7 @@ export interface StyleSpec {
 }
 
 export interface TransitionRecord {
-  element: any;
+  element: TransitionElement;
   time: number;
   timing: string;
   styles: Record<string, StyleSpec | null | undefined>;
@@ -145,7 +149,7 @@ export class CTransition {
     if (v >= 1) this.finishSlot(slot);
   }
 
-  private apply(el: any, name: string, st: StyleSpec, value: number, position: number | undefined, callUnit: boolean): void {
+  private apply(el: TransitionElement, name: string, st: StyleSpec, value: number, position: number | undefined, callUnit: boolean): void {
     if (typeof st.unit === 'function') {
       if (callUnit) st.unit(el, name, value, position);
       return;

@@ -44,9 +44,8 @@ export function $getOuter(el: Element | null | undefined): Outer {
     const n = parseInt(String(v), 10);
     return isNaN(n) ? 0 : n;
   };
-  const side = (Cap: string): number => !style ? 0
-    : num((style as any)['margin' + Cap]) + num((style as any)['padding' + Cap]) +
-      num((style as any)['border' + Cap + 'Width']);
+  const side = (Cap: 'Top' | 'Bottom' | 'Left' | 'Right'): number => !style ? 0
+    : num(style[`margin${Cap}`]) + num(style[`padding${Cap}`]) + num(style[`border${Cap}Width`]);
   return { top: side('Top'), bottom: side('Bottom'), left: side('Left'), right: side('Right') };
 }
 

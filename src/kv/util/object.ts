@@ -14,9 +14,9 @@ function deepCopy(value: unknown, seen: Map<object, unknown>): unknown {
   if (!isCopyable(value)) return value;
   const done = seen.get(value);
   if (done) return done;
-  const copy: any = Array.isArray(value) ? [] : {};
+  const copy: object = Array.isArray(value) ? [] : {};
   seen.set(value, copy);
-  for (const key of Object.keys(value)) copy[key] = deepCopy((value as any)[key], seen);
+  for (const key of Object.keys(value)) (copy as Record<string, unknown>)[key] = deepCopy((value as Record<string, unknown>)[key], seen);
   return copy;
 }
 
@@ -24,15 +24,16 @@ function deepCopy(value: unknown, seen: Map<object, unknown>): unknown {
  * Merges the source into the target: keys the target lacks get a deep copy, keys it has get the source's
  * value itself. A missing target becomes a new record or list. Without a source record, the target as is.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- merges arbitrary records: a missing target comes back as whatever record the source makes
 export function $copyObject<T = any>(target: T, source?: unknown): T {
   if (!source || typeof source !== 'object') return target;
-  const out: any = target && typeof target === 'object' ? target : (Array.isArray(source) ? [] : {});
+  const out = (target && typeof target === 'object' ? target : (Array.isArray(source) ? [] : {})) as Record<string, unknown>;
   const seen = new Map<object, unknown>([[source, out]]);
   for (const key of Object.keys(source)) {
-    const value = (source as any)[key];
+    const value = (source as Record<string, unknown>)[key];
     out[key] = Object.prototype.hasOwnProperty.call(out, key) ? value : deepCopy(value, seen);
   }
-  return out;
+  return out as T;
 }
 
 /** 0 for anything that is not a number, else the number. */
@@ -41,13 +42,15 @@ export function $checkNaN(value: unknown): number {
 }
 
 /** A function that calls `fn` on `obj` with `args`, whatever it is called with. */
-export function $bind<R>(fn: (...a: any[]) => R, obj?: unknown, args?: unknown[] | unknown): () => R | undefined {
+export function $bind<R>(fn: ((...a: never[]) => R) | null | undefined, obj?: unknown,
+  args?: unknown[] | unknown): () => R | undefined {
   const list = args === undefined ? [] : Array.isArray(args) ? args : [args];
   if (typeof fn !== 'function') {
     report('errorParameter', fn, '$bind()');
     return () => undefined;
   }
-  return () => fn.apply(obj, list);
+  // the arguments are the caller's to match with fn's parameters
+  return () => fn.apply(obj, list as never[]);
 }
 
 /** JSON text of the value; null where there is no JSON writer or the value cannot be written. */

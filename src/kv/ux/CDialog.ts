@@ -114,7 +114,7 @@ export class CDialog extends CWnd {
     return [null, `kv$Dialog${dialogCounter}`, title ?? '', position, dlg.mode ?? new CModeModal(), o];
   }
 
-  override create(tagName?: string, noLayout?: boolean): this {
+  override create(tagName?: string, noLayout?: boolean): this | null {
     const made = super.create(tagName, noLayout);
     if (!made) return made;
     this.init();
@@ -128,10 +128,11 @@ export class CDialog extends CWnd {
   }
 
   override init(show?: boolean): void {
-    const tag = this.tag;
+    // the mark keeps a second init from adding the touch guard again
+    const tag: (HTMLElement & { kvDialogTouchGuard?: boolean }) | null = this.tag;
     if (!tag) return;
-    if (DV.hasTouchEvent() && !(tag as any).kvDialogTouchGuard) {
-      (tag as any).kvDialogTouchGuard = true;
+    if (DV.hasTouchEvent() && !tag.kvDialogTouchGuard) {
+      tag.kvDialogTouchGuard = true;
       const stop = (e: Event) => { if (e.target === tag) e.preventDefault(); };
       for (const t of ['touchstart', 'touchmove', 'touchend']) tag.addEventListener(t, stop, { passive: false });
     }

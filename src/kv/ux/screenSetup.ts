@@ -17,6 +17,7 @@ import { addCssRule } from '../env/cssRules';
 import { getElementInnerRect, getViewportHeight, getViewportWidth, hideScrollBar } from '../env/measure';
 import { setStyle } from '../env/styles';
 import { $setMeta } from '../util/meta';
+import { getNativeHost } from '../core/nativeHost';
 
 /** Height the address bar takes on an older iPhone; added back when the bar is scrolled away. */
 const ADDR_BAR_HEIGHT = 60;
@@ -45,9 +46,9 @@ function pixelRatio(): number {
 
 /** The device angle, or null where the platform reports none. */
 function orientationAngle(): number | null {
-  const o = (window as any).orientation;
+  const o: unknown = window.orientation;
   if (typeof o === 'number') return o;
-  const a = (window.screen as any)?.orientation?.angle;
+  const a: unknown = window.screen?.orientation?.angle;
   return typeof a === 'number' ? (a === 270 ? -90 : a) : null;
 }
 
@@ -76,7 +77,7 @@ function writeViewport(o: ScreenOptions): void {
   let content: string | null = null;
   if (DV.isIOS()) {
     if (DV.isIphone() && ratio === 2) {
-      if ((window as any).tormel?.ios) {
+      if (getNativeHost()?.ios) {
         content = `width=640; height=${2 * Math.max(window.innerWidth, window.innerHeight)}${HALF_SCALE}`;
       } else {
         uxState._orgWidth = window.screen.width;
@@ -105,7 +106,8 @@ function preventDefault(e: Event): void {
 }
 
 function installVisibility(): void {
-  const d = document as any;
+  // the older engines' prefixed flags are not in the document's type
+  const d = document as Document & Record<string, unknown>;
   const forms = [
     { flag: 'hidden', type: 'visibilitychange' }, { flag: 'mozHidden', type: 'mozvisibilitychange' },
     { flag: 'msHidden', type: 'msvisibilitychange' }, { flag: 'webkitHidden', type: 'webkitvisibilitychange' },
@@ -125,7 +127,7 @@ export function init(options?: ScreenOptions | null): void {
   const o: ScreenOptions = (uxState.options = options ?? {});
   o.type = typeof o.type === 'number' ? o.type : 0;
 
-  if (DV.hasTouchEvent() && (window as any).kvg) o.type |= SYS_USE_TOUCHEND;
+  if (DV.hasTouchEvent() && (window as { kvg?: unknown }).kvg) o.type |= SYS_USE_TOUCHEND;
   if (o.debug) {
     o.type |= SYS_CONTEXT_MENU;
     kv.Log?.init?.(true);
@@ -179,7 +181,7 @@ export function init(options?: ScreenOptions | null): void {
     if (b === 'firefox' || b === 'mozilla') addCssRule(COMMON_ELEMENTS, '-moz-user-select: text;');
     else if (document.body) {
       setStyle(document.body, 'userSelect', 'none');
-      (document.body.style as any).webkitUserSelect = 'none';
+      document.body.style.webkitUserSelect = 'none';
     }
   }
   if (!(o.type & SYS_DRAGGABLE)) {
@@ -197,7 +199,8 @@ export function init(options?: ScreenOptions | null): void {
 
   if (typeof kv.CTransition === 'function') kv.Transition = new kv.CTransition(uxState.cfg.transitTimeslot);
   installVisibility();
-  if (typeof (window as any).$W === 'undefined') (window as any).$W = $W;
+  const w = window as typeof window & { $W?: typeof $W };
+  if (typeof w.$W === 'undefined') w.$W = $W;
 }
 
 /** Follows a size or orientation change: new screen size, then every window laid out again. */

@@ -4,6 +4,7 @@ import { uxState } from './uxState';
 import { getZindex } from '../mode/zLayers';
 import { DV } from '../env/device';
 import { EventManager } from '../event/EventManager';
+import { getNativeHost } from '../core/nativeHost';
 
 /** How long a toast stays before it fades, when the caller names no time. */
 const DEFAULT_SHOW_MS = 3000;
@@ -52,7 +53,7 @@ function startFade(block: HTMLElement): void {
 
 export function showToast(text: string, options?: ToastOptions | null): void {
   const o = options ?? {};
-  const host = (window as any).tormel;
+  const host = getNativeHost();
   if (host && typeof host.UTIL_showToastText === 'function') {
     host.UTIL_showToastText(text, o.duration ? 1 : 0);
     return;

@@ -70,7 +70,7 @@ export interface UXState {
   screenBlock: HTMLElement | null;
   blockCount: number;
   blockZStack: number[];
-  [name: string]: any;
+  [name: string]: unknown;
 }
 
 /** A 53 x 53 spinner drawn as one still frame. */

@@ -5,7 +5,7 @@ import { readStyleInt } from '../env/styles';
 import type { CWnd } from './CWnd';
 
 export class CMode {
-  options: Record<string, any>;
+  options: Record<string, unknown>;
   active = false;
   chainUp: CMode | null = null;
   chainDown: CMode | null = null;
@@ -13,7 +13,7 @@ export class CMode {
   originTag: HTMLElement | null = null;
   wnd: CWnd | null = null;
 
-  constructor(options?: Record<string, any> | null) {
+  constructor(options?: Record<string, unknown> | null) {
     this.options = options ?? {};
   }
 

@@ -35,8 +35,11 @@ export class CPane {
     }
   }
 
-  /** The root pane's elements: the screen option's root element with an inner block, or the body. */
-  create(): this {
+  /**
+   * The root pane's elements: the screen option's root element with an inner block, or the body. Null
+   * is left to windows that cannot be made (see CWnd).
+   */
+  create(): this | null {
     const root = uxState.options.rootTag;
     if (root) {
       this.tag = root;

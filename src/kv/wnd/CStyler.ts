@@ -8,8 +8,8 @@ export class CStyler {
   position: PositionData | null = null;
   width: SizeValue | SizeRecord | null = null;
   height: SizeValue | SizeRecord | null = null;
-  images: Record<string, any> = {};
-  fonts: Record<string, any> = {};
+  images: Record<string, unknown> = {};
+  fonts: Record<string, unknown> = {};
   titleBar?: TitleBarOptions;
   /** The size is asked for after the resources, when it depends on them. */
   readonly sizeLate: boolean;

@@ -6,12 +6,12 @@ import { CPane } from './CPane';
 import { CPosition, LAYOUT_FROM_DATA } from './CPosition';
 import { CMode } from './CMode';
 import type { CStyler } from './CStyler';
-import type { Area } from './positionMath';
+import type { Area, SizeRecord, SizeValue } from './positionMath';
 import { report } from '../core/trace';
 import { DV } from '../env/device';
 import { getCssRule } from '../env/cssRules';
 import { getElementBorderWidth, getElementRect, type BoxEdges } from '../env/measure';
-import { readStyle, readStyleInt } from '../env/styles';
+import { readStyle, readStyleInt, type NamedStyle } from '../env/styles';
 import { buildTitleBar, layoutTitleBar, writeTitle } from './titleBar';
 
 export const TYPE_DRAG = 1;
@@ -32,8 +32,10 @@ export interface TitleBarOptions {
   css?: string;
   cssHover?: string;
   btnClose?: CloseButtonOptions;
-  onLongClick?: ((...args: any[]) => void) | null;
-  onPreLongClick?: ((...args: any[]) => void) | null;
+  /** Given the release event of a long click on the bar. */
+  onLongClick?: ((ev: Event) => void) | null;
+  /** Given the id of the bar's element once a press has lasted long enough. */
+  onPreLongClick?: ((id: string) => void) | null;
   closeOnClick?: boolean;
 }
 
@@ -48,7 +50,7 @@ export interface WndOptions {
   sizer?: CStyler;
   zoom?: number;
   zoomFactor?: number;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 export interface PendingResize { rect: Area; kind: number }
@@ -138,11 +140,11 @@ export class CWnd extends CPane {
   }
 
   /** Builds the elements, registers the window and lays it out once (unless noLayout). */
-  override create(tagName?: string, noLayout?: boolean): this {
-    if (this.invalid) return null as unknown as this;
+  override create(tagName?: string, noLayout?: boolean): this | null {
+    if (this.invalid) return null;
     if (!(this.mode instanceof CMode)) {
       report('noProperty', `CWnd.mode is not properly set in ${this.tagId}`, 'CWnd.create');
-      return null as unknown as this;
+      return null;
     }
     this.setZoom(1, false, true);
     if (!(this.tagId in uxState.wndRegistry)) uxState.wndRegistry[this.tagId] = this;
@@ -157,7 +159,7 @@ export class CWnd extends CPane {
     tag.id = this.tagId;
     tag.style.display = 'block';
     if (this.classNameWnd !== undefined) tag.className = this.classNameWnd;
-    if (o.styles) for (const k of Object.keys(o.styles)) (tag.style as any)[k] = o.styles[k];
+    if (o.styles) for (const k of Object.keys(o.styles)) (tag.style as NamedStyle)[k] = o.styles[k];
     document.body.appendChild(tag);
     this.tag = tag;
 
@@ -361,8 +363,8 @@ export class CWnd extends CPane {
     }
     if (noApply || !this.tag) return;
     const z = String(o.zoom);
-    if (this.tagVP) (this.tagVP.style as any).zoom = z;
-    if (this.titleBarTag) (this.titleBarTag.style as any).zoom = z;
+    if (this.tagVP) this.tagVP.style.zoom = z;
+    if (this.titleBarTag) this.titleBarTag.style.zoom = z;
     if (resizeOuter) {
       this.tag.style.width = `${this.width * o.zoom}px`;
       this.tag.style.height = `${this.height * o.zoom}px`;
@@ -409,9 +411,9 @@ export class CWnd extends CPane {
       this.position.data = s.position instanceof CPosition ? s.position.data : s.position;
       return;
     }
-    const size = (v: unknown) => (typeof v === 'number' && v > 0 ? `${v}px` : v);
-    if (s.height !== null && s.height !== undefined) this.position.data.height = size(s.height) as any;
-    if (s.width !== null && s.width !== undefined) this.position.data.width = size(s.width) as any;
+    const size = (v: SizeValue | SizeRecord) => (typeof v === 'number' && v > 0 ? `${v}px` : v);
+    if (s.height !== null && s.height !== undefined) this.position.data.height = size(s.height);
+    if (s.width !== null && s.width !== undefined) this.position.data.width = size(s.width);
   }
 
   /** Lays the window out in rect: position, view port, title bar, then (unless noChildren) the children. */

@@ -14,7 +14,7 @@ export function $W(id: string): CWnd | undefined {
  * Shown windows whose element covers the page point (left and top edges inside, right and bottom
  * outside); cls narrows to a window class, or to an element class when given as text.
  */
-export function intersectWnd(x: number, y: number, cls?: (abstract new (...a: any[]) => CWnd) | string): CWnd[] | undefined {
+export function intersectWnd(x: number, y: number, cls?: (abstract new (...a: never[]) => CWnd) | string): CWnd[] | undefined {
   const hits: CWnd[] = [];
   for (const id of Object.keys(uxState.wndRegistry)) {
     const w = uxState.wndRegistry[id];

@@ -4,6 +4,7 @@ import { DV } from '../env/device';
 import { getElementBorderWidth } from '../env/measure';
 import { readStyleInt } from '../env/styles';
 import type { CWnd, TitleBarOptions } from './CWnd';
+import type { DragElement } from '../event/mouseDrag';
 
 /** Room kept between the title text and the close button. */
 const CLOSE_BUTTON_GAP = 12;
@@ -62,7 +63,7 @@ export function buildTitleBar(wnd: CWnd, tb: TitleBarOptions): void {
   writeTitle(bar, wnd.title);
 
   if (tb.onLongClick || tb.onPreLongClick) {
-    const b = bar as any;
+    const b: DragElement = bar;
     b.onlongclick = tb.onLongClick ?? null;
     b.$kvOnPreLongClick = tb.onPreLongClick ?? null;
     const start = (ev: Event) => kv.Event?.mouseDrag?.(bar, ev, null, null, {
