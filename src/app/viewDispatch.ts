@@ -3,10 +3,12 @@ import { CPosition } from '../kv/wnd/CPosition';
 import { CWnd } from '../kv/wnd/CWnd';
 import { CMode } from '../kv/wnd/CMode';
 import type { PageSize, Rect, Size } from '../album/model/context';
-import { horizontal_onKvRun } from '../views/book';
-import { vertical_onKvRun } from '../views/vertical';
+import { startBookView } from '../views/book';
+import { startVerticalView } from '../views/vertical';
+import { createViewHost } from './viewHost';
 import { restoreState } from './viewState/viewState';
 import type { Viewer } from './viewer';
+import { failStart } from './startFailure';
 
 function rootPosition(area: Size): CPosition {
   return new CPosition({ type: 'overlap', coord: { vcenter: true, hcenter: true }, width: area.w, height: area.h });
@@ -22,8 +24,14 @@ export function showComposedAlbum(viewer: Viewer, area: Size, geometry: Rect | P
     viewer.root = wnd;
   }
   const omv = viewer.album!;
+  if (omv.numPages === 0) {
+    failStart(viewer, 'ERR_NO_PAGES', viewer.start.basedir);
+    return;
+  }
   viewer.restored = restoreState(viewer);
   omv.prevState = viewer.restored;
-  if (omv.orientation === 'horizontal') horizontal_onKvRun(viewer.root, area, geometry);
-  else vertical_onKvRun(viewer.root, area, geometry);
+  const host = createViewHost(viewer);
+  viewer.view = omv.orientation === 'horizontal'
+    ? startBookView(host, viewer.root, area, geometry)
+    : startVerticalView(host, viewer.root, area, geometry);
 }

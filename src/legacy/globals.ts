@@ -12,20 +12,24 @@ import { getI18NString_ } from '../base/messages';
 import * as drawing from './drawing';
 import * as albumModel from './albumModel';
 import {
-  horizontal_onKvRun, runHorizontal, _goToPage_h_, _loadPages_h_, _unloadAndGetLoadingPages_h_, setNextPage,
-  _showTerminal_h_, _hideTerminalTag_h_, _checkSide_,
+  startBookView, openBook, goToSpread, loadSpreadWindow, unloadAndListSpreadsToLoad, stepSpread, slideEndMarkIn,
+  hideEndMarks, sideAtClient,
 } from '../views/book';
 import {
-  vertical_onKvRun, runVertical, _goToPage_v_, _loadPages_v_, _unloadAndGetLoadingPages_v_, setNextPage_,
-  _doAnimation_, _aniReset_, removeAndCreateCanvas, _initCanvas,
+  startVerticalView, openVertical, goToPage, loadPageWindow, unloadAndListPagesToLoad, rotatePages, placeForMove,
+  returnToRest, giveRoleSurface, initRoleSurface,
 } from '../views/vertical';
-import { CImgSlide, CPinchHandler, createAlbumSlider_ } from '../photo';
+import { CBookFlipTransform, CFlip } from '../views/flip';
+import type { ViewRoot } from '../views/shared/viewRoot';
+import { createViewHost } from '../app/viewHost';
+import { CImgSlide, CPinchHandler } from '../photo';
+import { createViewerSlider } from '../app/sliderWiring';
+import type { ViewerContext } from '../album/model/context';
 import {
-  Button, CSlide, CViewerHeader, createUpperMenu_, addMenuBars_, showLowerMenu_, hideLowerMenu_, showUpperMenu_,
-  hideUpperMenu_,
+  Button, CSlide, CViewerHeader, createHeader, addMenuBars, showLowerMenu, hideLowerMenu, showUpperMenu, hideUpperMenu,
 } from '../chrome/menus';
-import { showPeople, createPepleWnd_, _addEventHandlerToPepleWnd_ } from '../chrome/people';
-import { buildEndMark_ } from '../views/shared/endMarks';
+import { showPeople, createPeopleWindow, bindCloseOnTap, type PeopleData } from '../chrome/people';
+import { buildEndMark } from '../views/shared/endMarks';
 import { restoreState, saveState } from '../app/viewState/viewState';
 import { handleBackKey } from '../app/viewState/backKey';
 import { showPhoto } from '../app/showPhoto';
@@ -46,6 +50,8 @@ export function installGlobals(viewer: Viewer, target: object = window): void {
   Object.defineProperty(target, 'album_lang', {
     get: () => start.lang, set: (v: string) => { start.lang = v; }, configurable: true,
   });
+  // The leaf classes, for the page's scripts that look them up on the namespace.
+  Object.assign(kv, { CFlip, CBookFlipTransform });
   Object.assign(target, {
     kv,
     // viewer shell
@@ -65,19 +71,33 @@ export function installGlobals(viewer: Viewer, target: object = window): void {
     _restoreState_: () => restoreState(viewer),
     _handleBackKey_: () => handleBackKey(viewer),
     // menus and people window
-    Button, CSlide, CViewerHeader, createUpperMenu_, addMenuBars_, showLowerMenu_, hideLowerMenu_, showUpperMenu_,
-    hideUpperMenu_, showPeople, createPepleWnd_, _addEventHandlerToPepleWnd_, buildEndMark_,
+    Button, CSlide, CViewerHeader, createUpperMenu_: createHeader,
+    addMenuBars_: (onSelect: (index: number) => void) => addMenuBars(onSelect),
+    showLowerMenu_: showLowerMenu, hideLowerMenu_: hideLowerMenu, showUpperMenu_: showUpperMenu, hideUpperMenu_: hideUpperMenu,
+    showPeople: (data: PeopleData) => showPeople(data),
+    createPepleWnd_: (data: PeopleData) => createPeopleWindow(data),
+    _addEventHandlerToPepleWnd_: (container: HTMLElement) => bindCloseOnTap(container),
+    buildEndMark_: buildEndMark,
     // album composition
     _buildAlbum_: (albumText: string, themeText: string, callback?: ReadyCallback) =>
       buildAlbum(albumText, themeText, callback, { basedir: start.basedir, lang: start.lang }),
     parseXML_: parseXml, _getClipArea_: clipAreaOf, _checkIfIOS_, ...drawing, ...albumModel,
     // page navigation; each view has its own tap handler, so neither goes on the page as `__onClick`
-    horizontal_onKvRun, runHorizontal, _goToPage_h_, _loadPages_h_, _unloadAndGetLoadingPages_h_, setNextPage,
-    _showTerminal_h_, _hideTerminalTag_h_, _checkSide_,
-    vertical_onKvRun, runVertical, _goToPage_v_, _loadPages_v_, _unloadAndGetLoadingPages_v_, setNextPage_,
-    _doAnimation_, _aniReset_, removeAndCreateCanvas, _initCanvas,
+    horizontal_onKvRun: (root: ViewRoot, size: Size, info: Rect | null | undefined) => {
+      viewer.view = startBookView(createViewHost(viewer), root, size, info);
+    },
+    runHorizontal: openBook, _goToPage_h_: goToSpread, _loadPages_h_: loadSpreadWindow,
+    _unloadAndGetLoadingPages_h_: unloadAndListSpreadsToLoad, setNextPage: stepSpread, _showTerminal_h_: slideEndMarkIn,
+    _hideTerminalTag_h_: hideEndMarks, _checkSide_: sideAtClient,
+    vertical_onKvRun: (root: ViewRoot, size: Size, info: Rect | null | undefined) => {
+      viewer.view = startVerticalView(createViewHost(viewer), root, size, info);
+    },
+    runVertical: openVertical, _goToPage_v_: goToPage, _loadPages_v_: loadPageWindow,
+    _unloadAndGetLoadingPages_v_: unloadAndListPagesToLoad, setNextPage_: rotatePages, _doAnimation_: placeForMove,
+    _aniReset_: returnToRest, removeAndCreateCanvas: giveRoleSurface, _initCanvas: initRoleSurface,
     // photo viewer
-    CImgSlide, CPinchHandler, createAlbumSlider_,
+    CImgSlide, CPinchHandler,
+    createAlbumSlider_: (omv: ViewerContext) => (viewer.slider = createViewerSlider(omv)),
     // the native bridge names (`OViewerIF`, `_openContentsFileFromNative`) come with the bridge scripts on phones
   });
 }

@@ -1,26 +1,15 @@
 // Presses, drags and releases on the book: turning the leaf, sliding the end marks, vertical swipes
 // to the menus on a phone, and taps handed to the hit test after a short delay.
-import { g } from '../../base/registry';
+import { runMode } from '../../base/runMode';
 import { DIR_LEFT_TO_RIGHT, DIR_RIGHT_TO_LEFT, REGION_LEFT, REGION_OUT, REGION_RIGHT } from '../../base/constants';
-import { bookDeps } from './bookDeps';
-import { dragWidth, isTap, sideAt } from './bookMath';
-import { book, gesture } from './bookState';
-import { _hideTerminalTag_h_, _showTerminal_h_ } from './terminalMarks';
-import type { Point } from '../../album/hitTest';
+import { eventPoint, isTap, takesDualInput, type Point } from '../../kv/event/pointer';
+import { dragWidth, sideAt } from './bookMath';
+import { bookRun, bookState as book, gesture } from './bookState';
+import { hideEndMarks, slideEndMarkIn } from './terminalMarks';
+import { openHit } from '../shared/pageTap';
 
 /** A tap waits this long, so the hit test sees the spread as it stands once a release has settled. */
 export const TAP_DELAY = 300;
-/** Desktops of this system deliver touch events that act like the mouse. */
-const TOUCH_DESKTOP_UA = 'Windows NT 6.2';
-
-type PointerEvent = MouseEvent | TouchEvent;
-
-function pointOf(e: PointerEvent): { x: number; y: number } | null {
-  const t = (e as TouchEvent).touches?.[0] ?? (e as TouchEvent).changedTouches?.[0];
-  if (t) return { x: t.clientX, y: t.clientY };
-  if (typeof (e as MouseEvent).clientX === 'number') return { x: (e as MouseEvent).clientX, y: (e as MouseEvent).clientY };
-  return null;
-}
 
 function stop(e: Event): void {
   e.stopPropagation();
@@ -31,79 +20,80 @@ const rootLeft = (): number => gesture.root?.left ?? 0;
 const rootTop = (): number => gesture.root?.top ?? 0;
 
 /** The side of the book under a client position. */
-export function _checkSide_(x: number, y: number): number {
+export function sideAtClient(x: number, y: number): number {
   return sideAt(x - rootLeft(), y - rootTop(), {
     x: book.margin.x, y: book.margin.y, pageSideW: book.pageSideW, pageSideH: book.pageSideH, totalW: book.totalW,
   });
 }
 
 /** A tap at a position in spread-area coordinates: a photo opens the slider, a people badge its window. */
-export function __onClick(pos: Point): void {
-  const hit = bookDeps.canvasClickHandler_(book.pageInfo.curPage, pos);
-  if (hit?.type === 'image') bookDeps.showPhoto(hit.data);
-  else if (hit?.type === 'people') bookDeps.showPeople(hit.data);
+export function tapSpread(pos: Point): void {
+  const run = bookRun();
+  openHit(run.host, run.pages.hitTest(book.pageInfo.curPage, pos));
 }
 
-export function onPress(e: PointerEvent): void {
+export function onPress(e: Event): void {
   stop(e);
-  if (g.runOnMobile && (bookDeps.hideLowerMenu_() || bookDeps.hideUpperMenu_())) {
-    book._vSwiped = false;
+  const { menus } = bookRun().host;
+  if (runMode.onMobile && (menus.hideLower() || menus.hideUpper())) {
+    book.vSwiped = false;
     return;
   }
-  if (!book._canMove) return;
-  const p = pointOf(e);
+  if (!book.canMove) return;
+  const p = eventPoint(e);
   if (!p) return;
-  book._pressed = true;
-  book._sx = book._lx = p.x;
-  book._sy = book._ly = p.y;
+  book.pressed = true;
+  book.sx = book.lx = p.x;
+  book.sy = book.ly = p.y;
   gesture.menuOpened = false;
   gesture.leafStarted = false;
-  const side = _checkSide_(p.x, p.y);
+  const side = sideAtClient(p.x, p.y);
   gesture.pressSide = side;
   const info = book.pageInfo;
   if ((info.curPage === 0 && side !== REGION_RIGHT) || (info.curPage === info.totalPage - 1 && side !== REGION_LEFT)) {
     gesture.armed = false;
     return;
   }
-  if (side !== REGION_OUT && !book._underFlip && book.mesh && bookDeps.leaf) {
+  if (side !== REGION_OUT && !book.underFlip && book.leaf) {
+    const { leaf: classes } = bookRun();
     gesture.armed = true;
-    book.mesh.setDirection(side === REGION_LEFT ? bookDeps.leaf.TO_RIGHT : bookDeps.leaf.TO_LEFT);
+    book.leaf.setDirection(side === REGION_LEFT ? classes.TO_RIGHT : classes.TO_LEFT);
     book.curSide = side;
   } else if (!gesture.keepArmedOnMiss) {
     gesture.armed = false;
   }
 }
 
-export function onMove(e: PointerEvent): void {
+export function onMove(e: Event): void {
   stop(e);
-  if (!book._pressed || !book._canMove) return;
-  const p = pointOf(e);
+  if (!book.pressed || !book.canMove) return;
+  const p = eventPoint(e);
   if (!p) return;
-  let d = p.x - book._lx;
-  book._lx = p.x;
-  book._ly = p.y;
+  let d = p.x - book.lx;
+  book.lx = p.x;
+  book.ly = p.y;
   const direction = d > 0 ? DIR_LEFT_TO_RIGHT : DIR_RIGHT_TO_LEFT;
   const t = gesture.thresholds;
-  if (g.runOnMobile) {
-    if (Math.abs(book._sx - book._lx) < t.swipe) {
-      if (!gesture.menuOpened && book._sy - book._ly >= t.swipe) {
+  if (runMode.onMobile) {
+    if (Math.abs(book.sx - book.lx) < t.swipe) {
+      if (!gesture.menuOpened && book.sy - book.ly >= t.swipe) {
         gesture.menuOpened = true;
-        bookDeps.showLowerMenu_(book.pageInfo.curPage);
-      } else if (!gesture.menuOpened && book._ly - book._sy >= t.swipe) {
+        bookRun().host.menus.showLower(book.pageInfo.curPage);
+      } else if (!gesture.menuOpened && book.ly - book.sy >= t.swipe) {
         gesture.menuOpened = true;
-        bookDeps.showUpperMenu_();
+        bookRun().host.menus.showUpper();
       }
-      book._vSwiped = true;
+      book.vSwiped = true;
       return;
     }
-    book._vSwiped = false;
+    book.vSwiped = false;
   }
   if (!gesture.armed) {
-    if (!book._underFlip) _showTerminal_h_(direction);
+    if (!book.underFlip) slideEndMarkIn(direction);
     return;
   }
   if (book.curSide === REGION_LEFT) d = -d;
-  const leaf = book.mesh;
+  const leaf = book.leaf;
   const tfm = gesture.transform;
   if (!leaf || !tfm) return;
   if (!gesture.leafStarted) {
@@ -112,7 +102,7 @@ export function onMove(e: PointerEvent): void {
       return;
     }
     gesture.leafStarted = true;
-    book._pageNow = book.pageInfo.curPage;
+    book.pageNow = book.pageInfo.curPage;
     tfm.setWidth(Math.min(tfm.width + d, book.pageSideW));
     leaf.doTransform();
     return;
@@ -123,59 +113,58 @@ export function onMove(e: PointerEvent): void {
   leaf.doTransform();
 }
 
-export function onRelease(e: PointerEvent): void {
+export function onRelease(e: Event): void {
   stop(e);
-  if (!book._pressed) return;
-  setTimeout(_hideTerminalTag_h_, 0);
-  if (g.runOnMobile && !book._vSwiped) {
-    bookDeps.hideLowerMenu_();
-    bookDeps.hideUpperMenu_();
+  if (!book.pressed) return;
+  setTimeout(hideEndMarks, 0);
+  if (runMode.onMobile && !book.vSwiped) {
+    const { menus } = bookRun().host;
+    menus.hideLower();
+    menus.hideUpper();
   }
-  if (isTap(book._sx, book._sy, book._lx, book._ly, gesture.thresholds.skipInterval)) {
-    const pos = { x: book._lx - rootLeft() - book.margin.x, y: book._ly - rootTop() - book.margin.y };
-    gesture.tapTimer = setTimeout(() => { gesture.tapTimer = null; __onClick(pos); }, TAP_DELAY);
-    if (book._underFlip && book._canMove) book.mesh?.endTransform();
-  } else if (gesture.armed && book._canMove && book._underFlip) {
-    book.mesh?.endTransform();
+  if (isTap({ x: book.sx, y: book.sy }, { x: book.lx, y: book.ly }, gesture.thresholds.skipInterval)) {
+    const pos = { x: book.lx - rootLeft() - book.margin.x, y: book.ly - rootTop() - book.margin.y };
+    gesture.tapTimer = setTimeout(() => { gesture.tapTimer = null; tapSpread(pos); }, TAP_DELAY);
+    if (book.underFlip && book.canMove) book.leaf?.endTransform();
+  } else if (gesture.armed && book.canMove && book.underFlip) {
+    book.leaf?.endTransform();
   }
-  book._pressed = false;
+  book.pressed = false;
   gesture.armed = false;
 }
 
 /** The pointer left the view port (desktop): the leaf is let go and the press ends. */
-export function onPointerOut(e: MouseEvent): void {
+export function onPointerOut(e: Event): void {
   const vp = e.currentTarget as Node | null;
-  const to = e.relatedTarget as Node | null;
+  const to = (e as MouseEvent).relatedTarget as Node | null;
   // Moving between the book's own elements is not leaving it.
   if (vp && to && vp.contains(to)) return;
-  _hideTerminalTag_h_();
-  if (book._underFlip) book.mesh?.endTransform();
-  book._pressed = false;
+  hideEndMarks();
+  if (book.underFlip) book.leaf?.endTransform();
+  book.pressed = false;
   gesture.armed = false;
-  book._underFlip = false;
+  book.underFlip = false;
 }
 
 /** A cancelled touch (phone) completes a turn being dragged. */
 export function onTouchCancel(): void {
-  _hideTerminalTag_h_();
-  const leaf = book.mesh;
+  hideEndMarks();
+  const leaf = book.leaf;
   const tfm = gesture.transform;
-  if (book._underFlip && leaf && tfm) {
+  if (book.underFlip && leaf && tfm) {
     tfm.setWidth(gesture.thresholds.turn);
     leaf.doTransform();
     leaf.endTransform();
   }
-  book._underFlip = false;
-  book._pressed = false;
+  book.underFlip = false;
+  book.pressed = false;
   gesture.armed = false;
 }
 
-export type Listen = (type: string, handler: (e: any) => void) => void;
-
 /** Binds the handlers on the root window's view port. */
 export function installHandlers(vp: HTMLElement): void {
-  const on: Listen = (type, handler) => vp.addEventListener(type, handler, { passive: false });
-  if (g.runOnMobile) {
+  const on = (type: string, handler: (e: Event) => void) => vp.addEventListener(type, handler, { passive: false });
+  if (runMode.onMobile) {
     on('touchstart', onPress);
     on('touchmove', onMove);
     on('touchend', onRelease);
@@ -186,7 +175,7 @@ export function installHandlers(vp: HTMLElement): void {
   on('mousemove', onMove);
   on('mouseup', onRelease);
   on('mouseout', onPointerOut);
-  if ('ontouchstart' in window && navigator.userAgent.includes(TOUCH_DESKTOP_UA)) {
+  if (takesDualInput()) {
     gesture.keepArmedOnMiss = true;
     on('touchstart', onPress);
     on('touchmove', onMove);

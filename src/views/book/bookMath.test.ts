@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bookThresholds, dragWidth, endMarkStep, isTap, pageWindow, sideAt, startMarkStep } from './bookMath';
+import { bookThresholds, dragWidth, endMarkStep, pageWindow, sideAt, startMarkStep } from './bookMath';
+import { isTap } from '../../kv/event/pointer';
 import { REGION_LEFT, REGION_OUT, REGION_RIGHT } from '../../base/constants';
 
 describe('book rules', () => {
@@ -37,7 +38,7 @@ describe('book rules', () => {
 
   it.each([[10, 10, 24, 24, true], [10, 10, 25, 10, false], [10, 10, 10, -5, false], [10, 10, -4, -4, true]])(
     'press (%d, %d) to (%d, %d) is a tap: %s', (sx, sy, lx, ly, want) => {
-      expect(isTap(sx, sy, lx, ly, 15)).toBe(want);
+      expect(isTap({ x: sx, y: sy }, { x: lx, y: ly }, 15)).toBe(want);
     });
 
   it('slides the start mark in until less than a step of it remains outside', () => {

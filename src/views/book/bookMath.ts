@@ -54,10 +54,6 @@ export function dragWidth(width: number, d: number, t: Thresholds, pageSideW: nu
   return t.turn - t.skipInterval;
 }
 
-/** Tap: the pointer stayed within the tolerance of the press in both directions. */
-export function isTap(sx: number, sy: number, lx: number, ly: number, skipInterval: number): boolean {
-  return Math.abs(lx - sx) < skipInterval && Math.abs(ly - sy) < skipInterval;
-}
 
 /** The start mark's next offset, sliding in from its negative base; null once it may go no further. */
 export function startMarkStep(move: number, tickLen: number): number | null {

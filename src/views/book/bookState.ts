@@ -1,46 +1,58 @@
-// The book view's state: the registry fields other parts read (page window, surfaces, tap tolerance,
-// turn flags) and the view's own gesture record.
-import { g, freshPageWindow, type PageWindowInfo } from '../../base/registry';
+// The book view's typed state: what the view shows and where (surfaces, spread area, page window),
+// the turn flags, and the gesture record of its handlers. One view runs per page load; a start makes
+// both records afresh in place.
+import { freshPageWindow, type PageWindowInfo } from '../../base/registry';
 import { REGION_OUT } from '../../base/constants';
 import type { PageContext } from '../../album/render/surface';
-import type { EndMark } from './bookDeps';
-import type { BookTransform, Leaf } from './leafTypes';
+import type { EndMark, EndMarkBuilder } from '../shared/endMarks';
+import type { BookLeaf, BookLeafTransform, LeafFactory } from '../flip';
+import type { PageOps } from '../shared/pageOps';
+import type { PageWindowLoader } from '../shared/pageWindowLoader';
+import type { ViewHost } from '../shared/viewHost';
 import type { Thresholds } from './bookMath';
 
 export type PageInfo = PageWindowInfo;
 
-export interface BookRegistry {
-  canvasRootTag: HTMLElement;
+export interface BookState {
+  /** The element that holds the surfaces and the leaf. */
+  canvasRootTag: HTMLElement | null;
+  /** The spread area's place in the root window. */
   margin: { x: number; y: number };
   pageSideW: number;
   pageSideH: number;
   totalW: number;
   pageInfo: PageInfo;
-  bgCanvas: HTMLCanvasElement;
-  bgCtx: PageContext;
-  aniCanvas: HTMLCanvasElement;
-  aniCtx: PageContext;
-  __startTag: EndMark | null;
-  __endTag: EndMark | null;
-  mesh: Leaf | null;
-  skipInterval: number;
-  _underFlip: boolean;
-  _canMove: boolean;
-  _pressed: boolean;
-  _vSwiped: boolean;
-  _sx: number; _sy: number; _lx: number; _ly: number;
+  /** The spread surface, shown. */
+  bgCanvas: HTMLCanvasElement | null;
+  bgCtx: PageContext | null;
+  /** The back-face surface the leaf's back takes its picture from, never shown. */
+  aniCanvas: HTMLCanvasElement | null;
+  aniCtx: PageContext | null;
+  startMark: EndMark | null;
+  endMark: EndMark | null;
+  leaf: BookLeaf | null;
+  /** Presses that move less than this are taps. */
+  tapTolerance: number;
+  /** A turn is under way (dragged or automatic). */
+  underFlip: boolean;
+  /** No page-window load is under way: presses may turn the leaf. */
+  canMove: boolean;
+  pressed: boolean;
+  /** The press has swiped vertically (phone). */
+  vSwiped: boolean;
+  /** Where the press started and where the pointer last was, client coordinates. */
+  sx: number; sy: number; lx: number; ly: number;
+  /** The side the leaf was armed on. */
   curSide: number;
-  _pageNow: number;
+  /** The spread a turn started on. */
+  pageNow: number;
 }
 
-/** The book view's fields of the registry. */
-export const book = g as unknown as BookRegistry;
-
-/** What the handlers keep besides the registry fields. */
+/** What the handlers keep besides the view's state. */
 export interface BookGesture {
-  /** The root window (for its left and top) and the view port the handlers listen on. */
+  /** The root window's place in the page (its left and top). */
   root: { left?: number; top?: number } | null;
-  transform: BookTransform | null;
+  transform: BookLeafTransform | null;
   thresholds: Thresholds;
   /** The side of the last press, REGION_OUT at first. */
   pressSide: number;
@@ -54,29 +66,59 @@ export interface BookGesture {
   turnSide: number;
   /** A completed turn waits for its page window. */
   turnLoading: boolean;
-  /** The running page-window load; an older one that completes late is dropped. */
-  loadSerial: number;
-  /** Pages asked for by the running load that may hold pictures before it completes. */
-  pendingPages: number[];
   tapTimer: ReturnType<typeof setTimeout> | null;
   /** Touch desktops: a press that cannot arm a turn leaves the armed state as it was. */
   keepArmedOnMiss: boolean;
 }
 
-export const gesture: BookGesture = freshGesture();
+export function freshBookState(): BookState {
+  return {
+    canvasRootTag: null, margin: { x: 0, y: 0 }, pageSideW: 0, pageSideH: 0, totalW: 0,
+    pageInfo: freshPageWindow(), bgCanvas: null, bgCtx: null, aniCanvas: null, aniCtx: null,
+    startMark: null, endMark: null, leaf: null, tapTolerance: 0,
+    underFlip: false, canMove: false, pressed: false, vSwiped: false, sx: 0, sy: 0, lx: 0, ly: 0,
+    curSide: REGION_OUT, pageNow: 0,
+  };
+}
 
 export function freshGesture(): BookGesture {
   return {
     root: null, transform: null, thresholds: { skipInterval: 0, swipe: 0, turn: 0 },
     pressSide: REGION_OUT, armed: false, leafStarted: false, menuOpened: false, turnSide: REGION_OUT,
-    turnLoading: false, loadSerial: 0, pendingPages: [], tapTimer: null, keepArmedOnMiss: false,
+    turnLoading: false, tapTimer: null, keepArmedOnMiss: false,
   };
 }
 
-export const freshPageInfo: () => PageInfo = freshPageWindow;
+export const bookState: BookState = freshBookState();
+export const gesture: BookGesture = freshGesture();
 
 /** Starts the view's state afresh (one view runs per page load; tests start several). */
 export function resetBookState(): void {
   if (gesture.tapTimer) clearTimeout(gesture.tapTimer);
   Object.assign(gesture, freshGesture());
+  Object.assign(bookState, freshBookState());
+}
+
+/** What the book view works with, given at its start. */
+export interface BookParts {
+  pages: PageOps;
+  leaf: LeafFactory;
+  buildEndMark: EndMarkBuilder;
+}
+
+export interface BookRun extends BookParts {
+  host: ViewHost;
+  loader: PageWindowLoader;
+}
+
+let current: BookRun | null = null;
+
+/** The running view's host, operations and loader. */
+export function bookRun(): BookRun {
+  if (!current) throw new Error('The book view has not started');
+  return current;
+}
+
+export function setBookRun(run: BookRun): void {
+  current = run;
 }

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { g } from '../../base/registry';
 import { context } from '../../album/model/context';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
-import { horizontal_onKvRun } from './horizontal';
-import { _goToPage_h_ } from './goToPage';
-import { _loadPages_h_ } from './pageWindowLoader';
-import { book } from './bookState';
-import { fakeRoot, restoreDeps, setUpBook, TO_LEFT, TO_RIGHT, type Harness } from '../../../tests/unit/views/bookFakes';
+import { startBookView } from './bookView';
+import { goToSpread } from './goToPage';
+import { loadSpreadWindow } from './pageWindowLoader';
+import { bookState as book } from './bookState';
+import { g } from '../../base/registry';
+import { fakeRoot, setUpBook, TO_LEFT, TO_RIGHT, type Harness } from '../../../tests/unit/views/bookFakes';
 
 // Spread area 1220 × 610 at (30, 60) in a root window at (20, 40): the book spans client x 50 to 1270,
 // the spine at 660, y 100 to 710. Page side 610: tolerance 15, swipe 122, turn threshold 259.5.
@@ -24,7 +24,7 @@ function start(numPages: number, opts: { mobile?: boolean; prevState?: unknown }
   h = setUpBook(numPages, opts);
   const root = fakeRoot();
   vp = root.tagVP;
-  horizontal_onKvRun(root, SIZE, AREA);
+  startBookView(h.host, root, SIZE, AREA, h.parts);
   h.settleLoads();
   h.drawn.length = 0;
   h.calls.length = 0;
@@ -50,14 +50,14 @@ function drag(xs: number[], release = true) {
 }
 
 beforeEach(() => { vi.useFakeTimers(); });
-afterEach(() => { vi.useRealTimers(); restoreDeps(); });
+afterEach(() => { vi.useRealTimers(); });
 
 describe('fresh start', () => {
   it('shows the cover alone on the right once spreads 0 and 1 have loaded', () => {
     h = setUpBook(5);
     const root = fakeRoot();
     vp = root.tagVP;
-    horizontal_onKvRun(root, SIZE, AREA);
+    startBookView(h.host, root, SIZE, AREA, h.parts);
     expect([...h.loads.keys()]).toEqual([0, 1]);
     expect(h.drawn).toEqual([]);
     expect(document.getElementById('loading_intro_gif')).not.toBeNull();
@@ -69,7 +69,9 @@ describe('fresh start', () => {
     expect(vp.style.zIndex).toBe('1');
     expect(h.calls).toEqual(['menus function', 'lower 0']);
     expect(book.pageInfo).toMatchObject({ totalPage: 5, loadedPages: [0, 1], curPage: 0, prevPage: -1, nextPage: 1 });
-    expect(g.skipInterval).toBe(15);
+    expect(book.tapTolerance).toBe(15);
+    // The registry shows the view's state under its field names.
+    expect([g.skipInterval, g.pageInfo, g._underFlip, g.bgCanvas]).toEqual([15, book.pageInfo, false, book.bgCanvas]);
     const canvas = vp.querySelector('#bgCanvas') as HTMLCanvasElement;
     expect([canvas.width, canvas.height, canvas.style.left, canvas.style.top, canvas.style.zIndex]).toEqual([1220, 610, '30px', '60px', '3000']);
     const leafTag = vp.querySelector('#flip_container') as HTMLElement;
@@ -82,7 +84,7 @@ describe('fresh start', () => {
     h = setUpBook(1);
     const root = fakeRoot();
     vp = root.tagVP;
-    horizontal_onKvRun(root, SIZE, AREA);
+    startBookView(h.host, root, SIZE, AREA, h.parts);
     expect([...h.loads.keys()]).toEqual([0]);
     h.settleLoads();
     drag([RIGHT_X, 1000, 700, 400]);
@@ -96,14 +98,14 @@ describe('page window', () => {
 
   it('unloads what leaves the window, loads what enters it and keeps gestures out until it has loaded', () => {
     const ends: string[] = [];
-    _loadPages_h_(() => ends.push(`end ${book._canMove}`), [0, 1, 2]);
-    expect(book._canMove).toBe(false);
+    loadSpreadWindow(() => ends.push(`end ${book.canMove}`), [0, 1, 2]);
+    expect(book.canMove).toBe(false);
     expect([...h.loads.keys()]).toEqual([2]);
     expect(h.unloaded).toEqual([]);
     h.settleLoads();
     expect(ends).toEqual(['end false']);
-    expect(book._canMove).toBe(true);
-    _loadPages_h_(() => ends.push('second'), [2, 3, 4]);
+    expect(book.canMove).toBe(true);
+    loadSpreadWindow(() => ends.push('second'), [2, 3, 4]);
     expect(h.unloaded).toEqual([0, 1]);
     expect([...h.loads.keys()]).toEqual([3, 4]);
     // Until the load completes, only the kept spread counts as loaded.
@@ -114,10 +116,10 @@ describe('page window', () => {
 
   it('drops a load that a newer one overtook, and unloads the spreads it had asked for', () => {
     const ends: string[] = [];
-    _loadPages_h_(() => ends.push('old'), [1, 2, 3]);
+    loadSpreadWindow(() => ends.push('old'), [1, 2, 3]);
     const oldDones = [...h.loads.entries()];
     h.loads.clear();
-    _loadPages_h_(() => ends.push('new'), [4, 5]);
+    loadSpreadWindow(() => ends.push('new'), [4, 5]);
     expect(h.unloaded.sort()).toEqual([0, 1, 2, 3]);
     for (const [, dones] of oldDones) for (const d of dones) d();
     expect(ends).toEqual([]);
@@ -127,21 +129,21 @@ describe('page window', () => {
   });
 
   it('goes to a spread with the slider: window, background, forced drawing and the leaf images', () => {
-    _goToPage_h_(3);
+    goToSpread(3);
     expect(book.pageInfo).toMatchObject({ prevPage: 2, curPage: 3, nextPage: 4, loadingPages: [2, 3, 4] });
     expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
     expect(h.drawn).toEqual([]);
     h.settleLoads();
     expect(h.drawn).toEqual([`bgCanvas 3 ${REGION_ALL} force`]);
     expect(h.leaf.images.map((i) => [i.left, i.offsetX])).toEqual([[false, 610], [true, 0]]);
-    _goToPage_h_(0);
+    goToSpread(0);
     h.settleLoads();
     expect(h.drawn.slice(1)).toEqual([`bgCanvas 0 ${REGION_RIGHT} force`, `bgCanvas 0 ${REGION_LEFT} force`]);
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
   });
 
   it.each([-1, 6, 0])('ignores a go-to to %i', (n) => {
-    _goToPage_h_(n);
+    goToSpread(n);
     expect(h.loads.size).toBe(0);
     expect(book.pageInfo.curPage).toBe(0);
   });
@@ -154,7 +156,7 @@ describe('turning the leaf', () => {
     drag([RIGHT_X, 1190, 1100, 1000], false);
     expect(h.leaf.dir).toBe(TO_LEFT);
     expect(h.leaf.log).toEqual(['start', 'draw 600', 'draw 510', 'draw 410']);
-    expect(g._underFlip).toBe(true);
+    expect(book.underFlip).toBe(true);
     expect(h.leaf.tag!.style.left).toBe(`${30 + 610}px`);
     expect(h.drawn).toEqual([`bgCanvas 1 ${REGION_RIGHT} force`, `aniCanvas 1 ${REGION_LEFT} force`]);
     // 410 − 160 = 250 is at or below 259.5: the width drops to 244.5 and the leaf turns by itself.
@@ -171,10 +173,10 @@ describe('turning the leaf', () => {
     expect(bgCtx.copies).toEqual(['aniCanvas@0']);
     expect(bgCtx.pageNumber).toBe(1);
     expect(book.pageInfo).toMatchObject({ prevPage: 0, curPage: 1, nextPage: 2, loadingPages: [0, 1, 2] });
-    expect(book._canMove).toBe(false);
-    expect(g._underFlip).toBe(true);
+    expect(book.canMove).toBe(false);
+    expect(book.underFlip).toBe(true);
     h.settleLoads();
-    expect(g._underFlip).toBe(false);
+    expect(book.underFlip).toBe(false);
     expect(h.leaf.tag!.style.visibility).toBe('hidden');
     expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
     expect(h.calls).toContain('slider 1');
@@ -183,7 +185,7 @@ describe('turning the leaf', () => {
   });
 
   it('turns the left leaf back to the previous spread, and to the cover', () => {
-    _goToPage_h_(1);
+    goToSpread(1);
     h.settleLoads();
     h.drawn.length = 0;
     drag([LEFT_X, 130, 400, 500]);
@@ -197,13 +199,13 @@ describe('turning the leaf', () => {
     expect(h.leaf.images.map((i) => [i.left, i.source, i.backFace, i.offsetX])).toEqual(
       [[false, 'aniCanvas', true, 610], [false, 'bgCanvas', false, 610], [true, 'bgCanvas', false, 0]]);
     expect((book.bgCtx as unknown as { copies: string[] }).copies).toEqual(['aniCanvas@610']);
-    expect(g._underFlip).toBe(false);
+    expect(book.underFlip).toBe(false);
     expect(book.pageInfo.curPage).toBe(0);
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
   });
 
   it('lets a leaf released before the turning point fall back and redraws the uncovered half', () => {
-    _goToPage_h_(2);
+    goToSpread(2);
     h.settleLoads();
     h.drawn.length = 0;
     drag([RIGHT_X, 1150, 1000, 950]);
@@ -211,12 +213,12 @@ describe('turning the leaf', () => {
     expect(h.leaf.finish()).toBe(false);
     expect(h.drawn.slice(-1)).toEqual([`bgCanvas 2 ${REGION_RIGHT} force`]);
     expect(book.pageInfo.curPage).toBe(2);
-    expect(g._underFlip).toBe(false);
-    expect(book._canMove).toBe(true);
+    expect(book.underFlip).toBe(false);
+    expect(book.canMove).toBe(true);
   });
 
   it('puts the open book back behind spread 1 when a turn back to the cover falls back', () => {
-    _goToPage_h_(1);
+    goToSpread(1);
     h.settleLoads();
     drag([LEFT_X, 130, 300]);
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
@@ -256,14 +258,14 @@ describe('turning the leaf', () => {
   });
 
   it('ignores presses while a window loads', () => {
-    _goToPage_h_(2);
+    goToSpread(2);
     drag([RIGHT_X, 1100, 900]);
     expect(h.leaf.log).toEqual([]);
   });
 
   it('stops the turn without touching a spread that the slider changed meanwhile', () => {
     drag([RIGHT_X, 1100, 800]);
-    _goToPage_h_(4);
+    goToSpread(4);
     h.settleLoads();
     h.drawn.length = 0;
     const images = h.leaf.images.length;
@@ -271,15 +273,15 @@ describe('turning the leaf', () => {
     expect(h.leaf.images.length).toBe(images);
     expect(h.drawn).toEqual([]);
     expect(book.pageInfo.curPage).toBe(4);
-    expect(g._underFlip).toBe(false);
+    expect(book.underFlip).toBe(false);
   });
 
   it('keeps the side of a running turn when a pointer-out lets a new press arm the other side', () => {
-    _goToPage_h_(2);
+    goToSpread(2);
     h.settleLoads();
     drag([RIGHT_X, 1100, 800], false);
     vp.dispatchEvent(new MouseEvent('mouseout', { bubbles: true, relatedTarget: null }));
-    expect(g._underFlip).toBe(false);
+    expect(book.underFlip).toBe(false);
     mouse('mousedown', LEFT_X);
     mouse('mouseup', LEFT_X);
     expect(book.curSide).toBe(REGION_LEFT);
@@ -293,19 +295,19 @@ describe('taps', () => {
   beforeEach(() => start(6));
 
   it('hands a tap to the hit test 300 ms after the release, on the spread current then', () => {
-    _goToPage_h_(2);
+    goToSpread(2);
     h.settleLoads();
     h.calls.length = 0;
     mouse('mousedown', 700, 300);
     mouse('mousemove', 710, 310);
     mouse('mouseup', 710, 310);
-    _goToPage_h_(3);
+    goToSpread(3);
     h.settleLoads();
     vi.advanceTimersByTime(299);
     expect(h.calls.filter((c) => c.startsWith('hit'))).toEqual([]);
     vi.advanceTimersByTime(1);
     // Client (710, 310) less the root's (20, 40) and the spread area's (30, 60).
-    expect(h.calls.filter((c) => !c.startsWith('slider'))).toEqual(['hit 3 660,210', 'photo {"imageListIdx":30}']);
+    expect(h.calls.filter((c) => !c.startsWith('slider'))).toEqual(['hit 3 660,210', 'hide lower', 'hide upper', 'photo 30']);
   });
 
   it('counts a press that moved the tolerance as a drag, not a tap', () => {
@@ -335,7 +337,7 @@ describe('end marks', () => {
   });
 
   it('slides the end mark in from the right edge on the last spread', () => {
-    _goToPage_h_(2);
+    goToSpread(2);
     h.settleLoads();
     const m = h.marks.end;
     expect(m.base).toBe(200);
@@ -387,7 +389,7 @@ describe('on a phone', () => {
     touch('touchmove', RIGHT_X - 200);
     touch('touchcancel', RIGHT_X - 200);
     expect(h.leaf.log.slice(-1)).toEqual(['auto']);
-    expect(g._underFlip).toBe(false);
+    expect(book.underFlip).toBe(false);
     expect(h.leaf.finish()).toBe(true);
     h.settleLoads();
     expect(book.pageInfo.curPage).toBe(1);
@@ -405,24 +407,24 @@ describe('restoring a saved view', () => {
     h = setUpBook(6, { prevState: { pageNumber: 3, sliderOn: true, imgListIdx: 7 } });
     const root = fakeRoot();
     vp = root.tagVP;
-    horizontal_onKvRun(root, SIZE, AREA);
+    startBookView(h.host, root, SIZE, AREA, h.parts);
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
     expect(document.getElementById('loading_intro_gif')).toBeNull();
     expect(book.pageInfo.curPage).toBe(3);
-    expect(h.calls).toEqual(['menus function', 'lower 0', 'slider 3', 'hide lower', 'hide upper', 'photo {"imageListIdx":7}']);
+    expect(h.calls).toEqual(['menus function', 'lower 0', 'slider 3', 'hide lower', 'hide upper', 'photo 7']);
     h.settleLoads();
     expect(h.drawn.slice(1)).toEqual([`bgCanvas 3 ${REGION_ALL} force`]);
   });
 
   it('reopens the people window of the saved page', () => {
-    h = setUpBook(6, { prevState: { pageNumber: 2, peopleWndOn: true, peoplePageId: 2, peopleCellId: '5' } });
-    horizontal_onKvRun(fakeRoot(), SIZE, AREA);
-    expect(h.calls.slice(-1)).toEqual(['people {"personList":["p"],"startIdx":6,"pageId":2,"cellId":"5"}']);
+    h = setUpBook(6, { prevState: { pageNumber: 2, peopleWndOn: true, peoplePageId: '2', peopleCellId: '5' } });
+    startBookView(h.host, fakeRoot(), SIZE, AREA, h.parts);
+    expect(h.calls.slice(-1)).toEqual(['people {"personList":["p"],"startIdx":6,"pageId":"2","cellId":"5"}']);
   });
 
   it('starts afresh on a saved spread the album does not have', () => {
     h = setUpBook(3, { prevState: { pageNumber: 9 } });
-    horizontal_onKvRun(fakeRoot(), SIZE, AREA);
+    startBookView(h.host, fakeRoot(), SIZE, AREA, h.parts);
     expect([...h.loads.keys()]).toEqual([0, 1]);
     expect(book.pageInfo.curPage).toBe(0);
   });

@@ -1,13 +1,12 @@
 // Showing a spread at once: from the page slider and when a saved view state is restored.
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
-import { bookDeps } from './bookDeps';
 import { pageWindow } from './bookMath';
-import { book, gesture } from './bookState';
-import { _loadPages_h_ } from './pageWindowLoader';
+import { bookRun, bookState as book, gesture } from './bookState';
+import { loadSpreadWindow } from './pageWindowLoader';
 import { renewLeafImages, setRootBackground } from './spreadSurface';
 import { hideLeaf } from './leafTurn';
 
-export function _goToPage_h_(index: number): void {
+export function goToSpread(index: number): void {
   const info = book.pageInfo;
   if (!info || !(index >= 0) || index >= info.totalPage || index === info.curPage) return;
   info.curPage = index;
@@ -17,17 +16,20 @@ export function _goToPage_h_(index: number): void {
   if (gesture.turnLoading) {
     gesture.turnLoading = false;
     hideLeaf();
-    book._underFlip = false;
+    book.underFlip = false;
   }
   setRootBackground(index === 0);
   info.loadingPages = pageWindow(index, info.totalPage);
-  _loadPages_h_(() => {
+  loadSpreadWindow(() => {
+    const ctx = book.bgCtx;
+    const { pages } = bookRun();
+    if (!ctx) return;
     if (index === 0) {
-      bookDeps.renderPage_(book.bgCtx, 0, REGION_RIGHT, true);
-      bookDeps.renderPage_(book.bgCtx, 0, REGION_LEFT, true);
+      pages.render(ctx, 0, REGION_RIGHT, true);
+      pages.render(ctx, 0, REGION_LEFT, true);
     } else {
       // Forced: a turn may have left a half of this very spread marked on the surface.
-      bookDeps.renderPage_(book.bgCtx, index, REGION_ALL, true);
+      pages.render(ctx, index, REGION_ALL, true);
     }
     renewLeafImages();
   }, info.loadingPages);

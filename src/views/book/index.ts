@@ -1,6 +1,10 @@
-// The book view for landscape screens.
-export { horizontal_onKvRun, runHorizontal } from './horizontal';
-export { _goToPage_h_ } from './goToPage';
-export { _loadPages_h_, _unloadAndGetLoadingPages_h_, setNextPage } from './pageWindowLoader';
-export { _showTerminal_h_, _hideTerminalTag_h_ } from './terminalMarks';
-export { _checkSide_, __onClick } from './bookGestures';
+// The book view for landscape screens: the spread surfaces, the turning leaf it drives (../flip), the
+// page window and the gestures. It may import the album layer, the framework's pointer module, the base
+// layer, ../flip and ../shared; the menus, photo and people displays come through its ViewHost.
+export { startBookView, openBook, albumBookParts, bookPageView } from './bookView';
+export { goToSpread } from './goToPage';
+export { loadSpreadWindow, unloadAndListSpreadsToLoad, stepSpread } from './pageWindowLoader';
+export { slideEndMarkIn, hideEndMarks } from './terminalMarks';
+export { sideAtClient, tapSpread } from './bookGestures';
+export { bookState, type BookState, type BookParts } from './bookState';
+export { BOOK_REGISTRY_FIELDS } from './publishToRegistry';

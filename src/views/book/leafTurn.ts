@@ -1,14 +1,11 @@
 // The leaf of the book: built once per run, and its callbacks, which keep the spread surface, the
 // indices and the loaded window in step with a turn.
-import { g } from '../../base/registry';
+import { runMode } from '../../base/runMode';
 import { REGION_LEFT, REGION_RIGHT } from '../../base/constants';
-import { bookDeps } from './bookDeps';
-import { book, gesture } from './bookState';
-import { _loadPages_h_, setNextPage } from './pageWindowLoader';
+import { applyTurnSettings, BOOK_TURN } from '../flip';
+import { bookRun, bookState as book, gesture } from './bookState';
+import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
 import { renewLeafImages, setRootBackground, soonOnIOS } from './spreadSurface';
-
-/** The leaf's timings as the book wants them: a slower turn-over, a quick fall-back, an early turning point. */
-export const LEAF_SETTINGS = { TICK: 25, TIME_FLIP: 800, TIME_FLIP_BACK: 250, X_FLIP: 0.45 };
 /** Fewer strips on a phone keep the drag smooth there. */
 const STRIPS_PHONE = { count: 10, offset: 3 };
 const STRIPS_DESKTOP = { count: 20, offset: 1 };
@@ -19,11 +16,10 @@ const VIEW_Z = 8;
 const LEAF_Z = '7777';
 
 export function buildLeaf(): void {
-  const classes = bookDeps.leaf;
-  if (!classes) return;
-  classes.configure(LEAF_SETTINGS);
+  const classes = bookRun().leaf;
+  applyTurnSettings(BOOK_TURN);
   const leaf = classes.createLeaf();
-  const strips = g.runOnMobile ? STRIPS_PHONE : STRIPS_DESKTOP;
+  const strips = runMode.onMobile ? STRIPS_PHONE : STRIPS_DESKTOP;
   const tag = leaf.build({ width: book.pageSideW, height: book.pageSideH, ...strips });
   if (!tag) return;
   tag.id = 'flip_container';
@@ -31,7 +27,7 @@ export function buildLeaf(): void {
   tag.style.top = `${book.margin.y}px`;
   tag.style.zIndex = LEAF_Z;
   tag.style.pointerEvents = 'none';
-  book.canvasRootTag.appendChild(tag);
+  book.canvasRootTag?.appendChild(tag);
   leaf.setBorder({ color: LEAF_BORDER });
   const transform = classes.createTransform();
   transform.setViewport(VIEW_Y * book.pageSideH, VIEW_Z * book.pageSideH);
@@ -39,72 +35,78 @@ export function buildLeaf(): void {
   leaf.onStart = onLeafStart;
   leaf.onBackface = onLeafBackface;
   leaf.onEnd = onLeafEnd;
-  book.mesh = leaf;
+  book.leaf = leaf;
 }
 
-const toRight = (): boolean => book.mesh?.dir === bookDeps.leaf?.TO_RIGHT;
+const toRight = (): boolean => book.leaf?.dir === bookRun().leaf.TO_RIGHT;
 
 function showLeaf(): void {
-  const tag = book.mesh?.tag;
+  const tag = book.leaf?.tag;
   if (!tag) return;
   tag.style.display = 'block';
   tag.style.visibility = 'visible';
 }
 
 export function hideLeaf(): void {
-  const tag = book.mesh?.tag;
+  const tag = book.leaf?.tag;
   if (tag) tag.style.visibility = 'hidden';
 }
 
 function onLeafStart(): void {
   const info = book.pageInfo;
-  book._underFlip = true;
+  book.underFlip = true;
   gesture.turnSide = book.curSide;
   showLeaf();
   const back = toRight();
   if ((info.prevPage === 0 && back) || info.curPage === 0) setRootBackground(true);
-  const tag = book.mesh?.tag;
+  const tag = book.leaf?.tag;
   if (tag) tag.style.left = `${book.margin.x + (back ? 0 : book.pageSideW)}px`;
   // The half the leaf uncovers goes on the spread surface, the half its back shows on the back-face
   // surface; both forced, since a surface may hold the other half of the same spread.
   soonOnIOS(() => {
+    const { bgCtx, aniCtx } = book;
+    const { pages } = bookRun();
+    if (!bgCtx || !aniCtx) return;
     if (back) {
-      bookDeps.renderPage_(book.bgCtx, info.prevPage, REGION_LEFT, true);
-      bookDeps.renderPage_(book.aniCtx, info.prevPage, REGION_RIGHT, true);
+      pages.render(bgCtx, info.prevPage, REGION_LEFT, true);
+      pages.render(aniCtx, info.prevPage, REGION_RIGHT, true);
     } else {
-      bookDeps.renderPage_(book.bgCtx, info.nextPage, REGION_RIGHT, true);
-      bookDeps.renderPage_(book.aniCtx, info.nextPage, REGION_LEFT, true);
+      pages.render(bgCtx, info.nextPage, REGION_RIGHT, true);
+      pages.render(aniCtx, info.nextPage, REGION_LEFT, true);
     }
   });
 }
 
 function onLeafBackface(): void {
-  if (book.pageInfo.curPage !== book._pageNow) return;
-  book.mesh?.setImage(false, book.aniCanvas, true, toRight() ? book.pageSideW : 0, 0);
+  if (book.pageInfo.curPage !== book.pageNow) return;
+  if (book.aniCanvas) book.leaf?.setImage(false, book.aniCanvas, true, toRight() ? book.pageSideW : 0, 0);
 }
 
 function onLeafEnd(flipped: boolean): void {
   const info = book.pageInfo;
-  if (info.curPage !== book._pageNow) {
+  if (info.curPage !== book.pageNow) {
     // The slider changed the spread meanwhile: it has drawn the new one already.
     hideLeaf();
-    book._underFlip = false;
+    book.underFlip = false;
     return;
   }
   const back = toRight();
+  const { bgCtx, aniCtx, aniCanvas } = book;
+  if (!bgCtx || !aniCtx || !aniCanvas) return;
   if (flipped) {
     const x = back ? book.pageSideW : 0;
     const { pageSideW: w, pageSideH: h } = book;
-    book.bgCtx.clearRect(x, 0, w, h);
-    book.bgCtx.drawImage(book.aniCanvas, x, 0, w, h, x, 0, w, h);
-    book.bgCtx.pageNumber = book.aniCtx.pageNumber;
-    setNextPage(gesture.turnSide);
+    bgCtx.clearRect(x, 0, w, h);
+    bgCtx.drawImage(aniCanvas, x, 0, w, h, x, 0, w, h);
+    bgCtx.pageNumber = aniCtx.pageNumber;
+    stepSpread(gesture.turnSide);
     gesture.turnLoading = true;
-    _loadPages_h_(() => endTurn(), info.loadingPages);
+    loadSpreadWindow(() => endTurn(), info.loadingPages);
     return;
   }
-  if (info.curPage === 0) bookDeps.renderPage_(book.bgCtx, 0, REGION_RIGHT, true);
-  else bookDeps.renderPage_(book.bgCtx, info.curPage, back ? REGION_LEFT : REGION_RIGHT, true);
+  const { pages } = bookRun();
+  if (info.curPage === 0) pages.render(bgCtx, 0, REGION_RIGHT, true);
+  else pages.render(bgCtx, info.curPage, back ? REGION_LEFT : REGION_RIGHT, true);
   endTurn();
 }
 
@@ -114,7 +116,7 @@ function endTurn(): void {
   hideLeaf();
   // Also after a fall-back: a turn back towards the cover has put the closed book behind the spread.
   setRootBackground(book.pageInfo.curPage === 0);
-  if (!g.runOnMobile) g.wndSlide?.set?.(book.pageInfo.curPage);
+  if (!runMode.onMobile) bookRun().host.menus.setSliderPage(book.pageInfo.curPage);
   soonOnIOS(renewLeafImages);
-  book._underFlip = false;
+  book.underFlip = false;
 }

@@ -1,58 +1,41 @@
-// The window of three loaded spreads around the current one: unloading what leaves it, loading what
-// enters it, and moving the indices one spread on after a turn.
+// The book's window of three loaded spreads around the current one (the shared loader, with a newer
+// load taking over an older one), and moving the indices one spread on after a turn.
 import { context } from '../../album/model/context';
 import { REGION_LEFT } from '../../base/constants';
-import { bookDeps } from './bookDeps';
+import { PageWindowLoader } from '../shared/pageWindowLoader';
+import type { PageOps } from '../shared/pageOps';
 import { pageWindow } from './bookMath';
-import { book, gesture } from './bookState';
+import { bookRun, bookState as book } from './bookState';
+
+export function createSpreadLoader(pages: PageOps): PageWindowLoader {
+  return new PageWindowLoader({
+    info: () => book.pageInfo,
+    load: (n, done) => pages.load(n, done),
+    unload: (n) => pages.unload(n),
+    totalPages: () => context.omv?.numPages ?? book.pageInfo.totalPage,
+    overtaken: 'dropped',
+  });
+}
 
 /**
  * Unloads every spread held (loaded, or asked for by a load still running) that the window no longer
  * wants, and gives the wanted spreads not yet loaded, in the order asked.
  */
-export function _unloadAndGetLoadingPages_h_(pages: number[]): number[] {
-  const info = book.pageInfo;
-  const held = new Set([...info.loadedPages, ...gesture.pendingPages]);
-  for (const n of held) if (n >= 0 && !pages.includes(n)) bookDeps.unloadImagesInPage_(n);
-  // What was just unloaded is no longer loaded, even before this load completes.
-  info.loadedPages = info.loadedPages.filter((n) => pages.includes(n));
-  return pages.filter((n) => n >= 0 && !info.loadedPages.includes(n));
+export function unloadAndListSpreadsToLoad(pages: number[]): number[] {
+  return bookRun().loader.unloadAndListToLoad(pages);
 }
 
 /** Loads the window `pages`; gestures wait until it is loaded and onEndLoading has run. */
-export function _loadPages_h_(onEndLoading: (() => void) | null, pages: number[]): void {
-  const info = book.pageInfo;
-  book._canMove = false;
-  const serial = ++gesture.loadSerial;
-  const toLoad = _unloadAndGetLoadingPages_h_(pages);
-  gesture.pendingPages = [...pages];
-  let settled = 0;
-  const complete = () => {
-    // A newer load took over: its own completion sets the window.
-    if (serial !== gesture.loadSerial) return;
-    gesture.pendingPages = [];
-    info.loadedPages = [...pages];
-    info.totalPage = context.omv?.numPages ?? info.totalPage;
+export function loadSpreadWindow(onEndLoading: (() => void) | null, pages: number[]): void {
+  book.canMove = false;
+  bookRun().loader.load(pages, () => {
     onEndLoading?.();
-    book._canMove = true;
-  };
-  if (toLoad.length === 0) {
-    complete();
-    return;
-  }
-  for (const n of toLoad) {
-    let answered = false;
-    bookDeps.loadImagesInPage_(n, () => {
-      // The loader answers once per call; a second answer must not complete the window early.
-      if (answered) return;
-      answered = true;
-      if (++settled === toLoad.length) complete();
-    });
-  }
+    book.canMove = true;
+  });
 }
 
 /** One spread back (REGION_LEFT) or forward (REGION_RIGHT), and the window to load next. */
-export function setNextPage(side: number): void {
+export function stepSpread(side: number): void {
   const info = book.pageInfo;
   const step = side === REGION_LEFT ? -1 : 1;
   info.prevPage += step;

@@ -1,6 +1,6 @@
 // The pictures behind the spread and the leaf's copies of the spread surface.
 import { context } from '../../album/model/context';
-import { book } from './bookState';
+import { bookState as book } from './bookState';
 
 /** Shows the closed book (cover) or the open book behind the spread, once, centred, fitted to the root. */
 export function setRootBackground(cover: boolean): void {
@@ -18,10 +18,10 @@ export function setRootBackground(cover: boolean): void {
 
 /** Both strip sets of the leaf from the spread surface: the right half for a forward turn, the left for a turn back. */
 export function renewLeafImages(): void {
-  const leaf = book.mesh;
-  if (!leaf) return;
-  leaf.setImage(false, book.bgCanvas, false, book.pageSideW, 0);
-  leaf.setImage(true, book.bgCanvas, false, 0, 0);
+  const { leaf, bgCanvas } = book;
+  if (!leaf || !bgCanvas) return;
+  leaf.setImage(false, bgCanvas, false, book.pageSideW, 0);
+  leaf.setImage(true, bgCanvas, false, 0, 0);
 }
 
 /** Runs a drawing now, or on iOS once the current event is over (its web view paints late otherwise). */

@@ -1,8 +1,8 @@
 // The "First Page" and "Last Page" marks, slid in by drags beyond either end of the album.
 import { DIR_LEFT_TO_RIGHT, DIR_RIGHT_TO_LEFT, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
-import type { EndMark } from './bookDeps';
+import type { EndMark } from '../shared/endMarks';
 import { endMarkStep, startMarkStep } from './bookMath';
-import { book, gesture } from './bookState';
+import { bookState as book, gesture } from './bookState';
 
 function showMark(mark: EndMark): void {
   mark.style.display = 'block';
@@ -17,10 +17,10 @@ function hideMark(mark: EndMark): void {
 }
 
 /** Slides the mark of the end the drag goes past one step further in. */
-export function _showTerminal_h_(direction: number): void {
+export function slideEndMarkIn(direction: number): void {
   const info = book.pageInfo;
-  const start = book.__startTag;
-  const end = book.__endTag;
+  const start = book.startMark;
+  const end = book.endMark;
   if (start && direction === DIR_LEFT_TO_RIGHT && info.curPage === 0 && gesture.pressSide === REGION_LEFT) {
     if (!start.show) {
       showMark(start);
@@ -46,9 +46,9 @@ export function _showTerminal_h_(direction: number): void {
 }
 
 /** Hides both marks and puts them back just outside their edges. */
-export function _hideTerminalTag_h_(): void {
-  const start = book.__startTag;
-  const end = book.__endTag;
+export function hideEndMarks(): void {
+  const start = book.startMark;
+  const end = book.endMark;
   if (start?.show) {
     hideMark(start);
     start.move = start.base;

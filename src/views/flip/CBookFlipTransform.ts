@@ -1,19 +1,20 @@
 // The book's leaf transform: an arch while dragged, then a turn-over about the spine or a fall-back.
 import { TO_LEFT, isFlipDirection, type FlipDirection } from './directions';
-import type { FlipLeaf, IFlipTransform, Segment } from './flipTransform';
+import type { BookLeafTransform, FlipLeaf, Segment } from './flipTransform';
+import { LEAF_DEFAULTS } from './turnSettings';
 import { archHeight, archStep, flatSegment, rotateSegment } from './arch';
 import { ARCH_END_DEG, TURN_END_DEG, fallBackStep, turnOverAdvance, turnOverStart } from './automaticPhase';
 import { edgeOnAngle, viewPointFor } from './viewpoint';
 
 type Phase = 'turnOver' | 'fallBack' | null;
 
-export class CBookFlipTransform implements IFlipTransform {
+export class CBookFlipTransform implements BookLeafTransform {
   /** Duration of a turn-over in milliseconds. */
-  static TIME_FLIP = 800;
+  static TIME_FLIP = LEAF_DEFAULTS.TIME_FLIP;
   /** Duration of a fall-back from the turning point in milliseconds. */
-  static TIME_FLIP_BACK = 300;
+  static TIME_FLIP_BACK = LEAF_DEFAULTS.TIME_FLIP_BACK;
   /** The leaf turns over by itself once its width is below this share of the full width. */
-  static X_FLIP = 0.55;
+  static X_FLIP = LEAF_DEFAULTS.X_FLIP;
 
   flip: FlipLeaf | null = null;
   _orgWidth = 0;

@@ -2,7 +2,8 @@
 // clock of the automatic phase. Where each strip goes is the transform's business.
 import { context } from '../../album/model/context';
 import { TO_LEFT, TO_RIGHT, isFlipDirection, type FlipDirection } from './directions';
-import { emptySegment, type FlipLeaf, type IFlipTransform, type Segment } from './flipTransform';
+import { emptySegment, type BookLeaf, type FlipLeaf, type IFlipTransform, type Segment } from './flipTransform';
+import { LEAF_DEFAULTS } from './turnSettings';
 import { computePivots, stripLead } from './strips';
 import { layStrips } from './stripPlacement';
 import {
@@ -15,13 +16,13 @@ const DEFAULT_OFFSET = 2;
 
 export interface FlipBuildOptions { width?: number; height?: number; count?: number; offset?: number }
 
-export class CFlip implements FlipLeaf {
+export class CFlip implements FlipLeaf, BookLeaf {
   static readonly TO_LEFT = TO_LEFT;
   static readonly TO_RIGHT = TO_RIGHT;
   readonly TO_LEFT = TO_LEFT;
   readonly TO_RIGHT = TO_RIGHT;
   /** Milliseconds between two steps of the automatic phase. */
-  static TICK = 25;
+  static TICK = LEAF_DEFAULTS.TICK;
 
   tag: HTMLDivElement | null = null;
   width = 0;

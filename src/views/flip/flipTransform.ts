@@ -42,3 +42,38 @@ export interface IFlipTransform {
   /** The automatic phase ended with the leaf turned over. */
   readonly _flipped: boolean;
 }
+
+/** What the leaf's owner sets on a transform besides the leaf's own contract: the drag width and the eye. */
+export interface BookLeafTransform extends IFlipTransform {
+  /** The projected width the owner sets while dragging. */
+  readonly width: number;
+  setWidth(width: number, end?: boolean): void;
+  setViewport(y: number, z: number): void;
+}
+
+export interface LeafBuildOptions { width: number; height: number; count: number; offset: number }
+
+/** What the leaf's owner (the book view) asks of the leaf. */
+export interface BookLeaf {
+  readonly tag: HTMLElement | null;
+  readonly dir: number;
+  build(options: LeafBuildOptions): HTMLElement | null | undefined;
+  setImage(left: boolean, source: HTMLCanvasElement, backFace: boolean, offsetX: number, offsetY: number, done?: () => void): void;
+  setBorder(options: { color: string }): void;
+  setDirection(dir: number): void;
+  startTransform(transform: BookLeafTransform): boolean;
+  doTransform(end?: boolean, backface?: boolean): void;
+  endTransform(): void;
+  canTransform(): boolean;
+  onStart: () => void;
+  onBackface: () => void;
+  onEnd: (flipped: boolean) => void;
+}
+
+/** Makes the leaf and its transform; the book view gets the page's classes or a stand-in. */
+export interface LeafFactory {
+  createLeaf(): BookLeaf;
+  createTransform(): BookLeafTransform;
+  readonly TO_LEFT: number;
+  readonly TO_RIGHT: number;
+}

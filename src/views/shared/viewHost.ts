@@ -11,6 +11,8 @@ export interface ViewMenus {
   showUpper(): void;
   /** Closes the upper menu; true when it was open. */
   hideUpper(): boolean;
+  /** Puts the lower menu's page slider on a page, without calling its onSelect. */
+  setSliderPage(page: number): void;
 }
 
 export interface ViewHost {

@@ -2,28 +2,22 @@
 // completes the move on release; a vertical swipe opens a menu; a tap opens a photo or the people
 // window; dragging beyond either end slides in an end mark.
 import { context } from '../../album/model/context';
-import { tapPage } from '../shared/pageTap';
+import { openHit } from '../shared/pageTap';
+import { runMode } from '../../base/runMode';
+import { isTap, mousePoint, touchPoint, type Point } from '../../kv/event/pointer';
 import { DIR_LEFT_TO_RIGHT, DIR_RIGHT_TO_LEFT } from '../../base/constants';
 import {
   animationRoles, completionPlan, dragDirection, dragScale, dragScaleChange, endMarkStep, gestureThresholds,
-  isTap, verticalSwipe, type Direction,
+  verticalSwipe, type Direction,
 } from './slideMath';
 import { runValue } from './slideRunner';
-import { hideLowerMenu, hideUpperMenu, showLowerMenu, showPeople, showPhoto, showUpperMenu } from './peers';
-import { setNextPage_ } from './pageWindow';
-import { surfaceOf, _aniReset_, _doAnimation_ } from './surfaces';
-import { vg, view, type EndMark, type GestureState } from './verticalState';
+import { rotatePages, windowLoading } from './pageWindow';
+import { surfaceOf, returnToRest, placeForMove } from './surfaces';
+import { verticalRun, verticalState as vg, view, type EndMark, type GestureState } from './verticalState';
 
-interface Point { x: number; y: number }
-
-function pointOf(e: Event): Point | null {
-  if (vg.runOnMobile) {
-    const t = (e as TouchEvent).touches?.[0] ?? (e as TouchEvent).changedTouches?.[0];
-    return t ? { x: t.clientX, y: t.clientY } : null;
-  }
-  const m = e as MouseEvent;
-  return typeof m.clientX === 'number' ? { x: m.clientX, y: m.clientY } : null;
-}
+/** Touches on a phone, the mouse on a desktop: the other kind of event carries no point here. */
+const pointOf = (e: Event): Point | null => (runMode.onMobile ? touchPoint(e) : mousePoint(e));
+const menus = () => verticalRun().host.menus;
 
 const animating = (): boolean => vg.inAnimationRL || vg.inAnimationLR;
 
@@ -53,18 +47,13 @@ function hideMark(mark: EndMark | undefined): void {
 }
 
 /** A tap at a client position: the hit test on the current page decides. */
-export function __onClick(pos: Point): void {
+export function tapCurrentPage(pos: Point): void {
   const root = view.root;
   const x = pos.x - (Number(root?.left) || 0) - vg.margin.x;
   const y = pos.y - (Number(root?.top) || 0) - vg.margin.y;
-  const hit = tapPage(vg.pageInfo.curPage, { x, y });
-  if (!hit) return;
-  if (hit.type === 'image') {
-    // The slider hides the page holder itself when it shows, and gives it back its display on hiding.
-    showPhoto(hit.data);
-  } else if (hit.type === 'people') {
-    showPeople(hit.data);
-  }
+  const run = verticalRun();
+  // The slider hides the page holder itself when it shows, and gives it back its display on hiding.
+  openHit(run.host, run.pages.hitTest(vg.pageInfo.curPage, { x, y }));
 }
 
 function press(st: GestureState, e: Event): void {
@@ -73,12 +62,12 @@ function press(st: GestureState, e: Event): void {
   vg._sx = vg._lx = p.x;
   vg._sy = vg._ly = p.y;
   // A press that closes a menu does nothing else.
-  if (hideLowerMenu() || hideUpperMenu()) {
+  if (menus().hideLower() || menus().hideUpper()) {
     clearPress(st);
     return;
   }
   // A window still loading after a rotation holds new gestures off like a running completion.
-  if (st.pressed || animating() || view.loadsRunning > 0) return;
+  if (st.pressed || animating() || windowLoading()) return;
   st.pressed = true;
   st.swipe = null;
   st.direction = 0;
@@ -119,7 +108,7 @@ function move(st: GestureState, e: Event): void {
     vg._baseX = vg.pageW;
   }
   st.s = dragScaleChange(vg._dx, vg._baseX);
-  _doAnimation_(dir, dragScale(dir, st.s), vg._dx, false);
+  placeForMove(dir, dragScale(dir, st.s), vg._dx, false);
 }
 
 /** Completes a move by animation, then rotates the pages. */
@@ -131,7 +120,7 @@ function complete(dir: Direction): void {
   const finish = () => {
     if (rotated) return;
     rotated = true;
-    setNextPage_(dir);
+    rotatePages(dir);
     vg[flag] = false;
   };
   const engine = vg.Transition;
@@ -145,11 +134,11 @@ function complete(dir: Direction): void {
   }
   runValue(engine, {
     ...plan.scale, element: scaling,
-    step: (v) => { if (!rotated) { vg[flag] = true; _doAnimation_(dir, v); } },
+    step: (v) => { if (!rotated) { vg[flag] = true; placeForMove(dir, v); } },
   });
   const started = runValue(engine, {
     ...plan.slide, element: moving,
-    step: (v) => { if (!rotated) _doAnimation_(dir, null, v, true); },
+    step: (v) => { if (!rotated) placeForMove(dir, null, v, true); },
     end: finish,
   });
   if (!started) finish();
@@ -159,11 +148,11 @@ function release(st: GestureState): void {
   if (!st.pressed) return;
   const marks = markShown(vg.__startTag) || markShown(vg.__endTag);
   if (!st.swiping && !vg.__dragging && !marks) {
-    if (isTap(vg._sx, vg._sy, vg._lx, vg._ly, st.thresholds.tap)) {
-      __onClick({ x: vg._sx, y: vg._sy });
-      hideLowerMenu();
-      hideUpperMenu();
-      _aniReset_();
+    if (isTap({ x: vg._sx, y: vg._sy }, { x: vg._lx, y: vg._ly }, st.thresholds.tap)) {
+      tapCurrentPage({ x: vg._sx, y: vg._sy });
+      menus().hideLower();
+      menus().hideUpper();
+      returnToRest();
     }
     clearPress(st);
     return;
@@ -172,19 +161,19 @@ function release(st: GestureState): void {
     clearPress(st);
     hideMark(vg.__startTag);
     hideMark(vg.__endTag);
-    _aniReset_();
+    returnToRest();
     return;
   }
   if (st.swiping) {
     clearPress(st);
     if (st.swipe === 'up') {
-      hideUpperMenu();
-      showLowerMenu(vg.pageInfo.curPage);
+      menus().hideUpper();
+      menus().showLower(vg.pageInfo.curPage);
     } else {
-      hideLowerMenu();
-      showUpperMenu();
+      menus().hideLower();
+      menus().showUpper();
     }
-    _aniReset_();
+    returnToRest();
     return;
   }
   st.pressed = false;
@@ -192,7 +181,7 @@ function release(st: GestureState): void {
   const dir = st.direction;
   if (dir === 0 || (dir === DIR_RIGHT_TO_LEFT && info.nextPage < 0) || (dir === DIR_LEFT_TO_RIGHT && info.prevPage < 0)) {
     // A drag that turned back towards a missing page: nothing to complete, so the pages return to rest.
-    _aniReset_();
+    returnToRest();
     return;
   }
   if (animating()) {
@@ -202,35 +191,44 @@ function release(st: GestureState): void {
   complete(dir);
 }
 
-/** Creates the handlers with thresholds fixed for the page height; they are registered by `registerGestures`. */
-export function createGestures(): void {
+export interface GestureHandlers {
+  press(e: Event): void;
+  move(e: Event): void;
+  release(): void;
+  /** Leaving the current page (desktop) or a touch cancelled on it (phone) ends the gesture like a release. */
+  leave(e: Event): void;
+}
+
+/** Creates the handlers with thresholds fixed for the page height; `registerGestures` binds them. */
+export function createGestures(): GestureHandlers {
   const referenceH = context.omv?.FullHDSiz.h || 1920;
   const st: GestureState = {
     thresholds: gestureThresholds(vg.pageH, referenceH),
     pressed: false, swiping: false, swipe: null, direction: 0, s: 0,
   };
   view.gesture = st;
-  vg.__onTouchStart = (e) => press(st, e);
-  vg.__onTouchMove = (e) => move(st, e);
-  vg.__onTouchEnd = () => release(st);
-  // Leaving the current page (desktop) or a touch cancelled on it (phone) ends the gesture like a release.
-  vg.__onPointerOut = (e) => { if (e.target === vg.pageInfo.curCanvas) release(st); };
-  vg.__onPointerCancel = (e) => { if (e.target === vg.pageInfo.curCanvas) release(st); };
+  view.handlers = {
+    press: (e) => press(st, e),
+    move: (e) => move(st, e),
+    release: () => release(st),
+    leave: (e) => { if (e.target === vg.pageInfo.curCanvas) release(st); },
+  };
+  return view.handlers;
 }
 
-/** Registers the handlers on the root window's view port: touch on a phone, mouse on a desktop. */
-export function registerGestures(target: HTMLElement | null | undefined): void {
-  if (!target || !vg.__onTouchStart) return;
+/** Binds the handlers on the root window's view port: touch on a phone, mouse on a desktop. */
+export function registerGestures(target: HTMLElement | null | undefined, h: GestureHandlers): void {
+  if (!target) return;
   const opts = { passive: false };
-  if (vg.runOnMobile) {
-    target.addEventListener('touchstart', vg.__onTouchStart, opts);
-    target.addEventListener('touchmove', vg.__onTouchMove!, opts);
-    target.addEventListener('touchend', vg.__onTouchEnd!, opts);
-    target.addEventListener('touchcancel', vg.__onPointerCancel!, opts);
+  if (runMode.onMobile) {
+    target.addEventListener('touchstart', h.press, opts);
+    target.addEventListener('touchmove', h.move, opts);
+    target.addEventListener('touchend', h.release, opts);
+    target.addEventListener('touchcancel', h.leave, opts);
   } else {
-    target.addEventListener('mousedown', vg.__onTouchStart);
-    target.addEventListener('mousemove', vg.__onTouchMove!);
-    target.addEventListener('mouseup', vg.__onTouchEnd!);
-    target.addEventListener('mouseout', vg.__onPointerOut!);
+    target.addEventListener('mousedown', h.press);
+    target.addEventListener('mousemove', h.move);
+    target.addEventListener('mouseup', h.release);
+    target.addEventListener('mouseout', h.leave);
   }
 }

@@ -1,5 +1,9 @@
-// The page-by-page view for portrait phones, under the names the rest of the viewer calls.
-export { vertical_onKvRun, runVertical } from './verticalView';
-export { _goToPage_v_, _loadPages_v_, _unloadAndGetLoadingPages_v_, setNextPage_ } from './pageWindow';
-export { _doAnimation_, _aniReset_, removeAndCreateCanvas, _initCanvas } from './surfaces';
-export { __onClick } from './gestures';
+// The page-by-page view for portrait phones: three page surfaces that slide and scale, the page window
+// and the gestures. It may import the album layer, the framework's pointer module and transition
+// engine, the base layer and ../shared; the menus, photo and people displays come through its ViewHost.
+export { startVerticalView, openVertical, albumVerticalParts, verticalPageView } from './verticalView';
+export { goToPage, loadPageWindow, unloadAndListPagesToLoad, rotatePages } from './pageWindow';
+export { placeForMove, returnToRest, giveRoleSurface, initRoleSurface } from './surfaces';
+export { tapCurrentPage } from './gestures';
+export { verticalState, type VerticalState, type VerticalParts } from './verticalState';
+export { VERTICAL_REGISTRY_FIELDS } from './publishToRegistry';

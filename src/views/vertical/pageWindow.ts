@@ -1,11 +1,12 @@
 // The page window: only the previous, current and next page hold their pictures. Jumps to a page and
 // the rotation after a completed move both go through the window loader.
 import { context } from '../../album/model/context';
-import { loadImagesInPage_, unloadImagesInPage_ } from '../../album/pictures/pageLoader';
+import { PageWindowLoader } from '../shared/pageWindowLoader';
+import type { PageOps } from '../shared/pageOps';
 import { DIR_LEFT_TO_RIGHT } from '../../base/constants';
-import { indicesAround, loadPlan, pageWindow, rotatedIndices, type Direction, type PageIndices, type Role } from './slideMath';
-import { drawRole, placeAtRest, setSurface, setVisible, surfaceOf, _initCanvas } from './surfaces';
-import { vg, view } from './verticalState';
+import { indicesAround, pageWindow, rotatedIndices, type Direction, type PageIndices, type Role } from './slideMath';
+import { drawRole, placeAtRest, setSurface, setVisible, surfaceOf, initRoleSurface } from './surfaces';
+import { verticalRun, verticalState as vg } from './verticalState';
 
 const numPages = (): number => context.omv?.numPages ?? 0;
 
@@ -15,41 +16,32 @@ export function currentWindow(): number[] {
   return pageWindow(info, Math.max(info.totalPage, numPages()));
 }
 
+export function createPageLoader(pages: PageOps): PageWindowLoader {
+  return new PageWindowLoader({
+    info: () => vg.pageInfo,
+    load: (n, done) => pages.load(n, done),
+    unload: (n) => pages.unload(n),
+    totalPages: numPages,
+    overtaken: 'completes',
+  });
+}
+
 /** Drops the pages that leave the window at once and gives those still to be loaded, in the order asked. */
-export function _unloadAndGetLoadingPages_v_(pages: number[]): number[] {
-  const held = [...vg.pageInfo.loadedPages, ...view.requested];
-  const plan = loadPlan(held, pages);
-  for (const n of plan.unload) unloadImagesInPage_(n);
-  view.requested = pages.slice();
-  return plan.load;
+export function unloadAndListPagesToLoad(pages: number[]): number[] {
+  return verticalRun().loader.unloadAndListToLoad(pages);
 }
 
 /** Loads the window `pages`; `onEndLoading` runs once every page to load has settled. */
-export function _loadPages_v_(onEndLoading: (() => void) | null | undefined, pages: number[]): void {
-  const toLoad = _unloadAndGetLoadingPages_v_(pages);
-  view.loadsRunning++;
-  const complete = () => {
-    view.loadsRunning--;
-    vg.pageInfo.loadedPages = pages.slice();
-    vg.pageInfo.totalPage = numPages();
-    onEndLoading?.();
-  };
-  if (toLoad.length === 0) {
-    complete();
-    return;
-  }
-  let settled = 0;
-  for (const n of toLoad) {
-    loadImagesInPage_(n, () => {
-      settled++;
-      if (settled === toLoad.length) complete();
-    });
-  }
+export function loadPageWindow(onEndLoading: (() => void) | null | undefined, pages: number[]): void {
+  verticalRun().loader.load(pages, onEndLoading);
 }
+
+/** A page-window load is under way: gestures and page jumps wait for it. */
+export const windowLoading = (): boolean => verticalRun().loader.busy();
 
 /** True while a move completes, a drag runs or a window loads: page jumps are dropped then. */
 export function viewBusy(): boolean {
-  return vg.inAnimationRL || vg.inAnimationLR || vg.__dragging || view.loadsRunning > 0;
+  return vg.inAnimationRL || vg.inAnimationLR || vg.__dragging || windowLoading();
 }
 
 function setIndices(at: PageIndices): void {
@@ -59,12 +51,12 @@ function setIndices(at: PageIndices): void {
 }
 
 /** Shows page `index` at once, without moving or animating anything. */
-export function _goToPage_v_(index: number): void {
+export function goToPage(index: number): void {
   const info = vg.pageInfo;
   if (!info || !Number.isInteger(index) || index < 0 || index >= info.totalPage || index === info.curPage) return;
   if (viewBusy()) return;
   setIndices(indicesAround(index, info.totalPage));
-  _loadPages_v_(() => {
+  loadPageWindow(() => {
     drawRole('prev');
     drawRole('cur');
     drawRole('next');
@@ -75,7 +67,7 @@ export function _goToPage_v_(index: number): void {
  * Rotates pages and surfaces after a completed move. The surfaces take their new roles and resting
  * places at once; the one that takes the vacated role is drawn once the new window has loaded.
  */
-export function setNextPage_(dir: Direction): void {
+export function rotatePages(dir: Direction): void {
   const info = vg.pageInfo;
   const total = Math.max(info.totalPage, numPages());
   setIndices(rotatedIndices(dir, info, total));
@@ -93,9 +85,9 @@ export function setNextPage_(dir: Direction): void {
     vacated = 'next';
   }
   setSurface(vacated, null);
-  _initCanvas(vacated, false, setAside);
+  initRoleSurface(vacated, false, setAside);
   restRoles();
-  _loadPages_v_(() => {
+  loadPageWindow(() => {
     drawRole(vacated);
     vg.__dragging = false;
   }, currentWindow());

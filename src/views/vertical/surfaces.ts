@@ -1,14 +1,12 @@
 // The three page surfaces: created once, given roles, placed at rest, moved and scaled during drags
 // and animations (never redrawn then), and drawn only when a surface takes a new page.
 import { context } from '../../album/model/context';
-import { initPageContext_ } from '../../album/render/surface';
-import { renderPage_ } from '../../album/render/renderPage';
 import type { PageContext } from '../../album/render/surface';
 import { REGION_ALL } from '../../base/constants';
 import {
   animationRoles, restingPlacement, scaleOpacity, scaleTransform, shiftTransform, type Direction, type Role,
 } from './slideMath';
-import { vg, type PageSurface } from './verticalState';
+import { verticalRun, verticalState as vg, type PageSurface } from './verticalState';
 
 const CREATED_Z = 300;
 
@@ -31,7 +29,7 @@ function setOpacity(s: PageSurface | null, v: number): void {
 }
 
 /** Gives a role a surface: the reused one when given, else a new one in the page holder. */
-export function removeAndCreateCanvas(role: Role, reused?: PageSurface | null): PageSurface {
+export function giveRoleSurface(role: Role, reused?: PageSurface | null): PageSurface {
   let s = reused ?? null;
   if (!s) {
     const info = vg.__info;
@@ -43,7 +41,7 @@ export function removeAndCreateCanvas(role: Role, reused?: PageSurface | null): 
     s.__baseX = 0;
     vg.canvasRootTag?.appendChild(s);
     const ctx = contextOf(s);
-    if (ctx) initPageContext_(ctx);
+    if (ctx) verticalRun().pages.initContext(ctx);
     const [canvasName, ctxName] = createdKey[role];
     vg[canvasName] = s;
     vg[ctxName] = ctx ?? undefined;
@@ -62,8 +60,8 @@ export function placeAtRest(role: Role): void {
 }
 
 /** Gives a role its surface (if it has none) at rest, and draws the role's page when asked. */
-export function _initCanvas(role: Role, draw: boolean, reused?: PageSurface | null): void {
-  if (!surfaceOf(role)) removeAndCreateCanvas(role, reused);
+export function initRoleSurface(role: Role, draw: boolean, reused?: PageSurface | null): void {
+  if (!surfaceOf(role)) giveRoleSurface(role, reused);
   placeAtRest(role);
   if (draw) drawRole(role);
 }
@@ -80,11 +78,11 @@ export function drawRole(role: Role): void {
   if (!ctx) return;
   const loaded = context.omv?.currentOrientation.pages[index]?.loadDone === true;
   const stale = ctx.pageNumber === index && ctx._drawn === false && loaded;
-  renderPage_(ctx, index, REGION_ALL, stale);
+  verticalRun().pages.render(ctx, index, REGION_ALL, stale);
 }
 
 /** Places the surfaces during a drag or an animation step; each call replaces a surface's whole transform. */
-export function _doAnimation_(dir: Direction, scale?: number | null, offset?: number | null, absolute?: boolean): void {
+export function placeForMove(dir: Direction, scale?: number | null, offset?: number | null, absolute?: boolean): void {
   const roles = animationRoles(dir);
   const moving = surfaceOf(roles.moving);
   const scaling = surfaceOf(roles.scaling);
@@ -106,7 +104,7 @@ export function _doAnimation_(dir: Direction, scale?: number | null, offset?: nu
 }
 
 /** Returns the surfaces to rest after a drag that did not complete. */
-export function _aniReset_(): void {
+export function returnToRest(): void {
   vg.inAnimationRL = false;
   vg.inAnimationLR = false;
   vg._baseX = vg.pageW;

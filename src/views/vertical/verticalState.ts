@@ -1,6 +1,7 @@
-// The page-by-page view's records: the registry fields it shares with the rest of the viewer (under
-// the names the others read), the page window record and the gesture state of its handlers.
-import { g, freshPageWindow, type PageWindowInfo, type ViewerRegistry } from '../../base/registry';
+// The page-by-page view's typed state: its surfaces and page window, the drag and animation flags, the
+// transition runner, and the gesture state of its handlers. One view runs per page load; a start
+// makes the records afresh in place.
+import { freshPageWindow, type PageWindowInfo } from '../../base/registry';
 import type { CTransition } from '../../kv/transition/CTransition';
 import type { PageContext } from '../../album/render/surface';
 import type { Rect } from '../../album/model/context';
@@ -9,8 +10,13 @@ import type { Direction, Swipe, Thresholds } from './slideMath';
 /** A page surface with its resting horizontal shift. */
 export type PageSurface = HTMLCanvasElement & { __baseX: number };
 
-/** An end mark as the end-mark builder makes it; the view keeps its offset in `move`. */
-export type EndMark = HTMLElement & { base: number; tickLen: number; show: boolean; move?: number };
+export type { EndMark } from '../shared/endMarks';
+import type { EndMark } from '../shared/endMarks';
+import type { RootWindow } from '../shared/viewRoot';
+import type { GestureHandlers } from './gestures';
+import type { PageOps } from '../shared/pageOps';
+import type { PageWindowLoader } from '../shared/pageWindowLoader';
+import type { ViewHost } from '../shared/viewHost';
 
 /** `loadingPages` stays empty here; the book view uses it. */
 export interface PageInfo extends PageWindowInfo {
@@ -19,9 +25,8 @@ export interface PageInfo extends PageWindowInfo {
   nextCanvas: PageSurface | null;
 }
 
-type Handler = (e: Event) => void;
-
-export interface VerticalRegistry extends ViewerRegistry {
+export interface VerticalState {
+  canvasRootTag: HTMLElement | null;
   pageW: number;
   pageH: number;
   __info: Rect;
@@ -48,14 +53,18 @@ export interface VerticalRegistry extends ViewerRegistry {
   _dx: number;
   inAnimationRL: boolean;
   inAnimationLR: boolean;
-  __onTouchStart?: Handler;
-  __onTouchMove?: Handler;
-  __onTouchEnd?: Handler;
-  __onPointerOut?: Handler;
-  __onPointerCancel?: Handler;
 }
 
-export const vg = g as VerticalRegistry;
+export function freshVerticalState(): VerticalState {
+  return {
+    canvasRootTag: null, pageW: 0, pageH: 0, __info: { x: 0, y: 0, w: 0, h: 0 }, margin: { x: 0, y: 0 },
+    __baseScale: 1, __dragging: false, _baseX: 0, skipInterval: 0, pageInfo: freshPageInfo(),
+    _sx: 0, _sy: 0, _lx: 0, _ly: 0, _dx: 0, inAnimationRL: false, inAnimationLR: false,
+  };
+}
+
+/** The running view's state. */
+export const verticalState: VerticalState = freshVerticalState();
 
 export function freshPageInfo(): PageInfo {
   return { ...freshPageWindow(), prevCanvas: null, curCanvas: null, nextCanvas: null };
@@ -74,13 +83,34 @@ export interface GestureState {
 
 /** What the view itself keeps beside the registry. */
 export interface ViewState {
-  /** The root window the view runs in. */
-  root: any;
+  /** The root window the view runs in, for its place in the page. */
+  root: RootWindow | null;
   gesture: GestureState | null;
-  /** Page-window loads under way: gestures and page jumps wait for them. */
-  loadsRunning: number;
-  /** Pages asked for by the last load, loaded or not yet: what the next load may have to drop. */
-  requested: number[];
+  /** The handlers bound on the view port. */
+  handlers: GestureHandlers | null;
 }
 
-export const view: ViewState = { root: null, gesture: null, loadsRunning: 0, requested: [] };
+export const view: ViewState = { root: null, gesture: null, handlers: null };
+
+/** What the view works with, given at its start. */
+export interface VerticalParts {
+  pages: PageOps;
+  buildEndMark: (id: string, side: 'left' | 'right', text: string, areaHeight: number, image: string) => EndMark;
+}
+
+export interface VerticalRun extends VerticalParts {
+  host: ViewHost;
+  loader: PageWindowLoader;
+}
+
+let current: VerticalRun | null = null;
+
+/** The running view's host, operations and loader. */
+export function verticalRun(): VerticalRun {
+  if (!current) throw new Error('The page-by-page view has not started');
+  return current;
+}
+
+export function setVerticalRun(run: VerticalRun): void {
+  current = run;
+}

@@ -26,28 +26,38 @@ vi.mock('../../album/render/renderPage', () => ({
   },
 }));
 vi.mock('../../album/render/surface', () => ({ initPageContext_: () => {} }));
-vi.mock('../shared/pageTap', () => ({
-  tapPage: (n: number, pos: { x: number; y: number }) =>
+vi.mock('../../album/hitTest', () => ({
+  hitTest: (n: number, pos: { x: number; y: number }) =>
     (pos.x < 100 ? { type: 'image', data: { imageListIdx: n } } : null),
+  hitOpensDisplay: (hit: { type: string } | null) => hit !== null && hit.type !== 'caption',
 }));
-vi.mock('./peers', () => {
-  const rec = (name: string, result?: unknown) => (...args: unknown[]) => { peers.calls.push([name, ...args]); return result; };
-  return {
-    hideLowerMenu: () => { peers.calls.push(['hideLowerMenu']); const was = peers.lowerOpen; peers.lowerOpen = false; return was; },
-    hideUpperMenu: rec('hideUpperMenu', false),
-    showLowerMenu: (p: number) => { peers.calls.push(['showLowerMenu', p]); peers.lowerOpen = true; },
-    showUpperMenu: rec('showUpperMenu'),
-    addMenuBars: rec('addMenuBars'),
-    showPhoto: rec('showPhoto'),
-    showPeople: rec('showPeople'),
-    buildEndMark: (id: string) => Object.assign(document.createElement('div'), { id, base: -200, tickLen: 10, show: false }),
-  };
-});
 
 import { context } from '../../album/model/context';
 import { g } from '../../base/registry';
-import { vertical_onKvRun, _goToPage_v_, setNextPage_ } from './index';
-import { vg } from './verticalState';
+import { runMode } from '../../base/runMode';
+import type { ViewHost } from '../shared/viewHost';
+import type { EndMark } from '../shared/endMarks';
+import { albumPageOps } from '../shared/pageOps';
+import { startVerticalView, goToPage, rotatePages } from './index';
+import { verticalState as vg, view } from './verticalState';
+
+const rec = (name: string, result?: unknown) => (...args: unknown[]) => { peers.calls.push([name, ...args]); return result; };
+/** The menus, photo and people displays, recorded; the lower menu remembers whether it is open. */
+const host: ViewHost = {
+  menus: {
+    hideLower: () => { peers.calls.push(['hideLowerMenu']); const was = peers.lowerOpen; peers.lowerOpen = false; return was; },
+    hideUpper: () => { peers.calls.push(['hideUpperMenu']); return false; },
+    showLower: (p) => { peers.calls.push(['showLowerMenu', p]); peers.lowerOpen = true; },
+    showUpper: rec('showUpperMenu') as () => void,
+    addBars: rec('addMenuBars') as () => void,
+    setSliderPage: rec('setSliderPage') as () => void,
+  },
+  openPhoto: rec('showPhoto') as () => void,
+  openPeople: rec('showPeople') as () => void,
+};
+const buildEndMark = (id: string): EndMark =>
+  Object.assign(document.createElement('div'), { id, base: -200, tickLen: 10, show: false });
+const handlers = () => view.handlers!;
 
 const PAGE_W = 400;
 const PAGE_H = 1280;
@@ -69,7 +79,8 @@ function start(numPages = 5, prevState: unknown = null, prepare?: (pages: any[])
   } as any;
   const vp = document.createElement('div');
   document.body.appendChild(vp);
-  vertical_onKvRun({ tagVP: vp, left: 0, top: 0 }, { w: PAGE_W, h: PAGE_H }, { x: 0, y: 0, w: PAGE_W, h: PAGE_H });
+  startVerticalView(host, { tagVP: vp, left: 0, top: 0 }, { w: PAGE_W, h: PAGE_H }, { x: 0, y: 0, w: PAGE_W, h: PAGE_H },
+    { pages: albumPageOps, buildEndMark });
   return vp;
 }
 
@@ -82,7 +93,7 @@ beforeEach(() => {
     this.__ctx ??= { canvas: this };
     return this.__ctx;
   } as any;
-  g.runOnMobile = true;
+  runMode.onMobile = true;
   loader.waiting.length = 0;
   loader.unloaded.length = 0;
   drawn.length = 0;
@@ -118,7 +129,7 @@ describe('going to a page', () => {
   it.each([[-1], [5], [0], [1.5]])('ignores %s', (n) => {
     start();
     completeLoads();
-    _goToPage_v_(n);
+    goToPage(n);
     expect(loader.waiting).toEqual([]);
     expect(indices()).toEqual([-1, 0, 1]);
   });
@@ -127,7 +138,7 @@ describe('going to a page', () => {
     start();
     completeLoads();
     drawn.length = 0;
-    _goToPage_v_(3);
+    goToPage(3);
     expect(loader.unloaded).toEqual([0, 1]);
     expect(loader.waiting.map((w) => w.n)).toEqual([2, 3, 4]);
     expect(drawn).toEqual([]);
@@ -139,8 +150,8 @@ describe('going to a page', () => {
   it('is dropped while a window is still loading', () => {
     start();
     completeLoads();
-    _goToPage_v_(2);
-    _goToPage_v_(4);
+    goToPage(2);
+    goToPage(4);
     expect(indices()).toEqual([1, 2, 3]);
   });
 });
@@ -151,7 +162,7 @@ describe('rotation', () => {
     completeLoads();
     drawn.length = 0;
     g.__dragging = true;
-    setNextPage_(-1);
+    rotatePages(-1);
     expect(indices()).toEqual([0, 1, 2]);
     expect(roles()).toEqual(['cur', 'next', 'prev']);
     expect(g.__dragging).toBe(true);
@@ -167,10 +178,10 @@ describe('rotation', () => {
   it('left to right back onto page 0 leaves no previous page and draws nothing new', () => {
     start();
     completeLoads();
-    setNextPage_(-1);
+    rotatePages(-1);
     completeLoads();
     drawn.length = 0;
-    setNextPage_(1);
+    rotatePages(1);
     expect(indices()).toEqual([-1, 0, 1]);
     expect(roles()).toEqual(['prev', 'cur', 'next']);
     completeLoads();
@@ -184,19 +195,19 @@ describe('gestures', () => {
     vi.useFakeTimers();
     start();
     completeLoads();
-    g.__onTouchStart!(at(300));
-    g.__onTouchMove!(at(200));
+    handlers().press(at(300));
+    handlers().move(at(200));
     expect(vg.pageInfo.curCanvas!.style.transform).toBe('translate3d(-100px, 0px, 0px)');
     expect(vg.pageInfo.nextCanvas!.style.transform).toBe('scale3d(0.925, 0.925, 1)');
-    g.__onTouchEnd!(at(200));
+    handlers().release();
     expect(g.inAnimationRL).toBe(true);
     vi.advanceTimersByTime(525);
     expect(indices()).toEqual([0, 1, 2]);
     expect(g.inAnimationRL).toBe(false);
     expect(vg.pageInfo.prevCanvas!.style.transform).toBe(`translate3d(-${PAGE_W}px, 0px, 0px)`);
     // Page 2 is still loading: a new press is refused.
-    g.__onTouchStart!(at(300));
-    g.__onTouchMove!(at(100));
+    handlers().press(at(300));
+    handlers().move(at(100));
     expect(vg.pageInfo.curCanvas!.style.transform).not.toBe('translate3d(-200px, 0px, 0px)');
     completeLoads();
     expect(vg.Transition!.timerId).toBeNull();
@@ -205,11 +216,11 @@ describe('gestures', () => {
   it('a drag that turns back towards a missing page returns the pages to rest on release', () => {
     start();
     completeLoads();
-    g.__onTouchStart!(at(300));
-    g.__onTouchMove!(at(280));
+    handlers().press(at(300));
+    handlers().move(at(280));
     expect(g.__dragging).toBe(true);
-    g.__onTouchMove!(at(310));
-    g.__onTouchEnd!(at(310));
+    handlers().move(at(310));
+    handlers().release();
     expect(g.__dragging).toBe(false);
     expect(indices()).toEqual([-1, 0, 1]);
     expect(vg.pageInfo.curCanvas!.style.transform).toBe('translate3d(0px, 0px, 0px)');
@@ -219,15 +230,15 @@ describe('gestures', () => {
   it('a press that closes the lower menu does nothing else, and a tap on a photo opens it', () => {
     start();
     completeLoads();
-    _goToPage_v_(2);
+    goToPage(2);
     completeLoads();
     peers.lowerOpen = true;
-    g.__onTouchStart!(at(50));
-    g.__onTouchEnd!(at(50));
+    handlers().press(at(50));
+    handlers().release();
     expect(peers.calls.some((c) => c[0] === 'showPhoto')).toBe(false);
-    g.__onTouchStart!(at(50));
-    g.__onTouchEnd!(at(50));
-    expect(peers.calls.filter((c) => c[0] === 'showPhoto')).toEqual([['showPhoto', { imageListIdx: 2 }]]);
+    handlers().press(at(50));
+    handlers().release();
+    expect(peers.calls.filter((c) => c[0] === 'showPhoto')).toEqual([['showPhoto', 2]]);
   });
 });
 

@@ -1,16 +1,21 @@
 // Stand-ins for the book view's unit tests: a viewer context, a leaf that records what it is asked and
-// is finished by hand, a page loader answered by hand, and a renderer that keeps the surface marks.
-import { vi } from 'vitest';
+// is finished by hand, a page loader answered by hand, a renderer that keeps the surface marks, and a
+// host that records the menus, photo and people calls.
 import { context, type ViewerContext } from '../../../src/album/model/context';
 import { g } from '../../../src/base/registry';
-import { bookDeps, type BookDeps, type EndMark } from '../../../src/views/book/bookDeps';
-import type { BookTransform, Leaf, LeafBuildOptions, LeafClasses } from '../../../src/views/book/leafTypes';
+import { runMode } from '../../../src/base/runMode';
+import type { BookParts } from '../../../src/views/book';
+import type { EndMark } from '../../../src/views/shared/endMarks';
+import type { ViewHost } from '../../../src/views/shared/viewHost';
+import type { PageContext } from '../../../src/album/render/surface';
+import type { BookLeaf, BookLeafTransform, LeafBuildOptions, LeafFactory } from '../../../src/views/flip';
 
 export const TO_LEFT = 1;
 export const TO_RIGHT = 2;
 
-export class FakeTransform implements BookTransform {
+export class FakeTransform implements BookLeafTransform {
   width = 0;
+  _flipped = false;
   orgWidth = 0;
   leaf: FakeLeaf | null = null;
   viewport: [number, number] | null = null;
@@ -19,9 +24,16 @@ export class FakeTransform implements BookTransform {
     this.width = Math.min(this.orgWidth, width);
   }
   setViewport(y: number, z: number): void { this.viewport = [y, z]; }
+  // The leaf's side of the contract; the fake leaf never calls it.
+  onSet(): void {}
+  onTransform(): void {}
+  onEnd(): boolean { return true; }
+  checkEnd(): boolean { return false; }
+  checkFlip(): boolean { return false; }
+  setDirection(): void {}
 }
 
-export class FakeLeaf implements Leaf {
+export class FakeLeaf implements BookLeaf {
   tag: HTMLElement | null = null;
   dir = TO_RIGHT;
   auto = false;
@@ -44,9 +56,9 @@ export class FakeLeaf implements Leaf {
   }
   setBorder(o: { color: string }) { this.border = o.color; }
   setDirection(dir: number) { if (!this.auto) this.dir = dir; }
-  startTransform(t: BookTransform) {
-    if (this.auto) return false;
-    this.tfm = t as FakeTransform;
+  startTransform(t: BookLeafTransform) {
+    if (this.auto || !(t instanceof FakeTransform)) return false;
+    this.tfm = t;
     this.tfm.leaf = this;
     this.tfm.orgWidth = this.tfm.width = this.opts!.width;
     this.log.push('start');
@@ -90,24 +102,17 @@ export interface Harness {
   unloaded: number[];
   calls: string[];
   marks: { start: EndMark; end: EndMark };
+  host: ViewHost;
+  parts: BookParts;
   /** Answers every load asked for so far. */
   settleLoads(): void;
 }
 
 function endMark(id: string): EndMark {
-  const el = document.createElement('div') as unknown as EndMark;
+  const el: EndMark = Object.assign(document.createElement('div'), { base: -200, tickLen: 10, show: false });
   el.id = id;
-  el.base = -200;
-  el.tickLen = 10;
-  el.show = false;
   el.style.visibility = 'hidden';
   return el;
-}
-
-const saved: Partial<BookDeps> = { ...bookDeps };
-
-export function restoreDeps(): void {
-  Object.assign(bookDeps, saved);
 }
 
 /** A landscape album of `numPages` spreads on a 1280-pixel window (spread area 1220 × 610 at 30, 60). */
@@ -118,7 +123,7 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
     return (self.__ctx ??= fakeContext(this)) as never;
   } as never;
   for (const k of Object.keys(g)) delete (g as Record<string, unknown>)[k];
-  g.runOnMobile = !!opts.mobile;
+  runMode.onMobile = !!opts.mobile;
   const cover = { img: { src: 'http://x/image/landscape_book_cover.png' }, loaded: true };
   const open = { img: { src: 'http://x/image/landscape_book_image.png' }, loaded: true };
   const pages = Array.from({ length: numPages }, (_, i) => ({ id: String(i), peopleButton: i === 2 ? { personList: ['p'] } : undefined }));
@@ -128,48 +133,54 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
     horizontal, currentOrientation: horizontal, prevState: opts.prevState ?? null,
   } as unknown as ViewerContext;
 
+  const calls: string[] = [];
+  const leaf = new FakeLeaf();
+  const marks = { start: endMark('id_start'), end: endMark('id_end') };
+  const loads = new Map<number, (() => void)[]>();
+  const leafFactory: LeafFactory = { createLeaf: () => leaf, createTransform: () => new FakeTransform(), TO_LEFT, TO_RIGHT };
   const h: Harness = {
-    leaf: new FakeLeaf(), drawn: [], loads: new Map(), loaded: [], unloaded: [], calls: [],
-    marks: { start: endMark('id_start'), end: endMark('id_end') },
+    leaf, drawn: [], loads, loaded: [], unloaded: [], calls, marks,
     settleLoads() {
       const waiting = [...h.loads.entries()];
       h.loads.clear();
       for (const [n, dones] of waiting) { h.loaded.push(n); for (const d of dones) d(); }
     },
+    host: {
+      menus: {
+        addBars: (fn) => { calls.push(`menus ${typeof fn}`); },
+        showLower: (n) => { calls.push(`lower ${n}`); },
+        hideLower: () => { calls.push('hide lower'); return false; },
+        showUpper: () => { calls.push('upper'); },
+        hideUpper: () => { calls.push('hide upper'); return false; },
+        setSliderPage: (n) => { calls.push(`slider ${n}`); },
+      },
+      openPhoto: (i) => { calls.push(`photo ${i}`); },
+      openPeople: (d) => { calls.push(`people ${JSON.stringify(d)}`); },
+    },
+    parts: {
+      pages: {
+        render(ctx: PageContext, n: number, region: number, force?: boolean) {
+          if (!(n >= 0) || n >= numPages) return;
+          if (!force && ctx.pageNumber === n) return;
+          ctx.pageNumber = n;
+          h.drawn.push(`${ctx.canvas.id} ${n} ${region}${force ? ' force' : ''}`);
+        },
+        load(n: number, done: () => void) {
+          const list = loads.get(n) ?? [];
+          list.push(done);
+          loads.set(n, list);
+        },
+        unload: (n: number) => { h.unloaded.push(n); },
+        hitTest: (n, pos) => {
+          calls.push(`hit ${n} ${pos.x},${pos.y}`);
+          return n > 0 ? { type: 'image', data: { imageListIdx: n * 10 } } : null;
+        },
+        initContext: () => {},
+      },
+      leaf: leafFactory,
+      buildEndMark: (id: string) => (id === 'id_start' ? marks.start : marks.end),
+    },
   };
-  const leafClasses: LeafClasses = {
-    createLeaf: () => h.leaf, createTransform: () => new FakeTransform(), configure: vi.fn(),
-    TO_LEFT, TO_RIGHT,
-  };
-  Object.assign(bookDeps, {
-    renderPage_(ctx: { canvas: HTMLCanvasElement; pageNumber?: number }, n: number, region: number, force?: boolean) {
-      if (!(n >= 0) || n >= numPages) return;
-      if (!force && ctx.pageNumber === n) return;
-      ctx.pageNumber = n;
-      h.drawn.push(`${ctx.canvas.id} ${n} ${region}${force ? ' force' : ''}`);
-    },
-    loadImagesInPage_(n: number, done: () => void) {
-      const list = h.loads.get(n) ?? [];
-      list.push(done);
-      h.loads.set(n, list);
-    },
-    unloadImagesInPage_: (n: number) => { h.unloaded.push(n); },
-    canvasClickHandler_: (n: number, pos: { x: number; y: number }) => {
-      h.calls.push(`hit ${n} ${pos.x},${pos.y}`);
-      return n > 0 ? { type: 'image', data: { imageListIdx: n * 10 } } : null;
-    },
-    initPageContext_: () => {},
-    addMenuBars_: (fn: unknown) => { h.calls.push(`menus ${typeof fn}`); },
-    showLowerMenu_: (n: number) => { h.calls.push(`lower ${n}`); },
-    hideLowerMenu_: () => { h.calls.push('hide lower'); return false; },
-    showUpperMenu_: () => { h.calls.push('upper'); },
-    hideUpperMenu_: () => { h.calls.push('hide upper'); return false; },
-    buildEndMark_: (id: string) => (id === 'id_start' ? h.marks.start : h.marks.end),
-    showPhoto: (d: unknown) => { h.calls.push(`photo ${JSON.stringify(d)}`); },
-    showPeople: (d: unknown) => { h.calls.push(`people ${JSON.stringify(d)}`); },
-    leaf: leafClasses,
-  } satisfies Partial<Record<keyof BookDeps, unknown>>);
-  g.wndSlide = { set: (n: number) => h.calls.push(`slider ${n}`) };
   return h;
 }
 

@@ -6,14 +6,16 @@ import { endMarkSize } from './endMarkSize';
 /** An end mark with what the views keep on it; `move` is the views' own. */
 export type EndMark = HTMLElement & { base: number; tickLen: number; show: boolean; move?: number };
 
+export type EndMarkBuilder = (id: string, side: 'left' | 'right', text: string, areaHeight: number, image: string) => EndMark;
+
 const MARK_Z = 100000;
 const MARK_COLOUR = '#2e597c';
 
 /** A new hidden mark (display none); the caller places it in the page and shows it by its display. */
-export function buildEndMark_(id: string, side: 'left' | 'right', text: string, areaHeight: number, image: string): EndMark {
+export const buildEndMark: EndMarkBuilder = (id, side, text, areaHeight, image) => {
   const omv = context.omv;
   const s = endMarkSize(omv ? albumSizeRatio(omv) : 1);
-  const el = document.createElement('div') as unknown as EndMark;
+  const el: EndMark = Object.assign(document.createElement('div'), { base: s.base, tickLen: s.tickLen, show: false });
   el.id = id;
   Object.assign(el.style, {
     width: `${s.w}px`, height: `${s.h}px`, lineHeight: `${s.h}px`, fontSize: `${s.fontSize}px`,
@@ -24,8 +26,5 @@ export function buildEndMark_(id: string, side: 'left' | 'right', text: string, 
     whiteSpace: 'nowrap',
   });
   el.textContent = text;
-  el.base = s.base;
-  el.tickLen = s.tickLen;
-  el.show = false;
   return el;
-}
+};

@@ -1,2 +1,2 @@
-export { buildEndMark_, type EndMark } from './buildEndMark';
+export { buildEndMark, type EndMark, type EndMarkBuilder } from './buildEndMark';
 export { endMarkSize, type EndMarkSize } from './endMarkSize';

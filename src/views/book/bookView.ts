@@ -1,0 +1,173 @@
+// The book view's start: the spread area, both surfaces, the end marks and the leaf, then a fresh start
+// on the cover or the restore of a saved view state.
+import { context, type Rect, type Size } from '../../album/model/context';
+import type { PageContext } from '../../album/render/surface';
+import { runMode } from '../../base/runMode';
+import { REGION_RIGHT } from '../../base/constants';
+import { getI18NString_ } from '../../base/messages';
+import { flipLeafFactory } from '../flip';
+import { albumPageOps } from '../shared/pageOps';
+import { buildEndMark } from '../shared/endMarks';
+import type { PageView } from '../shared/pageView';
+import type { ViewHost } from '../shared/viewHost';
+import { rootHolder, type ViewRoot } from '../shared/viewRoot';
+import { bookThresholds, pageWindow } from './bookMath';
+import { bookRun, bookState as book, gesture, resetBookState, setBookRun, type BookParts } from './bookState';
+import { installHandlers } from './bookGestures';
+import { goToSpread } from './goToPage';
+import { buildLeaf } from './leafTurn';
+import { createSpreadLoader, loadSpreadWindow } from './pageWindowLoader';
+import { setRootBackground } from './spreadSurface';
+import { publishBookState } from './publishToRegistry';
+import { BOOK_TURN } from '../flip';
+
+/** Spread size when neither the spread area nor the album area gives one. */
+const FALLBACK_W = 640;
+const FALLBACK_H = 360;
+const SPREAD_Z = '3000';
+const LOADING_BOX = 'loading_intro_gif';
+/** Persons a landscape people badge shows on the page itself; the window lists the rest. */
+const BADGE_PERSONS = 6;
+
+/** The album's own drawing, loading, leaf and end marks. */
+export const albumBookParts: BookParts = { pages: albumPageOps, leaf: flipLeafFactory, buildEndMark };
+
+function surface(id: string, w: number, h: number): { canvas: HTMLCanvasElement; ctx: PageContext } {
+  const canvas = document.createElement('canvas');
+  canvas.id = id;
+  canvas.width = w;
+  canvas.height = h;
+  return { canvas, ctx: canvas.getContext('2d') as PageContext };
+}
+
+/** The running book as the rest of the viewer sees it. */
+export const bookPageView: PageView = {
+  kind: 'book',
+  goTo: goToSpread,
+  pageWindow: () => book.pageInfo,
+  busy: () => book.underFlip || !book.canMove,
+  surfaceRoot: () => book.canvasRootTag,
+  tapTolerance: () => book.tapTolerance,
+};
+
+/** Entry of the view: root window, album area and the spread area of the landscape album. */
+export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size> | null | undefined,
+  info: Partial<Rect> | null | undefined, parts: BookParts = albumBookParts): PageView {
+  const omv = context.omv;
+  resetBookState();
+  setBookRun({ ...parts, host, loader: createSpreadLoader(parts.pages) });
+  publishBookState(book);
+  const holder = rootHolder(root);
+  book.canvasRootTag = holder.element;
+  gesture.root = holder.place;
+
+  const x = info?.x ?? 0;
+  const y = info?.y ?? 0;
+  const w = info?.w || size?.w || FALLBACK_W;
+  const h = info?.h || size?.h || FALLBACK_H;
+  book.margin = { x, y };
+  book.pageSideW = w / 2;
+  book.pageSideH = h;
+  book.totalW = w;
+  const refWidth = omv?.FullHDSiz?.w ?? 1920;
+  gesture.thresholds = bookThresholds(book.pageSideW, refWidth, BOOK_TURN.X_FLIP);
+  book.tapTolerance = gesture.thresholds.skipInterval;
+
+  const bg = surface('bgCanvas', w, h);
+  Object.assign(bg.canvas.style, { position: 'absolute', left: `${x}px`, top: `${y}px`, zIndex: SPREAD_Z });
+  book.canvasRootTag.appendChild(bg.canvas);
+  book.bgCanvas = bg.canvas;
+  book.bgCtx = bg.ctx;
+  const ani = surface('aniCanvas', w, h);
+  book.aniCanvas = ani.canvas;
+  book.aniCtx = ani.ctx;
+  parts.pages.initContext(bg.ctx);
+  parts.pages.initContext(ani.ctx);
+
+  buildEndMarks(omv?.lang ?? 'en-US', size?.h ?? h);
+  openBook();
+  return bookPageView;
+}
+
+function buildEndMarks(lang: string, areaH: number): void {
+  const { buildEndMark: build } = bookRun();
+  const start = build('id_start', 'left', getI18NString_(lang, 'FIRST_PAGE_MARKER'), areaH, 'image/left_arrow.png');
+  const end = build('id_end', 'right', getI18NString_(lang, 'LAST_PAGE_MARKER'), areaH, 'image/right_arrow.png');
+  // In the body, not the book: hiding the book's element must not take the marks' hiding with it on phones.
+  document.body.appendChild(start);
+  document.body.appendChild(end);
+  end.style.right = '';
+  end.style.left = `${window.innerWidth}px`;
+  end.base = -end.base;
+  book.startMark = start;
+  book.endMark = end;
+}
+
+/** Builds the leaf, then restores the saved view state or opens on the cover. */
+export function openBook(): void {
+  buildLeaf();
+  const omv = context.omv;
+  const saved = omv?.prevState;
+  const target = Number(saved?.pageNumber);
+  const numPages = omv?.numPages ?? 0;
+  // A saved spread that this album no longer has starts afresh rather than on an unloaded cover.
+  if (saved && target > 0 && target < numPages) restore(saved, target);
+  else freshStart();
+}
+
+/** The cover alone on the right, the handlers and the menus. */
+function showCover(): void {
+  const { bgCtx, bgCanvas, canvasRootTag: vp } = book;
+  const { pages, host } = bookRun();
+  if (bgCtx) pages.render(bgCtx, 0, REGION_RIGHT);
+  if (bgCanvas) book.leaf?.setImage(false, bgCanvas, false, book.pageSideW, 0);
+  setRootBackground(true);
+  document.getElementById(LOADING_BOX)?.remove();
+  if (!vp) return;
+  vp.style.zIndex = '1';
+  installHandlers(vp);
+  host.menus.addBars(goToSpread);
+  if (!runMode.onMobile) host.menus.showLower(0);
+}
+
+function freshStart(): void {
+  const total = context.omv?.numPages ?? 0;
+  book.pageInfo.loadingPages = pageWindow(0, total);
+  loadSpreadWindow(showCover, book.pageInfo.loadingPages);
+}
+
+/** The saved record as it was written: a page, and an open photo or people window. */
+interface SavedView {
+  sliderOn?: boolean;
+  imgListIdx?: number;
+  peopleWndOn?: boolean;
+  peoplePageId?: string | number;
+  peopleCellId?: string | number;
+}
+
+function restore(saved: SavedView, pageNumber: number): void {
+  showCover();
+  const omv = context.omv;
+  if (!omv) return;
+  const { host } = bookRun();
+  const info = book.pageInfo;
+  info.totalPage = omv.numPages;
+  goToSpread(pageNumber);
+  host.menus.setSliderPage(info.curPage);
+  if (saved.sliderOn) {
+    host.menus.hideLower();
+    host.menus.hideUpper();
+    host.openPhoto(Number(saved.imgListIdx));
+  } else if (saved.peopleWndOn) {
+    host.menus.hideLower();
+    host.menus.hideUpper();
+    // Found by id, as the view-state keeper checked it; ids are page positions in albums as written.
+    const button = omv.horizontal.pages.find((p) => p?.id === String(saved.peoplePageId))?.peopleButton;
+    if (button) {
+      host.openPeople({
+        personList: button.personList, startIdx: BADGE_PERSONS, pageId: String(saved.peoplePageId),
+        cellId: String(saved.peopleCellId),
+      });
+    }
+  }
+}
