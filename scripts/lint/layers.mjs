@@ -10,7 +10,7 @@ export const LAYERS = {
   album: ['model', 'read', 'fonts', 'pictures', 'text', 'render', 'build', '.'],
   views: ['shared', 'flip', ['book', 'vertical'], '.'],
   chrome: ['menus', 'people', '.'],
-  app: ['viewState', '.'],
+  app: ['viewer', 'viewState', '.'],
 };
 
 function rankIn(level, name) {

@@ -25,8 +25,3 @@ export function showPhoto(viewer: Viewer, data: PhotoData | null | undefined): v
   slider.show();
 }
 
-/** Until every view takes its host: the viewer made last, for callers that still name showPhoto. */
-export const lastViewer: { viewer: Viewer | null } = { viewer: null };
-export function showPhotoOfLastViewer(data: PhotoData | null | undefined): void {
-  if (lastViewer.viewer) showPhoto(lastViewer.viewer, data);
-}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from './backKey';
-import { context, type ViewerContext } from '../../album/model/context';
+import { context } from '../../album/model/context';
 import { g } from '../../base/registry';
 import { createViewer, type Viewer } from '../viewer';
 import type { CImgSlide } from '../../photo/CImgSlide';

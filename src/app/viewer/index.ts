@@ -2,12 +2,11 @@
 // running page view, the photo slider and the view state read back after a reload. The composition
 // root makes it; the parts that need another part get it, or the narrower host of their own, from
 // here instead of looking names up.
-import { context, type ViewerContext } from '../album/model/context';
-import type { CWnd } from '../kv/wnd/CWnd';
-import type { PageView } from '../views/shared/pageView';
-import type { CImgSlide } from '../photo/CImgSlide';
-import type { SavedViewState } from '../base/savedViewState';
-import { lastViewer } from './showPhoto';
+import { context, type ViewerContext } from '../../album/model/context';
+import type { CWnd } from '../../kv/wnd/CWnd';
+import type { PageView } from '../../views/shared/pageView';
+import type { CImgSlide } from '../../photo/CImgSlide';
+import type { SavedViewState } from '../../base/savedViewState';
 
 export interface StartValues {
   /** The album's base folder or address, from the page address. */
@@ -38,6 +37,5 @@ export function createViewer(): Viewer {
     get album() { return context.omv; },
     root: null, view: null, slider: null, restored: null, reloadTimer: null,
   };
-  lastViewer.viewer = viewer;
   return viewer;
 }
