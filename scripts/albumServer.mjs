@@ -35,11 +35,14 @@ class NotServed extends Error {
 
 /**
  * @param {{ viewerDir: string, albumDir: string, onRequest?: (path: string) => void,
- *   hosts?: string[], log?: (line: string) => void }} opts
+ *   hosts?: string[], log?: (line: string) => void, inlineInAlbumPages?: boolean }} opts
  *   hosts: names besides localhost, 127.0.0.1 and the address a connection arrived on that the Host
- *   field may carry; log: where failures of requests are reported (once each).
+ *   field may carry; log: where failures of requests are reported (once each); inlineInAlbumPages: pages
+ *   in the album folder may run their own inline parts as the viewer's page does, for test benches kept
+ *   beside an album (never for an album a user serves).
  */
-export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], log = (line) => console.error(line) }) {
+export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], log = (line) => console.error(line),
+  inlineInAlbumPages = false }) {
   const viewer = servedFolder(viewerDir);
   const album = servedFolder(albumDir);
   const hostNames = new Set(['localhost', LOOPBACK, ...hosts.map((h) => bareHost(h.toLowerCase()))]);
@@ -85,7 +88,7 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
       throw e;
     }
     try {
-      await sendFile(req, res, file, { origin, page: inViewer && /\.html?$/i.test(rest) });
+      await sendFile(req, res, file, { origin, page: (inViewer || inlineInAlbumPages) && /\.html?$/i.test(rest) });
     } finally {
       if (!file.streaming) void file.handle.close().catch(() => {});
     }

@@ -203,11 +203,20 @@ describe('album server headers', () => {
     expect(again.headers['content-security-policy']).toBe(res.headers['content-security-policy']);
   });
 
-  it('lets a page in the album run no inline script', async () => {
+  it('lets a page in the album run no inline script, unless the server is told it holds test benches', async () => {
     const res = await get('/page.html');
     expect(res.status).toBe(200);
     expect(res.headers['content-security-policy']).not.toContain('sha256');
     expect(res.headers['content-security-policy']).toContain(`script-src ${base}/HTML/;`);
+
+    const bench: Server = createAlbumServer({ viewerDir: join(dir, 'viewer'), albumDir: join(dir, 'album'), inlineInAlbumPages: true });
+    const benchBase: string = await listen(bench, 0);
+    try {
+      const policy = (await fetch(`${benchBase}/page.html`)).headers.get('content-security-policy');
+      expect(policy).toContain(`script-src ${benchBase}/HTML/ ${sha256(PAGE_SCRIPT)};`);
+    } finally {
+      await new Promise<void>((r) => { bench.closeAllConnections?.(); bench.close(() => r()); });
+    }
   });
 
   it.each([

@@ -61,7 +61,8 @@ export interface ServedAlbum {
 /** Serves the viewer under /HTML/ and the album folder at the top. */
 export async function serveAlbum(albumDir: string): Promise<ServedAlbum> {
   const requests: string[] = [];
-  const server: Server = createAlbumServer({ viewerDir, albumDir, onRequest: (p: string) => requests.push(p) });
+  // Test pages kept in fixture folders run their inline scripts; the viewer's page gets its usual policy.
+  const server: Server = createAlbumServer({ viewerDir, albumDir, onRequest: (p: string) => requests.push(p), inlineInAlbumPages: true });
   const base: string = await listen(server, 0);
   return {
     base,
