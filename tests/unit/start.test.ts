@@ -1,7 +1,8 @@
-// `npm start` builds the viewer, serves it with an album on 127.0.0.1 and prints the address to open.
+// `npm start` builds the viewer, serves it with an album on 127.0.0.1 (or --host) and prints the address to open.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -117,6 +118,32 @@ describe('npm start', () => {
     expect(code).not.toBe(0);
     expect(run.err).toMatch(message);
     expect(run.out).not.toContain('Open http');
+  }, START_TIMEOUT);
+
+  it('listens on every address with --host 0.0.0.0, warns that the network can see the album, and still refuses other names', async () => {
+    const port = await freePort();
+    const run = npmStart(['--host', '0.0.0.0'], { PORT: String(port) });
+    try {
+      const address = await addressOf(run);
+      expect(address).toBe(`http://127.0.0.1:${port}/HTML/index.html`);
+      expect(run.out).toMatch(/Warning: listening on 0\.0\.0\.0, so anyone on that network can see this album\./);
+      expect((await fetch(new URL('../tessera1.xml', address))).status).toBe(200);
+      const rebound = await new Promise<number>((resolve, reject) => {
+        request({ host: '127.0.0.1', port, path: '/tessera1.xml', headers: { Host: `album.example:${port}` } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        }).on('error', reject).end();
+      });
+      expect(rebound).toBe(421);
+    } finally {
+      await stop(run);
+    }
+  }, START_TIMEOUT);
+
+  it('stops with a clear message for a --host that is not an address of this machine', async () => {
+    const run = npmStart(['--host', '203.0.113.7']);
+    expect(await run.exit).toBe(2);
+    expect(run.err).toContain('--host 203.0.113.7 is not an address of this machine.');
   }, START_TIMEOUT);
 
   it('names the port when it is taken', async () => {
