@@ -1,6 +1,7 @@
+import { isTap } from '../../kv/event/pointer';
 import { describe, expect, it } from 'vitest';
 import {
-  completionPlan, dragDirection, dragScale, dragScaleChange, endMarkStep, gestureThresholds, indicesAround, isTap,
+  completionPlan, dragDirection, dragScale, dragScaleChange, endMarkStep, gestureThresholds, indicesAround,
   loadPlan, pageWindow, restingPlacement, rotatedIndices, scaleOpacity, skipIntervalFor, verticalSwipe,
 } from './slideMath';
 
@@ -88,7 +89,7 @@ describe('gesture rules', () => {
     [[10, 10], [28, 10], 18, false],
     [[10, 10], [10, -8], 18, false],
   ])('press %j, release %j, T %i: tap %s', (p, l, t, tap) => {
-    expect(isTap(p[0], p[1], l[0], l[1], t)).toBe(tap);
+    expect(isTap({ x: p[0], y: p[1] }, { x: l[0], y: l[1] }, t)).toBe(tap);
   });
 
   it('an end mark slides in by tickLen per step and settles at -tickLen', () => {

@@ -73,11 +73,6 @@ export function verticalSwipe(sx: number, sy: number, lx: number, ly: number, sw
   return null;
 }
 
-/** A release within T of the press in both directions. */
-export function isTap(sx: number, sy: number, lx: number, ly: number, tap: number): boolean {
-  return Math.abs(sx - lx) < tap && Math.abs(sy - ly) < tap;
-}
-
 /** One step of an end mark sliding in: + tickLen, held at −tickLen once it would reach 0. */
 export function endMarkStep(move: number, tickLen: number): number {
   const next = move + tickLen;
