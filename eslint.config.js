@@ -17,6 +17,11 @@ export default tseslint.config(
     },
   },
   {
+    // The framework gives every record a type or a stated reason.
+    files: ['src/kv/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     files: ['src/**/*.ts'],
     plugins: { layers },
     rules: { 'layers/downward-imports': 'error' },

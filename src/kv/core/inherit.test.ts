@@ -10,12 +10,15 @@ afterEach(() => {
 });
 
 /** A constructor-function class whose constructor does its work only outside classing. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- old-style constructor functions: made with new and given prototype slots, which no TypeScript type describes
+type OldClass = any;
+
 function makeClass(name: string, made: string[]) {
-  const C = function (this: any, arg?: string) {
+  const C = function (this: { arg?: string }, arg?: string) {
     if (kv.inClassing) return;
     made.push(name + ':' + arg);
     this.arg = arg;
-  } as any;
+  } as OldClass;
   C.prototype.who = function () { return name; };
   return C;
 }
@@ -26,7 +29,7 @@ describe('$Inherit', () => {
     const Parent = makeClass('Parent', made);
     const Child = makeClass('Child', made);
     const seen: boolean[] = [];
-    const Watched = function (this: any) { seen.push(kv.inClassing); return Parent.call(this); } as any;
+    const Watched = function (this: unknown) { seen.push(kv.inClassing); return Parent.call(this); } as OldClass;
     $Inherit(Watched, Parent);
     expect(seen).toEqual([]);
     $Inherit(Child, Watched);
@@ -71,7 +74,7 @@ describe('$Inherit', () => {
     const Base = makeClass('Base', []);
     class Derived { own() { return 'own'; } }
     $Inherit(Derived, Base);
-    const d: any = new Derived();
+    const d = new Derived() as Derived & { who(): string };
     expect(d.own()).toBe('own');
     expect(d.who()).toBe('Base');
     expect($classOf(Derived, Base)).toBe(true);
@@ -95,6 +98,6 @@ describe('$classOf', () => {
     ['unrelated', Other, Root, false],
     ['missing base', Leaf, undefined, false],
   ])('%s', (_name, cls, base, expected) => {
-    expect($classOf(cls as any, base as any)).toBe(expected);
+    expect($classOf(cls, base)).toBe(expected);
   });
 });

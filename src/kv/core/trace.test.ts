@@ -34,7 +34,7 @@ describe('trace lines', () => {
     ['KELVO', 'errorDOM', 'document.styleSheets is undefined or empty', 'HCL.addCssRule',
       'KELVO[CRI]:5004:DOM error! "document.styleSheets is undefined or empty" in HCL.addCssRule'],
   ])('%s %s', (source, kind, detail, location, line) => {
-    expect(formatTraceLine(source, (TRACE_ERRORS as any)[kind], detail, location)).toBe(line);
+    expect(formatTraceLine(source, TRACE_ERRORS[kind as keyof typeof TRACE_ERRORS], detail, location)).toBe(line);
   });
 
   it('writes a warning kind at WARNING level through the console warning channel', () => {

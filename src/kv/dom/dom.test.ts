@@ -45,7 +45,7 @@ function collectTrace(): string[] {
 
 describe('DOM.init', () => {
   it('installs the global $ and $TAG only where the names are free', () => {
-    const w = window as any;
+    const w = window as Omit<typeof window, '$' | '$TAG'> & { $?: unknown; $TAG?: unknown };
     expect(typeof w.$).toBe('function');
     const mine = () => 'mine';
     w.$TAG = mine;
@@ -53,7 +53,7 @@ describe('DOM.init', () => {
     expect(w.$TAG).toBe(mine);
     delete w.$TAG;
     DOM.init();
-    expect(w.$TAG('span').tagName).toBe('SPAN');
+    expect((w.$TAG as (tag: string) => HTMLElement)('span').tagName).toBe('SPAN');
   });
 });
 
@@ -294,14 +294,18 @@ describe('on-screen console', () => {
   });
 });
 
+/** What a caller without an element passes, against the parameter's type. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the measures must answer zeros even for a missing element
+const NO_ELEMENT: any = null;
+
 describe('bad input', () => {
   it.each([
-    ['getElement on a text node', () => DOM.getElement(document.createTextNode('x') as any, 'a'), null],
+    ['getElement on a text node', () => DOM.getElement(document.createTextNode('x') as Node as Element, 'a'), null],
     ['getElementsByTagName without a root', () => DOM.getElementsByTagName(null, 'div'), []],
-    ['getElementRect of nothing', () => HCL.getElementRect(null as any), { x: 0, y: 0, w: 0, h: 0 }],
-    ['getElementBorderWidth of nothing', () => HCL.getElementBorderWidth(null as any),
+    ['getElementRect of nothing', () => HCL.getElementRect(NO_ELEMENT), { x: 0, y: 0, w: 0, h: 0 }],
+    ['getElementBorderWidth of nothing', () => HCL.getElementBorderWidth(NO_ELEMENT),
       { left: 0, top: 0, right: 0, bottom: 0, w: 0, h: 0 }],
-    ['getElementInnerRect of nothing', () => HCL.getElementInnerRect(null as any), { x: 0, y: 0, w: 0, h: 0 }],
+    ['getElementInnerRect of nothing', () => HCL.getElementInnerRect(NO_ELEMENT), { x: 0, y: 0, w: 0, h: 0 }],
     ['$addParamToURL with a lone surrogate', () => kv.$addParamToURL('a.html', 'q', '\uD800'), 'a.html'],
     ['$bind of something not callable', () => kv.$bind(undefined)(), undefined],
     ['setText of nothing', () => DOM.setText(null, 'x'), undefined],

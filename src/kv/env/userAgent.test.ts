@@ -64,7 +64,7 @@ describe('device questions', () => {
   ] as const)('%s', (name, answers) => {
     HCL.parseUserAgent(AGENTS[name]);
     for (const [question, expected] of Object.entries(answers)) {
-      expect((HCL.DV as any)[question](), question).toBe(expected);
+      expect(HCL.DV[question as keyof typeof answers](), question).toBe(expected);
     }
   });
 

@@ -29,8 +29,9 @@ describe('fire', () => {
     expect(seen.map((e) => [e.type, e instanceof MouseEvent, e.bubbles, e.cancelable])).toEqual([
       ['click', true, true, true], ['kvping', false, true, true],
     ]);
-    expect((seen[0] as any).pageX).toBe(42);
-    expect([(seen[1] as any).a, (seen[1] as any).b]).toEqual([1, 'two']);
+    expect((seen[0] as MouseEvent).pageX).toBe(42);
+    const ping = seen[1] as Event & { a?: unknown; b?: unknown };
+    expect([ping.a, ping.b]).toEqual([1, 'two']);
   });
 
   it('hands the event to the fallback where it cannot be dispatched', () => {

@@ -2,7 +2,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 
 // A fresh framework per test: the screen manager, its layers and the block are process-wide.
-async function freshFramework(): Promise<any> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the framework is imported afresh per test and driven by name, as the page's scripts do
+type LooseKv = any;
+
+async function freshFramework(): Promise<LooseKv> {
   vi.resetModules();
   document.body.innerHTML = '';
   const { kv } = await import('../index');
@@ -10,7 +13,7 @@ async function freshFramework(): Promise<any> {
   return kv;
 }
 
-function makeWnd(kv: any, id: string, mode: any, options: Record<string, unknown> = {}, parent: any = null): any {
+function makeWnd(kv: LooseKv, id: string, mode: LooseKv, options: Record<string, unknown> = {}, parent: LooseKv = null): LooseKv {
   const pos = new kv.CPosition({ type: 'overlap', width: 100, height: 50 });
   return new kv.CWnd(parent, id, '', pos, mode, options).create();
 }

@@ -11,12 +11,12 @@ describe('$copyObject', () => {
   it('deep-copies keys the target lacks and shares values of keys it has', () => {
     const inner = { deep: [1, { x: 2 }] };
     const shared = { s: 1 };
-    const target: any = { has: { old: true } };
+    const target: { has: unknown; fresh?: { deep: unknown[] }; n?: number } = { has: { old: true } };
     const out = $copyObject(target, { fresh: inner, has: shared, n: 3 });
     expect(out).toBe(target);
     expect(out.fresh).toEqual(inner);
     expect(out.fresh).not.toBe(inner);
-    expect(out.fresh.deep[1]).not.toBe(inner.deep[1]);
+    expect(out.fresh?.deep[1]).not.toBe(inner.deep[1]);
     expect(out.has).toBe(shared);
     expect(out.n).toBe(3);
   });
@@ -29,9 +29,10 @@ describe('$copyObject', () => {
 
   it('shares non-record values and survives cycles', () => {
     const date = new Date(0);
-    const cyclic: any = { date };
+    interface Cyclic { date?: Date; self?: Cyclic }
+    const cyclic: Cyclic = { date };
     cyclic.self = cyclic;
-    const out: any = $copyObject({}, cyclic);
+    const out = $copyObject<Cyclic>({}, cyclic);
     expect(out.date).toBe(date);
     expect(out.self).toBe(out);
   });
@@ -54,7 +55,7 @@ describe('small helpers', () => {
 
   it('$objectToJSON writes JSON and gives null for what cannot be written', () => {
     expect($objectToJSON({ a: [1, 'x'] })).toBe('{"a":[1,"x"]}');
-    const cyclic: any = {};
+    const cyclic: { c?: unknown } = {};
     cyclic.c = cyclic;
     expect($objectToJSON(cyclic)).toBeNull();
   });

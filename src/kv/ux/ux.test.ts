@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 
-async function loadFramework(): Promise<{ kv: any; reports: unknown[][] }> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the framework is imported afresh per test and driven by name, as the page's scripts do
+type LooseKv = any;
+
+async function loadFramework(): Promise<{ kv: LooseKv; reports: unknown[][] }> {
   vi.resetModules();
   document.body.innerHTML = '';
   document.head.querySelectorAll('style, meta[name=viewport]').forEach((s) => s.remove());
@@ -11,7 +14,7 @@ async function loadFramework(): Promise<{ kv: any; reports: unknown[][] }> {
   return { kv, reports };
 }
 
-const VIEWER_FLAGS = (kv: any) => kv.UX.SYS_NO_VIEWPORT | kv.UX.SYS_FIX_SCREEN | kv.UX.SYS_USE_RIGHTCLICK;
+const VIEWER_FLAGS = (kv: LooseKv) => kv.UX.SYS_NO_VIEWPORT | kv.UX.SYS_FIX_SCREEN | kv.UX.SYS_USE_RIGHTCLICK;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -32,7 +35,7 @@ describe('screen set-up', () => {
     expect(kv.UX.getRootTag()).toBe(document.body);
     expect(kv.UX.domBuffer.id).toBe('kv$SYS_domBuffer');
     expect(kv.Transition.interval).toBe(25);
-    expect((window as any).$W).toBeTypeOf('function');
+    expect((window as typeof window & { $W?: unknown }).$W).toBeTypeOf('function');
   });
 
   it('with debug allows the context menu and switches tracing on at the lowest level', async () => {
@@ -67,7 +70,7 @@ describe('screen set-up', () => {
     kv.UX.init({ resize: 'resize' });
     const w = new kv.CWnd(null, 'half', '', new kv.CPosition({ type: 'overlap', width: '50%', height: '50%' }), new kv.CMode(), {}).create();
     const before = w.width;
-    (window as any).innerWidth = before * 2 + 200;
+    (window as { innerWidth: number }).innerWidth = before * 2 + 200;
     window.dispatchEvent(new Event('resize'));
     expect(kv.UX.width).toBe(before * 2 + 200);
     expect(w.width).toBe(before + 100);
@@ -196,7 +199,7 @@ describe('dialog', () => {
     expect(reports).toContainEqual(['KELVO', 'errorParameter', 'Invalid button=nope', 'CDialog.setBtnState']);
     dlg.setBtnTitle('ok', 'Yes');
     expect(dlg.buttons.ok.el.textContent).toBe('Yes');
-    document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 27 } as any));
+    document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 27 }));
     expect(dlg.shown).toBe(false);
   });
 
@@ -210,7 +213,7 @@ describe('dialog', () => {
 });
 
 describe('viewport entry', () => {
-  const stubDevice = (kv: any, answers: Record<string, boolean>) => {
+  const stubDevice = (kv: LooseKv, answers: Record<string, boolean>) => {
     for (const [question, answer] of Object.entries(answers)) vi.spyOn(kv.HCL.DV, question).mockReturnValue(answer);
   };
   const viewportContent = () => Array.from(document.getElementsByName('viewport')).pop()?.getAttribute('content');
@@ -227,11 +230,11 @@ describe('viewport entry', () => {
   ])('is rewritten on %s', async (_name, answers, ratio, extra, want) => {
     const { kv } = await loadFramework();
     stubDevice(kv, answers);
-    (window as any).devicePixelRatio = ratio;
+    (window as { devicePixelRatio: number }).devicePixelRatio = ratio;
     Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
     kv.UX.init({ ...extra });
     expect(viewportContent()).toBe(want);
-    (window as any).devicePixelRatio = 1;
+    (window as { devicePixelRatio: number }).devicePixelRatio = 1;
   });
 
   it('stays as the page wrote it with the viewer flags, and touch scrolling stays possible without them', async () => {

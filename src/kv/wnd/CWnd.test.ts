@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, it, expect, vi } from 'vitest';
 
-async function freshFramework(): Promise<{ kv: any; reports: unknown[][] }> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the framework is imported afresh per test and driven by name, as the page's scripts do
+type LooseKv = any;
+
+async function freshFramework(): Promise<{ kv: LooseKv; reports: unknown[][] }> {
   vi.resetModules();
   document.body.innerHTML = '';
   const { kv } = await import('../index');
@@ -11,17 +14,17 @@ async function freshFramework(): Promise<{ kv: any; reports: unknown[][] }> {
   return { kv, reports };
 }
 
-const overlap = (kv: any, extra: Record<string, unknown> = {}) =>
+const overlap = (kv: LooseKv, extra: Record<string, unknown> = {}) =>
   new kv.CPosition({ type: 'overlap', width: 100, height: 50, ...extra });
 
 describe('constructing and creating windows', () => {
   it.each([
-    ['missing id', (kv: any) => [null, '', '', overlap(kv), new kv.CMode(), {}], 'tagId=, position=[object Object], mode=[object Object]'],
-    ['id not a text', (kv: any) => [null, 12, '', overlap(kv), new kv.CMode(), {}], 'tagId is not instance of string'],
-    ['title not a text', (kv: any) => [null, 'w', 5, overlap(kv), new kv.CMode(), {}], 'title is not instance of string'],
-    ['parent not a window', (kv: any) => [{}, 'w', '', overlap(kv), new kv.CMode(), {}], 'parent is not instance of kv.CWnd'],
-    ['mode not a mode', (kv: any) => [null, 'w', '', overlap(kv), {}, {}], 'mode is not instance of kv.CMode'],
-    ['position not a position', (kv: any) => [null, 'w', '', { type: 'overlap' }, new kv.CMode(), {}], 'position is not instance of kv.CPosition'],
+    ['missing id', (kv: LooseKv) => [null, '', '', overlap(kv), new kv.CMode(), {}], 'tagId=, position=[object Object], mode=[object Object]'],
+    ['id not a text', (kv: LooseKv) => [null, 12, '', overlap(kv), new kv.CMode(), {}], 'tagId is not instance of string'],
+    ['title not a text', (kv: LooseKv) => [null, 'w', 5, overlap(kv), new kv.CMode(), {}], 'title is not instance of string'],
+    ['parent not a window', (kv: LooseKv) => [{}, 'w', '', overlap(kv), new kv.CMode(), {}], 'parent is not instance of kv.CWnd'],
+    ['mode not a mode', (kv: LooseKv) => [null, 'w', '', overlap(kv), {}, {}], 'mode is not instance of kv.CMode'],
+    ['position not a position', (kv: LooseKv) => [null, 'w', '', { type: 'overlap' }, new kv.CMode(), {}], 'position is not instance of kv.CPosition'],
   ])('%s is reported and create refuses', async (_name, args, detail) => {
     const { kv, reports } = await freshFramework();
     const w = new kv.CWnd(...args(kv));
@@ -189,7 +192,7 @@ describe('stylers', () => {
   it('supplies the size before each layout', async () => {
     const { kv } = await freshFramework();
     const s = new kv.CStyler();
-    s.onSize = function (this: any) { this.width = 150; this.height = '40px'; };
+    s.onSize = function (this: { width: unknown; height: unknown }) { this.width = 150; this.height = '40px'; };
     const w = new kv.CWnd(null, 'styled', '', overlap(kv), new kv.CMode(), { styler: s }).create();
     expect([w.width, w.height]).toEqual([150, 40]);
     expect(w.sizer).toBe(s);
@@ -229,17 +232,17 @@ describe('deriving with constructor functions', () => {
   it('a window class made with $Inherit builds through Reflect.construct and overrides hooks', async () => {
     const { kv } = await freshFramework();
     const calls: string[] = [];
-    function CPanel(this: any, id: string) {
+    function CPanel(this: unknown, id: string) {
       const self = Reflect.construct(kv.CWnd, [null, id, '', overlap(kv), new kv.CMode(), {}], new.target ?? CPanel);
       self.kind = 'panel';
       return self;
     }
     kv.$Inherit(CPanel, kv.CWnd);
-    CPanel.prototype.init = function (this: any, show: boolean) {
+    CPanel.prototype.init = function (this: unknown, show: boolean) {
       calls.push('init');
       kv.CWnd.prototype.init.call(this, show);
     };
-    const p = new (CPanel as any)('panel1').create();
+    const p = new (CPanel as LooseKv)('panel1').create();
     p.init(true);
     expect(calls).toEqual(['init']);
     expect([p instanceof kv.CWnd, p.kind, p.shown, kv.$W('panel1') === p, p.mode.wnd === p]).toEqual([true, 'panel', true, true, true]);
