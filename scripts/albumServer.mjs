@@ -172,7 +172,7 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
         log(`album server: ${req.method} ${req.url}: ${e?.code ? e.code + ' ' : ''}${e?.message ?? e}`);
       } catch {}
       if (!res.headersSent) {
-        res.removeHeader('Content-Encoding');
+        for (const name of REPRESENTATION_HEADERS) res.removeHeader(name);
         plain(res, 500, 'Internal server error');
       } else {
         res.destroy();
@@ -182,6 +182,7 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
   return server;
 }
 
+const REPRESENTATION_HEADERS = ['Content-Encoding', 'Content-Range', 'ETag', 'Last-Modified', 'Vary', 'Accept-Ranges'];
 const NOT_FOUND_CODES = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'ENAMETOOLONG', 'EISDIR', 'ENXIO']);
 
 function setCommonHeaders(res) {
