@@ -101,14 +101,19 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
     const lastModified = stats.mtime.toUTCString();
     const compressible = COMPRESSIBLE.test(type) && stats.size <= MAX_COMPRESSED_SOURCE;
     const versionKey = `${file.path}\0${stats.dev}:${stats.ino}:${stats.size}:${stats.mtimeMs}`;
-    // Small text files are read whole: to compress them, and for the viewer's pages to hash their inline parts.
-    const body = compressible ? await handle.readFile() : null;
-    if (body && body.length !== stats.size) throw new Error('the file changed while it was read');
+    // Text files are read whole only when needed: to compress them, or to hash a page's inline parts.
+    let body = null;
+    const readBody = async () => {
+      body ??= await handle.readFile();
+      if (body.length !== stats.size) throw new Error('the file changed while it was read');
+      return body;
+    };
 
-    if (page) {
+    if (page && compressible) {
       // A 304 replaces the stored header fields in the browser, so it carries the same policy as the page.
-      res.setHeader('Content-Security-Policy', pagePolicies.get(versionKey, () => contentPolicy(origin, inlineHashes(body)))
-        .replace(ORIGIN_MARK, origin));
+      let policy = pagePolicies.peek(versionKey);
+      if (policy === undefined) pagePolicies.put(versionKey, policy = contentPolicy(origin, inlineHashes(await readBody())), 0);
+      res.setHeader('Content-Security-Policy', policy.replace(ORIGIN_MARK, origin));
     }
     res.setHeader('Cache-Control', 'no-cache');
     res.setHeader('Last-Modified', lastModified);
@@ -134,7 +139,7 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
     }
 
     if (encoding !== 'identity') {
-      const packed = await compressed.getAsync(`${versionKey}\0${encoding}`, () => compress(body, encoding), (b) => b.length);
+      const packed = await compressed.getAsync(`${versionKey}\0${encoding}`, async () => compress(await readBody(), encoding), (b) => b.length);
       res.setHeader('Content-Encoding', encoding);
       res.setHeader('Content-Length', packed.length);
       res.end(req.method === 'HEAD' ? undefined : packed);
@@ -402,11 +407,8 @@ class KeyedCache {
     this.map = new Map();
   }
 
-  get(key, make) {
-    if (this.map.has(key)) return this.map.get(key).value;
-    const value = make();
-    this.put(key, value, 0);
-    return value;
+  peek(key) {
+    return this.map.get(key)?.value;
   }
 
   /** Concurrent requests for one key share one computation; a failed one is not kept. */
