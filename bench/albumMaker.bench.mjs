@@ -24,17 +24,25 @@ async function generate(dir) {
   const tmp = `${dir}.part`;
   rmSync(tmp, { recursive: true, force: true });
   mkdirSync(tmp, { recursive: true });
+  // One grain per shape, shared: photos differ in their colour fields.
+  const grains = new Map();
+  const grainOf = (w, h) => {
+    if (!grains.has(w)) {
+      grains.set(w, sharp({ create: { width: w, height: h, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 12 } } })
+        .raw().toBuffer().then((data) => ({ input: data, raw: { width: w, height: h, channels: 3 }, blend: 'soft-light' })));
+    }
+    return grains.get(w);
+  };
   await mapPool(Array.from({ length: PHOTOS }, (_, i) => i), cores, async (i) => {
     const [w, h] = i % 4 === 3 ? [H, W] : [W, H];
     const hue = (i * 37) % 360;
     const field = await sharp({ create: { width: 160, height: 120, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 70 } } })
-      .resize(w, h, { kernel: 'cubic' }).png({ compressionLevel: 0 }).toBuffer();
-    const grain = await sharp({ create: { width: w, height: h, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 12 } } }).png({ compressionLevel: 0 }).toBuffer();
+      .resize(w, h, { kernel: 'cubic' }).raw().toBuffer();
     const tint = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="g" x2="0" y2="1">` +
       `<stop offset="0" stop-color="hsl(${hue},60%,60%)"/><stop offset="1" stop-color="hsl(${(hue + 90) % 360},50%,25%)"/></linearGradient></defs>` +
       `<rect width="100%" height="100%" fill="url(#g)"/></svg>`);
-    await sharp(field)
-      .composite([{ input: tint, blend: 'overlay' }, { input: grain, blend: 'soft-light' }])
+    await sharp(field, { raw: { width: w, height: h, channels: 3 } })
+      .composite([{ input: tint, blend: 'overlay' }, await grainOf(w, h)])
       .jpeg({ quality: 90 })
       .withExif({ IFD2: { DateTimeOriginal: `2026:07:${String(1 + Math.floor(i / 40)).padStart(2, '0')} ${String(8 + (i % 10)).padStart(2, '0')}:00:00` } })
       .toFile(join(tmp, `IMG_${String(1000 + i)}.jpg`));
