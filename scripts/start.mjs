@@ -50,7 +50,16 @@ function parsePort(text) {
 const args = parseArgs(process.argv.slice(2));
 const port = parsePort(process.env.PORT);
 // npm runs scripts in the package folder; a relative PATH means the folder the user typed it in.
-const albumArg = args.path === null ? DEFAULT_ALBUM : resolve(process.env.INIT_CWD || process.cwd(), args.path);
+let albumArg = args.path === null ? DEFAULT_ALBUM : resolve(process.env.INIT_CWD || process.cwd(), args.path);
+// A folder of plain photos becomes an album first, made into a cache outside it.
+const { holdsPhotosOnly, prepareAlbumFromPhotos } = await import('./album/prepare.mjs');
+if (holdsPhotosOnly(albumArg)) {
+  try {
+    albumArg = prepareAlbumFromPhotos(albumArg, { lang: args.lang });
+  } catch (e) {
+    fail(e.message);
+  }
+}
 
 let location;
 try {
