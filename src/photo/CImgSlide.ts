@@ -12,7 +12,6 @@ import { DV } from '../kv/env/device';
 import { addHandler } from '../kv/event/eventOps';
 import { mouseDrag, type DragOptions } from '../kv/event/mouseDrag';
 import { takesDualInput } from '../kv/event/pointer';
-import type { CTransition } from '../kv/transition/CTransition';
 import { Emitter } from '../base/events';
 import { runMode } from '../base/runMode';
 import type { CViewerHeader } from '../chrome/menus/CViewerHeader';
@@ -371,7 +370,7 @@ export class CImgSlide extends CWnd {
       return;
     }
     // The framework-wide runner that the screen manager's start puts on the namespace.
-    const runner = kv.Transition as CTransition | undefined;
+    const runner = kv.Transition;
     const slot = runner ? runner.add({
       element: strip, time, timing: 'inQuad',
       styles: { left: { from, to, unit: (el: HTMLElement, _name: string, v: number) => moveX(el, Math.round(v)) } },

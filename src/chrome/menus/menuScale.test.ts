@@ -9,7 +9,7 @@ describe('menu sizes', () => {
     ['portrait: album height over the reference height', 'vertical', 1000, 1280, 1080, 1920, 2 / 3],
     ['magazine landscape: against 1280', 'horizontal', 1920, 1280, 1280, 720, 1.5],
   ] as const)('%s', (_what, orientation, hw, vh, fw, fh, r) => {
-    const omv = { orientation, horizontal: { width: hw }, vertical: { height: vh }, FullHDSiz: { w: fw, h: fh } } as any;
+    const omv = { orientation, horizontal: { width: hw }, vertical: { height: vh }, FullHDSiz: { w: fw, h: fh } };
     expect(albumSizeRatio(omv)).toBeCloseTo(r, 10);
   });
 

@@ -4,8 +4,16 @@ import type { ViewerContext } from '../../album/model/context';
 /** The lower menu's scale on desktop browsers, where the album size says nothing about the pointer. */
 export const DESKTOP_MENU_RATIO = 0.25;
 
+/** What the scale is taken from: the album's orientation, its sizes and the reference screen's. */
+export interface AlbumSizes {
+  orientation: ViewerContext['orientation'];
+  horizontal: { width: number };
+  vertical: { height: number };
+  FullHDSiz: { w: number; h: number };
+}
+
 /** Album width (landscape) or height (portrait) against the reference screen's. */
-export function albumSizeRatio(omv: Pick<ViewerContext, 'orientation' | 'horizontal' | 'vertical' | 'FullHDSiz'>): number {
+export function albumSizeRatio(omv: AlbumSizes): number {
   return omv.orientation === 'vertical'
     ? omv.vertical.height / omv.FullHDSiz.h
     : omv.horizontal.width / omv.FullHDSiz.w;
