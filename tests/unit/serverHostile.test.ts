@@ -21,6 +21,7 @@ let dir: string;
 let album: string;
 let server: ChildProcess;
 let serverErr = '';
+let runsAsNobody = false;
 let port: number;
 
 interface Answer { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }
@@ -69,14 +70,24 @@ beforeAll(async () => {
   symlinkSync('images', join(album, 'swapdir'));
   for (const d of ['', 'viewer', 'album', 'album/images', 'album/.git', 'outside', 'outside/sub']) chmodSync(join(dir, d), 0o755);
 
+  // As nobody when root; should nobody not reach this checkout, as the user running the tests.
+  let base: string | null = null;
+  if (asNobody) base = await startServer(true).catch(() => null);
+  runsAsNobody = base !== null;
+  base ??= await startServer(false);
+  port = Number(new URL(base).port);
+});
+
+function startServer(nobody: boolean): Promise<string> {
   const code = `const { createAlbumServer, listen } = await import(${JSON.stringify(serverModule)});
     const server = createAlbumServer({ viewerDir: process.argv[1], albumDir: process.argv[2] });
     console.log(await listen(server, 0));`;
   const node = [process.execPath, '--input-type=module', '-e', code, join(dir, 'viewer'), album];
-  const argv = asNobody ? ['setpriv', '--reuid=65534', '--regid=65534', '--clear-groups', ...node] : node;
+  const argv = nobody ? ['setpriv', '--reuid=65534', '--regid=65534', '--clear-groups', ...node] : node;
+  serverErr = '';
   server = spawn(argv[0], argv.slice(1), { stdio: ['ignore', 'pipe', 'pipe'] });
   server.stderr!.on('data', (d) => { serverErr += d; });
-  const base = await new Promise<string>((resolve, reject) => {
+  return new Promise<string>((resolve, reject) => {
     let out = '';
     server.stdout!.on('data', (d) => {
       out += d;
@@ -85,8 +96,7 @@ beforeAll(async () => {
     });
     server.once('exit', () => reject(new Error(`server ended: ${serverErr}`)));
   });
-  port = Number(new URL(base).port);
-});
+}
 
 afterAll(() => {
   server?.kill();
@@ -141,7 +151,8 @@ describe('album server under hostile requests', () => {
     expect(res.body).toEqual(body);
   });
 
-  it.skipIf(isRoot && !asNobody)('answers 403 for a file it may not read', async () => {
+  it('answers 403 for a file it may not read (skipped for a server running as root)', async (ctx) => {
+    if (isRoot && !runsAsNobody) ctx.skip();
     const res = await get('/images/locked.jpg');
     expect(res.status).toBe(403);
     expect(res.body.toString()).not.toContain(INSIDE);
