@@ -5,6 +5,13 @@ import { joinPath } from '../../base/paths';
 
 /** Faces declared in this document, by family and address: a second build declares nothing twice. */
 const declared = new Set<string>();
+/** The font-loading object of each declared family, where the document has them. */
+const faces = new Map<string, FontFace>();
+
+/** The face declared for a family, if the document declared it through a font-loading object. */
+export function declaredFace(family: string): FontFace | undefined {
+  return faces.get(family);
+}
 
 export function fontFileUrl(basedir: string, fontsFolder: string, family: string): string {
   return joinPath(basedir, fontsFolder + family + '.ttf');
@@ -24,6 +31,7 @@ export function declareFontFace(family: string, url: string, log: (message: stri
     try {
       const face = new FontFace(family, source);
       document.fonts.add(face);
+      faces.set(family, face);
       // A missing file only means the wait runs out; the rejection must not surface as an error.
       face.load().catch(() => log('Font load error: ' + url));
     } catch (e) {

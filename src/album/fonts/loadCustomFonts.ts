@@ -20,7 +20,8 @@ export interface FontTypes {
  */
 export function readFontTypes(themeRoot: Element, themeSizPerWindow: number): FontTypes {
   const table: FontAttrTable = {};
-  const families: string[] = [];
+  // A set: a theme may name thousands of families, and a list's look-up would cost the square.
+  const families = new Set<string>();
   for (const el of Array.from(themeRoot.ownerDocument.getElementsByTagName('font'))) {
     const key = fontKey(el.getAttribute('type') ?? '');
     if (key in table) continue;
@@ -34,9 +35,9 @@ export function readFontTypes(themeRoot: Element, themeSizPerWindow: number): Fo
       halign: el.getAttribute('halign'),
     };
     table[key] = rec;
-    if (rec.family && !families.includes(rec.family)) families.push(rec.family);
+    if (rec.family) families.add(rec.family);
   }
-  return { table, families };
+  return { table, families: [...families] };
 }
 
 export function loadThemeFonts(themeRoot: Element, callback: () => void): void {
@@ -47,6 +48,33 @@ export function loadThemeFonts(themeRoot: Element, callback: () => void): void {
   }
   const { table, families } = readFontTypes(themeRoot, omv.themeSizPerWindow ?? 1);
   omv.fontAttr = table;
-  for (const family of families) declareFontFace(family, fontFileUrl(omv.basedir, omv.hardPaths.fonts, family), logLine);
+  const log = cappedLog(logLine);
+  for (const family of families) declareFontFace(family, fontFileUrl(omv.basedir, omv.hardPaths.fonts, family), log);
   waitForFonts(families, callback);
+}
+
+/** Lines logged one by one before the rest are only counted: a theme may name thousands of families. */
+export const LOGGED_FONT_FAULTS = 5;
+/** The count of the rest is logged once this long after the last of them. */
+const COUNT_DELAY_MS = 500;
+
+/** A log that writes its first lines and then one line with the count of the others. */
+export function cappedLog(log: (message: string) => void): (message: string) => void {
+  let written = 0;
+  let counted = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return (message) => {
+    if (written < LOGGED_FONT_FAULTS) {
+      written++;
+      log(message);
+      return;
+    }
+    counted++;
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      log(`Font faults: ${counted} more not shown`);
+      counted = 0;
+    }, COUNT_DELAY_MS);
+  };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHECK_INTERVAL_MS, MAX_CHECKS, waitForFonts, quoteFamily, type ProbeFactory } from './waitForFonts';
+import { CHECK_INTERVAL_MS, MAX_CHECKS, faceProbe, waitForFonts, quoteFamily, type ProbeFactory } from './waitForFonts';
 
 /** Probes whose width changes when the test says a family has loaded. */
 function fakeProbes() {
@@ -78,4 +78,14 @@ it.each([
   ['a"b\\c', '"a\\"b\\\\c"'],
 ])('family %s is quoted as %s', (family, quoted) => {
   expect(quoteFamily(family)).toBe(quoted);
+});
+
+describe('a declared face as probe', () => {
+  it.each([
+    ['loading', false],
+    ['loaded', true],
+    ['error', false],
+  ] as const)('a face %s counts as loaded: %s', (status, want) => {
+    expect(faceProbe({ status }).changed()).toBe(want);
+  });
 });

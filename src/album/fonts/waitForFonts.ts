@@ -1,6 +1,9 @@
 // Waits until the theme's families draw in their own faces, or gives up after a bounded number of
 // checks. A family counts as loaded when a probe text set in it changes its width. All probes are
-// measured together in one pass per check, so a check costs one layout whatever the number of families.
+// measured together in one pass per check. Where the document declared a family through a font-loading
+// object, that object's status says so without any layout at all, so thousands of families cost
+// little more than one.
+import { declaredFace } from './fontFaces';
 
 /** Between two checks of one family. */
 export const CHECK_INTERVAL_MS = 50;
@@ -39,7 +42,7 @@ interface FontWait {
   callback: () => void;
 }
 
-export function waitForFonts(families: readonly string[], callback: () => void, makeProbe: ProbeFactory = domProbe): void {
+export function waitForFonts(families: readonly string[], callback: () => void, makeProbe: ProbeFactory = defaultProbe): void {
   if (families.length === 0) {
     callback();
     return;
@@ -85,6 +88,20 @@ function finish(wait: FontWait): void {
   for (const p of wait.waiting) p.remove();
   wait.waiting = [];
   wait.callback();
+}
+
+/** A declared face's own status where there is one; else a laid-out probe. */
+export function defaultProbe(family: string): FontProbe {
+  const face = declaredFace(family);
+  return face ? faceProbe(face) : domProbe(family);
+}
+
+/**
+ * Loaded once the face is. A face whose file failed never counts, as a laid-out probe of a family
+ * the system lacks never changes; the wait then runs out as it always did.
+ */
+export function faceProbe(face: Pick<FontFace, 'status'>): FontProbe {
+  return { changed: () => face.status === 'loaded', remove: () => {} };
 }
 
 /** Quotes a family name for a style's font list. */
