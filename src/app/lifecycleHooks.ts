@@ -16,6 +16,7 @@ import { deviceAngle, shapeDisagrees, shouldReloadForShape } from './deviceShape
 
 export function onKvInit(viewer: Viewer): void {
   runMode.onMobile = detectBrowserType() === 'mobile';
+  runMode.decided = true;
   if (!runMode.onMobile) {
     window.addEventListener('resize', () => startReloadPoll(viewer, RESIZE_POLL_MS));
   }

@@ -23,8 +23,11 @@ function define(fields: { [name: string]: Field }): void {
 
 export function mirrorRegistry(viewer: Viewer): void {
   define({
-    runOnMobile: { get: () => runMode.onMobile, set: (v: boolean) => { runMode.onMobile = v; } },
-    browserType: { get: () => runMode.browserType },
+    runOnMobile: {
+      get: () => (runMode.decided ? runMode.onMobile : undefined),
+      set: (v: boolean) => { runMode.onMobile = v; runMode.decided = true; },
+    },
+    browserType: { get: () => runMode.browserType || undefined },
     resizeTimerId: { get: () => viewer.reloadTimer },
     wndRoot: { get: () => viewer.root },
     i18n_msg: { get: () => catalogue.table ?? undefined },

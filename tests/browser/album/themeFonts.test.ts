@@ -71,8 +71,8 @@ describe('one family missing from the fonts folder', () => {
   it('waits out the 100 checks of both families together', async () => {
     const seen = await loadFonts(lab, 'theme-font-missing');
     expect(seen.calls).toBe(1);
-    // Two checks at once, then both timers tick until the shared count reaches 100.
-    expect(seen.ticks).toBe(98);
+    // Two checks at once, then one timer checks both families per tick until the shared count reaches 100.
+    expect(seen.ticks).toBe(49);
     expect(seen.faces).toEqual([
       { family: 'DejaVuSans-ExtraLight', status: 'loaded' },
       { family: 'Missing-Family', status: 'error' },

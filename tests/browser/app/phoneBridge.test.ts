@@ -72,12 +72,11 @@ describe('on an Android phone', () => {
       await page.goto(list);
       await page.goto(viewerUrl + '?ocx');
       await waitParseDone(page);
-      await page.evaluate(() => {
-        const w = window as any;
-        w.omv.slider = { shown: true, isShow() { return this.shown; }, hide() { this.shown = false; } };
-        w.phoneBridge.fireDocumentEvent('backbutton');
-      });
-      expect(await page.evaluate(() => (window as any).omv.slider.shown)).toBe(false);
+      await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
+      await page.evaluate(() => (window as any).showPhoto({ imageListIdx: 0 }));
+      expect(await page.evaluate(() => (window as any).omv.slider.isShow())).toBe(true);
+      await page.evaluate(() => (window as any).phoneBridge.fireDocumentEvent('backbutton'));
+      expect(await page.evaluate(() => (window as any).omv.slider.isShow())).toBe(false);
       expect(page.url()).toBe(viewerUrl + '?ocx');
       await Promise.all([page.waitForURL(list), page.evaluate(() => (window as any).phoneBridge.fireDocumentEvent('backbutton'))]);
     } finally { await context.close(); }

@@ -110,7 +110,7 @@ describe('over http', () => {
 });
 
 describe('broken documents', () => {
-  it('an album answered with 404 leaves the loading box and fetches no theme', async () => {
+  it('an album answered with 404 ends on the error screen and fetches no theme', async () => {
     const served = await serveAlbum(join(albums, 'theme-without-config', 'theme'));
     try {
       await withPage(async (page) => {
@@ -119,7 +119,8 @@ describe('broken documents', () => {
         await expect.poll(() => served.requests.filter(isDocument)).toEqual(['/tessera1.xml']);
         await page.waitForTimeout(500);
         expect(served.requests.filter(isDocument)).toEqual(['/tessera1.xml']);
-        expect(await page.isVisible('#loading_intro_gif')).toBe(true);
+        expect(await page.isVisible('#loading_intro_gif')).toBe(false);
+        expect(await page.textContent('#viewer_error')).toContain('/tessera1.xml: status 404');
         expect(await page.evaluate(() => (window as any).omv)).toBeNull();
         expect(seen.logs.some((l) => l.includes('404'))).toBe(true);
       });
@@ -152,7 +153,7 @@ describe('broken documents', () => {
 describe('from file:// addresses', () => {
   it.each([
     ['"ocx": the container one level above the page', '?ocx', (dir: string, html: string) => { void html; cpSync(startup, dir, { recursive: true }); }, '/tessera1.xml'],
-    ['no query: the album beside the page', '', (_dir: string, html: string) => { cpSync(startup, html, { recursive: true }); }, '/HTML//tessera1.xml'],
+    ['no query: the album beside the page', '', (_dir: string, html: string) => { cpSync(startup, html, { recursive: true }); }, '/HTML/tessera1.xml'],
   ])('%s', async (_name, query, place, albumTail) => {
     const copy = viewerCopy();
     try {

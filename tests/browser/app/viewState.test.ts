@@ -40,10 +40,13 @@ describe('view state across a reload', () => {
     await withViewer(async (page, seen) => {
       await page.goto(`${served.base}/HTML/index.html?ocx`);
       await waitParseDone(page);
+      // A go-to waits for nothing: it is refused until the first spread's window has loaded.
+      await page.waitForFunction(() => (window as any).__viewer.view?.pageWindow().totalPage > 0);
+      await page.evaluate(() => (window as any).__viewer.view.goTo(1));
+      await page.waitForFunction(() => (window as any).__viewer.view.pageWindow().curPage === 1);
       const photo = await page.evaluate(() => {
         const w = window as any;
-        w.kv.g.pageInfo = { curPage: 1 };
-        w.omv.slider = { _onDisplay: true, _curPage: 0, _uList: w.omv.imageList };
+        w.showPhoto({ imageListIdx: 0 });
         return w.omv.imageList[0].url;
       });
       await resizeAndReload(page, 1200);
@@ -52,7 +55,7 @@ describe('view state across a reload', () => {
       expect(await storedKeys(page)).toEqual({ url: page.url(), state: null });
 
       // Nothing saved this time (no running view): the next reload starts afresh.
-      await page.evaluate(() => { delete (window as any).kv.g.pageInfo; });
+      await page.evaluate(() => { (window as any).__viewer.view = null; });
       await resizeAndReload(page, 1100);
       expect(await page.evaluate(() => (window as any).omv.prevState)).toBeNull();
       expect(seen.errors).toEqual([]);
@@ -65,12 +68,13 @@ describe('view state across a reload', () => {
       await withViewer(async (page, seen) => {
         await page.goto(`${people.base}/HTML/index.html?ocx`);
         await waitParseDone(page);
+        await page.waitForFunction(() => (window as any).__viewer.view?.pageWindow().totalPage > 0);
         const ids = await page.evaluate(() => {
           const w = window as any;
           const pages: any[] = w.omv.currentOrientation.pages;
           const at = pages.findIndex((p) => p?.peopleButton);
           const b = pages[at].peopleButton;
-          w.kv.g.pageInfo = { curPage: at };
+          w.__viewer.view.goTo(at);
           w.__showPeople({ personList: b.personList, startIdx: b.idx, pageId: b.pageId, cellId: b.cellId });
           return { pageNumber: at, peoplePageId: b.pageId, peopleCellId: b.cellId };
         });

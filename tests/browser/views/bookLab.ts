@@ -36,7 +36,7 @@ export async function openBook(opts: { param?: string; context?: BrowserContextO
   }
   const served: ServedAlbum = await serveAlbum(albumDir);
   const browser = await launchBrowser();
-  const viewer = await bundleScript('src/main.ts');
+  const viewer = await bundleScript('tests/browser/support/viewerEntry.ts');
   const context = await browser.newContext({ viewport: VIEWPORT, ...opts.context });
   const page = await context.newPage();
   const seen = watchPage(page);

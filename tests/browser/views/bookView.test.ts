@@ -76,12 +76,18 @@ it('opens the photo under a tap once the tap delay has passed', async () => {
   await page.evaluate(() => {
     const w = window as any;
     w.__shown = [];
-    w.omv.slider = { setList: (_l: unknown, i: number) => w.__shown.push(i), show: () => w.__shown.push('show') };
+    const slider = w.__viewer.slider;
+    const [setList, show] = [slider.setList.bind(slider), slider.show.bind(slider)];
+    slider.setList = (l: unknown, i: number) => { w.__shown.push(i); setList(l, i); };
+    slider.show = () => { w.__shown.push('show'); show(); };
   });
   await page.mouse.click(RIGHT_CELL.x, RIGHT_CELL.y);
   await page.waitForFunction(() => (window as any).__shown.length === 2);
   const want = await page.evaluate(() => (window as any).omv.currentOrientation.pages[1].img.get('2').imageListIdx);
   expect(await page.evaluate(() => (window as any).__shown)).toEqual([want, 'show']);
+  expect(await page.evaluate(() => (window as any).__viewer.slider.isShow())).toBe(true);
+  await page.evaluate(() => (window as any).__viewer.slider.hide());
+  await page.waitForFunction(() => !(window as any).__viewer.slider.isShow());
 });
 
 it('goes back to the cover, where a drag to the right slides the start mark in until the release', async () => {

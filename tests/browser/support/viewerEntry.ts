@@ -1,0 +1,8 @@
+// The viewer page's script as built, plus one handle for tests: `window.__viewer`, the viewer object
+// itself, through which tests look at and drive the running viewer instead of reading the registry.
+import { createViewer } from '../../../src/app/viewer';
+import { installGlobals } from '../../../src/legacy/globals';
+
+const viewer = createViewer();
+installGlobals(viewer);
+(window as Window & { __viewer?: typeof viewer }).__viewer = viewer;
