@@ -1,7 +1,7 @@
 // Fetches the album document, then its theme; never both at once, and the theme not at all when the
 // album failed. A request that fails ends on the error screen, never in an endless spinner.
 import { buildAlbum, type BuildStart, type ReadyCallback } from '../album/build/buildAlbum';
-import { createViewerSlider } from './sliderWiring';
+import { createViewerSlider, viewerSurroundings } from './sliderWiring';
 import type { Viewer } from './viewer';
 import { logError } from '../base/report';
 import { failRequest, failStart, type Answer } from './startFailure';
@@ -50,7 +50,7 @@ function buildStart(viewer: Viewer): BuildStart {
   return {
     basedir: viewer.start.basedir,
     lang: viewer.start.lang,
-    createSlider: (omv) => (viewer.slider = createViewerSlider(omv)),
+    createSlider: (omv) => (viewer.slider = createViewerSlider(omv, viewerSurroundings(viewer))),
   };
 }
 

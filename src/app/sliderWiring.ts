@@ -1,11 +1,12 @@
 // The photo slider joined to the rest of the viewer, in one place: the slider only announces, and this
 // answers. While it is shown the view's page surfaces are hidden; a desktop click on a photo opens the
 // lower menu at the current page (the slider closes itself 300 ms later).
-import { g } from '../base/registry';
 import type { ViewerContext } from '../album/model/context';
 import { showLowerMenu } from '../chrome/menus/menuBars';
 import { CImgSlide } from '../photo/CImgSlide';
 import { createAlbumSlider } from '../photo/createAlbumSlider';
+import type { Viewer } from './viewer';
+import { viewCurrentPage, viewSurfaceRoot, viewTapTolerance } from './viewSurroundings';
 
 /** What the slider's owner must know of the running view and the menus. */
 export interface SliderSurroundings {
@@ -18,16 +19,15 @@ export interface SliderSurroundings {
   showLowerMenu(page: number): void;
 }
 
-/**
- * The running view as the registry shows it today. To be replaced by the viewer's typed view
- * (`Viewer.view`: surfaceRoot, pageWindow().curPage, tapTolerance) once the views set it.
- */
-export const registrySurroundings: SliderSurroundings = {
-  surfaceRoot: () => g.canvasRootTag ?? null,
-  currentPage: () => g.pageInfo?.curPage ?? 0,
-  tapTolerance: () => Number(g.skipInterval),
-  showLowerMenu,
-};
+/** The running view as the viewer object holds it. */
+export function viewerSurroundings(viewer: Viewer): SliderSurroundings {
+  return {
+    surfaceRoot: () => viewSurfaceRoot(viewer),
+    currentPage: () => viewCurrentPage(viewer),
+    tapTolerance: () => viewTapTolerance(viewer),
+    showLowerMenu,
+  };
+}
 
 /** Answers the slider's events; the surfaces get back the display they had before it was shown. */
 export function wireSlider(slider: Pick<CImgSlide, 'events'>, around: SliderSurroundings): void {
@@ -47,7 +47,7 @@ export function wireSlider(slider: Pick<CImgSlide, 'events'>, around: SliderSurr
 }
 
 /** The album's slider, made once per page load and wired on creation. */
-export function createViewerSlider(omv: ViewerContext, around: SliderSurroundings = registrySurroundings): CImgSlide {
+export function createViewerSlider(omv: ViewerContext, around: SliderSurroundings): CImgSlide {
   if (omv.slider instanceof CImgSlide) return omv.slider;
   const slider = createAlbumSlider(omv, { tapTolerance: () => around.tapTolerance() });
   wireSlider(slider, around);

@@ -2,9 +2,10 @@
 import { CPosition } from '../kv/wnd/CPosition';
 import { CWnd } from '../kv/wnd/CWnd';
 import { CMode } from '../kv/wnd/CMode';
-import type { PageSize, Rect, Size } from '../album/model/context';
-import { startBookView } from '../views/book';
-import { startVerticalView } from '../views/vertical';
+import type { OrientationName, PageSize, Rect, Size } from '../album/model/context';
+import { bookPageView, startBookView } from '../views/book';
+import { startVerticalView, verticalPageView } from '../views/vertical';
+import type { ViewRoot } from '../views/shared/viewRoot';
 import { createViewHost } from './viewHost';
 import { restoreState } from './viewState/viewState';
 import type { Viewer } from './viewer';
@@ -30,8 +31,21 @@ export function showComposedAlbum(viewer: Viewer, area: Size, geometry: Rect | P
   }
   viewer.restored = restoreState(viewer);
   omv.prevState = viewer.restored;
+  startPageView(viewer, omv.orientation, viewer.root, area, geometry);
+}
+
+/**
+ * Starts the view of an orientation. The viewer holds the view before it starts, since a restored
+ * photo or people window opens while it does and asks the view for its surfaces.
+ */
+export function startPageView(viewer: Viewer, orientation: OrientationName, root: ViewRoot,
+  area: Size, geometry: Rect | null | undefined): void {
   const host = createViewHost(viewer);
-  viewer.view = omv.orientation === 'horizontal'
-    ? startBookView(host, viewer.root, area, geometry)
-    : startVerticalView(host, viewer.root, area, geometry);
+  if (orientation === 'horizontal') {
+    viewer.view = bookPageView;
+    viewer.view = startBookView(host, root, area, geometry);
+  } else {
+    viewer.view = verticalPageView;
+    viewer.view = startVerticalView(host, root, area, geometry);
+  }
 }

@@ -4,11 +4,12 @@ import { addMenuBars, hideLowerMenu, hideUpperMenu, setLowerMenuPage, showLowerM
 import { showPeople } from '../chrome/people';
 import { showPhoto } from './showPhoto';
 import type { Viewer } from './viewer';
+import { peopleSurroundings, viewTurning } from './viewSurroundings';
 
 export function createViewHost(viewer: Viewer): ViewHost {
   return {
     menus: {
-      addBars: (onSelect) => addMenuBars(onSelect),
+      addBars: (onSelect) => addMenuBars(onSelect, () => viewTurning(viewer)),
       showLower: (page) => showLowerMenu(page),
       hideLower: () => hideLowerMenu(),
       showUpper: () => showUpperMenu(),
@@ -16,6 +17,6 @@ export function createViewHost(viewer: Viewer): ViewHost {
       setSliderPage: (page) => setLowerMenuPage(page),
     },
     openPhoto: (photoIndex) => showPhoto(viewer, { imageListIdx: photoIndex }),
-    openPeople: (data) => showPeople(data),
+    openPeople: (data) => showPeople(data, peopleSurroundings(viewer)),
   };
 }

@@ -7,23 +7,23 @@ import { startViewer, isTouchEventSupported } from '../app/startViewer';
 import { onKvInit, onKvLayout, onKvRun } from '../app/lifecycleHooks';
 import { detectBrowserType } from '../app/browserType';
 import { loadAlbumDocuments } from '../app/loadDocuments';
-import { showComposedAlbum } from '../app/viewDispatch';
+import { showComposedAlbum, startPageView } from '../app/viewDispatch';
 import { getI18NString_ } from '../base/messages';
 import * as drawing from './drawing';
 import * as albumModel from './albumModel';
 import {
-  startBookView, openBook, goToSpread, loadSpreadWindow, unloadAndListSpreadsToLoad, stepSpread, slideEndMarkIn,
+  openBook, goToSpread, loadSpreadWindow, unloadAndListSpreadsToLoad, stepSpread, slideEndMarkIn,
   hideEndMarks, sideAtClient,
 } from '../views/book';
 import {
-  startVerticalView, openVertical, goToPage, loadPageWindow, unloadAndListPagesToLoad, rotatePages, placeForMove,
+  openVertical, goToPage, loadPageWindow, unloadAndListPagesToLoad, rotatePages, placeForMove,
   returnToRest, giveRoleSurface, initRoleSurface,
 } from '../views/vertical';
 import { CBookFlipTransform, CFlip } from '../views/flip';
 import type { ViewRoot } from '../views/shared/viewRoot';
-import { createViewHost } from '../app/viewHost';
+import { peopleSurroundings, viewTapTolerance, viewTurning } from '../app/viewSurroundings';
 import { CImgSlide, CPinchHandler } from '../photo';
-import { createViewerSlider } from '../app/sliderWiring';
+import { createViewerSlider, viewerSurroundings } from '../app/sliderWiring';
 import type { ViewerContext } from '../album/model/context';
 import {
   Button, CSlide, CViewerHeader, createHeader, addMenuBars, showLowerMenu, hideLowerMenu, showUpperMenu, hideUpperMenu,
@@ -72,32 +72,31 @@ export function installGlobals(viewer: Viewer, target: object = window): void {
     _handleBackKey_: () => handleBackKey(viewer),
     // menus and people window
     Button, CSlide, CViewerHeader, createUpperMenu_: createHeader,
-    addMenuBars_: (onSelect: (index: number) => void) => addMenuBars(onSelect),
+    addMenuBars_: (onSelect: (index: number) => void) => addMenuBars(onSelect, () => viewTurning(viewer)),
     showLowerMenu_: showLowerMenu, hideLowerMenu_: hideLowerMenu, showUpperMenu_: showUpperMenu, hideUpperMenu_: hideUpperMenu,
-    showPeople: (data: PeopleData) => showPeople(data),
-    createPepleWnd_: (data: PeopleData) => createPeopleWindow(data),
-    _addEventHandlerToPepleWnd_: (container: HTMLElement) => bindCloseOnTap(container),
+    showPeople: (data: PeopleData) => showPeople(data, peopleSurroundings(viewer)),
+    createPepleWnd_: (data: PeopleData) => createPeopleWindow(data, peopleSurroundings(viewer)),
+    _addEventHandlerToPepleWnd_: (container: HTMLElement) =>
+      bindCloseOnTap(container, undefined, () => viewTapTolerance(viewer)),
     buildEndMark_: buildEndMark,
     // album composition
     _buildAlbum_: (albumText: string, themeText: string, callback?: ReadyCallback) =>
       buildAlbum(albumText, themeText, callback, { basedir: start.basedir, lang: start.lang }),
     parseXML_: parseXml, _getClipArea_: clipAreaOf, _checkIfIOS_, ...drawing, ...albumModel,
     // page navigation; each view has its own tap handler, so neither goes on the page as `__onClick`
-    horizontal_onKvRun: (root: ViewRoot, size: Size, info: Rect | null | undefined) => {
-      viewer.view = startBookView(createViewHost(viewer), root, size, info);
-    },
+    horizontal_onKvRun: (root: ViewRoot, size: Size, info: Rect | null | undefined) =>
+      startPageView(viewer, 'horizontal', root, size, info),
     runHorizontal: openBook, _goToPage_h_: goToSpread, _loadPages_h_: loadSpreadWindow,
     _unloadAndGetLoadingPages_h_: unloadAndListSpreadsToLoad, setNextPage: stepSpread, _showTerminal_h_: slideEndMarkIn,
     _hideTerminalTag_h_: hideEndMarks, _checkSide_: sideAtClient,
-    vertical_onKvRun: (root: ViewRoot, size: Size, info: Rect | null | undefined) => {
-      viewer.view = startVerticalView(createViewHost(viewer), root, size, info);
-    },
+    vertical_onKvRun: (root: ViewRoot, size: Size, info: Rect | null | undefined) =>
+      startPageView(viewer, 'vertical', root, size, info),
     runVertical: openVertical, _goToPage_v_: goToPage, _loadPages_v_: loadPageWindow,
     _unloadAndGetLoadingPages_v_: unloadAndListPagesToLoad, setNextPage_: rotatePages, _doAnimation_: placeForMove,
     _aniReset_: returnToRest, removeAndCreateCanvas: giveRoleSurface, _initCanvas: initRoleSurface,
     // photo viewer
     CImgSlide, CPinchHandler,
-    createAlbumSlider_: (omv: ViewerContext) => (viewer.slider = createViewerSlider(omv)),
+    createAlbumSlider_: (omv: ViewerContext) => (viewer.slider = createViewerSlider(omv, viewerSurroundings(viewer))),
     // the native bridge names (`OViewerIF`, `_openContentsFileFromNative`) come with the bridge scripts on phones
   });
 }

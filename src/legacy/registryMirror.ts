@@ -1,13 +1,36 @@
 // The framework registry as the page's other scripts read it: each field is an accessor onto the
 // typed record of the part that owns it, so the registry stays what the page observes while the
-// viewer's parts keep their own state.
+// viewer's parts keep their own state. Writes go through to the owner's record.
 import { kv } from '../kv/namespace';
 import { runMode } from '../base/runMode';
 import { catalogue } from '../base/messages';
 import { squashProbe } from '../album/render/imageLayer';
+import { bookState, type BookState } from '../views/book';
+import { verticalState, type VerticalState } from '../views/vertical';
+import { menuState } from '../chrome/menus';
+import { peopleState } from '../chrome/people';
 import type { Viewer } from '../app/viewer';
 
-/** Each registry field, read from (and, where the page may set it, written to) its owner's record. */
+/** Registry name → the book's field. */
+export const BOOK_FIELDS = {
+  canvasRootTag: 'canvasRootTag', margin: 'margin', pageSideW: 'pageSideW', pageSideH: 'pageSideH',
+  totalW: 'totalW', pageInfo: 'pageInfo', bgCanvas: 'bgCanvas', bgCtx: 'bgCtx', aniCanvas: 'aniCanvas',
+  aniCtx: 'aniCtx', __startTag: 'startMark', __endTag: 'endMark', mesh: 'leaf', skipInterval: 'tapTolerance',
+  _underFlip: 'underFlip', _canMove: 'canMove', _pressed: 'pressed', _vSwiped: 'vSwiped',
+  _sx: 'sx', _sy: 'sy', _lx: 'lx', _ly: 'ly', curSide: 'curSide', _pageNow: 'pageNow',
+} as const satisfies Record<string, keyof BookState>;
+
+/** Registry name → the page-by-page view's field (the same names). */
+export const VERTICAL_FIELDS = {
+  canvasRootTag: 'canvasRootTag', pageW: 'pageW', pageH: 'pageH', __info: '__info', margin: 'margin',
+  __baseScale: '__baseScale', __dragging: '__dragging', _baseX: '_baseX', skipInterval: 'skipInterval',
+  pageInfo: 'pageInfo', __startTag: '__startTag', __endTag: '__endTag', canvasPrev: 'canvasPrev',
+  canvasCur: 'canvasCur', canvasNext: 'canvasNext', ctxPrev: 'ctxPrev', ctxCur: 'ctxCur', ctxNext: 'ctxNext',
+  transInterval: 'transInterval', Transition: 'Transition', _sx: '_sx', _sy: '_sy', _lx: '_lx', _ly: '_ly',
+  _dx: '_dx', inAnimationRL: 'inAnimationRL', inAnimationLR: 'inAnimationLR',
+} as const satisfies Record<string, keyof VerticalState>;
+
+/** Each registry field, read from (and written to) its owner's record. */
 interface Field {
   get(): unknown;
   set?(value: never): void;
@@ -21,16 +44,44 @@ function define(fields: { [name: string]: Field }): void {
   }
 }
 
+/** A record's fields under their registry names, shown only while `active` says that record is in use. */
+function recordFields<T extends object>(record: T, names: Record<string, keyof T>, active: () => boolean): { [name: string]: Field } {
+  const out: { [name: string]: Field } = {};
+  for (const [name, key] of Object.entries(names)) {
+    out[name] = {
+      get: () => (active() ? record[key] : undefined),
+      set: (v: T[keyof T]) => { record[key] = v; },
+    };
+  }
+  return out;
+}
+
 export function mirrorRegistry(viewer: Viewer): void {
+  const running = (kind: 'book' | 'vertical') => () => viewer.view?.kind === kind;
+  // A name both views set shows the running view's field.
+  const book = recordFields(bookState, BOOK_FIELDS, running('book'));
+  const vertical = recordFields(verticalState, VERTICAL_FIELDS, running('vertical'));
+  const views: { [name: string]: Field } = { ...book, ...vertical };
+  for (const name of Object.keys(book)) {
+    if (!(name in vertical)) continue;
+    views[name] = {
+      get: () => (viewer.view?.kind === 'vertical' ? vertical[name] : book[name]).get(),
+      set: (v: never) => (viewer.view?.kind === 'vertical' ? vertical[name] : book[name]).set?.(v),
+    };
+  }
   define({
+    ...views,
     runOnMobile: {
       get: () => (runMode.decided ? runMode.onMobile : undefined),
       set: (v: boolean) => { runMode.onMobile = v; runMode.decided = true; },
     },
     browserType: { get: () => runMode.browserType || undefined },
     resizeTimerId: { get: () => viewer.reloadTimer },
-    wndRoot: { get: () => viewer.root },
+    wndRoot: { get: () => viewer.root ?? undefined },
     i18n_msg: { get: () => catalogue.table ?? undefined },
     testCanvas: { get: () => squashProbe.canvas ?? undefined },
+    wndSlide: { get: () => menuState.lowerMenu ?? undefined },
+    upperMenu: { get: () => menuState.header ?? undefined },
+    peopleWnd: { get: () => peopleState.window ?? undefined },
   });
 }

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from './backKey';
 import { context } from '../../album/model/context';
-import { g } from '../../base/registry';
+import { peopleState } from '../../chrome/people/peopleState';
+import type { PeopleBackdrop } from '../../chrome/people/closeOnTap';
 import { createViewer, type Viewer } from '../viewer';
 import type { CImgSlide } from '../../photo/CImgSlide';
 
@@ -25,21 +26,21 @@ function peopleWindow(shown: boolean) {
 
 const back = vi.fn();
 let viewer: Viewer;
-beforeEach(() => { viewer = createViewer(); back.mockClear(); context.omv = null; delete g.peopleWnd; document.body.replaceChildren(); });
-afterEach(() => { context.omv = null; delete g.peopleWnd; });
+beforeEach(() => { viewer = createViewer(); back.mockClear(); context.omv = null; peopleState.window = null; document.body.replaceChildren(); });
+afterEach(() => { context.omv = null; peopleState.window = null; });
 
 describe('back key', () => {
   it('closes the slider first, and only the slider; the next press leaves the viewer', () => {
     const s = slider(true);
     viewer.slider = s as unknown as CImgSlide;
-    g.peopleWnd = peopleWindow(true);
+    peopleState.window = peopleWindow(true) as unknown as PeopleBackdrop;
     handleBackKey(viewer, { back });
     expect(s.hide).toHaveBeenCalledTimes(1);
-    expect(g.peopleWnd._onDisplay).toBe(true);
+    expect(peopleState.window!._onDisplay).toBe(true);
     expect(back).not.toHaveBeenCalled();
 
     handleBackKey(viewer, { back });
-    expect(g.peopleWnd._onDisplay).toBe(false);
+    expect(peopleState.window!._onDisplay).toBe(false);
     expect(back).not.toHaveBeenCalled();
     handleBackKey(viewer, { back });
     expect(back).toHaveBeenCalledTimes(1);
@@ -48,7 +49,7 @@ describe('back key', () => {
 
   it('closes the people window: flag cleared, panel and backdrop hidden; then leaves', () => {
     const wnd = peopleWindow(true);
-    g.peopleWnd = wnd;
+    peopleState.window = wnd as unknown as PeopleBackdrop;
     handleBackKey(viewer, { back });
     expect(wnd._onDisplay).toBe(false);
     expect(wnd.style.display).toBe('none');
@@ -61,7 +62,7 @@ describe('back key', () => {
   it.each([
     ['before the album is composed', () => {}],
     ['with a hidden slider and no people window', () => { viewer.slider = slider(false) as unknown as CImgSlide; }],
-    ['with a hidden people window', () => { g.peopleWnd = peopleWindow(false); }],
+    ['with a hidden people window', () => { peopleState.window = peopleWindow(false) as unknown as unknown as PeopleBackdrop; }],
   ])('%s it goes back in the history', (_name, arrange) => {
     arrange();
     handleBackKey(viewer, { back });

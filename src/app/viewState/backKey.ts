@@ -1,8 +1,8 @@
 // The phone's back key: it closes what lies over the album first, and only then leaves the viewer for
 // the page that opened it.
 import type { Viewer } from '../viewer';
-import { g } from '../../base/registry';
-import { closePeopleWindow, type PeopleBackdrop } from '../../chrome/people/closeOnTap';
+import { peopleState } from '../../chrome/people/peopleState';
+import { closePeopleWindow } from '../../chrome/people/closeOnTap';
 
 export interface BackKeyEnv {
   back(): void;
@@ -16,7 +16,7 @@ export function handleBackKey(viewer: Viewer, env: BackKeyEnv = browserBack): vo
     slider.hide();
     return;
   }
-  const ppl = g.peopleWnd as PeopleBackdrop | undefined;
+  const ppl = peopleState.window;
   if (ppl && ppl._onDisplay) {
     closePeopleWindow(ppl);
     return;

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { restoreState, saveState, type StateStorage, type ViewStateEnv } from './viewState';
 import { STATE_KEY, STATE_URL_KEY, checkState, type AlbumBounds } from './savedState';
 import { context, type ViewerContext } from '../../album/model/context';
-import { freshPageWindow, g } from '../../base/registry';
+import { freshPageWindow } from '../../base/pageWindow';
+import { peopleState } from '../../chrome/people/peopleState';
+import type { PeopleBackdrop } from '../../chrome/people/closeOnTap';
 import { createViewer, type Viewer } from '../viewer';
 import type { CImgSlide } from '../../photo/CImgSlide';
 import type { PageView } from '../../views/shared/pageView';
@@ -37,24 +39,24 @@ beforeEach(() => {
   curPage = 4;
   viewer.view = { pageWindow: () => ({ ...freshPageWindow(), curPage }) } as PageView;
   album();
-  delete g.peopleWnd;
+  peopleState.window = null;
 });
-afterEach(() => { context.omv = null; delete g.peopleWnd; });
+afterEach(() => { context.omv = null; peopleState.window = null; });
 
 describe('saving and restoring across a reload', () => {
   it.each([
     ['the page alone', () => {}, '{"pageNumber":4,"sliderOn":false}'],
     ['the slider on photo 7', () => album({ _onDisplay: true, _curPage: 7, _uList: photos }),
       '{"pageNumber":4,"sliderOn":true,"imgListIdx":7,"imgPath":"/x/images/p7.jpg"}'],
-    ['the people window', () => { g.peopleWnd = { _onDisplay: true, pageId: '2', cellId: '4' }; },
+    ['the people window', () => { peopleState.window = { _onDisplay: true, pageId: '2', cellId: '4' } as unknown as PeopleBackdrop; },
       '{"pageNumber":4,"peopleWndOn":true,"peoplePageId":"2","peopleCellId":"4"}'],
     ['a hidden slider and a hidden people window', () => {
       album({ _onDisplay: false, _curPage: 3, _uList: photos });
-      g.peopleWnd = { _onDisplay: false, pageId: '2', cellId: '4' };
+      peopleState.window = { _onDisplay: false, pageId: '2', cellId: '4' } as unknown as PeopleBackdrop;
     }, '{"pageNumber":4,"sliderOn":false}'],
     ['the slider over an open people window', () => {
       album({ _onDisplay: true, _curPage: 1, _uList: photos });
-      g.peopleWnd = { _onDisplay: true, pageId: '2', cellId: '4' };
+      peopleState.window = { _onDisplay: true, pageId: '2', cellId: '4' } as unknown as PeopleBackdrop;
     }, '{"pageNumber":4,"sliderOn":true,"imgListIdx":1,"imgPath":"/x/images/p1.jpg"}'],
   ])('%s: written in field order, read back once', (_name, arrange, json) => {
     arrange();

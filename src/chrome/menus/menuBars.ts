@@ -9,8 +9,6 @@ import { CSlide } from './CSlide';
 import { createHeader, type CViewerHeader } from './CViewerHeader';
 import { DESKTOP_MENU_RATIO, albumSizeRatio, lowerMenuSizes } from './menuScale';
 import { menuState } from './menuState';
-import { publishMenus } from './publishMenus';
-import { viewIsTurning } from './viewRegistryLink';
 
 const HEADER_Z = 999999;
 const SLIDE_Z = 99999;
@@ -45,7 +43,7 @@ function buildPageHeader(): CViewerHeader {
  * Builds the lower menu and, on phones, the header; `onSelect` gets 0-based page indices, and while
  * `isTurning` says a page turn is under way the knob does not move.
  */
-export function addMenuBars(onSelect: (index: number) => void, isTurning: () => boolean = viewIsTurning): void {
+export function addMenuBars(onSelect: (index: number) => void, isTurning: () => boolean = () => false): void {
   const omv = context.omv;
   if (!omv || !omv.orientation) return;
   // Both views start once per page load; a second call only takes the new functions.
@@ -59,7 +57,6 @@ export function addMenuBars(onSelect: (index: number) => void, isTurning: () => 
   const slide = buildLowerMenu(r, isTurning);
   menuState.lowerMenu = slide;
   if (runMode.onMobile) menuState.header = buildPageHeader();
-  publishMenus();
   slide.setZindex(SLIDE_Z);
   slide.onSelect = onSelect;
   slide.init(false);

@@ -1,8 +1,10 @@
 // Closing the people window by a tap on the dimmed area around its panel; a drag there leaves it open.
 import { eventPoint, isTap, mousePoint, takesDualInput, touchPoint, type Point } from '../../kv/event/pointer';
 import { runMode } from '../../base/runMode';
-import { viewTapTolerance } from '../menus/viewRegistryLink';
 import { peopleState } from './peopleState';
+
+/** Presses that move less than this are taps, when no view says otherwise. */
+export const DEFAULT_TAP_TOLERANCE = 10;
 
 /** The press on the backdrop, kept for the window's life. */
 export interface BackdropPress {
@@ -44,7 +46,7 @@ export function closePeopleWindow(wnd: PeopleBackdrop): void {
  * that moves less than `tapTolerance()` pixels either way is a tap.
  */
 export function bindCloseOnTap(container: HTMLElement, backdrop: PeopleBackdrop | null = peopleState.window,
-  tapTolerance: () => number = viewTapTolerance): void {
+  tapTolerance: () => number = () => DEFAULT_TAP_TOLERANCE): void {
   if (!backdrop) return;
   const p: BackdropPress = backdrop.press ?? { pressed: false, sx: 0, sy: 0, ex: 0, ey: 0 };
   backdrop.press = p;

@@ -5,11 +5,9 @@ import { context } from '../../album/model/context';
 import type { PersonRecord } from '../../album/model/pageRecord';
 import { getI18NString_ } from '../../base/messages';
 import { logLine } from '../../base/report';
-import { viewSurfaceRoot, viewTapTolerance } from '../menus/viewRegistryLink';
 import { peopleLayout, type PeopleLayout } from './peopleLayout';
-import { bindCloseOnTap, type PeopleBackdrop } from './closeOnTap';
+import { DEFAULT_TAP_TOLERANCE, bindCloseOnTap, type PeopleBackdrop } from './closeOnTap';
 import { peopleState } from './peopleState';
-import { publishPeople } from './publishPeople';
 
 export interface PeopleData {
   personList?: PersonRecord[] | null;
@@ -36,8 +34,8 @@ export interface PeopleSurroundings {
   tapTolerance(): number;
 }
 
-/** Until the views pass their own: what they still publish on the framework registry. */
-const VIEW_REGISTRY: PeopleSurroundings = { displayArea: viewSurfaceRoot, tapTolerance: viewTapTolerance };
+/** Without a view: the whole window, and the tolerance a view would take on a small screen. */
+export const NO_VIEW: PeopleSurroundings = { displayArea: () => null, tapTolerance: () => DEFAULT_TAP_TOLERANCE };
 
 /** The album's drawing area, or the window while no view has set one. */
 function displaySize(around: PeopleSurroundings): { w: number; h: number } {
@@ -96,7 +94,7 @@ function box(id: string, styles: Partial<CSSStyleDeclaration>): HTMLElement {
 }
 
 /** Builds the people window for the data and keeps it in `peopleState`. */
-export function createPeopleWindow(data: PeopleData, around: PeopleSurroundings = VIEW_REGISTRY): PeopleBackdrop {
+export function createPeopleWindow(data: PeopleData, around: PeopleSurroundings = NO_VIEW): PeopleBackdrop {
   const omv = context.omv;
   const L = layoutNow(around);
   const body = document.body;
@@ -134,14 +132,13 @@ export function createPeopleWindow(data: PeopleData, around: PeopleSurroundings 
   backdrop.cellId = data.cellId;
   backdrop._onDisplay = false;
   peopleState.window = backdrop;
-  publishPeople();
   bindCloseOnTap(container, backdrop, () => around.tapTolerance());
   scroll(list, { v: true, h: false }, { mouseDrag: { propagate: true } });
   return backdrop;
 }
 
 /** Opens the people window on the data: built on first use, refilled for another page, else shown as it was. */
-export function showPeople(data: PeopleData, around: PeopleSurroundings = VIEW_REGISTRY): void {
+export function showPeople(data: PeopleData, around: PeopleSurroundings = NO_VIEW): void {
   if (!data || typeof data !== 'object') {
     logLine('showPeople: no people data');
     return;

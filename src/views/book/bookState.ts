@@ -1,7 +1,7 @@
 // The book view's typed state: what the view shows and where (surfaces, spread area, page window),
 // the turn flags, and the gesture record of its handlers. One view runs per page load; a start makes
 // both records afresh in place.
-import { freshPageWindow, type PageWindowInfo } from '../../base/registry';
+import { freshPageWindow, type PageWindowInfo } from '../../base/pageWindow';
 import { REGION_OUT } from '../../base/constants';
 import type { PageContext } from '../../album/render/surface';
 import type { EndMark, EndMarkBuilder } from '../shared/endMarks';

@@ -6,7 +6,6 @@ import { startBookView } from './bookView';
 import { goToSpread } from './goToPage';
 import { loadSpreadWindow } from './pageWindowLoader';
 import { bookState as book } from './bookState';
-import { g } from '../../base/registry';
 import { fakeRoot, setUpBook, TO_LEFT, TO_RIGHT, type Harness } from '../../../tests/unit/views/bookFakes';
 
 // Spread area 1220 × 610 at (30, 60) in a root window at (20, 40): the book spans client x 50 to 1270,
@@ -71,7 +70,7 @@ describe('fresh start', () => {
     expect(book.pageInfo).toMatchObject({ totalPage: 5, loadedPages: [0, 1], curPage: 0, prevPage: -1, nextPage: 1 });
     expect(book.tapTolerance).toBe(15);
     // The registry shows the view's state under its field names.
-    expect([g.skipInterval, g.pageInfo, g._underFlip, g.bgCanvas]).toEqual([15, book.pageInfo, false, book.bgCanvas]);
+    expect([book.tapTolerance, book.underFlip, book.bgCanvas]).toEqual([15, false, book.bgCanvas]);
     const canvas = vp.querySelector('#bgCanvas') as HTMLCanvasElement;
     expect([canvas.width, canvas.height, canvas.style.left, canvas.style.top, canvas.style.zIndex]).toEqual([1220, 610, '30px', '60px', '3000']);
     const leafTag = vp.querySelector('#flip_container') as HTMLElement;

@@ -18,7 +18,6 @@ import { goToSpread } from './goToPage';
 import { buildLeaf } from './leafTurn';
 import { createSpreadLoader, loadSpreadWindow } from './pageWindowLoader';
 import { setRootBackground } from './spreadSurface';
-import { publishBookState } from './publishToRegistry';
 import { BOOK_TURN } from '../flip';
 
 /** Spread size when neither the spread area nor the album area gives one. */
@@ -46,6 +45,7 @@ export const bookPageView: PageView = {
   goTo: goToSpread,
   pageWindow: () => book.pageInfo,
   busy: () => book.underFlip || !book.canMove,
+  turning: () => book.underFlip,
   surfaceRoot: () => book.canvasRootTag,
   tapTolerance: () => book.tapTolerance,
 };
@@ -56,7 +56,6 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
   const omv = context.omv;
   resetBookState();
   setBookRun({ ...parts, host, loader: createSpreadLoader(parts.pages) });
-  publishBookState(book);
   const holder = rootHolder(root);
   book.canvasRootTag = holder.element;
   gesture.root = holder.place;

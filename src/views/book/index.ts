@@ -7,4 +7,3 @@ export { loadSpreadWindow, unloadAndListSpreadsToLoad, stepSpread } from './page
 export { slideEndMarkIn, hideEndMarks } from './terminalMarks';
 export { sideAtClient, tapSpread } from './bookGestures';
 export { bookState, type BookState, type BookParts } from './bookState';
-export { BOOK_REGISTRY_FIELDS } from './publishToRegistry';

@@ -1,5 +1,5 @@
 // What the rest of the viewer may ask of the running page view, whichever view it is.
-import type { PageWindowInfo } from '../../base/registry';
+import type { PageWindowInfo } from '../../base/pageWindow';
 
 export interface PageView {
   readonly kind: 'book' | 'vertical';
@@ -9,6 +9,8 @@ export interface PageView {
   pageWindow(): PageWindowInfo;
   /** A turn, slide or page-window load is under way. */
   busy(): boolean;
+  /** A page turn of the book is under way (the menus' knob waits for it). */
+  turning(): boolean;
   /** The element that holds the page surfaces. */
   surfaceRoot(): HTMLElement | null;
   /** Presses that move less than this many pixels are taps. */

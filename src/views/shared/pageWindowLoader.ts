@@ -1,7 +1,7 @@
 // The window of loaded pages around the current one, for both views: unloading what leaves the window,
 // loading what enters it, and completing once every page asked for has settled. The views differ in
 // how a load that a newer one overtakes ends, which is the one setting here.
-import type { PageWindowInfo } from '../../base/registry';
+import type { PageWindowInfo } from '../../base/pageWindow';
 
 export interface PageWindowLoaderOptions {
   /** The view's page window record, read at each call (a view start replaces it). */

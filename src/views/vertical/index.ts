@@ -6,4 +6,3 @@ export { goToPage, loadPageWindow, unloadAndListPagesToLoad, rotatePages } from 
 export { placeForMove, returnToRest, giveRoleSurface, initRoleSurface } from './surfaces';
 export { tapCurrentPage } from './gestures';
 export { verticalState, type VerticalState, type VerticalParts } from './verticalState';
-export { VERTICAL_REGISTRY_FIELDS } from './publishToRegistry';

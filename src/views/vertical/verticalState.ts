@@ -1,7 +1,7 @@
 // The page-by-page view's typed state: its surfaces and page window, the drag and animation flags, the
 // transition runner, and the gesture state of its handlers. One view runs per page load; a start
 // makes the records afresh in place.
-import { freshPageWindow, type PageWindowInfo } from '../../base/registry';
+import { freshPageWindow, type PageWindowInfo } from '../../base/pageWindow';
 import type { CTransition } from '../../kv/transition/CTransition';
 import type { PageContext } from '../../album/render/surface';
 import type { Rect } from '../../album/model/context';

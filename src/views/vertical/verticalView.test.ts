@@ -33,7 +33,6 @@ vi.mock('../../album/hitTest', () => ({
 }));
 
 import { context } from '../../album/model/context';
-import { g } from '../../base/registry';
 import { runMode } from '../../base/runMode';
 import type { ViewHost } from '../shared/viewHost';
 import type { EndMark } from '../shared/endMarks';
@@ -114,7 +113,7 @@ describe('start', () => {
     expect(vg.pageInfo.loadedPages).toEqual([0, 1]);
     expect(peers.calls.filter((c) => c[0] === 'addMenuBars')).toHaveLength(1);
     expect(document.getElementById('loading_intro_gif')).toBeNull();
-    expect(g.skipInterval).toBe(66);
+    expect(vg.skipInterval).toBe(66);
   });
 
   it('a one-page album loads page 0 alone with no next page', () => {
@@ -161,14 +160,14 @@ describe('rotation', () => {
     start();
     completeLoads();
     drawn.length = 0;
-    g.__dragging = true;
+    vg.__dragging = true;
     rotatePages(-1);
     expect(indices()).toEqual([0, 1, 2]);
     expect(roles()).toEqual(['cur', 'next', 'prev']);
-    expect(g.__dragging).toBe(true);
+    expect(vg.__dragging).toBe(true);
     completeLoads();
     expect(drawn).toEqual([['prev', 2, false]]);
-    expect(g.__dragging).toBe(false);
+    expect(vg.__dragging).toBe(false);
     expect(vg.pageInfo.loadedPages).toEqual([0, 1, 2]);
     const z = (s: HTMLElement | null) => [s?.style.zIndex, s?.style.visibility];
     expect([z(vg.pageInfo.prevCanvas), z(vg.pageInfo.curCanvas), z(vg.pageInfo.nextCanvas)])
@@ -200,10 +199,10 @@ describe('gestures', () => {
     expect(vg.pageInfo.curCanvas!.style.transform).toBe('translate3d(-100px, 0px, 0px)');
     expect(vg.pageInfo.nextCanvas!.style.transform).toBe('scale3d(0.925, 0.925, 1)');
     handlers().release();
-    expect(g.inAnimationRL).toBe(true);
+    expect(vg.inAnimationRL).toBe(true);
     vi.advanceTimersByTime(525);
     expect(indices()).toEqual([0, 1, 2]);
-    expect(g.inAnimationRL).toBe(false);
+    expect(vg.inAnimationRL).toBe(false);
     expect(vg.pageInfo.prevCanvas!.style.transform).toBe(`translate3d(-${PAGE_W}px, 0px, 0px)`);
     // Page 2 is still loading: a new press is refused.
     handlers().press(at(300));
@@ -218,10 +217,10 @@ describe('gestures', () => {
     completeLoads();
     handlers().press(at(300));
     handlers().move(at(280));
-    expect(g.__dragging).toBe(true);
+    expect(vg.__dragging).toBe(true);
     handlers().move(at(310));
     handlers().release();
-    expect(g.__dragging).toBe(false);
+    expect(vg.__dragging).toBe(false);
     expect(indices()).toEqual([-1, 0, 1]);
     expect(vg.pageInfo.curCanvas!.style.transform).toBe('translate3d(0px, 0px, 0px)');
     expect(vg.pageInfo.nextCanvas!.style.transform).toBe('scale3d(1, 1, 1)');

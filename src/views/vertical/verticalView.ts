@@ -11,7 +11,6 @@ import { drawRole, initRoleSurface } from './surfaces';
 import {
   freshVerticalState, setVerticalRun, verticalRun, verticalState as vg, view, type EndMark, type VerticalParts,
 } from './verticalState';
-import { publishVerticalState } from './publishToRegistry';
 import { albumPageOps } from '../shared/pageOps';
 import { buildEndMark } from '../shared/endMarks';
 import { rootHolder, type ViewRoot } from '../shared/viewRoot';
@@ -38,6 +37,8 @@ export const verticalPageView: PageView = {
   goTo: goToPage,
   pageWindow: () => vg.pageInfo,
   busy: viewBusy,
+  // The page-by-page view has no turn of its own to wait for.
+  turning: () => false,
   surfaceRoot: () => vg.canvasRootTag,
   tapTolerance: () => vg.skipInterval,
 };
@@ -56,7 +57,6 @@ export function startVerticalView(host: ViewHost, root: ViewRoot, size: Size, in
     ? { x: info.x || 0, y: info.y || 0, w: info.w, h: info.h } : { x: 0, y: 0, w: area.w, h: area.h };
   Object.assign(vg, freshVerticalState());
   setVerticalRun({ ...parts, host, loader: createPageLoader(parts.pages) });
-  publishVerticalState(vg);
   const holder = rootHolder(root);
   view.root = holder.window;
   vg.canvasRootTag = holder.element;

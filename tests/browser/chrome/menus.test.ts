@@ -140,7 +140,7 @@ describe('lower page slider on a desktop browser', () => {
   it('a drag that starts while a page turns does nothing', () => withLab(DESKTOP, DESKTOP_VIEW, async ({ page }) => {
     await page.evaluate(() => (window as any).showLowerMenu_(3));
     await settled(page, true);
-    await page.evaluate(() => { (window as any).g._underFlip = true; });
+    await page.evaluate(() => { (window as any).lab.turning = true; });
     const before = await slideState(page);
     await page.mouse.move(before.knobLeft + 5, before.knobY);
     await page.mouse.down();

@@ -3,7 +3,10 @@
 // the menus call (the views' go-to-page, going back in the history, the slider).
 import { kv } from '../../../src/kv';
 import { context, type ViewerContext } from '../../../src/album/model/context';
-import { g } from '../../../src/base/registry';
+import { freshPageWindow } from '../../../src/base/pageWindow';
+import { mirrorRegistry } from '../../../src/legacy/registryMirror';
+import { peopleSurroundings } from '../../../src/app/viewSurroundings';
+import type { PageView } from '../../../src/views/shared/pageView';
 import { runMode } from '../../../src/base/runMode';
 import { getI18NString_ } from '../../../src/base/messages';
 import * as menus from '../../../src/chrome/menus';
@@ -30,19 +33,24 @@ const calls: { selected: unknown[]; back: number; sounds: number; slider: unknow
 
 /** The viewer whose photo display the page's `showPhoto` opens; its slider only records. */
 const viewer = createViewer();
+mirrorRegistry(viewer);
 
 const lab = {
   calls,
+  /** A book turn is under way in the stand-in view. */
+  turning: false,
   setup(s: LabSetup): void {
     runMode.onMobile = s.runOnMobile;
-    // The fields a running view writes to the registry and the menus and people window still read.
-    g.skipInterval = s.skipInterval ?? 20;
     const landscape = s.orientation === 'horizontal';
     const area = document.createElement('div');
     area.id = 'canvasRoot';
     Object.assign(area.style, { position: 'absolute', left: '0px', top: '0px', width: `${s.width}px`, height: `${s.height}px` });
     document.body.appendChild(area);
-    g.canvasRootTag = area;
+    // A running view as the menus and the people window ask it: its surfaces' holder and tap tolerance.
+    viewer.view = {
+      kind: landscape ? 'book' : 'vertical', goTo: () => {}, pageWindow: freshPageWindow, busy: () => false,
+      turning: () => lab.turning, surfaceRoot: () => area, tapTolerance: () => s.skipInterval ?? 20,
+    } satisfies PageView;
     context.omv = {
       orientation: s.orientation,
       horizontal: { width: landscape ? s.width : 0, height: landscape ? s.height : 0 },
@@ -66,7 +74,7 @@ const lab = {
     const trace = kv.Trace;
     const log = trace.log.bind(trace);
     trace.log = (...a: unknown[]) => { calls.traces.push(a); return (log as (...x: unknown[]) => void)(...a); };
-    menus.addMenuBars((i) => calls.selected.push(i));
+    menus.addMenuBars((i) => calls.selected.push(i), () => viewer.view?.turning() ?? false);
   },
   text: getI18NString_,
   buildEndMark_,
@@ -74,10 +82,10 @@ const lab = {
 
 // The page's global names of the menus and the people window, as the viewer page maps them.
 Object.assign(window, {
-  kv, g, lab, kvReady: false,
+  kv, g: kv.g, lab, kvReady: false,
   Button: menus.Button, showLowerMenu_: menus.showLowerMenu, hideLowerMenu_: menus.hideLowerMenu,
   showUpperMenu_: menus.showUpperMenu, hideUpperMenu_: menus.hideUpperMenu,
-  showPeople: (data: people.PeopleData) => people.showPeople(data),
+  showPeople: (data: people.PeopleData) => people.showPeople(data, peopleSurroundings(viewer)),
   showPhoto: (data: { imageListIdx?: number }) => showPhoto(viewer, data),
 });
 

@@ -2,7 +2,6 @@
 // is finished by hand, a page loader answered by hand, a renderer that keeps the surface marks, and a
 // host that records the menus, photo and people calls.
 import { context, type ViewerContext } from '../../../src/album/model/context';
-import { g } from '../../../src/base/registry';
 import { runMode } from '../../../src/base/runMode';
 import type { BookParts } from '../../../src/views/book';
 import type { EndMark } from '../../../src/views/shared/endMarks';
@@ -122,7 +121,6 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
     const self = this as HTMLCanvasElement & { __ctx?: unknown };
     return (self.__ctx ??= fakeContext(this)) as never;
   } as never;
-  for (const k of Object.keys(g)) delete (g as Record<string, unknown>)[k];
   runMode.onMobile = !!opts.mobile;
   const cover = { img: { src: 'http://x/image/landscape_book_cover.png' }, loaded: true };
   const open = { img: { src: 'http://x/image/landscape_book_image.png' }, loaded: true };
