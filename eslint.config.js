@@ -10,16 +10,11 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser } },
     rules: {
-      // Back on once the remaining untyped records have reasons.
-      '@typescript-eslint/no-explicit-any': 'off',
+      // Where an interface is truly untyped, the line says why with a disable comment of its own.
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
-  },
-  {
-    // The framework gives every record a type or a stated reason.
-    files: ['src/kv/**/*.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['src/**/*.ts'],
@@ -29,5 +24,10 @@ export default tseslint.config(
   {
     files: ['scripts/**', 'samples/**', 'bench/**', 'tests/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // Tests read the page's globals inside the browser, where nothing is typed, and build partial fakes.
+    files: ['tests/**', 'src/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

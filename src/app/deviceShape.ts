@@ -2,7 +2,7 @@
 
 /** The reported device angle, in the -90..180 form of the orientation property. */
 export function deviceAngle(): number | undefined {
-  const legacy = (window as unknown as { orientation?: number }).orientation;
+  const legacy = (window as Window & { orientation?: number }).orientation;
   if (typeof legacy === 'number') return legacy;
   const angle = screen.orientation?.angle;
   if (typeof angle !== 'number') return undefined;

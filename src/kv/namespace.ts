@@ -79,7 +79,7 @@ export interface KvNamespace extends KvServices {
   /**
    * Registry of the application's view objects and state; the framework never touches it.
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the application's own record, typed by the application (base/registry.ts)
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the application's own record; the viewer maps its fields in src/legacy/registryMirror.ts
   g: Record<string, any>;
   /** Constants, filled by the screen set-up. */
   c: Record<string, unknown>;

@@ -168,9 +168,12 @@ function startBookPictures(omv: ViewerContext, ready: () => void): void {
   const folder = omv.hardPaths.image + '/';
   const prefix = omv.isMagazine ? 'm_' : '';
   const start = (name: string): BookPicture => {
-    const pic: BookPicture = { img: undefined as unknown as HTMLImageElement, loaded: false };
+    const pic: BookPicture = { img: new Image(), loaded: false };
     // A missing picture settles the same as a loaded one: the album must still open.
-    pic.img = loadPicture(folder + prefix + name, () => { pic.loaded = true; ready(); });
+    const settle = () => { pic.loaded = true; ready(); };
+    pic.img.onload = settle;
+    pic.img.onerror = settle;
+    pic.img.src = folder + prefix + name;
     return pic;
   };
   if (!rec.coverImage) rec.coverImage = start('landscape_book_cover.png');

@@ -29,18 +29,18 @@ export function buildPageModel(albumRoot: Element, themeRoot: Element): void {
   const tsrf = omv.themeSizeRatioPerFull;
   if (tspw && tsrf && tspw > 0 && tsrf > 0) {
     const pictures = new PictureCache();
+    const themeConv = { factor: tspw, offx: omv.offx, offy: omv.offy };
     const state: BuildState = {
       omv,
-      themeConv: { factor: tspw, offx: omv.offx, offy: omv.offy },
+      themeConv,
       albumConv: { factor: tsrf, offx: omv.offx, offy: omv.offy },
       pictures,
-      theme: null as unknown as ThemeIndex,
+      theme: new ThemeIndex(themeRoot, {
+        orientation: omv.orientation,
+        conv: themeConv,
+        picture: (name) => pictures.get(albumFile(omv, omv.hardPaths.themeImages, name)),
+      }),
     };
-    state.theme = new ThemeIndex(themeRoot, {
-      orientation: omv.orientation,
-      conv: state.themeConv,
-      picture: (name) => pictures.get(albumFile(omv, omv.hardPaths.themeImages, name)),
-    });
     for (const pageEl of childrenNamed(albumRoot, 'Page')) {
       rec.pages.push(buildPage_(state, pageEl, state.theme.template(pageEl.getAttribute('templateId'))));
       omv.numPages++;

@@ -9,7 +9,7 @@ interface AndroidNative {
 }
 
 function androidTransport(): NativeTransport | null {
-  const native = (window as unknown as { phoneBridgeNative?: AndroidNative }).phoneBridgeNative;
+  const native = (window as Window & { phoneBridgeNative?: AndroidNative }).phoneBridgeNative;
   if (!native || typeof native.exec !== 'function') return null;
   return { send: (c) => native.exec(c.service, c.action, c.callbackId, JSON.stringify(c.args)) };
 }
@@ -17,5 +17,5 @@ function androidTransport(): NativeTransport | null {
 const bridge = createPhoneBridge({
   folder: 'android', defaultPlatform: 'Android', transport: androidTransport, routeBackButton: true,
 });
-(window as unknown as Record<string, unknown>)[BRIDGE_GLOBAL] = bridge;
+Reflect.set(window, BRIDGE_GLOBAL, bridge);
 startWhenParsed(bridge);

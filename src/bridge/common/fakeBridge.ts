@@ -16,7 +16,7 @@ export function fakeBridge(platform: string, extra: Record<string, unknown> = {}
     addPlugin(service: string, plugin: unknown) { bridge.plugins[service] = plugin; },
     ...extra,
   };
-  (window as unknown as Record<string, unknown>).phoneBridge = bridge;
+  Reflect.set(window, 'phoneBridge', bridge);
   return { bridge, calls, start: () => constructors.splice(0).forEach((f) => f()) };
 }
 

@@ -11,7 +11,7 @@ export const BAD_PATH = 'The path is not text';
 
 /** The bridge script's object, when it loaded. */
 export function pageBridge(): PhoneBridge | null {
-  const b = (window as unknown as Record<string, unknown>)[BRIDGE_GLOBAL] as PhoneBridge | undefined;
+  const b = Reflect.get(window, BRIDGE_GLOBAL) as PhoneBridge | undefined;
   return b && typeof b.exec === 'function' ? b : null;
 }
 

@@ -8,7 +8,7 @@ import { createFilePicker } from './filePicker';
 interface MessageHandler { postMessage(message: unknown): void }
 
 function iosTransport(): NativeTransport | null {
-  const handler = (window as unknown as { webkit?: { messageHandlers?: { phoneBridge?: MessageHandler } } })
+  const handler = (window as Window & { webkit?: { messageHandlers?: { phoneBridge?: MessageHandler } } })
     .webkit?.messageHandlers?.phoneBridge;
   if (!handler || typeof handler.postMessage !== 'function') return null;
   return { send: (c) => handler.postMessage(c) };
@@ -19,5 +19,5 @@ const bridge = Object.assign(core, {
   MediaPlayer: MediaPlayer.bindTo(core.exec),
   filePicker: createFilePicker(core.exec),
 });
-(window as unknown as Record<string, unknown>)[BRIDGE_GLOBAL] = bridge;
+Reflect.set(window, BRIDGE_GLOBAL, bridge);
 startWhenParsed(bridge);

@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 /** A constructor-function class whose constructor does its work only outside classing. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- old-style constructor functions: made with new and given prototype slots, which no TypeScript type describes
+ 
 type OldClass = any;
 
 function makeClass(name: string, made: string[]) {

@@ -295,7 +295,7 @@ describe('on-screen console', () => {
 });
 
 /** What a caller without an element passes, against the parameter's type. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the measures must answer zeros even for a missing element
+ 
 const NO_ELEMENT: any = null;
 
 describe('bad input', () => {

@@ -2,7 +2,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 
 // A fresh framework per test: the screen manager, its layers and the block are process-wide.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the framework is imported afresh per test and driven by name, as the page's scripts do
+ 
 type LooseKv = any;
 
 async function freshFramework(): Promise<LooseKv> {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, it, expect, vi } from 'vitest';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the framework is imported afresh per test and driven by name, as the page's scripts do
+ 
 type LooseKv = any;
 
 async function freshFramework(): Promise<{ kv: LooseKv; reports: unknown[][] }> {
