@@ -36,9 +36,11 @@ function anyPoint(ev: Event): Point {
 }
 
 export function closePeopleWindow(wnd: PeopleBackdrop): void {
+  const wasShown = wnd._onDisplay;
   wnd._onDisplay = false;
   wnd.pplContainer.style.display = 'none';
   wnd.style.display = 'none';
+  if (wasShown) peopleState.events.emit('hidden', undefined);
 }
 
 /**

@@ -4,4 +4,4 @@
 // tolerance) comes in as a parameter.
 export { showPeople, createPeopleWindow, type PeopleData, type PeopleSurroundings } from './peopleWindow';
 export { bindCloseOnTap, closePeopleWindow, type PeopleBackdrop } from './closeOnTap';
-export { peopleState, type PeopleState } from './peopleState';
+export { peopleState, type PeopleEvents, type PeopleState } from './peopleState';

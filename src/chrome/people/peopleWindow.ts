@@ -155,7 +155,9 @@ export function showPeople(data: PeopleData, around: PeopleSurroundings = NO_VIE
     wnd.pageId = data.pageId;
     wnd.cellId = data.cellId;
   }
+  const wasShown = wnd._onDisplay;
   wnd._onDisplay = true;
   wnd.style.display = 'block';
   wnd.pplContainer.style.display = 'block';
+  if (!wasShown) peopleState.events.emit('shown', undefined);
 }
