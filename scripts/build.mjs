@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeGlobalsDeclaration } from './globalsDeclaration.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // `--out DIR` (or VIEWER_DIR) builds elsewhere, so parallel work never swaps the page under a running test.
@@ -32,5 +33,7 @@ await build({
   minify: process.argv.includes('--minify'),
   logLevel: 'warning',
 });
+
+writeGlobalsDeclaration(root, join(out, 'js', 'viewer-globals.d.ts'));
 
 console.log(`built ${out}`);

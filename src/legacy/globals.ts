@@ -52,7 +52,19 @@ export function installGlobals(viewer: Viewer, target: object = window): void {
   });
   // The leaf classes, for the page's scripts that look them up on the namespace.
   Object.assign(kv, { CFlip, CBookFlipTransform });
-  Object.assign(target, {
+  Object.assign(target, globalNames(viewer));
+}
+
+/** The page's names besides the three live values above, as the app's other pages call them. */
+export type ViewerGlobals = ReturnType<typeof globalNames> & {
+  readonly omv: ViewerContext | null;
+  basedir: string;
+  album_lang: string;
+};
+
+function globalNames(viewer: Viewer) {
+  const start = viewer.start;
+  return {
     kv,
     // viewer shell
     ...constants,
@@ -98,5 +110,5 @@ export function installGlobals(viewer: Viewer, target: object = window): void {
     CImgSlide, CPinchHandler,
     createAlbumSlider_: (omv: ViewerContext) => (viewer.slider = createViewerSlider(omv, viewerSurroundings(viewer))),
     // the native bridge names (`OViewerIF`, `_openContentsFileFromNative`) come with the bridge scripts on phones
-  });
+  };
 }
