@@ -33,6 +33,11 @@ describe('formatMessage', () => {
     ['ko-KR', 'ERR_STATUS', [500], '상태 500'],
     ['en-US', 'ERR_STATUS', [], 'status {0}'],
     ['en-US', 'NOPE', [1], 'Code Error'],
+    ['en-US', 'PAGE_OF', [3, 16], 'Page 3 of 16'],
+    ['ko_KR', 'PAGE_OF', [3, 16], '16쪽 중 3쪽'],
+    ['ko-KR', 'PHOTO_OF', [3, 27], '사진 27장 중 3번째'],
+    ['fr-FR', 'PHOTO_COUNTER', [3, 27], '3 / 27'],
+    ['en-US', 'ALBUM_PAGE', ['Lisbon', 2, 8], 'Lisbon, page 2 of 8'],
   ] as const)('(%s, %s, %o) gives %s', (lang, code, args, text) => {
     expect(formatMessage(lang, code, ...args)).toBe(text);
   });

@@ -3,7 +3,9 @@
 export type MessageCode =
   | 'FIRST_PAGE_MARKER' | 'LAST_PAGE_MARKER' | 'BACK' | 'TO_ALBUM_LIST' | 'PEOPLE_TITLE'
   | 'ERR_ALBUM_LOAD' | 'ERR_THEME_LOAD' | 'ERR_ALBUM_EMPTY' | 'ERR_NO_PAGES' | 'ERR_ORIGIN' | 'ERR_BLOCKED'
-  | 'ERR_NO_ANSWER' | 'ERR_STATUS';
+  | 'ERR_NO_ANSWER' | 'ERR_STATUS'
+  | 'PAGE_OF' | 'PHOTO_OF' | 'PHOTO_COUNTER' | 'PHOTO_VIEWER' | 'CLOSE' | 'PREVIOUS_PHOTO' | 'NEXT_PHOTO'
+  | 'PAGE_SLIDER' | 'ALBUM_PAGE';
 
 const FALLBACK_LANG = 'en-US';
 
@@ -25,6 +27,16 @@ function buildCatalogue(): Record<string, Record<string, string>> {
       '브라우저가 막았습니다: 웹 서버나 앱으로 페이지를 여십시오'),
     ERR_NO_ANSWER: entry('no answer', '응답 없음'),
     ERR_STATUS: entry('status {0}', '상태 {0}'),
+    // Read out by screen readers and shown on the desktop photo viewer's controls.
+    PAGE_OF: entry('Page {0} of {1}', '{1}쪽 중 {0}쪽'),
+    PHOTO_OF: entry('Photo {0} of {1}', '사진 {1}장 중 {0}번째'),
+    PHOTO_COUNTER: entry('{0} / {1}', '{0} / {1}'),
+    PHOTO_VIEWER: entry('Photo viewer', '사진 보기'),
+    CLOSE: entry('Close', '닫기'),
+    PREVIOUS_PHOTO: entry('Previous photo', '이전 사진'),
+    NEXT_PHOTO: entry('Next photo', '다음 사진'),
+    PAGE_SLIDER: entry('Page', '페이지'),
+    ALBUM_PAGE: entry('{0}, page {1} of {2}', '{0}, {2}쪽 중 {1}쪽'),
   };
 }
 
