@@ -5,7 +5,7 @@ import { Log } from '../kv/core/log';
 import { runMode } from '../base/runMode';
 import type { Viewer } from './viewer';
 import { detectBrowserType } from './browserType';
-import { RESIZE_POLL_MS, startReloadPoll } from './reloadPoll';
+import { reloadWhenResizeSettles } from './reloadPoll';
 import { albumOriginAllowed, chooseAlbumSource } from './albumRecord';
 import { failStart } from './startFailure';
 import { MSG_BAD_ALBUM } from '../album/build/buildAlbum';
@@ -18,7 +18,7 @@ export function onKvInit(viewer: Viewer): void {
   runMode.onMobile = detectBrowserType() === 'mobile';
   runMode.decided = true;
   if (!runMode.onMobile) {
-    window.addEventListener('resize', () => startReloadPoll(viewer, RESIZE_POLL_MS));
+    window.addEventListener('resize', () => reloadWhenResizeSettles(viewer));
   }
   UX.init({ debug: false, enlarge: false, type: SYS_NO_VIEWPORT | SYS_FIX_SCREEN | SYS_USE_RIGHTCLICK });
   Log.init(true, { console: false });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReloadPoll } from './reloadPoll';
+import { reloadWhenResizeSettles, startReloadPoll } from './reloadPoll';
 import { createViewer, type Viewer } from './viewer';
 import { context, type ViewerContext } from '../album/model/context';
 
@@ -48,5 +48,52 @@ describe('reload poll', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  describe('desktop resize', () => {
+    const recorder = () => {
+      const order: string[] = [];
+      return { order, steps: { save: () => order.push('save'), reload: () => order.push('reload') } };
+    };
+
+    it('reloads once, 400 ms after the last resize of a drag, saving first', () => {
+      const { order, steps } = recorder();
+      context.omv = { parseDone: true } as ViewerContext;
+      // A one-second drag: a resize every 100 ms.
+      for (let t = 0; t < 1000; t += 100) {
+        reloadWhenResizeSettles(viewer, 400, steps);
+        vi.advanceTimersByTime(100);
+      }
+      vi.advanceTimersByTime(299);
+      expect(order).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(order).toEqual(['save', 'reload']);
+      expect(viewer.reloadTimer).toBeNull();
+      vi.advanceTimersByTime(5000);
+      expect(order).toEqual(['save', 'reload']);
+    });
+
+    it('waits on while the album is still being composed, and costs nothing afterwards', () => {
+      const { order, steps } = recorder();
+      context.omv = { parseDone: false } as ViewerContext;
+      reloadWhenResizeSettles(viewer, 400, steps);
+      vi.advanceTimersByTime(2000);
+      expect(order).toEqual([]);
+      context.omv.parseDone = true;
+      vi.advanceTimersByTime(400);
+      expect(order).toEqual(['save', 'reload']);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('leaves a running orientation poll alone', () => {
+      const { order, steps } = recorder();
+      context.omv = { parseDone: true } as ViewerContext;
+      startReloadPoll(viewer, 200, steps);
+      reloadWhenResizeSettles(viewer, 400, steps);
+      vi.advanceTimersByTime(200);
+      expect(order).toEqual(['save', 'reload']);
+      vi.advanceTimersByTime(1000);
+      expect(order).toEqual(['save', 'reload']);
+    });
   });
 });

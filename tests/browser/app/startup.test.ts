@@ -107,6 +107,29 @@ describe('over http', () => {
       expect(await page.evaluate(() => (window as any).omv.currentOrientation.width)).toBe(1244);
     });
   });
+
+  it('a window edge dragged for a second reloads once, after the size has held still', async () => {
+    await withPage(async (page) => {
+      const loads: number[] = [];
+      page.on('load', () => { loads.push(Date.now()); });
+      await page.goto(`${served.base}/HTML/index.html?ocx`);
+      await waitParseDone(page);
+      loads.length = 0;
+      let lastResize = 0;
+      for (let w = 1000; w <= 1200; w += 20) {
+        await page.setViewportSize({ width: w, height: 700 });
+        lastResize = Date.now();
+        await page.waitForTimeout(90);
+      }
+      expect(loads).toEqual([]);
+      await page.waitForEvent('load', { timeout: 5000 });
+      await waitParseDone(page);
+      await page.waitForTimeout(1000);
+      expect(loads).toHaveLength(1);
+      expect(loads[0] - lastResize).toBeGreaterThanOrEqual(350);
+      expect(await page.evaluate(() => innerWidth)).toBe(1200);
+    });
+  });
 });
 
 describe('broken documents', () => {
