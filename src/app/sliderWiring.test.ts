@@ -6,9 +6,10 @@ import { wireSlider, type SliderSurroundings } from './sliderWiring';
 
 function wired(root: HTMLElement | null, page = 4) {
   const events = new Emitter<SliderEvents>();
-  const opened: number[] = [];
+  const opened: (number | 'closed')[] = [];
   const around: SliderSurroundings = {
     surfaceRoot: () => root, currentPage: () => page, tapTolerance: () => 10, showLowerMenu: (p) => opened.push(p),
+    hideLowerMenu: () => opened.push('closed'),
   };
   wireSlider({ events }, around);
   return { emit: (name: keyof SliderEvents) => events.emit(name, undefined), opened };
@@ -41,5 +42,12 @@ describe('the slider joined to the view and the menus', () => {
     const w = wired(null, 7);
     w.emit('backgroundTap');
     expect(w.opened).toEqual([7]);
+  });
+
+  it('a double click, which keeps the slider, closes the lower menu its first click opened', () => {
+    const w = wired(null, 7);
+    w.emit('backgroundTap');
+    w.emit('closeCancelled');
+    expect(w.opened).toEqual([7, 'closed']);
   });
 });

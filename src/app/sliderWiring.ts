@@ -2,7 +2,7 @@
 // answers. While it is shown the view's page surfaces are hidden; a desktop click on a photo opens the
 // lower menu at the current page (the slider closes itself 300 ms later).
 import type { ViewerContext } from '../album/model/context';
-import { showLowerMenu } from '../chrome/menus/menuBars';
+import { hideLowerMenu, showLowerMenu } from '../chrome/menus/menuBars';
 import { CImgSlide } from '../photo/CImgSlide';
 import { createAlbumSlider } from '../photo/createAlbumSlider';
 import type { Viewer } from './viewer';
@@ -17,6 +17,8 @@ export interface SliderSurroundings {
   /** The running view's tap tolerance in pixels. */
   tapTolerance(): number;
   showLowerMenu(page: number): void;
+  /** Closes the lower menu; none leaves it as it is. */
+  hideLowerMenu?(): void;
 }
 
 /** The running view as the viewer object holds it. */
@@ -26,6 +28,7 @@ export function viewerSurroundings(viewer: Viewer): SliderSurroundings {
     currentPage: () => viewCurrentPage(viewer),
     tapTolerance: () => viewTapTolerance(viewer),
     showLowerMenu,
+    hideLowerMenu: () => { hideLowerMenu(); },
   };
 }
 
@@ -44,6 +47,8 @@ export function wireSlider(slider: Pick<CImgSlide, 'events'>, around: SliderSurr
     hidden = null;
   });
   slider.events.on('backgroundTap', () => around.showLowerMenu(around.currentPage()));
+  // A double click zooms: the lower menu its first click opened goes again.
+  slider.events.on('closeCancelled', () => around.hideLowerMenu?.());
 }
 
 /** The album's slider, made once per page load and wired on creation. */

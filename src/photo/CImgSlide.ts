@@ -22,6 +22,10 @@ import { stripDragX, stripMoveTime, swipeStep, swipeStrength, type Step } from '
 import { panAxis, visibleShift } from './panBounds';
 import { addMove, newTapState, tapDown, tapUp, type TapState } from './tapState';
 import { moveTo, moveX, placeImage, readX, sizeOf, touchRepaint, turnImage } from './imagePlacement';
+import { formatMessage, getI18NString_ } from '../base/messages';
+import { holdFocus, markDialog, type FocusHold } from '../base/modalFocus';
+import { LightboxControls } from './lightboxControls';
+import { keyAction, wheelFactor, KEY_ZOOM_FACTOR, CLICK_ZOOM_FACTOR } from './sliderInput';
 
 const ID_PREFIX = 'fullImageSlider';
 /** Above the album's surfaces; the modal mode lifts it further while shown. */
@@ -40,6 +44,8 @@ export interface SliderOptions {
   header?: CViewerHeader | null;
   /** The running view's tap tolerance in pixels, asked at each press end. */
   tapTolerance?: () => number;
+  /** The album's language, for the controls' labels; none means English. */
+  lang?: string;
 }
 
 /** What the slider announces; its owner hides and shows the page surfaces and opens the lower menu. */
@@ -50,6 +56,8 @@ export type SliderEvents = {
   hidden: undefined;
   /** A desktop click on the photo: the slider closes itself 300 ms later. */
   backgroundTap: undefined;
+  /** A second desktop click within the close delay: a double click, which zooms, and the slider stays. */
+  closeCancelled: undefined;
 };
 
 /** One of the three images, with what it shows. */
@@ -96,6 +104,11 @@ export class CImgSlide extends CWnd {
   /** Counts lists and hides, so a strip move that ends after either changes nothing. */
   private generation = 0;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The desktop controls over the photo; none on phones. */
+  controls: LightboxControls | null = null;
+  private focusHold: FocusHold | null = null;
+  /** Where the last press on the strip or the photo began, in client pixels. */
+  private pressPoint = { x: 0, y: 0 };
 
   constructor(parent?: CWnd | null, position?: CPosition | null, mode?: CMode | null,
     options?: WndOptions | null, sliderOptions?: SliderOptions | null) {
@@ -122,6 +135,7 @@ export class CImgSlide extends CWnd {
     this.__inTransit = false;
     this.__inDrag = false;
     this.bindPointer();
+    this.bindDesktopAndKeys(this.tag);
     this.attachHeaderDrawer();
     this.updateEnd();
     if (shown) this.show();
@@ -174,6 +188,78 @@ export class CImgSlide extends CWnd {
     }
   }
 
+  private get lang(): string {
+    return this.sliderOpts.lang ?? 'en-US';
+  }
+
+  /** A modal dialog for screen readers; keys on every device; controls, wheel and double click on desktops. */
+  private bindDesktopAndKeys(host: HTMLElement): void {
+    markDialog(host, getI18NString_(this.lang, 'PHOTO_VIEWER'));
+    host.addEventListener('keydown', (ev) => this.onKey(ev));
+    if (runMode.onMobile) return;
+    this.controls = new LightboxControls(host, this.lang, {
+      close: () => this.hide(), previous: () => this.stepBy(-1), next: () => this.stepBy(1),
+    });
+    host.addEventListener('wheel', (ev) => {
+      ev.preventDefault();
+      this.pincher?.zoomAt(ev.clientX, ev.clientY, wheelFactor(ev.deltaY, ev.deltaMode));
+    }, { passive: false });
+  }
+
+  private onKey(ev: KeyboardEvent): void {
+    // Keys pressed in the viewer are the viewer's: the page behind it does not turn.
+    ev.stopPropagation();
+    const action = keyAction(ev.key);
+    if (!action) return;
+    ev.preventDefault();
+    const mid = this.middleCentre();
+    if (action === 'previous') this.stepBy(-1);
+    else if (action === 'next') this.stepBy(1);
+    else if (action === 'zoomIn') this.pincher?.zoomAt(mid.x, mid.y, KEY_ZOOM_FACTOR);
+    else if (action === 'zoomOut') this.pincher?.zoomAt(mid.x, mid.y, 1 / KEY_ZOOM_FACTOR);
+    else if (action === 'fit') this.pincher?.fit();
+    else if (action === 'close') this.hide();
+  }
+
+  private middleCentre(): { x: number; y: number } {
+    const r = this.tag?.getBoundingClientRect();
+    return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : { x: 0, y: 0 };
+  }
+
+  /** Moves to the neighbouring photo with the strip's motion, from the fitted photo. */
+  stepBy(step: -1 | 1): void {
+    if (!this._onDisplay || this.__inTransit || this.__inDrag) return;
+    const to = this._curPage + step;
+    if (to < 0 || to > this._pageMax) return;
+    this.pincher?.fit();
+    this.moveStrip(step);
+  }
+
+  /** The counter, the arrows and the shown photo's text alternative follow the current photo. */
+  private afterPageChange(): void {
+    const count = this._pageMax + 1;
+    this.controls?.update(this._curPage, count);
+    const mid = this._tagImgs[1];
+    if (mid) mid.alt = this._uList[this._curPage]?.note || formatMessage(this.lang, 'PHOTO_OF', this._curPage + 1, count);
+  }
+
+  /**
+   * A desktop click: the first closes the slider after the close delay; a second within it is a double
+   * click, which calls the close off and zooms in about the pointer, or back to fitted.
+   */
+  private desktopClick(): void {
+    if (this.closeTimer !== null) {
+      clearTimeout(this.closeTimer);
+      this.closeTimer = null;
+      this.events.emit('closeCancelled', undefined);
+      if (this.pincher?.isZoomed()) this.pincher.fit();
+      else this.pincher?.zoomAt(this.pressPoint.x, this.pressPoint.y, CLICK_ZOOM_FACTOR);
+      return;
+    }
+    this.events.emit('backgroundTap', undefined);
+    this.closeTimer = setTimeout(() => { this.closeTimer = null; this.hide(); }, CLOSE_AFTER_CLICK_MS);
+  }
+
   private attachHeaderDrawer(): void {
     const header = this.header;
     if (!runMode.onMobile || !header) return;
@@ -201,6 +287,9 @@ export class CImgSlide extends CWnd {
     const drawer = this.header?.drawer;
     if (runMode.onMobile && drawer && !drawer.openState) drawer.open();
     this._onDisplay = true;
+    this.afterPageChange();
+    this.controls?.start();
+    if (this.tag && !this.focusHold) this.focusHold = holdFocus(this.tag, this.controls?.close);
     this.events.emit('shown', undefined);
   }
 
@@ -215,6 +304,9 @@ export class CImgSlide extends CWnd {
     if (runMode.onMobile && drawer && drawer.openState) drawer.close();
     for (const img of this._tagImgs) this.clearImage(img);
     this.pincher?.removeTarget();
+    this.controls?.stop();
+    this.focusHold?.release();
+    this.focusHold = null;
     this._onDisplay = false;
     this.events.emit('hidden', undefined);
   }
@@ -246,6 +338,7 @@ export class CImgSlide extends CWnd {
       img.isMiddle = i === 1;
       if (keep && img.shownUrl !== null) this.pincher?.setTarget(img, CImgSlide.PINCH_ZOOM_RATE);
     }
+    this.afterPageChange();
   }
 
   private swapImages(a: number, b: number): void {
@@ -307,12 +400,17 @@ export class CImgSlide extends CWnd {
     if (this.dontWaitDrag) this.__inDrag = false;
     if (this.__inTransit || this.__inDrag) return;
     tapDown(this.tap, Date.now());
+    const me = ev as MouseEvent;
+    if (typeof me.clientX === 'number') this.pressPoint = { x: me.clientX, y: me.clientY };
     const middle = this._tagImgs[1];
     if (this.pincher?.isZoomed()) {
       if (middle && ev.target === middle) {
         mouseDrag(middle, ev,
           (_el, _sx, _sy, dx, dy, startX, startY, move) => this.onImgDragMove(dx, dy, startX, startY, move),
-          (_el, _sx, _sy, _dx, _dy, _ex, _ey, _t, end) => this.on2TouchEnd(end), this.dragOptions());
+          (_el, _sx, _sy, dx, dy, _ex, _ey, _t, end) => {
+            if (runMode.onMobile) this.on2TouchEnd(end);
+            else if (this.isClick(dx, dy)) this.desktopClick();
+          }, this.dragOptions());
       }
       return;
     }
@@ -335,12 +433,9 @@ export class CImgSlide extends CWnd {
   }
 
   onPageDragEnd(dx: number, dy: number, startTime: number): void {
-    const skip = this.tapTolerance();
-    if (!runMode.onMobile && Math.abs(dx) < skip && Math.abs(dy) < skip) {
-      this.events.emit('backgroundTap', undefined);
-      if (this.closeTimer !== null) clearTimeout(this.closeTimer);
-      this.closeTimer = setTimeout(() => { this.closeTimer = null; this.hide(); }, CLOSE_AFTER_CLICK_MS);
+    if (!runMode.onMobile && this.isClick(dx, dy)) {
       this.__inDrag = false;
+      this.desktopClick();
       return;
     }
     this.pincher?.enable(true);
@@ -424,6 +519,11 @@ export class CImgSlide extends CWnd {
     }
     if (out.zoom) this.pincher?.restoreTarget();
     if (out.preventDefault && ev?.cancelable) ev.preventDefault();
+  }
+
+  private isClick(dx: number, dy: number): boolean {
+    const skip = this.tapTolerance();
+    return Math.abs(dx) < skip && Math.abs(dy) < skip;
   }
 
   private tapTolerance(): number {

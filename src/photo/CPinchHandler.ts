@@ -90,6 +90,32 @@ export class CPinchHandler {
     }, 0);
   }
 
+  /**
+   * Zooms the target by a factor about a point of the slider (wheel, keys, double click), within the
+   * pinch's own bounds: never below fitted, never beyond the largest zoom, never uncovering the fitted area.
+   */
+  zoomAt(x: number, y: number, factor: number): void {
+    const t = this.target;
+    if (!t || !(factor > 0)) return;
+    const origin = this.originOfTarget();
+    const vis = visibleBox({ ...positionOf(t), ...sizeOf(t) }, t.angle);
+    // A point beside the photo zooms about the photo's nearest edge.
+    const px = Math.min(Math.max(x - origin.x - vis.x, 0), vis.w);
+    const py = Math.min(Math.max(y - origin.y - vis.y, 0), vis.h);
+    const box = pinchStep({
+      start: vis, px, py, fitted: this.fitted, angle: t.angle, maxZoom: this._maxZoom, areaH: this.tag.clientHeight,
+      startDx: 1, currentDx: factor, startDy: 0, currentDy: 0,
+    });
+    if (!box) return;
+    touchRepaint(this.repaintTag);
+    placeImage(t, box);
+  }
+
+  /** Back to the fitted size and place. */
+  fit(): void {
+    if (this.target) placeImage(this.target, { ...this.fitted });
+  }
+
   onPinchStart(mx: number, my: number): void {
     const t = this.target;
     if (!t) return;
@@ -136,7 +162,7 @@ export class CPinchHandler {
   }
 
   /** Touch points are in the page; the target's position is in its box. */
-  private originOfTarget(): { x: number; y: number } {
+  originOfTarget(): { x: number; y: number } {
     const box = this.target?.parentElement;
     if (!box) return { x: 0, y: 0 };
     const r = box.getBoundingClientRect();

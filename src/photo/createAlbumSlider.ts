@@ -16,7 +16,7 @@ export function createAlbumSlider(omv: ViewerContext, options: Pick<SliderOption
     ? createHeader(omv.title ?? '', getI18NString_(omv.lang, 'BACK'), () => holder.slider?.hide())
     : null;
   const position = new CPosition({ type: 'overlap', coord: { left: '0px', top: '0px' }, width: '100%', height: '100%' });
-  const slider = new CImgSlide(null, position, new CModeModal(), null, { ...options, header });
+  const slider = new CImgSlide(null, position, new CModeModal(), null, { ...options, header, lang: omv.lang });
   holder.slider = slider;
   slider.init(false);
   omv.slider = slider;
