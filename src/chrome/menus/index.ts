@@ -5,5 +5,7 @@
 export { Button, type ButtonOptions } from './Button';
 export { CSlide, type SlideOptions } from './CSlide';
 export { CViewerHeader, createHeader } from './CViewerHeader';
-export { addMenuBars, showLowerMenu, setLowerMenuPage, hideLowerMenu, showUpperMenu, hideUpperMenu } from './menuBars';
+export {
+  addMenuBars, showLowerMenu, setLowerMenuPage, hideLowerMenu, lowerMenuWasOpen, reopenLowerMenu, showUpperMenu, hideUpperMenu,
+} from './menuBars';
 export { menuState, type MenuState } from './menuState';

@@ -3,7 +3,7 @@
 import { CPosition } from '../../kv/wnd/CPosition';
 import { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
 import { context } from '../../album/model/context';
-import { getI18NString_ } from '../../base/messages';
+import { formatMessage, getI18NString_ } from '../../base/messages';
 import { runMode } from '../../base/runMode';
 import { CSlide } from './CSlide';
 import { createHeader, type CViewerHeader } from './CViewerHeader';
@@ -15,7 +15,7 @@ const SLIDE_Z = 99999;
 const SLIDE_TIME = 200;
 const BALLOON_COLOUR = '#a9a9a9';
 
-function buildLowerMenu(r: number, isTurning: () => boolean): CSlide {
+function buildLowerMenu(r: number, isTurning: () => boolean, lang: string): CSlide {
   const s = lowerMenuSizes(r);
   const position = new CPosition({ type: 'overlap', coord: { hcenter: true, bottom: -s.barH }, width: '100%', height: s.barH });
   return new CSlide(null, position, { cssFrame: '', cssVP: '' }, {
@@ -26,6 +26,8 @@ function buildLowerMenu(r: number, isTurning: () => boolean): CSlide {
       fontSize: s.fontSize, fontColor: BALLOON_COLOUR,
     },
     isTurning,
+    label: getI18NString_(lang, 'PAGE_SLIDER'),
+    valueText: (v, count) => formatMessage(lang, 'PAGE_OF', v + 1, count),
   });
 }
 
@@ -54,7 +56,7 @@ export function addMenuBars(onSelect: (index: number) => void, isTurning: () => 
     return;
   }
   const r = runMode.onMobile ? albumSizeRatio(omv) : DESKTOP_MENU_RATIO;
-  const slide = buildLowerMenu(r, isTurning);
+  const slide = buildLowerMenu(r, isTurning, omv.lang);
   menuState.lowerMenu = slide;
   if (runMode.onMobile) menuState.header = buildPageHeader();
   slide.setZindex(SLIDE_Z);
@@ -68,6 +70,7 @@ export function showLowerMenu(page: number): void {
   const slide = menuState.lowerMenu;
   if (!slide?.drawer) return;
   slide.set(page);
+  menuState.lowerWasOpen = false;
   slide.drawer.open();
 }
 
@@ -79,9 +82,21 @@ export function setLowerMenuPage(page: number): void {
 /** True when the lower menu was open and is now closing. */
 export function hideLowerMenu(): boolean {
   const drawer = menuState.lowerMenu?.drawer;
-  if (!drawer?.isOpen()) return false;
+  menuState.lowerWasOpen = !!drawer?.isOpen();
+  if (!drawer || !menuState.lowerWasOpen) return false;
   drawer.close();
   return true;
+}
+
+/** Whether the latest hideLowerMenu closed the lower menu (a display opening over the page asks). */
+export function lowerMenuWasOpen(): boolean {
+  return menuState.lowerWasOpen;
+}
+
+/** Opens the lower menu again where its knob stands, after a display that closed it. */
+export function reopenLowerMenu(): void {
+  menuState.lowerWasOpen = false;
+  menuState.lowerMenu?.drawer?.open();
 }
 
 export function showUpperMenu(): void {

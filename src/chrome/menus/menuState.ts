@@ -8,6 +8,8 @@ export interface MenuState {
   lowerMenu: CSlide | null;
   /** The page views' header with the way back to the album list (phones only). */
   header: CViewerHeader | null;
+  /** Whether the latest hideLowerMenu closed an open lower menu, so a display over it can give it back. */
+  lowerWasOpen: boolean;
 }
 
-export const menuState: MenuState = { lowerMenu: null, header: null };
+export const menuState: MenuState = { lowerMenu: null, header: null, lowerWasOpen: false };

@@ -2,6 +2,7 @@
 import { eventPoint, isTap, mousePoint, takesDualInput, touchPoint, type Point } from '../../kv/event/pointer';
 import { runMode } from '../../base/runMode';
 import { peopleState } from './peopleState';
+import { reopenLowerMenu } from '../menus/menuBars';
 
 /** Presses that move less than this are taps, when no view says otherwise. */
 export const DEFAULT_TAP_TOLERANCE = 10;
@@ -22,6 +23,8 @@ export interface PeopleBackdrop extends HTMLElement {
   cellId: string;
   _onDisplay: boolean;
   press?: BackdropPress;
+  /** The lower menu was open until the tap that opened the window closed it; closing gives it back. */
+  lowerMenuBack?: boolean;
 }
 
 const ORIGIN: Point = { x: 0, y: 0 };
@@ -40,7 +43,10 @@ export function closePeopleWindow(wnd: PeopleBackdrop): void {
   wnd._onDisplay = false;
   wnd.pplContainer.style.display = 'none';
   wnd.style.display = 'none';
-  if (wasShown) peopleState.events.emit('hidden', undefined);
+  if (!wasShown) return;
+  if (wnd.lowerMenuBack) reopenLowerMenu();
+  wnd.lowerMenuBack = false;
+  peopleState.events.emit('hidden', undefined);
 }
 
 /**

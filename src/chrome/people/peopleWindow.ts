@@ -4,10 +4,12 @@ import { scroll, type ScrollElement } from '../../kv/scroll/scroll';
 import { context } from '../../album/model/context';
 import type { PersonRecord } from '../../album/model/pageRecord';
 import { getI18NString_ } from '../../base/messages';
+import { holdFocus, markDialog } from '../../base/modalFocus';
 import { logLine } from '../../base/report';
 import { peopleLayout, type PeopleLayout } from './peopleLayout';
-import { DEFAULT_TAP_TOLERANCE, bindCloseOnTap, type PeopleBackdrop } from './closeOnTap';
+import { DEFAULT_TAP_TOLERANCE, bindCloseOnTap, closePeopleWindow, type PeopleBackdrop } from './closeOnTap';
 import { peopleState } from './peopleState';
+import { lowerMenuWasOpen } from '../menus/menuBars';
 
 export interface PeopleData {
   personList?: PersonRecord[] | null;
@@ -25,6 +27,7 @@ const ROW_LINE = '1px solid #585858';
 const FONT_FAMILY = 'Arial,sans-serif';
 const THUMB_PADDING = 4;
 export const ROW_CLASS = 'peopleWnd_row';
+export const CLOSE_BUTTON_ID = 'peopleWnd_close';
 
 /** What the running view tells the people window, asked each time it is needed. */
 export interface PeopleSurroundings {
@@ -86,6 +89,21 @@ function fillRows(list: HTMLElement, data: PeopleData, R: number): void {
   list.replaceChildren(...rows);
 }
 
+/** The close button at the right end of the title bar. */
+function closeButton(label: string, titleH: number): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.id = CLOSE_BUTTON_ID;
+  b.setAttribute('aria-label', label);
+  b.textContent = '\u00d7';
+  Object.assign(b.style, {
+    position: 'absolute', right: '0px', top: '0px', width: `${titleH}px`, height: `${titleH}px`, zIndex: '2',
+    border: 'none', padding: '0', background: 'transparent', color: TEXT_COLOUR, cursor: 'pointer',
+    font: `${Math.floor(titleH * 0.6)}px/${titleH}px ${FONT_FAMILY}`,
+  });
+  return b;
+}
+
 function box(id: string, styles: Partial<CSSStyleDeclaration>): HTMLElement {
   const el = document.createElement('div');
   el.id = id;
@@ -114,7 +132,12 @@ export function createPeopleWindow(data: PeopleData, around: PeopleSurroundings 
     height: `${L.titleH}px`, lineHeight: `${L.titleH}px`, color: TEXT_COLOUR, background: TITLE_BG, zIndex: '1',
     whiteSpace: 'nowrap', overflow: 'hidden',
   });
-  title.textContent = getI18NString_(omv?.lang ?? 'en-US', 'PEOPLE_TITLE');
+  const lang = omv?.lang ?? 'en-US';
+  title.textContent = getI18NString_(lang, 'PEOPLE_TITLE');
+  title.setAttribute('role', 'heading');
+  title.setAttribute('aria-level', '2');
+  markDialog(container, getI18NString_(lang, 'PEOPLE_TITLE'));
+  const close = closeButton(getI18NString_(lang, 'CLOSE'), L.titleH);
   const frame = box('ppl_list_container', {
     position: 'absolute', left: '0px', top: `${L.titleH}px`, width: '100%', height: `${L.listH}px`, overflow: 'hidden',
   });
@@ -123,7 +146,7 @@ export function createPeopleWindow(data: PeopleData, around: PeopleSurroundings 
   });
   fillRows(list, data, L.rowH);
   frame.appendChild(list);
-  container.append(title, frame);
+  container.append(title, frame, close);
   body.append(backdrop, container);
 
   backdrop.pplContainer = container;
@@ -133,6 +156,14 @@ export function createPeopleWindow(data: PeopleData, around: PeopleSurroundings 
   backdrop._onDisplay = false;
   peopleState.window = backdrop;
   bindCloseOnTap(container, backdrop, () => around.tapTolerance());
+  close.addEventListener('click', () => closePeopleWindow(backdrop));
+  container.addEventListener('keydown', (ev) => {
+    // Keys pressed in the window are the window's: the page behind it does not turn.
+    ev.stopPropagation();
+    if (ev.key !== 'Escape' && ev.key !== 'Esc') return;
+    ev.preventDefault();
+    closePeopleWindow(backdrop);
+  });
   scroll(list, { v: true, h: false }, { mouseDrag: { propagate: true } });
   return backdrop;
 }
@@ -156,8 +187,12 @@ export function showPeople(data: PeopleData, around: PeopleSurroundings = NO_VIE
     wnd.cellId = data.cellId;
   }
   const wasShown = wnd._onDisplay;
+  if (!wasShown) wnd.lowerMenuBack = lowerMenuWasOpen();
   wnd._onDisplay = true;
   wnd.style.display = 'block';
   wnd.pplContainer.style.display = 'block';
-  if (!wasShown) peopleState.events.emit('shown', undefined);
+  if (!wasShown) {
+    peopleState.focus ??= holdFocus(wnd.pplContainer, wnd.pplContainer.querySelector<HTMLElement>(`#${CLOSE_BUTTON_ID}`));
+    peopleState.events.emit('shown', undefined);
+  }
 }
