@@ -21,7 +21,13 @@ export interface SlideOptions {
   };
   /** A page turn is under way: the knob and the bar ignore presses. None means never. */
   isTurning?: () => boolean;
+  /** The bar's name for screen readers, and how they read a value (0-based) of the count. */
+  label?: string;
+  valueText?: (value: number, count: number) => string;
 }
+
+/** Keys that move the knob, by how many values; Home and End go to either end. */
+const KEY_STEPS: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1, PageUp: -10, PageDown: 10 };
 
 let slideCount = 0;
 
@@ -37,6 +43,8 @@ export class CSlide extends CWnd {
   isTurning: () => boolean = () => false;
   /** The click that the browser sends after a dragged knob's release is not a second choice. */
   private swallowClick = false;
+  /** The value the knob stands at. */
+  value = 0;
 
   constructor(parent?: CWnd | null, position?: CPosition | null, wndOptions?: WndOptions | null, options?: SlideOptions | null) {
     super(parent, SLIDE_ID + slideCount++, '', position, new CMode(), wndOptions ?? {});
@@ -72,7 +80,38 @@ export class CSlide extends CWnd {
   private choose(): void {
     const v = valueAt(this.knobLeft(), this.slot(), this.count);
     this.placeKnob(knobPosition(v, this.slot()), true);
+    this.showValue(v);
     this.onSelect?.(v);
+  }
+
+  /** What screen readers read of the bar: a slider at the value. */
+  private showValue(v: number): void {
+    this.value = v;
+    const vp = this.tagVP;
+    if (!vp) return;
+    vp.setAttribute('aria-valuemin', '1');
+    vp.setAttribute('aria-valuemax', String(this.count));
+    vp.setAttribute('aria-valuenow', String(v + 1));
+    vp.setAttribute('aria-valuetext', this.options?.valueText?.(v, this.count) ?? `${v + 1}/${this.count}`);
+  }
+
+  /** Arrows, Page Up/Down, Home and End move the knob and choose the value, as a drag does. */
+  private onKey(ev: KeyboardEvent): void {
+    const last = this.count - 1;
+    let to: number;
+    if (ev.key === 'Home') to = 0;
+    else if (ev.key === 'End') to = last;
+    else if (Object.prototype.hasOwnProperty.call(KEY_STEPS, ev.key)) to = this.value + KEY_STEPS[ev.key];
+    else return;
+    // The knob's keys are the knob's: the page behind does not turn on them as well.
+    ev.preventDefault();
+    ev.stopPropagation();
+    if (this.isTurning()) return;
+    to = Math.min(Math.max(to, 0), last);
+    if (to === this.value) return;
+    this.placeKnob(knobPosition(to, this.slot()), true);
+    this.showValue(to);
+    this.onSelect?.(to);
   }
 
   private startKnobDrag(ev: Event): void {
@@ -140,8 +179,18 @@ export class CSlide extends CWnd {
       position: 'absolute', zIndex: '1', left: '0px', top: `${Math.floor((this.innerHeight - k.height) / 2)}px`,
       width: `${k.width}px`, height: `${k.height}px`,
     });
+    knob.alt = '';
+    // The balloon says what aria-valuetext says.
+    balloon.setAttribute('aria-hidden', 'true');
     vp.appendChild(knob);
     vp.appendChild(balloon);
+    vp.setAttribute('role', 'slider');
+    vp.setAttribute('aria-orientation', 'horizontal');
+    vp.setAttribute('aria-label', o.label ?? 'Page');
+    vp.tabIndex = 0;
+    vp.addEventListener('keydown', (ev) => this.onKey(ev));
+    // Reached with the keyboard, the closed menu slides up into view.
+    vp.addEventListener('focus', () => { if (this.drawer && !this.drawer.isOpen()) this.drawer.open(); });
     this.button = knob;
     this.balloon = balloon;
 
@@ -155,6 +204,7 @@ export class CSlide extends CWnd {
     }
 
     this.placeKnob(knobPosition(0, this.slot()), true);
+    this.showValue(0);
     const screenH = Number(UX.height) || window.innerHeight;
     this.drawer = new CSlidingDrawer(this, {
       timeSlide: SLIDE_TIME, style: 'top', useCSS: true,
@@ -170,10 +220,13 @@ export class CSlide extends CWnd {
     // An empty album still has one slot, so the arithmetic never divides by a count of 0.
     this.count = n >= 1 ? n : 1;
     this.placeKnob(knobPosition(0, this.slot()), false);
+    this.showValue(0);
   }
 
   /** Puts the knob and the balloon at a value. */
   set(value: number): void {
     this.placeKnob(knobPosition(value, this.slot()), true);
+    const v = Math.floor(Number(value));
+    if (Number.isFinite(v)) this.showValue(Math.min(Math.max(v, 0), this.count - 1));
   }
 }
