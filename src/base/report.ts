@@ -2,16 +2,18 @@
 // a log line for everything that is passed over.
 import { Log } from '../kv/core/log';
 
-/** How often each alert text came in this page load: only the first is shown. */
+/** How often each kind of alert came in this page load: only the first is shown. */
 const alertsSeen = new Map<string, number>();
 
 /**
- * Shows a blocking alert, once per text and page load: an album with hundreds of faulty photos would
- * otherwise lock the user out behind as many alerts. Repeats go to the log with their count.
+ * Shows a blocking alert, once per kind and page load: an album with hundreds of faulty photos would
+ * otherwise lock the user out behind as many alerts. The kind is the text itself unless the text names
+ * the element at fault (each of 300 photos gives another text, but one kind). Repeats go to the log
+ * with their count.
  */
-export function alertUser(text: string): void {
-  const seen = (alertsSeen.get(text) ?? 0) + 1;
-  alertsSeen.set(text, seen);
+export function alertUser(text: string, kind: string = text): void {
+  const seen = (alertsSeen.get(kind) ?? 0) + 1;
+  alertsSeen.set(kind, seen);
   if (seen === 1) window.alert(text);
   else logLine(`Alert repeated (${seen} times in all): ${text}`);
 }

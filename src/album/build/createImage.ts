@@ -16,7 +16,7 @@ export function createImage_(pb: PageBuild, el: Element, isPhoto: boolean): void
   const cellId = el.getAttribute('cellid');
   const cell = cellId === null ? undefined : pb.template.cell(isPhoto ? 'Cell' : 'ImageCell', cellId);
   if (cellId === null || !cell) {
-    alertUser(MSG_NO_CELL + startTagText(el));
+    alertUser(MSG_NO_CELL + startTagText(el), MSG_NO_CELL);
     return;
   }
   const info = pb.template.readCell(cell);

@@ -12,7 +12,7 @@ export function createPeople_(pb: PageBuild, el: Element): void {
   const cellId = el.getAttribute('cellid');
   const cell = cellId === null ? undefined : pb.template.cell('Cell', cellId);
   if (cellId === null || !cell) {
-    alertUser(MSG_NO_CELL + startTagText(el));
+    alertUser(MSG_NO_CELL + startTagText(el), MSG_NO_CELL);
     return;
   }
   const info = pb.template.readCell(cell);
