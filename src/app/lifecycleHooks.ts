@@ -6,6 +6,7 @@ import { runMode } from '../base/runMode';
 import type { Viewer } from './viewer';
 import { detectBrowserType } from './browserType';
 import { reloadWhenResizeSettles } from './reloadPoll';
+import { watchPixelRatio } from './ratioWatch';
 import { albumOriginAllowed, chooseAlbumSource } from './albumRecord';
 import { failStart } from './startFailure';
 import { MSG_BAD_ALBUM } from '../album/build/buildAlbum';
@@ -20,6 +21,7 @@ export function onKvInit(viewer: Viewer): void {
   if (!runMode.onMobile) {
     window.addEventListener('resize', () => reloadWhenResizeSettles(viewer));
   }
+  watchPixelRatio(() => reloadWhenResizeSettles(viewer));
   UX.init({ debug: false, enlarge: false, type: SYS_NO_VIEWPORT | SYS_FIX_SCREEN | SYS_USE_RIGHTCLICK });
   Log.init(true, { console: false });
 }

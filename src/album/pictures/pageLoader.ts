@@ -4,6 +4,8 @@ import { context } from '../model/context';
 import type { PageRecord } from '../model/pageRecord';
 import { alertUser, logLine } from '../../base/report';
 import { dropPicture, loadPicture, type LoadedPicture } from './picture';
+import { cellDecodeSize } from './crop';
+import { surfaceRatio } from '../../base/pixelRatio';
 
 /** The running load of a page: its number (pictures of an earlier load no longer count) and its callers. */
 interface LoadState {
@@ -96,10 +98,13 @@ export function loadImagesInPage_(n: number, done?: () => void): void {
       continue;
     }
     const path = cell.path;
+    const omv = context.omv;
+    const ratio = surfaceRatio(window.innerWidth, window.innerHeight);
+    const fit = omv ? (w: number, h: number) => cellDecodeSize(cell, omv.orientation, w, h, omv.windowRatioPerFull ?? 1, ratio) : undefined;
     cell.imgTag = loadPicture(path, (_pic, ok) => {
       if (!ok) logLine('Image load error:' + path);
       settle();
-    });
+    }, fit);
   }
 }
 

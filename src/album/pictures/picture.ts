@@ -1,10 +1,13 @@
 // A picture of the album as the loader keeps it: the image element the records name (with its `loaded`
 // flag), and the same picture decoded off the main thread, which is what gets drawn.
 import type { Picture } from '../model/pageRecord';
+import type { SourceRect } from './crop';
 
 export type LoadedPicture = Picture & {
-  /** The picture decoded, drawn in place of the element. */
+  /** The picture decoded, drawn in place of the element; maybe smaller than the picture itself. */
   decoded?: ImageBitmap | null;
+  /** The picture's own size, when it was decoded at another. */
+  natural?: { w: number; h: number };
   masked?: MaskedCopy | null;
   /** Dropped with its page: a load still under way ends without a word. */
   dropped?: boolean;
@@ -25,11 +28,28 @@ export function drawSource(pic: LoadedPicture | undefined | null): CanvasImageSo
   return pic.complete && pic.naturalWidth > 0 ? pic : null;
 }
 
-/** The picture's own size in pixels. */
+/** The picture's own size in pixels, in which crops are given. */
 export function pictureSize(pic: LoadedPicture): { w: number; h: number } {
+  if (pic.natural) return { ...pic.natural };
   if (pic.decoded) return { w: pic.decoded.width, h: pic.decoded.height };
   return { w: pic.naturalWidth, h: pic.naturalHeight };
 }
+
+/** A rectangle of the picture's own pixels in the pixels of what drawSource gives. */
+export function inSourcePixels(pic: LoadedPicture, r: SourceRect): SourceRect {
+  const n = pic.natural;
+  const d = pic.decoded;
+  if (!n || !d || (d.width === n.w && d.height === n.h)) return r;
+  const kx = d.width / n.w;
+  const ky = d.height / n.h;
+  return { x: r.x * kx, y: r.y * ky, w: r.w * kx, h: r.h * ky };
+}
+
+/** The size to decode a picture of w × h pixels at, or null for its own size. */
+export type DecodeSize = (w: number, h: number) => { w: number; h: number } | null;
+
+/** Decode every picture at its own size, as before pictures were fitted to their cells (for measuring). */
+export const pictureDecoding = { fullSize: false };
 
 /** Failed for good (as opposed to still loading). */
 export const hasFailed = (pic: HTMLImageElement): boolean => pic.complete && pic.naturalWidth === 0;
@@ -48,6 +68,37 @@ export function dropPicture(pic: LoadedPicture | undefined | null): void {
   pic.onload = null;
   pic.onerror = null;
   pic.removeAttribute('src');
+}
+
+/**
+ * A picture's size, as laid out upright: an element reads it from the file's header and decodes the
+ * pixels only when drawn, which this one never is.
+ */
+function headerSize(blob: Blob): Promise<{ w: number; h: number } | null> {
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(blob);
+    const probe = new Image();
+    const end = (size: { w: number; h: number } | null) => {
+      probe.onload = probe.onerror = null;
+      URL.revokeObjectURL(url);
+      resolve(size);
+    };
+    probe.onload = () => end(probe.naturalWidth > 0 ? { w: probe.naturalWidth, h: probe.naturalHeight } : null);
+    probe.onerror = () => end(null);
+    probe.src = url;
+  });
+}
+
+/**
+ * Decodes a blob off the main thread; with a fit, at the size it is drawn at, so a page's memory grows
+ * with the screen rather than with its photos.
+ */
+async function decode(blob: Blob, pic: LoadedPicture, fit?: DecodeSize): Promise<ImageBitmap> {
+  const size = fit ? await headerSize(blob) : null;
+  const target = size ? fit?.(size.w, size.h) : null;
+  if (!size || !target || (target.w >= size.w && target.h >= size.h)) return createImageBitmap(blob);
+  pic.natural = size;
+  return createImageBitmap(blob, { resizeWidth: target.w, resizeHeight: target.h, resizeQuality: 'high' });
 }
 
 /** Reads a file as a blob: over http, from blob: addresses, and from file:// where the web view allows it. */
@@ -94,14 +145,15 @@ function loadThroughElement(pic: LoadedPicture, path: string, settled: (pic: Loa
  * which works off the main thread: an element that has only loaded is decoded at its first drawing, on
  * the main thread (over 100 ms for a 12-megapixel photo), and so is a bitmap made from such an element.
  */
-export function loadPicture(path: string, settled: (pic: LoadedPicture, ok: boolean) => void): LoadedPicture {
+export function loadPicture(path: string, settled: (pic: LoadedPicture, ok: boolean) => void,
+  fit?: DecodeSize): LoadedPicture {
   const pic = new Image() as LoadedPicture;
   if (typeof createImageBitmap !== 'function') {
     loadThroughElement(pic, path, settled);
     return pic;
   }
   readBlob(path)
-    .then((blob) => createImageBitmap(blob))
+    .then((blob) => decode(blob, pic, fit && !pictureDecoding.fullSize ? fit : undefined))
     .then((bitmap) => {
       if (pic.dropped) {
         bitmap.close();

@@ -3,11 +3,11 @@
 import type { Rect, ViewerContext } from '../model/context';
 import type { ImageCellRecord, PageRecord, ScreenRect } from '../model/pageRecord';
 import { alertUser, logLine } from '../../base/report';
-import { chooseSourceRect, hasRotation, isQuarterTurn, type SourceRect } from './crop';
+import { chooseSourceRect, hasRotation, isQuarterTurn, type SourceRect } from '../pictures/crop';
 import { blendRect, maskedArea } from './maskArea';
 import { squashRatio } from './squash';
-import { clipTo, surfaceSize } from './surface';
-import { drawSource, hasFailed, pictureSize, type LoadedPicture, type MaskedCopy } from '../pictures/picture';
+import { clipTo, deviceScale, scaleToDevice, sizeSurface, surfaceSize } from './surface';
+import { drawSource, hasFailed, inSourcePixels, pictureSize, type LoadedPicture, type MaskedCopy } from '../pictures/picture';
 
 /** Draws the layer once per image cell; the last cell's pass decides pictures against frames. */
 export function drawByZIndex(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {
@@ -56,15 +56,16 @@ function imageCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: Viewer
     const src = drawSource(pic);
     if (!src) continue;
     const size = pictureSize(pic);
-    const S = chooseSourceRect(cell, omv.orientation, size.w, size.h, omv.windowRatioPerFull ?? 1);
-    if (!S) continue;
+    const crop = chooseSourceRect(cell, omv.orientation, size.w, size.h, omv.windowRatioPerFull ?? 1);
+    if (!crop) continue;
+    const S = inSourcePixels(pic, crop);
     ctx.save();
     if (R.maskList && R.maskList.length > 0) {
       const copy = maskedCopy(omv, cell, pic, R, S, src);
       if (copy) {
         // The masked picture shows only where the page already has colour.
         ctx.globalCompositeOperation = 'source-atop';
-        ctx.drawImage(copy.canvas, copy.area.x, copy.area.y);
+        ctx.drawImage(copy.canvas, copy.area.x, copy.area.y, copy.area.w, copy.area.h);
       }
     } else {
       drawCellPicture(ctx, omv, cell, R, S, src);
@@ -115,7 +116,7 @@ export function _drawImageIOSFix_(
 export const squashProbe: { canvas: HTMLCanvasElement | null } = { canvas: null };
 
 export function detectVerticalSquash(pic: LoadedPicture, src: CanvasImageSource): number {
-  const ih = pic.naturalHeight || pictureSize(pic).h;
+  const ih = pic.naturalHeight || pic.decoded?.height || pictureSize(pic).h;
   if (!ih) return 1;
   const canvas = (squashProbe.canvas ??= document.createElement('canvas'));
   canvas.width = 1;
@@ -142,8 +143,9 @@ function maskedCopy(
   const B = omv.bufferCanvas;
   if (!area || !B) return null;
   const canvas = pic.masked?.canvas ?? document.createElement('canvas');
-  canvas.width = area.w;
-  canvas.height = area.h;
+  // Device pixels of the buffer, as many as it has.
+  canvas.width = B.width;
+  canvas.height = B.height;
   canvas.getContext('2d')?.drawImage(B, 0, 0);
   return (pic.masked = { canvas, key, area });
 }
@@ -167,12 +169,14 @@ export function createMaskedImage_(
   const area = maskedArea(R, masks, page.w, page.h);
   if (!area) return null;
   const canvas = B.canvas;
+  const k = deviceScale(canvas).x;
   // A surface that a page's pending drawing still refers to is copied whole at its next change, so a
-  // page-sized buffer would cost a page copy per masked picture. Resizing clears it.
-  if (canvas.width !== area.w || canvas.height !== area.h) {
-    canvas.width = area.w;
-    canvas.height = area.h;
+  // page-sized buffer would cost a page copy per masked picture. Resizing clears it (and its transform).
+  if (canvas.width !== Math.round(area.w * k) || canvas.height !== Math.round(area.h * k)) {
+    sizeSurface(canvas, area.w, area.h, k);
+    scaleToDevice(B);
   } else {
+    scaleToDevice(B);
     B.clearRect(0, 0, area.w, area.h);
   }
   B.save();

@@ -4,7 +4,7 @@ import type { PageRecord } from '../model/pageRecord';
 import { runMode } from '../../base/runMode';
 import { logLine } from '../../base/report';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
-import { clipArea, clipTo, type PageContext } from './surface';
+import { clipArea, clipTo, cssSize, type PageContext } from './surface';
 import { drawByZIndex } from './imageLayer';
 import { drawSource } from '../pictures/picture';
 import { defaultFamily, fontSpec } from '../text/fontSpec';
@@ -73,7 +73,7 @@ export function albumColour(omv: ViewerContext): string {
 }
 
 function drawBlankPage(ctx: PageContext, omv: ViewerContext, n: number, region: number): void {
-  const clip = clipArea(omv, region) ?? { x: 0, y: 0, w: ctx.canvas.width, h: ctx.canvas.height };
+  const clip = clipArea(omv, region) ?? { x: 0, y: 0, ...cssSize(ctx.canvas) };
   ctx.save();
   clipTo(ctx, clip);
   ctx.fillStyle = albumColour(omv);

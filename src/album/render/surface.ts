@@ -2,6 +2,7 @@
 import { context, type Rect, type Size, type ViewerContext } from '../model/context';
 import { alertUser } from '../../base/report';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
+import { surfaceRatio } from '../../base/pixelRatio';
 
 /** What a surface last showed: the page drawn or asked for, its region, and whether it was really drawn. */
 export interface SurfaceMarks {
@@ -14,31 +15,74 @@ export type PageContext = CanvasRenderingContext2D & SurfaceMarks;
 
 export const MSG_CANVAS_SIZE = 'Canvas size not consistent in initPageContext_()';
 
+/** The window-pixel size of each surface sized by sizeSurface; others are one device pixel per window pixel. */
+const cssSizes = new WeakMap<HTMLCanvasElement, Size>();
+
+/**
+ * Gives a surface a backing store of device pixels for w × h window pixels, and shows it at w × h.
+ * Positions and sizes stay in window pixels: initPageContext_ (or scaleToDevice) scales the context.
+ */
+export function sizeSurface(canvas: HTMLCanvasElement, w: number, h: number, ratio = surfaceRatio(w, h)): void {
+  canvas.width = Math.round(w * ratio);
+  canvas.height = Math.round(h * ratio);
+  canvas.style.width = `${w}px`;
+  canvas.style.height = `${h}px`;
+  cssSizes.set(canvas, { w, h });
+}
+
+/** A surface's size in window pixels. */
+export function cssSize(canvas: HTMLCanvasElement): Size {
+  return cssSizes.get(canvas) ?? { w: canvas.width, h: canvas.height };
+}
+
+/** Device pixels per window pixel of a surface, across and down. */
+export function deviceScale(canvas: HTMLCanvasElement): { x: number; y: number } {
+  const s = cssSizes.get(canvas);
+  return s && s.w > 0 && s.h > 0 ? { x: canvas.width / s.w, y: canvas.height / s.h } : { x: 1, y: 1 };
+}
+
+/** Lets a context draw in window pixels onto its device-pixel backing store. */
+export function scaleToDevice(ctx: CanvasRenderingContext2D): void {
+  const k = deviceScale(ctx.canvas);
+  ctx.setTransform(k.x, 0, 0, k.y, 0, 0);
+}
+
+/**
+ * Copies a rectangle (window pixels) of one surface onto the same place of another: a canvas source
+ * is read in its own device pixels.
+ */
+export function copySurfaceRect(to: CanvasRenderingContext2D, from: HTMLCanvasElement, x: number, y: number,
+  w: number, h: number): void {
+  const k = deviceScale(from);
+  to.drawImage(from, x * k.x, y * k.y, w * k.x, h * k.y, x, y, w, h);
+}
+
 /** Prepares a view's surface; the first one also fixes the size of the shared buffer surface. */
 export function initPageContext_(ctx: PageContext): void {
   if (!ctx) return;
+  const canvas = ctx.canvas;
+  scaleToDevice(ctx);
   ctx.textBaseline = 'top';
   ctx.globalAlpha = 1;
-  const canvas = ctx.canvas;
   // A compositing layer of its own, so the views can move the surface without redrawing it.
   if (!canvas.style.transform) canvas.style.transform = 'translate3d(0px, 0px, 0px)';
   const omv = context.omv;
   if (!omv) return;
   const size = surfaceSizes.get(omv);
+  const css = cssSize(canvas);
   if (!omv.bufferCanvas || !size) {
     const buffer = document.createElement('canvas');
-    buffer.width = canvas.width;
-    buffer.height = canvas.height;
+    sizeSurface(buffer, css.w, css.h, deviceScale(canvas).x);
     omv.bufferCanvas = buffer;
     omv.bufferCtx = buffer.getContext('2d') ?? undefined;
-    surfaceSizes.set(omv, { w: canvas.width, h: canvas.height });
-  } else if (size.w !== canvas.width || size.h !== canvas.height) {
+    surfaceSizes.set(omv, { w: css.w, h: css.h });
+  } else if (size.w !== css.w || size.h !== css.h) {
     alertUser(MSG_CANVAS_SIZE);
   }
 }
 
 /**
- * The page surfaces' size, fixed by the first one. The buffer surface itself is fitted to each masked
+ * The page surfaces' size in window pixels, fixed by the first one. The buffer surface itself is fitted to each masked
  * picture (see createMaskedImage_), so it no longer tells that size.
  */
 const surfaceSizes = new WeakMap<ViewerContext, Size>();

@@ -1,7 +1,7 @@
 // The book view's start: the spread area, both surfaces, the end marks and the leaf, then a fresh start
 // on the cover or the restore of a saved view state.
 import { context, type Rect, type Size } from '../../album/model/context';
-import type { PageContext } from '../../album/render/surface';
+import { sizeSurface, type PageContext } from '../../album/render/surface';
 import { runMode } from '../../base/runMode';
 import { REGION_RIGHT } from '../../base/constants';
 import { getI18NString_ } from '../../base/messages';
@@ -34,8 +34,7 @@ export const albumBookParts: BookParts = { pages: albumPageOps, leaf: flipLeafFa
 function surface(id: string, w: number, h: number): { canvas: HTMLCanvasElement; ctx: PageContext } {
   const canvas = document.createElement('canvas');
   canvas.id = id;
-  canvas.width = w;
-  canvas.height = h;
+  sizeSurface(canvas, w, h);
   return { canvas, ctx: canvas.getContext('2d') as PageContext };
 }
 

@@ -6,6 +6,7 @@ import { applyTurnSettings, BOOK_TURN } from '../flip';
 import { bookRun, bookState as book, gesture } from './bookState';
 import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
 import { renewLeafImages, setRootBackground, soonOnIOS } from './spreadSurface';
+import { copySurfaceRect } from '../../album/render/surface';
 /** Fewer strips on a phone keep the drag smooth there. */
 const STRIPS_PHONE = { count: 10, offset: 3 };
 const STRIPS_DESKTOP = { count: 20, offset: 1 };
@@ -97,7 +98,7 @@ function onLeafEnd(flipped: boolean): void {
     const x = back ? book.pageSideW : 0;
     const { pageSideW: w, pageSideH: h } = book;
     bgCtx.clearRect(x, 0, w, h);
-    bgCtx.drawImage(aniCanvas, x, 0, w, h, x, 0, w, h);
+    copySurfaceRect(bgCtx, aniCanvas, x, 0, w, h);
     bgCtx.pageNumber = aniCtx.pageNumber;
     stepSpread(gesture.turnSide);
     gesture.turnLoading = true;

@@ -4,6 +4,7 @@ import { TO_LEFT, TO_RIGHT, type FlipDirection } from './directions';
 import { stripSourceColumn, stripSurfaceWidth } from './strips';
 import { poseTransform, type StripPose } from './stripPlacement';
 import { perspectiveOrigin } from './viewpoint';
+import { cssSize, deviceScale, scaleToDevice, sizeSurface } from '../../album/render/surface';
 
 /** Border widths of the leaf's edge lines, in pixels. */
 const TOP_BOTTOM_LINE = 1;
@@ -36,8 +37,7 @@ export function createStripSet(tag: HTMLElement, name: StripSetName, pivots: rea
   for (let i = 1; i < pivots.length; i++) {
     const c = doc.createElement('canvas');
     c.id = name + i;
-    c.width = stripSurfaceWidth(pivots, i, offset);
-    c.height = Math.floor(height);
+    sizeSurface(c, stripSurfaceWidth(pivots, i, offset), Math.floor(height));
     const s = c.style;
     s.position = 'absolute';
     s.left = '0px';
@@ -67,19 +67,24 @@ export function fillStrips(set: StripSet, source: CanvasImageSource & { width: n
   offsetY: number): void {
   const x0 = Math.max(0, Math.floor(offsetX));
   const y0 = Math.max(0, Math.floor(offsetY));
-  const available = back ? Math.min(source.width - x0, Math.ceil(pageWidth)) : source.width - x0;
-  const h = source.height - y0;
   // An empty surface cannot be drawn from; the strips are only cleared.
   const drawable = source.width > 0 && source.height > 0;
+  // Both sides in window pixels; a canvas source is read in its own device pixels.
+  const src = source instanceof HTMLCanvasElement ? deviceScale(source) : { x: 1, y: 1 };
+  const { w: sourceW, h: sourceH } = source instanceof HTMLCanvasElement ? cssSize(source) : { w: source.width, h: source.height };
+  const available = back ? Math.min(sourceW - x0, Math.ceil(pageWidth)) : sourceW - x0;
+  const h = sourceH - y0;
   set.strips.forEach((c, k) => {
     const ctx = c.getContext('2d');
     if (!ctx) return;
-    ctx.clearRect(0, 0, c.width, c.height);
+    scaleToDevice(ctx);
+    const size = cssSize(c);
+    ctx.clearRect(0, 0, size.w, size.h);
     if (!drawable) return;
     const col = stripSourceColumn(pivots, k + 1, offset, back);
-    const w = Math.min(c.width, available - col);
-    const bh = Math.min(c.height, h);
-    if (w > 0 && bh > 0) ctx.drawImage(source, x0 + col, y0, w, bh, 0, 0, w, bh);
+    const w = Math.min(size.w, available - col);
+    const bh = Math.min(size.h, h);
+    if (w > 0 && bh > 0) ctx.drawImage(source, (x0 + col) * src.x, y0 * src.y, w * src.x, bh * src.y, 0, 0, w, bh);
   });
 }
 

@@ -1,7 +1,7 @@
 // The three page surfaces: created once, given roles, placed at rest, moved and scaled during drags
 // and animations (never redrawn then), and drawn only when a surface takes a new page.
 import { context } from '../../album/model/context';
-import type { PageContext } from '../../album/render/surface';
+import { sizeSurface, type PageContext } from '../../album/render/surface';
 import { REGION_ALL } from '../../base/constants';
 import {
   animationRoles, restingPlacement, scaleOpacity, scaleTransform, shiftTransform, type Direction, type Role,
@@ -35,8 +35,7 @@ export function giveRoleSurface(role: Role, reused?: PageSurface | null): PageSu
     const info = vg.__info;
     s = document.createElement('canvas') as PageSurface;
     s.id = role;
-    s.width = vg.pageW;
-    s.height = vg.pageH;
+    sizeSurface(s, vg.pageW, vg.pageH);
     Object.assign(s.style, { position: 'absolute', left: `${info.x}px`, top: `${info.y}px`, zIndex: String(CREATED_Z) });
     s.__baseX = 0;
     vg.canvasRootTag?.appendChild(s);

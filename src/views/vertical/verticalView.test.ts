@@ -25,7 +25,9 @@ vi.mock('../../album/render/renderPage', () => ({
     drawn.push([ctx.canvas.id, n, !!force]);
   },
 }));
-vi.mock('../../album/render/surface', () => ({ initPageContext_: () => {} }));
+vi.mock('../../album/render/surface', async (real) => ({
+  ...(await real<typeof import('../../album/render/surface')>()), initPageContext_: () => {},
+}));
 vi.mock('../../album/hitTest', () => ({
   hitTest: (n: number, pos: { x: number; y: number }) =>
     (pos.x < 100 ? { type: 'image', data: { imageListIdx: n } } : null),

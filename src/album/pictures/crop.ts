@@ -77,3 +77,19 @@ export function chooseSourceRect(
   L.cx = c.x; L.cy = c.y; L.cw = c.w; L.ch = c.h;
   return c;
 }
+
+/**
+ * The size to decode a cell's picture (picW × picH) at: its source rectangle drawn into the cell at
+ * `ratio` device pixels per window pixel, the whole picture scaled alike; null where that is no smaller.
+ */
+export function cellDecodeSize(
+  cell: ImageCellRecord, orientation: OrientationName, picW: number, picH: number, r: number, ratio: number,
+): { w: number; h: number } | null {
+  const L = cell[orientation];
+  const S = chooseSourceRect(cell, orientation, picW, picH, r);
+  if (!L || !S || !(S.w > 0) || !(S.h > 0)) return null;
+  const quarter = hasRotation(cell.angle) && isQuarterTurn(cell.angle);
+  const k = Math.max(((quarter ? L.h : L.w) * ratio) / S.w, ((quarter ? L.w : L.h) * ratio) / S.h);
+  if (!(k > 0) || k >= 1) return null;
+  return { w: Math.max(1, Math.ceil(picW * k)), h: Math.max(1, Math.ceil(picH * k)) };
+}

@@ -1,0 +1,16 @@
+// Surfaces are sized and photos decoded for the screen's pixel ratio once, at the view's start. When the
+// ratio changes (the window moved to another screen, a zoom), the page reloads through the path a
+// desktop resize takes: the view state is kept, and everything is drawn sharp anew without each part
+// having to resize its surfaces and decode its pictures again.
+
+/** Calls onChange at each change of window.devicePixelRatio; a media query matches one ratio, so it is armed anew. */
+export function watchPixelRatio(onChange: () => void, win: Window = window): void {
+  const arm = () => {
+    const query = win.matchMedia?.(`(resolution: ${win.devicePixelRatio}dppx)`);
+    query?.addEventListener('change', () => {
+      onChange();
+      arm();
+    }, { once: true });
+  };
+  arm();
+}
