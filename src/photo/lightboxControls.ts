@@ -66,8 +66,13 @@ export class LightboxControls {
   /** Shows where the viewer is: the counter, and no arrow beyond either end. */
   update(index: number, count: number): void {
     this.counter.textContent = formatMessage(this.lang, 'PHOTO_COUNTER', index + 1, count);
+    const focused = document.activeElement;
     this.previous.hidden = index <= 0;
     this.next.hidden = index >= count - 1;
+    // An arrow that goes at an end of the list would drop the focus out of the viewer.
+    if ((focused === this.previous && this.previous.hidden) || (focused === this.next && this.next.hidden)) {
+      (this.previous.hidden ? this.next : this.previous).focus({ preventScroll: true });
+    }
   }
 
   /** The viewer is shown: controls in view, fading after a rest of the pointer. */
