@@ -5,6 +5,8 @@ import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwrigh
 import { serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 export { screenPixels } from '../support/harness';
 import type { SampleAlbum } from '../support/samplesAlbums';
+import { modelBox, waitForRest } from '../support/observe';
+export { balloonText, curPage, peopleShown, sliderShown } from '../support/observe';
 
 export const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 export const PHONE: BrowserContextOptions = {
@@ -68,40 +70,16 @@ export async function waitShown(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.getElementById('loading_intro_gif'), undefined, { timeout: 15_000 });
 }
 
-export const curPage = (page: Page): Promise<number> => page.evaluate(() => (window as any).kv.g.pageInfo.curPage as number);
-
-export const balloonText = (page: Page): Promise<string> =>
-  page.evaluate(() => (window as any).kv.g.wndSlide.balloon.textContent as string);
-
 /** Waits until no turn (book) or slide (one page at a time) runs and no press is held. */
-export function viewAtRest(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => {
-    const g = (window as any).kv.g;
-    return !g._underFlip && g._canMove !== false && !g._pressed && !g.inAnimationRL && !g.inAnimationLR && !g.__dragging;
-  });
-}
-
-export const sliderShown = (page: Page): Promise<boolean> =>
-  page.evaluate(() => !!(window as any).omv.slider?._onDisplay);
-
-export const peopleShown = (page: Page): Promise<boolean> =>
-  page.evaluate(() => !!(window as any).kv.g.peopleWnd?._onDisplay);
+export const viewAtRest = (page: Page): Promise<void> => waitForRest(page);
 
 /**
  * Client position (CSS pixels, as mouse and touch input take them) of the middle of a rectangle of the
  * shown page's model: the first photo cell, or the more-people button.
  */
-export function modelPoint(page: Page, what: 'photo' | 'people', pageIndex?: number): Promise<Point> {
-  return page.evaluate(({ what, pageIndex }) => {
-    const w = window as any;
-    const omv = w.omv;
-    const g = w.kv.g;
-    const rec = omv.currentOrientation.pages[pageIndex ?? g.pageInfo.curPage];
-    const r = what === 'people' ? rec.peopleButton : rec.img.values().find((c: any) => c.path)[omv.orientation];
-    // Hit positions are the book's spread surface's, or the phone's page holder's.
-    const box = ((g.bgCanvas ?? g.canvasRootTag) as HTMLElement).getBoundingClientRect();
-    return { x: box.left + r.x + r.w / 2, y: box.top + r.y + r.h / 2 };
-  }, { what, pageIndex });
+export async function modelPoint(page: Page, what: 'photo' | 'people', pageIndex?: number): Promise<Point> {
+  const r = await modelBox(page, what, pageIndex);
+  return { x: r.x + r.w / 2, y: r.y + r.h / 2 };
 }
 
 /** The page's client size in CSS pixels (a phone's page zoom makes it larger than the screen). */

@@ -9,6 +9,10 @@ import {
   DESKTOP, PHONE, angleFollowsShape, balloonText, clientSize, curPage, modelPoint, openViewer, peopleShown, screenPixels,
   sliderShown, tap, touchPath, viewAtRest, waitShown, type Point, type Viewer,
 } from './endToEndViewer';
+import {
+  lowerMenuBoxes, orientation, peopleRows, photoOfCell, photoUrl, slider, spreadBox, waitForLowerBarInView, waitForMenu, waitForPage,
+  waitForPeople, waitForSlider,
+} from '../support/observe';
 
 const BOOK = SAMPLES.find((s) => s.name === 'book')!;
 const MAGAZINE = SAMPLES.find((s) => s.name === 'magazine')!;
@@ -26,19 +30,10 @@ function probes(width: number, height: number): Point[] {
   return pts;
 }
 
-const sliderPhoto = (page: Page) => page.evaluate(() => {
-  const s = (window as any).omv.slider;
-  return { index: s._curPage as number, url: (s._tagImgs[1].shownUrl as string | null) };
-});
-
-const peopleRows = (page: Page) => page.evaluate(() =>
-  [...(window as any).kv.g.peopleWnd.pplContainer.querySelectorAll('.peopleWnd_row')].map((r: HTMLElement) => r.textContent));
-
-const photoOfCell = (page: Page, n?: number) => page.evaluate((n) => {
-  const omv = (window as any).omv;
-  const cell = omv.currentOrientation.pages[n ?? (window as any).kv.g.pageInfo.curPage].img.values().find((c: any) => c.path);
-  return cell.imageListIdx as number;
-}, n);
+const sliderPhoto = async (page: Page) => {
+  const { index, url } = await slider(page);
+  return { index, url };
+};
 
 /** A mouse drag along a line, in even steps. */
 async function dragX(page: Page, from: number, to: number, y: number): Promise<void> {
@@ -48,7 +43,6 @@ async function dragX(page: Page, from: number, to: number, y: number): Promise<v
   await page.mouse.up();
 }
 
-const spreadBox = (page: Page) => page.evaluate(() => (window as any).kv.g.bgCanvas.getBoundingClientRect().toJSON());
 
 it('desktop: the magazine, a narrower book, turns on a drag from its right page\'s edge', async () => {
   const v = await openViewer(browser, MAGAZINE, DESKTOP);
@@ -92,14 +86,14 @@ describe('desktop book', () => {
 
   it('goes to the spread chosen on the lower page slider', async () => {
     // The bar slides in when the view starts; it is clicked where it stands at rest.
-    await page.waitForFunction(() => (window as any).kv.g.wndSlide.tagVP.getBoundingClientRect().bottom <= innerHeight);
-    const bar = await page.evaluate(() => (window as any).kv.g.wndSlide.tagVP.getBoundingClientRect().toJSON());
+    await waitForLowerBarInView(page);
+    const { bar } = await lowerMenuBoxes(page);
     const before = await screenPixels(page, probes(1280, 800));
     // A click puts the knob's middle under the pointer; its left edge goes a slot per spread.
-    const knob = await page.evaluate(() => (window as any).kv.g.wndSlide.button.getBoundingClientRect().width as number);
+    const knob = (await lowerMenuBoxes(page)).knob.width;
     const slot = (bar.width - knob) / (16 + 1);
     await page.mouse.click(bar.left + (PEOPLE_PAGE + 1) * slot + knob / 2, bar.top + bar.height / 2);
-    await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, PEOPLE_PAGE);
+    await waitForPage(page, PEOPLE_PAGE);
     await viewAtRest(page);
     expect(await balloonText(page)).toBe(`${PEOPLE_PAGE + 1}/16`);
     expect(await screenPixels(page, probes(1280, 800))).not.toEqual(before);
@@ -108,7 +102,7 @@ describe('desktop book', () => {
   it('opens the people window with the names as text from the more-people button', async () => {
     const p = await modelPoint(page, 'people');
     await page.mouse.click(p.x, p.y);
-    await page.waitForFunction(() => !!(window as any).kv.g.peopleWnd?._onDisplay);
+    await waitForPeople(page, true);
     // The badge draws the first six persons; the window lists the rest.
     expect(await peopleRows(page)).toEqual(['Priya Nair', 'Felix Brandt']);
   });
@@ -126,29 +120,29 @@ describe('desktop book', () => {
   it('opens the full-screen slider on the photo clicked, closes it on a click, and keeps it over a resize', async () => {
     // A click beside the people window closes it.
     await page.mouse.click(60, 60);
-    await page.waitForFunction(() => !(window as any).kv.g.peopleWnd._onDisplay);
+    await waitForPeople(page, false);
     const p = await modelPoint(page, 'photo', PEOPLE_PAGE);
     const want = await photoOfCell(page);
     await page.mouse.click(p.x, p.y);
-    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay && !!(window as any).omv.slider._tagImgs[1].shownUrl);
+    await waitForSlider(page, { shown: true, photo: true });
     const shown = await sliderPhoto(page);
     expect(shown.index).toBe(want);
-    expect(shown.url).toBe(await page.evaluate((i) => (window as any).omv.imageList[i].url, want));
+    expect(shown.url).toBe(await photoUrl(page, want));
 
     // A drag to the left brings the next photo, which the reload comes back to.
     await dragX(page, 1000, 200, 400);
-    await page.waitForFunction((i) => (window as any).omv.slider._curPage === i && !(window as any).omv.slider.__inTransit, want + 1);
+    await waitForSlider(page, { index: want + 1, still: true });
     const next = await sliderPhoto(page);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.waitForEvent('load');
     await waitShown(page);
-    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay && !!(window as any).omv.slider._tagImgs[1].shownUrl);
+    await waitForSlider(page, { shown: true, photo: true });
     expect(await sliderPhoto(page)).toEqual(next);
     expect(await curPage(page)).toBe(PEOPLE_PAGE);
     await viewAtRest(page);
 
     await page.mouse.click(640, 400);
-    await page.waitForFunction(() => !(window as any).omv.slider._onDisplay);
+    await waitForSlider(page, { shown: false });
     await viewAtRest(page);
     expect(await curPage(page)).toBe(PEOPLE_PAGE);
     expect(v.faults()).toEqual([]);
@@ -164,7 +158,7 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
   const swipeLeft = () => touchPath(v.cdp, { x: size.width * 0.85, y: size.height / 2 }, { x: size.width * 0.15, y: size.height / 2 }, 10);
   const swipeRight = () => touchPath(v.cdp, { x: size.width * 0.15, y: size.height / 2 }, { x: size.width * 0.85, y: size.height / 2 }, 10);
   const toPage = async (n: number) => {
-    await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, n);
+    await waitForPage(page, n);
     await viewAtRest(page);
   };
   beforeAll(async () => {
@@ -176,7 +170,7 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
   afterAll(async () => { await v?.close(); });
 
   it('swipes to the next page and back', async () => {
-    expect(await page.evaluate(() => (window as any).omv.orientation)).toBe('vertical');
+    expect(await orientation(page)).toBe('vertical');
     expect(await curPage(page)).toBe(0);
     const first = await screenPixels(page, probes(size.width, size.height));
     await swipeLeft();
@@ -196,7 +190,7 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
     const pagePixels = await screenPixels(page, probes(size.width, size.height));
     const want = await photoOfCell(page);
     await tap(v.cdp, await modelPoint(page, 'photo'));
-    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay && !!(window as any).omv.slider._tagImgs[1].shownUrl);
+    await waitForSlider(page, { shown: true, photo: true });
     expect((await sliderPhoto(page)).index).toBe(want);
     expect(await screenPixels(page, probes(size.width, size.height))).not.toEqual(pagePixels);
     await page.evaluate(() => (window as any)._handleBackKey_());
@@ -206,18 +200,12 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
   });
 
   it('opens the lower page slider on a swipe up, whose knob goes to another page, and the upper menu on a swipe down', async () => {
-    const open = (what: string, want: boolean) => page.waitForFunction(({ what, want }) => {
-      const g = (window as any).kv.g;
-      return !!g[what]?.drawer?.isOpen() === want;
-    }, { what, want });
+    const open = (what: 'lower' | 'upper', want: boolean) => waitForMenu(page, what, want);
     const { x, y } = mid();
     await touchPath(v.cdp, { x, y: y + 300 }, { x, y: y - 300 }, 8);
-    await open('wndSlide', true);
-    await page.waitForFunction(() => (window as any).kv.g.wndSlide.tagVP.getBoundingClientRect().bottom <= innerHeight);
-    const { knob, bar } = await page.evaluate(() => {
-      const s = (window as any).kv.g.wndSlide;
-      return { knob: s.button.getBoundingClientRect().toJSON(), bar: s.tagVP.getBoundingClientRect().toJSON() };
-    });
+    await open('lower', true);
+    await waitForLowerBarInView(page);
+    const { knob, bar } = await lowerMenuBoxes(page);
     const pages = album.pages;
     const from = { x: knob.left + knob.width / 2, y: knob.top + knob.height / 2 };
     // The knob moves with the finger, a slot per page; the finger goes from page 2 to the last but one.
@@ -226,9 +214,9 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
     await toPage(pages - 2);
     expect(await balloonText(page)).toBe(`${pages - 1}/${pages}`);
     await tap(v.cdp, { x, y });
-    await open('wndSlide', false);
+    await open('lower', false);
     await touchPath(v.cdp, { x, y: y - 300 }, { x, y: y + 300 }, 8);
-    await open('upperMenu', true);
+    await open('upper', true);
     expect(await curPage(page)).toBe(pages - 2);
   });
 
@@ -236,14 +224,14 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
   if (album === BOOK) it('opens the people window from the more-people button, and the back key closes it', async () => {
     // The press that closes the menu left open does nothing else; then the people page is a few swipes back.
     await tap(v.cdp, mid());
-    await page.waitForFunction(() => !(window as any).kv.g.upperMenu.drawer.isOpen());
+    await waitForMenu(page, 'upper', false);
     while (await curPage(page) > PEOPLE_PAGE) {
       const n = await curPage(page);
       await swipeRight();
       await toPage(n - 1);
     }
     await tap(v.cdp, await modelPoint(page, 'people'));
-    await page.waitForFunction(() => !!(window as any).kv.g.peopleWnd?._onDisplay);
+    await waitForPeople(page, true);
     expect((await peopleRows(page)).length).toBeGreaterThan(0);
     expect(await peopleRows(page)).toContain('Felix Brandt');
     await page.evaluate(() => (window as any)._handleBackKey_());
@@ -267,23 +255,23 @@ it('phone: a turn to landscape reloads into the book with the open slider, which
     const size = await clientSize(page);
     for (const n of [1, 2]) {
       await touchPath(v.cdp, { x: size.width * 0.85, y: size.height / 2 }, { x: size.width * 0.15, y: size.height / 2 }, 10);
-      await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, n);
+      await waitForPage(page, n);
       await viewAtRest(page);
     }
     const want = await photoOfCell(page);
     await tap(v.cdp, await modelPoint(page, 'photo'));
-    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay);
+    await waitForSlider(page, { shown: true });
 
     await turn(800, 400);
-    expect(await page.evaluate(() => (window as any).omv.orientation)).toBe('horizontal');
-    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay && !!(window as any).omv.slider._tagImgs[1].shownUrl);
+    expect(await orientation(page)).toBe('horizontal');
+    await waitForSlider(page, { shown: true, photo: true });
     expect((await sliderPhoto(page)).index).toBe(want);
     await page.evaluate(() => (window as any)._handleBackKey_());
     expect(await sliderShown(page)).toBe(false);
     expect(await curPage(page)).toBe(2);
 
     await turn(400, 800);
-    expect(await page.evaluate(() => (window as any).omv.orientation)).toBe('vertical');
+    expect(await orientation(page)).toBe('vertical');
     expect(await curPage(page)).toBe(2);
     expect(await sliderShown(page)).toBe(false);
     expect(v.faults()).toEqual([]);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bundleScript, fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 export { screenPixels } from '../support/harness';
+import { curPage, pagesLoaded, waitForRest } from '../support/observe';
 import { png } from '../support/pngFile';
 
 // A 1280 × 800 window: album area 1280 × 720 (root at top 40), spread area 1220 × 610 at (30, 60) in it,
@@ -72,14 +73,8 @@ export const near = (got: number[], want: number[]): boolean => got.slice(0, 3).
 export const rgba = (name: string): number[] => [...COLOURS[name], 255];
 
 /** Waits until no turn runs, no window loads and no press is held. */
-export function turnDone(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => {
-    const g = (window as any).kv.g;
-    return !g._underFlip && g._canMove && !g._pressed;
-  });
-}
+export const turnDone = (page: Page): Promise<void> => waitForRest(page);
 
-export const curPage = (page: Page): Promise<number> => page.evaluate(() => (window as any).kv.g.pageInfo.curPage as number);
+export { curPage };
 
-export const loadedSpreads = (page: Page): Promise<boolean[]> =>
-  page.evaluate(() => (window as any).omv.currentOrientation.pages.map((p: any) => !!p.loadDone));
+export const loadedSpreads = (page: Page): Promise<boolean[]> => pagesLoaded(page);

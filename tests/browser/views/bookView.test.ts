@@ -6,6 +6,7 @@ import {
   COLOURS, LEFT_CELL, RIGHT_CELL, curPage, loadedSpreads, near, openBook, rgba, screenPixels, surfacePixels, turnDone,
   type BookLab,
 } from './bookLab';
+import { endMark, pageHolder, photoOfCell, sliderShown, waitForEndMark, waitForSlider } from '../support/observe';
 
 const Y = 400;
 let lab: BookLab;
@@ -24,7 +25,7 @@ async function drag(fromX: number, toX: number, steps: number, release = true) {
   if (release) await page.mouse.up();
 }
 
-const background = () => page.evaluate(() => (window as any).kv.g.canvasRootTag.style.backgroundImage as string);
+const background = async () => (await pageHolder(page)).backgroundImage;
 
 it('opens on the cover alone on the right, with the closed book behind it', async () => {
   const [left, right] = await surfacePixels(page, [LEFT_CELL, RIGHT_CELL]);
@@ -83,11 +84,11 @@ it('opens the photo under a tap once the tap delay has passed', async () => {
   });
   await page.mouse.click(RIGHT_CELL.x, RIGHT_CELL.y);
   await page.waitForFunction(() => (window as any).__shown.length === 2);
-  const want = await page.evaluate(() => (window as any).omv.currentOrientation.pages[1].img.get('2').imageListIdx);
+  const want = await photoOfCell(page, 1, '2');
   expect(await page.evaluate(() => (window as any).__shown)).toEqual([want, 'show']);
-  expect(await page.evaluate(() => (window as any).__viewer.slider.isShow())).toBe(true);
+  expect(await sliderShown(page)).toBe(true);
   await page.evaluate(() => (window as any).__viewer.slider.hide());
-  await page.waitForFunction(() => !(window as any).__viewer.slider.isShow());
+  await waitForSlider(page, { shown: false });
 });
 
 it('goes back to the cover, where a drag to the right slides the start mark in until the release', async () => {
@@ -98,13 +99,11 @@ it('goes back to the cover, where a drag to the right slides the start mark in u
   expect(left[3]).toBe(0);
   expect(right).toEqual(rgba('p0R'));
   await drag(60, 400, 20, false);
-  const shown = await page.evaluate(() => {
-    const m = document.getElementById('id_start') as any;
-    return { display: m.style.display, show: m.show, moved: m.move > m.base };
-  });
+  const mark = await endMark(page, 'start');
+  const shown = { display: mark.display, show: mark.show, moved: mark.move > mark.base };
   expect(shown).toEqual({ display: 'block', show: true, moved: true });
   await page.mouse.up();
-  await page.waitForFunction(() => (document.getElementById('id_start') as any).show === false);
+  await waitForEndMark(page, 'start', false);
   expect(await curPage(page)).toBe(0);
   expect(lab.seen.errors).toEqual([]);
   expect(lab.seen.alerts).toEqual([]);

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { LEFT_CELL, RIGHT_CELL, curPage, openBook, rgba, surfacePixels, turnDone, type BookLab } from './bookLab';
+import { turning, waitForMenu } from '../support/observe';
 
 let lab: BookLab;
 let page: Page;
@@ -26,7 +27,7 @@ async function swipe(from: { x: number; y: number }, to: { x: number; y: number 
   if (release) await touch('touchEnd', to.x, to.y);
 }
 
-const underFlip = () => page.evaluate(() => !!(window as any).kv.g._underFlip);
+const underFlip = () => turning(page);
 
 it('moves no leaf before the finger has gone the swipe distance sideways, then turns', async () => {
   // Page side 610: tolerance 15, swipe distance 122.
@@ -41,7 +42,7 @@ it('moves no leaf before the finger has gone the swipe distance sideways, then t
 });
 
 it('opens the page slider on an upward swipe and closes it on the next press', async () => {
-  const open = (want: boolean) => page.waitForFunction((w) => !!(window as any).kv.g.wndSlide?.drawer?.isOpen() === w, want);
+  const open = (want: boolean) => waitForMenu(page, 'lower', want);
   await swipe({ x: 900, y: 600 }, { x: 900, y: 420 }, 6);
   await open(true);
   await swipe({ x: 900, y: 400 }, { x: 900, y: 400 }, 0);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { bundleScript, fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { pageHolder, phoneSurfaces, waitForPage, waitForSettled } from '../support/observe';
 import { png } from '../support/pngFile';
 import { SAMPLES } from '../support/samplesAlbums';
 
@@ -40,7 +41,7 @@ beforeAll(async () => {
     writeFileSync(join(albumDir, 'images', `${name}.png`), png(600, 800, () => [...PAGE_COLOURS[i], 255])));
   served = await serveAlbum(albumDir);
   browser = await launchBrowser();
-  viewerScript = await bundleScript('src/main.ts');
+  viewerScript = await bundleScript('tests/browser/support/viewerEntry.ts');
 });
 afterAll(async () => {
   await browser?.close();
@@ -78,22 +79,14 @@ export async function openPhone(savedState?: unknown, album?: { served: ServedAl
   await waitParseDone(page);
   await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
   await settled(page);
-  const origin = await page.evaluate(() => {
-    const r = (window as any).kv.g.canvasRootTag.getBoundingClientRect();
-    return { x: r.left, y: r.top };
-  });
+  const holder = await pageHolder(page);
+  const origin = { x: holder.left, y: holder.top };
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp, seen, origin };
 }
 
 /** No drag, completion or window load under way. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const g = (window as any).kv.g;
-    return g.pageInfo && !g.inAnimationRL && !g.inAnimationLR && !g.__dragging &&
-      g.pageInfo.loadedPages.includes(g.pageInfo.curPage);
-  });
-}
+export const settled = (page: Page): Promise<void> => waitForSettled(page);
 
 /** Decodes an 8-bit RGB or RGBA PNG (what Chromium's screenshots are) into rows of RGB. */
 export function decodePng(file: Buffer): { w: number; at: (x: number, y: number) => RGB } {
@@ -162,15 +155,10 @@ export async function drag(phone: Phone, from: { x: number; y: number }, to: { x
   if (release) await touch(phone, 'touchEnd');
 }
 
-export const state = (page: Page) => page.evaluate(() => {
-  const g = (window as any).kv.g;
-  const i = g.pageInfo;
-  const ids = (s: HTMLCanvasElement | null) => s?.id ?? null;
-  return {
-    prevPage: i.prevPage, curPage: i.curPage, nextPage: i.nextPage, totalPage: i.totalPage,
-    loadedPages: i.loadedPages, roles: [ids(i.prevCanvas), ids(i.curCanvas), ids(i.nextCanvas)],
-  };
-});
+export async function state(page: Page) {
+  const { window: { prevPage, curPage, nextPage, totalPage, loadedPages }, roles } = await phoneSurfaces(page);
+  return { prevPage, curPage, nextPage, totalPage, loadedPages, roles };
+}
 
 export async function withPhone(fn: (phone: Phone) => Promise<void>, savedState?: unknown): Promise<void> {
   const phone = await openPhone(savedState);
@@ -189,17 +177,17 @@ export async function leafThroughSample(sample: (typeof SAMPLES)[number]): Promi
   const sampleServed = await serveAlbum(sample.dir);
   const phone = await openPhone(undefined, { served: sampleServed, query: sample.query(sampleServed.base) });
   try {
-    const drawnNow = () => phone.page.evaluate(() => {
-      const g = (window as any).kv.g;
-      return { cur: g.pageInfo.curPage, drawn: g.pageInfo.curCanvas.getContext('2d')._drawn === true };
-    });
+    const drawnNow = async () => {
+      const now = await phoneSurfaces(phone.page);
+      return { cur: now.window.curPage, drawn: now.curDrawn };
+    };
     const seen = [await drawnNow()];
     for (const [dx, steps] of [[-300, sample.pages - 1], [300, sample.pages - 1]] as const) {
       for (let i = 0; i < steps; i++) {
         const before = (await drawnNow()).cur;
         await phone.page.waitForTimeout(350);
         await drag(phone, { x: 400, y: 700 }, { x: 400 + dx, y: 700 }, 3);
-        await phone.page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, before + Math.sign(-dx));
+        await waitForPage(phone.page, before + Math.sign(-dx));
         await settled(phone.page);
         seen.push(await drawnNow());
       }

@@ -1,10 +1,12 @@
 // The page-by-page view on a portrait phone, through the real viewer page: real touch drags, swipes and
 // taps, and pixels read from the screen.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   BLUE, D, GREEN, GREY, PAGE_COLOURS, PHOTO_CENTRE, RED, T, YELLOW, drag, near, pixel, settled, state, touch, usePhoneLab, withPhone,
 } from './phoneLab';
+import {
+  balloonText, endMark, menusOpen, pageHolder, pagesLoaded, phoneSurfaces, registryField, slider, sliderShown, waitForPage, waitForSlider,
+} from '../support/observe';
 
 usePhoneLab();
 describe('fresh start', () => {
@@ -15,22 +17,15 @@ describe('fresh start', () => {
       });
       expect(await pixel(phone, PHOTO_CENTRE.x, PHOTO_CENTRE.y)).toEqual(RED);
       expect(await pixel(phone, 10, 10)).toEqual(GREY);
-      const look = await phone.page.evaluate(() => {
-        const g = (window as any).kv.g;
-        const drawn = (c: any) => c.getContext('2d').pageNumber ?? null;
-        return {
-          body: getComputedStyle(document.body).backgroundColor,
-          drawn: [drawn(g.canvasPrev), drawn(g.canvasCur), drawn(g.canvasNext)],
-          skipInterval: g.skipInterval, holderZ: g.canvasRootTag.style.zIndex,
-          // Taps are turned into page positions by the root window's offsets.
-          rootAtHolder: (() => {
-            const r = g.canvasRootTag.getBoundingClientRect();
-            return [g.wndRoot.left === r.left, g.wndRoot.top === r.top];
-          })(),
-          marks: [document.getElementById('id_start')?.parentElement === g.canvasRootTag,
-            document.getElementById('id_end')?.parentElement === g.canvasRootTag],
-        };
-      });
+      const surfaces = await phoneSurfaces(phone.page);
+      const look = {
+        body: await phone.page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+        drawn: [surfaces.prev!.drawn, surfaces.cur!.drawn, surfaces.next!.drawn],
+        skipInterval: surfaces.tapTolerance, holderZ: (await pageHolder(phone.page)).zIndex,
+        // Taps are turned into page positions by the root window's offsets.
+        rootAtHolder: surfaces.rootAtHolder,
+        marks: surfaces.marksInHolder,
+      };
       expect(look).toEqual({
         body: 'rgb(0, 0, 0)', drawn: [null, 0, 1], skipInterval: 74, holderZ: '1', rootAtHolder: [true, true], marks: [true, true],
       });
@@ -46,13 +41,11 @@ describe('drags', () => {
       // at scale 0.95 and opacity 0.75 over the black body.
       expect(near(await pixel(phone, 600, PHOTO_CENTRE.y), [0, 191, 0])).toBe(true);
       expect(await pixel(phone, 200, PHOTO_CENTRE.y)).toEqual(RED);
-      const look = await phone.page.evaluate(() => {
-        const g = (window as any).kv.g;
-        return { cur: g.canvasCur.style.transform, next: g.canvasNext.style.transform, opacity: g.canvasNext.style.opacity };
-      });
+      const { cur, next } = await phoneSurfaces(phone.page);
+      const look = { cur: cur!.transform, next: next!.transform, opacity: next!.opacity };
       expect(look).toEqual({ cur: 'translate3d(-400px, 0px, 0px)', next: 'scale3d(0.95, 0.95, 1)', opacity: '0.75' });
       await touch(phone, 'touchEnd');
-      await phone.page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
+      await waitForPage(phone.page, 1);
       await settled(phone.page);
       expect(await state(phone.page)).toEqual({
         prevPage: 0, curPage: 1, nextPage: 2, totalPage: 4, loadedPages: [0, 1, 2], roles: ['cur', 'next', 'prev'],
@@ -72,15 +65,14 @@ describe('drags', () => {
         // follows the previous one at once.
         await phone.page.waitForTimeout(350);
         await drag(phone, { x: 400, y: 700 }, { x: 400 + dx, y: 700 }, 1);
-        await phone.page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, expected);
+        await waitForPage(phone.page, expected);
         await settled(phone.page);
         seen.push((await state(phone.page)).curPage);
         expect(await pixel(phone, PHOTO_CENTRE.x, PHOTO_CENTRE.y)).toEqual(PAGE_COLOURS[expected]);
       }
       expect(seen).toEqual([1, 2, 3, 2, 1, 0]);
       // Page 3 was dropped on the way back: only the window of page 0 holds pictures.
-      const held = await phone.page.evaluate(() =>
-        (window as any).omv.currentOrientation.pages.map((p: any) => p.loadDone === true));
+      const held = await pagesLoaded(phone.page);
       expect(held).toEqual([true, true, false, false]);
     });
   });
@@ -91,19 +83,14 @@ describe('drags', () => {
       await settled(phone.page);
       expect((await state(phone.page)).nextPage).toBe(-1);
       await drag(phone, { x: 600, y: 700 }, { x: 350, y: 700 }, 5, false);
-      const mark = await phone.page.evaluate(() => {
-        const m = (window as any).kv.g.__endTag;
-        return { display: m.style.display, show: m.show, move: m.move, right: m.style.right, base: m.base, tickLen: m.tickLen };
-      });
+      const mark = await endMark(phone.page, 'end');
       expect(mark.display).toBe('block');
       expect(mark.show).toBe(true);
       expect(mark.move).toBe(mark.base + 5 * mark.tickLen);
       expect(mark.right).toBe(`${mark.move}px`);
       await touch(phone, 'touchEnd');
-      const after = await phone.page.evaluate(() => {
-        const m = (window as any).kv.g.__endTag;
-        return { display: m.style.display, show: m.show };
-      });
+      const { display, show } = await endMark(phone.page, 'end');
+      const after = { display, show };
       expect(after).toEqual({ display: 'none', show: false });
       expect((await state(phone.page)).curPage).toBe(3);
       expect(await pixel(phone, PHOTO_CENTRE.x, PHOTO_CENTRE.y)).toEqual(YELLOW);
@@ -113,11 +100,11 @@ describe('drags', () => {
   it('on the first page a left-to-right drag shorter than T shows nothing; longer, the start mark comes in', async () => {
     await withPhone(async (phone) => {
       await drag(phone, { x: 200, y: 700 }, { x: 200 + T - 1, y: 700 }, 1, false);
-      expect(await phone.page.evaluate(() => (window as any).kv.g.__startTag.show)).toBe(false);
+      expect((await endMark(phone.page, 'start')).show).toBe(false);
       await touch(phone, 'touchMove', 200 + T + 10, 700);
-      expect(await phone.page.evaluate(() => (window as any).kv.g.__startTag.show)).toBe(true);
+      expect((await endMark(phone.page, 'start')).show).toBe(true);
       await touch(phone, 'touchEnd');
-      expect(await phone.page.evaluate(() => (window as any).kv.g.__startTag.show)).toBe(false);
+      expect((await endMark(phone.page, 'start')).show).toBe(false);
       expect(await state(phone.page)).toMatchObject({ curPage: 0, prevPage: -1 });
       expect(await pixel(phone, PHOTO_CENTRE.x, PHOTO_CENTRE.y)).toEqual(RED);
     });
@@ -125,19 +112,14 @@ describe('drags', () => {
 });
 
 describe('swipes and taps', () => {
-  const menus = (page: Page) => page.evaluate(() => {
-    const g = (window as any).kv.g;
-    return { lower: g.wndSlide.drawer.isOpen(), upper: g.upperMenu.drawer.isOpen() };
-  });
-
   it('an upward swipe opens the lower menu at the current page; the next press only closes it', async () => {
     await withPhone(async (phone) => {
       await drag(phone, { x: 400, y: 1000 }, { x: 400, y: 1000 - Math.ceil(D / 2) - 10 }, 4);
-      await expect.poll(() => menus(phone.page)).toEqual({ lower: true, upper: false });
+      await expect.poll(() => menusOpen(phone.page)).toEqual({ lower: true, upper: false });
       // Half of D upwards with no sideways move is a swipe, not a drag.
       expect((await state(phone.page)).curPage).toBe(0);
       await drag(phone, { x: 600, y: 700 }, { x: 200, y: 700 }, 4);
-      await expect.poll(() => menus(phone.page)).toEqual({ lower: false, upper: false });
+      await expect.poll(() => menusOpen(phone.page)).toEqual({ lower: false, upper: false });
       await phone.page.waitForTimeout(300);
       expect((await state(phone.page)).curPage).toBe(0);
     });
@@ -146,26 +128,23 @@ describe('swipes and taps', () => {
   it('a downward swipe opens the upper menu', async () => {
     await withPhone(async (phone) => {
       await drag(phone, { x: 400, y: 400 }, { x: 400, y: 400 + Math.ceil(D / 2) + 10 }, 4);
-      await expect.poll(() => menus(phone.page)).toEqual({ lower: false, upper: true });
+      await expect.poll(() => menusOpen(phone.page)).toEqual({ lower: false, upper: true });
     });
   });
 
   it('a tap on the photo of page 1 opens the slider on that photo and hides the pages until it closes', async () => {
     await withPhone(async (phone) => {
       await drag(phone, { x: 400, y: 700 }, { x: 300, y: 700 }, 2);
-      await phone.page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
+      await waitForPage(phone.page, 1);
       await settled(phone.page);
       // The photo's top left corner is inside it.
       await touch(phone, 'touchStart', 66, 133);
       await touch(phone, 'touchEnd');
-      await phone.page.waitForFunction(() => (window as any).omv.slider._onDisplay === true);
-      const shown = await phone.page.evaluate(() => {
-        const w = window as any;
-        return { idx: w.omv.slider._curPage, holder: w.kv.g.canvasRootTag.style.display };
-      });
+      await waitForSlider(phone.page, { shown: true });
+      const shown = { idx: (await slider(phone.page)).index, holder: (await pageHolder(phone.page)).display };
       expect(shown).toEqual({ idx: 1, holder: 'none' });
       await phone.page.evaluate(() => (window as any).omv.slider.hide());
-      expect(await phone.page.evaluate(() => (window as any).kv.g.canvasRootTag.style.display)).not.toBe('none');
+      expect((await pageHolder(phone.page)).display).not.toBe('none');
       expect(await pixel(phone, PHOTO_CENTRE.x, PHOTO_CENTRE.y)).toEqual(GREEN);
     });
   });
@@ -177,7 +156,7 @@ describe('swipes and taps', () => {
       await touch(phone, 'touchStart', 65, PHOTO_CENTRE.y);
       await touch(phone, 'touchEnd');
       await phone.page.waitForTimeout(100);
-      expect(await phone.page.evaluate(() => (window as any).omv.slider._onDisplay)).toBe(false);
+      expect(await sliderShown(phone.page)).toBe(false);
       expect(await pixel(phone, PHOTO_CENTRE.x, PHOTO_CENTRE.y)).toEqual(BLUE);
     });
   });
@@ -188,14 +167,14 @@ describe('restore', () => {
     await withPhone(async (phone) => {
       await expect.poll(() => state(phone.page)).toMatchObject({ prevPage: 1, curPage: 2, nextPage: 3, loadedPages: [1, 2, 3] });
       expect(await pixel(phone, PHOTO_CENTRE.x, PHOTO_CENTRE.y)).toEqual(BLUE);
-      expect(await phone.page.evaluate(() => (window as any).kv.g.wndSlide.balloon.textContent)).toBe('3/4');
+      expect(await balloonText(phone.page)).toBe('3/4');
     }, { pageNumber: 2, sliderOn: false });
   });
 
   it('a saved open slider opens on its photo over the saved page', async () => {
     await withPhone(async (phone) => {
-      await phone.page.waitForFunction(() => (window as any).omv.slider._onDisplay === true);
-      expect(await phone.page.evaluate(() => (window as any).omv.slider._curPage)).toBe(3);
+      await waitForSlider(phone.page, { shown: true });
+      expect((await slider(phone.page)).index).toBe(3);
       expect((await state(phone.page)).curPage).toBe(3);
     }, { pageNumber: 3, sliderOn: true, imgListIdx: 3 });
   });
@@ -204,9 +183,9 @@ describe('restore', () => {
 it('an idle view runs no timers of its own', async () => {
   await withPhone(async (phone) => {
     await drag(phone, { x: 400, y: 700 }, { x: 300, y: 700 }, 2);
-    await phone.page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
+    await waitForPage(phone.page, 1);
     await settled(phone.page);
-    expect(await phone.page.evaluate(() => (window as any).kv.g.Transition.timerId)).toBeNull();
+    expect(await registryField(phone.page, 'Transition', 'timerId')).toBeNull();
   });
 });
 
