@@ -32,6 +32,8 @@ describe('album source from the page address', () => {
       { basedir: 'http://h/al/', album_lang: '', albumUrl: 'http://h/al/a.xml', themeUrl: 'http://h/al/t.xml' }],
     ['"ocx" with a fragment', `${page}?ocx#page=2`,
       { basedir: '../', album_lang: 'en-US', albumUrl: '../tessera1.xml', themeUrl: '../theme/theme.xml' }],
+    ['container record whose unused themePath is a number', `${page}?jsonpath=${enc({ basePath: '/x', themePath: 7 })}`,
+      { basedir: '/x', album_lang: '', albumUrl: '/x/tessera1.xml', themeUrl: '/x/theme/theme.xml' }],
     ['file page with a non-record query', 'file:///sd/HTML/index.html?browsertype=mobile',
       { basedir: './', album_lang: 'en-US', albumUrl: './tessera1.xml', themeUrl: './theme/theme.xml' }],
   ])('%s', (_name, address, source) => {
@@ -45,6 +47,8 @@ describe('album source from the page address', () => {
     ['no basePath', `${page}?jsonpath=${enc({ albumPath: 'a.xml', themePath: 't.xml' })}`],
     ['basePath not a text', `${page}?jsonpath=${enc({ basePath: 7 })}`],
     ['single album without a theme', `${page}?jsonpath=${enc({ basePath: '/x', albumPath: 'a.xml' })}`],
+    ['an albumPath that is a number', `${page}?jsonpath=${enc({ basePath: '/x', albumPath: 5, themePath: 't.xml' })}`],
+    ['a themePath that is a list', `${page}?jsonpath=${enc({ basePath: '/x', albumPath: 'a.xml', themePath: ['t.xml'] })}`],
   ])('a record that is %s is refused', (_name, address) => {
     expect(chooseAlbumSource(address)).toEqual({ kind: 'badRecord' });
   });

@@ -59,6 +59,8 @@ export function chooseAlbumSource(address: string): SourceChoice {
   if (!isUsableRecord(parsed)) return { kind: 'badRecord' };
   const base = parsed.basePath;
   const lang = typeof parsed.lang === 'string' ? parsed.lang : '';
+  // An album path that is no text (a number, a list) cannot be joined to the base.
+  if (!isTextOrNothing(parsed.albumPath)) return { kind: 'badRecord' };
   if (!parsed.albumPath) {
     return { kind: 'source', source: { basedir: base, album_lang: lang,
       albumUrl: joinPath(base, CONTAINER_ALBUM), themeUrl: joinPath(base, CONTAINER_THEME) } };
@@ -67,6 +69,10 @@ export function chooseAlbumSource(address: string): SourceChoice {
   if (typeof parsed.themePath !== 'string' || !parsed.themePath) return { kind: 'badRecord' };
   return { kind: 'source', source: { basedir: base, album_lang: lang,
     albumUrl: joinPath(base, parsed.albumPath), themeUrl: joinPath(base, parsed.themePath) } };
+}
+
+function isTextOrNothing(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string';
 }
 
 function fallbackSource(address: string): AlbumSource {

@@ -10,7 +10,7 @@ import { watchPixelRatio } from './ratioWatch';
 import { albumOriginAllowed, chooseAlbumSource } from './albumRecord';
 import { failStart } from './startFailure';
 import { MSG_BAD_ALBUM } from '../album/build/buildAlbum';
-import { alertUser } from '../base/report';
+import { alertUser, logError } from '../base/report';
 import { loadAlbumDocuments } from './loadDocuments';
 import { showComposedAlbum } from './viewDispatch';
 import { deviceAngle, shapeDisagrees, shouldReloadForShape } from './deviceShape';
@@ -37,6 +37,16 @@ function sessionStore(): Storage | null {
 }
 
 export function onKvRun(viewer: Viewer): void {
+  // The framework's loader passes over what its hooks throw: a fault here would leave the spinner forever.
+  try {
+    startAlbum(viewer);
+  } catch (e) {
+    logError(e);
+    alertUser(MSG_BAD_ALBUM);
+  }
+}
+
+function startAlbum(viewer: Viewer): void {
   const disagree = runMode.onMobile && shapeDisagrees(window.innerWidth, window.innerHeight, deviceAngle());
   if (shouldReloadForShape(disagree, sessionStore())) {
     window.location.reload();
