@@ -4,9 +4,9 @@ import { bundle, launchChromium } from './benchChromium.mjs';
 
 export const BOOK = { w: 1220, h: 610 };
 
-export async function openBenchPage() {
+export async function openBenchPage(contextOptions = {}) {
   const browser = await launchChromium(['--js-flags=--expose-gc']);
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...contextOptions });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e));
   page.on('dialog', (d) => { console.error('alert:', d.message()); void d.dismiss(); });
@@ -30,10 +30,14 @@ export function bookContext(pages) {
   };
 }
 
-/** A page of up to four photo cells, two on each half of the spread. */
-export function fourPhotoPage(id, paths, maskPicture) {
+/**
+ * A page of up to four photo cells, two on each half of the spread; `crop` (picture pixels) is the part
+ * each cell shows, else the picture's middle at one picture pixel per window pixel.
+ */
+export function fourPhotoPage(id, paths, maskPicture, crop) {
   const cells = [[40, 60], [660, 300], [320, 60], [920, 300]].slice(0, paths.length).map(([x, y], i) => [String(i + 1), {
     horizontal: { x, y, w: 250, h: 250, z: 1, frameCellList: [],
+      ...(crop ? { cx: crop.x, cy: crop.y, cw: crop.w, ch: crop.h, cropped: true } : {}),
       ...(maskPicture ? { maskList: [{ effect: 'mask', imgTag: maskPicture }] } : {}) },
     path: paths[i], imageListIdx: i,
   }]);

@@ -1,5 +1,6 @@
 // Loading and unloading 200 pages one window of three at a time: the renderer's memory and the JS heap
-// at the end, against three pages loaded.
+// at the end, against three pages loaded. Then a window of three pages of large cropped photos, decoded
+// at their own size (as before pictures were fitted to their cells) and at the size they are drawn.
 import { readFileSync } from 'node:fs';
 import { openBenchPage, bookContext, fourPhotoPage, BOOK } from './drawingBench.mjs';
 
@@ -17,21 +18,59 @@ function rssOf(pid) {
   }
 }
 
+async function memoryProbe(browser, page) {
+  const cdp = await page.context().newCDPSession(page);
+  const browserCdp = await browser.newBrowserCDPSession();
+  return async () => {
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    }
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+    const renderer = processInfo.filter((p) => p.type === 'renderer').reduce((sum, p) => sum + rssOf(p.id), 0);
+    return { heap: usedSize, renderer };
+  };
+}
+
+/** Photos of 3000 × 2000, each cell showing a 2000 × 2000 crop of its photo. */
+const LARGE = { w: 3000, h: 2000, crop: { x: 500, y: 0, w: 2000, h: 2000 } };
+
+/** Renderer memory that a window of three pages of four large photos each adds, drawn once. */
+async function largeWindow(fullSize, deviceScaleFactor) {
+  const { browser, page, close } = await openBenchPage({ deviceScaleFactor });
+  try {
+    const measure = await memoryProbe(browser, page);
+    const urls = await page.evaluate((L) => Promise.all([1, 2, 3, 4, 5, 6].map((seed) =>
+      window.__drawing.pictureUrl({ w: L.w, h: L.h, ops: [['noise', '#000', seed]], type: 'image/jpeg', quality: 0.9 }))), LARGE);
+    const pages = [0, 1, 2].map((i) => fourPhotoPage(String(i), [0, 1, 2, 3].map((k) => urls[(4 * i + k) % 6]), undefined, LARGE.crop));
+    await page.evaluate(async ([spec, w, h, fullSize]) => {
+      const d = window.__drawing;
+      await d.setContext(spec);
+      d.decoding.fullSize = fullSize;
+      d.surface('s', w, h, undefined, true);
+    }, [bookContext(pages), BOOK.w, BOOK.h, fullSize]);
+    const before = await measure();
+    const t0 = Date.now();
+    await page.evaluate(async () => {
+      const d = window.__drawing;
+      for (const n of [0, 1, 2]) await d.load(n);
+      window.renderPage_(d.ctx('s'), 1, 3, true);
+      d.ctx('s').getImageData(0, 0, 1, 1);
+    });
+    const ms = Date.now() - t0;
+    const after = await measure();
+    return { renderer: after.renderer - before.renderer, heap: after.heap - before.heap, ms };
+  } finally {
+    await close();
+  }
+}
+
 export default async function run() {
+  await windowOfThreeLarge();
   const { browser, page, close } = await openBenchPage();
   try {
-    const cdp = await page.context().newCDPSession(page);
-    const browserCdp = await browser.newBrowserCDPSession();
-    const measure = async () => {
-      for (let i = 0; i < 3; i++) {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
-      }
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-      const renderer = processInfo.filter((p) => p.type === 'renderer').reduce((sum, p) => sum + rssOf(p.id), 0);
-      return { heap: usedSize, renderer };
-    };
+    const measure = await memoryProbe(browser, page);
 
     const urls = await page.evaluate(() => Promise.all([1, 2, 3, 4, 5, 6].map((seed) =>
       window.__drawing.pictureUrl({ w: 2000, h: 1500, ops: [['noise', '#000', seed]], type: 'image/jpeg', quality: 0.9 }))));
@@ -76,3 +115,14 @@ export default async function run() {
     await close();
   }
 }
+
+async function windowOfThreeLarge() {
+  const mb = (b) => `${(b / MB).toFixed(1)} MB`;
+  console.log(`window of 3 pages, 4 photos ${LARGE.w}x${LARGE.h} each (cells of 250x250 showing ${LARGE.crop.w}x${LARGE.crop.h}):`);
+  for (const ratio of [1, 2]) {
+    const full = await largeWindow(true, ratio);
+    const fitted = await largeWindow(false, ratio);
+    console.log(`  ratio ${ratio}: renderer memory added, decoded at full size (before) ${mb(full.renderer)}, at drawn size (after) ${mb(fitted.renderer)}; load and draw ${full.ms} ms / ${fitted.ms} ms`);
+  }
+}
+

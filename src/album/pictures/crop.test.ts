@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centredCrop, chooseSourceRect, fitCropToLandscape, isQuarterTurn } from './crop';
+import { cellDecodeSize, centredCrop, chooseSourceRect, fitCropToLandscape, isQuarterTurn } from './crop';
 import type { ImageCellRecord } from '../model/pageRecord';
 
 describe('fitCropToLandscape', () => {
@@ -61,5 +61,22 @@ describe('chooseSourceRect', () => {
   it('shows the middle of an uncropped picture unscaled', () => {
     const cell: ImageCellRecord = { horizontal: rect() };
     expect(chooseSourceRect(cell, 'horizontal', 1000, 1000, 1)).toEqual({ x: 200, y: 350, w: 600, h: 300 });
+  });
+});
+
+describe('cellDecodeSize', () => {
+  const cropped = (w: number, h: number, cw: number, ch: number, angle?: number): ImageCellRecord =>
+    ({ horizontal: { x: 0, y: 0, w, h, z: 1, cx: 0, cy: 0, cw, ch, cropped: true }, angle });
+  const uncropped: ImageCellRecord = { horizontal: { x: 0, y: 0, w: 250, h: 250, z: 1 } };
+  // Cell, picture size, device ratio → decoded size.
+  it.each([
+    ['a crop of a large photo: scaled so the crop fills the cell', cropped(250, 250, 2000, 2000), 3000, 2000, 1, { w: 375, h: 250 }],
+    ['twice that at a ratio of 2', cropped(250, 250, 2000, 2000), 3000, 2000, 2, { w: 750, h: 500 }],
+    ['the tighter side decides when the crop is not the cell shape', cropped(300, 100, 1000, 1000), 2000, 2000, 1, { w: 600, h: 600 }],
+    ['a quarter turn swaps the cell sides', cropped(100, 300, 1000, 1000, 90), 2000, 2000, 1, { w: 600, h: 600 }],
+    ['never larger than the picture', cropped(250, 250, 300, 300), 600, 600, 2, null],
+    ['an uncropped picture is shown at its own pixels', uncropped, 3000, 2000, 1, null],
+  ])('%s', (_n, cell, w, h, ratio, size) => {
+    expect(cellDecodeSize(cell, 'horizontal', w, h, 1, ratio)).toEqual(size);
   });
 });

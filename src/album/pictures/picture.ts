@@ -2,6 +2,7 @@
 // flag), and the same picture decoded off the main thread, which is what gets drawn.
 import type { Picture } from '../model/pageRecord';
 import type { SourceRect } from './crop';
+import { pictureHeaderSize, type PixelSize } from './headerSize';
 
 export type LoadedPicture = Picture & {
   /** The picture decoded, drawn in place of the element; maybe smaller than the picture itself. */
@@ -70,23 +71,15 @@ export function dropPicture(pic: LoadedPicture | undefined | null): void {
   pic.removeAttribute('src');
 }
 
-/**
- * A picture's size, as laid out upright: an element reads it from the file's header and decodes the
- * pixels only when drawn, which this one never is.
- */
-function headerSize(blob: Blob): Promise<{ w: number; h: number } | null> {
-  return new Promise((resolve) => {
-    const url = URL.createObjectURL(blob);
-    const probe = new Image();
-    const end = (size: { w: number; h: number } | null) => {
-      probe.onload = probe.onerror = null;
-      URL.revokeObjectURL(url);
-      resolve(size);
-    };
-    probe.onload = () => end(probe.naturalWidth > 0 ? { w: probe.naturalWidth, h: probe.naturalHeight } : null);
-    probe.onerror = () => end(null);
-    probe.src = url;
-  });
+/** Enough of a file to hold its header, past an EXIF block with a thumbnail. */
+const HEADER_BYTES = 256 * 1024;
+
+async function headerSize(blob: Blob): Promise<PixelSize | null> {
+  try {
+    return pictureHeaderSize(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -5,6 +5,8 @@ import { createViewer } from '../../../src/app/viewer';
 import { context, type ViewerContext } from '../../../src/album/model/context';
 import { CellMap } from '../../../src/album/model/cellMap';
 import { kv } from '../../../src/kv/namespace';
+import { sizeSurface } from '../../../src/album/render/surface';
+import { pictureDecoding } from '../../../src/album/pictures/picture';
 
 installGlobals(createViewer());
 
@@ -92,11 +94,17 @@ const harness = {
     surfaces.clear();
     context.omv = (await revive(spec)) as ViewerContext;
   },
-  /** A page surface of the book (or page) size, prepared as the views prepare theirs. */
-  surface(id: string, w: number, h: number, prefill?: string): void {
+  /**
+   * A page surface of the book (or page) size, prepared as the views prepare theirs; with `device`,
+   * sized as the views size theirs (device pixels behind window pixels), else one pixel per window pixel.
+   */
+  surface(id: string, w: number, h: number, prefill?: string, device = false): void {
     const c = document.createElement('canvas');
-    c.width = w;
-    c.height = h;
+    if (device) sizeSurface(c, w, h);
+    else {
+      c.width = w;
+      c.height = h;
+    }
     document.body.appendChild(c);
     const ctx = c.getContext('2d') as CanvasRenderingContext2D;
     if (prefill) { ctx.fillStyle = prefill; ctx.fillRect(0, 0, w, h); }
@@ -116,6 +124,11 @@ const harness = {
       let calls = 0;
       (window as any).loadImagesInPage_(n, () => { calls++; setTimeout(() => resolve(calls), 50); });
     });
+  },
+  /** The colours of one row of a surface's backing store, in its device pixels. */
+  deviceRow(id: string, y: number, x0: number, x1: number): number[][] {
+    const d = harness.ctx(id).getImageData(x0, y, x1 - x0, 1).data;
+    return Array.from({ length: x1 - x0 }, (_, i) => [d[i * 4], d[i * 4 + 1], d[i * 4 + 2]]);
   },
   pixel(id: string, x: number, y: number): number[] {
     return [...harness.ctx(id).getImageData(x, y, 1, 1).data];
@@ -149,6 +162,8 @@ const harness = {
   },
   omv: () => context.omv,
   pictureUrl,
+  /** The loader's switch between pictures decoded at their drawn size and at their own. */
+  decoding: pictureDecoding,
 };
 
 (window as any).__drawing = harness;
