@@ -4,6 +4,7 @@ import { Loader } from '../kv/core/loader';
 import { ORIENTATION_POLL_MS, startReloadPoll } from './reloadPoll';
 import { handleBackKey } from './viewState/backKey';
 import type { Viewer } from './viewer';
+import { installPageInput } from './keys';
 
 const KEY_BACKSPACE = 8;
 
@@ -29,6 +30,7 @@ export function startViewer(viewer: Viewer): void {
       e.preventDefault();
     }
   }, true);
+  installPageInput(viewer);
 
   const load = () => Loader.load();
   if (navigator.platform === 'Win32') {

@@ -10,6 +10,7 @@ import { createViewHost } from './viewHost';
 import { restoreState } from './viewState/viewState';
 import type { Viewer } from './viewer';
 import { failStart } from './startFailure';
+import { keepViewInAddress } from './history';
 
 function rootPosition(area: Size): CPosition {
   return new CPosition({ type: 'overlap', coord: { vcenter: true, hcenter: true }, width: area.w, height: area.h });
@@ -31,6 +32,7 @@ export function showComposedAlbum(viewer: Viewer, area: Size, geometry: Rect | P
   }
   viewer.restored = restoreState(viewer);
   omv.prevState = viewer.restored;
+  keepViewInAddress(viewer);
   startPageView(viewer, omv.orientation, viewer.root, area, geometry);
 }
 

@@ -5,6 +5,7 @@ import { showPeople } from '../chrome/people';
 import { showPhoto } from './showPhoto';
 import type { Viewer } from './viewer';
 import { peopleSurroundings, viewTurning } from './viewSurroundings';
+import { notePageShown } from './history';
 
 export function createViewHost(viewer: Viewer): ViewHost {
   return {
@@ -18,5 +19,6 @@ export function createViewHost(viewer: Viewer): ViewHost {
     },
     openPhoto: (photoIndex) => showPhoto(viewer, { imageListIdx: photoIndex }),
     openPeople: (data) => showPeople(data, peopleSurroundings(viewer)),
+    pageShown: (page) => notePageShown(viewer, page),
   };
 }

@@ -78,6 +78,13 @@ describe('saving and restoring across a reload', () => {
     expect([...storage.items.keys()]).toEqual([]);
   });
 
+  it('the address check ignores the fragment, which follows the page shown', () => {
+    href = ADDR + '#page=4';
+    saveState(viewer, env);
+    href = ADDR + '#page=2&photo=1';
+    expect(restoreState(viewer, env)).toEqual({ pageNumber: 4, sliderOn: false });
+  });
+
   it('nothing stored gives no state', () => {
     expect(restoreState(viewer, env)).toBeNull();
   });

@@ -7,6 +7,7 @@ import { logLine } from '../../base/report';
 import {
   MAX_STATE_TEXT, STATE_KEY, STATE_URL_KEY, captureState, checkState, type AlbumBounds, type SavedViewState,
 } from './savedState';
+import { withoutFragment } from './pageLink';
 
 export type StateStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -22,7 +23,7 @@ export const browserEnv: ViewStateEnv = {
   href: () => window.location.href,
 };
 
-function albumBounds(viewer: Viewer): AlbumBounds | undefined {
+export function albumBounds(viewer: Viewer): AlbumBounds | undefined {
   const omv = viewer.album;
   if (!omv) return undefined;
   return { numPages: omv.numPages, imageListLen: omv.imageListLen, pages: omv.currentOrientation?.pages ?? [] };
@@ -46,7 +47,9 @@ export function saveState(viewer: Viewer, env: ViewStateEnv = browserEnv): void 
 export function restoreState(viewer: Viewer, env: ViewStateEnv = browserEnv): SavedViewState | null {
   try {
     const storage = env.storage();
-    if (storage.getItem(STATE_URL_KEY) !== env.href()) {
+    // The fragment follows the page shown, so it cannot tell one album's page from another's.
+    const stored = storage.getItem(STATE_URL_KEY);
+    if (stored === null || withoutFragment(stored) !== withoutFragment(env.href())) {
       storage.removeItem(STATE_URL_KEY);
       storage.removeItem(STATE_KEY);
       return null;

@@ -7,6 +7,10 @@ import { dragWidth, sideAt } from './bookMath';
 import { bookRun, bookState as book, gesture } from './bookState';
 import { hideEndMarks, slideEndMarkIn } from './terminalMarks';
 import { openHit } from '../shared/pageTap';
+import { bandSide } from '../shared/pageBand';
+import { canTurnSpread, turnSpread } from './autoTurn';
+import { trackCursor, type ViewCursor } from '../shared/cursor';
+import { hitOpensDisplay } from '../../album/hitTest';
 
 /** A tap waits this long, so the hit test sees the spread as it stands once a release has settled. */
 export const TAP_DELAY = 300;
@@ -29,11 +33,40 @@ export function sideAtClient(x: number, y: number): number {
 /** A tap at a position in spread-area coordinates: a photo opens the slider, a people badge its window. */
 export function tapSpread(pos: Point): void {
   const run = bookRun();
-  openHit(run.host, run.pages.hitTest(book.pageInfo.curPage, pos));
+  const hit = run.pages.hitTest(book.pageInfo.curPage, pos);
+  if (hit) {
+    openHit(run.host, hit);
+    return;
+  }
+  // Nothing under the tap: the outer band of either page turns that way.
+  const band = pos.y >= 0 && pos.y <= book.pageSideH ? bandSide(pos.x, book.totalW) : null;
+  if (band) turnSpread(band);
 }
+
+/** A hand over a photo or the people badge, an open hand over a side that turns. */
+export function cursorAtClient(x: number, y: number): ViewCursor {
+  if (book.pressed || book.underFlip) return '';
+  const pos = { x: x - rootLeft() - book.margin.x, y: y - rootTop() - book.margin.y };
+  if (hitOpensDisplay(bookRun().pages.hitTest(book.pageInfo.curPage, pos))) return 'pointer';
+  const side = sideAtClient(x, y);
+  if (side === REGION_RIGHT && canTurnSpread('forward')) return 'grab';
+  if (side === REGION_LEFT && canTurnSpread('back')) return 'grab';
+  return '';
+}
+
+/** Touches on the screen, for an event that carries them. */
+const touchCount = (e: Event): number => (e as TouchEvent).touches?.length ?? 0;
 
 export function onPress(e: Event): void {
   stop(e);
+  if (touchCount(e) > 1) {
+    // A second finger is a pinch or a slip, not a turn: a leaf not yet moving is let go, a tap dropped.
+    if (book.pressed && !gesture.leafStarted) {
+      book.pressed = false;
+      gesture.armed = false;
+    }
+    return;
+  }
   const { menus } = bookRun().host;
   if (runMode.onMobile && (menus.hideLower() || menus.hideUpper())) {
     book.vSwiped = false;
@@ -65,8 +98,10 @@ export function onPress(e: Event): void {
 }
 
 export function onMove(e: Event): void {
+  // Moves that belong to no press of the book go on to other handlers (the menus' knob drag).
+  if (!book.pressed) return;
   stop(e);
-  if (!book.pressed || !book.canMove) return;
+  if (!book.canMove) return;
   const p = eventPoint(e);
   if (!p) return;
   let d = p.x - book.lx;
@@ -114,8 +149,8 @@ export function onMove(e: Event): void {
 }
 
 export function onRelease(e: Event): void {
-  stop(e);
   if (!book.pressed) return;
+  stop(e);
   setTimeout(hideEndMarks, 0);
   if (runMode.onMobile && !book.vSwiped) {
     const { menus } = bookRun().host;
@@ -175,6 +210,7 @@ export function installHandlers(vp: HTMLElement): void {
   on('mousemove', onMove);
   on('mouseup', onRelease);
   on('mouseout', onPointerOut);
+  trackCursor(vp, cursorAtClient);
   if (takesDualInput()) {
     gesture.keepArmedOnMiss = true;
     on('touchstart', onPress);

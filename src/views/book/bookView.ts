@@ -15,6 +15,7 @@ import { bookThresholds, pageWindow } from './bookMath';
 import { bookRun, bookState as book, gesture, resetBookState, setBookRun, type BookParts } from './bookState';
 import { installHandlers } from './bookGestures';
 import { goToSpread } from './goToPage';
+import { turnSpread } from './autoTurn';
 import { buildLeaf } from './leafTurn';
 import { createSpreadLoader, loadSpreadWindow } from './pageWindowLoader';
 import { setRootBackground } from './spreadSurface';
@@ -42,6 +43,7 @@ function surface(id: string, w: number, h: number): { canvas: HTMLCanvasElement;
 export const bookPageView: PageView = {
   kind: 'book',
   goTo: goToSpread,
+  turn: turnSpread,
   pageWindow: () => book.pageInfo,
   busy: () => book.underFlip || !book.canMove,
   turning: () => book.underFlip,

@@ -1,5 +1,6 @@
 // Showing a spread at once: from the page slider and when a saved view state is restored.
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
+import { refusePageNumber } from '../shared/pageNumber';
 import { pageWindow } from './bookMath';
 import { bookRun, bookState as book, gesture } from './bookState';
 import { loadSpreadWindow } from './pageWindowLoader';
@@ -8,7 +9,7 @@ import { hideLeaf } from './leafTurn';
 
 export function goToSpread(index: number): void {
   const info = book.pageInfo;
-  if (!info || !(index >= 0) || index >= info.totalPage || index === info.curPage) return;
+  if (!info || refusePageNumber(index, info.totalPage, 'spread') || index === info.curPage) return;
   info.curPage = index;
   info.prevPage = index - 1;
   info.nextPage = index + 1;

@@ -28,9 +28,11 @@ export function unloadAndListSpreadsToLoad(pages: number[]): number[] {
 /** Loads the window `pages`; gestures wait until it is loaded and onEndLoading has run. */
 export function loadSpreadWindow(onEndLoading: (() => void) | null, pages: number[]): void {
   book.canMove = false;
-  bookRun().loader.load(pages, () => {
+  const run = bookRun();
+  run.loader.load(pages, () => {
     onEndLoading?.();
     book.canMove = true;
+    run.host.pageShown?.(book.pageInfo.curPage);
   });
 }
 

@@ -21,4 +21,6 @@ export interface ViewHost {
   openPhoto(photoIndex: number): void;
   /** Opens the people window on a people cell's persons. */
   openPeople(data: PeopleData): void;
+  /** A page (spread) is shown and its window loaded: after a turn, a go-to, or the start. */
+  pageShown?(page: number): void;
 }

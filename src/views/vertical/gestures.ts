@@ -3,6 +3,10 @@
 // window; dragging beyond either end slides in an end mark.
 import { context } from '../../album/model/context';
 import { openHit } from '../shared/pageTap';
+import { bandSide } from '../shared/pageBand';
+import type { TurnDirection } from '../shared/pageView';
+import { trackCursor, type ViewCursor } from '../shared/cursor';
+import { hitOpensDisplay } from '../../album/hitTest';
 import { runMode } from '../../base/runMode';
 import { isTap, mousePoint, touchPoint, type Point } from '../../kv/event/pointer';
 import { DIR_LEFT_TO_RIGHT, DIR_RIGHT_TO_LEFT } from '../../base/constants';
@@ -52,8 +56,28 @@ export function tapCurrentPage(pos: Point): void {
   const x = pos.x - (Number(root?.left) || 0) - vg.margin.x;
   const y = pos.y - (Number(root?.top) || 0) - vg.margin.y;
   const run = verticalRun();
-  // The slider hides the page holder itself when it shows, and gives it back its display on hiding.
-  openHit(run.host, run.pages.hitTest(vg.pageInfo.curPage, { x, y }));
+  const hit = run.pages.hitTest(vg.pageInfo.curPage, { x, y });
+  if (hit) {
+    // The slider hides the page holder itself when it shows, and gives it back its display on hiding.
+    openHit(run.host, hit);
+    return;
+  }
+  const band = y >= 0 && y <= vg.pageH ? bandSide(x, vg.pageW) : null;
+  if (band) turnPage(band);
+}
+
+/**
+ * Moves one page as a drag released at once would: the whole slide-and-scale completion, then the
+ * rotation. Refused while a press is held, a move completes or a window loads, or with no page that way.
+ */
+export function turnPage(direction: TurnDirection): boolean {
+  const info = vg.pageInfo;
+  const dir: Direction = direction === 'forward' ? DIR_RIGHT_TO_LEFT : DIR_LEFT_TO_RIGHT;
+  const missing = dir === DIR_RIGHT_TO_LEFT ? info.nextPage < 0 : info.prevPage < 0;
+  if (missing || view.gesture?.pressed || animating() || vg.__dragging || windowLoading()) return false;
+  vg._dx = 0;
+  complete(dir);
+  return true;
 }
 
 function press(st: GestureState, e: Event): void {
@@ -216,6 +240,17 @@ export function createGestures(): GestureHandlers {
   return view.handlers;
 }
 
+/** A hand over a photo or the people badge, an open hand over a page that has a neighbour to go to. */
+function cursorAtClient(cx: number, cy: number): ViewCursor {
+  const root = view.root;
+  const x = cx - (Number(root?.left) || 0) - vg.margin.x;
+  const y = cy - (Number(root?.top) || 0) - vg.margin.y;
+  const info = vg.pageInfo;
+  if (hitOpensDisplay(verticalRun().pages.hitTest(info.curPage, { x, y }))) return 'pointer';
+  const inPage = x >= 0 && x <= vg.pageW && y >= 0 && y <= vg.pageH;
+  return inPage && (info.prevPage >= 0 || info.nextPage >= 0) ? 'grab' : '';
+}
+
 /** Binds the handlers on the root window's view port: touch on a phone, mouse on a desktop. */
 export function registerGestures(target: HTMLElement | null | undefined, h: GestureHandlers): void {
   if (!target) return;
@@ -230,5 +265,6 @@ export function registerGestures(target: HTMLElement | null | undefined, h: Gest
     target.addEventListener('mousemove', h.move);
     target.addEventListener('mouseup', h.release);
     target.addEventListener('mouseout', h.leave);
+    trackCursor(target, cursorAtClient);
   }
 }

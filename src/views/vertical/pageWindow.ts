@@ -4,6 +4,7 @@ import { context } from '../../album/model/context';
 import { PageWindowLoader } from '../shared/pageWindowLoader';
 import type { PageOps } from '../shared/pageOps';
 import { DIR_LEFT_TO_RIGHT } from '../../base/constants';
+import { refusePageNumber } from '../shared/pageNumber';
 import { indicesAround, pageWindow, rotatedIndices, type Direction, type PageIndices, type Role } from './slideMath';
 import { drawRole, placeAtRest, setSurface, setVisible, surfaceOf, initRoleSurface } from './surfaces';
 import { verticalRun, verticalState as vg } from './verticalState';
@@ -33,7 +34,11 @@ export function unloadAndListPagesToLoad(pages: number[]): number[] {
 
 /** Loads the window `pages`; `onEndLoading` runs once every page to load has settled. */
 export function loadPageWindow(onEndLoading: (() => void) | null | undefined, pages: number[]): void {
-  verticalRun().loader.load(pages, onEndLoading);
+  const run = verticalRun();
+  run.loader.load(pages, () => {
+    onEndLoading?.();
+    run.host.pageShown?.(vg.pageInfo.curPage);
+  });
 }
 
 /** A page-window load is under way: gestures and page jumps wait for it. */
@@ -53,7 +58,7 @@ function setIndices(at: PageIndices): void {
 /** Shows page `index` at once, without moving or animating anything. */
 export function goToPage(index: number): void {
   const info = vg.pageInfo;
-  if (!info || !Number.isInteger(index) || index < 0 || index >= info.totalPage || index === info.curPage) return;
+  if (!info || refusePageNumber(index, info.totalPage, 'page') || index === info.curPage) return;
   if (viewBusy()) return;
   setIndices(indicesAround(index, info.totalPage));
   loadPageWindow(() => {

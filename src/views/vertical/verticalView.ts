@@ -5,7 +5,7 @@ import { getI18NString_ } from '../../base/messages';
 import { logLine } from '../../base/report';
 import { BASE_SCALE, indicesAround, skipIntervalFor, TRANS_INTERVAL } from './slideMath';
 import { createSlideRunner } from './slideRunner';
-import { createGestures, registerGestures, type GestureHandlers } from './gestures';
+import { createGestures, registerGestures, turnPage, type GestureHandlers } from './gestures';
 import { createPageLoader, currentWindow, goToPage, loadPageWindow, viewBusy } from './pageWindow';
 import { drawRole, initRoleSurface } from './surfaces';
 import {
@@ -35,6 +35,7 @@ function endMark(id: string, side: 'left' | 'right', code: string, areaH: number
 export const verticalPageView: PageView = {
   kind: 'vertical',
   goTo: goToPage,
+  turn: turnPage,
   pageWindow: () => vg.pageInfo,
   busy: viewBusy,
   // The page-by-page view has no turn of its own to wait for.

@@ -48,7 +48,7 @@ const lab = {
     document.body.appendChild(area);
     // A running view as the menus and the people window ask it: its surfaces' holder and tap tolerance.
     viewer.view = {
-      kind: landscape ? 'book' : 'vertical', goTo: () => {}, pageWindow: freshPageWindow, busy: () => false,
+      kind: landscape ? 'book' : 'vertical', goTo: () => {}, turn: () => false, pageWindow: freshPageWindow, busy: () => false,
       turning: () => lab.turning, surfaceRoot: () => area, tapTolerance: () => s.skipInterval ?? 20,
     } satisfies PageView;
     context.omv = {

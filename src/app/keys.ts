@@ -1,0 +1,125 @@
+// Keys and the mouse wheel turn the pages of the running view: each through the view's own animated
+// turn. A key pressed, or held, while a turn runs waits for it; at most one waits, so no page is skipped.
+// Nothing here acts while the slider or the people window is open: they have keys of their own.
+import { peopleState } from '../chrome/people';
+import type { TurnDirection } from '../views/shared/pageView';
+import type { Viewer } from './viewer';
+
+export type PageAction = TurnDirection | 'first' | 'last';
+
+/** A wheel gesture ends after this long without wheel events (a trackpad sends a stream of them). */
+export const WHEEL_GESTURE_GAP = 200;
+
+/** What a key does to the pages, or null for a key left to others. */
+export function keyAction(e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey'>): PageAction | null {
+  // Alt with an arrow is the browser's Back and Forward; Ctrl and Meta combinations belong to the browser.
+  if (e.ctrlKey || e.altKey || e.metaKey) return null;
+  if (e.key === ' ' || e.key === 'Spacebar') return e.shiftKey ? 'back' : 'forward';
+  if (e.shiftKey) return null;
+  switch (e.key) {
+    case 'ArrowRight': case 'PageDown': return 'forward';
+    case 'ArrowLeft': case 'PageUp': return 'back';
+    case 'Home': return 'first';
+    case 'End': return 'last';
+    default: return null;
+  }
+}
+
+/** Keys typed into a field of the page are the field's, and Space on a button presses the button. */
+export function keyBelongsToTarget(target: EventTarget | null, key: string): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName)) return true;
+  return key === ' ' && (['BUTTON', 'A'].includes(target.tagName) || target.getAttribute('role') === 'button');
+}
+
+/** Something lies over the pages and takes the keys. */
+export const overlayOpen = (viewer: Viewer): boolean => !!viewer.slider?._onDisplay || !!peopleState.window?._onDisplay;
+
+/**
+ * Runs page actions on the view, one at a time. An action asked for while the view is busy waits, and
+ * the wait is checked once per display frame until the view is free; a further one meanwhile is dropped.
+ */
+export class PageActions {
+  private waiting: PageAction | null = null;
+  private frame = 0;
+
+  constructor(private readonly viewer: Viewer,
+    private readonly nextFrame: (fn: () => void) => number = (fn) => requestAnimationFrame(fn)) {}
+
+  ask(action: PageAction): void {
+    const view = this.viewer.view;
+    if (!view) return;
+    if (this.waiting) return;
+    if (view.busy()) {
+      this.waiting = action;
+      this.watch();
+      return;
+    }
+    this.run(action);
+  }
+
+  private run(action: PageAction): void {
+    const view = this.viewer.view;
+    if (!view) return;
+    if (action === 'forward' || action === 'back') {
+      view.turn(action);
+      return;
+    }
+    // Home and End jump, as the page slider does, rather than turn every page between.
+    const last = view.pageWindow().totalPage - 1;
+    if (last >= 0) view.goTo(action === 'first' ? 0 : last);
+  }
+
+  private watch(): void {
+    if (this.frame) return;
+    this.frame = this.nextFrame(() => {
+      this.frame = 0;
+      const view = this.viewer.view;
+      if (!this.waiting || !view) return;
+      if (view.busy()) {
+        this.watch();
+        return;
+      }
+      const action = this.waiting;
+      this.waiting = null;
+      // A slider or people window opened meanwhile takes the keys; the waiting turn is dropped.
+      if (!overlayOpen(this.viewer)) this.run(action);
+    });
+  }
+}
+
+/**
+ * One turn per wheel gesture: the first event of a gesture turns, later ones only keep it going; one
+ * timeout, armed while the gesture lasts, ends it.
+ */
+export class WheelGesture {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly turn: (direction: TurnDirection) => void, private readonly gap = WHEEL_GESTURE_GAP) {}
+
+  wheel(dx: number, dy: number): void {
+    const delta = Math.abs(dx) > Math.abs(dy) ? dx : dy;
+    if (this.timer !== null) clearTimeout(this.timer);
+    else if (delta !== 0) this.turn(delta > 0 ? 'forward' : 'back');
+    else return;
+    this.timer = setTimeout(() => { this.timer = null; }, this.gap);
+  }
+}
+
+export function installPageInput(viewer: Viewer, doc: Document = document): void {
+  const actions = new PageActions(viewer);
+  doc.addEventListener('keydown', (e) => {
+    if (e.defaultPrevented || keyBelongsToTarget(e.target, e.key) || overlayOpen(viewer)) return;
+    const action = keyAction(e);
+    if (!action || !viewer.view) return;
+    // Space and the paging keys would scroll the page besides.
+    e.preventDefault();
+    actions.ask(action);
+  });
+  const wheel = new WheelGesture((direction) => actions.ask(direction));
+  doc.addEventListener('wheel', (e) => {
+    // Ctrl with the wheel is the browser's zoom.
+    if (e.ctrlKey || overlayOpen(viewer) || !viewer.view) return;
+    wheel.wheel(e.deltaX, e.deltaY);
+  }, { passive: true });
+}

@@ -1,0 +1,29 @@
+// Turns a spread without a drag (keys, the wheel, a click on a page's outer band): the leaf is armed and
+// started as a press would, then taken past the turning point as a completed drag takes it, so the same
+// automatic turn-over runs and the same callbacks keep the spread in step.
+import { REGION_LEFT, REGION_RIGHT } from '../../base/constants';
+import type { TurnDirection } from '../shared/pageView';
+import { bookRun, bookState as book, gesture } from './bookState';
+
+/** A spread lies that way from the current one. */
+export function canTurnSpread(direction: TurnDirection): boolean {
+  const info = book.pageInfo;
+  return direction === 'forward' ? info.curPage < info.totalPage - 1 : info.curPage > 0;
+}
+
+export function turnSpread(direction: TurnDirection): boolean {
+  const leaf = book.leaf;
+  const tfm = gesture.transform;
+  if (!leaf || !tfm || book.pressed || book.underFlip || !book.canMove || !canTurnSpread(direction)) return false;
+  const { leaf: classes } = bookRun();
+  const forward = direction === 'forward';
+  leaf.setDirection(forward ? classes.TO_LEFT : classes.TO_RIGHT);
+  book.curSide = forward ? REGION_RIGHT : REGION_LEFT;
+  if (!leaf.startTransform(tfm)) return false;
+  book.pageNow = book.pageInfo.curPage;
+  // The threshold a fast drag jumps to: below the turning point, so drawing it starts the turn-over.
+  tfm.setWidth(gesture.thresholds.turn);
+  leaf.doTransform();
+  leaf.endTransform();
+  return true;
+}
