@@ -1,5 +1,5 @@
 // Builds the viewer page into dist/HTML: the page and its pictures as they are, the viewer and the
-// bridge layers as classic scripts (module scripts do not load from file:// addresses).
+// bridge layers as classic scripts (module scripts do not load from file:// addresses), minified.
 import { build } from 'esbuild';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -29,8 +29,10 @@ await build({
   bundle: true,
   format: 'iife',
   target: ['es2020'],
+  // Minified for a light first load; the page's global names survive, being object keys. The map sits
+  // beside each script for debugging. `--no-minify` builds the readable scripts.
   sourcemap: 'linked',
-  minify: process.argv.includes('--minify'),
+  minify: !process.argv.includes('--no-minify'),
   logLevel: 'warning',
 });
 

@@ -4,6 +4,7 @@ import { buildAlbum, type BuildStart, type ReadyCallback } from '../album/build/
 import { createViewerSlider, viewerSurroundings } from './sliderWiring';
 import type { Viewer } from './viewer';
 import { logError } from '../base/report';
+import { trackLoad } from '../base/loadProgress';
 import { failRequest, failStart, type Answer } from './startFailure';
 
 /** A host that never answers still ends on the error screen. */
@@ -21,9 +22,11 @@ function goodStatus(status: number): boolean {
 function get(url: string, done: (text: string) => void, fail: (answer: Answer) => void): void {
   const xhr = new XMLHttpRequest();
   let settled = false;
+  const arrived = trackLoad();
   const settle = (then: () => void) => {
     if (settled) return;
     settled = true;
+    arrived();
     then();
   };
   xhr.onreadystatechange = () => {

@@ -2,6 +2,7 @@
 // and the drawing surfaces can draw in them.
 
 import { joinPath } from '../../base/paths';
+import { trackLoad } from '../../base/loadProgress';
 
 /** Faces declared in this document, by family and address: a second build declares nothing twice. */
 const declared = new Set<string>();
@@ -33,7 +34,8 @@ export function declareFontFace(family: string, url: string, log: (message: stri
       document.fonts.add(face);
       faces.set(family, face);
       // A missing file only means the wait runs out; the rejection must not surface as an error.
-      face.load().catch(() => log('Font load error: ' + url));
+      const arrived = trackLoad();
+      face.load().then(arrived, () => { arrived(); log('Font load error: ' + url); });
     } catch (e) {
       log('Font face not declared: ' + family + ' ' + String(e));
     }

@@ -3,6 +3,7 @@
 import type { Picture } from '../model/pageRecord';
 import type { SourceRect } from './crop';
 import { pictureHeaderSize, type PixelSize } from './headerSize';
+import { trackLoad } from '../../base/loadProgress';
 
 export type LoadedPicture = Picture & {
   /** The picture decoded, drawn in place of the element; maybe smaller than the picture itself. */
@@ -145,7 +146,9 @@ export function loadPicture(path: string, settled: (pic: LoadedPicture, ok: bool
     loadThroughElement(pic, path, settled);
     return pic;
   }
+  const arrived = trackLoad();
   readBlob(path)
+    .finally(arrived)
     .then((blob) => decode(blob, pic, fit && !pictureDecoding.fullSize ? fit : undefined))
     .then((bitmap) => {
       if (pic.dropped) {
