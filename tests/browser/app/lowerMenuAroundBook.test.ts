@@ -30,7 +30,7 @@ function menuSettles(page: Page, open: boolean): Promise<unknown> {
     if (s.drawer.opening || s.drawer.closing || s.drawer.isOpen() !== open) return false;
     const r = s.tagVP.getBoundingClientRect();
     return open ? r.bottom <= innerHeight : r.height === 0 || r.top >= innerHeight;
-  }, open);
+  }, open, { timeout: 5000 });
 }
 
 /** The pointer's x over the bar that puts the knob's left edge on a page's slot, for a press at its middle. */
