@@ -30,6 +30,14 @@ export interface PageBuild {
 
 export const MSG_NO_CELL = 'no Cell or ImageCell for image:';
 
+/**
+ * The fault a missing cell alert tells of: the element's kind and the cell it names. Photos that differ
+ * only in their other attributes (captions, zoom) are one fault, shown once however many there are.
+ */
+export function missingCellKind(el: Element): string {
+  return `${MSG_NO_CELL} ${el.tagName} ${el.getAttribute('cellid') ?? ''}`;
+}
+
 /** Address of a file in one of the context's folders under the base path. */
 export function albumFile(omv: ViewerContext, folder: string, name: string): string {
   return joinPath(omv.basedir, folder + name);

@@ -1,6 +1,6 @@
 // `Image`, `Photo` and `Map` content into image cell records.
 import type { ImageCellRecord } from '../model/pageRecord';
-import { type PageBuild, MSG_NO_CELL, albumFile } from './buildState';
+import { type PageBuild, MSG_NO_CELL, albumFile, missingCellKind } from './buildState';
 import { placePhoto, removePhoto } from './photoList';
 import { _attachFrameCell_ } from './attachFrames';
 import { readPicture, type Crop } from '../read/tessera/readPicture';
@@ -16,7 +16,7 @@ export function createImage_(pb: PageBuild, el: Element, isPhoto: boolean): void
   const cellId = el.getAttribute('cellid');
   const cell = cellId === null ? undefined : pb.template.cell(isPhoto ? 'Cell' : 'ImageCell', cellId);
   if (cellId === null || !cell) {
-    alertUser(MSG_NO_CELL + startTagText(el), MSG_NO_CELL);
+    alertUser(MSG_NO_CELL + startTagText(el), missingCellKind(el));
     return;
   }
   const info = pb.template.readCell(cell);

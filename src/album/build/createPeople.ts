@@ -1,6 +1,6 @@
 // `People` content into people cell records, with the more-people button.
 import type { PeopleCellRecord, PersonRecord } from '../model/pageRecord';
-import { type PageBuild, MSG_NO_CELL, albumFile } from './buildState';
+import { type PageBuild, MSG_NO_CELL, albumFile, missingCellKind } from './buildState';
 import { createMorePeopleButton_, morePeopleStart } from './morePeopleButton';
 import { forEachChild, startTagText } from '../read/xmlRead';
 import { readPerson } from '../read/tessera/readPeople';
@@ -12,7 +12,7 @@ export function createPeople_(pb: PageBuild, el: Element): void {
   const cellId = el.getAttribute('cellid');
   const cell = cellId === null ? undefined : pb.template.cell('Cell', cellId);
   if (cellId === null || !cell) {
-    alertUser(MSG_NO_CELL + startTagText(el), MSG_NO_CELL);
+    alertUser(MSG_NO_CELL + startTagText(el), missingCellKind(el));
     return;
   }
   const info = pb.template.readCell(cell);

@@ -10,12 +10,12 @@ import { fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type 
 const MISSING_CELLS = 300;
 const PHOTOS_A_PAGE = 10;
 
-/** Pages of photos naming cell 9, which the template lacks; among them pages without content. */
+/** Pages of photos, each with its own caption, naming cell 9, which the template lacks; among them pages without content. */
 function albumText(): string {
   const pages = ['<Page id="0" templateId="cover"><Content/></Page>'];
   for (let p = 0; p < MISSING_CELLS / PHOTOS_A_PAGE; p++) {
     const photos = Array.from({ length: PHOTOS_A_PAGE }, (_, i) =>
-      `<Photo cellid="9" id="ph${p * PHOTOS_A_PAGE + i}"><ThumbnailPath>/sd/p${i}.jpg</ThumbnailPath></Photo>`).join('');
+      `<Photo cellid="9" Caption="Photo ${p * PHOTOS_A_PAGE + i}"><ThumbnailPath>/sd/p${i}.jpg</ThumbnailPath></Photo>`).join('');
     pages.push(`<Page id="${pages.length}" templateId="I1-1"><Content>${photos}</Content></Page>`);
     if (p % 10 === 3) pages.push(`<Page id="${pages.length}" templateId="I1-1"/>`);
     if (p % 10 === 6) pages.push(`<Page id="${pages.length}" templateId="I1-1"><Content/></Page>`);
@@ -47,7 +47,7 @@ it('300 photos naming a missing cell give one alert and a count in the log; page
     await page.goto(`${served.base}/HTML/index.html?ocx`);
     await waitParseDone(page);
     await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
-    expect(seen.alerts).toEqual(['no Cell or ImageCell for image:<Photo cellid="9" id="ph0">']);
+    expect(seen.alerts).toEqual(['no Cell or ImageCell for image:<Photo cellid="9" Caption="Photo 0">']);
     expect(seen.logs.filter((l) => l.includes('Alert repeated'))).toHaveLength(MISSING_CELLS - 1);
     expect(seen.logs.some((l) => l.includes(`Alert repeated (${MISSING_CELLS} times in all): no Cell or ImageCell for image:`))).toBe(true);
 
