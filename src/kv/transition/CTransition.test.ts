@@ -179,13 +179,14 @@ describe('CTransition timer', () => {
   it('runs only while a transition is live and starts again with the next add', () => {
     const runner = new CTransition(TICK);
     const el = box();
+    // While live: the tick and the display frame between ticks.
     runner.add({ element: el, time: 50, timing: 'linear', styles: { left: { from: 0, to: 1 } } });
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(2);
     vi.advanceTimersByTime(50);
     expect(runner.count).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     runner.add({ element: el, time: 50, timing: 'linear', styles: { left: { from: 0, to: 2, unit: 'px' } } });
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(2);
     vi.advanceTimersByTime(50);
     expect(el.style.left).toBe('2px');
   });

@@ -49,11 +49,14 @@ export function styleValueAt(style: StyleSpec, v: number, frame: number): number
 
 export class CTransition {
   static readonly TYPE_OVERRIDE = 1;
+  /** Show the values per display frame between the ticks (off only to measure the ticks alone). */
+  static FRAMES = true;
   readonly TYPE_OVERRIDE = CTransition.TYPE_OVERRIDE;
   interval: number;
   slots: TransitionRecord[] = [];
   count = 0;
   timerId: ReturnType<typeof setInterval> | null = null;
+  private frameId: number | null = null;
 
   constructor(interval?: number) {
     this.interval = Number(interval) || 0;
@@ -177,12 +180,44 @@ export class CTransition {
   private startTimer(): void {
     if (!this.interval || this.timerId !== null) return;
     this.timerId = setInterval(() => { if (this.count !== 0) this.run(); }, this.interval);
+    this.startFrames();
   }
 
   private stopTimer(): void {
+    if (this.frameId !== null) cancelAnimationFrame(this.frameId);
+    this.frameId = null;
     if (this.timerId === null) return;
     clearInterval(this.timerId);
     this.timerId = null;
+  }
+
+  /**
+   * The ticks keep their times and alone step sequences and end transitions; each display frame in
+   * between shows every running value at its own time, so motion keeps the display's rate.
+   */
+  private startFrames(): void {
+    if (this.frameId !== null || typeof requestAnimationFrame !== 'function' || !CTransition.FRAMES) return;
+    const frame = () => {
+      this.frameId = null;
+      if (this.timerId === null || this.count === 0) return;
+      this.showNow();
+      this.frameId = requestAnimationFrame(frame);
+    };
+    this.frameId = requestAnimationFrame(frame);
+  }
+
+  private showNow(): void {
+    const now = Date.now();
+    for (const slot of this.slots.slice()) {
+      if (slot.ended) continue;
+      const v = Math.min(1, Easing[slot.timing](now - (slot.startTime as number), 0, 1, slot.time));
+      if (v >= 1) continue;
+      for (const [name, st] of Object.entries(slot.styles) as [string, StyleSpec][]) {
+        if (st.sequence !== undefined) continue;
+        const value = styleValueAt(st, v, slot.frame as number);
+        if (value !== undefined) this.apply(slot.element, name, st, value, undefined, true);
+      }
+    }
   }
 }
 

@@ -115,6 +115,26 @@ export class CBookFlipTransform implements BookLeafTransform {
     return this._phase === 'turnOver' ? this.turnOverStep(flip, tick, start) : this.fallBackStep(flip, tick, start);
   }
 
+  poseBetween(fraction: number): void {
+    const flip = this.flip;
+    if (!flip || !this._phase || !(fraction > 0)) return;
+    if (this._phase === 'fallBack') {
+      if (!(this._endDx > 0)) return;
+      const width = this.width;
+      this.width = Math.min(this._orgWidth, width + fraction * this._endDx);
+      flip.doTransform(true, false);
+      this.width = width;
+      return;
+    }
+    const [deg, lnWidth] = [this._lnDeg, this._lnWidth];
+    this._lnDeg = Math.min(TURN_END_DEG, deg + fraction * this._lnDegDelta);
+    // The front stays until the step that shows the back: edge-on at most.
+    if (!this._flipped) this._lnDeg = Math.min(this._lnDeg, this._angleZ);
+    this._lnWidth = Math.min(this._orgWidth, lnWidth + fraction * this._lnWidthDelta);
+    flip.doTransform(true, this._flipped && this._lnDeg >= this._angleZ);
+    [this._lnDeg, this._lnWidth] = [deg, lnWidth];
+  }
+
   private turnOverStep(flip: FlipLeaf, tick: number, start: boolean): boolean {
     if (start) {
       const t = turnOverStart(this.width, this._orgWidth, tick, this.settings.TIME_FLIP);

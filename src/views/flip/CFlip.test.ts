@@ -148,6 +148,46 @@ describe('a drag', () => {
 });
 
 describe('the automatic phase', () => {
+  /** The outer strip's place every 4 ms over the first 300 ms of the automatic phase after a release. */
+  function outerPlaces(release: number, frames: boolean): number[] {
+    const { flip, tfm } = bookLeaf(TO_LEFT);
+    CFlip.FRAMES = frames;
+    flip.startTransform(tfm);
+    tfm.setWidth(release * W);
+    flip.endTransform();
+    const outer = () => set(flip, 'kvMesh')[9];
+    const xs: number[] = [];
+    for (let t = 4; t <= 300; t += 4) {
+      vi.advanceTimersByTime(4);
+      xs.push(outer().style.display === 'none' ? NaN : Number(/translate3d\((-?[\d.]+)px/.exec(outer().style.transform)?.[1]));
+    }
+    vi.advanceTimersByTime(1000);
+    expect(vi.getTimerCount()).toBe(0);
+    CFlip.FRAMES = true;
+    return xs;
+  }
+
+  it.each([['a fall-back', 0.6], ['a turn-over', 0.3]])(
+    'shows %s at every display frame between its steps, each pose between those of the steps around it', (_n, release) => {
+      const steps = outerPlaces(release, false);
+      const frames = outerPlaces(release, true);
+      const at = (t: number) => steps[t / 4 - 1];
+      let between = 0;
+      frames.forEach((x, i) => {
+        const t = (i + 1) * 4;
+        // Step k shows from k × 25 ms on; the first sample after that time shows it.
+        const k = Math.floor(t / 25);
+        const lo = at(Math.max(4, Math.ceil((k * 25) / 4) * 4));
+        const hi = at(Math.min(300, Math.ceil(((k + 1) * 25) / 4) * 4));
+        if (Number.isNaN(x) || Number.isNaN(lo) || Number.isNaN(hi)) return;
+        expect(x).toBeGreaterThanOrEqual(Math.min(lo, hi) - 0.5);
+        expect(x).toBeLessThanOrEqual(Math.max(lo, hi) + 0.5);
+        if (x !== lo && x !== hi) between++;
+      });
+      // Steps alone change the pose every 25 ms; frames add poses of their own in between.
+      expect(between).toBeGreaterThan(10);
+    });
+
   it('turns over in 33 steps: the back once, before its set shows, then flat over the other half', () => {
     const { flip, tfm, calls, tag } = bookLeaf(TO_LEFT);
     flip.setBorder({ color: '#454545' });

@@ -23,6 +23,8 @@ export class CFlip implements FlipLeaf, BookLeaf {
   readonly TO_RIGHT = TO_RIGHT;
   /** Milliseconds between two steps of the automatic phase. */
   static TICK = LEAF_DEFAULTS.TICK;
+  /** Show a pose per display frame between the steps (off only to measure the steps alone). */
+  static FRAMES = true;
 
   tag: HTMLDivElement | null = null;
   width = 0;
@@ -37,6 +39,10 @@ export class CFlip implements FlipLeaf, BookLeaf {
   _activePane: StripSet | null = null;
   _tfm: IFlipTransform | null = null;
   _timerId: ReturnType<typeof setInterval> | null = null;
+  /** The display frame that shows the pose between two steps, while the automatic phase runs. */
+  private _frame: number | null = null;
+  private _phaseStart = 0;
+  private _steps = 0;
   __path: Segment[] = [];
   /** Per strip, the columns its picture begins before its slice, for the front and the back set. */
   _frontLeads: number[] = [];
@@ -137,7 +143,26 @@ export class CFlip implements FlipLeaf, BookLeaf {
     if (!this._tfm || !this.canTransform()) return;
     const tick = (this.constructor as typeof CFlip).TICK;
     this._timerId = setInterval(() => this.step(tick, false), tick);
+    this._phaseStart = performance.now();
+    this._steps = 0;
     this.step(tick, true);
+    if (this._timerId !== null) this.followFrames(tick);
+  }
+
+  /**
+   * The steps keep their times; each display frame in between shows the pose at its own time, so the
+   * leaf moves at the display's rate. Runs only while the steps do.
+   */
+  private followFrames(tick: number): void {
+    if (typeof requestAnimationFrame !== 'function' || !(this.constructor as typeof CFlip).FRAMES) return;
+    const frame = () => {
+      this._frame = null;
+      if (this._timerId === null) return;
+      const ahead = (performance.now() - this._phaseStart) / tick - this._steps;
+      this._tfm?.poseBetween?.(Math.min(1, Math.max(0, ahead)));
+      this._frame = requestAnimationFrame(frame);
+    };
+    this._frame = requestAnimationFrame(frame);
   }
 
   /** Calls the owner's back-face hook first, then shows the back set in place of the front one. */
@@ -158,7 +183,10 @@ export class CFlip implements FlipLeaf, BookLeaf {
   private step(tick: number, start: boolean): void {
     const tfm = this._tfm;
     if (this._timerId === null) return;
-    if (tfm && !tfm.onEnd(tick, start)) return;
+    if (tfm && !tfm.onEnd(tick, start)) {
+      if (!start) this._steps++;
+      return;
+    }
     this.stopTimer();
     this.onEnd(!!tfm?._flipped);
   }
@@ -166,6 +194,8 @@ export class CFlip implements FlipLeaf, BookLeaf {
   private stopTimer(): void {
     if (this._timerId !== null) clearInterval(this._timerId);
     this._timerId = null;
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    this._frame = null;
   }
 
   /** The set that shows the leaf's front in the current direction. */

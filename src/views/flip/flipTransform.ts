@@ -34,6 +34,11 @@ export interface IFlipTransform {
   onTransform(i: number, record: Segment): void;
   /** One step of the automatic phase; true when the phase is over. */
   onEnd(tick: number, start: boolean): boolean;
+  /**
+   * Shows the pose a fraction (0 to 1) of the way from the last step to the next, leaving the steps'
+   * state as it is, so every display frame between two steps shows a pose of its own.
+   */
+  poseBetween?(fraction: number): void;
   /** The drag has reached the point from which the leaf turns over by itself. */
   checkEnd(): boolean;
   /** The back of the leaf is coming into view at this step. */
