@@ -9,13 +9,8 @@ import { PhotoButtons, photoButtonPlaces } from './photoButtons';
 import { showPhoto } from './showPhoto';
 import type { Viewer } from './viewer';
 
-/** The report of a page shown once its window has loaded, where the views make it. */
-interface PageShownReport {
-  pageShown?(page: number): void;
-}
-
 /** The host with its page reports followed by the page's accessible description. */
-export function withPageAccess(viewer: Viewer, host: ViewHost & PageShownReport): ViewHost & PageShownReport {
+export function withPageAccess(viewer: Viewer, host: ViewHost): ViewHost {
   const omv = viewer.album;
   if (omv) document.documentElement.lang = pageLang(omv.lang || viewer.start.lang);
   const announcer = createAnnouncer();
@@ -30,12 +25,11 @@ export function withPageAccess(viewer: Viewer, host: ViewHost & PageShownReport)
   };
   const { menus } = host;
   const pageShown = host.pageShown;
-  const wrapped: ViewHost & PageShownReport = {
+  return {
     ...host,
     menus: { ...menus, setSliderPage(page) { menus.setSliderPage(page); report(page); } },
     pageShown(page) { pageShown?.call(host, page); report(page); },
   };
-  return wrapped;
 }
 
 function describePage(viewer: Viewer, page: number, buttons: PhotoButtons): void {

@@ -3,12 +3,13 @@ import type { ViewHost } from '../views/shared/viewHost';
 import { addMenuBars, hideLowerMenu, hideUpperMenu, setLowerMenuPage, showLowerMenu, showUpperMenu } from '../chrome/menus';
 import { showPeople } from '../chrome/people';
 import { showPhoto } from './showPhoto';
+import { withPageAccess } from './pageAccess';
 import type { Viewer } from './viewer';
 import { peopleSurroundings, viewTurning } from './viewSurroundings';
 import { notePageShown } from './history';
 
 export function createViewHost(viewer: Viewer): ViewHost {
-  return {
+  return withPageAccess(viewer, {
     menus: {
       addBars: (onSelect) => addMenuBars(onSelect, () => viewTurning(viewer)),
       showLower: (page) => showLowerMenu(page),
@@ -20,5 +21,5 @@ export function createViewHost(viewer: Viewer): ViewHost {
     openPhoto: (photoIndex) => showPhoto(viewer, { imageListIdx: photoIndex }),
     openPeople: (data) => showPeople(data, peopleSurroundings(viewer)),
     pageShown: (page) => notePageShown(viewer, page),
-  };
+  });
 }

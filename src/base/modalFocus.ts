@@ -53,6 +53,9 @@ export function holdFocus(dialog: HTMLElement, first?: HTMLElement | null): Focu
       dialog.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocusIn);
       if (before && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
+      // With nothing to go back to, a focus left in the hidden dialog would still take the keys.
+      const now = document.activeElement;
+      if (now instanceof HTMLElement && dialog.contains(now)) now.blur();
     },
   };
 }

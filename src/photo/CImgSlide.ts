@@ -207,6 +207,7 @@ export class CImgSlide extends CWnd {
   }
 
   private onKey(ev: KeyboardEvent): void {
+    if (!this._onDisplay) return;
     // Keys pressed in the viewer are the viewer's: the page behind it does not turn.
     ev.stopPropagation();
     const action = keyAction(ev.key);

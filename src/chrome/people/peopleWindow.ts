@@ -158,6 +158,7 @@ export function createPeopleWindow(data: PeopleData, around: PeopleSurroundings 
   bindCloseOnTap(container, backdrop, () => around.tapTolerance());
   close.addEventListener('click', () => closePeopleWindow(backdrop));
   container.addEventListener('keydown', (ev) => {
+    if (!backdrop._onDisplay) return;
     // Keys pressed in the window are the window's: the page behind it does not turn.
     ev.stopPropagation();
     if (ev.key !== 'Escape' && ev.key !== 'Esc') return;
