@@ -1,0 +1,65 @@
+// Long tasks (50 ms and more) on a CPU slowed four times (CDP Emulation.setCPUThrottlingRate): the built
+// viewer opening the book sample until its first spread shows, then 8 turns by mouse drags, on a screen
+// of 1 and of 2 device pixels per window pixel.
+import { join } from 'node:path';
+import { launchChromium, root } from './benchChromium.mjs';
+import { createAlbumServer } from '../scripts/albumServer.mjs';
+
+const TURNS = 8;
+const THROTTLE = 4;
+
+function observeLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+    .observe({ type: 'longtask', buffered: true });
+}
+
+const summary = (xs) => `${xs.length} long tasks, longest ${Math.max(0, ...xs).toFixed(0)} ms, total ${xs.reduce((a, b) => a + b, 0).toFixed(0)} ms`;
+
+async function run1(base, ratio) {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: ratio });
+    const page = await context.newPage();
+    await page.addInitScript(observeLongTasks);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const t0 = Date.now();
+    await page.goto(`${base}/HTML/index.html?ocx`);
+    await page.waitForFunction(() => !document.getElementById('loading_intro_gif'), undefined, { timeout: 60_000 });
+    const shown = Date.now() - t0;
+    const start = await page.evaluate(() => window.__longTasks.splice(0));
+    const box = await page.evaluate(() => {
+      const r = document.getElementById('bgCanvas').getBoundingClientRect();
+      return { left: r.left, right: r.right, y: r.top + r.height / 2 };
+    });
+    const t1 = Date.now();
+    for (let i = 0; i < TURNS; i++) {
+      await page.mouse.move(box.right - 5, box.y);
+      await page.mouse.down();
+      await page.mouse.move(box.left + 40, box.y, { steps: 25 });
+      await page.mouse.up();
+      await page.waitForFunction(() => !window.kv.g._underFlip && window.kv.g._canMove !== false, undefined, { timeout: 30_000 });
+    }
+    const turnsMs = Date.now() - t1;
+    const turns = await page.evaluate(() => window.__longTasks.splice(0));
+    const at = await page.evaluate(() => window.kv.g.pageInfo?.curPage);
+    console.log(`ratio ${ratio}: first spread after ${shown} ms: ${summary(start)}`);
+    console.log(`ratio ${ratio}: ${TURNS} turns (to page ${at}) in ${turnsMs} ms: ${summary(turns)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function run() {
+  const server = createAlbumServer({ viewerDir: join(root, 'dist', 'HTML'), albumDir: join(root, 'samples', 'book') });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  const base = `http://127.0.0.1:${server.address().port}`;
+  try {
+    console.log(`CPU slowed ${THROTTLE} times, book sample, 1280 x 800:`);
+    for (const ratio of [1, 2]) await run1(base, ratio);
+  } finally {
+    server.closeAllConnections?.();
+    server.close();
+  }
+}
