@@ -1,0 +1,42 @@
+// While the album loads, the loading box shows a progress bar of the files that have arrived; the first
+// page takes the box, bar and all, away.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, serveAlbum, type ServedAlbum } from '../support/harness';
+import { SAMPLES } from '../support/samplesAlbums';
+import { albumAddress, DESKTOP, waitShown } from './endToEndViewer';
+
+const BOOK = SAMPLES.find((s) => s.name === 'book')!;
+
+let browser: Browser;
+let served: ServedAlbum;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  served = await serveAlbum(BOOK.dir);
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+it('shows how many of the files asked for have arrived, held at the theme, until the first spread', async () => {
+  const context = await browser.newContext(DESKTOP);
+  try {
+    const page = await context.newPage();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => { release = r; });
+    await page.route('**/theme.xml', async (route) => { await held; await route.continue(); });
+    await page.goto(albumAddress(served.base, BOOK));
+    const bar = page.getByRole('progressbar', { name: 'Loading' });
+    // The album document has arrived, the theme is asked for and held.
+    await page.waitForFunction(() => document.querySelector('.loadBar')?.getAttribute('aria-valuemax') === '2');
+    expect(await bar.getAttribute('aria-valuenow')).toBe('1');
+    // Half filled, once its short transition has run.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.loadBar > div')!).transform === 'matrix(0.5, 0, 0, 1, 0, 0)');
+    release();
+    await waitShown(page);
+    expect(await bar.count()).toBe(0);
+  } finally {
+    await context.close();
+  }
+});
