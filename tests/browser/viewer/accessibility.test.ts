@@ -7,7 +7,9 @@ import type { Browser, Page } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
 import { launchBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
-import { DESKTOP, curPage, modelPoint, openViewer, peopleShown, sliderShown, viewAtRest, type Viewer } from './endToEndViewer';
+import {
+  DESKTOP, PHONE, angleFollowsShape, curPage, modelPoint, openViewer, peopleShown, sliderShown, viewAtRest, type Viewer,
+} from './endToEndViewer';
 
 const BOOK = SAMPLES.find((s) => s.name === 'book')!;
 /** The sample book's page with more persons than its badge shows. */
@@ -161,4 +163,34 @@ describe.each(SAMPLES)('desktop, album "$name"', (album) => {
     await page.getByRole('button', { name: 'Close' }).click();
     expect(await peopleShown(page)).toBe(false);
   });
+});
+
+it('phone: the page shown alone is named, its photos are buttons over their cells, and the slider is a dialog that Escape closes', async () => {
+  const v = await openViewer(browser, BOOK, PHONE, angleFollowsShape);
+  try {
+    const { page } = v;
+    await page.evaluate(() => (window as any)._goToPage_v_(2));
+    await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 2);
+    await viewAtRest(page);
+    await page.waitForFunction(() => document.getElementById('viewerAnnouncer')?.textContent === 'Page 3 of 16');
+    const cells = await photoCells(page, 2);
+    const buttons = await photoButtons(page);
+    expect(buttons.map((b) => b.label)).toEqual(cells.map((c) => c.label));
+    buttons.forEach((b, i) => {
+      expect(Math.abs(b.x - cells[i].x)).toBeLessThanOrEqual(1);
+      expect(Math.abs(b.y - cells[i].y)).toBeLessThanOrEqual(1);
+    });
+    const title = await page.evaluate(() => (window as any).omv.title as string);
+    expect(await page.locator('body').ariaSnapshot()).toContain(`- img "${title}, page 3 of 16"`);
+    await page.locator('#photoButtons button').first().focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay);
+    expect(await page.evaluate(() => document.activeElement === (window as any).omv.slider.tag)).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await sliderShown(page)).toBe(false);
+    expect(await focusedLabel(page)).toBe(cells[0].label);
+    expect(v.faults()).toEqual([]);
+  } finally {
+    await v.close();
+  }
 });
