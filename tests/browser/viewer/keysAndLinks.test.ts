@@ -30,7 +30,8 @@ const recordPages = (page: Page) => page.evaluate(() => {
   };
   requestAnimationFrame(look);
 });
-const pagesSeen = (page: Page): Promise<number[]> => page.evaluate(() => (window as any).__pagesSeen);
+const pagesSeen = (page: Page): Promise<number[]> =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done((window as any).__pagesSeen)))));
 const turning = (page: Page) => page.evaluate(() => !!(window as any).kv.g._underFlip || !!(window as any).kv.g.inAnimationRL || !!(window as any).kv.g.inAnimationLR);
 
 describe.each(SAMPLES.flatMap((album) => [
@@ -178,21 +179,37 @@ describe('the sample book on a desktop', () => {
 describe.each(SAMPLES.flatMap((album) => [
   { album, name: 'desktop', device: DESKTOP, param: '' },
   { album, name: 'phone', device: PORTRAIT_PHONE, param: '&browsertype=mobile' },
-]))('a link to page 7 of the $album.name sample, $name', ({ album, device, param }) => {
+]))('a link to page 7 of the $album.name sample, $name', ({ album, device, param, name }) => {
   it('opens there, keeps it over a reload, and follows Back and Forward', async () => {
     const v = await openViewer(browser, album, device, device === DESKTOP ? undefined : angleFollowsShape);
     try {
       const { page } = v;
       const address = albumAddress(v.served.base, album).replace('?ocx', '?ocx') + param;
+      // A phone's page zoom settles after the load and changes the pixel ratio, which reloads the page once.
+      let lastLoad = Date.now();
+      page.on('load', () => { lastLoad = Date.now(); });
+      const settled = async () => {
+        while (Date.now() - lastLoad < 800) await page.waitForTimeout(100);
+        await waitShown(page);
+      };
+      let step = 0;
       const at = async (n: number) => {
-        await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, n);
+        step++;
+        try {
+          await page.waitForFunction((n) => (window as any).kv?.g?.pageInfo?.curPage === n, n, { timeout: 8000 });
+        } catch (cause) {
+          const shown = await page.evaluate(() => `${(window as any).kv?.g?.pageInfo?.curPage} ${location.hash}`);
+          throw new Error(`${album.name} ${name} step ${step}: page ${n} not reached (${shown})`, { cause });
+        }
         await viewAtRest(page);
       };
+      // Opened afresh from another page, not as a fragment step of the page already open.
+      await page.goto('about:blank');
       await page.goto(`${address}#page=7`);
-      await waitShown(page);
+      await settled();
       await at(7);
       await page.reload();
-      await waitShown(page);
+      await settled();
       await at(7);
       // Turning rewrites the address and adds no entry.
       await page.keyboard.press('ArrowLeft');
@@ -209,6 +226,55 @@ describe.each(SAMPLES.flatMap((album) => [
       await page.waitForTimeout(100);
       expect(await curPage(page)).toBe(3);
       expect(v.seen.logs.slice(logs).filter((l) => /refused/.test(l))).toHaveLength(1);
+      expect(v.faults()).toEqual([]);
+    } finally { await v.close(); }
+  }, 30_000);
+});
+
+describe('input the book leaves to others, and input it refuses', () => {
+  it('desktop: moves and releases without a press of the book reach other handlers; a page number that is not whole is refused', async () => {
+    const v = await openViewer(browser, BOOK, DESKTOP);
+    try {
+      const { page } = v;
+      const box = await page.evaluate(() => (window as any).kv.g.bgCanvas.getBoundingClientRect().toJSON());
+      await page.evaluate(() => {
+        const w = window as any;
+        w.__heard = { mousemove: 0, mouseup: 0 };
+        for (const type of ['mousemove', 'mouseup']) document.addEventListener(type, () => { w.__heard[type]++; });
+      });
+      // A drag that began elsewhere (the menus' knob) and passes over the book.
+      await page.mouse.move(box.left + box.width / 2, 5);
+      await page.mouse.down();
+      await page.mouse.move(box.left + box.width * 0.7, box.top + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+      expect(await page.evaluate(() => (window as any).__heard)).toEqual({ mousemove: 6, mouseup: 1 });
+      expect(await curPage(page)).toBe(0);
+
+      const logs = v.seen.logs.length;
+      await page.evaluate(() => { const w = window as any; w._goToPage_h_(2.5); w._goToPage_h_(-1); w._goToPage_h_(99); });
+      await page.waitForTimeout(50);
+      expect(await page.evaluate(() => (window as any).kv.g.pageInfo.curPage)).toBe(0);
+      expect(v.seen.logs.slice(logs).filter((l) => /^No spread/.test(l))).toHaveLength(3);
+      expect(v.faults()).toEqual([]);
+    } finally { await v.close(); }
+  }, 30_000);
+
+  it('landscape phone: a second finger lets go a turn that has not started', async () => {
+    const v = await openViewer(browser, BOOK, LANDSCAPE_PHONE, angleFollowsShape);
+    try {
+      const { page, cdp } = v;
+      const box = await page.evaluate(() => (window as any).kv.g.bgCanvas.getBoundingClientRect().toJSON());
+      const y = box.top + box.height / 2;
+      const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number }[]) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts });
+      const right = box.right - 10;
+      await send('touchStart', [{ x: right, y }]);
+      await send('touchStart', [{ x: right, y }, { x: right - 60, y: y + 40 }]);
+      for (let i = 1; i <= 10; i++) await send('touchMove', [{ x: right - i * 30, y }, { x: right - 60 - i * 30, y: y + 40 }]);
+      expect(await turning(page)).toBe(false);
+      await send('touchEnd', []);
+      await page.waitForTimeout(400);
+      expect(await curPage(page)).toBe(0);
       expect(v.faults()).toEqual([]);
     } finally { await v.close(); }
   }, 30_000);
