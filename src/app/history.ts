@@ -89,7 +89,11 @@ function overlayShown(k: Keeper): void {
   }
   // The entry under the new one keeps the view without the overlay (after a reload it may have named it).
   const link = shownView(k.viewer);
-  replace(k, formatPageLink({ page: link.page }));
+  const ppl = peopleState.window;
+  // A photo opened over the people window leaves the window named in the entry beneath.
+  const under: PageLink = { page: link.page };
+  if (link.photo !== undefined && ppl && peopleOpen()) under.people = { pageId: ppl.pageId, cellId: ppl.cellId };
+  replace(k, formatPageLink(under));
   k.env.push(formatPageLink(link));
   k.ours++;
 }
@@ -193,8 +197,17 @@ export function keepViewInAddress(viewer: Viewer, env: HistoryEnv = browserHisto
   };
   if (!viewer.restored && bounds) k.pending = linkedView(env.hash(), bounds);
   keepers.set(viewer, k);
-  viewer.slider?.events.on('shown', () => overlayShown(k));
-  viewer.slider?.events.on('hidden', () => overlayHidden(k));
+  // The slider announces every show and hide, also of a slider shown or hidden already; one entry per showing.
+  let sliderShown = false;
+  viewer.slider?.events.on('shown', () => {
+    if (sliderShown) write(k);
+    else overlayShown(k);
+    sliderShown = true;
+  });
+  viewer.slider?.events.on('hidden', () => {
+    if (sliderShown) overlayHidden(k);
+    sliderShown = false;
+  });
   peopleState.events.on('shown', () => overlayShown(k));
   peopleState.events.on('hidden', () => overlayHidden(k));
   env.onPop(() => onPop(k));

@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { keepViewInAddress, notePageShown, type HistoryEnv } from './history';
+import { createViewer } from './viewer';
+import { context, type ViewerContext } from '../album/model/context';
+import { Emitter } from '../base/events';
+import { freshPageWindow } from '../base/pageWindow';
+import { peopleState } from '../chrome/people/peopleState';
+import type { PeopleBackdrop } from '../chrome/people/closeOnTap';
+import type { CImgSlide } from '../photo/CImgSlide';
+import type { PageView } from '../views/shared/pageView';
+
+/** A history of fragments as the browser keeps it; Back arrives later, as a pop. */
+function fakeHistory() {
+  const entries = [''];
+  let at = 0;
+  let pop = () => {};
+  const env: HistoryEnv = {
+    hash: () => entries[at],
+    replace: (f) => { entries[at] = f; },
+    push: (f) => { entries.splice(at + 1, entries.length, f); at++; },
+    back: () => { at--; queueMicrotask(() => pop()); },
+    onPop: (l) => { pop = l; },
+    overlayEntry: () => false,
+  };
+  const userBack = () => { at--; pop(); };
+  return { env, entries, userBack, now: () => entries.slice(0, at + 1) };
+}
+
+afterEach(() => { context.omv = null; peopleState.window = null; });
+
+describe('history of the overlays', () => {
+  it('Back closes the slider first, then the people window; turning only rewrites the entry', async () => {
+    const pages = [...Array(5)].map((_, i) => ({ id: String(i), peopleButton: i === 3 ? { cellId: '2', personList: [] } : undefined }));
+    context.omv = { numPages: 5, imageListLen: 9, currentOrientation: { pages }, imageList: [] } as unknown as ViewerContext;
+    const viewer = createViewer();
+    let cur = 3;
+    viewer.view = { pageWindow: () => ({ ...freshPageWindow(), curPage: cur, totalPage: 5 }), goTo: () => {} } as unknown as PageView;
+    const events = new Emitter<{ shown: undefined; hidden: undefined; backgroundTap: undefined }>();
+    const slider = { events, _onDisplay: false, _curPage: 4, hide() { this._onDisplay = false; events.emit('hidden', undefined); } };
+    viewer.slider = slider as unknown as CImgSlide;
+    const h = fakeHistory();
+    keepViewInAddress(viewer, h.env);
+    notePageShown(viewer, 3);
+    expect(h.now()).toEqual(['#page=3']);
+
+    const wnd = document.createElement('div') as unknown as PeopleBackdrop;
+    wnd.pplContainer = document.createElement('div');
+    Object.assign(wnd, { pageId: '3', cellId: '2', _onDisplay: true });
+    peopleState.window = wnd;
+    peopleState.events.emit('shown', undefined);
+    slider._onDisplay = true;
+    events.emit('shown', undefined);
+    expect(h.now()).toEqual(['#page=3', '#page=3&people=3/2', '#page=3&photo=4']);
+
+    h.userBack();
+    expect(slider._onDisplay).toBe(false);
+    expect(wnd._onDisplay).toBe(true);
+    h.userBack();
+    expect(wnd._onDisplay).toBe(false);
+    expect(h.now()).toEqual(['#page=3']);
+
+    // Opened and closed otherwise: the entry is taken off again, and the next turn only rewrites.
+    slider._onDisplay = true;
+    events.emit('shown', undefined);
+    slider.hide();
+    await Promise.resolve();
+    cur = 4;
+    notePageShown(viewer, 4);
+    expect(h.now()).toEqual(['#page=4']);
+  });
+});
