@@ -38,8 +38,9 @@ export function tapSpread(pos: Point): void {
     openHit(run.host, hit);
     return;
   }
-  // Nothing under the tap: the outer band of either page turns that way.
-  const band = pos.y >= 0 && pos.y <= book.pageSideH ? bandSide(pos.x, book.totalW) : null;
+  // Nothing under a mouse click: the outer band of either page turns that way. On a phone a tap where
+  // nothing lies does nothing.
+  const band = !runMode.onMobile && pos.y >= 0 && pos.y <= book.pageSideH ? bandSide(pos.x, book.totalW) : null;
   if (band) turnSpread(band);
 }
 

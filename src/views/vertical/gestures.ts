@@ -62,7 +62,8 @@ export function tapCurrentPage(pos: Point): void {
     openHit(run.host, hit);
     return;
   }
-  const band = y >= 0 && y <= vg.pageH ? bandSide(x, vg.pageW) : null;
+  // Mouse clicks only: on a phone a tap where nothing lies does nothing.
+  const band = !runMode.onMobile && y >= 0 && y <= vg.pageH ? bandSide(x, vg.pageW) : null;
   if (band) turnPage(band);
 }
 
@@ -172,13 +173,15 @@ function release(st: GestureState): void {
   if (!st.pressed) return;
   const marks = markShown(vg.__startTag) || markShown(vg.__endTag);
   if (!st.swiping && !vg.__dragging && !marks) {
-    if (isTap({ x: vg._sx, y: vg._sy }, { x: vg._lx, y: vg._ly }, st.thresholds.tap)) {
-      tapCurrentPage({ x: vg._sx, y: vg._sy });
+    const tap = isTap({ x: vg._sx, y: vg._sy }, { x: vg._lx, y: vg._ly }, st.thresholds.tap);
+    if (tap) {
       menus().hideLower();
       menus().hideUpper();
       returnToRest();
     }
     clearPress(st);
+    // Last, once the press is over and the pages at rest: a tap on the outer band starts a move.
+    if (tap) tapCurrentPage({ x: vg._sx, y: vg._sy });
     return;
   }
   if (marks) {
