@@ -20,8 +20,10 @@ export function onKvInit(viewer: Viewer): void {
   runMode.decided = true;
   if (!runMode.onMobile) {
     window.addEventListener('resize', () => reloadWhenResizeSettles(viewer));
+    // A desktop window moves between screens and zooms; a phone's ratio only settles once after its
+    // page scale applies, and reloading then would flash every phone start.
+    watchPixelRatio(() => reloadWhenResizeSettles(viewer));
   }
-  watchPixelRatio(() => reloadWhenResizeSettles(viewer));
   UX.init({ debug: false, enlarge: false, type: SYS_NO_VIEWPORT | SYS_FIX_SCREEN | SYS_USE_RIGHTCLICK });
   Log.init(true, { console: false });
 }

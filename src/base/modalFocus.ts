@@ -17,6 +17,9 @@ function focusables(root: HTMLElement): HTMLElement[] {
     .filter((el) => el.offsetParent !== null || el === document.activeElement);
 }
 
+/** The dialogs holding the focus, the newest last: only the newest may pull the focus back. */
+const holders: HTMLElement[] = [];
+
 export interface FocusHold {
   /** Gives the focus back to what had it before; a second call does nothing. */
   release(): void;
@@ -39,9 +42,12 @@ export function holdFocus(dialog: HTMLElement, first?: HTMLElement | null): Focu
     list[next].focus();
   };
   // A focus that escapes (a click beside the dialog, a script) is brought back.
+  // Only the newest dialog does: two that each pulled the focus back would call each other for ever.
   const onFocusIn = (ev: FocusEvent) => {
+    if (holders[holders.length - 1] !== dialog) return;
     if (ev.target instanceof Node && !dialog.contains(ev.target)) (focusables(dialog)[0] ?? dialog).focus();
   };
+  holders.push(dialog);
   dialog.addEventListener('keydown', onKey);
   document.addEventListener('focusin', onFocusIn);
   (first ?? focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
@@ -50,6 +56,8 @@ export function holdFocus(dialog: HTMLElement, first?: HTMLElement | null): Focu
     release() {
       if (!held) return;
       held = false;
+      const at = holders.lastIndexOf(dialog);
+      if (at >= 0) holders.splice(at, 1);
       dialog.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocusIn);
       if (before && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
