@@ -81,11 +81,30 @@ it.each([
 });
 
 describe('a declared face as probe', () => {
+  beforeEach(() => { vi.useFakeTimers(); });
+  afterEach(() => { vi.useRealTimers(); });
+
   it.each([
-    ['loading', false],
-    ['loaded', true],
-    ['error', false],
-  ] as const)('a face %s counts as loaded: %s', (status, want) => {
-    expect(faceProbe({ status }).changed()).toBe(want);
+    ['loading', false, false],
+    ['loaded', true, false],
+    ['error', false, true],
+  ] as const)('a face %s: loaded %s, hands over to a laid-out probe %s', (status, loaded, handsOver) => {
+    const laidOut = { changed: () => true, remove: () => {} };
+    const probe = faceProbe({ status }, () => laidOut);
+    expect(probe.changed()).toBe(loaded);
+    expect(probe.replacement?.()).toBe(handsOver ? laidOut : null);
+    // Only once.
+    expect(probe.replacement?.()).toBeNull();
+  });
+
+  it('a family whose file failed but that the system has ends the wait at the next check', () => {
+    const face: { status: FontFaceLoadStatus } = { status: 'loading' };
+    const cb = vi.fn();
+    waitForFonts(['System-Family'], cb, () => faceProbe(face, () => ({ changed: () => true, remove: () => {} })));
+    vi.advanceTimersByTime(CHECK_INTERVAL_MS * 2);
+    expect(cb).not.toHaveBeenCalled();
+    face.status = 'error';
+    vi.advanceTimersByTime(CHECK_INTERVAL_MS);
+    expect(cb).toHaveBeenCalledTimes(1);
   });
 });

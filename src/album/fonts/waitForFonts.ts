@@ -25,6 +25,8 @@ export interface FontProbe {
   measure?(): void;
   /** Puts the family in front of the fallbacks. */
   arm?(): void;
+  /** A probe to take this one's place from now on (made once), or null. */
+  replacement?(): FontProbe | null;
   /** True once the probe's width differs from its first measure. */
   changed(): boolean;
   remove(): void;
@@ -62,6 +64,18 @@ export function waitForFonts(families: readonly string[], callback: () => void, 
  */
 function checkAll(wait: FontWait): boolean {
   if (wait.called) return true;
+  // Probes that hand over to laid-out ones: all made, then all measured, then all armed. Not in the
+  // last pass the shared count allows: its outcome ends the wait whatever the probes say.
+  const fresh: FontProbe[] = [];
+  const lastPass = wait.checks + wait.families >= MAX_CHECKS;
+  if (!lastPass) wait.waiting = wait.waiting.map((p) => {
+    const next = p.replacement?.();
+    if (!next) return p;
+    fresh.push(next);
+    return next;
+  });
+  for (const p of fresh) p.measure?.();
+  for (const p of fresh) p.arm?.();
   const loaded = wait.waiting.filter((p) => p.changed());
   // Removed only after the pass, so the pass reads one layout.
   if (loaded.length) {
@@ -93,15 +107,26 @@ function finish(wait: FontWait): void {
 /** A declared face's own status where there is one; else a laid-out probe. */
 export function defaultProbe(family: string): FontProbe {
   const face = declaredFace(family);
-  return face ? faceProbe(face) : domProbe(family);
+  return face ? faceProbe(face, () => domProbe(family)) : domProbe(family);
 }
 
 /**
- * Loaded once the face is. A face whose file failed never counts, as a laid-out probe of a family
- * the system lacks never changes; the wait then runs out as it always did.
+ * Loaded once the face is, read without any layout. A face whose file failed hands over to a laid-out
+ * probe, since the system may have a family of that name (as a laid-out probe always found); with a
+ * hundred families or more the shared count of checks ends the wait at its first pass, before any
+ * file has failed, so thousands of families never cost a layout each.
  */
-export function faceProbe(face: Pick<FontFace, 'status'>): FontProbe {
-  return { changed: () => face.status === 'loaded', remove: () => {} };
+export function faceProbe(face: Pick<FontFace, 'status'>, fallback: () => FontProbe): FontProbe {
+  let handedOver = false;
+  return {
+    replacement: () => {
+      if (handedOver || face.status !== 'error') return null;
+      handedOver = true;
+      return fallback();
+    },
+    changed: () => face.status === 'loaded',
+    remove: () => {},
+  };
 }
 
 /** Quotes a family name for a style's font list. */
