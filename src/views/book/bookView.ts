@@ -10,6 +10,7 @@ import { albumPageOps } from '../shared/pageOps';
 import { buildEndMark } from '../shared/endMarks';
 import type { PageView } from '../shared/pageView';
 import type { ViewHost } from '../shared/viewHost';
+import { reopenSavedOverlay, type SavedView } from '../shared/savedOverlay';
 import { rootHolder, type ViewRoot } from '../shared/viewRoot';
 import { bookThresholds, pageWindow } from './bookMath';
 import { bookRun, bookState as book, gesture, resetBookState, setBookRun, type BookParts } from './bookState';
@@ -136,15 +137,6 @@ function freshStart(): void {
   loadSpreadWindow(showCover, book.pageInfo.loadingPages);
 }
 
-/** The saved record as it was written: a page, and an open photo or people window. */
-interface SavedView {
-  sliderOn?: boolean;
-  imgListIdx?: number;
-  peopleWndOn?: boolean;
-  peoplePageId?: string | number;
-  peopleCellId?: string | number;
-}
-
 function restore(saved: SavedView, pageNumber: number): void {
   showCover();
   const omv = context.omv;
@@ -154,20 +146,6 @@ function restore(saved: SavedView, pageNumber: number): void {
   info.totalPage = omv.numPages;
   goToSpread(pageNumber);
   host.menus.setSliderPage(info.curPage);
-  if (saved.sliderOn) {
-    host.menus.hideLower();
-    host.menus.hideUpper();
-    host.openPhoto(Number(saved.imgListIdx));
-  } else if (saved.peopleWndOn) {
-    host.menus.hideLower();
-    host.menus.hideUpper();
-    // Found by id, as the view-state keeper checked it; ids are page positions in albums as written.
-    const button = omv.horizontal.pages.find((p) => p?.id === String(saved.peoplePageId))?.peopleButton;
-    if (button) {
-      host.openPeople({
-        personList: button.personList, startIdx: BADGE_PERSONS, pageId: String(saved.peoplePageId),
-        cellId: String(saved.peopleCellId),
-      });
-    }
-  }
+  // A landscape badge shows its first persons on the page; the window lists the rest.
+  reopenSavedOverlay(host, saved, omv.horizontal.pages, () => BADGE_PERSONS);
 }

@@ -16,6 +16,7 @@ import { buildEndMark } from '../shared/endMarks';
 import { rootHolder, type ViewRoot } from '../shared/viewRoot';
 import type { PageView } from '../shared/pageView';
 import type { ViewHost } from '../shared/viewHost';
+import { reopenSavedOverlay, type SavedView } from '../shared/savedOverlay';
 
 const LOADING_ID = 'loading_intro_gif';
 /** Keeps some Android web views from leaving afterimages of moved surfaces. */
@@ -112,15 +113,6 @@ function freshStart(handlers: GestureHandlers): void {
   loadPageWindow(() => openView(handlers), currentWindow());
 }
 
-/** The saved record as it was written: a page, and an open photo or people window. */
-interface SavedView {
-  sliderOn?: boolean;
-  imgListIdx?: number;
-  peopleWndOn?: boolean;
-  peoplePageId?: string | number;
-  peopleCellId?: string | number;
-}
-
 function restore(saved: SavedView, pageNumber: number, handlers: GestureHandlers): void {
   const omv = context.omv;
   if (!omv) return;
@@ -136,20 +128,5 @@ function restore(saved: SavedView, pageNumber: number, handlers: GestureHandlers
     loadPageWindow(() => { drawRole('cur'); drawRole('next'); }, currentWindow());
   }
   host.menus.setSliderPage(info.curPage);
-  if (saved.sliderOn) {
-    host.menus.hideLower();
-    host.menus.hideUpper();
-    host.openPhoto(Number(saved.imgListIdx));
-  } else if (saved.peopleWndOn) {
-    host.menus.hideLower();
-    host.menus.hideUpper();
-    const pageId = String(saved.peoplePageId);
-    const cellId = String(saved.peopleCellId);
-    const page = omv.vertical.pages.find((p) => p?.id === pageId);
-    if (page?.peopleButton) {
-      host.openPeople({
-        personList: page.peopleButton.personList, startIdx: page.people.get(cellId)?.column ?? 0, pageId, cellId,
-      });
-    }
-  }
+  reopenSavedOverlay(host, saved, omv.vertical.pages, (page, cellId) => page.people.get(cellId)?.column ?? 0);
 }
