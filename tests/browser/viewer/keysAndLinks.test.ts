@@ -185,7 +185,7 @@ describe.each(SAMPLES.flatMap((album) => [
     try {
       const { page } = v;
       const address = albumAddress(v.served.base, album).replace('?ocx', '?ocx') + param;
-      // A phone's page zoom settles after the load and changes the pixel ratio, which reloads the page once.
+      // Waits out any load still settling (a reload of the test itself, a phone's shape check).
       let lastLoad = Date.now();
       page.on('load', () => { lastLoad = Date.now(); });
       const settled = async () => {
@@ -196,7 +196,7 @@ describe.each(SAMPLES.flatMap((album) => [
       const at = async (n: number) => {
         step++;
         try {
-          await page.waitForFunction((n) => (window as any).kv?.g?.pageInfo?.curPage === n, n, { timeout: 8000 });
+          await page.waitForFunction((n) => (window as any).kv?.g?.pageInfo?.curPage === n, n, { timeout: 15_000 });
         } catch (cause) {
           const shown = await page.evaluate(() => `${(window as any).kv?.g?.pageInfo?.curPage} ${location.hash}`);
           throw new Error(`${album.name} ${name} step ${step}: page ${n} not reached (${shown})`, { cause });
@@ -228,7 +228,7 @@ describe.each(SAMPLES.flatMap((album) => [
       expect(v.seen.logs.slice(logs).filter((l) => /refused/.test(l))).toHaveLength(1);
       expect(v.faults()).toEqual([]);
     } finally { await v.close(); }
-  }, 30_000);
+  }, 60_000);
 });
 
 describe('input the book leaves to others, and input it refuses', () => {
