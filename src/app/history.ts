@@ -3,16 +3,14 @@
 // the people window adds an entry, so the browser's Back closes them as the phone's back key does
 // (slider first, then the people window), and closing them otherwise takes that entry off again.
 import { hideLowerMenu, hideUpperMenu } from '../chrome/menus';
-import { closePeopleWindow, peopleState, showPeople, type PeopleData } from '../chrome/people';
+import { closePeopleWindow, peopleState, showPeople } from '../chrome/people';
+import { reopenSavedOverlay, type OverlayOpener } from '../views/shared/savedOverlay';
 import type { SavedViewState } from '../base/savedViewState';
 import { showPhoto } from './showPhoto';
 import type { Viewer } from './viewer';
 import { peopleSurroundings } from './viewSurroundings';
 import { formatPageLink, linkedView, type PageLink } from './viewState/pageLink';
 import { albumBounds } from './viewState/viewState';
-
-/** Persons a landscape people badge shows on the page itself; the window lists from the next one. */
-const BADGE_PERSONS = 6;
 
 export interface HistoryEnv {
   hash(): string;
@@ -109,28 +107,15 @@ function overlayHidden(k: Keeper): void {
   write(k);
 }
 
-function peopleData(viewer: Viewer, pageId: string, cellId: string): PeopleData | null {
-  const omv = viewer.album;
-  const page = omv?.currentOrientation.pages.find((p) => p?.id === pageId);
-  const button = page?.peopleButton;
-  if (!omv || !page || !button) return null;
-  const startIdx = omv.orientation === 'horizontal' ? BADGE_PERSONS : page.people.get(cellId)?.column ?? 0;
-  return { personList: button.personList, startIdx, pageId, cellId };
-}
-
 function openOverlay(k: Keeper, state: SavedViewState): void {
   const { viewer } = k;
-  if ('sliderOn' in state && state.sliderOn) {
-    hideLowerMenu();
-    hideUpperMenu();
-    showPhoto(viewer, { imageListIdx: state.imgListIdx });
-  } else if ('peopleWndOn' in state) {
-    const data = peopleData(viewer, state.peoplePageId, state.peopleCellId);
-    if (!data) return;
-    hideLowerMenu();
-    hideUpperMenu();
-    showPeople(data, peopleSurroundings(viewer));
-  }
+  if (!viewer.album) return;
+  const opener: OverlayOpener = {
+    menus: { hideLower: hideLowerMenu, hideUpper: hideUpperMenu },
+    openPhoto: (index) => showPhoto(viewer, { imageListIdx: index }),
+    openPeople: (data) => showPeople(data, peopleSurroundings(viewer)),
+  };
+  reopenSavedOverlay(opener, state, viewer.album);
 }
 
 /** Goes to the state's page, or opens its overlay once there. */

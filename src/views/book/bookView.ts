@@ -27,8 +27,6 @@ const FALLBACK_W = 640;
 const FALLBACK_H = 360;
 const SPREAD_Z = '3000';
 const LOADING_BOX = 'loading_intro_gif';
-/** Persons a landscape people badge shows on the page itself; the window lists the rest. */
-const BADGE_PERSONS = 6;
 
 /** The album's own drawing, loading, leaf and end marks. */
 export const albumBookParts: BookParts = { pages: albumPageOps, leaf: flipLeafFactory, buildEndMark };
@@ -146,6 +144,5 @@ function restore(saved: SavedView, pageNumber: number): void {
   info.totalPage = omv.numPages;
   goToSpread(pageNumber);
   host.menus.setSliderPage(info.curPage);
-  // A landscape badge shows its first persons on the page; the window lists the rest.
-  reopenSavedOverlay(host, saved, omv.horizontal.pages, () => BADGE_PERSONS);
+  reopenSavedOverlay(host, saved, omv);
 }

@@ -128,5 +128,5 @@ function restore(saved: SavedView, pageNumber: number, handlers: GestureHandlers
     loadPageWindow(() => { drawRole('cur'); drawRole('next'); }, currentWindow());
   }
   host.menus.setSliderPage(info.curPage);
-  reopenSavedOverlay(host, saved, omv.vertical.pages, (page, cellId) => page.people.get(cellId)?.column ?? 0);
+  reopenSavedOverlay(host, saved, omv);
 }
