@@ -1,7 +1,7 @@
 // Fetches the album document, then its theme; never both at once, and the theme not at all when the
 // album failed. A request that fails ends on the error screen, never in an endless spinner.
 import { buildAlbum, type BuildStart, type ReadyCallback } from '../album/build/buildAlbum';
-import { createViewerSlider, viewerSurroundings } from './sliderWiring';
+import { makeViewerSlider } from './sliderWiring';
 import type { Viewer } from './viewer';
 import { logError } from '../base/report';
 import { trackLoad } from '../base/loadProgress';
@@ -49,11 +49,11 @@ function get(url: string, done: (text: string) => void, fail: (answer: Answer) =
 }
 
 /** The start values and the photo slider the build makes once the page model stands. */
-function buildStart(viewer: Viewer): BuildStart {
+export function buildStart(viewer: Viewer): BuildStart {
   return {
     basedir: viewer.start.basedir,
     lang: viewer.start.lang,
-    createSlider: (omv) => (viewer.slider = createViewerSlider(omv, viewerSurroundings(viewer))),
+    createSlider: (omv) => makeViewerSlider(viewer, omv),
   };
 }
 

@@ -52,6 +52,11 @@ export function wireSlider(slider: Pick<CImgSlide, 'events'>, around: SliderSurr
 }
 
 /** The album's slider, made once per page load and wired on creation. */
+/** The viewer's slider for the album, made and wired once and kept on the viewer. */
+export function makeViewerSlider(viewer: Viewer, omv: ViewerContext): CImgSlide {
+  return (viewer.slider = createViewerSlider(omv, viewerSurroundings(viewer)));
+}
+
 export function createViewerSlider(omv: ViewerContext, around: SliderSurroundings): CImgSlide {
   if (omv.slider instanceof CImgSlide) return omv.slider;
   const slider = createAlbumSlider(omv, { tapTolerance: () => around.tapTolerance() });

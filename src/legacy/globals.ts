@@ -6,7 +6,7 @@ import * as constants from '../base/constants';
 import { startViewer, isTouchEventSupported } from '../app/startViewer';
 import { onKvInit, onKvLayout, onKvRun } from '../app/lifecycleHooks';
 import { detectBrowserType } from '../app/browserType';
-import { loadAlbumDocuments } from '../app/loadDocuments';
+import { buildStart, loadAlbumDocuments } from '../app/loadDocuments';
 import { showComposedAlbum, startPageView } from '../app/viewDispatch';
 import { getI18NString_ } from '../base/messages';
 import * as drawing from './drawing';
@@ -23,7 +23,7 @@ import { CBookFlipTransform, CFlip } from '../views/flip';
 import type { ViewRoot } from '../views/shared/viewRoot';
 import { peopleSurroundings, viewTapTolerance, viewTurning } from '../app/viewSurroundings';
 import { CImgSlide, CPinchHandler } from '../photo';
-import { createViewerSlider, viewerSurroundings } from '../app/sliderWiring';
+import { makeViewerSlider } from '../app/sliderWiring';
 import type { ViewerContext } from '../album/model/context';
 import {
   Button, CSlide, CViewerHeader, createHeader, addMenuBars, showLowerMenu, hideLowerMenu, showUpperMenu, hideUpperMenu,
@@ -63,7 +63,6 @@ export type ViewerGlobals = ReturnType<typeof globalNames> & {
 };
 
 function globalNames(viewer: Viewer) {
-  const start = viewer.start;
   return {
     kv,
     // viewer shell
@@ -92,8 +91,9 @@ function globalNames(viewer: Viewer) {
       bindCloseOnTap(container, undefined, () => viewTapTolerance(viewer)),
     buildEndMark_: buildEndMark,
     // album composition
+    // As the start-up builds: the address's start values, and the album's slider made on the way.
     _buildAlbum_: (albumText: string, themeText: string, callback?: ReadyCallback) =>
-      buildAlbum(albumText, themeText, callback, { basedir: start.basedir, lang: start.lang }),
+      buildAlbum(albumText, themeText, callback, buildStart(viewer)),
     parseXML_: parseXml, _getClipArea_: clipAreaOf, _checkIfIOS_, ...drawing, ...albumModel,
     // page navigation; each view has its own tap handler, so neither goes on the page as `__onClick`
     horizontal_onKvRun: (root: ViewRoot, size: Size, info: Rect | null | undefined) =>
@@ -108,7 +108,7 @@ function globalNames(viewer: Viewer) {
     _aniReset_: returnToRest, removeAndCreateCanvas: giveRoleSurface, _initCanvas: initRoleSurface,
     // photo viewer
     CImgSlide, CPinchHandler,
-    createAlbumSlider_: (omv: ViewerContext) => (viewer.slider = createViewerSlider(omv, viewerSurroundings(viewer))),
+    createAlbumSlider_: (omv: ViewerContext) => makeViewerSlider(viewer, omv),
     // the native bridge names (`OViewerIF`, `_openContentsFileFromNative`) come with the bridge scripts on phones
   };
 }
