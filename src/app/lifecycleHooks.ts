@@ -9,8 +9,8 @@ import { reloadWhenResizeSettles } from './reloadPoll';
 import { watchPixelRatio } from './ratioWatch';
 import { albumOriginAllowed, chooseAlbumSource } from './albumRecord';
 import { failStart } from './startFailure';
-import { MSG_BAD_ALBUM } from '../album/build/buildAlbum';
-import { alertUser, logError } from '../base/report';
+import { MSG_BAD_ALBUM, guarded } from '../album/build/buildAlbum';
+import { alertUser } from '../base/report';
 import { loadAlbumDocuments } from './loadDocuments';
 import { showComposedAlbum } from './viewDispatch';
 import { deviceAngle, shapeDisagrees, shouldReloadForShape } from './deviceShape';
@@ -40,12 +40,7 @@ function sessionStore(): Storage | null {
 
 export function onKvRun(viewer: Viewer): void {
   // The framework's loader passes over what its hooks throw: a fault here would leave the spinner forever.
-  try {
-    startAlbum(viewer);
-  } catch (e) {
-    logError(e);
-    alertUser(MSG_BAD_ALBUM);
-  }
+  guarded(() => startAlbum(viewer));
 }
 
 function startAlbum(viewer: Viewer): void {

@@ -199,8 +199,8 @@ function finishBuild(
   });
 }
 
-/** A fault in a document must end in a word to the user, never in a silent stop. */
-function guarded(step: () => void): void {
+/** A fault in a document, or in reading where it lies, ends in a word to the user, never in a silent stop. */
+export function guarded(step: () => void): void {
   try {
     step();
   } catch (e) {
