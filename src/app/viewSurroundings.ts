@@ -2,9 +2,8 @@
 // from the viewer's own view: its surfaces' holder, its current page, its tap tolerance, a turn.
 import type { PeopleSurroundings } from '../chrome/people';
 import type { Viewer } from './viewer';
+import { DEFAULT_TAP_TOLERANCE } from '../kv/event/pointer';
 
-/** Tap tolerance before any view runs. */
-const DEFAULT_TAP_TOLERANCE = 10;
 
 export const viewSurfaceRoot = (viewer: Viewer): HTMLElement | null => viewer.view?.surfaceRoot() ?? null;
 export const viewCurrentPage = (viewer: Viewer): number => viewer.view?.pageWindow().curPage ?? 0;

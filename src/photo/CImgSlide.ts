@@ -11,7 +11,7 @@ import { CSlidingDrawer } from '../kv/transition/CSlidingDrawer';
 import { DV } from '../kv/env/device';
 import { addHandler } from '../kv/event/eventOps';
 import { mouseDrag, type DragOptions } from '../kv/event/mouseDrag';
-import { takesDualInput } from '../kv/event/pointer';
+import { DEFAULT_TAP_TOLERANCE, takesDualInput } from '../kv/event/pointer';
 import { Emitter } from '../base/events';
 import { runMode } from '../base/runMode';
 import type { CViewerHeader } from '../chrome/menus/CViewerHeader';
@@ -34,8 +34,6 @@ const SLIDER_Z = 8;
 const HEADER_SLIDE_MS = 200;
 /** A desktop click announces `backgroundTap` (the owner opens the lower menu) and closes the slider this much later. */
 const CLOSE_AFTER_CLICK_MS = 300;
-/** Tap tolerance when the owner gives none or no usable one. */
-const DEFAULT_TAP_TOLERANCE = 10;
 /** Extra time after which an accelerated strip move counts as ended if its end event was lost. */
 const ACCEL_END_GRACE_MS = 100;
 

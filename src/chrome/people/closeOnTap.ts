@@ -1,11 +1,8 @@
 // Closing the people window by a tap on the dimmed area around its panel; a drag there leaves it open.
-import { eventPoint, isTap, mousePoint, takesDualInput, touchPoint, type Point } from '../../kv/event/pointer';
+import { DEFAULT_TAP_TOLERANCE, eventPoint, isTap, mousePoint, takesDualInput, touchPoint, type Point } from '../../kv/event/pointer';
 import { runMode } from '../../base/runMode';
 import { peopleState } from './peopleState';
 import { reopenLowerMenu } from '../menus/menuBars';
-
-/** Presses that move less than this are taps, when no view says otherwise. */
-export const DEFAULT_TAP_TOLERANCE = 10;
 
 /** The press on the backdrop, kept for the window's life. */
 export interface BackdropPress {

@@ -7,9 +7,10 @@ import { getI18NString_ } from '../../base/messages';
 import { holdFocus, markDialog } from '../../base/modalFocus';
 import { logLine } from '../../base/report';
 import { peopleLayout, type PeopleLayout } from './peopleLayout';
-import { DEFAULT_TAP_TOLERANCE, bindCloseOnTap, closePeopleWindow, type PeopleBackdrop } from './closeOnTap';
+import { bindCloseOnTap, closePeopleWindow, type PeopleBackdrop } from './closeOnTap';
 import { peopleState } from './peopleState';
 import { lowerMenuWasOpen } from '../menus/menuBars';
+import { DEFAULT_TAP_TOLERANCE } from '../../kv/event/pointer';
 
 export interface PeopleData {
   personList?: PersonRecord[] | null;

@@ -33,6 +33,9 @@ export function eventPoint(e: Event): Point | null {
   return touchPoint(e) ?? mousePoint(e);
 }
 
+/** Presses that move less than this many pixels are taps, where no view gives its own tolerance. */
+export const DEFAULT_TAP_TOLERANCE = 10;
+
 /** Tap: the pointer stayed within the tolerance of the press in both directions. */
 export function isTap(start: Point, end: Point, tolerance: number): boolean {
   return Math.abs(end.x - start.x) < tolerance && Math.abs(end.y - start.y) < tolerance;
