@@ -24,9 +24,19 @@ export default async function run() {
       const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
       await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
       await page.addScriptTag({ content: script });
-      const res = await page.evaluate(([a, t]) => window.__albumLab.buildAlbum(a, t, { timeoutMs: 120_000 }), [album, themeWithFamilies(n)]);
+      const res = await page.evaluate(async ([a, t, families]) => {
+        const tasks = [];
+        new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration); }).observe({ entryTypes: ['longtask'] });
+        const t0 = performance.now();
+        const built = await window.__albumLab.buildAlbum(a, t, { timeoutMs: 120_000 });
+        // Faces past the first slice are declared in later tasks: how long until the last of them.
+        while (document.fonts.size < families) await new Promise((r) => setTimeout(r, 5));
+        const declaredMs = performance.now() - t0;
+        await new Promise((r) => setTimeout(r, 50));
+        return { ...built, declaredMs, longest: Math.max(0, ...tasks) };
+      }, [album, themeWithFamilies(n), n]);
       times.push(res.ms);
-      console.log(`${String(n).padStart(6)} families: ready in ${res.ms.toFixed(0)} ms (${res.how})`);
+      console.log(`${String(n).padStart(6)} families: ready in ${res.ms.toFixed(0)} ms (${res.how}), every face declared at ${res.declaredMs.toFixed(0)} ms, longest task over 50 ms: ${res.longest ? res.longest.toFixed(0) + " ms" : "none"}`);
       await page.close();
     }
     // The smallest theme waits out its checks (a few families that never load); from 100 families on, the

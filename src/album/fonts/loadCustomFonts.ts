@@ -4,7 +4,7 @@ import type { FontAttrTable, FontTypeRecord } from '../model/fontTypes';
 import { fontKey } from '../model/fontTypes';
 import { fontSizeFromGrid } from '../model/convert';
 import { numberAttr } from '../read/xmlRead';
-import { declareFontFace, fontFileUrl } from './fontFaces';
+import { declareFontFaces, fontFileUrl } from './fontFaces';
 import { waitForFonts } from './waitForFonts';
 import { logLine } from '../../base/report';
 
@@ -49,7 +49,8 @@ export function loadThemeFonts(themeRoot: Element, callback: () => void): void {
   const { table, families } = readFontTypes(themeRoot, omv.themeSizPerWindow ?? 1);
   omv.fontAttr = table;
   const log = cappedLog(logLine);
-  for (const family of families) declareFontFace(family, fontFileUrl(omv.basedir, omv.hardPaths.fonts, family), log);
+  const { basedir, hardPaths } = omv;
+  declareFontFaces(families, (family) => fontFileUrl(basedir, hardPaths.fonts, family), log);
   waitForFonts(families, callback);
 }
 

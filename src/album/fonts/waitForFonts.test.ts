@@ -62,6 +62,24 @@ describe('font wait', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('with as many families as the checks allows places no probe and asks for no file: the first check would end it', () => {
+    const made = vi.fn();
+    const start = vi.fn();
+    const cb = vi.fn();
+    const families = Array.from({ length: MAX_CHECKS }, (_, i) => 'F' + i);
+    waitForFonts(families, cb, () => { made(); return { start, changed: () => false, remove: () => {} }; });
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(made).not.toHaveBeenCalled();
+    expect(start).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('asks for every file of a smaller theme before its first check', () => {
+    const started: string[] = [];
+    waitForFonts(['A', 'B'], () => {}, (family) => ({ start: () => started.push(family), changed: () => true, remove: () => {} }));
+    expect(started).toEqual(['A', 'B']);
+  });
+
   it('counts the checks of a loaded family towards the time-out', () => {
     const p = fakeProbes();
     const cb = vi.fn();

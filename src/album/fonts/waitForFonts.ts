@@ -3,7 +3,7 @@
 // measured together in one pass per check. Where the document declared a family through a font-loading
 // object, that object's status says so without any layout at all, so thousands of families cost
 // little more than one.
-import { declaredFace } from './fontFaces';
+import { declaredFace, startFaceLoad } from './fontFaces';
 
 /** Between two checks of one family. */
 export const CHECK_INTERVAL_MS = 50;
@@ -21,6 +21,8 @@ const PROBE_OFFSET_PX = -200;
 const FALLBACK_FAMILIES = ['monospace', 'serif'];
 
 export interface FontProbe {
+  /** Asks for the family's file, where that is the probe's to do. */
+  start?(): void;
   /** Takes the widths in the fallback faces; every probe is measured before any is armed. */
   measure?(): void;
   /** Puts the family in front of the fallbacks. */
@@ -49,7 +51,14 @@ export function waitForFonts(families: readonly string[], callback: () => void, 
     callback();
     return;
   }
+  // The shared count ends the wait at its first check whatever the probes say: none is worth placing,
+  // nor any file worth asking for before drawing asks for the families it uses.
+  if (families.length >= MAX_CHECKS) {
+    callback();
+    return;
+  }
   const probes = families.map((family) => makeProbe(family));
+  for (const p of probes) p.start?.();
   // Reads first, then writes: one layout for all the first widths.
   for (const p of probes) p.measure?.();
   for (const p of probes) p.arm?.();
@@ -107,7 +116,7 @@ function finish(wait: FontWait): void {
 /** A declared face's own status where there is one; else a laid-out probe. */
 export function defaultProbe(family: string): FontProbe {
   const face = declaredFace(family);
-  return face ? faceProbe(face, () => domProbe(family)) : domProbe(family);
+  return face ? faceProbe(face, () => domProbe(family), () => startFaceLoad(family)) : domProbe(family);
 }
 
 /**
@@ -116,9 +125,10 @@ export function defaultProbe(family: string): FontProbe {
  * hundred families or more the shared count of checks ends the wait at its first pass, before any
  * file has failed, so thousands of families never cost a layout each.
  */
-export function faceProbe(face: Pick<FontFace, 'status'>, fallback: () => FontProbe): FontProbe {
+export function faceProbe(face: Pick<FontFace, 'status'>, fallback: () => FontProbe, start?: () => void): FontProbe {
   let handedOver = false;
   return {
+    start,
     replacement: () => {
       if (handedOver || face.status !== 'error') return null;
       handedOver = true;

@@ -86,3 +86,27 @@ describe('one family missing from the fonts folder', () => {
     expect(out).toMatchObject({ how: 'ready', readyCalls: 1, numPages: 1, alerts: [], thrown: [] });
   });
 });
+
+describe('a theme of more families than the wait has checks', () => {
+  let lab: LabPage;
+  beforeAll(async () => { lab = await openAlbumLab(browser, albumDir('theme-fonts')); });
+  afterAll(async () => { await lab?.close(); });
+
+  it('calls back at once, asks for no file, and a text drawn in a family then loads it', async () => {
+    const extra = Array.from({ length: 120 }, (_, i) => `<font type="extra${i}" font="Extra-${i}" fontsize="12" foregroundcolor="#333333"/>`).join('');
+    const theme = read('theme-fonts', 'theme/theme.xml').replace('<fonts>', '<fonts>' + extra);
+    const seen = await lab.page.evaluate((t) => (window as any).__albumLab.fonts(t, 'land1920'), theme) as FontsSeen;
+    expect(seen).toMatchObject({ calls: 1, ticks: 0, probesLeft: 0 });
+    expect(seen.faces).toHaveLength(123);
+    expect(seen.faces.every((f) => f.status === 'unloaded')).toBe(true);
+    const status = await lab.page.evaluate(async () => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = '20px "DejaVuSans-ExtraLight-Title"';
+      ctx.fillText('Title', 0, 20);
+      const face = [...document.fonts].find((f) => f.family === 'DejaVuSans-ExtraLight-Title')!;
+      await face.loaded;
+      return face.status;
+    });
+    expect(status).toBe('loaded');
+  });
+});
