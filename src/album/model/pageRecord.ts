@@ -2,8 +2,11 @@
 // already converted, unless a field says otherwise. Nothing reads the album documents after the build.
 import type { CellMap } from './cellMap';
 
-/** A picture; the loader sets `loaded` once it settles (true loaded, false failed). */
-export type Picture = HTMLImageElement & { loaded?: boolean };
+/**
+ * A picture; the loader sets `loaded` once it settles (true loaded, false failed). A theme picture
+ * carries its `address` from the build and is asked for only when a page that shows it loads.
+ */
+export type Picture = HTMLImageElement & { loaded?: boolean; address?: string };
 
 export type MaskEffect = 'mask' | 'blend';
 

@@ -1,9 +1,11 @@
 // Loads the album pictures of a page on demand of the views and drops them when the page leaves their
-// window. Theme and viewer pictures are loaded with the page model and stay.
+// window. Theme and viewer pictures are asked for by the first page that shows them, which waits for
+// them too, and stay.
 import { context } from '../model/context';
-import type { PageRecord } from '../model/pageRecord';
+import type { PageRecord, Picture } from '../model/pageRecord';
+import type { OrientationName } from '../model/context';
 import { alertUser, logLine } from '../../base/report';
-import { dropPicture, loadPicture, type LoadedPicture } from './picture';
+import { dropPicture, loadPicture, requirePictures, type LoadedPicture } from './picture';
 import { cellDecodeSize } from './crop';
 import { surfaceRatio } from '../../base/pixelRatio';
 
@@ -65,11 +67,23 @@ export function loadImagesInPage_(n: number, done?: () => void): void {
   const serial = ++s.serial;
   page.loadedImg = 0;
 
-  const finish = () => {
-    if (page.loadDone) return;
+  // The page counts as loaded once its own pictures have settled and the kept ones it shows as well.
+  let ownSettled = false;
+  let keptSettled = false;
+  const complete = () => {
+    if (!ownSettled || !keptSettled || page.loadDone || s.serial !== serial) return;
     page.loadDone = true;
     answer(s);
   };
+  const finish = () => {
+    ownSettled = true;
+    complete();
+  };
+  const orientation = context.omv?.orientation;
+  requirePictures(orientation ? keptPictures(page, orientation) : [], () => {
+    keptSettled = true;
+    complete();
+  });
   const settle = () => {
     if (s.serial !== serial) return;
     page.loadedImg = (page.loadedImg ?? 0) + 1;
@@ -106,6 +120,18 @@ export function loadImagesInPage_(n: number, done?: () => void): void {
       settle();
     }, fit);
   }
+}
+
+/** The theme and viewer pictures a page shows in an orientation: background, masks, blends, frames, button. */
+export function* keptPictures(page: PageRecord, orientation: OrientationName): Generator<Picture> {
+  const back = orientation === 'horizontal' ? page.backImgH : page.backImgV;
+  if (back) yield back;
+  for (const cell of page.img.values()) {
+    const R = cell[orientation];
+    for (const m of R?.maskList ?? []) if (m.imgTag) yield m.imgTag;
+    for (const f of R?.frameCellList ?? []) if (f.imgTag) yield f.imgTag;
+  }
+  if (page.peopleButton?.imgTag) yield page.peopleButton.imgTag;
 }
 
 /** Drops page n's pictures and marks it not loaded. */

@@ -53,8 +53,12 @@ export type DecodeSize = (w: number, h: number) => { w: number; h: number } | nu
 /** Decode every picture at its own size, as before pictures were fitted to their cells (for measuring). */
 export const pictureDecoding = { fullSize: false };
 
-/** Failed for good (as opposed to still loading). */
-export const hasFailed = (pic: HTMLImageElement): boolean => pic.complete && pic.naturalWidth === 0;
+/** Failed for good (as opposed to still loading, or not asked for yet). */
+export const hasFailed = (pic: Picture): boolean =>
+  pic.loaded === false || (pic.loaded === undefined && pic.hasAttribute('src') && pic.complete && pic.naturalWidth === 0);
+
+/** The address a picture is or will be loaded from, for log lines. */
+export const pictureAddress = (pic: Picture): string => pic.address ?? pic.src;
 
 /** Lets go of a picture's pixels: the decoded copy and the element's source. */
 export function dropPicture(pic: LoadedPicture | undefined | null): void {
@@ -141,7 +145,11 @@ function loadThroughElement(pic: LoadedPicture, path: string, settled: (pic: Loa
  */
 export function loadPicture(path: string, settled: (pic: LoadedPicture, ok: boolean) => void,
   fit?: DecodeSize): LoadedPicture {
-  const pic = new Image() as LoadedPicture;
+  return loadInto(new Image() as LoadedPicture, path, settled, fit);
+}
+
+function loadInto(pic: LoadedPicture, path: string, settled: (pic: LoadedPicture, ok: boolean) => void,
+  fit?: DecodeSize): LoadedPicture {
   if (typeof createImageBitmap !== 'function') {
     loadThroughElement(pic, path, settled);
     return pic;
@@ -162,4 +170,33 @@ export function loadPicture(path: string, settled: (pic: LoadedPicture, ok: bool
       if (!pic.dropped) loadThroughElement(pic, path, settled);
     });
   return pic;
+}
+
+/** Callers waiting for a kept picture that has been asked for and not settled yet. */
+const keptWaiting = new WeakMap<Picture, (() => void)[]>();
+
+/**
+ * Asks for the kept pictures (theme and viewer pictures, which stay once loaded) that have not been
+ * asked for yet; `done` is called once, when every one of them has settled. Pictures without an
+ * address of their own are taken as they are.
+ */
+export function requirePictures(pics: Iterable<Picture>, done: () => void): void {
+  let pending = 1;
+  const one = () => { if (--pending === 0) done(); };
+  for (const pic of new Set(pics)) {
+    if (pic.loaded !== undefined || pic.address === undefined) continue;
+    pending++;
+    const waiting = keptWaiting.get(pic);
+    if (waiting) {
+      waiting.push(one);
+      continue;
+    }
+    keptWaiting.set(pic, [one]);
+    loadInto(pic, pic.address, () => {
+      const all = keptWaiting.get(pic) ?? [];
+      keptWaiting.delete(pic);
+      for (const f of all) f();
+    });
+  }
+  one();
 }

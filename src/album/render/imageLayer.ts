@@ -7,7 +7,7 @@ import { chooseSourceRect, hasRotation, isQuarterTurn, type SourceRect } from '.
 import { blendRect, maskedArea } from './maskArea';
 import { squashRatio } from './squash';
 import { clipTo, deviceScale, scaleToDevice, sizeSurface, surfaceSize } from './surface';
-import { drawSource, hasFailed, inSourcePixels, pictureSize, type LoadedPicture, type MaskedCopy } from '../pictures/picture';
+import { drawSource, hasFailed, inSourcePixels, pictureAddress, pictureSize, type LoadedPicture, type MaskedCopy } from '../pictures/picture';
 
 /** Draws the layer once per image cell; the last cell's pass decides pictures against frames. */
 export function drawByZIndex(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {
@@ -37,7 +37,7 @@ function frameCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: Viewer
     for (const f of R.frameCellList ?? []) {
       const src = drawSource(f.imgTag);
       if (src) ctx.drawImage(src, f.left, f.top, f.width, f.height);
-      else if (f.imgTag && hasFailed(f.imgTag)) logLine('frameCell not loaded:' + f.imgTag.src);
+      else if (f.imgTag && hasFailed(f.imgTag)) logLine('frameCell not loaded:' + pictureAddress(f.imgTag));
     }
   }
 }
@@ -194,7 +194,7 @@ export function createMaskedImage_(
     if (!rect) continue;
     const msrc = drawSource(m.imgTag);
     if (msrc) B.drawImage(msrc, rect.x, rect.y, rect.w, rect.h);
-    else if (hasFailed(m.imgTag)) logLine('Mask image not found : ' + m.imgTag.src);
+    else if (hasFailed(m.imgTag)) logLine('Mask image not found : ' + pictureAddress(m.imgTag));
   }
   B.restore();
   return area;

@@ -6,7 +6,7 @@ import { logLine } from '../../base/report';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { clipArea, clipTo, cssSize, type PageContext } from './surface';
 import { drawByZIndex } from './imageLayer';
-import { drawSource } from '../pictures/picture';
+import { drawSource, pictureAddress, pictureSize } from '../pictures/picture';
 import { defaultFamily, fontSpec } from '../text/fontSpec';
 import { writeTitle } from '../text/titles';
 import { writeCaption, drawMapCaption } from '../text/notes';
@@ -116,11 +116,10 @@ function drawBackground(ctx: CanvasRenderingContext2D, omv: ViewerContext, page:
   if (!pic) return;
   const src = drawSource(pic);
   if (!src) {
-    if (!landscape) logLine('Background image missing : ' + pic.src);
+    if (!landscape) logLine('Background image missing : ' + pictureAddress(pic));
     return;
   }
-  const W = pic.naturalWidth;
-  const H = pic.naturalHeight;
+  const { w: W, h: H } = pictureSize(pic);
   const s = landscape ? backgroundSourceRect(W, H, region, omv.hasBackground === true) : { x: 0, y: 0, w: W, h: H };
   ctx.drawImage(src, s.x, s.y, s.w, s.h, clip.x, clip.y, clip.w, clip.h);
 }

@@ -67,7 +67,8 @@ export function drawPeopleBadge(ctx: CanvasRenderingContext2D, page: PageRecord,
     }
   }
   const b = page.peopleButton;
-  if (b?.imgTag && b.imgTag.naturalWidth > 0) ctx.drawImage(b.imgTag, b.x, b.y, b.w, b.h);
+  const button = drawSource(b?.imgTag);
+  if (b && button) ctx.drawImage(button, b.x, b.y, b.w, b.h);
 }
 
 /** The names under the badge's title: two lines at most, the second cut with "..." when more follow. */

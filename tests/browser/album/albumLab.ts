@@ -54,7 +54,7 @@ function freshContext(preset: string, extra: Record<string, unknown> = {}): View
 function plain(value: unknown): unknown {
   return JSON.parse(JSON.stringify(value, function (_k, v) {
     if (v instanceof CellMap) return v.entries();
-    if (v instanceof HTMLImageElement) return 'pic:' + v.getAttribute('src');
+    if (v instanceof HTMLImageElement) return 'pic:' + ((v as { address?: string }).address ?? v.getAttribute('src'));
     return v;
   }));
 }
