@@ -7,6 +7,7 @@ import {
 } from './geometry';
 import { loadThemeFonts } from '../fonts/loadCustomFonts';
 import { buildPageModel } from './buildHTML';
+import { readAheadPage } from '../pictures/pageLoader';
 import { runMode } from '../../base/runMode';
 import { alertUser, logError } from '../../base/report';
 import { getViewportHeight as screenHeight, getViewportWidth as screenWidth } from '../../kv/env/measure';
@@ -163,38 +164,59 @@ function loadPicture(src: string, settle?: () => void): HTMLImageElement {
   return img;
 }
 
+/** Who hears of the closed-book picture settling, per orientation record. */
+const coverWaiters = new WeakMap<OrientationRecord, () => void>();
+
+function bookPicture(omv: ViewerContext, name: string, settled?: () => void): BookPicture {
+  const pic: BookPicture = { img: new Image(), loaded: false };
+  // A missing picture settles the same as a loaded one: the album must still open.
+  const settle = () => { pic.loaded = true; settled?.(); };
+  pic.img.onload = settle;
+  pic.img.onerror = settle;
+  pic.img.src = omv.hardPaths.image + '/' + (omv.isMagazine ? 'm_' : '') + name;
+  return pic;
+}
+
+/**
+ * Starts the closed-book picture, once per orientation record: the first spread shows it, so it loads
+ * beside the fonts. The open book shows only from the second spread on, behind the page as the root's
+ * background, which shows it whenever it arrives: it is asked for once the album is ready.
+ */
+function startCoverPicture(omv: ViewerContext): void {
+  const rec = omv.currentOrientation;
+  if (!rec.coverImage) rec.coverImage = bookPicture(omv, 'landscape_book_cover.png', () => coverWaiters.get(rec)?.());
+}
+
 function startBookPictures(omv: ViewerContext, ready: () => void): void {
   const rec = omv.currentOrientation;
-  const folder = omv.hardPaths.image + '/';
-  const prefix = omv.isMagazine ? 'm_' : '';
-  const start = (name: string): BookPicture => {
-    const pic: BookPicture = { img: new Image(), loaded: false };
-    // A missing picture settles the same as a loaded one: the album must still open.
-    const settle = () => { pic.loaded = true; ready(); };
-    pic.img.onload = settle;
-    pic.img.onerror = settle;
-    pic.img.src = folder + prefix + name;
-    return pic;
-  };
-  if (!rec.coverImage) rec.coverImage = start('landscape_book_cover.png');
-  if (!rec.bgImage) rec.bgImage = start('landscape_book_image.png');
+  startCoverPicture(omv);
+  coverWaiters.set(rec, ready);
   ready();
 }
 
-function finishBuild(
-  omv: ViewerContext, albumRoot: Element, themeRoot: Element, callback: ReadyCallback | undefined, start: BuildStart,
-): void {
-  buildPageModel(albumRoot, themeRoot);
+/** The picture the start no longer waits for, asked for as soon as the album is ready. */
+function startOpenBookPicture(omv: ViewerContext): void {
+  const rec = omv.currentOrientation;
+  if (!rec.bgImage) rec.bgImage = bookPicture(omv, 'landscape_book_image.png');
+}
+
+/** The view opens on the first page (a link or a saved view turns on from there): its files are read now. */
+function readAheadFirstPage(omv: ViewerContext): void {
+  readAheadPage(omv.currentOrientation.pages[0], omv.orientation);
+}
+
+function finishBuild(omv: ViewerContext, callback: ReadyCallback | undefined, start: BuildStart): void {
   if (!omv.slider && start.createSlider) omv.slider = start.createSlider(omv);
   const rec = omv.currentOrientation;
   startBookPictures(omv, () => {
-    if (!rec.coverImage?.loaded || !rec.bgImage?.loaded || omv._ready) return;
+    if (!rec.coverImage?.loaded || omv._ready) return;
     if (!callback) {
       alertUser(MSG_NO_CALLBACK);
       return;
     }
     omv._ready = true;
     omv.parseDone = true;
+    startOpenBookPicture(omv);
     callback({ w: rec.width, h: rec.height }, omv.orientation === 'horizontal' ? omv.windowSiz : rec.pageSiz);
   });
 }
@@ -223,7 +245,19 @@ export function startParse(
   const themeRoot = omv.theme.documentElement;
   if (!setAlbumSizeRatio(themeRoot)) return;
   if (omv.orientation === 'horizontal') createSpineDecorations(omv);
-  loadThemeFonts(themeRoot, () => guarded(() => finishBuild(omv, albumRoot, themeRoot, callback, start)));
+  startCoverPicture(omv);
+  // The page model needs the font types, not the faces: it is built while the files load, and the
+  // first page asks for its pictures at once, so that fonts, pictures and photo arrive together.
+  let fontsDone = false;
+  let modelBuilt = false;
+  const proceed = () => { if (fontsDone && modelBuilt) finishBuild(omv, callback, start); };
+  loadThemeFonts(themeRoot, () => guarded(() => { fontsDone = true; proceed(); }));
+  guarded(() => {
+    buildPageModel(albumRoot, themeRoot);
+    modelBuilt = true;
+    readAheadFirstPage(omv);
+    proceed();
+  });
 }
 
 export function buildAlbum(albumText: string, themeText: string, callback?: ReadyCallback, start: BuildStart = NO_START): void {

@@ -5,7 +5,7 @@ import { context } from '../model/context';
 import type { PageRecord, Picture } from '../model/pageRecord';
 import type { OrientationName } from '../model/context';
 import { alertUser, logLine } from '../../base/report';
-import { dropPicture, loadPicture, requirePictures, type LoadedPicture } from './picture';
+import { dropPicture, loadPicture, readAheadPicture, requirePictures, type LoadedPicture } from './picture';
 import { cellDecodeSize } from './crop';
 import { surfaceRatio } from '../../base/pixelRatio';
 
@@ -132,6 +132,16 @@ export function* keptPictures(page: PageRecord, orientation: OrientationName): G
     for (const f of R?.frameCellList ?? []) if (f.imgTag) yield f.imgTag;
   }
   if (page.peopleButton?.imgTag) yield page.peopleButton.imgTag;
+}
+
+/**
+ * Asks for a page's files before any view loads it: its kept pictures, and its photos read ahead for
+ * the load that will take them. The page itself stays not loaded.
+ */
+export function readAheadPage(page: PageRecord | undefined, orientation: OrientationName): void {
+  if (!page) return;
+  requirePictures(keptPictures(page, orientation), () => {});
+  for (const cell of page.img.values()) if (cell.path) readAheadPicture(cell.path);
 }
 
 /** Drops page n's pictures and marks it not loaded. */

@@ -119,11 +119,14 @@ const pageEnd = (page: Page): Promise<End> => page.evaluate(() => {
   };
 });
 
-/** Polls until the page has ended one way or another, or the time is up; then waits a little for a second ending. */
+/**
+ * Polls until the page has ended one way or another (an alert that lets the build go on is no ending),
+ * or the time is up; then waits a little for a second ending.
+ */
 async function settle(page: Page, alerts: string[]): Promise<End> {
   const until = Date.now() + END_WITHIN_MS;
   let end = await pageEnd(page).catch(() => null);
-  while (Date.now() < until && !(end && (end.ready || end.errorScreen)) && alerts.length === 0) {
+  while (Date.now() < until && !(end && (end.ready || end.errorScreen)) && !alerts.some((a) => STOPPING.includes(a))) {
     await page.waitForTimeout(50);
     end = await pageEnd(page).catch(() => null);
   }

@@ -1,0 +1,56 @@
+// What the start asks for while the fonts are on their way: the first page's photo and theme pictures
+// and the closed book come along with them; the open book only once the album is ready.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { join } from 'node:path';
+import { launchBrowser, repoRoot, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+
+const FONT_DELAY_MS = 1500;
+
+let browser: Browser;
+let served: ServedAlbum;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  served = await serveAlbum(join(repoRoot, 'samples', 'book'));
+});
+afterAll(async () => { await browser?.close(); await served?.close(); });
+
+it('reads the first page and the closed book beside slow fonts, and the open book after the start', async () => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const seen = watchPage(page);
+  const asked: { path: string; at: number }[] = [];
+  const t0 = Date.now();
+  page.on('request', (r) => asked.push({ path: new URL(r.url()).pathname, at: Date.now() - t0 }));
+  let fontsAnswered = Infinity;
+  await page.route('**/theme/fonts/*.ttf', async (route) => {
+    await new Promise((r) => setTimeout(r, FONT_DELAY_MS));
+    fontsAnswered = Math.min(fontsAnswered, Date.now() - t0);
+    await route.continue();
+  });
+  try {
+    await page.goto(`${served.base}/HTML/index.html`);
+    await waitParseDone(page, 30_000);
+    await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
+    const at = (test: (p: string) => boolean) => asked.find((a) => test(a.path))?.at ?? Infinity;
+    const cover: { photo: string; pictures: string[] } = await page.evaluate(() => {
+      const omv = (window as any).omv;
+      const p = omv.currentOrientation.pages[0];
+      const photo = p.img.values().find((c: any) => c.path).path;
+      const pictures = p.img.values().flatMap((c: any) => (c.horizontal?.frameCellList ?? []).map((f: any) => f.imgTag.address));
+      return { photo: new URL(photo, location.href).pathname, pictures: pictures.map((a: string) => new URL(a, location.href).pathname) };
+    });
+    expect(cover.pictures.length).toBeGreaterThan(0);
+    for (const path of [cover.photo, ...cover.pictures, '/HTML/image/landscape_book_cover.png']) {
+      expect(at((p) => p === path), path).toBeLessThan(fontsAnswered);
+    }
+    // The album is ready only after the fonts, so the open book comes after them.
+    expect(at((p) => p.endsWith('/landscape_book_image.png'))).toBeGreaterThan(fontsAnswered);
+    // Each file once: what was read ahead is what the page load draws.
+    expect(asked.filter((a) => a.path === cover.photo)).toHaveLength(1);
+    expect(seen.errors).toEqual([]);
+    expect(seen.alerts).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
