@@ -5,8 +5,9 @@
 const LOADING_BOX = 'loading_intro_gif';
 const BAR_CLASS = 'loadBar';
 
-let asked = 0;
-let arrived = 0;
+// The viewer's own script is the first file, the page's markup shows it asked for: running, it has arrived.
+let asked = 1;
+let arrived = 1;
 
 /** Counts one file asked for; the function given back counts it arrived (or failed), once. */
 export function trackLoad(): () => void {

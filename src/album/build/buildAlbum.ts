@@ -179,8 +179,7 @@ function bookPicture(omv: ViewerContext, name: string, settled?: () => void): Bo
 
 /**
  * Starts the closed-book picture, once per orientation record: the first spread shows it, so it loads
- * beside the fonts. The open book shows only from the second spread on, behind the page as the root's
- * background, which shows it whenever it arrives: it is asked for once the album is ready.
+ * beside the fonts. The open book shows only from the second spread on: see `openBookPicture`.
  */
 function startCoverPicture(omv: ViewerContext): void {
   const rec = omv.currentOrientation;
@@ -194,10 +193,14 @@ function startBookPictures(omv: ViewerContext, ready: () => void): void {
   ready();
 }
 
-/** The picture the start no longer waits for, asked for as soon as the album is ready. */
-function startOpenBookPicture(omv: ViewerContext): void {
-  const rec = omv.currentOrientation;
+/**
+ * The open-book picture, asked for on first use: the book view shows it behind every spread but the
+ * cover, as the root's background (which shows it whenever it arrives), and asks for it once the
+ * cover has been drawn. The start does not wait for it.
+ */
+export function openBookPicture(omv: ViewerContext, rec: OrientationRecord = omv.currentOrientation): BookPicture {
   if (!rec.bgImage) rec.bgImage = bookPicture(omv, 'landscape_book_image.png');
+  return rec.bgImage;
 }
 
 /** The view opens on the first page (a link or a saved view turns on from there): its files are read now. */
@@ -216,7 +219,6 @@ function finishBuild(omv: ViewerContext, callback: ReadyCallback | undefined, st
     }
     omv._ready = true;
     omv.parseDone = true;
-    startOpenBookPicture(omv);
     callback({ w: rec.width, h: rec.height }, omv.orientation === 'horizontal' ? omv.windowSiz : rec.pageSiz);
   });
 }

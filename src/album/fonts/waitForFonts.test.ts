@@ -115,6 +115,22 @@ describe('a declared face as probe', () => {
     expect(probe.replacement?.()).toBeNull();
   });
 
+  it('the last face to load ends the wait at once, not at the next check, and counts no check', async () => {
+    let arrive = () => {};
+    const a = { status: 'loading' as FontFaceLoadStatus, loaded: new Promise<FontFace>((r) => { arrive = () => r(undefined as never); }) };
+    const b = { status: 'loaded' as FontFaceLoadStatus, loaded: Promise.resolve(undefined as never) };
+    const faces: Record<string, typeof a> = { A: a, B: b };
+    const cb = vi.fn();
+    waitForFonts(['A', 'B'], cb, (f) => faceProbe(faces[f], () => ({ changed: () => false, remove: () => {} })));
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS / 5);
+    expect(cb).not.toHaveBeenCalled();
+    a.status = 'loaded';
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a family whose file failed but that the system has ends the wait at the next check', () => {
     const face: { status: FontFaceLoadStatus } = { status: 'loading' };
     const cb = vi.fn();

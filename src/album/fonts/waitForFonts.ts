@@ -29,6 +29,8 @@ export interface FontProbe {
   arm?(): void;
   /** A probe to take this one's place from now on (made once), or null. */
   replacement?(): FontProbe | null;
+  /** Settles when the family's file has loaded or failed, where the probe can tell. */
+  settled?: Promise<unknown>;
   /** True once the probe's width differs from its first measure. */
   changed(): boolean;
   remove(): void;
@@ -65,6 +67,15 @@ export function waitForFonts(families: readonly string[], callback: () => void, 
   const wait: FontWait = { waiting: probes, families: families.length, checks: 0, timer: null, called: false, callback };
   if (checkAll(wait)) return;
   wait.timer = setInterval(() => { checkAll(wait); }, CHECK_INTERVAL_MS);
+  // The last file to arrive ends the wait at once rather than at the next check.
+  const look = () => lookBetweenChecks(wait);
+  for (const p of probes) p.settled?.then(look, look);
+}
+
+/** A look between two checks, counting nothing: ends the wait when every family is in. */
+function lookBetweenChecks(wait: FontWait): void {
+  if (wait.called || !wait.waiting.every((p) => p.changed())) return;
+  finish(wait);
 }
 
 /**
@@ -125,10 +136,12 @@ export function defaultProbe(family: string): FontProbe {
  * hundred families or more the shared count of checks ends the wait at its first pass, before any
  * file has failed, so thousands of families never cost a layout each.
  */
-export function faceProbe(face: Pick<FontFace, 'status'>, fallback: () => FontProbe, start?: () => void): FontProbe {
+export function faceProbe(face: Pick<FontFace, 'status'> & Partial<Pick<FontFace, 'loaded'>>, fallback: () => FontProbe,
+  start?: () => void): FontProbe {
   let handedOver = false;
   return {
     start,
+    settled: face.loaded,
     replacement: () => {
       if (handedOver || face.status !== 'error') return null;
       handedOver = true;

@@ -19,7 +19,7 @@ import { goToSpread } from './goToPage';
 import { turnSpread } from './autoTurn';
 import { buildLeaf } from './leafTurn';
 import { createSpreadLoader, loadSpreadWindow } from './pageWindowLoader';
-import { setRootBackground } from './spreadSurface';
+import { askForOpenBookSoon, setRootBackground } from './spreadSurface';
 import { BOOK_TURN } from '../flip';
 
 /** Spread size when neither the spread area nor the album area gives one. */
@@ -122,6 +122,7 @@ function showCover(): void {
   if (bgCanvas) book.leaf?.setImage(false, bgCanvas, false, book.pageSideW, 0);
   setRootBackground(true);
   document.getElementById(LOADING_BOX)?.remove();
+  askForOpenBookSoon();
   if (!vp) return;
   vp.style.zIndex = '1';
   installHandlers(vp);

@@ -1,11 +1,13 @@
 // The pictures behind the spread and the leaf's copies of the spread surface.
 import { context } from '../../album/model/context';
+import { openBookPicture } from '../../album/build/buildAlbum';
 import { bookState as book } from './bookState';
 
 /** Shows the closed book (cover) or the open book behind the spread, once, centred, fitted to the root. */
 export function setRootBackground(cover: boolean): void {
-  const rec = context.omv?.horizontal;
-  const pic = cover ? rec?.coverImage : rec?.bgImage;
+  const omv = context.omv;
+  const rec = omv?.horizontal;
+  const pic = cover ? rec?.coverImage : omv && rec ? openBookPicture(omv, rec) : undefined;
   const tag = book.canvasRootTag;
   if (!tag) return;
   const src = pic?.img?.src;
@@ -14,6 +16,14 @@ export function setRootBackground(cover: boolean): void {
   s.backgroundRepeat = 'no-repeat';
   s.backgroundPosition = 'center center';
   s.backgroundSize = 'contain';
+}
+
+/** Asks for the open book once the cover's frame is out, so that it never competes with the cover. */
+export function askForOpenBookSoon(): void {
+  requestAnimationFrame(() => setTimeout(() => {
+    const omv = context.omv;
+    if (omv) openBookPicture(omv, omv.horizontal);
+  }, 0));
 }
 
 /** Both strip sets of the leaf from the spread surface: the right half for a forward turn, the left for a turn back. */

@@ -28,14 +28,35 @@ it('shows how many of the files asked for have arrived, held at the theme, until
     await page.route('**/theme.xml', async (route) => { await held; await route.continue(); });
     await page.goto(albumAddress(served.base, BOOK));
     const bar = page.getByRole('progressbar', { name: 'Loading' });
-    // The album document has arrived, the theme is asked for and held.
-    await page.waitForFunction(() => document.querySelector('.loadBar')?.getAttribute('aria-valuemax') === '2');
-    expect(await bar.getAttribute('aria-valuenow')).toBe('1');
-    // Half filled, once its short transition has run.
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('.loadBar > div')!).transform === 'matrix(0.5, 0, 0, 1, 0, 0)');
+    // The viewer script and the album document have arrived, the theme is asked for and held.
+    await page.waitForFunction(() => document.querySelector('.loadBar')?.getAttribute('aria-valuemax') === '3');
+    expect(await bar.getAttribute('aria-valuenow')).toBe('2');
+    // Two thirds filled, once its short transition has run.
+    await page.waitForFunction(() => {
+      const m = /^matrix\(([\d.]+),/.exec(getComputedStyle(document.querySelector('.loadBar > div')!).transform);
+      return !!m && Math.abs(Number(m[1]) - 2 / 3) < 0.001;
+    });
     release();
     await waitShown(page);
     expect(await bar.count()).toBe(0);
+  } finally {
+    await context.close();
+  }
+});
+
+it('shows the bar before the viewer script has arrived', async () => {
+  const context = await browser.newContext(DESKTOP);
+  try {
+    const page = await context.newPage();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => { release = r; });
+    await page.route('**/js/viewer.js', async (route) => { await held; await route.continue(); });
+    await page.goto(albumAddress(served.base, BOOK), { waitUntil: 'commit' });
+    const bar = page.getByRole('progressbar', { name: 'Loading' });
+    await bar.waitFor({ state: 'visible' });
+    expect(await bar.getAttribute('aria-valuenow')).toBe('0');
+    release();
+    await waitShown(page);
   } finally {
     await context.close();
   }
