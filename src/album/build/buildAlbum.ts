@@ -203,9 +203,14 @@ export function openBookPicture(omv: ViewerContext, rec: OrientationRecord = omv
   return rec.bgImage;
 }
 
-/** The view opens on the first page (a link or a saved view turns on from there): its files are read now. */
+/**
+ * Both views open on the first page with the next in their window, and show it once both have loaded (a
+ * link or a saved view turns on from there): their files are asked for now.
+ */
+const FIRST_WINDOW = [0, 1];
+
 function readAheadFirstPage(omv: ViewerContext): void {
-  readAheadPage(omv.currentOrientation.pages[0], omv.orientation);
+  for (const n of FIRST_WINDOW) readAheadPage(omv.currentOrientation.pages[n], omv.orientation);
 }
 
 function finishBuild(omv: ViewerContext, callback: ReadyCallback | undefined, start: BuildStart): void {

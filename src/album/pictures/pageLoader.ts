@@ -2,10 +2,10 @@
 // window. Theme and viewer pictures are asked for by the first page that shows them, which waits for
 // them too, and stay.
 import { context } from '../model/context';
-import type { PageRecord, Picture } from '../model/pageRecord';
+import type { ImageCellRecord, PageRecord, Picture } from '../model/pageRecord';
 import type { OrientationName } from '../model/context';
 import { alertUser, logLine } from '../../base/report';
-import { dropPicture, loadPicture, readAheadPicture, requirePictures, type LoadedPicture } from './picture';
+import { dropPicture, loadPicture, requirePictures, type LoadedPicture } from './picture';
 import { cellDecodeSize } from './crop';
 import { surfaceRatio } from '../../base/pixelRatio';
 
@@ -112,13 +112,65 @@ export function loadImagesInPage_(n: number, done?: () => void): void {
       continue;
     }
     const path = cell.path;
-    const omv = context.omv;
-    const ratio = surfaceRatio(window.innerWidth, window.innerHeight);
-    const fit = omv ? (w: number, h: number) => cellDecodeSize(cell, omv.orientation, w, h, omv.windowRatioPerFull ?? 1, ratio) : undefined;
-    cell.imgTag = loadPicture(path, (_pic, ok) => {
+    loadCellPicture(cell, path, (_pic, ok) => {
       if (!ok) logLine('Image load error:' + path);
       settle();
-    }, fit);
+    });
+  }
+}
+
+/** A cell's photo decoded at the size its cell draws it. */
+function startCellPicture(cell: ImageCellRecord, path: string, settled: (pic: LoadedPicture, ok: boolean) => void): LoadedPicture {
+  const omv = context.omv;
+  const ratio = surfaceRatio(window.innerWidth, window.innerHeight);
+  const fit = omv ? (w: number, h: number) => cellDecodeSize(cell, omv.orientation, w, h, omv.windowRatioPerFull ?? 1, ratio) : undefined;
+  return loadPicture(path, settled, fit);
+}
+
+/** A photo loaded before its page: the picture, how it settled (null while loading), and who takes it. */
+interface EarlyPicture {
+  pic: LoadedPicture;
+  state: { outcome: boolean | null; taker: ((pic: LoadedPicture, ok: boolean) => void) | null };
+}
+
+const early = new Map<ImageCellRecord, EarlyPicture>();
+/** Long enough for the first window to take what was loaded for it; a view that opens elsewhere drops it. */
+const EARLY_KEEP_MS = 20_000;
+
+/** Sets the cell's picture, the one loaded early if there is one, before `settled` can hear of it. */
+function loadCellPicture(cell: ImageCellRecord, path: string, settled: (pic: LoadedPicture, ok: boolean) => void): void {
+  const ahead = early.get(cell);
+  if (!ahead) {
+    cell.imgTag = startCellPicture(cell, path, settled);
+    return;
+  }
+  early.delete(cell);
+  cell.imgTag = ahead.pic;
+  if (ahead.state.outcome === null) ahead.state.taker = settled;
+  else settled(ahead.pic, ahead.state.outcome);
+}
+
+/**
+ * Loads a page's files before any view asks for it: its kept pictures, and its photos decoded for the
+ * load that will take them. The page itself stays not loaded until a view loads it.
+ */
+export function readAheadPage(page: PageRecord | undefined, orientation: OrientationName): void {
+  if (!page) return;
+  requirePictures(keptPictures(page, orientation), () => {});
+  for (const cell of page.img.values()) {
+    if (!cell.path || early.has(cell)) continue;
+    const state: EarlyPicture['state'] = { outcome: null, taker: null };
+    const pic = startCellPicture(cell, cell.path, (p, ok) => {
+      if (state.taker) state.taker(p, ok);
+      else state.outcome = ok;
+    });
+    const ahead: EarlyPicture = { pic, state };
+    early.set(cell, ahead);
+    setTimeout(() => {
+      if (early.get(cell) !== ahead) return;
+      early.delete(cell);
+      dropPicture(ahead.pic);
+    }, EARLY_KEEP_MS);
   }
 }
 
@@ -132,16 +184,6 @@ export function* keptPictures(page: PageRecord, orientation: OrientationName): G
     for (const f of R?.frameCellList ?? []) if (f.imgTag) yield f.imgTag;
   }
   if (page.peopleButton?.imgTag) yield page.peopleButton.imgTag;
-}
-
-/**
- * Asks for a page's files before any view loads it: its kept pictures, and its photos read ahead for
- * the load that will take them. The page itself stays not loaded.
- */
-export function readAheadPage(page: PageRecord | undefined, orientation: OrientationName): void {
-  if (!page) return;
-  requirePictures(keptPictures(page, orientation), () => {});
-  for (const cell of page.img.values()) if (cell.path) readAheadPicture(cell.path);
 }
 
 /** Drops page n's pictures and marks it not loaded. */

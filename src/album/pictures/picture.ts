@@ -120,32 +120,9 @@ function readBlob(path: string): Promise<Blob> {
   });
 }
 
-/** Files read before their page loads, by address: each is taken by one load, or let go after a while. */
-const readAhead = new Map<string, Promise<Blob>>();
-/** Long enough for the first window to take what was read for it; a view that opens elsewhere drops it. */
-const READ_AHEAD_KEEP_MS = 20_000;
-
-/** Reads a file for a load to come, counted in the start's progress. */
-export function readAheadPicture(path: string): void {
-  if (readAhead.has(path) || typeof createImageBitmap !== 'function') return;
-  const blob = trackedRead(path);
-  // A failure is the taking load's to handle.
-  blob.catch(() => {});
-  readAhead.set(path, blob);
-  setTimeout(() => { if (readAhead.get(path) === blob) readAhead.delete(path); }, READ_AHEAD_KEEP_MS);
-}
-
 function trackedRead(path: string): Promise<Blob> {
   const arrived = trackLoad();
   return readBlob(path).finally(arrived);
-}
-
-/** The file read ahead for this address, once, or a fresh read. */
-function takeBlob(path: string): Promise<Blob> {
-  const ahead = readAhead.get(path);
-  if (!ahead) return trackedRead(path);
-  readAhead.delete(path);
-  return ahead;
 }
 
 /** Loads through the element alone, where a file cannot be read as a blob or decoded from one. */
@@ -182,7 +159,7 @@ function loadInto(pic: LoadedPicture, path: string, settled: (pic: LoadedPicture
     loadThroughElement(pic, path, settled);
     return pic;
   }
-  takeBlob(path)
+  trackedRead(path)
     .then((blob) => decode(blob, pic, fit && !pictureDecoding.fullSize ? fit : undefined))
     .then((bitmap) => {
       if (pic.dropped) {
