@@ -46,6 +46,8 @@ export interface BookState {
   curSide: number;
   /** The spread a turn started on. */
   pageNow: number;
+  /** Strip sets that still show an earlier spread: each is filled when a turn that shows it starts. */
+  leafStale: { left: boolean; right: boolean };
 }
 
 /** What the handlers keep besides the view's state. */
@@ -77,7 +79,7 @@ export function freshBookState(): BookState {
     pageInfo: freshPageWindow(), bgCanvas: null, bgCtx: null, aniCanvas: null, aniCtx: null,
     startMark: null, endMark: null, leaf: null, tapTolerance: 0,
     underFlip: false, canMove: false, pressed: false, vSwiped: false, sx: 0, sy: 0, lx: 0, ly: 0,
-    curSide: REGION_OUT, pageNow: 0,
+    curSide: REGION_OUT, pageNow: 0, leafStale: { left: true, right: true },
   };
 }
 

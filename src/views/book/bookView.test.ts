@@ -62,7 +62,9 @@ describe('fresh start', () => {
     expect(document.getElementById('loading_intro_gif')).not.toBeNull();
     h.settleLoads();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
-    expect(h.leaf.images).toEqual([{ left: false, source: 'bgCanvas', backFace: false, offsetX: 610 }]);
+    // The leaf takes the spread only when a turn starts.
+    expect(h.leaf.images).toEqual([]);
+    expect(book.leafStale).toEqual({ left: true, right: true });
     expect(document.getElementById('loading_intro_gif')).toBeNull();
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
     expect(vp.style.zIndex).toBe('1');
@@ -127,14 +129,15 @@ describe('page window', () => {
     expect(book.pageInfo.loadedPages).toEqual([4, 5]);
   });
 
-  it('goes to a spread with the slider: window, background, forced drawing and the leaf images', () => {
+  it('goes to a spread with the slider: window, background, forced drawing and the leaf images marked stale', () => {
     goToSpread(3);
     expect(book.pageInfo).toMatchObject({ prevPage: 2, curPage: 3, nextPage: 4, loadingPages: [2, 3, 4] });
     expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
     expect(h.drawn).toEqual([]);
     h.settleLoads();
     expect(h.drawn).toEqual([`bgCanvas 3 ${REGION_ALL} force`]);
-    expect(h.leaf.images.map((i) => [i.left, i.offsetX])).toEqual([[false, 610], [true, 0]]);
+    expect(h.leaf.images).toEqual([]);
+    expect(book.leafStale).toEqual({ left: true, right: true });
     goToSpread(0);
     h.settleLoads();
     expect(h.drawn.slice(1)).toEqual([`bgCanvas 0 ${REGION_RIGHT} force`, `bgCanvas 0 ${REGION_LEFT} force`]);
@@ -154,6 +157,9 @@ describe('turning the leaf', () => {
   it('turns the right leaf over to the next spread once dragged past the turning point', () => {
     drag([RIGHT_X, 1190, 1100, 1000], false);
     expect(h.leaf.dir).toBe(TO_LEFT);
+    // The right set takes the spread as the turn starts; the left set is left to the back face.
+    expect(h.leaf.images).toEqual([{ left: false, source: 'bgCanvas', backFace: false, offsetX: 610 }]);
+    expect(book.leafStale).toEqual({ left: true, right: false });
     expect(h.leaf.log).toEqual(['start', 'draw 600', 'draw 510', 'draw 410']);
     expect(book.underFlip).toBe(true);
     expect(h.leaf.tag!.style.left).toBe(`${30 + 610}px`);
@@ -179,7 +185,8 @@ describe('turning the leaf', () => {
     expect(h.leaf.tag!.style.visibility).toBe('hidden');
     expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
     expect(h.calls).toContain('slider 1');
-    expect(h.leaf.images.slice(1).map((i) => [i.left, i.source, i.offsetX])).toEqual([[false, 'bgCanvas', 610], [true, 'bgCanvas', 0]]);
+    expect(h.leaf.images).toHaveLength(1);
+    expect(book.leafStale).toEqual({ left: true, right: true });
     expect(h.drawn).toEqual([]);
   });
 
@@ -187,16 +194,18 @@ describe('turning the leaf', () => {
     goToSpread(1);
     h.settleLoads();
     h.drawn.length = 0;
+    h.leaf.images.length = 0;
     drag([LEFT_X, 130, 400, 500]);
     expect(h.leaf.dir).toBe(TO_RIGHT);
+    expect(h.leaf.images).toEqual([{ left: true, source: 'bgCanvas', backFace: false, offsetX: 0 }]);
     expect(h.leaf.tag!.style.left).toBe('30px');
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_LEFT} force`, `aniCanvas 0 ${REGION_RIGHT} force`]);
     h.leaf.images.length = 0;
     h.leaf.finish();
-    // Spreads 0 and 1 are loaded already: the turn ends at once and the leaf takes its images anew.
-    expect(h.leaf.images.map((i) => [i.left, i.source, i.backFace, i.offsetX])).toEqual(
-      [[false, 'aniCanvas', true, 610], [false, 'bgCanvas', false, 610], [true, 'bgCanvas', false, 0]]);
+    // Spreads 0 and 1 are loaded already: the turn ends at once and the leaf's sets are stale again.
+    expect(h.leaf.images.map((i) => [i.left, i.source, i.backFace, i.offsetX])).toEqual([[false, 'aniCanvas', true, 610]]);
+    expect(book.leafStale).toEqual({ left: true, right: true });
     expect((book.bgCtx as unknown as { copies: string[] }).copies).toEqual(['aniCanvas@610']);
     expect(book.underFlip).toBe(false);
     expect(book.pageInfo.curPage).toBe(0);
@@ -233,11 +242,10 @@ describe('turning the leaf', () => {
     vi.advanceTimersByTime(0);
     expect(h.drawn).toEqual([`bgCanvas 1 ${REGION_RIGHT} force`, `aniCanvas 1 ${REGION_LEFT} force`]);
     h.leaf.finish();
-    h.leaf.images.length = 0;
     h.settleLoads();
-    expect(h.leaf.images).toEqual([]);
+    expect(book.leafStale).toEqual({ left: true, right: false });
     vi.advanceTimersByTime(0);
-    expect(h.leaf.images.map((i) => [i.left, i.offsetX])).toEqual([[false, 610], [true, 0]]);
+    expect(book.leafStale).toEqual({ left: true, right: true });
   });
 
   it('ignores moves that would widen the leaf beyond its page', () => {

@@ -19,7 +19,7 @@ import { goToSpread } from './goToPage';
 import { turnSpread } from './autoTurn';
 import { buildLeaf } from './leafTurn';
 import { createSpreadLoader, loadSpreadWindow } from './pageWindowLoader';
-import { askForOpenBookSoon, setRootBackground } from './spreadSurface';
+import { askForOpenBookSoon, renewLeafImages, setRootBackground } from './spreadSurface';
 import { BOOK_TURN } from '../flip';
 
 /** Spread size when neither the spread area nor the album area gives one. */
@@ -116,10 +116,10 @@ export function openBook(): void {
 
 /** The cover alone on the right, the handlers and the menus. */
 function showCover(): void {
-  const { bgCtx, bgCanvas, canvasRootTag: vp } = book;
+  const { bgCtx, canvasRootTag: vp } = book;
   const { pages, host } = bookRun();
   if (bgCtx) pages.render(bgCtx, 0, REGION_RIGHT);
-  if (bgCanvas) book.leaf?.setImage(false, bgCanvas, false, book.pageSideW, 0);
+  renewLeafImages();
   setRootBackground(true);
   document.getElementById(LOADING_BOX)?.remove();
   askForOpenBookSoon();

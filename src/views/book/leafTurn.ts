@@ -5,7 +5,7 @@ import { REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { applyTurnSettings, BOOK_TURN } from '../flip';
 import { bookRun, bookState as book, gesture } from './bookState';
 import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
-import { renewLeafImages, setRootBackground, soonOnIOS } from './spreadSurface';
+import { freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS } from './spreadSurface';
 import { copySurfaceRect } from '../../album/render/surface';
 /** Fewer strips on a phone keep the drag smooth there. */
 const STRIPS_PHONE = { count: 10, offset: 3 };
@@ -57,8 +57,10 @@ function onLeafStart(): void {
   const info = book.pageInfo;
   book.underFlip = true;
   gesture.turnSide = book.curSide;
-  showLeaf();
   const back = toRight();
+  // Before the uncovered half is drawn over the spread below.
+  freshenLeafFront(back);
+  showLeaf();
   if ((info.prevPage === 0 && back) || info.curPage === 0) setRootBackground(true);
   const tag = book.leaf?.tag;
   if (tag) tag.style.left = `${book.margin.x + (back ? 0 : book.pageSideW)}px`;

@@ -26,12 +26,24 @@ export function askForOpenBookSoon(): void {
   }, 0));
 }
 
-/** Both strip sets of the leaf from the spread surface: the right half for a forward turn, the left for a turn back. */
+/**
+ * The spread surface changed: both strip sets of the leaf are to be taken from it anew. Each is filled
+ * only when a turn that shows it starts, since a turn shows one set in front and fills the other with
+ * its back face, and the surface may still change (a page whose pictures arrive) before the next turn.
+ */
 export function renewLeafImages(): void {
+  book.leafStale.left = book.leafStale.right = true;
+}
+
+/** Fills the set a turn shows in front, where the spread changed since: the left half for a turn back, else the right. */
+export function freshenLeafFront(back: boolean): void {
   const { leaf, bgCanvas } = book;
   if (!leaf || !bgCanvas) return;
-  leaf.setImage(false, bgCanvas, false, book.pageSideW, 0);
-  leaf.setImage(true, bgCanvas, false, 0, 0);
+  const side = back ? 'left' : 'right';
+  if (!book.leafStale[side]) return;
+  book.leafStale[side] = false;
+  if (back) leaf.setImage(true, bgCanvas, false, 0, 0);
+  else leaf.setImage(false, bgCanvas, false, book.pageSideW, 0);
 }
 
 /** Runs a drawing now, or on iOS once the current event is over (its web view paints late otherwise). */
