@@ -52,7 +52,7 @@ async function run1(base, ratio) {
 }
 
 export default async function run() {
-  const server = createAlbumServer({ viewerDir: join(root, 'dist', 'HTML'), albumDir: join(root, 'samples', 'book') });
+  const server = createAlbumServer({ viewerDir: process.env.VIEWER_DIR || join(root, 'dist', 'HTML'), albumDir: join(root, 'samples', 'book') });
   await new Promise((r) => server.listen(0, '127.0.0.1', r));
   const base = `http://127.0.0.1:${server.address().port}`;
   try {
