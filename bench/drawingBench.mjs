@@ -4,13 +4,18 @@ import { bundle, launchChromium } from './benchChromium.mjs';
 
 export const BOOK = { w: 1220, h: 610 };
 
-export async function openBenchPage(contextOptions = {}) {
+/**
+ * `url`, where given, is a blank page to open instead of one set in place: a page set in place is no
+ * secure context, so it lacks what only those have (ImageDecoder among them).
+ */
+export async function openBenchPage(contextOptions = {}, url) {
   const browser = await launchChromium(['--js-flags=--expose-gc']);
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...contextOptions });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e));
   page.on('dialog', (d) => { console.error('alert:', d.message()); void d.dismiss(); });
-  await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
+  if (url) await page.goto(url);
+  else await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
   await page.addScriptTag({ content: await bundle('tests/browser/album/drawingHarness.ts') });
   return { browser, page, close: () => browser.close() };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureHeaderSize } from './headerSize';
+import { pictureHeader, pictureHeaderSize } from './headerSize';
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
@@ -46,5 +46,20 @@ describe('pictureHeaderSize', () => {
     ['a PNG of no pixels', bytes([0x89], 'PNG', [13, 10, 26, 10], u32be(13), 'IHDR', u32be(0), u32be(2000))],
   ])('knows no size for %s', (_name, file) => {
     expect(pictureHeaderSize(file)).toBeNull();
+  });
+});
+
+describe('pictureHeader', () => {
+  it.each([
+    ['PNG', bytes([0x89], 'PNG', [13, 10, 26, 10], u32be(13), 'IHDR', u32be(30), u32be(20)), { w: 30, h: 20, type: 'image/png' }],
+    ['GIF', bytes('GIF89a', u16le(64), u16le(48), [0, 0, 0]), { w: 64, h: 48, type: 'image/gif' }],
+    ['WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8X', [10, 0, 0, 0, 0, 0, 0, 0], u24le(99), u24le(49)), { w: 100, h: 50, type: 'image/webp' }],
+    ['baseline JPEG', jpeg(app0, sof(0xc0, 4000, 3000)), { w: 4000, h: 3000, type: 'image/jpeg', progressive: false }],
+    ['extended sequential JPEG', jpeg(sof(0xc1, 4000, 3000)), { w: 4000, h: 3000, type: 'image/jpeg', progressive: false }],
+    ['progressive JPEG', jpeg(app0, sof(0xc2, 4000, 3000)), { w: 4000, h: 3000, type: 'image/jpeg', progressive: true }],
+    ['progressive arithmetic-coded JPEG', jpeg(sof(0xca, 4000, 3000)), { w: 4000, h: 3000, type: 'image/jpeg', progressive: true }],
+    ['progressive JPEG turned by EXIF', jpeg(exif(6, true), sof(0xc2, 4000, 3000)), { w: 3000, h: 4000, type: 'image/jpeg', progressive: true }],
+  ])('tells a %s by its kind', (_name, file, header) => {
+    expect(pictureHeader(file)).toEqual(header);
   });
 });

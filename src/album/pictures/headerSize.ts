@@ -3,6 +3,13 @@
 
 export interface PixelSize { w: number; h: number }
 
+/** The size with what the file is, which decides how it can be decoded smaller. */
+export interface PictureHeader extends PixelSize {
+  type: 'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp';
+  /** A progressive JPEG, whose decoder holds the whole picture's coefficients whatever the scale. */
+  progressive?: boolean;
+}
+
 const be16 = (b: Uint8Array, i: number) => (b[i] << 8) | b[i + 1];
 const le16 = (b: Uint8Array, i: number) => b[i] | (b[i + 1] << 8);
 const le24 = (b: Uint8Array, i: number) => b[i] | (b[i + 1] << 8) | (b[i + 2] << 16);
@@ -11,10 +18,17 @@ const ascii = (b: Uint8Array, i: number, s: string) => [...s].every((c, k) => b[
 
 /** The size as shown: pictures are decoded upright, so an EXIF orientation of 5 to 8 swaps the sides. */
 export function pictureHeaderSize(b: Uint8Array): PixelSize | null {
-  if (b.length >= 24 && b[0] === 0x89 && ascii(b, 1, 'PNG') && ascii(b, 12, 'IHDR')) return sized(be32(b, 16), be32(b, 20));
-  if (b.length >= 10 && ascii(b, 0, 'GIF8')) return sized(le16(b, 6), le16(b, 8));
-  if (b.length >= 30 && ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP')) return webpSize(b);
-  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) return jpegSize(b);
+  const head = pictureHeader(b);
+  return head && { w: head.w, h: head.h };
+}
+
+/** The size as shown (see pictureHeaderSize) and the kind of file. */
+export function pictureHeader(b: Uint8Array): PictureHeader | null {
+  const as = (type: PictureHeader['type'], size: PixelSize | null) => size && { ...size, type };
+  if (b.length >= 24 && b[0] === 0x89 && ascii(b, 1, 'PNG') && ascii(b, 12, 'IHDR')) return as('image/png', sized(be32(b, 16), be32(b, 20)));
+  if (b.length >= 10 && ascii(b, 0, 'GIF8')) return as('image/gif', sized(le16(b, 6), le16(b, 8)));
+  if (b.length >= 30 && ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP')) return as('image/webp', webpSize(b));
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) return jpegHeader(b);
   return null;
 }
 
@@ -31,8 +45,10 @@ function webpSize(b: Uint8Array): PixelSize | null {
 
 /** Start-of-frame markers: every one but DHT (C4), JPG (C8) and DAC (CC). */
 const isFrame = (m: number) => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
+/** Progressive frames, Huffman (C2, C6) or arithmetic (CA, CE). */
+const isProgressive = (m: number) => m === 0xc2 || m === 0xc6 || m === 0xca || m === 0xce;
 
-function jpegSize(b: Uint8Array): PixelSize | null {
+function jpegHeader(b: Uint8Array): PictureHeader | null {
   let orientation = 1;
   let i = 2;
   while (i + 4 <= b.length) {
@@ -49,7 +65,8 @@ function jpegSize(b: Uint8Array): PixelSize | null {
       if (i + 9 > b.length) return null;
       const h = be16(b, i + 5);
       const w = be16(b, i + 7);
-      return orientation >= 5 && orientation <= 8 ? sized(h, w) : sized(w, h);
+      const size = orientation >= 5 && orientation <= 8 ? sized(h, w) : sized(w, h);
+      return size && { ...size, type: 'image/jpeg', progressive: isProgressive(m) };
     }
     i += 2 + len;
   }

@@ -2,8 +2,12 @@
 // flag), and the same picture decoded off the main thread, which is what gets drawn.
 import type { Picture } from '../model/pageRecord';
 import type { SourceRect } from './crop';
-import { pictureHeaderSize, type PixelSize } from './headerSize';
+import { pictureHeader, type PictureHeader } from './headerSize';
+import {
+  DECODE_BUDGET_PIXELS, DecodeBudget, MAX_DECODE_PIXELS, canDecodeScaled, decodeJpegScaled, heldPixels, jpegScaledSize,
+} from './scaledDecode';
 import { trackLoad } from '../../base/loadProgress';
+import { logLine } from '../../base/report';
 
 export type LoadedPicture = Picture & {
   /** The picture decoded, drawn in place of the element; maybe smaller than the picture itself. */
@@ -79,23 +83,44 @@ export function dropPicture(pic: LoadedPicture | undefined | null): void {
 /** Enough of a file to hold its header, past an EXIF block with a thumbnail. */
 const HEADER_BYTES = 256 * 1024;
 
-async function headerSize(blob: Blob): Promise<PixelSize | null> {
+async function readHeader(blob: Blob): Promise<PictureHeader | null> {
   try {
-    return pictureHeaderSize(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
+    return pictureHeader(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
   } catch {
     return null;
   }
 }
 
+/** A picture that would take more memory to decode than one decode may hold; it is not drawn. */
+class TooLargeToDecode extends Error {}
+/** A picture dropped while its decode waited its turn. */
+class DroppedBeforeDecode extends Error {}
+
+const decodes = new DecodeBudget(DECODE_BUDGET_PIXELS);
+
 /**
  * Decodes a blob off the main thread; with a fit, at the size it is drawn at, so a page's memory grows
- * with the screen rather than with its photos.
+ * with the screen rather than with its photos. A JPEG drawn smaller is scaled while it is decoded, as
+ * createImageBitmap decodes the whole picture before resizing it; those decodes take turns by the
+ * pixels they hold, so that a page of huge photos holds a few screens' worth at once.
  */
 async function decode(blob: Blob, pic: LoadedPicture, fit?: DecodeSize): Promise<ImageBitmap> {
-  const size = fit ? await headerSize(blob) : null;
-  const target = size ? fit?.(size.w, size.h) : null;
-  if (!size || !target || (target.w >= size.w && target.h >= size.h)) return createImageBitmap(blob);
-  pic.natural = size;
+  const head = fit ? await readHeader(blob) : null;
+  if (!fit || !head) return createImageBitmap(blob);
+  const fitted = fit(head.w, head.h);
+  const target = fitted && (fitted.w < head.w || fitted.h < head.h) ? fitted : null;
+  if (target) pic.natural = { w: head.w, h: head.h };
+  const scaled = target && head.type === 'image/jpeg' && canDecodeScaled() ? jpegScaledSize(head, target) : null;
+  const held = heldPixels(head, scaled);
+  if (scaled && target && held <= MAX_DECODE_PIXELS) {
+    const bitmap = await decodes.run(held, () => {
+      if (pic.dropped) throw new DroppedBeforeDecode();
+      return decodeJpegScaled(blob, scaled, target);
+    });
+    if (bitmap) return bitmap;
+  }
+  if (head.w * head.h > MAX_DECODE_PIXELS) throw new TooLargeToDecode(`${head.w}x${head.h}`);
+  if (!target) return createImageBitmap(blob);
   return createImageBitmap(blob, { resizeWidth: target.w, resizeHeight: target.h, resizeQuality: 'high' });
 }
 
@@ -169,8 +194,16 @@ function loadInto(pic: LoadedPicture, path: string, settled: (pic: LoadedPicture
       pic.decoded = bitmap;
       pic.loaded = true;
       settled(pic, true);
-    }, () => {
-      if (!pic.dropped) loadThroughElement(pic, path, settled);
+    }, (e: unknown) => {
+      if (pic.dropped) return;
+      if (!(e instanceof TooLargeToDecode)) {
+        loadThroughElement(pic, path, settled);
+        return;
+      }
+      // The element would decode it whole all the same, on the main thread.
+      logLine(`Picture too large to decode (${e.message}): ${path}`);
+      pic.loaded = false;
+      settled(pic, false);
     });
   return pic;
 }
