@@ -5,6 +5,7 @@ import { ORIENTATION_POLL_MS, startReloadPoll } from './reloadPoll';
 import { handleBackKey } from './viewState/backKey';
 import type { Viewer } from './viewer';
 import { installPageInput } from './keys';
+import { keepUnscrolled } from './noScroll';
 
 const KEY_BACKSPACE = 8;
 
@@ -31,6 +32,7 @@ export function startViewer(viewer: Viewer): void {
     }
   }, true);
   installPageInput(viewer);
+  keepUnscrolled();
 
   const load = () => Loader.load();
   if (navigator.platform === 'Win32') {

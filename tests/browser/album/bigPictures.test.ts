@@ -172,7 +172,8 @@ describe('a photo far larger than its cell', () => {
       [true, { w: 8000, h: 8000 }, [200, 200]],
     ]);
     // The decoder is asked for an eighth of each picture: the least it can scale to that still covers the cell.
-    if (decoder !== 'missing') expect(r.asked).toEqual([[1000, 1000], [750, 1000], [1000, 1000]]);
+    // Decodes take turns as pixels allow, so they may start in any order.
+    if (decoder !== 'missing') expect([...r.asked].sort()).toEqual([[1000, 1000], [1000, 1000], [750, 1000]]);
     const colours = r.colours.map((cell) => cell.map((c) => EXPECTED.flatMap(([, e]) => e).find((e) => close(c, e)) ?? c));
     expect(colours).toEqual(EXPECTED.map(([, e]) => e));
   });

@@ -56,6 +56,23 @@ async function tabToPageSlider(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('slider');
 }
 
+it('a focus on the page slider while its menu is still below the window does not scroll the page', async () => {
+  const v = await openViewer(browser, BOOK, DESKTOP);
+  try {
+    const { page } = v;
+    const top = () => page.evaluate(() => (window as any).kv.g.bgCanvas.getBoundingClientRect().top);
+    const before = await top();
+    // The knob at once, as a keyboard user reaching it while the menu slides in.
+    await page.evaluate(() => (document.querySelector('[role="slider"]') as HTMLElement).focus());
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+    expect(await top()).toBe(before);
+  } finally {
+    await v.close();
+  }
+});
+
 describe.each(SAMPLES)('desktop, album "$name"', (album) => {
   let v: Viewer;
   let page: Page;
