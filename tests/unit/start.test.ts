@@ -41,8 +41,9 @@ function npmStart(args: string[], env: Record<string, string> = {}, cwd = repoRo
 async function addressOf(run: Run): Promise<string> {
   const end = Date.now() + START_TIMEOUT;
   while (Date.now() < end) {
+    // The whole banner, not only its first lines: a warning follows the address in a later chunk.
     const m = /Open (http:\/\/\S+)/.exec(run.out);
-    if (m) return m[1];
+    if (m && run.out.includes('Press Ctrl+C to stop.')) return m[1];
     if (run.child.exitCode !== null) throw new Error(`npm start ended: ${run.err}`);
     await new Promise((r) => setTimeout(r, 50));
   }
