@@ -4,7 +4,7 @@ import { TO_LEFT, TO_RIGHT, type FlipDirection } from './directions';
 import { stripSourceColumn, stripSurfaceWidth } from './strips';
 import { poseTransform, type StripPose } from './stripPlacement';
 import { perspectiveOrigin } from './viewpoint';
-import { cssSize, deviceScale, scaleToDevice, sizeSurface } from '../../album/render/surface';
+import { cssSize, deviceScale, sizeSurface } from '../../album/render/surface';
 
 /** Border widths of the leaf's edge lines, in pixels. */
 const TOP_BOTTOM_LINE = 1;
@@ -14,8 +14,25 @@ const BUILD_PERSPECTIVE_PER_HEIGHT = 2;
 
 export type StripSetName = 'kvMesh' | 'kvMeshL';
 
-/** One set of strip surfaces: the right-leaf set "kvMesh" or the left-leaf set "kvMeshL". */
-export interface StripSet { name: StripSetName; strips: HTMLCanvasElement[] }
+/**
+ * One set of strip surfaces: the right-leaf set "kvMesh" or the left-leaf set "kvMeshL". Where the
+ * browser can, each strip shows a finished picture (a bitmap renderer) instead of being a drawn
+ * surface: the compositor copies a drawn canvas again at every frame its transform changes (19
+ * copies a frame while the leaf moves, most of a turn's extra cost at 2 device pixels); a picture it
+ * takes as it is.
+ */
+export interface StripSet {
+  name: StripSetName;
+  strips: HTMLCanvasElement[];
+  /** Per strip, its picture's renderer, or null where the strip is drawn on directly. */
+  renderers: (ImageBitmapRenderingContext | null)[];
+  /** The surface a strip's picture is drawn on before it is handed over. */
+  scratch: OffscreenCanvas | null;
+}
+
+type StripContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+const canShowPictures = (): boolean => typeof OffscreenCanvas === 'function' && typeof ImageBitmapRenderingContext === 'function';
 
 export function createContainer(doc: Document, width: number, height: number, flat3D: boolean): HTMLDivElement {
   const tag = doc.createElement('div');
@@ -34,10 +51,13 @@ export function createStripSet(tag: HTMLElement, name: StripSetName, pivots: rea
   offset: number): StripSet {
   const doc = tag.ownerDocument;
   const strips: HTMLCanvasElement[] = [];
+  const renderers: (ImageBitmapRenderingContext | null)[] = [];
+  const pictures = canShowPictures();
   for (let i = 1; i < pivots.length; i++) {
     const c = doc.createElement('canvas');
     c.id = name + i;
     sizeSurface(c, stripSurfaceWidth(pivots, i, offset), Math.floor(height));
+    renderers.push(pictures ? c.getContext('bitmaprenderer') : null);
     const s = c.style;
     s.position = 'absolute';
     s.left = '0px';
@@ -47,7 +67,26 @@ export function createStripSet(tag: HTMLElement, name: StripSetName, pivots: rea
     tag.appendChild(c);
     strips.push(c);
   }
-  return { name, strips };
+  return { name, strips, renderers, scratch: null };
+}
+
+/** Where strip k is drawn: the strip itself, or the set's scratch surface at the strip's size. */
+function stripContext(set: StripSet, k: number): StripContext | null {
+  const c = set.strips[k];
+  if (!set.renderers[k]) return c.getContext('2d');
+  let scratch = set.scratch;
+  if (!scratch) scratch = set.scratch = new OffscreenCanvas(c.width, c.height);
+  else if (scratch.width !== c.width || scratch.height !== c.height) {
+    scratch.width = c.width;
+    scratch.height = c.height;
+  }
+  return scratch.getContext('2d');
+}
+
+/** Shows what was drawn for strip k, where it was drawn on the scratch surface. */
+function finishStrip(set: StripSet, k: number): void {
+  const renderer = set.renderers[k];
+  if (renderer && set.scratch) renderer.transferFromImageBitmap(set.scratch.transferToImageBitmap());
 }
 
 export function showSet(set: StripSet, shown: boolean): void {
@@ -75,16 +114,17 @@ export function fillStrips(set: StripSet, source: CanvasImageSource & { width: n
   const available = back ? Math.min(sourceW - x0, Math.ceil(pageWidth)) : sourceW - x0;
   const h = sourceH - y0;
   set.strips.forEach((c, k) => {
-    const ctx = c.getContext('2d');
+    const ctx = stripContext(set, k);
     if (!ctx) return;
-    scaleToDevice(ctx);
+    const scale = deviceScale(c);
+    ctx.setTransform(scale.x, 0, 0, scale.y, 0, 0);
     const size = cssSize(c);
     ctx.clearRect(0, 0, size.w, size.h);
-    if (!drawable) return;
     const col = stripSourceColumn(pivots, k + 1, offset, back);
     const w = Math.min(size.w, available - col);
     const bh = Math.min(size.h, h);
-    if (w > 0 && bh > 0) ctx.drawImage(source, (x0 + col) * src.x, y0 * src.y, w * src.x, bh * src.y, 0, 0, w, bh);
+    if (drawable && w > 0 && bh > 0) ctx.drawImage(source, (x0 + col) * src.x, y0 * src.y, w * src.x, bh * src.y, 0, 0, w, bh);
+    finishStrip(set, k);
   });
 }
 
