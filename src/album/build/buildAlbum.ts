@@ -209,8 +209,9 @@ export function openBookPicture(omv: ViewerContext, rec: OrientationRecord = omv
  */
 const FIRST_WINDOW = [0, 1];
 
-function readAheadFirstPage(omv: ViewerContext): void {
-  for (const n of FIRST_WINDOW) readAheadPage(omv.currentOrientation.pages[n], omv.orientation);
+/** Each page of the first window as soon as it is built: its photo is the longest wait of the start. */
+function readAheadFirstWindow(omv: ViewerContext, n: number): void {
+  if (FIRST_WINDOW.includes(n)) readAheadPage(omv.currentOrientation.pages[n], omv.orientation);
 }
 
 function finishBuild(omv: ViewerContext, callback: ReadyCallback | undefined, start: BuildStart): void {
@@ -260,9 +261,8 @@ export function startParse(
   const proceed = () => { if (fontsDone && modelBuilt) finishBuild(omv, callback, start); };
   loadThemeFonts(themeRoot, () => guarded(() => { fontsDone = true; proceed(); }));
   guarded(() => {
-    buildPageModel(albumRoot, themeRoot);
+    buildPageModel(albumRoot, themeRoot, (n) => readAheadFirstWindow(omv, n));
     modelBuilt = true;
-    readAheadFirstPage(omv);
     proceed();
   });
 }

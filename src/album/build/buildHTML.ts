@@ -13,7 +13,8 @@ import { logLine } from '../../base/report';
 
 export const LOG_NO_GEOMETRY = 'No album geometry: pages not built';
 
-export function buildPageModel(albumRoot: Element, themeRoot: Element): void {
+/** `pageBuilt` hears of each page as it joins the list, so that its files may be asked for before the rest are built. */
+export function buildPageModel(albumRoot: Element, themeRoot: Element, pageBuilt?: (n: number) => void): void {
   const omv = context.omv;
   if (!omv) return;
   setTitle(omv, albumRoot);
@@ -44,6 +45,7 @@ export function buildPageModel(albumRoot: Element, themeRoot: Element): void {
     for (const pageEl of childrenNamed(albumRoot, 'Page')) {
       rec.pages.push(buildPage_(state, pageEl, state.theme.template(pageEl.getAttribute('templateId'))));
       omv.numPages++;
+      pageBuilt?.(rec.pages.length - 1);
     }
   } else {
     logLine(LOG_NO_GEOMETRY);
