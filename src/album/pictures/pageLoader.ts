@@ -5,7 +5,7 @@ import { context } from '../model/context';
 import type { ImageCellRecord, PageRecord, Picture } from '../model/pageRecord';
 import type { OrientationName } from '../model/context';
 import { alertUser, logLine } from '../../base/report';
-import { dropPicture, loadPicture, requirePictures, type LoadedPicture } from './picture';
+import { dropPicture, loadPicture, requirePictures, whenSettled, type LoadedPicture } from './picture';
 import { cellDecodeSize } from './crop';
 import { surfaceRatio } from '../../base/pixelRatio';
 
@@ -127,13 +127,8 @@ function startCellPicture(cell: ImageCellRecord, path: string, settled: (pic: Lo
   return loadPicture(path, settled, fit);
 }
 
-/** A photo loaded before its page: the picture, how it settled (null while loading), and who takes it. */
-interface EarlyPicture {
-  pic: LoadedPicture;
-  state: { outcome: boolean | null; taker: ((pic: LoadedPicture, ok: boolean) => void) | null };
-}
-
-const early = new Map<ImageCellRecord, EarlyPicture>();
+/** Photos loaded before their page, by cell: the page's load takes them. */
+const early = new Map<ImageCellRecord, LoadedPicture>();
 /** Long enough for the first window to take what was loaded for it; a view that opens elsewhere drops it. */
 const EARLY_KEEP_MS = 20_000;
 
@@ -145,9 +140,8 @@ function loadCellPicture(cell: ImageCellRecord, path: string, settled: (pic: Loa
     return;
   }
   early.delete(cell);
-  cell.imgTag = ahead.pic;
-  if (ahead.state.outcome === null) ahead.state.taker = settled;
-  else settled(ahead.pic, ahead.state.outcome);
+  cell.imgTag = ahead;
+  whenSettled(ahead, settled);
 }
 
 /**
@@ -159,17 +153,12 @@ export function readAheadPage(page: PageRecord | undefined, orientation: Orienta
   requirePictures(keptPictures(page, orientation), () => {});
   for (const cell of page.img.values()) {
     if (!cell.path || early.has(cell)) continue;
-    const state: EarlyPicture['state'] = { outcome: null, taker: null };
-    const pic = startCellPicture(cell, cell.path, (p, ok) => {
-      if (state.taker) state.taker(p, ok);
-      else state.outcome = ok;
-    });
-    const ahead: EarlyPicture = { pic, state };
-    early.set(cell, ahead);
+    const pic = startCellPicture(cell, cell.path, () => {});
+    early.set(cell, pic);
     setTimeout(() => {
-      if (early.get(cell) !== ahead) return;
+      if (early.get(cell) !== pic) return;
       early.delete(cell);
-      dropPicture(ahead.pic);
+      dropPicture(pic);
     }, EARLY_KEEP_MS);
   }
 }

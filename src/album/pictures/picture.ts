@@ -178,8 +178,25 @@ export function loadPicture(path: string, settled: (pic: LoadedPicture, ok: bool
   return loadInto(new Image() as LoadedPicture, path, settled, fit);
 }
 
-function loadInto(pic: LoadedPicture, path: string, settled: (pic: LoadedPicture, ok: boolean) => void,
-  fit?: DecodeSize): LoadedPicture {
+type Settled = (pic: LoadedPicture, ok: boolean) => void;
+
+/** Who waits for each picture under way: a picture is here from its start until it settles. */
+const settling = new WeakMap<Picture, Settled[]>();
+
+/** Calls `then` once a started picture has settled: at once if it has, else when it does. */
+export function whenSettled(pic: LoadedPicture, then: Settled): void {
+  const waiting = settling.get(pic);
+  if (waiting) waiting.push(then);
+  else if (pic.loaded !== undefined) then(pic, pic.loaded);
+}
+
+function loadInto(pic: LoadedPicture, path: string, first: Settled, fit?: DecodeSize): LoadedPicture {
+  settling.set(pic, [first]);
+  const settled: Settled = (p, ok) => {
+    const waiting = settling.get(pic) ?? [];
+    settling.delete(pic);
+    for (const then of waiting) then(p, ok);
+  };
   if (typeof createImageBitmap !== 'function') {
     loadThroughElement(pic, path, settled);
     return pic;
@@ -208,9 +225,6 @@ function loadInto(pic: LoadedPicture, path: string, settled: (pic: LoadedPicture
   return pic;
 }
 
-/** Callers waiting for a kept picture that has been asked for and not settled yet. */
-const keptWaiting = new WeakMap<Picture, (() => void)[]>();
-
 /**
  * Asks for the kept pictures (theme and viewer pictures, which stay once loaded) that have not been
  * asked for yet; `done` is called once, when every one of them has settled. Pictures without an
@@ -222,17 +236,8 @@ export function requirePictures(pics: Iterable<Picture>, done: () => void): void
   for (const pic of new Set(pics)) {
     if (pic.loaded !== undefined || pic.address === undefined) continue;
     pending++;
-    const waiting = keptWaiting.get(pic);
-    if (waiting) {
-      waiting.push(one);
-      continue;
-    }
-    keptWaiting.set(pic, [one]);
-    loadInto(pic, pic.address, () => {
-      const all = keptWaiting.get(pic) ?? [];
-      keptWaiting.delete(pic);
-      for (const f of all) f();
-    });
+    if (settling.has(pic)) whenSettled(pic, one);
+    else loadInto(pic, pic.address, one);
   }
   one();
 }
