@@ -186,13 +186,6 @@ function startCoverPicture(omv: ViewerContext): void {
   if (!rec.coverImage) rec.coverImage = bookPicture(omv, 'landscape_book_cover.png', () => coverWaiters.get(rec)?.());
 }
 
-function startBookPictures(omv: ViewerContext, ready: () => void): void {
-  const rec = omv.currentOrientation;
-  startCoverPicture(omv);
-  coverWaiters.set(rec, ready);
-  ready();
-}
-
 /**
  * The open-book picture, asked for on first use: the book view shows it behind every spread but the
  * cover, as the root's background (which shows it whenever it arrives), and asks for it once the
@@ -217,7 +210,8 @@ function readAheadFirstWindow(omv: ViewerContext, n: number): void {
 function finishBuild(omv: ViewerContext, callback: ReadyCallback | undefined, start: BuildStart): void {
   if (!omv.slider && start.createSlider) omv.slider = start.createSlider(omv);
   const rec = omv.currentOrientation;
-  startBookPictures(omv, () => {
+  // The closed book was started with the build; whichever comes last, it or this, makes the album ready.
+  const ready = () => {
     if (!rec.coverImage?.loaded || omv._ready) return;
     if (!callback) {
       alertUser(MSG_NO_CALLBACK);
@@ -226,7 +220,9 @@ function finishBuild(omv: ViewerContext, callback: ReadyCallback | undefined, st
     omv._ready = true;
     omv.parseDone = true;
     callback({ w: rec.width, h: rec.height }, omv.orientation === 'horizontal' ? omv.windowSiz : rec.pageSiz);
-  });
+  };
+  coverWaiters.set(rec, ready);
+  ready();
 }
 
 /** A fault in a document, or in reading where it lies, ends in a word to the user, never in a silent stop. */

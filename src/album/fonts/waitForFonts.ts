@@ -132,9 +132,8 @@ export function defaultProbe(family: string): FontProbe {
 
 /**
  * Loaded once the face is, read without any layout. A face whose file failed hands over to a laid-out
- * probe, since the system may have a family of that name (as a laid-out probe always found); with a
- * hundred families or more the shared count of checks ends the wait at its first pass, before any
- * file has failed, so thousands of families never cost a layout each.
+ * probe, since the system may have a family of that name (as a laid-out probe always found). Never in
+ * the pass that ends the wait, so a face that fails costs a layout only while its outcome can matter.
  */
 export function faceProbe(face: Pick<FontFace, 'status'> & Partial<Pick<FontFace, 'loaded'>>, fallback: () => FontProbe,
   start?: () => void): FontProbe {
