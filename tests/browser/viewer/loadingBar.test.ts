@@ -1,7 +1,7 @@
 // While the album loads, the loading box shows a progress bar of the files that have arrived; the first
 // page takes the box, bar and all, away.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, serveAlbum, type ServedAlbum } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import { albumAddress, DESKTOP, waitShown } from './endToEndViewer';
@@ -19,14 +19,23 @@ afterAll(async () => {
   await served?.close();
 });
 
-it('shows how many of the files asked for have arrived, held at the theme, until the first spread', async () => {
+/** Opens the book with the files matching `held` kept back until the test lets them go. */
+async function openHolding(held: string, test: (page: Page, release: () => void) => Promise<void>): Promise<void> {
   const context = await browser.newContext(DESKTOP);
   try {
     const page = await context.newPage();
     let release: () => void = () => {};
-    const held = new Promise<void>((r) => { release = r; });
-    await page.route('**/theme.xml', async (route) => { await held; await route.continue(); });
-    await page.goto(albumAddress(served.base, BOOK));
+    const gate = new Promise<void>((r) => { release = r; });
+    await page.route(held, async (route) => { await gate; await route.continue(); });
+    await page.goto(albumAddress(served.base, BOOK), { waitUntil: 'commit' });
+    await test(page, release);
+  } finally {
+    await context.close();
+  }
+}
+
+it('shows how many of the files asked for have arrived, held at the theme, until the first spread', async () => {
+  await openHolding('**/theme.xml', async (page, release) => {
     const bar = page.getByRole('progressbar', { name: 'Loading' });
     // The viewer script and the album document have arrived, the theme is asked for and held.
     await page.waitForFunction(() => document.querySelector('.loadBar')?.getAttribute('aria-valuemax') === '3');
@@ -39,25 +48,15 @@ it('shows how many of the files asked for have arrived, held at the theme, until
     release();
     await waitShown(page);
     expect(await bar.count()).toBe(0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('shows the bar before the viewer script has arrived', async () => {
-  const context = await browser.newContext(DESKTOP);
-  try {
-    const page = await context.newPage();
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => { release = r; });
-    await page.route('**/js/viewer.js', async (route) => { await held; await route.continue(); });
-    await page.goto(albumAddress(served.base, BOOK), { waitUntil: 'commit' });
+  await openHolding('**/js/viewer.js', async (page, release) => {
     const bar = page.getByRole('progressbar', { name: 'Loading' });
     await bar.waitFor({ state: 'visible' });
     expect(await bar.getAttribute('aria-valuenow')).toBe('0');
     release();
     await waitShown(page);
-  } finally {
-    await context.close();
-  }
+  });
 });
