@@ -14,7 +14,29 @@ function observeLongTasks() {
     .observe({ type: 'longtask', buffered: true });
 }
 
-const summary = (xs) => `${xs.length} long tasks, longest ${Math.max(0, ...xs).toFixed(0)} ms, total ${xs.reduce((a, b) => a + b, 0).toFixed(0)} ms`;
+/**
+ * Evaluates in the page through the protocol alone: Playwright's own waits and evaluations first load
+ * its injected script, a task of about 100 ms at this throttle that is none of the viewer's.
+ */
+async function inPage(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
+}
+
+/** A page-side wait for a condition, checked every 20 ms. */
+const until = (condition) => `new Promise((resolve, reject) => {
+  const t0 = performance.now();
+  const check = () => {
+    if (${condition}) resolve(true);
+    else if (performance.now() - t0 > 60000) reject(new Error('timed out: ' + ${JSON.stringify(condition)}));
+    else setTimeout(check, 20);
+  };
+  check();
+})`;
+
+const summary = (xs) => `${xs.length} long tasks, longest ${Math.max(0, ...xs).toFixed(0)} ms, total ${xs.reduce((a, b) => a + b, 0).toFixed(0)} ms`
+  + (xs.length ? ` [${xs.map((x) => x.toFixed(0)).join(', ')}]` : '');
 
 async function run1(base, ratio) {
   const browser = await launchChromium();
@@ -26,24 +48,24 @@ async function run1(base, ratio) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const t0 = Date.now();
     await page.goto(`${base}/HTML/index.html?ocx`);
-    await page.waitForFunction(() => !document.getElementById('loading_intro_gif'), undefined, { timeout: 60_000 });
+    await inPage(cdp, until("!document.getElementById('loading_intro_gif')"));
     const shown = Date.now() - t0;
-    const start = await page.evaluate(() => window.__longTasks.splice(0));
-    const box = await page.evaluate(() => {
+    const start = await inPage(cdp, 'window.__longTasks.splice(0)');
+    const box = await inPage(cdp, `(() => {
       const r = document.getElementById('bgCanvas').getBoundingClientRect();
       return { left: r.left, right: r.right, y: r.top + r.height / 2 };
-    });
+    })()`);
     const t1 = Date.now();
     for (let i = 0; i < TURNS; i++) {
       await page.mouse.move(box.right - 5, box.y);
       await page.mouse.down();
       await page.mouse.move(box.left + 40, box.y, { steps: 25 });
       await page.mouse.up();
-      await page.waitForFunction(() => !window.kv.g._underFlip && window.kv.g._canMove !== false, undefined, { timeout: 30_000 });
+      await inPage(cdp, until('!window.kv.g._underFlip && window.kv.g._canMove !== false'));
     }
     const turnsMs = Date.now() - t1;
-    const turns = await page.evaluate(() => window.__longTasks.splice(0));
-    const at = await page.evaluate(() => window.kv.g.pageInfo?.curPage);
+    const turns = await inPage(cdp, 'window.__longTasks.splice(0)');
+    const at = await inPage(cdp, 'window.kv.g.pageInfo?.curPage');
     console.log(`ratio ${ratio}: first spread after ${shown} ms: ${summary(start)}`);
     console.log(`ratio ${ratio}: ${TURNS} turns (to page ${at}) in ${turnsMs} ms: ${summary(turns)}`);
   } finally {

@@ -6,7 +6,8 @@ import {
   chooseOrientation, computeGeometry, spineDecorationRects,
 } from './geometry';
 import { loadThemeFonts } from '../fonts/loadCustomFonts';
-import { buildPageModel } from './buildHTML';
+import { pageModelSteps } from './buildHTML';
+import { nextTask, runInSlices, type Slicing } from '../../base/slices';
 import { readAheadPage } from '../pictures/pageLoader';
 import { runMode } from '../../base/runMode';
 import { alertUser, logError } from '../../base/report';
@@ -221,8 +222,10 @@ function finishBuild(omv: ViewerContext, callback: ReadyCallback | undefined, st
     omv.parseDone = true;
     callback({ w: rec.width, h: rec.height }, omv.orientation === 'horizontal' ? omv.windowSiz : rec.pageSiz);
   };
-  coverWaiters.set(rec, ready);
-  ready();
+  nextTask(() => guarded(() => {
+    coverWaiters.set(rec, () => guarded(ready));
+    ready();
+  }));
 }
 
 /** A fault in a document, or in reading where it lies, ends in a word to the user, never in a silent stop. */
@@ -235,32 +238,66 @@ export function guarded(step: () => void): void {
   }
 }
 
+/** The build under way, stopped when another starts. */
+let building: Slicing | null = null;
+
+/**
+ * Parses both documents and builds the page model, cut into tasks so that the page keeps painting
+ * and answering on a slow device: the album document, the theme, its layout (its fonts and the closed
+ * book are asked for at once), then the pages a few per task.
+ */
 export function startParse(
   albumText: string, themeText: string, callback: ReadyCallback | undefined, start: BuildStart = NO_START,
 ): void {
   const omv = context.omv!;
-  if (!omv.tessera) omv.tessera = parseXml(albumText);
-  if (!omv.theme) omv.theme = parseXml(themeText);
-  if (!omv.tessera || !omv.theme) {
-    alertUser(MSG_BAD_ALBUM);
-    return;
-  }
-  const albumRoot = omv.tessera.documentElement;
-  const themeRoot = omv.theme.documentElement;
-  if (!setAlbumSizeRatio(themeRoot)) return;
-  if (omv.orientation === 'horizontal') createSpineDecorations(omv);
-  startCoverPicture(omv);
-  // The page model needs the font types, not the faces: it is built while the files load, and the
-  // first page asks for its pictures at once, so that fonts, pictures and photo arrive together.
+  building?.cancel();
+  let step = 0;
   let fontsDone = false;
   let modelBuilt = false;
-  const proceed = () => { if (fontsDone && modelBuilt) finishBuild(omv, callback, start); };
-  loadThemeFonts(themeRoot, () => guarded(() => { fontsDone = true; proceed(); }));
-  guarded(() => {
-    buildPageModel(albumRoot, themeRoot, (n) => readAheadFirstWindow(omv, n));
-    modelBuilt = true;
-    proceed();
+  let pages: { next(): boolean } | undefined;
+  // Each step of the finish in a task of its own: the slider, then the views' start.
+  const proceed = () => {
+    if (fontsDone && modelBuilt) nextTask(() => guarded(() => finishBuild(omv, callback, start)));
+  };
+  const steps = (): boolean => {
+    if (context.omv !== omv) return false;
+    switch (step++) {
+      case 0:
+        if (!omv.tessera) omv.tessera = parseXml(albumText);
+        if (!omv.tessera) return stop(MSG_BAD_ALBUM);
+        return true;
+      case 1:
+        if (!omv.theme) omv.theme = parseXml(themeText);
+        if (!omv.theme) return stop(MSG_BAD_ALBUM);
+        return true;
+      case 2: {
+        const themeRoot = omv.theme!.documentElement;
+        if (!setAlbumSizeRatio(themeRoot)) return false;
+        if (omv.orientation === 'horizontal') createSpineDecorations(omv);
+        startCoverPicture(omv);
+        // The page model needs the font types, not the faces: it is built while the files load, and the
+        // first page asks for its pictures at once, so that fonts, pictures and photo arrive together.
+        loadThemeFonts(themeRoot, () => guarded(() => { fontsDone = true; proceed(); }));
+        pages = pageModelSteps(omv.tessera!.documentElement, themeRoot, (n) => readAheadFirstWindow(omv, n));
+        return true;
+      }
+      default:
+        if (pages?.next()) return true;
+        modelBuilt = true;
+        proceed();
+        return false;
+    }
+  };
+  building = runInSlices(steps, () => { building = null; }, (e) => {
+    building = null;
+    logError(e);
+    alertUser(MSG_BAD_ALBUM);
   });
+}
+
+function stop(message: string): false {
+  alertUser(message);
+  return false;
 }
 
 export function buildAlbum(albumText: string, themeText: string, callback?: ReadyCallback, start: BuildStart = NO_START): void {

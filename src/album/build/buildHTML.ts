@@ -15,8 +15,19 @@ export const LOG_NO_GEOMETRY = 'No album geometry: pages not built';
 
 /** `pageBuilt` hears of each page as it joins the list, so that its files may be asked for before the rest are built. */
 export function buildPageModel(albumRoot: Element, themeRoot: Element, pageBuilt?: (n: number) => void): void {
+  const steps = pageModelSteps(albumRoot, themeRoot, pageBuilt);
+  if (steps) while (steps.next()) { /* every page in one go */ }
+}
+
+/**
+ * The same build a page per `next()`, true while pages remain (the start cuts it into tasks); the
+ * last call sets the clip rectangles and page size. Undefined when there is no album context.
+ */
+export function pageModelSteps(
+  albumRoot: Element, themeRoot: Element, pageBuilt?: (n: number) => void,
+): { next(): boolean } | undefined {
   const omv = context.omv;
-  if (!omv) return;
+  if (!omv) return undefined;
   setTitle(omv, albumRoot);
   const rec = omv.currentOrientation;
   // Cleared in place: a second build in the same load must not add the pages again, and whoever holds
@@ -26,32 +37,46 @@ export function buildPageModel(albumRoot: Element, themeRoot: Element, pageBuilt
   omv.imageList.length = 0;
   omv.imageListLen = 0;
 
+  const state = buildState(omv, themeRoot);
+  if (!state) logLine(LOG_NO_GEOMETRY);
+  const pageEls = state ? childrenNamed(albumRoot, 'Page') : [];
+  let n = 0;
+  let finished = false;
+  return {
+    next() {
+      if (finished) return false;
+      if (state && n < pageEls.length) {
+        const pageEl = pageEls[n++];
+        rec.pages.push(buildPage_(state, pageEl, state.theme.template(pageEl.getAttribute('templateId'))));
+        omv.numPages++;
+        pageBuilt?.(rec.pages.length - 1);
+        if (n < pageEls.length) return true;
+      }
+      finished = true;
+      setClipRects_(omv);
+      rec.pageSiz = lastPageSize(omv, rec.pages) ?? { ...omv.clipAll! };
+      return false;
+    },
+  };
+}
+
+function buildState(omv: ViewerContext, themeRoot: Element): BuildState | undefined {
   const tspw = omv.themeSizPerWindow;
   const tsrf = omv.themeSizeRatioPerFull;
-  if (tspw && tsrf && tspw > 0 && tsrf > 0) {
-    const pictures = new PictureCache();
-    const themeConv = { factor: tspw, offx: omv.offx, offy: omv.offy };
-    const state: BuildState = {
-      omv,
-      themeConv,
-      albumConv: { factor: tsrf, offx: omv.offx, offy: omv.offy },
-      pictures,
-      theme: new ThemeIndex(themeRoot, {
-        orientation: omv.orientation,
-        conv: themeConv,
-        picture: (name) => pictures.get(albumFile(omv, omv.hardPaths.themeImages, name)),
-      }),
-    };
-    for (const pageEl of childrenNamed(albumRoot, 'Page')) {
-      rec.pages.push(buildPage_(state, pageEl, state.theme.template(pageEl.getAttribute('templateId'))));
-      omv.numPages++;
-      pageBuilt?.(rec.pages.length - 1);
-    }
-  } else {
-    logLine(LOG_NO_GEOMETRY);
-  }
-  setClipRects_(omv);
-  rec.pageSiz = lastPageSize(omv, rec.pages) ?? { ...omv.clipAll! };
+  if (!(tspw && tsrf && tspw > 0 && tsrf > 0)) return undefined;
+  const pictures = new PictureCache();
+  const themeConv = { factor: tspw, offx: omv.offx, offy: omv.offy };
+  return {
+    omv,
+    themeConv,
+    albumConv: { factor: tsrf, offx: omv.offx, offy: omv.offy },
+    pictures,
+    theme: new ThemeIndex(themeRoot, {
+      orientation: omv.orientation,
+      conv: themeConv,
+      picture: (name) => pictures.get(albumFile(omv, omv.hardPaths.themeImages, name)),
+    }),
+  };
 }
 
 function setTitle(omv: ViewerContext, albumRoot: Element): void {

@@ -121,6 +121,11 @@ export function bookRun(): BookRun {
   return current;
 }
 
+/** The run, or null before the view started. */
+export function runningBook(): BookRun | null {
+  return current;
+}
+
 export function setBookRun(run: BookRun): void {
   current = run;
 }

@@ -3,6 +3,7 @@
 import { context, type Rect, type Size } from '../../album/model/context';
 import { sizeSurface, type PageContext } from '../../album/render/surface';
 import { runMode } from '../../base/runMode';
+import { nextTask } from '../../base/slices';
 import { REGION_RIGHT } from '../../base/constants';
 import { getI18NString_ } from '../../base/messages';
 import { flipLeafFactory } from '../flip';
@@ -13,7 +14,7 @@ import type { ViewHost } from '../shared/viewHost';
 import { reopenSavedOverlay, type SavedView } from '../shared/savedOverlay';
 import { rootHolder, type ViewRoot } from '../shared/viewRoot';
 import { bookThresholds, pageWindow } from './bookMath';
-import { bookRun, bookState as book, gesture, resetBookState, setBookRun, type BookParts } from './bookState';
+import { bookRun, bookState as book, gesture, resetBookState, runningBook, setBookRun, type BookParts } from './bookState';
 import { installHandlers } from './bookGestures';
 import { goToSpread } from './goToPage';
 import { turnSpread } from './autoTurn';
@@ -77,15 +78,26 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
   book.canvasRootTag.appendChild(bg.canvas);
   book.bgCanvas = bg.canvas;
   book.bgCtx = bg.ctx;
-  const ani = surface('aniCanvas', w, h);
-  book.aniCanvas = ani.canvas;
-  book.aniCtx = ani.ctx;
   parts.pages.initContext(bg.ctx);
-  parts.pages.initContext(ani.ctx);
 
   buildEndMarks(omv?.lang ?? 'en-US', size?.h ?? h);
-  openBook();
+  openSpread();
+  // The first spread needs neither the leaf nor the back-face surface: they are made in the next task,
+  // long before the first spread's pages have loaded, so that the start's tasks stay short.
+  const run = bookRun();
+  nextTask(() => { if (runningBook() === run) prepareTurns(); });
   return bookPageView;
+}
+
+/** The back-face surface, once, and the leaf. */
+function prepareTurns(): void {
+  if (!book.aniCtx) {
+    const ani = surface('aniCanvas', book.totalW, book.pageSideH);
+    book.aniCanvas = ani.canvas;
+    book.aniCtx = ani.ctx;
+    bookRun().pages.initContext(ani.ctx);
+  }
+  buildLeaf();
 }
 
 function buildEndMarks(lang: string, areaH: number): void {
@@ -104,7 +116,11 @@ function buildEndMarks(lang: string, areaH: number): void {
 
 /** Builds the leaf, then restores the saved view state or opens on the cover. */
 export function openBook(): void {
-  buildLeaf();
+  prepareTurns();
+  openSpread();
+}
+
+function openSpread(): void {
   const omv = context.omv;
   const saved = omv?.prevState;
   const target = Number(saved?.pageNumber);

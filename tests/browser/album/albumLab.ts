@@ -147,6 +147,32 @@ const lab = {
     });
   },
 
+  /**
+   * The whole build of the album with its pages repeated `times` times, watched by a timer that runs
+   * whenever the build lets it: the page counts it saw, and the count when the build's own call returned.
+   */
+  buildWatched(albumXml: string, themeXml: string, times: number) {
+    take();
+    context.omv = null;
+    runMode.onMobile = false;
+    const album = parseXml(albumXml)!;
+    const pages = Array.from(album.documentElement.children).filter((c) => c.tagName === 'Page');
+    for (let i = 1; i < times; i++) for (const p of pages) album.documentElement.appendChild(p.cloneNode(true));
+    const text = new XMLSerializer().serializeToString(album);
+    return new Promise((resolve) => {
+      const seenCounts: number[] = [];
+      let ready = false;
+      const watch = () => {
+        seenCounts.push(context.omv?.numPages ?? 0);
+        if (ready) resolve({ seenCounts, atReturn, total: pages.length * times, ...take() });
+        else setTimeout(watch, 0);
+      };
+      buildAlbum(text, themeXml, () => { ready = true; });
+      const atReturn = context.omv?.numPages ?? 0;
+      setTimeout(watch, 0);
+    });
+  },
+
   /** Applies mutations to the two documents and gives them back as texts. */
   mutate(albumXml: string, themeXml: string, ops: Mutation[]) {
     const docs = { album: parseXml(albumXml)!, theme: parseXml(themeXml)! };

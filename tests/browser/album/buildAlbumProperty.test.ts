@@ -1,5 +1,5 @@
 // Whatever a malformed album or theme holds, the build ends in one of the viewer's alerts or in a
-// ready album, and never in an exception.
+// ready album, and never in an exception; a long album is built without holding the page.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { Browser } from 'playwright-core';
@@ -62,3 +62,14 @@ it('ends every mutated album in a specified alert or a ready album', async () =>
       expect(broken).toEqual([]);
     }), { numRuns: RUNS, seed: 20261230 });
 }, 240_000);
+
+it('builds a long album a few pages per task, so that the page answers meanwhile', async () => {
+  const { album, theme } = texts['photos-notes-maps'];
+  const out = await lab.page.evaluate(([a, t]) => (window as any).__albumLab.buildWatched(a, t, 60), [album, theme] as const) as
+    { seenCounts: number[]; atReturn: number; total: number; alerts: string[] };
+  expect(out.alerts).toEqual([]);
+  expect(out.atReturn).toBe(0);
+  expect(out.seenCounts.at(-1)).toBe(out.total);
+  // A timer ran while some pages were built and others not yet.
+  expect(out.seenCounts.some((n) => n > 0 && n < out.total)).toBe(true);
+});

@@ -1,0 +1,58 @@
+// Long work cut into tasks, so that the page keeps answering and paints while it goes on.
+
+/** How long one slice may run before it gives the page back: a 50 ms task on a device four times slower. */
+export const SLICE_MS = 10;
+
+let channel: MessageChannel | null = null;
+const queued: (() => void)[] = [];
+
+/**
+ * Runs `run` in a task of its own, soon: a message rather than a timer, since timers nested five deep
+ * wait at least 4 ms each.
+ */
+export function nextTask(run: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => queued.shift()?.();
+  }
+  queued.push(run);
+  channel.port2.postMessage(null);
+}
+
+export interface Slicing {
+  /** Stops before the next slice (a newer build took over). */
+  cancel(): void;
+}
+
+/**
+ * Calls `step` until it answers false, as many times per task as fit in `sliceMs`, then `done`. A
+ * step that throws ends the work there and goes to `failed`.
+ */
+export function runInSlices(
+  step: () => boolean, done: () => void, failed: (e: unknown) => void, sliceMs = SLICE_MS,
+): Slicing {
+  let cancelled = false;
+  const slice = () => {
+    if (cancelled) return;
+    const end = performance.now() + sliceMs;
+    try {
+      while (step()) {
+        if (cancelled) return;
+        if (performance.now() >= end) {
+          nextTask(slice);
+          return;
+        }
+      }
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    done();
+  };
+  slice();
+  return { cancel: () => { cancelled = true; } };
+}
