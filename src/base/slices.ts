@@ -3,24 +3,18 @@
 /** How long one slice may run before it gives the page back: a 50 ms task on a device four times slower. */
 export const SLICE_MS = 10;
 
-let channel: MessageChannel | null = null;
-const queued: (() => void)[] = [];
+interface TaskScheduler {
+  postTask(run: () => void): Promise<unknown>;
+}
 
 /**
- * Runs `run` in a task of its own, soon: a message rather than a timer, since timers nested five deep
- * wait at least 4 ms each.
+ * Runs `run` in a task of its own, soon: through the task scheduler where there is one, since timers
+ * nested five deep wait at least 4 ms each; a timer elsewhere.
  */
 export function nextTask(run: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  if (!channel) {
-    channel = new MessageChannel();
-    channel.port1.onmessage = () => queued.shift()?.();
-  }
-  queued.push(run);
-  channel.port2.postMessage(null);
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run);
+  else setTimeout(run, 0);
 }
 
 export interface Slicing {

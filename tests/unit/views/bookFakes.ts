@@ -1,6 +1,7 @@
 // Stand-ins for the book view's unit tests: a viewer context, a leaf that records what it is asked and
 // is finished by hand, a page loader answered by hand, a renderer that keeps the surface marks, and a
 // host that records the menus, photo and people calls.
+import { vi } from 'vitest';
 import { context, type ViewerContext } from '../../../src/album/model/context';
 import { runMode } from '../../../src/base/runMode';
 import type { BookParts } from '../../../src/views/book';
@@ -139,6 +140,8 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
   const h: Harness = {
     leaf, drawn: [], loads, loaded: [], unloaded: [], calls, marks,
     settleLoads() {
+      // Loads come back over the network, well after the view's start has finished its next task.
+      vi.advanceTimersByTime(0);
       const waiting = [...h.loads.entries()];
       h.loads.clear();
       for (const [n, dones] of waiting) { h.loaded.push(n); for (const d of dones) d(); }
