@@ -1,6 +1,6 @@
 // Long tasks (50 ms and more) on a CPU slowed four times (CDP Emulation.setCPUThrottlingRate): the built
-// viewer opening the book sample until its first spread shows, then 8 turns by mouse drags, on a screen
-// of 1 and of 2 device pixels per window pixel.
+// viewer opening the book sample until its first spread shows and 1.5 s after, then 8 turns by mouse
+// drags, on a screen of 1 and of 2 device pixels per window pixel.
 import { join } from 'node:path';
 import { launchChromium, root } from './benchChromium.mjs';
 import { createAlbumServer } from '../scripts/albumServer.mjs';
@@ -50,6 +50,8 @@ async function run1(base, ratio) {
     await page.goto(`${base}/HTML/index.html?ocx`);
     await inPage(cdp, until("!document.getElementById('loading_intro_gif')"));
     const shown = Date.now() - t0;
+    // The start's tasks go on past the box: the first spread's frame, the menus sliding in, the leaf.
+    await inPage(cdp, 'new Promise((resolve) => setTimeout(resolve, 1500))');
     const start = await inPage(cdp, 'window.__longTasks.splice(0)');
     const box = await inPage(cdp, `(() => {
       const r = document.getElementById('bgCanvas').getBoundingClientRect();

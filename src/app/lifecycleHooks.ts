@@ -11,6 +11,7 @@ import { albumOriginAllowed, chooseAlbumSource } from './albumRecord';
 import { failStart } from './startFailure';
 import { MSG_BAD_ALBUM, guarded } from '../album/build/buildAlbum';
 import { alertUser } from '../base/report';
+import { nextTask } from '../base/slices';
 import { loadAlbumDocuments } from './loadDocuments';
 import { showComposedAlbum } from './viewDispatch';
 import { deviceAngle, shapeDisagrees, shouldReloadForShape } from './deviceShape';
@@ -40,7 +41,8 @@ function sessionStore(): Storage | null {
 
 export function onKvRun(viewer: Viewer): void {
   // The framework's loader passes over what its hooks throw: a fault here would leave the spinner forever.
-  guarded(() => startAlbum(viewer));
+  // In a task of its own, after the framework's start, so that neither makes a long task on a slow device.
+  nextTask(() => guarded(() => startAlbum(viewer)));
 }
 
 function startAlbum(viewer: Viewer): void {

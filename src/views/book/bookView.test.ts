@@ -24,7 +24,7 @@ function start(numPages: number, opts: { mobile?: boolean; prevState?: unknown }
   const root = fakeRoot();
   vp = root.tagVP;
   startBookView(h.host, root, SIZE, AREA, h.parts);
-  h.settleLoads();
+  h.settleStart();
   h.drawn.length = 0;
   h.calls.length = 0;
   h.leaf.images.length = 0;
@@ -60,7 +60,10 @@ describe('fresh start', () => {
     expect([...h.loads.keys()]).toEqual([0, 1]);
     expect(h.drawn).toEqual([]);
     expect(document.getElementById('loading_intro_gif')).not.toBeNull();
+    // The cover is drawn in a task of its own, after the one in which its pages answered.
     h.settleLoads();
+    expect(h.drawn).toEqual([]);
+    vi.advanceTimersByTime(0);
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
     // The leaf takes the spread only when a turn starts.
     expect(h.leaf.images).toEqual([]);
@@ -87,7 +90,7 @@ describe('fresh start', () => {
     vp = root.tagVP;
     startBookView(h.host, root, SIZE, AREA, h.parts);
     expect([...h.loads.keys()]).toEqual([0]);
-    h.settleLoads();
+    h.settleStart();
     drag([RIGHT_X, 1000, 700, 400]);
     drag([LEFT_X, 300, 600]);
     expect(h.leaf.log).toEqual([]);

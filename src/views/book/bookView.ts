@@ -149,7 +149,9 @@ function showCover(): void {
 function freshStart(): void {
   const total = context.omv?.numPages ?? 0;
   book.pageInfo.loadingPages = pageWindow(0, total);
-  loadSpreadWindow(showCover, book.pageInfo.loadingPages);
+  // The pages may have loaded during the build: the cover is drawn in a task of its own all the same.
+  const run = bookRun();
+  loadSpreadWindow(() => nextTask(() => { if (runningBook() === run) showCover(); }), book.pageInfo.loadingPages);
 }
 
 function restore(saved: SavedView, pageNumber: number): void {

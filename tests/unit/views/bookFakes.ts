@@ -106,6 +106,8 @@ export interface Harness {
   parts: BookParts;
   /** Answers every load asked for so far. */
   settleLoads(): void;
+  /** Answers the start's loads and runs the task that shows the first spread. */
+  settleStart(): void;
 }
 
 function endMark(id: string): EndMark {
@@ -139,6 +141,10 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
   const leafFactory: LeafFactory = { createLeaf: () => leaf, createTransform: () => new FakeTransform(), TO_LEFT, TO_RIGHT };
   const h: Harness = {
     leaf, drawn: [], loads, loaded: [], unloaded: [], calls, marks,
+    settleStart() {
+      h.settleLoads();
+      vi.advanceTimersByTime(0);
+    },
     settleLoads() {
       // Loads come back over the network, well after the view's start has finished its next task.
       vi.advanceTimersByTime(0);
