@@ -41,8 +41,9 @@ function sessionStore(): Storage | null {
 
 export function onKvRun(viewer: Viewer): void {
   // The framework's loader passes over what its hooks throw: a fault here would leave the spinner forever.
-  // In a task of its own, after the framework's start, so that neither makes a long task on a slow device.
-  nextTask(() => guarded(() => startAlbum(viewer)));
+  // In a task of its own, after the framework's start, so that neither makes a long task on a slow
+  // device; before anything else waiting, since every file of the album waits for it.
+  nextTask(() => guarded(() => startAlbum(viewer)), 'user-blocking');
 }
 
 function startAlbum(viewer: Viewer): void {

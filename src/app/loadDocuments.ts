@@ -5,6 +5,7 @@ import { makeViewerSlider } from './sliderWiring';
 import type { Viewer } from './viewer';
 import { logError } from '../base/report';
 import { trackLoad } from '../base/loadProgress';
+import { nextTask } from '../base/slices';
 import { failRequest, failStart, type Answer } from './startFailure';
 
 /** A host that never answers still ends on the error screen. */
@@ -31,12 +32,13 @@ function get(url: string, done: (text: string) => void, fail: (answer: Answer) =
   };
   xhr.onreadystatechange = () => {
     if (xhr.readyState !== 4) return;
-    // A timed-out request also reaches state 4, with status 0; its own handler answers it.
-    setTimeout(() => settle(() => {
+    // A timed-out request also reaches state 4, with status 0; its own handler answers it, in this
+    // task. The answer goes before other waiting tasks: the whole start waits for it.
+    nextTask(() => settle(() => {
       if (xhr.status === 0 && !xhr.responseText) fail({ blocked: true });
       else if (goodStatus(xhr.status)) done(xhr.responseText);
       else fail({ status: xhr.status });
-    }), 0);
+    }), 'user-blocking');
   };
   xhr.ontimeout = () => settle(() => fail({ timedOut: true }));
   try {

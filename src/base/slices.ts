@@ -3,17 +3,20 @@
 /** How long one slice may run before it gives the page back: a 50 ms task on a device four times slower. */
 export const SLICE_MS = 10;
 
+type TaskPriority = 'user-blocking' | 'user-visible';
+
 interface TaskScheduler {
-  postTask(run: () => void): Promise<unknown>;
+  postTask(run: () => void, options?: { priority?: TaskPriority }): Promise<unknown>;
 }
 
 /**
  * Runs `run` in a task of its own, soon: through the task scheduler where there is one, since timers
- * nested five deep wait at least 4 ms each; a timer elsewhere.
+ * nested five deep wait at least 4 ms each; a timer elsewhere. `user-blocking` goes before the
+ * page's other tasks (for a step the whole start waits on), the default takes its turn with them.
  */
-export function nextTask(run: () => void): void {
+export function nextTask(run: () => void, priority: TaskPriority = 'user-visible'): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run);
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority });
   else setTimeout(run, 0);
 }
 
