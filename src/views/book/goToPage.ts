@@ -5,6 +5,7 @@ import { pageWindow } from './bookMath';
 import { bookRun, bookState as book, gesture } from './bookState';
 import { loadSpreadWindow } from './pageWindowLoader';
 import { renewLeafImages, setRootBackground } from './spreadSurface';
+import { showSpreadSurface } from './spreadStandIn';
 import { hideLeaf } from './leafTurn';
 
 export function goToSpread(index: number): void {
@@ -22,6 +23,7 @@ export function goToSpread(index: number): void {
   setRootBackground(index === 0);
   info.loadingPages = pageWindow(index, info.totalPage);
   loadSpreadWindow(() => {
+    showSpreadSurface();
     const ctx = book.bgCtx;
     const { pages } = bookRun();
     if (!ctx) return;

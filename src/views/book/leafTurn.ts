@@ -7,6 +7,7 @@ import { bookRun, bookState as book, gesture } from './bookState';
 import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
 import { freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS } from './spreadSurface';
 import { copySurfaceRect } from '../../album/render/surface';
+import { showSpreadSurface, standInForSpread } from './spreadStandIn';
 /** Fewer strips on a phone keep the drag smooth there. */
 const STRIPS_PHONE = { count: 10, offset: 3 };
 const STRIPS_DESKTOP = { count: 20, offset: 1 };
@@ -77,6 +78,7 @@ function onLeafStart(): void {
       pages.render(bgCtx, info.nextPage, REGION_RIGHT, true);
       pages.render(aniCtx, info.nextPage, REGION_LEFT, true);
     }
+    standInForSpread();
   });
 }
 
@@ -86,6 +88,7 @@ function onLeafBackface(): void {
 }
 
 function onLeafEnd(flipped: boolean): void {
+  showSpreadSurface();
   const info = book.pageInfo;
   if (info.curPage !== book.pageNow) {
     // The slider changed the spread meanwhile: it has drawn the new one already.

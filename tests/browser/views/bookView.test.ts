@@ -1,5 +1,6 @@
 // The book view in the real page on a desktop: the cover alone on the right, spreads turned by mouse
-// drags through the leaf, a leaf that falls back, a delayed tap, the start mark, and the loading box gone.
+// drags through the leaf, a leaf that falls back, the spread's stand-in while it moves, a delayed tap, the
+// start mark, and the loading box gone.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -58,6 +59,30 @@ it('lets a leaf released before the turning point fall back', async () => {
   await turnDone(page);
   expect(await curPage(page)).toBe(1);
   expect(await surfacePixels(page, [RIGHT_CELL])).toEqual([rgba('p1R')]);
+});
+
+it('shows a picture of the spread in its surface\'s place while a leaf moves, and the surface again after', async () => {
+  const shown = () => page.evaluate(() => {
+    const surface = document.getElementById('bgCanvas') as HTMLCanvasElement;
+    const standIn = surface.nextElementSibling as HTMLCanvasElement | null;
+    return {
+      surface: getComputedStyle(surface).visibility,
+      standIn: standIn && standIn.tagName === 'CANVAS' && standIn.id === '' ? getComputedStyle(standIn).visibility : null,
+      same: !!standIn && standIn.width === surface.width && standIn.height === surface.height
+        && standIn.getBoundingClientRect().toJSON().x === surface.getBoundingClientRect().toJSON().x,
+    };
+  });
+  await drag(1200, 1050, 8, false);
+  await page.waitForFunction(() => getComputedStyle(document.getElementById('bgCanvas')!).visibility === 'hidden');
+  expect(await shown()).toEqual({ surface: 'hidden', standIn: 'visible', same: true });
+  // The page beside the leaf still shows, from the picture.
+  const [left] = await screenPixels(page, [LEFT_CELL]);
+  expect(near(left, COLOURS.p1L)).toBe(true);
+  await page.mouse.up();
+  await turnDone(page);
+  expect(await shown()).toEqual({ surface: 'visible', standIn: 'hidden', same: true });
+  const screen = await screenPixels(page, [LEFT_CELL, RIGHT_CELL]);
+  expect(near(screen[0], COLOURS.p1L) && near(screen[1], COLOURS.p1R)).toBe(true);
 });
 
 it('turns the next spread on and then back by dragging the left leaf to the right', async () => {

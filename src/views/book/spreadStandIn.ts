@@ -1,0 +1,67 @@
+// While the leaf moves, a finished picture of the spread stands in for the spread surface. The
+// compositor copies a drawn surface again at every frame in which anything on the page changes, about
+// 60 copies a turn of 12 MB each at 2 device pixels, though the spread does not change; a picture it
+// takes as it is. The surface itself stays as it was, for whoever reads or draws on it.
+import { bookState as book } from './bookState';
+
+interface StandIn {
+  canvas: HTMLCanvasElement;
+  renderer: ImageBitmapRenderingContext;
+}
+
+const standIns = new WeakMap<HTMLCanvasElement, StandIn>();
+/** Counts the turns' requests, so that a picture arriving after its turn ended is dropped. */
+let asked = 0;
+
+const canShowPictures = (): boolean =>
+  typeof createImageBitmap === 'function' && typeof ImageBitmapRenderingContext === 'function';
+
+/** The stand-in beside a spread surface, made on first use, hidden. */
+function standInFor(surface: HTMLCanvasElement): StandIn | null {
+  const known = standIns.get(surface);
+  if (known) return known;
+  const canvas = surface.ownerDocument.createElement('canvas');
+  const renderer = canvas.getContext('bitmaprenderer');
+  if (!renderer) return null;
+  canvas.width = surface.width;
+  canvas.height = surface.height;
+  const from = surface.style;
+  Object.assign(canvas.style, {
+    position: from.position, left: from.left, top: from.top, width: from.width, height: from.height,
+    zIndex: from.zIndex, transform: from.transform, visibility: 'hidden', pointerEvents: 'none',
+  });
+  canvas.setAttribute('aria-hidden', 'true');
+  surface.after(canvas);
+  const made = { canvas, renderer };
+  standIns.set(surface, made);
+  return made;
+}
+
+/** Takes a picture of the spread surface as it is now and shows it in the surface's place. */
+export function standInForSpread(): void {
+  const surface = book.bgCanvas;
+  if (!surface || !surface.parentNode || !canShowPictures()) return;
+  const mine = ++asked;
+  createImageBitmap(surface).then((picture) => {
+    const standIn = mine === asked && book.underFlip ? standInFor(surface) : null;
+    if (!standIn) {
+      picture.close();
+      return;
+    }
+    standIn.renderer.transferFromImageBitmap(picture);
+    standIn.canvas.style.visibility = 'visible';
+    surface.style.visibility = 'hidden';
+  }, () => { /* the surface shows itself, as without a stand-in */ });
+}
+
+/** The spread surface shows itself again: before it is drawn on, and when the turn ends. */
+export function showSpreadSurface(): void {
+  asked++;
+  const surface = book.bgCanvas;
+  const standIn = surface && standIns.get(surface);
+  if (!surface || !standIn) return;
+  surface.style.visibility = '';
+  standIn.canvas.style.visibility = 'hidden';
+  // Lets the picture go until the next turn.
+  standIn.renderer.transferFromImageBitmap(null);
+}
