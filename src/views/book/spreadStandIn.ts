@@ -3,6 +3,7 @@
 // 60 copies a turn of 12 MB each at 2 device pixels, though the spread does not change; a picture it
 // takes as it is. The surface itself stays as it was, for whoever reads or draws on it.
 import { bookState as book } from './bookState';
+import { logError } from '../../base/report';
 
 interface StandIn {
   canvas: HTMLCanvasElement;
@@ -15,6 +16,18 @@ let asked = 0;
 
 const canShowPictures = (): boolean =>
   typeof createImageBitmap === 'function' && typeof ImageBitmapRenderingContext === 'function';
+
+/**
+ * A one-pixel picture, for the stand-in to let its picture go until the next turn: handing over none
+ * has the renderer make and clear a blank picture of the whole surface (90 ms at 2 device pixels on a
+ * slow phone).
+ */
+function blankPicture(): ImageBitmap | null {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  const surface = new OffscreenCanvas(1, 1);
+  // A surface without a context has no picture to hand over.
+  return surface.getContext('2d') ? surface.transferToImageBitmap() : null;
+}
 
 /** The stand-in beside a spread surface, made on first use, hidden. */
 function standInFor(surface: HTMLCanvasElement): StandIn | null {
@@ -62,6 +75,11 @@ export function showSpreadSurface(): void {
   if (!surface || !standIn) return;
   surface.style.visibility = '';
   standIn.canvas.style.visibility = 'hidden';
-  // Lets the picture go until the next turn.
-  standIn.renderer.transferFromImageBitmap(null);
+  // Past this the turn no longer needs the stand-in: a renderer that refuses the exchange keeps it.
+  try {
+    standIn.renderer.transferFromImageBitmap(blankPicture());
+  } catch (e) {
+    logError(e);
+  }
 }
+
