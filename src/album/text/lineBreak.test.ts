@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { breakLines, expandLineBreaks, firstLineLength } from './lineBreak';
 
 // Every character 10 wide, so a width of 45 holds four characters.
@@ -16,6 +17,36 @@ describe('firstLineLength', () => {
     ['empty text', '', 45, true, 0],
   ])('%s', (_name, text, width, nl, expected) => {
     expect(firstLineLength(text, width, mono, nl)).toBe(expected);
+  });
+});
+
+/** The rule as it reads, one prefix measured per character. */
+function firstLineLengthByCharacter(text: string, maxWidth: number, measure: (t: string) => number, breakAtNewline: boolean): number {
+  let blank = 0;
+  for (let i = 1; i <= text.length; i++) {
+    const c = text.charAt(i - 1);
+    if (breakAtNewline && c === '\n') return i;
+    if (c === ' ') blank = i;
+    if (measure(text.slice(0, i)) > maxWidth) return Math.max(1, blank > 0 ? blank : i - 1);
+  }
+  return text.length;
+}
+
+describe('firstLineLength against the rule measured character by character', () => {
+  it('agrees for any text, widths of characters and line width', () => {
+    const text = fc.array(fc.constantFrom('a', 'W', 'i', ' ', '\n', 'é'), { maxLength: 40 }).map((cs) => cs.join(''));
+    const widths = fc.record({ a: fc.nat(20), W: fc.nat(30), i: fc.nat(5), ' ': fc.nat(8), '\n': fc.nat(10), 'é': fc.nat(20) });
+    fc.assert(fc.property(text, widths, fc.nat(300), fc.boolean(), (t, w, maxWidth, nl) => {
+      const measure = (s: string) => [...s].reduce((sum, c) => sum + (w as Record<string, number>)[c], 0);
+      expect(firstLineLength(t, maxWidth, measure, nl)).toBe(firstLineLengthByCharacter(t, maxWidth, measure, nl));
+    }), { numRuns: 2000 });
+  });
+
+  it('measures a few prefixes a line, not one per character', () => {
+    let measures = 0;
+    const text = 'word '.repeat(40);
+    firstLineLength(text, 455, (t) => { measures++; return mono(t); }, true);
+    expect(measures).toBeLessThanOrEqual(Math.ceil(Math.log2(text.length)) + 1);
   });
 });
 

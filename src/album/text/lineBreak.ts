@@ -7,16 +7,30 @@ export type Measure = (text: string) => number;
  * Number of characters of `text` that form its first line at width `maxWidth`: up to the first line
  * break (kept on the line) when `breakAtNewline`, else up to the last blank before the first prefix that
  * overflows, else one character short of overflowing. Never less than one character.
+ *
+ * A longer prefix is never narrower, so the first prefix that overflows is found by halving (a few
+ * measures a line rather than one per character; measuring is most of drawing a page's texts).
  */
 export function firstLineLength(text: string, maxWidth: number, measure: Measure, breakAtNewline: boolean): number {
-  let blank = 0;
-  for (let i = 1; i <= text.length; i++) {
-    const c = text.charAt(i - 1);
-    if (breakAtNewline && c === '\n') return i;
-    if (c === ' ') blank = i;
-    if (measure(text.slice(0, i)) > maxWidth) return Math.max(1, blank > 0 ? blank : i - 1);
+  const newline = breakAtNewline ? text.indexOf('\n') + 1 : 0;
+  // A line break ends the line where nothing before it overflowed; the break itself is never measured.
+  const over = firstOverflow(text, newline > 0 ? newline - 1 : text.length, maxWidth, measure);
+  if (over === 0) return newline > 0 ? newline : text.length;
+  const blank = text.lastIndexOf(' ', over - 1) + 1;
+  return Math.max(1, blank > 0 ? blank : over - 1);
+}
+
+/** The length of the shortest prefix of at most `last` characters wider than `maxWidth`, or 0 when none is. */
+function firstOverflow(text: string, last: number, maxWidth: number, measure: Measure): number {
+  if (last === 0 || measure(text.slice(0, last)) <= maxWidth) return 0;
+  let fits = 0;
+  let over = last;
+  while (over - fits > 1) {
+    const mid = (fits + over) >> 1;
+    if (measure(text.slice(0, mid)) > maxWidth) over = mid;
+    else fits = mid;
   }
-  return text.length;
+  return over;
 }
 
 /** Cuts a whole text into lines one after the other (notes and people names). */

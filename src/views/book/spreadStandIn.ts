@@ -4,6 +4,7 @@
 // takes as it is. The surface itself stays as it was, for whoever reads or draws on it.
 import { bookState as book } from './bookState';
 import { logError } from '../../base/report';
+import { nextTask } from '../../base/slices';
 
 interface StandIn {
   canvas: HTMLCanvasElement;
@@ -50,11 +51,19 @@ function standInFor(surface: HTMLCanvasElement): StandIn | null {
   return made;
 }
 
-/** Takes a picture of the spread surface as it is now and shows it in the surface's place. */
+/** Takes a picture of the spread surface as the turn's start left it and shows it in the surface's place. */
 export function standInForSpread(): void {
   const surface = book.bgCanvas;
   if (!surface || !surface.parentNode || !canShowPictures()) return;
   const mine = ++asked;
+  // In a task of its own: the picture is a copy of the whole surface, and the turn's first task is
+  // long enough on a slow phone.
+  nextTask(() => {
+    if (mine === asked && book.underFlip) take(surface, mine);
+  });
+}
+
+function take(surface: HTMLCanvasElement, mine: number): void {
   createImageBitmap(surface).then((picture) => {
     const standIn = mine === asked && book.underFlip ? standInFor(surface) : null;
     if (!standIn) {
