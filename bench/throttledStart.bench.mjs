@@ -1,12 +1,14 @@
 // Long tasks (50 ms and more) on a CPU slowed four times (CDP Emulation.setCPUThrottlingRate): the built
 // viewer opening the book sample until its first spread shows and 1.5 s after, then 8 turns by mouse
-// drags, on a screen of 1 and of 2 device pixels per window pixel.
+// drags, on a screen of 1 and of 2 device pixels per window pixel, three runs of each.
 import { join } from 'node:path';
 import { launchChromium, root } from './benchChromium.mjs';
 import { createAlbumServer } from '../scripts/albumServer.mjs';
 
 const TURNS = 8;
 const THROTTLE = 4;
+/** Runs per ratio: a throttled page varies much from one run to the next. */
+const RUNS = 3;
 
 function observeLongTasks() {
   window.__longTasks = [];
@@ -70,6 +72,7 @@ async function run1(base, ratio) {
     const at = await inPage(cdp, 'window.kv.g.pageInfo?.curPage');
     console.log(`ratio ${ratio}: first spread after ${shown} ms: ${summary(start)}`);
     console.log(`ratio ${ratio}: ${TURNS} turns (to page ${at}) in ${turnsMs} ms: ${summary(turns)}`);
+    return { start: Math.max(0, ...start), turns: Math.max(0, ...turns) };
   } finally {
     await browser.close();
   }
@@ -81,7 +84,13 @@ export default async function run() {
   const base = `http://127.0.0.1:${server.address().port}`;
   try {
     console.log(`CPU slowed ${THROTTLE} times, book sample, 1280 x 800:`);
-    for (const ratio of [1, 2]) await run1(base, ratio);
+    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    for (const ratio of [1, 2]) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await run1(base, ratio));
+      console.log(`ratio ${ratio}, median of ${RUNS} runs' longest task: start-up ${median(runs.map((r) => r.start)).toFixed(0)} ms, `
+        + `turns ${median(runs.map((r) => r.turns)).toFixed(0)} ms (goal: none over 50 ms)`);
+    }
   } finally {
     server.closeAllConnections?.();
     server.close();

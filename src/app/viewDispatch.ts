@@ -16,15 +16,18 @@ function rootPosition(area: Size): CPosition {
   return new CPosition({ type: 'overlap', coord: { vcenter: true, hcenter: true }, width: area.w, height: area.h });
 }
 
+/** Makes the album's root window, once; the start makes it a task ahead of the view. */
+export function prepareRoot(viewer: Viewer, area: Size): void {
+  if (viewer.root) return;
+  const wnd = new CWnd(null, 'wndRoot', '', rootPosition(area), new CMode(), { cssFrame: '', cssVP: '' });
+  wnd.create();
+  wnd.init(true);
+  viewer.root = wnd;
+}
+
 export function showComposedAlbum(viewer: Viewer, area: Size, geometry: Rect | PageSize | null | undefined): void {
-  if (viewer.root) {
-    viewer.root.setPosition(rootPosition(area));
-  } else {
-    const wnd = new CWnd(null, 'wndRoot', '', rootPosition(area), new CMode(), { cssFrame: '', cssVP: '' });
-    wnd.create();
-    wnd.init(true);
-    viewer.root = wnd;
-  }
+  if (viewer.root) viewer.root.setPosition(rootPosition(area));
+  else prepareRoot(viewer, area);
   const omv = viewer.album!;
   if (omv.numPages === 0) {
     failStart(viewer, 'ERR_NO_PAGES', viewer.start.basedir);

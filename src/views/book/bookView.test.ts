@@ -6,7 +6,7 @@ import { startBookView } from './bookView';
 import { goToSpread } from './goToPage';
 import { loadSpreadWindow } from './pageWindowLoader';
 import { bookState as book } from './bookState';
-import { fakeRoot, setUpBook, TO_LEFT, TO_RIGHT, type Harness } from '../../../tests/unit/views/bookFakes';
+import { fakeRoot, runNextTask, setUpBook, TO_LEFT, TO_RIGHT, type Harness } from '../../../tests/unit/views/bookFakes';
 
 // Spread area 1220 × 610 at (30, 60) in a root window at (20, 40): the book spans client x 50 to 1270,
 // the spine at 660, y 100 to 710. Page side 610: tolerance 15, swipe 122, turn threshold 259.5.
@@ -57,14 +57,20 @@ describe('fresh start', () => {
     const root = fakeRoot();
     vp = root.tagVP;
     startBookView(h.host, root, SIZE, AREA, h.parts);
+    // The view opens its spread in the task after its start.
+    expect(h.loads.size).toBe(0);
+    runNextTask();
     expect([...h.loads.keys()]).toEqual([0, 1]);
     expect(h.drawn).toEqual([]);
     expect(document.getElementById('loading_intro_gif')).not.toBeNull();
     // The cover is drawn in a task of its own, after the one in which its pages answered.
     h.settleLoads();
     expect(h.drawn).toEqual([]);
-    vi.advanceTimersByTime(0);
+    runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
+    // The menus follow in the next task.
+    expect(h.calls).toEqual([]);
+    runNextTask();
     // The leaf takes the spread only when a turn starts.
     expect(h.leaf.images).toEqual([]);
     expect(book.leafStale).toEqual({ left: true, right: true });
@@ -89,6 +95,7 @@ describe('fresh start', () => {
     const root = fakeRoot();
     vp = root.tagVP;
     startBookView(h.host, root, SIZE, AREA, h.parts);
+    runNextTask();
     expect([...h.loads.keys()]).toEqual([0]);
     h.settleStart();
     drag([RIGHT_X, 1000, 700, 400]);
@@ -418,6 +425,7 @@ describe('restoring a saved view', () => {
     const root = fakeRoot();
     vp = root.tagVP;
     startBookView(h.host, root, SIZE, AREA, h.parts);
+    runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
     expect(document.getElementById('loading_intro_gif')).toBeNull();
     expect(book.pageInfo.curPage).toBe(3);
@@ -429,12 +437,14 @@ describe('restoring a saved view', () => {
   it('reopens the people window of the saved page', () => {
     h = setUpBook(6, { prevState: { pageNumber: 2, peopleWndOn: true, peoplePageId: '2', peopleCellId: '5' } });
     startBookView(h.host, fakeRoot(), SIZE, AREA, h.parts);
+    runNextTask();
     expect(h.calls.slice(-1)).toEqual(['people {"personList":["p"],"startIdx":6,"pageId":"2","cellId":"5"}']);
   });
 
   it('starts afresh on a saved spread the album does not have', () => {
     h = setUpBook(3, { prevState: { pageNumber: 9 } });
     startBookView(h.host, fakeRoot(), SIZE, AREA, h.parts);
+    runNextTask();
     expect([...h.loads.keys()]).toEqual([0, 1]);
     expect(book.pageInfo.curPage).toBe(0);
   });

@@ -81,23 +81,21 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
   parts.pages.initContext(bg.ctx);
 
   buildEndMarks(omv?.lang ?? 'en-US', size?.h ?? h);
-  openSpread();
-  // The first spread needs neither the leaf nor the back-face surface: they are made in the next task,
-  // long before the first spread's pages have loaded, so that the start's tasks stay short.
+  // The spread in the next task; the first spread needs neither the back-face surface nor the leaf,
+  // which are made in the tasks after, long before its pages have loaded: each of these is a long task
+  // on a slow phone.
   const run = bookRun();
-  nextTask(() => { if (runningBook() === run) prepareTurns(); });
+  for (const step of [openSpread, prepareBackFace, buildLeaf]) nextTask(() => { if (runningBook() === run) step(); });
   return bookPageView;
 }
 
-/** The back-face surface, once, and the leaf. */
-function prepareTurns(): void {
-  if (!book.aniCtx) {
-    const ani = surface('aniCanvas', book.totalW, book.pageSideH);
-    book.aniCanvas = ani.canvas;
-    book.aniCtx = ani.ctx;
-    bookRun().pages.initContext(ani.ctx);
-  }
-  buildLeaf();
+/** The back-face surface, once. */
+function prepareBackFace(): void {
+  if (book.aniCtx) return;
+  const ani = surface('aniCanvas', book.totalW, book.pageSideH);
+  book.aniCanvas = ani.canvas;
+  book.aniCtx = ani.ctx;
+  bookRun().pages.initContext(ani.ctx);
 }
 
 function buildEndMarks(lang: string, areaH: number): void {
@@ -116,7 +114,8 @@ function buildEndMarks(lang: string, areaH: number): void {
 
 /** Builds the leaf, then restores the saved view state or opens on the cover. */
 export function openBook(): void {
-  prepareTurns();
+  prepareBackFace();
+  buildLeaf();
   openSpread();
 }
 
@@ -132,8 +131,14 @@ function openSpread(): void {
 
 /** The cover alone on the right, the handlers and the menus. */
 function showCover(): void {
+  drawCover();
+  addMenus();
+}
+
+/** The cover alone on the right, in place of the loading box, and the handlers that turn it. */
+function drawCover(): void {
   const { bgCtx, canvasRootTag: vp } = book;
-  const { pages, host } = bookRun();
+  const { pages } = bookRun();
   if (bgCtx) pages.render(bgCtx, 0, REGION_RIGHT);
   renewLeafImages();
   setRootBackground(true);
@@ -142,6 +147,11 @@ function showCover(): void {
   if (!vp) return;
   vp.style.zIndex = '1';
   installHandlers(vp);
+}
+
+function addMenus(): void {
+  if (!book.canvasRootTag) return;
+  const { host } = bookRun();
   host.menus.addBars(goToSpread);
   if (!runMode.onMobile) host.menus.showLower(0);
 }
@@ -149,9 +159,14 @@ function showCover(): void {
 function freshStart(): void {
   const total = context.omv?.numPages ?? 0;
   book.pageInfo.loadingPages = pageWindow(0, total);
-  // The pages may have loaded during the build: the cover is drawn in a task of its own all the same.
+  // The pages may have loaded during the build: the cover is drawn in a task of its own all the same,
+  // and the menus are made in the next.
   const run = bookRun();
-  loadSpreadWindow(() => nextTask(() => { if (runningBook() === run) showCover(); }), book.pageInfo.loadingPages);
+  const mine = (step: () => void) => nextTask(() => { if (runningBook() === run) step(); });
+  loadSpreadWindow(() => mine(() => {
+    drawCover();
+    mine(addMenus);
+  }), book.pageInfo.loadingPages);
 }
 
 function restore(saved: SavedView, pageNumber: number): void {

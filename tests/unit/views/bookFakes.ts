@@ -10,6 +10,11 @@ import type { ViewHost } from '../../../src/views/shared/viewHost';
 import type { PageContext } from '../../../src/album/render/surface';
 import type { BookLeaf, BookLeafTransform, LeafBuildOptions, LeafFactory } from '../../../src/views/flip';
 
+/** Runs the one task the view asked for next. */
+export function runNextTask(): void {
+  vi.advanceTimersToNextTimer();
+}
+
 export const TO_LEFT = 1;
 export const TO_RIGHT = 2;
 
@@ -106,7 +111,7 @@ export interface Harness {
   parts: BookParts;
   /** Answers every load asked for so far. */
   settleLoads(): void;
-  /** Answers the start's loads and runs the task that shows the first spread. */
+  /** Answers the start's loads and runs the tasks that show the first spread and its menus. */
   settleStart(): void;
 }
 
@@ -143,7 +148,8 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
     leaf, drawn: [], loads, loaded: [], unloaded: [], calls, marks,
     settleStart() {
       h.settleLoads();
-      vi.advanceTimersByTime(0);
+      runNextTask(); // the cover's
+      runNextTask(); // the menus'
     },
     settleLoads() {
       // Loads come back over the network, well after the view's start has finished its next task.
