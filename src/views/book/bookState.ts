@@ -48,6 +48,8 @@ export interface BookState {
   pageNow: number;
   /** Strip sets that still show an earlier spread: each is filled when a turn that shows it starts. */
   leafStale: { left: boolean; right: boolean };
+  /** Draws the running turn's back face on the back-face surface, until it has been drawn. */
+  backFaceDue: (() => void) | null;
 }
 
 /** What the handlers keep besides the view's state. */
@@ -79,7 +81,7 @@ export function freshBookState(): BookState {
     pageInfo: freshPageWindow(), bgCanvas: null, bgCtx: null, aniCanvas: null, aniCtx: null,
     startMark: null, endMark: null, leaf: null, tapTolerance: 0,
     underFlip: false, canMove: false, pressed: false, vSwiped: false, sx: 0, sy: 0, lx: 0, ly: 0,
-    curSide: REGION_OUT, pageNow: 0, leafStale: { left: true, right: true },
+    curSide: REGION_OUT, pageNow: 0, leafStale: { left: true, right: true }, backFaceDue: null,
   };
 }
 

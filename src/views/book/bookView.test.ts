@@ -173,7 +173,8 @@ describe('turning the leaf', () => {
     expect(h.leaf.log).toEqual(['start', 'draw 600', 'draw 510', 'draw 410']);
     expect(book.underFlip).toBe(true);
     expect(h.leaf.tag!.style.left).toBe(`${30 + 610}px`);
-    expect(h.drawn).toEqual([`bgCanvas 1 ${REGION_RIGHT} force`, `aniCanvas 1 ${REGION_LEFT} force`]);
+    // The uncovered half at once; the back face in a task of its own, or when first needed (below).
+    expect(h.drawn).toEqual([`bgCanvas 1 ${REGION_RIGHT} force`]);
     // 410 − 160 = 250 is at or below 259.5: the width drops to 244.5 and the leaf turns by itself.
     mouse('mousemove', 840);
     expect(h.leaf.log.slice(-1)).toEqual(['auto']);
@@ -183,6 +184,8 @@ describe('turning the leaf', () => {
     h.drawn.length = 0;
     h.leaf.images.length = 0;
     expect(h.leaf.finish()).toBe(true);
+    expect(h.drawn).toEqual([`aniCanvas 1 ${REGION_LEFT} force`]);
+    h.drawn.length = 0;
     expect(h.leaf.images).toEqual([{ left: false, source: 'aniCanvas', backFace: true, offsetX: 0 }]);
     const bgCtx = book.bgCtx as unknown as { copies: string[]; pageNumber: number };
     expect(bgCtx.copies).toEqual(['aniCanvas@0']);
@@ -210,9 +213,13 @@ describe('turning the leaf', () => {
     expect(h.leaf.images).toEqual([{ left: true, source: 'bgCanvas', backFace: false, offsetX: 0 }]);
     expect(h.leaf.tag!.style.left).toBe('30px');
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
+    expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_LEFT} force`]);
+    runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_LEFT} force`, `aniCanvas 0 ${REGION_RIGHT} force`]);
     h.leaf.images.length = 0;
     h.leaf.finish();
+    // Drawn once: the task had drawn it before the back face showed.
+    expect(h.drawn.filter((d) => d.startsWith('aniCanvas'))).toHaveLength(1);
     // Spreads 0 and 1 are loaded already: the turn ends at once and the leaf's sets are stale again.
     expect(h.leaf.images.map((i) => [i.left, i.source, i.backFace, i.offsetX])).toEqual([[false, 'aniCanvas', true, 610]]);
     expect(book.leafStale).toEqual({ left: true, right: true });
@@ -250,6 +257,7 @@ describe('turning the leaf', () => {
     drag([RIGHT_X, 1100, 800]);
     expect(h.drawn).toEqual([]);
     vi.advanceTimersByTime(0);
+    runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 1 ${REGION_RIGHT} force`, `aniCanvas 1 ${REGION_LEFT} force`]);
     h.leaf.finish();
     h.settleLoads();

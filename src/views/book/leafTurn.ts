@@ -8,6 +8,7 @@ import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
 import { freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS } from './spreadSurface';
 import { copySurfaceRect } from '../../album/render/surface';
 import { showSpreadSurface, standInForSpread } from './spreadStandIn';
+import { nextTask } from '../../base/slices';
 /** Fewer strips on a phone keep the drag smooth there. */
 const STRIPS_PHONE = { count: 10, offset: 3 };
 const STRIPS_DESKTOP = { count: 20, offset: 1 };
@@ -65,30 +66,41 @@ function onLeafStart(): void {
   if ((info.prevPage === 0 && back) || info.curPage === 0) setRootBackground(true);
   const tag = book.leaf?.tag;
   if (tag) tag.style.left = `${book.margin.x + (back ? 0 : book.pageSideW)}px`;
-  // The half the leaf uncovers goes on the spread surface, the half its back shows on the back-face
-  // surface; both forced, since a surface may hold the other half of the same spread.
+  // The half the leaf uncovers goes on the spread surface at once, the half its back shows on the
+  // back-face surface in the next task (it shows only once the leaf is past upright), or when it is
+  // needed first; both forced, since a surface may hold the other half of the same spread.
   soonOnIOS(() => {
     const { bgCtx, aniCtx } = book;
     const { pages } = bookRun();
     if (!bgCtx || !aniCtx) return;
-    if (back) {
-      pages.render(bgCtx, info.prevPage, REGION_LEFT, true);
-      pages.render(aniCtx, info.prevPage, REGION_RIGHT, true);
-    } else {
-      pages.render(bgCtx, info.nextPage, REGION_RIGHT, true);
-      pages.render(aniCtx, info.nextPage, REGION_LEFT, true);
-    }
+    const page = back ? info.prevPage : info.nextPage;
+    pages.render(bgCtx, page, back ? REGION_LEFT : REGION_RIGHT, true);
+    const due = () => {
+      if (book.backFaceDue !== due) return;
+      book.backFaceDue = null;
+      pages.render(aniCtx, page, back ? REGION_RIGHT : REGION_LEFT, true);
+    };
+    book.backFaceDue = due;
+    nextTask(due);
     standInForSpread();
   });
 }
 
+/** The back face drawn, if its task has not come yet. */
+function drawBackFace(): void {
+  book.backFaceDue?.();
+}
+
 function onLeafBackface(): void {
   if (book.pageInfo.curPage !== book.pageNow) return;
+  drawBackFace();
   if (book.aniCanvas) book.leaf?.setImage(false, book.aniCanvas, true, toRight() ? book.pageSideW : 0, 0);
 }
 
 function onLeafEnd(flipped: boolean): void {
   showSpreadSurface();
+  if (flipped) drawBackFace();
+  else book.backFaceDue = null;
   const info = book.pageInfo;
   if (info.curPage !== book.pageNow) {
     // The slider changed the spread meanwhile: it has drawn the new one already.
