@@ -3,7 +3,7 @@
 /** How long one slice may run before it gives the page back: a 50 ms task on a device four times slower. */
 export const SLICE_MS = 10;
 
-type TaskPriority = 'user-blocking' | 'user-visible';
+type TaskPriority = 'user-blocking' | 'user-visible' | 'background';
 
 interface TaskScheduler {
   postTask(run: () => void, options?: { priority?: TaskPriority }): Promise<unknown>;
@@ -12,7 +12,8 @@ interface TaskScheduler {
 /**
  * Runs `run` in a task of its own, soon: through the task scheduler where there is one, since timers
  * nested five deep wait at least 4 ms each; a timer elsewhere. `user-blocking` goes before the
- * page's other tasks (for a step the whole start waits on), the default takes its turn with them.
+ * page's other tasks (for a step the whole start waits on), the default takes its turn with them, and
+ * `background` waits until nothing else does.
  */
 export function nextTask(run: () => void, priority: TaskPriority = 'user-visible'): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
@@ -31,6 +32,7 @@ export interface Slicing {
  */
 export function runInSlices(
   step: () => boolean, done: () => void, failed: (e: unknown) => void, sliceMs = SLICE_MS,
+  priority: TaskPriority = 'user-visible',
 ): Slicing {
   let cancelled = false;
   const slice = () => {
@@ -40,7 +42,7 @@ export function runInSlices(
       while (step()) {
         if (cancelled) return;
         if (performance.now() >= end) {
-          nextTask(slice);
+          nextTask(slice, priority);
           return;
         }
       }

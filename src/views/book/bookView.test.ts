@@ -68,12 +68,15 @@ describe('fresh start', () => {
     expect(h.drawn).toEqual([]);
     runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
-    // The menus follow in the next task.
+    // The menus and the leaf's strips follow in tasks of their own.
     expect(h.calls).toEqual([]);
-    runNextTask();
-    // The leaf takes the spread only when a turn starts.
+    expect(h.leaf.strips).toEqual([]);
+    vi.advanceTimersByTime(5);
+    // While nothing moves the leaf takes the spread a strip at a time: the right set alone, since the
+    // cover cannot be turned back.
     expect(h.leaf.images).toEqual([]);
-    expect(book.leafStale).toEqual({ left: true, right: true });
+    expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `right bgCanvas ${k}`));
+    expect(book.leafStale).toEqual({ left: true, right: false });
     expect(document.getElementById('loading_intro_gif')).toBeNull();
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
     expect(vp.style.zIndex).toBe('1');
@@ -167,8 +170,9 @@ describe('turning the leaf', () => {
   it('turns the right leaf over to the next spread once dragged past the turning point', () => {
     drag([RIGHT_X, 1190, 1100, 1000], false);
     expect(h.leaf.dir).toBe(TO_LEFT);
-    // The right set takes the spread as the turn starts; the left set is left to the back face.
-    expect(h.leaf.images).toEqual([{ left: false, source: 'bgCanvas', backFace: false, offsetX: 610 }]);
+    // The right set took the spread while nothing moved: the turn starts without a copy. The left
+    // set is left to the back face.
+    expect(h.leaf.images).toEqual([]);
     expect(book.leafStale).toEqual({ left: true, right: false });
     expect(h.leaf.log).toEqual(['start', 'draw 600', 'draw 510', 'draw 410']);
     expect(book.underFlip).toBe(true);
@@ -201,6 +205,18 @@ describe('turning the leaf', () => {
     expect(h.leaf.images).toHaveLength(1);
     expect(book.leafStale).toEqual({ left: true, right: true });
     expect(h.drawn).toEqual([]);
+  });
+
+  it('copies the spread into the front set as a turn starts, when the strips have not been filled yet', () => {
+    goToSpread(2);
+    h.settleLoads();
+    h.leaf.images.length = 0;
+    h.leaf.strips.length = 0;
+    drag([RIGHT_X, 1190, 1100], false);
+    expect(h.leaf.images).toEqual([{ left: false, source: 'bgCanvas', backFace: false, offsetX: 610 }]);
+    // The filling that was to come stays away while the turn runs.
+    vi.advanceTimersByTime(5);
+    expect(h.leaf.strips).toEqual([]);
   });
 
   it('turns the left leaf back to the previous spread, and to the cover', () => {

@@ -2,6 +2,8 @@
 import { context } from '../../album/model/context';
 import { openBookPicture } from '../../album/build/buildAlbum';
 import { bookState as book } from './bookState';
+import { logError } from '../../base/report';
+import { nextTask, runInSlices, SLICE_MS, type Slicing } from '../../base/slices';
 
 /** Shows the closed book (cover) or the open book behind the spread, once, centred, fitted to the root. */
 export function setRootBackground(cover: boolean): void {
@@ -27,16 +29,58 @@ export function askForOpenBookSoon(): void {
 }
 
 /**
- * The spread surface changed: both strip sets of the leaf are to be taken from it anew. Each is filled
- * only when a turn that shows it starts, since a turn shows one set in front and fills the other with
- * its back face, and the surface may still change (a page whose pictures arrive) before the next turn.
+ * The spread surface changed: both strip sets of the leaf are to be taken from it anew, while nothing
+ * moves or, if a turn comes first, when a turn that shows it starts (a turn shows one set in front and
+ * fills the other with its back face).
  */
 export function renewLeafImages(): void {
   book.leafStale.left = book.leafStale.right = true;
+  fillLeafWhenIdle();
+}
+
+/** The strip sets' filling while nothing moves, and the count that tells a later one from it. */
+let idleFill: Slicing | null = null;
+let fills = 0;
+
+/**
+ * Fills the sets the next turn may show in front from the spread surface, a few strips per task at
+ * the page's lowest priority, the forward turn's first: a turn then starts without copying the spread
+ * (20 strips, 40–110 ms on a slow phone). A turn that starts first fills what it still needs itself.
+ */
+function fillLeafWhenIdle(): void {
+  stopIdleFill();
+  const mine = fills;
+  nextTask(() => {
+    const { leaf, bgCanvas } = book;
+    if (mine !== fills || !leaf || !bgCanvas) return;
+    const info = book.pageInfo;
+    const sides = (['right', 'left'] as const).filter((side) => book.leafStale[side]
+      && (side === 'right' ? info.nextPage < info.totalPage : info.curPage > 0));
+    let at = 0;
+    let k = 0;
+    idleFill = runInSlices(() => {
+      if (mine !== fills || book.underFlip || book.leaf !== leaf || at >= sides.length) return false;
+      const side = sides[at];
+      leaf.setImageStrip(side === 'left', bgCanvas, side === 'left' ? 0 : book.pageSideW, 0, k++);
+      if (k >= leaf.stripCount) {
+        book.leafStale[side] = false;
+        at++;
+        k = 0;
+      }
+      return at < sides.length;
+    }, () => { /* each set is marked fresh as its last strip is filled */ }, logError, SLICE_MS, 'background');
+  }, 'background');
+}
+
+function stopIdleFill(): void {
+  fills++;
+  idleFill?.cancel();
+  idleFill = null;
 }
 
 /** Fills the set a turn shows in front, where the spread changed since: the left half for a turn back, else the right. */
 export function freshenLeafFront(back: boolean): void {
+  stopIdleFill();
   const { leaf, bgCanvas } = book;
   if (!leaf || !bgCanvas) return;
   const side = back ? 'left' : 'right';

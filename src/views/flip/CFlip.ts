@@ -7,7 +7,7 @@ import { LEAF_DEFAULTS } from './turnSettings';
 import { computePivots, stripLead } from './strips';
 import { layStrips } from './stripPlacement';
 import {
-  applyBorders, applyPoses, applyViewPoint, createContainer, createStripSet, fillStrips, removeBorders,
+  applyBorders, applyPoses, applyViewPoint, createContainer, createStripSet, fillStrip, fillStrips, removeBorders,
   setOrigins, showSet, type StripSet,
 } from './stripSurfaces';
 
@@ -89,6 +89,17 @@ export class CFlip implements FlipLeaf, BookLeaf {
       fillStrips(set, source, this.pivots, this.width, this._offset, !!backFace, Number(offsetX) || 0, Number(offsetY) || 0);
     }
     if (typeof done === 'function') done();
+  }
+
+  /** Strips in each set. */
+  get stripCount(): number {
+    return this._rightSet?.strips.length ?? 0;
+  }
+
+  /** Copies a drawing surface into strip k (from 0) of a front set: setImage's copy a strip at a time. */
+  setImageStrip(left: boolean, source: HTMLCanvasElement, offsetX: number, offsetY: number, k: number): void {
+    const set = left ? this._leftSet : this._rightSet;
+    if (set && source) fillStrip(set, source, this.pivots, this.width, this._offset, false, Number(offsetX) || 0, Number(offsetY) || 0, k);
   }
 
   setBorder(options: { color: string }): void {

@@ -64,6 +64,10 @@ export interface BookLeaf {
   readonly dir: number;
   build(options: LeafBuildOptions): HTMLElement | null | undefined;
   setImage(left: boolean, source: HTMLCanvasElement, backFace: boolean, offsetX: number, offsetY: number, done?: () => void): void;
+  /** Strips in each set. */
+  readonly stripCount: number;
+  /** Copies a drawing surface into strip k (from 0) of a front set. */
+  setImageStrip(left: boolean, source: HTMLCanvasElement, offsetX: number, offsetY: number, k: number): void;
   setBorder(options: { color: string }): void;
   setDirection(dir: number): void;
   startTransform(transform: BookLeafTransform): boolean;

@@ -104,6 +104,16 @@ export function showSet(set: StripSet, shown: boolean): void {
 export function fillStrips(set: StripSet, source: CanvasImageSource & { width: number; height: number },
   pivots: readonly number[], pageWidth: number, offset: number, back: boolean, offsetX: number,
   offsetY: number): void {
+  for (let k = 0; k < set.strips.length; k++) fillStrip(set, source, pivots, pageWidth, offset, back, offsetX, offsetY, k);
+}
+
+/** The copy of fillStrips for strip k alone (index from 0), so that a set may be filled a few strips per task. */
+export function fillStrip(set: StripSet, source: CanvasImageSource & { width: number; height: number },
+  pivots: readonly number[], pageWidth: number, offset: number, back: boolean, offsetX: number,
+  offsetY: number, k: number): void {
+  const c = set.strips[k];
+  const ctx = c && stripContext(set, k);
+  if (!ctx) return;
   const x0 = Math.max(0, Math.floor(offsetX));
   const y0 = Math.max(0, Math.floor(offsetY));
   // An empty surface cannot be drawn from; the strips are only cleared.
@@ -113,19 +123,15 @@ export function fillStrips(set: StripSet, source: CanvasImageSource & { width: n
   const { w: sourceW, h: sourceH } = source instanceof HTMLCanvasElement ? cssSize(source) : { w: source.width, h: source.height };
   const available = back ? Math.min(sourceW - x0, Math.ceil(pageWidth)) : sourceW - x0;
   const h = sourceH - y0;
-  set.strips.forEach((c, k) => {
-    const ctx = stripContext(set, k);
-    if (!ctx) return;
-    const scale = deviceScale(c);
-    ctx.setTransform(scale.x, 0, 0, scale.y, 0, 0);
-    const size = cssSize(c);
-    ctx.clearRect(0, 0, size.w, size.h);
-    const col = stripSourceColumn(pivots, k + 1, offset, back);
-    const w = Math.min(size.w, available - col);
-    const bh = Math.min(size.h, h);
-    if (drawable && w > 0 && bh > 0) ctx.drawImage(source, (x0 + col) * src.x, y0 * src.y, w * src.x, bh * src.y, 0, 0, w, bh);
-    finishStrip(set, k);
-  });
+  const scale = deviceScale(c);
+  ctx.setTransform(scale.x, 0, 0, scale.y, 0, 0);
+  const size = cssSize(c);
+  ctx.clearRect(0, 0, size.w, size.h);
+  const col = stripSourceColumn(pivots, k + 1, offset, back);
+  const w = Math.min(size.w, available - col);
+  const bh = Math.min(size.h, h);
+  if (drawable && w > 0 && bh > 0) ctx.drawImage(source, (x0 + col) * src.x, y0 * src.y, w * src.x, bh * src.y, 0, 0, w, bh);
+  finishStrip(set, k);
 }
 
 /** Clears every side and the top and bottom lines of a strip. */

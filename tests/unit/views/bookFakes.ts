@@ -59,6 +59,12 @@ export class FakeLeaf implements BookLeaf {
   setImage(left: boolean, source: HTMLCanvasElement, backFace: boolean, offsetX: number) {
     this.images.push({ left, source: source.id, backFace, offsetX });
   }
+  /** Strips filled one at a time, as `side source k`. */
+  strips: string[] = [];
+  get stripCount() { return this.opts?.count ?? 0; }
+  setImageStrip(left: boolean, source: HTMLCanvasElement, _offsetX: number, _offsetY: number, k: number) {
+    this.strips.push(`${left ? 'left' : 'right'} ${source.id} ${k}`);
+  }
   setBorder(o: { color: string }) { this.border = o.color; }
   setDirection(dir: number) { if (!this.auto) this.dir = dir; }
   startTransform(t: BookLeafTransform) {
@@ -111,7 +117,7 @@ export interface Harness {
   parts: BookParts;
   /** Answers every load asked for so far. */
   settleLoads(): void;
-  /** Answers the start's loads and runs the tasks that show the first spread and its menus. */
+  /** Answers the start's loads and runs the tasks that follow: the first spread, its menus, the leaf's strips. */
   settleStart(): void;
 }
 
@@ -148,8 +154,8 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
     leaf, drawn: [], loads, loaded: [], unloaded: [], calls, marks,
     settleStart() {
       h.settleLoads();
-      runNextTask(); // the cover's
-      runNextTask(); // the menus'
+      // The cover's task, the menus' and the strips' filling while nothing moves.
+      vi.advanceTimersByTime(5);
     },
     settleLoads() {
       // Loads come back over the network, well after the view's start has finished its next task.
