@@ -50,6 +50,8 @@ export interface BookState {
   leafStale: { left: boolean; right: boolean };
   /** Draws the running turn's back face on the back-face surface, until it has been drawn. */
   backFaceDue: (() => void) | null;
+  /** The running turn's back face being copied into its strips: the next strip to copy. */
+  backFill: { next: number } | null;
 }
 
 /** What the handlers keep besides the view's state. */
@@ -81,7 +83,7 @@ export function freshBookState(): BookState {
     pageInfo: freshPageWindow(), bgCanvas: null, bgCtx: null, aniCanvas: null, aniCtx: null,
     startMark: null, endMark: null, leaf: null, tapTolerance: 0,
     underFlip: false, canMove: false, pressed: false, vSwiped: false, sx: 0, sy: 0, lx: 0, ly: 0,
-    curSide: REGION_OUT, pageNow: 0, leafStale: { left: true, right: true }, backFaceDue: null,
+    curSide: REGION_OUT, pageNow: 0, leafStale: { left: true, right: true }, backFaceDue: null, backFill: null,
   };
 }
 

@@ -187,10 +187,13 @@ describe('turning the leaf', () => {
     expect(h.leaf.log.slice(-1)).toEqual(['auto']);
     h.drawn.length = 0;
     h.leaf.images.length = 0;
+    h.leaf.strips.length = 0;
     expect(h.leaf.finish()).toBe(true);
+    // Drawn and copied into its strips when the back face shows, as its task had not come yet.
     expect(h.drawn).toEqual([`aniCanvas 1 ${REGION_LEFT} force`]);
     h.drawn.length = 0;
-    expect(h.leaf.images).toEqual([{ left: false, source: 'aniCanvas', backFace: true, offsetX: 0 }]);
+    expect(h.leaf.images).toEqual([]);
+    expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `back aniCanvas@0 ${k}`));
     const bgCtx = book.bgCtx as unknown as { copies: string[]; pageNumber: number };
     expect(bgCtx.copies).toEqual(['aniCanvas@0']);
     expect(bgCtx.pageNumber).toBe(1);
@@ -202,7 +205,8 @@ describe('turning the leaf', () => {
     expect(h.leaf.tag!.style.visibility).toBe('hidden');
     expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
     expect(h.calls).toContain('slider 1');
-    expect(h.leaf.images).toHaveLength(1);
+    // The turn's end copies nothing into the leaf: its sets wait, stale, for the next quiet moment.
+    expect(h.leaf.images).toEqual([]);
     expect(book.leafStale).toEqual({ left: true, right: true });
     expect(h.drawn).toEqual([]);
   });
@@ -214,9 +218,9 @@ describe('turning the leaf', () => {
     h.leaf.strips.length = 0;
     drag([RIGHT_X, 1190, 1100], false);
     expect(h.leaf.images).toEqual([{ left: false, source: 'bgCanvas', backFace: false, offsetX: 610 }]);
-    // The filling that was to come stays away while the turn runs.
+    // The filling that was to come stays away while the turn runs; what follows is the back face.
     vi.advanceTimersByTime(5);
-    expect(h.leaf.strips).toEqual([]);
+    expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `back aniCanvas@0 ${k}`));
   });
 
   it('turns the left leaf back to the previous spread, and to the cover', () => {
@@ -230,14 +234,18 @@ describe('turning the leaf', () => {
     expect(h.leaf.tag!.style.left).toBe('30px');
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_LEFT} force`]);
+    h.leaf.strips.length = 0;
     runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_LEFT} force`, `aniCanvas 0 ${REGION_RIGHT} force`]);
+    // Its task also copies it into the strips it shows on, before the leaf is upright.
+    expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `back aniCanvas@610 ${k}`));
     h.leaf.images.length = 0;
     h.leaf.finish();
-    // Drawn once: the task had drawn it before the back face showed.
+    // Drawn and copied once: the task had done both before the back face showed.
     expect(h.drawn.filter((d) => d.startsWith('aniCanvas'))).toHaveLength(1);
+    expect(h.leaf.strips).toHaveLength(20);
     // Spreads 0 and 1 are loaded already: the turn ends at once and the leaf's sets are stale again.
-    expect(h.leaf.images.map((i) => [i.left, i.source, i.backFace, i.offsetX])).toEqual([[false, 'aniCanvas', true, 610]]);
+    expect(h.leaf.images).toEqual([]);
     expect(book.leafStale).toEqual({ left: true, right: true });
     expect((book.bgCtx as unknown as { copies: string[] }).copies).toEqual(['aniCanvas@610']);
     expect(book.underFlip).toBe(false);

@@ -8,7 +8,8 @@ import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
 import { freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS } from './spreadSurface';
 import { copySurfaceRect } from '../../album/render/surface';
 import { showSpreadSurface, standInForSpread } from './spreadStandIn';
-import { nextTask } from '../../base/slices';
+import { nextTask, runInSlices } from '../../base/slices';
+import { logError } from '../../base/report';
 /** Fewer strips on a phone keep the drag smooth there. */
 const STRIPS_PHONE = { count: 10, offset: 3 };
 const STRIPS_DESKTOP = { count: 20, offset: 1 };
@@ -79,6 +80,7 @@ function onLeafStart(): void {
       if (book.backFaceDue !== due) return;
       book.backFaceDue = null;
       pages.render(aniCtx, page, back ? REGION_RIGHT : REGION_LEFT, true);
+      copyBackFaceSoon();
     };
     book.backFaceDue = due;
     nextTask(due);
@@ -91,14 +93,42 @@ function drawBackFace(): void {
   book.backFaceDue?.();
 }
 
+/** Where the back face's page lies on the back-face surface. */
+const backFaceX = (): number => (toRight() ? book.pageSideW : 0);
+
+/**
+ * Copies the drawn back face into the strips it shows on, a few per task, while the leaf is still
+ * short of upright; what is left when the back face shows is copied then.
+ */
+function copyBackFaceSoon(): void {
+  const { leaf, aniCanvas } = book;
+  if (!leaf || !aniCanvas) return;
+  const fill = { next: 0 };
+  book.backFill = fill;
+  runInSlices(() => {
+    if (book.backFill !== fill || !book.underFlip || fill.next >= leaf.stripCount) return false;
+    leaf.setImageStrip(false, aniCanvas, backFaceX(), 0, fill.next++, true);
+    return fill.next < leaf.stripCount;
+  }, () => { /* done once every strip is in */ }, logError);
+}
+
 function onLeafBackface(): void {
   if (book.pageInfo.curPage !== book.pageNow) return;
   drawBackFace();
-  if (book.aniCanvas) book.leaf?.setImage(false, book.aniCanvas, true, toRight() ? book.pageSideW : 0, 0);
+  const { leaf, aniCanvas } = book;
+  if (!leaf || !aniCanvas) return;
+  const fill = book.backFill;
+  book.backFill = null;
+  if (!fill) {
+    leaf.setImage(false, aniCanvas, true, backFaceX(), 0);
+    return;
+  }
+  while (fill.next < leaf.stripCount) leaf.setImageStrip(false, aniCanvas, backFaceX(), 0, fill.next++, true);
 }
 
 function onLeafEnd(flipped: boolean): void {
   showSpreadSurface();
+  book.backFill = null;
   if (flipped) drawBackFace();
   else book.backFaceDue = null;
   const info = book.pageInfo;

@@ -96,10 +96,10 @@ export class CFlip implements FlipLeaf, BookLeaf {
     return this._rightSet?.strips.length ?? 0;
   }
 
-  /** Copies a drawing surface into strip k (from 0) of a front set: setImage's copy a strip at a time. */
-  setImageStrip(left: boolean, source: HTMLCanvasElement, offsetX: number, offsetY: number, k: number): void {
-    const set = left ? this._leftSet : this._rightSet;
-    if (set && source) fillStrip(set, source, this.pivots, this.width, this._offset, false, Number(offsetX) || 0, Number(offsetY) || 0, k);
+  /** Copies a drawing surface into strip k (from 0) of a set: setImage's copy a strip at a time. */
+  setImageStrip(left: boolean, source: HTMLCanvasElement, offsetX: number, offsetY: number, k: number, backFace = false): void {
+    const set = backFace ? this.backSet() : left ? this._leftSet : this._rightSet;
+    if (set && source) fillStrip(set, source, this.pivots, this.width, this._offset, backFace, Number(offsetX) || 0, Number(offsetY) || 0, k);
   }
 
   setBorder(options: { color: string }): void {

@@ -66,8 +66,8 @@ export interface BookLeaf {
   setImage(left: boolean, source: HTMLCanvasElement, backFace: boolean, offsetX: number, offsetY: number, done?: () => void): void;
   /** Strips in each set. */
   readonly stripCount: number;
-  /** Copies a drawing surface into strip k (from 0) of a front set. */
-  setImageStrip(left: boolean, source: HTMLCanvasElement, offsetX: number, offsetY: number, k: number): void;
+  /** Copies a drawing surface into strip k (from 0) of a front set, or of the set the back face shows on. */
+  setImageStrip(left: boolean, source: HTMLCanvasElement, offsetX: number, offsetY: number, k: number, backFace?: boolean): void;
   setBorder(options: { color: string }): void;
   setDirection(dir: number): void;
   startTransform(transform: BookLeafTransform): boolean;

@@ -59,11 +59,11 @@ export class FakeLeaf implements BookLeaf {
   setImage(left: boolean, source: HTMLCanvasElement, backFace: boolean, offsetX: number) {
     this.images.push({ left, source: source.id, backFace, offsetX });
   }
-  /** Strips filled one at a time, as `side source k`. */
+  /** Strips filled one at a time, as `side source k` (`back source@offsetX k` for the back face). */
   strips: string[] = [];
   get stripCount() { return this.opts?.count ?? 0; }
-  setImageStrip(left: boolean, source: HTMLCanvasElement, _offsetX: number, _offsetY: number, k: number) {
-    this.strips.push(`${left ? 'left' : 'right'} ${source.id} ${k}`);
+  setImageStrip(left: boolean, source: HTMLCanvasElement, offsetX: number, _offsetY: number, k: number, backFace = false) {
+    this.strips.push(backFace ? `back ${source.id}@${offsetX} ${k}` : `${left ? 'left' : 'right'} ${source.id} ${k}`);
   }
   setBorder(o: { color: string }) { this.border = o.color; }
   setDirection(dir: number) { if (!this.auto) this.dir = dir; }
