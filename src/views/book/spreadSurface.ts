@@ -3,7 +3,7 @@ import { context } from '../../album/model/context';
 import { openBookPicture } from '../../album/build/buildAlbum';
 import { bookState as book } from './bookState';
 import { logError } from '../../base/report';
-import { nextTask, runInSlices, SLICE_MS, type Slicing } from '../../base/slices';
+import { nextTask, runInSlices, SLICE_MS } from '../../base/slices';
 
 /** Shows the closed book (cover) or the open book behind the spread, once, centred, fitted to the root. */
 export function setRootBackground(cover: boolean): void {
@@ -38,9 +38,13 @@ export function renewLeafImages(): void {
   fillLeafWhenIdle();
 }
 
-/** The strip sets' filling while nothing moves, and the count that tells a later one from it. */
-let idleFill: Slicing | null = null;
+/** Counts the fillings of the strip sets, so that a filling stops once a later one or a turn began. */
 let fills = 0;
+
+type Side = 'left' | 'right';
+
+/** A front set and where its half of the spread begins: the left half for a turn back, else the right. */
+const frontOf = (side: Side) => ({ left: side === 'left', offsetX: side === 'left' ? 0 : book.pageSideW });
 
 /**
  * Fills the sets the next turn may show in front from the spread surface, a few strips per task at
@@ -48,8 +52,7 @@ let fills = 0;
  * (20 strips, 40–110 ms on a slow phone). A turn that starts first fills what it still needs itself.
  */
 function fillLeafWhenIdle(): void {
-  stopIdleFill();
-  const mine = fills;
+  const mine = ++fills;
   nextTask(() => {
     const { leaf, bgCanvas } = book;
     if (mine !== fills || !leaf || !bgCanvas) return;
@@ -58,10 +61,11 @@ function fillLeafWhenIdle(): void {
       && (side === 'right' ? info.nextPage < info.totalPage : info.curPage > 0));
     let at = 0;
     let k = 0;
-    idleFill = runInSlices(() => {
+    runInSlices(() => {
       if (mine !== fills || book.underFlip || book.leaf !== leaf || at >= sides.length) return false;
       const side = sides[at];
-      leaf.setImageStrip(side === 'left', bgCanvas, side === 'left' ? 0 : book.pageSideW, 0, k++);
+      const front = frontOf(side);
+      leaf.setImageStrip(front.left, bgCanvas, front.offsetX, 0, k++);
       if (k >= leaf.stripCount) {
         book.leafStale[side] = false;
         at++;
@@ -72,22 +76,16 @@ function fillLeafWhenIdle(): void {
   }, 'background');
 }
 
-function stopIdleFill(): void {
-  fills++;
-  idleFill?.cancel();
-  idleFill = null;
-}
-
 /** Fills the set a turn shows in front, where the spread changed since: the left half for a turn back, else the right. */
 export function freshenLeafFront(back: boolean): void {
-  stopIdleFill();
+  fills++;
   const { leaf, bgCanvas } = book;
   if (!leaf || !bgCanvas) return;
   const side = back ? 'left' : 'right';
   if (!book.leafStale[side]) return;
   book.leafStale[side] = false;
-  if (back) leaf.setImage(true, bgCanvas, false, 0, 0);
-  else leaf.setImage(false, bgCanvas, false, book.pageSideW, 0);
+  const front = frontOf(side);
+  leaf.setImage(front.left, bgCanvas, false, front.offsetX, 0);
 }
 
 /** Runs a drawing now, or on iOS once the current event is over (its web view paints late otherwise). */
