@@ -84,9 +84,15 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
   // The spread in the next task; the first spread needs neither the back-face surface nor the leaf,
   // which are made in the tasks after, long before its pages have loaded: each of these is a long task
   // on a slow phone.
-  const run = bookRun();
-  for (const step of [openSpread, prepareBackFace, buildLeaf]) nextTask(() => { if (runningBook() === run) step(); });
+  const soon = soonInThisRun();
+  for (const step of [openSpread, prepareBackFace, buildLeaf]) soon(step);
   return bookPageView;
+}
+
+/** Runs steps, each in a task of its own, unless another run of the view than this one has started by then. */
+function soonInThisRun(): (step: () => void) => void {
+  const run = bookRun();
+  return (step) => nextTask(() => { if (runningBook() === run) step(); });
 }
 
 /** The back-face surface, once. */
@@ -161,11 +167,10 @@ function freshStart(): void {
   book.pageInfo.loadingPages = pageWindow(0, total);
   // The pages may have loaded during the build: the cover is drawn in a task of its own all the same,
   // and the menus are made in the next.
-  const run = bookRun();
-  const mine = (step: () => void) => nextTask(() => { if (runningBook() === run) step(); });
-  loadSpreadWindow(() => mine(() => {
+  const soon = soonInThisRun();
+  loadSpreadWindow(() => soon(() => {
     drawCover();
-    mine(addMenus);
+    soon(addMenus);
   }), book.pageInfo.loadingPages);
 }
 
