@@ -2,7 +2,7 @@
 // indices and the loaded window in step with a turn.
 import { runMode } from '../../base/runMode';
 import { REGION_LEFT, REGION_RIGHT } from '../../base/constants';
-import { applyTurnSettings, BOOK_TURN } from '../flip';
+import { applyTurnSettings, BOOK_TURN, type BookLeaf } from '../flip';
 import { bookRun, bookState as book, gesture } from './bookState';
 import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
 import { freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS } from './spreadSurface';
@@ -105,11 +105,14 @@ function copyBackFaceSoon(): void {
   if (!leaf || !aniCanvas) return;
   const fill = { next: 0 };
   book.backFill = fill;
-  runInSlices(() => {
-    if (book.backFill !== fill || !book.underFlip || fill.next >= leaf.stripCount) return false;
-    leaf.setImageStrip(false, aniCanvas, backFaceX(), 0, fill.next++, true);
-    return fill.next < leaf.stripCount;
-  }, () => { /* done once every strip is in */ }, logError);
+  runInSlices(() => book.backFill === fill && book.underFlip && copyBackFaceStrip(leaf, aniCanvas, fill),
+    () => { /* done once every strip is in */ }, logError);
+}
+
+/** Copies the back face into the next of its strips; true while strips remain. */
+function copyBackFaceStrip(leaf: BookLeaf, aniCanvas: HTMLCanvasElement, fill: { next: number }): boolean {
+  if (fill.next < leaf.stripCount) leaf.setImageStrip(false, aniCanvas, backFaceX(), 0, fill.next++, true);
+  return fill.next < leaf.stripCount;
 }
 
 function onLeafBackface(): void {
@@ -123,7 +126,7 @@ function onLeafBackface(): void {
     leaf.setImage(false, aniCanvas, true, backFaceX(), 0);
     return;
   }
-  while (fill.next < leaf.stripCount) leaf.setImageStrip(false, aniCanvas, backFaceX(), 0, fill.next++, true);
+  while (copyBackFaceStrip(leaf, aniCanvas, fill)) { /* the strips its task has not reached */ }
 }
 
 function onLeafEnd(flipped: boolean): void {
