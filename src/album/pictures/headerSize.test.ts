@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureHeader, pictureHeaderSize } from './headerSize';
+import { pictureHeader } from './headerSize';
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
@@ -20,7 +20,13 @@ const sof = (marker: number, w: number, h: number) => [0xff, marker, ...u16be(17
 const app0 = [0xff, 0xe0, ...u16be(16), ...bytes('JFIF'), 0, ...new Array(9).fill(0)];
 const jpeg = (...segments: number[][]) => bytes([0xff, 0xd8], ...segments, [0xff, 0xda]);
 
-describe('pictureHeaderSize', () => {
+/** The size alone, as the size tables give it. */
+function pictureHeaderSize(b: Uint8Array) {
+  const head = pictureHeader(b);
+  return head && { w: head.w, h: head.h };
+}
+
+describe('the size in the header', () => {
   it.each([
     ['PNG', bytes([0x89], 'PNG', [13, 10, 26, 10], u32be(13), 'IHDR', u32be(3000), u32be(2000), [8, 6, 0, 0, 0]), { w: 3000, h: 2000 }],
     ['GIF', bytes('GIF89a', u16le(640), u16le(480), [0, 0, 0]), { w: 640, h: 480 }],

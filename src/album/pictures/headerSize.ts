@@ -16,13 +16,10 @@ const le24 = (b: Uint8Array, i: number) => b[i] | (b[i + 1] << 8) | (b[i + 2] <<
 const be32 = (b: Uint8Array, i: number) => ((b[i] << 24) >>> 0) + ((b[i + 1] << 16) | (b[i + 2] << 8) | b[i + 3]);
 const ascii = (b: Uint8Array, i: number, s: string) => [...s].every((c, k) => b[i + k] === c.charCodeAt(0));
 
-/** The size as shown: pictures are decoded upright, so an EXIF orientation of 5 to 8 swaps the sides. */
-export function pictureHeaderSize(b: Uint8Array): PixelSize | null {
-  const head = pictureHeader(b);
-  return head && { w: head.w, h: head.h };
-}
-
-/** The size as shown (see pictureHeaderSize) and the kind of file. */
+/**
+ * The size as shown and the kind of file: pictures are decoded upright, so an EXIF orientation of 5 to
+ * 8 swaps the sides.
+ */
 export function pictureHeader(b: Uint8Array): PictureHeader | null {
   const as = (type: PictureHeader['type'], size: PixelSize | null) => size && { ...size, type };
   if (b.length >= 24 && b[0] === 0x89 && ascii(b, 1, 'PNG') && ascii(b, 12, 'IHDR')) return as('image/png', sized(be32(b, 16), be32(b, 20)));
