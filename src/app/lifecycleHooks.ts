@@ -13,7 +13,7 @@ import { MSG_BAD_ALBUM, guarded } from '../album/build/buildAlbum';
 import { alertUser } from '../base/report';
 import { nextTask } from '../base/slices';
 import { loadAlbumDocuments } from './loadDocuments';
-import { prepareRoot, showComposedAlbum } from './viewDispatch';
+import { placeRoot, showAlbumView } from './viewDispatch';
 import { deviceAngle, shapeDisagrees, shouldReloadForShape } from './deviceShape';
 
 export function onKvInit(viewer: Viewer): void {
@@ -66,8 +66,8 @@ function startAlbum(viewer: Viewer): void {
   }
   loadAlbumDocuments(viewer, source.albumUrl, source.themeUrl, (area, geometry) => {
     // The root window in this task, the view in the next: each is a long task on a slow phone.
-    prepareRoot(viewer, area);
-    nextTask(() => guarded(() => showComposedAlbum(viewer, area, geometry)));
+    const root = placeRoot(viewer, area);
+    nextTask(() => guarded(() => showAlbumView(viewer, root, area, geometry)));
   });
 }
 

@@ -16,18 +16,25 @@ function rootPosition(area: Size): CPosition {
   return new CPosition({ type: 'overlap', coord: { vcenter: true, hcenter: true }, width: area.w, height: area.h });
 }
 
-/** Makes the album's root window, once; the start makes it a task ahead of the view. */
-export function prepareRoot(viewer: Viewer, area: Size): void {
-  if (viewer.root) return;
+/** Places the album's root window for the album area, making it the first time. */
+export function placeRoot(viewer: Viewer, area: Size): CWnd {
+  if (viewer.root) {
+    viewer.root.setPosition(rootPosition(area));
+    return viewer.root;
+  }
   const wnd = new CWnd(null, 'wndRoot', '', rootPosition(area), new CMode(), { cssFrame: '', cssVP: '' });
   wnd.create();
   wnd.init(true);
   viewer.root = wnd;
+  return wnd;
 }
 
 export function showComposedAlbum(viewer: Viewer, area: Size, geometry: Rect | PageSize | null | undefined): void {
-  if (viewer.root) viewer.root.setPosition(rootPosition(area));
-  else prepareRoot(viewer, area);
+  showAlbumView(viewer, placeRoot(viewer, area), area, geometry);
+}
+
+/** The composed album's view in its placed root window, or the error screen for an album without pages. */
+export function showAlbumView(viewer: Viewer, root: CWnd, area: Size, geometry: Rect | PageSize | null | undefined): void {
   const omv = viewer.album!;
   if (omv.numPages === 0) {
     failStart(viewer, 'ERR_NO_PAGES', viewer.start.basedir);
@@ -36,7 +43,7 @@ export function showComposedAlbum(viewer: Viewer, area: Size, geometry: Rect | P
   viewer.restored = restoreState(viewer);
   omv.prevState = viewer.restored;
   keepViewInAddress(viewer);
-  startPageView(viewer, omv.orientation, viewer.root, area, geometry);
+  startPageView(viewer, omv.orientation, root, area, geometry);
 }
 
 /**
