@@ -12,7 +12,7 @@ import { failStart } from './startFailure';
 import { MSG_BAD_ALBUM, guarded } from '../album/build/buildAlbum';
 import { alertUser } from '../base/report';
 import { nextTask } from '../base/slices';
-import { loadAlbumDocuments } from './loadDocuments';
+import { fetchDocumentsEarly, loadAlbumDocuments } from './loadDocuments';
 import { placeRoot, showAlbumView } from './viewDispatch';
 import { deviceAngle, shapeDisagrees, shouldReloadForShape } from './deviceShape';
 
@@ -46,6 +46,21 @@ export function onKvRun(viewer: Viewer): void {
   nextTask(() => guarded(() => startAlbum(viewer)), 'user-blocking');
 }
 
+/**
+ * Asks for the album's documents while the script and the framework start (the framework waits 10 ms
+ * before its run hook), where the start will load them: not where it stops first, nor where a phone
+ * may reload for its shape. The start takes the answers when it asks for the same addresses.
+ */
+export function fetchAlbumEarly(): void {
+  const onMobile = detectBrowserType() === 'mobile';
+  if (onMobile && shapeDisagrees(window.innerWidth, window.innerHeight, deviceAngle())) return;
+  const choice = chooseAlbumSource(window.location.href);
+  if (choice.kind !== 'source') return;
+  const { source } = choice;
+  if (!albumOriginAllowed(source.basedir, window.location.href, listedAlbumOrigins())) return;
+  fetchDocumentsEarly(source.albumUrl, source.themeUrl);
+}
+
 function startAlbum(viewer: Viewer): void {
   const disagree = runMode.onMobile && shapeDisagrees(window.innerWidth, window.innerHeight, deviceAngle());
   if (shouldReloadForShape(disagree, sessionStore())) {
@@ -65,9 +80,10 @@ function startAlbum(viewer: Viewer): void {
     return;
   }
   loadAlbumDocuments(viewer, source.albumUrl, source.themeUrl, (area, geometry) => {
-    // The root window in this task, the view in the next: each is a long task on a slow phone.
+    // The root window in this task, the view in the next: each is a long task on a slow phone. The
+    // first page waits on each step of the way, so none waits behind other work.
     const root = placeRoot(viewer, area);
-    nextTask(() => guarded(() => showAlbumView(viewer, root, area, geometry)));
+    nextTask(() => guarded(() => showAlbumView(viewer, root, area, geometry)), 'user-blocking');
   });
 }
 

@@ -7,6 +7,7 @@ import { logError } from '../base/report';
 import { trackLoad } from '../base/loadProgress';
 import { nextTask } from '../base/slices';
 import { failRequest, failStart, type Answer } from './startFailure';
+import { documentFetcher } from './earlyDocuments';
 
 /** A host that never answers still ends on the error screen. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -20,7 +21,7 @@ function goodStatus(status: number): boolean {
  * One GET. A status of 0 with nothing read is a request the browser refused (another origin without
  * leave to read it, or a file page in a browser that forbids file reads), not an empty local file.
  */
-function get(url: string, done: (text: string) => void, fail: (answer: Answer) => void): void {
+function get(url: string, done: (text: string) => void, fail: (answer: Answer) => void): () => void {
   const xhr = new XMLHttpRequest();
   let settled = false;
   const arrived = trackLoad();
@@ -48,6 +49,17 @@ function get(url: string, done: (text: string) => void, fail: (answer: Answer) =
   } catch {
     settle(() => fail({ blocked: true }));
   }
+  return () => settle(() => xhr.abort());
+}
+
+const documents = documentFetcher(get);
+
+/**
+ * Starts the album document while the framework starts, and its theme once it is in, for the start to
+ * take when it asks for the same addresses: the documents arrive in the same order, a little sooner.
+ */
+export function fetchDocumentsEarly(albumUrl: string, themeUrl: string): void {
+  documents.early(albumUrl, themeUrl);
 }
 
 /** The start values and the photo slider the build makes once the page model stands. */
@@ -61,12 +73,12 @@ export function buildStart(viewer: Viewer): BuildStart {
 
 export function loadAlbumDocuments(viewer: Viewer, albumUrl: string, themeUrl: string, ready: ReadyCallback): void {
   try {
-    get(albumUrl, (albumText) => {
+    documents.fetch(albumUrl, (albumText) => {
       if (!albumText.trim()) {
         failStart(viewer, 'ERR_ALBUM_EMPTY', albumUrl);
         return;
       }
-      get(themeUrl, (themeText) => {
+      documents.fetch(themeUrl, (themeText) => {
         try {
           buildAlbum(albumText, themeText, ready, buildStart(viewer));
         } catch (e) {

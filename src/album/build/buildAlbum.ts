@@ -5,7 +5,7 @@ import {
   ASPECT_LANDSCAPE, ASPECT_PORTRAIT, FULL_HD_LANDSCAPE, FULL_HD_MAGAZINE, FULL_HD_PORTRAIT,
   chooseOrientation, computeGeometry, spineDecorationRects,
 } from './geometry';
-import { loadThemeFonts } from '../fonts/loadCustomFonts';
+import { loadFontFamilies, setThemeFontTypes } from '../fonts/loadCustomFonts';
 import { pageModelSteps } from './buildHTML';
 import { nextTask, runInSlices, type Slicing } from '../../base/slices';
 import { readAheadPage } from '../pictures/pageLoader';
@@ -208,8 +208,12 @@ function readAheadFirstWindow(omv: ViewerContext, n: number): void {
   if (FIRST_WINDOW.includes(n)) readAheadPage(omv.currentOrientation.pages[n], omv.orientation);
 }
 
-function finishBuild(omv: ViewerContext, callback: ReadyCallback | undefined, start: BuildStart): void {
+/** The photo slider, made once the page model stands: it needs neither the fonts nor the closed book. */
+function makeSlider(omv: ViewerContext, start: BuildStart): void {
   if (!omv.slider && start.createSlider) omv.slider = start.createSlider(omv);
+}
+
+function announceReady(omv: ViewerContext, callback: ReadyCallback | undefined): void {
   const rec = omv.currentOrientation;
   // The closed book was started with the build; whichever comes last, it or this, makes the album ready.
   const ready = () => {
@@ -222,10 +226,8 @@ function finishBuild(omv: ViewerContext, callback: ReadyCallback | undefined, st
     omv.parseDone = true;
     callback({ w: rec.width, h: rec.height }, omv.orientation === 'horizontal' ? omv.windowSiz : rec.pageSiz);
   };
-  nextTask(() => guarded(() => {
-    coverWaiters.set(rec, () => guarded(ready));
-    ready();
-  }));
+  coverWaiters.set(rec, () => guarded(ready));
+  ready();
 }
 
 /** A fault in a document, or in reading where it lies, ends in a word to the user, never in a silent stop. */
@@ -253,11 +255,12 @@ export function startParse(
   building?.cancel();
   let step = 0;
   let fontsDone = false;
-  let modelBuilt = false;
+  let sliderMade = false;
   let pages: { next(): boolean } | undefined;
-  // Each step of the finish in a task of its own: the slider, then the views' start.
+  // The slider in a task of its own once the model stands, the views' start in the next once the
+  // fonts are in as well, ahead of other waiting work: the first page waits on it.
   const proceed = () => {
-    if (fontsDone && modelBuilt) nextTask(() => guarded(() => finishBuild(omv, callback, start)));
+    if (fontsDone && sliderMade) nextTask(() => guarded(() => announceReady(omv, callback)), 'user-blocking');
   };
   const steps = (): boolean => {
     if (context.omv !== omv) return false;
@@ -273,18 +276,25 @@ export function startParse(
       case 2: {
         const themeRoot = omv.theme!.documentElement;
         if (!setAlbumSizeRatio(themeRoot)) return false;
-        if (omv.orientation === 'horizontal') createSpineDecorations(omv);
-        startCoverPicture(omv);
-        // The page model needs the font types, not the faces: it is built while the files load, and the
-        // first page asks for its pictures at once, so that fonts, pictures and photo arrive together.
-        loadThemeFonts(themeRoot, () => guarded(() => { fontsDone = true; proceed(); }));
+        // The page model needs the font types, not the faces: it is built while the files load. What
+        // the first spread waits for is asked for first, as a browser sends only a few requests at a
+        // time to one server, in the order asked: the first window's pages with their photos (the
+        // longest wait), then the fonts and the closed book; the spine's pictures last.
+        const families = setThemeFontTypes(themeRoot) ?? [];
         pages = pageModelSteps(omv.tessera!.documentElement, themeRoot, (n) => readAheadFirstWindow(omv, n));
+        for (let n = 0; n < FIRST_WINDOW.length; n++) pages?.next();
+        loadFontFamilies(families, () => guarded(() => { fontsDone = true; proceed(); }));
+        startCoverPicture(omv);
+        if (omv.orientation === 'horizontal') createSpineDecorations(omv);
         return true;
       }
       default:
         if (pages?.next()) return true;
-        modelBuilt = true;
-        proceed();
+        nextTask(() => guarded(() => {
+          makeSlider(omv, start);
+          sliderMade = true;
+          proceed();
+        }));
         return false;
     }
   };

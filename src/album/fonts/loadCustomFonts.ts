@@ -41,13 +41,27 @@ export function readFontTypes(themeRoot: Element, themeSizPerWindow: number): Fo
 }
 
 export function loadThemeFonts(themeRoot: Element, callback: () => void): void {
+  const families = setThemeFontTypes(themeRoot);
+  if (families) loadFontFamilies(families, callback);
+  else callback();
+}
+
+/** The theme's font types into `fontAttr`; the families to load, or null without an album. */
+export function setThemeFontTypes(themeRoot: Element): string[] | null {
+  const omv = context.omv;
+  if (!omv) return null;
+  const { table, families } = readFontTypes(themeRoot, omv.themeSizPerWindow ?? 1);
+  omv.fontAttr = table;
+  return families;
+}
+
+/** Declares the families' faces and calls back once they are in, or the wait gives up. */
+export function loadFontFamilies(families: readonly string[], callback: () => void): void {
   const omv = context.omv;
   if (!omv) {
     callback();
     return;
   }
-  const { table, families } = readFontTypes(themeRoot, omv.themeSizPerWindow ?? 1);
-  omv.fontAttr = table;
   const log = cappedLog(logLine);
   const { basedir, hardPaths } = omv;
   declareFontFaces(families, (family) => fontFileUrl(basedir, hardPaths.fonts, family), log);

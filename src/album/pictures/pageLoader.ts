@@ -150,7 +150,7 @@ function loadCellPicture(cell: ImageCellRecord, path: string, settled: (pic: Loa
  */
 export function readAheadPage(page: PageRecord | undefined, orientation: OrientationName): void {
   if (!page) return;
-  requirePictures(keptPictures(page, orientation), () => {});
+  // Photos first: they are the larger files, and the browser sends requests in the order asked.
   for (const cell of page.img.values()) {
     if (!cell.path || early.has(cell)) continue;
     const pic = startCellPicture(cell, cell.path, () => {});
@@ -161,6 +161,7 @@ export function readAheadPage(page: PageRecord | undefined, orientation: Orienta
       dropPicture(pic);
     }, EARLY_KEEP_MS);
   }
+  requirePictures(keptPictures(page, orientation), () => {});
 }
 
 /** The theme and viewer pictures a page shows in an orientation: background, masks, blends, frames, button. */

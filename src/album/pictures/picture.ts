@@ -83,13 +83,19 @@ export function dropPicture(pic: LoadedPicture | undefined | null): void {
 /** Enough of a file to hold its header, past an EXIF block with a thumbnail. */
 const HEADER_BYTES = 256 * 1024;
 
-async function readHeader(blob: Blob): Promise<PictureHeader | null> {
+/** A picture's file as read: in the page's memory when small, else a blob the browser keeps. */
+type PictureFile = Blob | ArrayBuffer;
+
+async function readHeader(file: PictureFile): Promise<PictureHeader | null> {
   try {
-    return pictureHeader(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
+    const bytes = file instanceof Blob ? await file.slice(0, HEADER_BYTES).arrayBuffer() : file;
+    return pictureHeader(new Uint8Array(bytes, 0, Math.min(bytes.byteLength, HEADER_BYTES)));
   } catch {
     return null;
   }
 }
+
+const asBlob = (file: PictureFile): Blob => (file instanceof Blob ? file : new Blob([file]));
 
 /** A picture that would take more memory to decode than one decode may hold; it is not drawn. */
 class TooLargeToDecode extends Error {}
@@ -104,9 +110,9 @@ const decodes = new DecodeBudget(DECODE_BUDGET_PIXELS);
  * createImageBitmap decodes the whole picture before resizing it; those decodes take turns by the
  * pixels they hold, so that a page of huge photos holds a few screens' worth at once.
  */
-async function decode(blob: Blob, pic: LoadedPicture, fit?: DecodeSize): Promise<ImageBitmap> {
-  const head = fit ? await readHeader(blob) : null;
-  if (!fit || !head) return createImageBitmap(blob);
+async function decode(file: PictureFile, pic: LoadedPicture, fit?: DecodeSize): Promise<ImageBitmap> {
+  const head = fit ? await readHeader(file) : null;
+  if (!fit || !head) return createImageBitmap(asBlob(file));
   const fitted = fit(head.w, head.h);
   const target = fitted && (fitted.w < head.w || fitted.h < head.h) ? fitted : null;
   if (target) pic.natural = { w: head.w, h: head.h };
@@ -115,23 +121,42 @@ async function decode(blob: Blob, pic: LoadedPicture, fit?: DecodeSize): Promise
   if (scaled && target && held <= MAX_DECODE_PIXELS) {
     const bitmap = await decodes.run(held, () => {
       if (pic.dropped) throw new DroppedBeforeDecode();
-      return decodeJpegScaled(blob, scaled, target);
+      return decodeJpegScaled(file, scaled, target);
     });
     if (bitmap) return bitmap;
   }
   if (head.w * head.h > MAX_DECODE_PIXELS) throw new TooLargeToDecode(`${head.w}x${head.h}`);
-  if (!target) return createImageBitmap(blob);
-  return createImageBitmap(blob, { resizeWidth: target.w, resizeHeight: target.h, resizeQuality: 'high' });
+  if (!target) return createImageBitmap(asBlob(file));
+  return createImageBitmap(asBlob(file), { resizeWidth: target.w, resizeHeight: target.h, resizeQuality: 'high' });
 }
 
-/** Reads a file as a blob: over http, from blob: addresses, and from file:// where the web view allows it. */
-function readBlob(path: string): Promise<Blob> {
+/**
+ * Photos read into the page's memory when their answer says they are at most this large: read as a
+ * blob, their header and then their bytes each come back from the browser's store in a later task,
+ * which at the start is a long wait behind the page's other work. Larger ones stay in the store while
+ * their decode waits its turn.
+ */
+const WHOLE_READ_MAX_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Reads a file over http, from blob: addresses, and from file:// where the web view allows it: as a
+ * blob, or into memory when `whole` and the answer gives a length within WHOLE_READ_MAX_BYTES.
+ */
+function readFile(path: string, whole = false): Promise<PictureFile> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    if (whole) {
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+        const length = Number(xhr.getResponseHeader('Content-Length'));
+        if (length > 0 && length <= WHOLE_READ_MAX_BYTES) xhr.responseType = 'arraybuffer';
+      };
+    }
     xhr.onload = () => {
-      const blob = xhr.response as Blob | null;
+      const file = xhr.response as PictureFile | null;
+      const size = file instanceof Blob ? file.size : file?.byteLength ?? 0;
       // Local files answer with status 0.
-      if ((xhr.status === 200 || xhr.status === 0) && blob && blob.size > 0) resolve(blob);
+      if ((xhr.status === 200 || xhr.status === 0) && file && size > 0) resolve(file);
       else reject(new Error(String(xhr.status)));
     };
     xhr.onerror = () => reject(new Error('read'));
@@ -145,9 +170,9 @@ function readBlob(path: string): Promise<Blob> {
   });
 }
 
-function trackedRead(path: string): Promise<Blob> {
+function trackedRead(path: string, whole?: boolean): Promise<PictureFile> {
   const arrived = trackLoad();
-  return readBlob(path).finally(arrived);
+  return readFile(path, whole).finally(arrived);
 }
 
 /** Loads through the element alone, where a file cannot be read as a blob or decoded from one. */
@@ -201,8 +226,8 @@ function loadInto(pic: LoadedPicture, path: string, first: Settled, fit?: Decode
     loadThroughElement(pic, path, settled);
     return pic;
   }
-  trackedRead(path)
-    .then((blob) => decode(blob, pic, fit && !pictureDecoding.fullSize ? fit : undefined))
+  trackedRead(path, !!fit)
+    .then((file) => decode(file, pic, fit && !pictureDecoding.fullSize ? fit : undefined))
     .then((bitmap) => {
       if (pic.dropped) {
         bitmap.close();

@@ -71,15 +71,17 @@ export const canDecodeScaled = (): boolean => typeof ImageDecoder === 'function'
  * A JPEG decoded at `scaled` (from jpegScaledSize) and resized to `target`, upright as
  * createImageBitmap gives it; null where the decoder refuses it, for the caller to decode it otherwise.
  */
-export async function decodeJpegScaled(blob: Blob, scaled: PixelSize, target: PixelSize): Promise<ImageBitmap | null> {
+export async function decodeJpegScaled(file: Blob | ArrayBuffer, scaled: PixelSize, target: PixelSize): Promise<ImageBitmap | null> {
   let decoder: ImageDecoder | null = null;
   let frame: VideoFrame | null = null;
   try {
-    // Handed over rather than streamed or copied: every chunk of a stream stays in the heap until
-    // collected, about the file's size for each picture, which is more than the decode itself holds.
-    const data = await blob.arrayBuffer();
+    // Read from a blob and handed over rather than streamed or copied: every chunk of a stream stays
+    // in the heap until collected, about the file's size for each picture, which is more than the
+    // decode itself holds. Bytes already in memory are lent, as the caller may decode them otherwise.
+    const own = file instanceof Blob;
+    const data = own ? await file.arrayBuffer() : file;
     // The decoder weighs the desired area only, so sides given upright serve a picture turned by EXIF.
-    decoder = new ImageDecoder({ data, transfer: [data], type: 'image/jpeg', desiredWidth: scaled.w, desiredHeight: scaled.h });
+    decoder = new ImageDecoder({ data, transfer: own ? [data] : [], type: 'image/jpeg', desiredWidth: scaled.w, desiredHeight: scaled.h });
     frame = (await decoder.decode()).image;
     const exact = frame.displayWidth === target.w && frame.displayHeight === target.h;
     return await createImageBitmap(frame, exact ? {} : { resizeWidth: target.w, resizeHeight: target.h, resizeQuality: 'high' });

@@ -1,5 +1,6 @@
 // What the start asks for while the fonts are on their way: the first page's photo and theme pictures
-// and the closed book come along with them; the open book only once the album is ready.
+// and the closed book come along with them, the first window's files ahead of them, as a browser sends
+// only a few requests to one server at a time; the open book only once the album is ready.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { join } from 'node:path';
@@ -44,6 +45,19 @@ it('reads the first page and the closed book beside slow fonts, and the open boo
     for (const path of [cover.photo, ...cover.pictures, '/HTML/image/landscape_book_cover.png']) {
       expect(at((p) => p === path), path).toBeLessThan(fontsAnswered);
     }
+    // Asked for in the order the first spread waits: the first window's photos and pictures, then
+    // the fonts and the closed book, the spine's pictures last.
+    const firstWindow: string[] = await page.evaluate(() => {
+      const omv = (window as any).omv;
+      return omv.currentOrientation.pages.slice(0, 2).flatMap((p: any) => p.img.values().flatMap((c: any) => [
+        ...(c.path ? [c.path] : []), ...(c.horizontal?.frameCellList ?? []).map((f: any) => f.imgTag.address),
+      ])).map((a: string) => new URL(a, location.href).pathname);
+    });
+    const order = (test: (p: string) => boolean) => asked.findIndex((a) => test(a.path));
+    const firstFont = order((p) => p.endsWith('.ttf'));
+    expect(firstWindow.length).toBeGreaterThan(cover.pictures.length);
+    for (const path of firstWindow) expect(order((p) => p === path), path).toBeLessThan(firstFont);
+    expect(order((p) => p.endsWith('/landscape_book_cover.png'))).toBeLessThan(order((p) => /bookshape_center/.test(p)));
     // The album is ready only after the fonts, so the open book comes after them.
     expect(at((p) => p.endsWith('/landscape_book_image.png'))).toBeGreaterThan(fontsAnswered);
     // Each file once: what was read ahead is what the page load draws.

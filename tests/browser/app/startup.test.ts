@@ -47,6 +47,34 @@ describe('over http', () => {
     });
   });
 
+  it('asks for the album while the framework starts, the theme once the album is in, and composes with them', async () => {
+    await withPage(async (page) => {
+      // Times the framework's run hook as the page installs it.
+      await page.addInitScript(() => {
+        let hook: ((...args: unknown[]) => unknown) | undefined;
+        Object.defineProperty(window, 'onKvRun', {
+          configurable: true,
+          get: () => hook,
+          set: (fn: (...args: unknown[]) => unknown) => {
+            hook = (...args: unknown[]) => { (window as any).__runAt = performance.now(); return fn(...args); };
+          },
+        });
+      });
+      served.requests.length = 0;
+      await page.goto(`${served.base}/HTML/index.html?ocx`);
+      await waitParseDone(page);
+      expect(served.requests.filter(isDocument)).toEqual(['/tessera1.xml', '/theme/theme.xml']);
+      const t = await page.evaluate(() => {
+        const entry = (end: string) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(end)) as PerformanceResourceTiming;
+        const album = entry('/tessera1.xml');
+        return { runAt: (window as any).__runAt, albumAsked: album.startTime, albumIn: album.responseEnd, themeAsked: entry('/theme/theme.xml').startTime };
+      });
+      expect(t.albumAsked).toBeLessThan(t.runAt);
+      expect(t.themeAsked).toBeGreaterThanOrEqual(t.albumIn);
+      expect(await page.evaluate(() => (window as any).omv.numPages)).toBe(2);
+    });
+  });
+
   it('lays the composed album out for the window', async () => {
     await withPage(async (page) => {
       await page.goto(`${served.base}/HTML/index.html?ocx`);
