@@ -257,6 +257,8 @@ export function startParse(
   let fontsDone = false;
   let sliderMade = false;
   let pages: { next(): boolean } | undefined;
+  let families: string[] = [];
+  let firstWindowLeft = 0;
   // The slider in a task of its own once the model stands, the views' start in the next once the
   // fonts are in as well, ahead of other waiting work: the first page waits on it.
   const proceed = () => {
@@ -279,16 +281,22 @@ export function startParse(
         // The page model needs the font types, not the faces: it is built while the files load. What
         // the first spread waits for is asked for first, as a browser sends only a few requests at a
         // time to one server, in the order asked: the first window's pages with their photos (the
-        // longest wait), then the fonts and the closed book; the spine's pictures last.
-        const families = setThemeFontTypes(themeRoot) ?? [];
+        // longest wait), a step each, then the fonts and the closed book; the spine's pictures last.
+        families = setThemeFontTypes(themeRoot) ?? [];
         pages = pageModelSteps(omv.tessera!.documentElement, themeRoot, (n) => readAheadFirstWindow(omv, n));
-        for (let n = 0; n < FIRST_WINDOW.length; n++) pages?.next();
-        loadFontFamilies(families, () => guarded(() => { fontsDone = true; proceed(); }));
-        startCoverPicture(omv);
-        if (omv.orientation === 'horizontal') createSpineDecorations(omv);
+        firstWindowLeft = FIRST_WINDOW.length;
         return true;
       }
       default:
+        if (firstWindowLeft > 0) {
+          pages?.next();
+          if (--firstWindowLeft === 0) {
+            loadFontFamilies(families, () => guarded(() => { fontsDone = true; proceed(); }));
+            startCoverPicture(omv);
+            if (omv.orientation === 'horizontal') createSpineDecorations(omv);
+          }
+          return true;
+        }
         if (pages?.next()) return true;
         nextTask(() => guarded(() => {
           makeSlider(omv, start);
