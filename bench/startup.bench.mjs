@@ -16,7 +16,7 @@ import { launchChromium, root } from './benchChromium.mjs';
 import { createAlbumServer, listen } from '../scripts/albumServer.mjs';
 
 const VIEWPORT = { width: 1280, height: 800 };
-const RUNS = 5;
+const RUNS = 11;
 const SLOW_RUNS = 5;
 const SLOW_LINK = { offline: false, latency: 40, downloadThroughput: 1_250_000, uploadThroughput: 1_250_000 };
 const GOAL = { ratio: 1.5, bytes: 1_500_000, slowSpread: 1500, slowBar: 200 };

@@ -257,7 +257,6 @@ export function startParse(
   let fontsDone = false;
   let sliderMade = false;
   let pages: { next(): boolean } | undefined;
-  let families: string[] = [];
   let firstWindowLeft = 0;
   // The slider in a task of its own once the model stands, the views' start in the next once the
   // fonts are in as well, ahead of other waiting work: the first page waits on it.
@@ -279,10 +278,11 @@ export function startParse(
         const themeRoot = omv.theme!.documentElement;
         if (!setAlbumSizeRatio(themeRoot)) return false;
         // The page model needs the font types, not the faces: it is built while the files load. What
-        // the first spread waits for is asked for first, as a browser sends only a few requests at a
-        // time to one server, in the order asked: the first window's pages with their photos (the
-        // longest wait), a step each, then the fonts and the closed book; the spine's pictures last.
-        families = setThemeFontTypes(themeRoot) ?? [];
+        // the first spread waits for longest is asked for first, as a browser sends only a few
+        // requests at a time to one server, in the order asked: the fonts, the first window's pages
+        // with their photos (a step each), then the closed book; the spine's pictures last.
+        const families = setThemeFontTypes(themeRoot) ?? [];
+        loadFontFamilies(families, () => guarded(() => { fontsDone = true; proceed(); }));
         pages = pageModelSteps(omv.tessera!.documentElement, themeRoot, (n) => readAheadFirstWindow(omv, n));
         firstWindowLeft = FIRST_WINDOW.length;
         return true;
@@ -291,7 +291,6 @@ export function startParse(
         if (firstWindowLeft > 0) {
           pages?.next();
           if (--firstWindowLeft === 0) {
-            loadFontFamilies(families, () => guarded(() => { fontsDone = true; proceed(); }));
             startCoverPicture(omv);
             if (omv.orientation === 'horizontal') createSpineDecorations(omv);
           }

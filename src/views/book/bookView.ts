@@ -84,7 +84,7 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
   // The spread in the next task; the first spread needs neither the back-face surface nor the leaf,
   // which are made in the tasks after, long before its pages have loaded: each of these is a long task
   // on a slow phone.
-  // The spread's steps go ahead of other waiting work, the first page waits on them; the leaf's wait.
+  // The spread's step goes ahead of other waiting work, as the first page waits on it.
   const soon = soonInThisRun();
   soon(openSpread, 'user-blocking');
   soon(prepareBackFace);

@@ -45,8 +45,8 @@ it('reads the first page and the closed book beside slow fonts, and the open boo
     for (const path of [cover.photo, ...cover.pictures, '/HTML/image/landscape_book_cover.png']) {
       expect(at((p) => p === path), path).toBeLessThan(fontsAnswered);
     }
-    // Asked for in the order the first spread waits: the first window's photos and pictures, then
-    // the fonts and the closed book, the spine's pictures last.
+    // Asked for in the order the first spread waits: the fonts, the first window's photos and
+    // pictures, then the closed book, the spine's pictures last.
     const firstWindow: string[] = await page.evaluate(() => {
       const omv = (window as any).omv;
       return omv.currentOrientation.pages.slice(0, 2).flatMap((p: any) => p.img.values().flatMap((c: any) => [
@@ -54,10 +54,10 @@ it('reads the first page and the closed book beside slow fonts, and the open boo
       ])).map((a: string) => new URL(a, location.href).pathname);
     });
     const order = (test: (p: string) => boolean) => asked.findIndex((a) => test(a.path));
-    const firstFont = order((p) => p.endsWith('.ttf'));
+    const closedBook = order((p) => p.endsWith('/landscape_book_cover.png'));
     expect(firstWindow.length).toBeGreaterThan(cover.pictures.length);
-    for (const path of firstWindow) expect(order((p) => p === path), path).toBeLessThan(firstFont);
-    expect(order((p) => p.endsWith('/landscape_book_cover.png'))).toBeLessThan(order((p) => /bookshape_center/.test(p)));
+    for (const path of firstWindow) expect(order((p) => p === path), path).toBeLessThan(closedBook);
+    expect(closedBook).toBeLessThan(order((p) => /bookshape_center/.test(p)));
     // The album is ready only after the fonts, so the open book comes after them.
     expect(at((p) => p.endsWith('/landscape_book_image.png'))).toBeGreaterThan(fontsAnswered);
     // Each file once: what was read ahead is what the page load draws.
