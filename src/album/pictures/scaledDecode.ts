@@ -9,6 +9,12 @@ export const MAX_DECODE_PIXELS = 2 ** 27;
 export const DECODE_BUDGET_PIXELS = 16e6;
 /** A JPEG decoder scales by n/8. */
 const JPEG_EIGHTHS = 8;
+/**
+ * A scaled decode of at most this many times the drawn area is kept at its own size and drawn smaller:
+ * its frame's resize runs on the page's thread (three quarters of the decode's time there, 25 ms for
+ * a 3000 × 2000 photo on a slow phone), while drawing it smaller costs nothing extra.
+ */
+export const KEEP_SCALED_AREA = 2.25;
 
 /**
  * The size a JPEG of `size` decodes to at the smallest n/8 scale that still covers `target` on both
@@ -68,8 +74,8 @@ export class DecodeBudget {
 export const canDecodeScaled = (): boolean => typeof ImageDecoder === 'function';
 
 /**
- * A JPEG decoded at `scaled` (from jpegScaledSize) and resized to `target`, upright as
- * createImageBitmap gives it; null where the decoder refuses it, for the caller to decode it otherwise.
+ * A JPEG decoded at `scaled` (from jpegScaledSize) and resized to `target` unless it is close enough
+ * to keep, upright as createImageBitmap gives it; null where the decoder refuses it, for the caller to decode it otherwise.
  */
 export async function decodeJpegScaled(file: Blob | ArrayBuffer, scaled: PixelSize, target: PixelSize): Promise<ImageBitmap | null> {
   let decoder: ImageDecoder | null = null;
@@ -83,8 +89,8 @@ export async function decodeJpegScaled(file: Blob | ArrayBuffer, scaled: PixelSi
     // The decoder weighs the desired area only, so sides given upright serve a picture turned by EXIF.
     decoder = new ImageDecoder({ data, transfer: own ? [data] : [], type: 'image/jpeg', desiredWidth: scaled.w, desiredHeight: scaled.h });
     frame = (await decoder.decode()).image;
-    const exact = frame.displayWidth === target.w && frame.displayHeight === target.h;
-    return await createImageBitmap(frame, exact ? {} : { resizeWidth: target.w, resizeHeight: target.h, resizeQuality: 'high' });
+    const keep = frame.displayWidth * frame.displayHeight <= KEEP_SCALED_AREA * target.w * target.h;
+    return await createImageBitmap(frame, keep ? {} : { resizeWidth: target.w, resizeHeight: target.h, resizeQuality: 'high' });
   } catch {
     return null;
   } finally {

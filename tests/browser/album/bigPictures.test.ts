@@ -50,6 +50,7 @@ const page = (id: string, cells: unknown[]) => ({
 const SQUARE = { x: 50, y: 50, w: 250, h: 250 };
 const TURNED = { x: 400, y: 50, w: 150, h: 200 };
 const CORNER = { x: 650, y: 50, w: 100, h: 100 };
+const NEAR = { x: 800, y: 50, w: 250, h: 250 };
 /** A page of big photos: a square one whole, one turned upright by EXIF whole, and a corner of the square one. */
 const BIG = 0;
 const TOO_LARGE = 1;
@@ -61,6 +62,8 @@ function book() {
       // Stored 8000 × 6000 and turned a quarter clockwise: 6000 × 8000 as shown.
       photo('1', TURNED, '/pic/turned.jpg', { x: 0, y: 0, w: 6000, h: 8000 }),
       photo('2', CORNER, '/pic/square.jpg', { x: 4000, y: 4000, w: 4000, h: 4000 }),
+      // Its smallest eighth that covers the cell, 300 × 300, is close enough to draw as it is.
+      photo('3', NEAR, '/pic/near.jpg', { x: 0, y: 0, w: 1200, h: 1200 }),
     ]),
     page('1', [
       photo('0', SQUARE, '/pic/huge.png', { x: 0, y: 0, w: 20000, h: 20000 }),
@@ -78,6 +81,7 @@ const EXPECTED: [Rect, number[][]][] = [
   // A quarter turn clockwise brings the stored bottom left to the top left.
   [TURNED, [BLUE, RED, YELLOW, GREEN]],
   [CORNER, [YELLOW, YELLOW, YELLOW, YELLOW]],
+  [NEAR, [RED, GREEN, BLUE, YELLOW]],
 ];
 const quarterMiddles = (r: Rect) => [[1, 1], [3, 1], [1, 3], [3, 3]].map(([i, j]) => ({ x: r.x + (r.w * i) / 4, y: r.y + (r.h * j) / 4 }));
 
@@ -88,7 +92,7 @@ let seen: ReturnType<typeof watchPage>;
 
 beforeAll(async () => {
   const files: Record<string, Buffer> = {
-    'square.jpg': await quadrants(8000, 8000), 'turned.jpg': await quadrants(8000, 6000, 6),
+    'square.jpg': await quadrants(8000, 8000), 'turned.jpg': await quadrants(8000, 6000, 6), 'near.jpg': await quadrants(1200, 1200),
     'huge.png': HUGE_PNG, 'huge.jpg': HUGE_JPEG,
   };
   server = createServer((req, res) => {
@@ -170,10 +174,12 @@ describe('a photo far larger than its cell', () => {
       [true, { w: 6000, h: 8000 }, [150, 200]],
       // The corner's cell shows a quarter of the picture at 100 × 100, so the whole is decoded at 200 × 200.
       [true, { w: 8000, h: 8000 }, [200, 200]],
+      // Kept at the decoder's size, as its resize would cost the page's thread more than drawing it smaller.
+      [true, { w: 1200, h: 1200 }, decoder === 'present' ? [300, 300] : [250, 250]],
     ]);
-    // The decoder is asked for an eighth of each picture: the least it can scale to that still covers the cell.
-    // Decodes take turns as pixels allow, so they may start in any order.
-    if (decoder !== 'missing') expect([...r.asked].sort()).toEqual([[1000, 1000], [1000, 1000], [750, 1000]]);
+    // The decoder is asked for the eighths of each picture that are the least it can scale to and still
+    // cover the cell. Decodes take turns as pixels allow, so they may start in any order.
+    if (decoder !== 'missing') expect([...r.asked].sort()).toEqual([[1000, 1000], [1000, 1000], [300, 300], [750, 1000]]);
     const colours = r.colours.map((cell) => cell.map((c) => EXPECTED.flatMap(([, e]) => e).find((e) => close(c, e)) ?? c));
     expect(colours).toEqual(EXPECTED.map(([, e]) => e));
   });
