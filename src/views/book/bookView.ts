@@ -75,7 +75,6 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
 
   const bg = surface('bgCanvas', w, h);
   Object.assign(bg.canvas.style, { position: 'absolute', left: `${x}px`, top: `${y}px`, zIndex: SPREAD_Z });
-  book.canvasRootTag.appendChild(bg.canvas);
   book.bgCanvas = bg.canvas;
   book.bgCtx = bg.ctx;
   parts.pages.initContext(bg.ctx);
@@ -149,6 +148,9 @@ function drawCover(): void {
   const { bgCtx, canvasRootTag: vp } = book;
   const { pages } = bookRun();
   if (bgCtx) pages.render(bgCtx, 0, REGION_RIGHT);
+  // Put in the page only now: a drawing surface in the page is handed to the compositor again at
+  // every frame, and the loading box makes a few before the cover.
+  if (book.bgCanvas && !book.bgCanvas.isConnected) vp?.appendChild(book.bgCanvas);
   renewLeafImages();
   setRootBackground(true);
   document.getElementById(LOADING_BOX)?.remove();

@@ -68,3 +68,33 @@ it('reads the first page and the closed book beside slow fonts, and the open boo
     await context.close();
   }
 });
+
+it('keeps the spread surface out of the page until the cover is drawn on it', async () => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const seen = watchPage(page);
+  // The cover photo held back: the book view has started and waits for its first spread.
+  await page.route('**/images/*.jpg', async (route) => {
+    await new Promise((r) => setTimeout(r, 1000));
+    await route.continue();
+  });
+  try {
+    await page.goto(`${served.base}/HTML/index.html`);
+    await page.waitForFunction(() => (window as any).kv?.g?.bgCanvas, undefined, { timeout: 30_000 });
+    expect(await page.evaluate(() => ({
+      box: !!document.getElementById('loading_intro_gif'),
+      inPage: (window as any).kv.g.bgCanvas.isConnected,
+    }))).toEqual({ box: true, inPage: false });
+    await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
+    expect(await page.evaluate(() => {
+      const canvas = (window as any).kv.g.bgCanvas as HTMLCanvasElement;
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let drawn = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn++;
+      return { inPage: canvas.isConnected && canvas === document.getElementById('bgCanvas'), drawn: drawn > 0 };
+    })).toEqual({ inPage: true, drawn: true });
+    expect(seen.errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
