@@ -80,10 +80,9 @@ function startAlbum(viewer: Viewer): void {
     return;
   }
   loadAlbumDocuments(viewer, source.albumUrl, source.themeUrl, (area, geometry) => {
-    // The root window in this task, the view in the next: each is a long task on a slow phone. The
-    // first page waits on each step of the way, so none waits behind other work.
+    // The root window in this task, the view in the next: each is a long task on a slow phone.
     const root = placeRoot(viewer, area);
-    nextTask(() => guarded(() => showAlbumView(viewer, root, area, geometry)), 'user-blocking');
+    nextTask(() => guarded(() => showAlbumView(viewer, root, area, geometry)));
   });
 }
 

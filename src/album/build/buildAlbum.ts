@@ -259,9 +259,9 @@ export function startParse(
   let pages: { next(): boolean } | undefined;
   let firstWindowLeft = 0;
   // The slider in a task of its own once the model stands, the views' start in the next once the
-  // fonts are in as well, ahead of other waiting work: the first page waits on it.
+  // fonts are in as well.
   const proceed = () => {
-    if (fontsDone && sliderMade) nextTask(() => guarded(() => announceReady(omv, callback)), 'user-blocking');
+    if (fontsDone && sliderMade) nextTask(() => guarded(() => announceReady(omv, callback)));
   };
   const steps = (): boolean => {
     if (context.omv !== omv) return false;

@@ -3,7 +3,7 @@
 import { context, type Rect, type Size } from '../../album/model/context';
 import { sizeSurface, type PageContext } from '../../album/render/surface';
 import { runMode } from '../../base/runMode';
-import { nextTask, type TaskPriority } from '../../base/slices';
+import { nextTask } from '../../base/slices';
 import { REGION_RIGHT } from '../../base/constants';
 import { getI18NString_ } from '../../base/messages';
 import { flipLeafFactory } from '../flip';
@@ -83,18 +83,15 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
   // The spread in the next task; the first spread needs neither the back-face surface nor the leaf,
   // which are made in the tasks after, long before its pages have loaded: each of these is a long task
   // on a slow phone.
-  // The spread's step goes ahead of other waiting work, as the first page waits on it.
   const soon = soonInThisRun();
-  soon(openSpread, 'user-blocking');
-  soon(prepareBackFace);
-  soon(buildLeaf);
+  for (const step of [openSpread, prepareBackFace, buildLeaf]) soon(step);
   return bookPageView;
 }
 
 /** Runs steps, each in a task of its own, unless another run of the view than this one has started by then. */
-function soonInThisRun(): (step: () => void, priority?: TaskPriority) => void {
+function soonInThisRun(): (step: () => void) => void {
   const run = bookRun();
-  return (step, priority) => nextTask(() => { if (runningBook() === run) step(); }, priority);
+  return (step) => nextTask(() => { if (runningBook() === run) step(); });
 }
 
 /** The back-face surface, once. */
@@ -176,7 +173,7 @@ function freshStart(): void {
   loadSpreadWindow(() => soon(() => {
     drawCover();
     soon(addMenus);
-  }, 'user-blocking'), book.pageInfo.loadingPages);
+  }), book.pageInfo.loadingPages);
 }
 
 function restore(saved: SavedView, pageNumber: number): void {
