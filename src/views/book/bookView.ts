@@ -145,9 +145,10 @@ function drawCover(): void {
   const { bgCtx, canvasRootTag: vp } = book;
   const { pages } = bookRun();
   if (bgCtx) pages.render(bgCtx, 0, REGION_RIGHT);
-  // Put in the page only now: a drawing surface in the page is handed to the compositor again at
-  // every frame, and the loading box makes a few before the cover.
-  if (book.bgCanvas && !book.bgCanvas.isConnected) vp?.appendChild(book.bgCanvas);
+  // Put in the page only now, as the holder's first canvas (the one whose corner the page's cells are
+  // placed from): a drawing surface in the page is handed to the compositor again at every frame, and
+  // the loading box makes a few before the cover.
+  if (book.bgCanvas && !book.bgCanvas.isConnected) vp?.insertBefore(book.bgCanvas, vp.firstChild);
   renewLeafImages();
   setRootBackground(true);
   document.getElementById(LOADING_BOX)?.remove();

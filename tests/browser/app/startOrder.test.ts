@@ -91,7 +91,9 @@ it('keeps the spread surface out of the page until the cover is drawn on it', as
       const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
       let drawn = 0;
       for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn++;
-      return { inPage: canvas.isConnected && canvas === document.getElementById('bgCanvas'), drawn: drawn > 0 };
+      // The first canvas of its holder, whose corner the page's cells are placed from.
+      const first = canvas.parentElement?.querySelector('canvas') === canvas;
+      return { inPage: canvas.isConnected && canvas === document.getElementById('bgCanvas') && first, drawn: drawn > 0 };
     })).toEqual({ inPage: true, drawn: true });
     expect(seen.errors).toEqual([]);
   } finally {
