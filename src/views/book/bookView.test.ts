@@ -68,7 +68,9 @@ describe('fresh start', () => {
     expect(h.drawn).toEqual([]);
     runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
-    // The menus and the leaf's strips follow in tasks of their own.
+    // The back-face surface, the leaf (which then takes the spread) and the menus follow in tasks of
+    // their own: the cover waits for none of them.
+    expect([book.aniCtx, book.leaf]).toEqual([null, null]);
     expect(h.calls).toEqual([]);
     expect(h.leaf.strips).toEqual([]);
     vi.advanceTimersByTime(5);

@@ -80,11 +80,11 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
   parts.pages.initContext(bg.ctx);
 
   buildEndMarks(omv?.lang ?? 'en-US', size?.h ?? h);
-  // The spread in the next task; the first spread needs neither the back-face surface nor the leaf,
-  // which are made in the tasks after, long before its pages have loaded: each of these is a long task
-  // on a slow phone.
+  // The spread in the next task. The first spread needs neither the back-face surface nor the leaf:
+  // each is made in a task of its own once the cover shows (each is a long task on a slow phone, and
+  // made before, they held up the reading of the cover's photo, which the page's thread does).
   const soon = soonInThisRun();
-  for (const step of [openSpread, prepareBackFace, buildLeaf]) soon(step);
+  soon(openSpread);
   return bookPageView;
 }
 
@@ -92,6 +92,13 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
 function soonInThisRun(): (step: () => void) => void {
   const run = bookRun();
   return (step) => nextTask(() => { if (runningBook() === run) step(); });
+}
+
+/** The leaf, once (`openBook` may have built it); made after the spread shows, it takes the spread while idle. */
+function buildLeafOnce(): void {
+  if (book.leaf) return;
+  buildLeaf();
+  if (book.bgCanvas?.isConnected) renewLeafImages();
 }
 
 /** The back-face surface, once. */
@@ -169,16 +176,18 @@ function freshStart(): void {
   const total = context.omv?.numPages ?? 0;
   book.pageInfo.loadingPages = pageWindow(0, total);
   // The pages may have loaded during the build: the cover is drawn in a task of its own all the same,
-  // and the menus are made in the next.
+  // then the back-face surface, the leaf and the menus in a task each.
   const soon = soonInThisRun();
   loadSpreadWindow(() => soon(() => {
     drawCover();
-    soon(addMenus);
+    for (const step of [prepareBackFace, buildLeafOnce, addMenus]) soon(step);
   }), book.pageInfo.loadingPages);
 }
 
 function restore(saved: SavedView, pageNumber: number): void {
   showCover();
+  const soon = soonInThisRun();
+  for (const step of [prepareBackFace, buildLeafOnce]) soon(step);
   const omv = context.omv;
   if (!omv) return;
   const { host } = bookRun();
