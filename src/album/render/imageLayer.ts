@@ -42,12 +42,22 @@ function frameCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: Viewer
   }
 }
 
-function imageCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {
+/** A drawable picture of a cell: where it goes on the page, which part of it, from what source. */
+interface CellPicture {
+  cell: ImageCellRecord;
+  pic: LoadedPicture;
+  R: ScreenRect;
+  S: SourceRect;
+  src: CanvasImageSource;
+}
+
+/** The cells' drawable pictures; `faults` says a loaded page's missing picture, once per drawing. */
+function* cellPictures(page: PageRecord, omv: ViewerContext, faults: boolean): Generator<CellPicture> {
   for (const cell of page.img.values()) {
     const pic = cell.imgTag as LoadedPicture | undefined;
     if (!pic) {
       // Pictures of a page that is not loaded are dropped on purpose; only a loaded page lacking one is a fault.
-      if (page.loadDone) alertUser('Image tag null');
+      if (page.loadDone && faults) alertUser('Image tag null');
       continue;
     }
     if (pic.loaded !== true) continue;
@@ -58,7 +68,26 @@ function imageCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: Viewer
     const size = pictureSize(pic);
     const crop = chooseSourceRect(cell, omv.orientation, size.w, size.h, omv.windowRatioPerFull ?? 1);
     if (!crop) continue;
-    const S = inSourcePixels(pic, crop);
+    yield { cell, pic, R, S: inSourcePixels(pic, crop), src };
+  }
+}
+
+/**
+ * Builds the next of a loaded page's masked pictures not built yet, ahead of its drawing (a slow
+ * phone's turn starts by drawing the page it uncovers, and building them was most of that); false
+ * once there is none left.
+ */
+export function prepareMaskedPicture(page: PageRecord, omv: ViewerContext): boolean {
+  if (!page.loadDone) return false;
+  for (const { cell, pic, R, S, src } of cellPictures(page, omv, false)) {
+    if (!R.maskList?.length || pic.masked?.key === maskKey(cell, R, S)) continue;
+    return maskedCopy(omv, cell, pic, R, S, src) !== null;
+  }
+  return false;
+}
+
+function imageCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {
+  for (const { cell, pic, R, S, src } of cellPictures(page, omv, true)) {
     ctx.save();
     if (R.maskList && R.maskList.length > 0) {
       const copy = maskedCopy(omv, cell, pic, R, S, src);
@@ -128,6 +157,11 @@ export function detectVerticalSquash(pic: LoadedPicture, src: CanvasImageSource)
   return squashRatio((row) => data[row * 4 + 3], ih);
 }
 
+/** What a masked picture was built from: the cell, the crop and which mask pictures were ready. */
+const maskKey = (cell: ImageCellRecord, R: ScreenRect, S: SourceRect): string => [
+  R.x, R.y, R.w, R.h, S.x, S.y, S.w, S.h, cell.angle ?? '', (R.maskList ?? []).map((m) => (drawSource(m.imgTag) ? 1 : 0)).join(''),
+].join(',');
+
 /**
  * The masked picture of a cell, built once and kept with the picture: every pass of the image layer and
  * every redraw of the page shows the same pixels, and building costs several times a plain drawing. It
@@ -136,8 +170,7 @@ export function detectVerticalSquash(pic: LoadedPicture, src: CanvasImageSource)
 function maskedCopy(
   omv: ViewerContext, cell: ImageCellRecord, pic: LoadedPicture, R: ScreenRect, S: SourceRect, src: CanvasImageSource,
 ): MaskedCopy | null {
-  const masks = R.maskList ?? [];
-  const key = [R.x, R.y, R.w, R.h, S.x, S.y, S.w, S.h, cell.angle ?? '', masks.map((m) => (drawSource(m.imgTag) ? 1 : 0)).join('')].join(',');
+  const key = maskKey(cell, R, S);
   if (pic.masked?.key === key) return pic.masked;
   const area = createMaskedImage_(omv, cell, R, S, src);
   const B = omv.bufferCanvas;

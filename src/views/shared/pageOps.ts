@@ -4,6 +4,10 @@ import { renderPage_ } from '../../album/render/renderPage';
 import { initPageContext_, type PageContext } from '../../album/render/surface';
 import { loadImagesInPage_, unloadImagesInPage_ } from '../../album/pictures/pageLoader';
 import { hitTest, type HitResult, type Point } from '../../album/hitTest';
+import { prepareMaskedPicture } from '../../album/render/imageLayer';
+import { context } from '../../album/model/context';
+import { SLICE_MS, nextTask, runInSlices } from '../../base/slices';
+import { logError } from '../../base/report';
 
 export interface PageOps {
   /** Draws a region of page n onto a surface, unless the surface shows it already (or forced). */
@@ -17,9 +21,25 @@ export interface PageOps {
   initContext(ctx: PageContext): void;
 }
 
+/**
+ * A loaded page's masked pictures are built while nothing else waits, before a turn draws the page: on a
+ * slow phone building them made most of the long task that starts a turn.
+ */
+function loadAndPrepare(n: number, done: () => void): void {
+  loadImagesInPage_(n, () => {
+    done();
+    // One picture a step, in slices after everything else: each is a long task on a slow phone.
+    nextTask(() => runInSlices(() => {
+      const omv = context.omv;
+      const page = omv?.currentOrientation.pages[n];
+      return !!omv && !!page && prepareMaskedPicture(page, omv);
+    }, () => {}, logError, SLICE_MS, 'background'), 'background');
+  });
+}
+
 export const albumPageOps: PageOps = {
   render: renderPage_,
-  load: loadImagesInPage_,
+  load: loadAndPrepare,
   unload: unloadImagesInPage_,
   hitTest,
   initContext: initPageContext_,

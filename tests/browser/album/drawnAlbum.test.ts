@@ -68,3 +68,33 @@ it('draws, hit-tests and drops a page of the composed album', async () => {
   expect(seen.alerts).toEqual([]);
   await context.close();
 });
+
+it('builds a loaded page\'s masked photos while idle, before the page is first drawn, and draws with them', async () => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const seen = watchPage(page);
+  const record = encodeURIComponent(JSON.stringify({ basePath: served.base, lang: 'en-US' }));
+  await page.goto(`${served.base}/HTML/index.html?jsonpath=${record}`);
+  // The book shows its cover; page 1, behind it, is loaded with the window but not drawn yet.
+  await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
+  await page.waitForFunction(() => (window as any).omv.currentOrientation.pages[1].img.values()
+    .some((c: any) => c.imgTag?.masked), undefined, { timeout: 10_000 });
+  const result = await page.evaluate(() => {
+    const w = window as any;
+    const omv = w.omv;
+    const masked = omv.currentOrientation.pages[1].img.values().map((c: any) => c.imgTag?.masked?.canvas ?? null);
+    const canvas = document.createElement('canvas');
+    canvas.width = omv.windowSiz.w;
+    canvas.height = omv.windowSiz.h;
+    const ctx = canvas.getContext('2d') as any;
+    w.initPageContext_(ctx);
+    w.renderPage_(ctx, 1, w.REGION_ALL);
+    const px = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+    const after = omv.currentOrientation.pages[1].img.values().map((c: any) => c.imgTag?.masked?.canvas ?? null);
+    return { kept: after.every((c: unknown, i: number) => c === masked[i]), maskedCentre: px(990, 160), maskedCorner: px(893, 63) };
+  });
+  expect(result).toEqual({ kept: true, maskedCentre: [0, 0, 255], maskedCorner: [0x20, 0x40, 0x60] });
+  expect(seen.errors).toEqual([]);
+  expect(seen.alerts).toEqual([]);
+  await context.close();
+});
