@@ -5,4 +5,5 @@ import { fetchAlbumEarly } from './app/lifecycleHooks';
 import { nextTask } from './base/slices';
 
 installGlobals(createViewer());
+// The album's documents are asked for once the script has run, ahead of the framework's start.
 nextTask(fetchAlbumEarly, 'user-blocking');

@@ -38,6 +38,16 @@ function start() {
   };
 }
 
+/** The start as the page makes it: the album, then its theme once the album is in. */
+function startAsks(docs: ReturnType<typeof documentFetcher>, albumUrl: string, themeUrl: string) {
+  const s = start();
+  docs.fetch(albumUrl, (text) => {
+    s.done('album')(text);
+    docs.fetch(themeUrl, s.done('theme'), s.fail('theme'));
+  }, s.fail('album'));
+  return s;
+}
+
 describe('the documents asked for early', () => {
   it('hands both answers to a start that asks after they came in, with one request each', () => {
     const net = network();
@@ -45,11 +55,7 @@ describe('the documents asked for early', () => {
     docs.early('/a.xml', '/t.xml');
     net.answer('/a.xml', '<album/>');
     net.answer('/t.xml', '<theme/>');
-    const s = start();
-    docs.fetch('/a.xml', (text) => {
-      s.done('album')(text);
-      docs.fetch('/t.xml', s.done('theme'), s.fail('theme'));
-    }, s.fail('album'));
+    const s = startAsks(docs, '/a.xml', '/t.xml');
     expect(s.heard).toEqual(['album: <album/>', 'theme: <theme/>']);
     expect(net.asked).toEqual(['/a.xml', '/t.xml']);
     expect(net.overlapped()).toBe(false);
@@ -59,11 +65,7 @@ describe('the documents asked for early', () => {
     const net = network();
     const docs = documentFetcher(net.get);
     docs.early('/a.xml', '/t.xml');
-    const s = start();
-    docs.fetch('/a.xml', (text) => {
-      s.done('album')(text);
-      docs.fetch('/t.xml', s.done('theme'), s.fail('theme'));
-    }, s.fail('album'));
+    const s = startAsks(docs, '/a.xml', '/t.xml');
     expect(s.heard).toEqual([]);
     net.answer('/a.xml', '<album/>');
     net.answer('/t.xml', '<theme/>');
@@ -98,11 +100,7 @@ describe('the documents asked for early', () => {
     const docs = documentFetcher(net.get);
     docs.early('/a.xml', '/t.xml');
     if (albumFirst) net.answer('/a.xml', '<album/>');
-    const s = start();
-    docs.fetch(albumUrl, (text) => {
-      s.done('album')(text);
-      docs.fetch(themeUrl, s.done('theme'), s.fail('theme'));
-    }, s.fail('album'));
+    const s = startAsks(docs, albumUrl, themeUrl);
     if (!albumFirst) net.answer(albumUrl, '<album/>');
     net.answer(themeUrl, '<theme/>');
     expect(s.heard).toEqual(['album: <album/>', 'theme: <theme/>']);

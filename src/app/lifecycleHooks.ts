@@ -7,10 +7,10 @@ import type { Viewer } from './viewer';
 import { detectBrowserType } from './browserType';
 import { reloadWhenResizeSettles } from './reloadPoll';
 import { watchPixelRatio } from './ratioWatch';
-import { albumOriginAllowed, chooseAlbumSource } from './albumRecord';
+import { albumOriginAllowed, chooseAlbumSource, type AlbumSource } from './albumRecord';
 import { failStart } from './startFailure';
 import { MSG_BAD_ALBUM, guarded } from '../album/build/buildAlbum';
-import { alertUser } from '../base/report';
+import { alertUser, logError } from '../base/report';
 import { nextTask } from '../base/slices';
 import { fetchDocumentsEarly, loadAlbumDocuments } from './loadDocuments';
 import { placeRoot, showAlbumView } from './viewDispatch';
@@ -46,19 +46,29 @@ export function onKvRun(viewer: Viewer): void {
   nextTask(() => guarded(() => startAlbum(viewer)), 'user-blocking');
 }
 
+/** Where the page address says the album lies, and whether the page may load it from there; null for a bad record. */
+function albumSource(): { source: AlbumSource; allowed: boolean } | null {
+  const choice = chooseAlbumSource(window.location.href);
+  if (choice.kind !== 'source') return null;
+  const { source } = choice;
+  return { source, allowed: albumOriginAllowed(source.basedir, window.location.href, listedAlbumOrigins()) };
+}
+
 /**
  * Asks for the album's documents while the script and the framework start (the framework waits 10 ms
  * before its run hook), where the start will load them: not where it stops first, nor where a phone
  * may reload for its shape. The start takes the answers when it asks for the same addresses.
  */
 export function fetchAlbumEarly(): void {
-  const onMobile = detectBrowserType() === 'mobile';
-  if (onMobile && shapeDisagrees(window.innerWidth, window.innerHeight, deviceAngle())) return;
-  const choice = chooseAlbumSource(window.location.href);
-  if (choice.kind !== 'source') return;
-  const { source } = choice;
-  if (!albumOriginAllowed(source.basedir, window.location.href, listedAlbumOrigins())) return;
-  fetchDocumentsEarly(source.albumUrl, source.themeUrl);
+  try {
+    const onMobile = detectBrowserType() === 'mobile';
+    if (onMobile && shapeDisagrees(window.innerWidth, window.innerHeight, deviceAngle())) return;
+    const found = albumSource();
+    if (found?.allowed) fetchDocumentsEarly(found.source.albumUrl, found.source.themeUrl);
+  } catch (e) {
+    // The start asks for the documents itself, and says what is wrong.
+    logError(e);
+  }
 }
 
 function startAlbum(viewer: Viewer): void {
@@ -67,15 +77,15 @@ function startAlbum(viewer: Viewer): void {
     window.location.reload();
     return;
   }
-  const choice = chooseAlbumSource(window.location.href);
-  if (choice.kind === 'badRecord') {
+  const found = albumSource();
+  if (!found) {
     alertUser(MSG_BAD_ALBUM);
     return;
   }
-  const { source } = choice;
+  const { source, allowed } = found;
   viewer.start.basedir = source.basedir;
   viewer.start.lang = source.album_lang;
-  if (!albumOriginAllowed(source.basedir, window.location.href, listedAlbumOrigins())) {
+  if (!allowed) {
     failStart(viewer, 'ERR_ORIGIN', source.basedir);
     return;
   }

@@ -74,8 +74,9 @@ export class DecodeBudget {
 export const canDecodeScaled = (): boolean => typeof ImageDecoder === 'function';
 
 /**
- * A JPEG decoded at `scaled` (from jpegScaledSize) and resized to `target` unless it is close enough
- * to keep, upright as createImageBitmap gives it; null where the decoder refuses it, for the caller to decode it otherwise.
+ * A JPEG decoded at `scaled` (from jpegScaledSize) and resized to `target` unless close enough to keep,
+ * upright as createImageBitmap gives it; null where the decoder refuses it, for the caller to decode it
+ * otherwise.
  */
 export async function decodeJpegScaled(file: Blob | ArrayBuffer, scaled: PixelSize, target: PixelSize): Promise<ImageBitmap | null> {
   let decoder: ImageDecoder | null = null;

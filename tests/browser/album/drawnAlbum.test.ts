@@ -30,12 +30,18 @@ afterAll(async () => {
   rmSync(albumDir, { recursive: true, force: true });
 });
 
-it('draws, hit-tests and drops a page of the composed album', async () => {
+/** The viewer page on the fixture album, and what it says. */
+async function openAlbum() {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   const seen = watchPage(page);
   const record = encodeURIComponent(JSON.stringify({ basePath: served.base, lang: 'en-US' }));
   await page.goto(`${served.base}/HTML/index.html?jsonpath=${record}`);
+  return { context, page, seen };
+}
+
+it('draws, hit-tests and drops a page of the composed album', async () => {
+  const { context, page, seen } = await openAlbum();
   await waitParseDone(page);
   const result = await page.evaluate(async () => {
     const w = window as any;
@@ -70,11 +76,7 @@ it('draws, hit-tests and drops a page of the composed album', async () => {
 });
 
 it('builds a loaded page\'s masked photos while idle, before the page is first drawn, and draws with them', async () => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  const seen = watchPage(page);
-  const record = encodeURIComponent(JSON.stringify({ basePath: served.base, lang: 'en-US' }));
-  await page.goto(`${served.base}/HTML/index.html?jsonpath=${record}`);
+  const { context, page, seen } = await openAlbum();
   // The book shows its cover; page 1, behind it, is loaded with the window but not drawn yet.
   await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
   await page.waitForFunction(() => (window as any).omv.currentOrientation.pages[1].img.values()
