@@ -245,8 +245,9 @@ let building: Slicing | null = null;
 
 /**
  * Parses both documents and builds the page model, cut into tasks so that the page keeps painting
- * and answering on a slow device: the album document, the theme, its layout (its fonts and the closed
- * book are asked for at once), then the pages a few per task.
+ * and answering on a slow device: the album document, the theme, its layout (its fonts asked for
+ * there), the first window's pages a step each (the closed book asked for after them), then the other
+ * pages a few per task.
  */
 export function startParse(
   albumText: string, themeText: string, callback: ReadyCallback | undefined, start: BuildStart = NO_START,

@@ -41,9 +41,7 @@ export function readFontTypes(themeRoot: Element, themeSizPerWindow: number): Fo
 }
 
 export function loadThemeFonts(themeRoot: Element, callback: () => void): void {
-  const families = setThemeFontTypes(themeRoot);
-  if (families) loadFontFamilies(families, callback);
-  else callback();
+  loadFontFamilies(setThemeFontTypes(themeRoot) ?? [], callback);
 }
 
 /** The theme's font types into `fontAttr`; the families to load, or null without an album. */

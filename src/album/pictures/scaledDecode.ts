@@ -14,7 +14,7 @@ const JPEG_EIGHTHS = 8;
  * its frame's resize runs on the page's thread (three quarters of the decode's time there, 25 ms for
  * a 3000 × 2000 photo on a slow phone), while drawing it smaller costs nothing extra.
  */
-export const KEEP_SCALED_AREA = 2.25;
+const KEEP_SCALED_AREA = 2.25;
 
 /**
  * The size a JPEG of `size` decodes to at the smallest n/8 scale that still covers `target` on both
