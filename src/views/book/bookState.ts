@@ -48,6 +48,8 @@ export interface BookState {
   pageNow: number;
   /** Strip sets that still show an earlier spread: each is filled when a turn that shows it starts. */
   leafStale: { left: boolean; right: boolean };
+  /** Draws the half the running turn uncovers on the spread surface, until it has been drawn. */
+  uncoveredDue: (() => void) | null;
   /** Draws the running turn's back face on the back-face surface, until it has been drawn. */
   backFaceDue: (() => void) | null;
   /** The running turn's back face being copied into its strips: the next strip to copy. */
@@ -83,7 +85,7 @@ export function freshBookState(): BookState {
     pageInfo: freshPageWindow(), bgCanvas: null, bgCtx: null, aniCanvas: null, aniCtx: null,
     startMark: null, endMark: null, leaf: null, tapTolerance: 0,
     underFlip: false, canMove: false, pressed: false, vSwiped: false, sx: 0, sy: 0, lx: 0, ly: 0,
-    curSide: REGION_OUT, pageNow: 0, leafStale: { left: true, right: true }, backFaceDue: null, backFill: null,
+    curSide: REGION_OUT, pageNow: 0, leafStale: { left: true, right: true }, uncoveredDue: null, backFaceDue: null, backFill: null,
   };
 }
 

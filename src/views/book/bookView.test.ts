@@ -179,8 +179,8 @@ describe('turning the leaf', () => {
     expect(h.leaf.log).toEqual(['start', 'draw 600', 'draw 510', 'draw 410']);
     expect(book.underFlip).toBe(true);
     expect(h.leaf.tag!.style.left).toBe(`${30 + 610}px`);
-    // The uncovered half at once; the back face in a task of its own, or when first needed (below).
-    expect(h.drawn).toEqual([`bgCanvas 1 ${REGION_RIGHT} force`]);
+    // The uncovered half and the back face each in a task of its own, or when first needed (below).
+    expect(h.drawn).toEqual([]);
     // 410 − 160 = 250 is at or below 259.5: the width drops to 244.5 and the leaf turns by itself.
     mouse('mousemove', 840);
     expect(h.leaf.log.slice(-1)).toEqual(['auto']);
@@ -191,8 +191,9 @@ describe('turning the leaf', () => {
     h.leaf.images.length = 0;
     h.leaf.strips.length = 0;
     expect(h.leaf.finish()).toBe(true);
-    // Drawn and copied into its strips when the back face shows, as its task had not come yet.
-    expect(h.drawn).toEqual([`aniCanvas 1 ${REGION_LEFT} force`]);
+    // Both drawn when the back face shows, as their tasks had not come yet, and the back face copied
+    // into its strips.
+    expect(h.drawn).toEqual([`bgCanvas 1 ${REGION_RIGHT} force`, `aniCanvas 1 ${REGION_LEFT} force`]);
     h.drawn.length = 0;
     expect(h.leaf.images).toEqual([]);
     expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `back aniCanvas@0 ${k}`));
@@ -218,8 +219,13 @@ describe('turning the leaf', () => {
     h.settleLoads();
     h.leaf.images.length = 0;
     h.leaf.strips.length = 0;
-    drag([RIGHT_X, 1190, 1100], false);
+    // At the press, in a task before the leaf is first drawn.
+    mouse('mousedown', RIGHT_X);
     expect(h.leaf.images).toEqual([{ left: false, source: 'bgCanvas', backFace: false, offsetX: 610 }]);
+    expect(h.leaf.log).toEqual([]);
+    mouse('mousemove', 1190);
+    mouse('mousemove', 1100);
+    expect(h.leaf.images).toHaveLength(1);
     // The filling that was to come stays away while the turn runs; what follows is the back face.
     vi.advanceTimersByTime(5);
     expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `back aniCanvas@0 ${k}`));
@@ -235,9 +241,10 @@ describe('turning the leaf', () => {
     expect(h.leaf.images).toEqual([{ left: true, source: 'bgCanvas', backFace: false, offsetX: 0 }]);
     expect(h.leaf.tag!.style.left).toBe('30px');
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
-    expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_LEFT} force`]);
+    expect(h.drawn).toEqual([]);
     h.leaf.strips.length = 0;
     runNextTask();
+    // The uncovered half's task first, then the back face's.
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_LEFT} force`, `aniCanvas 0 ${REGION_RIGHT} force`]);
     // Its task also copies it into the strips it shows on, before the leaf is upright.
     expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `back aniCanvas@610 ${k}`));
@@ -262,7 +269,8 @@ describe('turning the leaf', () => {
     drag([RIGHT_X, 1150, 1000, 950]);
     expect(h.leaf.log.slice(-1)).toEqual(['auto']);
     expect(h.leaf.finish()).toBe(false);
-    expect(h.drawn.slice(-1)).toEqual([`bgCanvas 2 ${REGION_RIGHT} force`]);
+    // The half it would have uncovered, not yet drawn, is not drawn over the spread it falls back to.
+    expect(h.drawn).toEqual([`bgCanvas 2 ${REGION_RIGHT} force`]);
     expect(book.pageInfo.curPage).toBe(2);
     expect(book.underFlip).toBe(false);
     expect(book.canMove).toBe(true);

@@ -75,7 +75,16 @@ function onLeafStart(): void {
     const { pages } = bookRun();
     if (!bgCtx || !aniCtx) return;
     const page = back ? info.prevPage : info.nextPage;
-    pages.render(bgCtx, page, back ? REGION_LEFT : REGION_RIGHT, true);
+    const uncovered = () => {
+      if (book.uncoveredDue !== uncovered) return;
+      book.uncoveredDue = null;
+      // A jump from the slider has drawn another spread meanwhile.
+      if (book.pageInfo.curPage !== book.pageNow) return;
+      pages.render(bgCtx, page, back ? REGION_LEFT : REGION_RIGHT, true);
+      standInForSpread();
+    };
+    book.uncoveredDue = uncovered;
+    nextTask(uncovered, 'user-blocking');
     const due = () => {
       if (book.backFaceDue !== due) return;
       book.backFaceDue = null;
@@ -84,12 +93,12 @@ function onLeafStart(): void {
     };
     book.backFaceDue = due;
     nextTask(due);
-    standInForSpread();
   });
 }
 
 /** The back face drawn, if its task has not come yet. */
 function drawBackFace(): void {
+  book.uncoveredDue?.();
   book.backFaceDue?.();
 }
 
@@ -130,6 +139,8 @@ function onLeafBackface(): void {
 }
 
 function onLeafEnd(flipped: boolean): void {
+  if (flipped) book.uncoveredDue?.();
+  else book.uncoveredDue = null;
   showSpreadSurface();
   book.backFill = null;
   if (flipped) drawBackFace();
