@@ -3,7 +3,7 @@
 /** How long one slice may run before it gives the page back: a 50 ms task on a device four times slower. */
 export const SLICE_MS = 10;
 
-type TaskPriority = 'user-blocking' | 'user-visible' | 'background';
+export type TaskPriority = 'user-blocking' | 'user-visible' | 'background';
 
 interface TaskScheduler {
   postTask(run: () => void, options?: { priority?: TaskPriority }): Promise<unknown>;

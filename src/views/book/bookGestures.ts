@@ -6,7 +6,7 @@ import { eventPoint, isTap, takesDualInput, type Point } from '../../kv/event/po
 import { dragWidth, sideAt } from './bookMath';
 import { bookRun, bookState as book, gesture } from './bookState';
 import { hideEndMarks, slideEndMarkIn } from './terminalMarks';
-import { freshenLeafFront } from './spreadSurface';
+import { fillLeafFrontSoon } from './spreadSurface';
 import { openHit } from '../shared/pageTap';
 import { bandSide } from '../shared/pageBand';
 import { canTurnSpread, turnSpread } from './autoTurn';
@@ -94,8 +94,8 @@ export function onPress(e: Event): void {
     gesture.armed = true;
     book.leaf.setDirection(side === REGION_LEFT ? classes.TO_RIGHT : classes.TO_LEFT);
     book.curSide = side;
-    // The leaf takes the spread now, in the press's own task, rather than with the first move's drawing.
-    freshenLeafFront(side === REGION_LEFT);
+    // The leaf takes the spread from now on rather than in the first move's frame.
+    fillLeafFrontSoon(side === REGION_LEFT);
   } else if (!gesture.keepArmedOnMiss) {
     gesture.armed = false;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bookThresholds, dragWidth, endMarkStep, pageWindow, sideAt, startMarkStep } from './bookMath';
+import { bookThresholds, dragWidth, endMarkStep, halfBands, pageWindow, sideAt, startMarkStep } from './bookMath';
 import { isTap } from '../../kv/event/pointer';
 import { REGION_LEFT, REGION_OUT, REGION_RIGHT } from '../../base/constants';
 
@@ -54,4 +54,22 @@ describe('book rules', () => {
     while ((m = endMarkStep(m, 10, 45)) !== null) moves.push(m);
     expect(moves).toEqual([-10, -20, -30, -40]);
   });
+
+  it.each([
+    // half (x, y, w, h), device pixels per window pixel, most device pixels a band → band tops and bottoms
+    [[610, 0, 610, 610], 1, 800_000, [[-1, 611]]],
+    [[610, 0, 610, 610], 2, 800_000, [[-1, 305], [305, 611]]],
+    // 1.5 device pixels: the inner edge at device row 458 (305.33 window pixels), not 457.5.
+    [[0, 10, 610, 610], 1.5, 500_000, [[9, 10 + 458 / 1.5], [10 + 458 / 1.5, 621]]],
+    [[0, 0, 610, 610], 3, 800_000, [[-1, 366 / 3], [366 / 3, 732 / 3], [732 / 3, 1098 / 3], [1098 / 3, 1464 / 3], [1464 / 3, 611]]],
+    [[0, 0, 0, 610], 2, 800_000, [[-1, 611]]],
+  ])('half %j at %f device pixels in bands of %i', (half, scale, max, want) => {
+    const [x, y, w, h] = half as number[];
+    const bands = halfBands({ x, y, w, h }, scale as number, max as number);
+    expect(bands.map((b) => [b.y, b.y + b.h])).toEqual(want.map(([a, b]) => [expect.closeTo(a, 9), expect.closeTo(b, 9)]));
+    for (const b of bands) expect([b.x, b.w]).toEqual([x - 1, w + 2]);
+    // Each inner edge lies on a whole device pixel.
+    for (const b of bands.slice(1)) expect(Math.abs(b.y * (scale as number) - Math.round(b.y * (scale as number)))).toBeLessThan(1e-9);
+  });
 });
+

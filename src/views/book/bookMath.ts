@@ -1,5 +1,5 @@
 // Pure rules of the book view: the page window, the gesture thresholds, the sides of the book, the
-// leaf width a drag step gives, and the end marks' steps.
+// leaf width a drag step gives, the end marks' steps and the bands a half is drawn in.
 import { REGION_LEFT, REGION_OUT, REGION_RIGHT } from '../../base/constants';
 
 /** Tap tolerance in reference pixels of page width. */
@@ -63,4 +63,30 @@ export function startMarkStep(move: number, tickLen: number): number | null {
 /** The end mark's next offset from the right edge (0 down to −base); null once it may go no further. */
 export function endMarkStep(move: number, tickLen: number, base: number): number | null {
   return Math.abs(move - tickLen) < base ? move - tickLen : null;
+}
+
+export interface Band {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * Horizontal bands that split a page half (window pixels, drawn at `scale` device pixels each) into
+ * parts of at most `maxPixels` device pixels, each drawn in a task of its own. Inner edges fall on
+ * whole device pixels, so that no edge is drawn twice at half strength; the outer ones reach a pixel
+ * past the half, which the page's own clip bounds.
+ */
+export function halfBands(half: Band, scale: number, maxPixels: number): Band[] {
+  const area = half.w * half.h * scale * scale;
+  const count = area > 0 && maxPixels > 0 ? Math.ceil(area / maxPixels) : 1;
+  const top = half.y * scale;
+  const height = half.h * scale;
+  const edges = [half.y - 1];
+  for (let i = 1; i < count; i++) edges.push(Math.round(top + (height * i) / count) / scale);
+  edges.push(half.y + half.h + 1);
+  const bands: Band[] = [];
+  for (let i = 0; i < count; i++) bands.push({ x: half.x - 1, y: edges[i], w: half.w + 2, h: edges[i + 1] - edges[i] });
+  return bands;
 }

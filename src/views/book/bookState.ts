@@ -48,6 +48,8 @@ export interface BookState {
   pageNow: number;
   /** Strip sets that still show an earlier spread: each is filled when a turn that shows it starts. */
   leafStale: { left: boolean; right: boolean };
+  /** Strips of each set taken from the spread since it changed. */
+  leafFilled: { left: number; right: number };
   /** Draws the half the running turn uncovers on the spread surface, until it has been drawn. */
   uncoveredDue: (() => void) | null;
   /** Draws the running turn's back face on the back-face surface, until it has been drawn. */
@@ -85,7 +87,8 @@ export function freshBookState(): BookState {
     pageInfo: freshPageWindow(), bgCanvas: null, bgCtx: null, aniCanvas: null, aniCtx: null,
     startMark: null, endMark: null, leaf: null, tapTolerance: 0,
     underFlip: false, canMove: false, pressed: false, vSwiped: false, sx: 0, sy: 0, lx: 0, ly: 0,
-    curSide: REGION_OUT, pageNow: 0, leafStale: { left: true, right: true }, uncoveredDue: null, backFaceDue: null, backFill: null,
+    curSide: REGION_OUT, pageNow: 0, leafStale: { left: true, right: true }, leafFilled: { left: 0, right: 0 },
+    uncoveredDue: null, backFaceDue: null, backFill: null,
   };
 }
 

@@ -214,19 +214,32 @@ describe('turning the leaf', () => {
     expect(h.drawn).toEqual([]);
   });
 
-  it('copies the spread into the front set as a turn starts, when the strips have not been filled yet', () => {
+  it('fills the front set from the press on, a slice per task, and the turn\'s start copies what is left', () => {
     goToSpread(2);
     h.settleLoads();
-    h.leaf.images.length = 0;
     h.leaf.strips.length = 0;
-    // At the press, in a task before the leaf is first drawn.
-    mouse('mousedown', RIGHT_X);
-    expect(h.leaf.images).toEqual([{ left: false, source: 'bgCanvas', backFace: false, offsetX: 610 }]);
-    expect(h.leaf.log).toEqual([]);
-    mouse('mousemove', 1190);
-    mouse('mousemove', 1100);
-    expect(h.leaf.images).toHaveLength(1);
+    // Each look at the clock finds 4 ms gone: a slice takes a few strips.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 4));
+    try {
+      mouse('mousedown', RIGHT_X);
+      const atPress = h.leaf.strips.length;
+      expect(atPress).toBeGreaterThan(0);
+      expect(atPress).toBeLessThan(20);
+      expect(h.leaf.log).toEqual([]);
+      runNextTask();
+      expect(h.leaf.strips.length).toBeGreaterThan(atPress);
+      mouse('mousemove', 1190);
+      mouse('mousemove', 1100);
+    } finally {
+      clock.mockRestore();
+    }
+    // Every strip once, in order, before the leaf was first drawn; no set copied whole.
+    expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `right bgCanvas ${k}`));
+    expect(h.leaf.images).toEqual([]);
+    expect(book.leafStale.right).toBe(false);
     // The filling that was to come stays away while the turn runs; what follows is the back face.
+    h.leaf.strips.length = 0;
     vi.advanceTimersByTime(5);
     expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `back aniCanvas@0 ${k}`));
   });
@@ -236,9 +249,10 @@ describe('turning the leaf', () => {
     h.settleLoads();
     h.drawn.length = 0;
     h.leaf.images.length = 0;
+    h.leaf.strips.length = 0;
     drag([LEFT_X, 130, 400, 500]);
     expect(h.leaf.dir).toBe(TO_RIGHT);
-    expect(h.leaf.images).toEqual([{ left: true, source: 'bgCanvas', backFace: false, offsetX: 0 }]);
+    expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `left bgCanvas ${k}`));
     expect(h.leaf.tag!.style.left).toBe('30px');
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
     expect(h.drawn).toEqual([]);

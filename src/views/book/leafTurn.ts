@@ -6,9 +6,11 @@ import { applyTurnSettings, BOOK_TURN, type BookLeaf } from '../flip';
 import { bookRun, bookState as book, gesture } from './bookState';
 import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
 import { freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS } from './spreadSurface';
-import { copySurfaceRect } from '../../album/render/surface';
 import { showSpreadSurface, standInForSpread } from './spreadStandIn';
-import { nextTask, runInSlices } from '../../base/slices';
+import { nextTask, runInSlices, type TaskPriority } from '../../base/slices';
+import { context } from '../../album/model/context';
+import { clipArea, clipTo, copySurfaceRect, deviceScale, type PageContext } from '../../album/render/surface';
+import { halfBands } from './bookMath';
 import { logError } from '../../base/report';
 /** Fewer strips on a phone keep the drag smooth there. */
 const STRIPS_PHONE = { count: 10, offset: 3 };
@@ -18,6 +20,11 @@ const LEAF_BORDER = '#454545';
 const VIEW_Y = 0.3;
 const VIEW_Z = 8;
 const LEAF_Z = '7777';
+/**
+ * Device pixels of a half a turn draws in one task: a surface is rasterised at the end of the task that
+ * drew on it, 46 ms for a whole half at 2 device pixels on a CPU slowed four times.
+ */
+const BAND_PIXELS = 800_000;
 
 export function buildLeaf(): void {
   const classes = bookRun().leaf;
@@ -72,28 +79,57 @@ function onLeafStart(): void {
   // needed first; both forced, since a surface may hold the other half of the same spread.
   soonOnIOS(() => {
     const { bgCtx, aniCtx } = book;
-    const { pages } = bookRun();
     if (!bgCtx || !aniCtx) return;
     const page = back ? info.prevPage : info.nextPage;
-    const uncovered = () => {
-      if (book.uncoveredDue !== uncovered) return;
-      book.uncoveredDue = null;
-      // A jump from the slider has drawn another spread meanwhile.
-      if (book.pageInfo.curPage !== book.pageNow) return;
-      pages.render(bgCtx, page, back ? REGION_LEFT : REGION_RIGHT, true);
-      standInForSpread();
-    };
-    book.uncoveredDue = uncovered;
-    nextTask(uncovered, 'user-blocking');
-    const due = () => {
-      if (book.backFaceDue !== due) return;
-      book.backFaceDue = null;
-      pages.render(aniCtx, page, back ? REGION_RIGHT : REGION_LEFT, true);
-      copyBackFaceSoon();
-    };
-    book.backFaceDue = due;
-    nextTask(due);
+    drawInTasks('uncoveredDue', bgCtx, page, back ? REGION_LEFT : REGION_RIGHT, 'user-blocking', standInForSpread);
+    drawInTasks('backFaceDue', aniCtx, page, back ? REGION_RIGHT : REGION_LEFT, 'user-visible', copyBackFaceSoon);
   });
+}
+
+/**
+ * Draws a half of the turn's page on a surface a band per task, then calls drawn; `book[due]` draws what
+ * is left at once, for when the half is needed before its tasks have come. A jump from the slider
+ * meanwhile (another spread drawn already) ends it.
+ */
+function drawInTasks(due: 'uncoveredDue' | 'backFaceDue', ctx: PageContext, page: number, region: number,
+  priority: TaskPriority, drawn: () => void): void {
+  const { pages } = bookRun();
+  const omv = context.omv;
+  const half = omv && clipArea(omv, region);
+  const bands = half ? halfBands(half, deviceScale(ctx.canvas).y, BAND_PIXELS) : [];
+  // A half drawn whole needs no clip of its own.
+  const clips = bands.length > 1 ? bands : [null];
+  let next = 0;
+  const band = () => {
+    const clip = clips[next++];
+    if (clip) {
+      ctx.save();
+      clipTo(ctx, clip);
+    }
+    pages.render(ctx, page, region, true);
+    if (clip) ctx.restore();
+  };
+  const left = () => next < clips.length;
+  const stillDue = () => {
+    if (book[due] !== finish) return false;
+    if (book.pageInfo.curPage === book.pageNow) return true;
+    book[due] = null;
+    return false;
+  };
+  const finish = () => {
+    if (!stillDue()) return;
+    book[due] = null;
+    while (left()) band();
+    drawn();
+  };
+  const step = () => {
+    if (!stillDue()) return;
+    band();
+    if (left()) nextTask(step, priority);
+    else finish();
+  };
+  book[due] = finish;
+  nextTask(step, priority);
 }
 
 /** The back face drawn, if its task has not come yet. */

@@ -35,6 +35,7 @@ export function askForOpenBookSoon(): void {
  */
 export function renewLeafImages(): void {
   book.leafStale.left = book.leafStale.right = true;
+  book.leafFilled.left = book.leafFilled.right = 0;
   fillLeafWhenIdle();
 }
 
@@ -46,6 +47,16 @@ type Side = 'left' | 'right';
 /** A front set and where its half of the spread begins: the left half for a turn back, else the right. */
 const frontOf = (side: Side) => ({ left: side === 'left', offsetX: side === 'left' ? 0 : book.pageSideW });
 
+/** Copies the spread into the next strip of a stale set; false once the set is fresh. */
+function fillNextStrip(side: Side): boolean {
+  const { leaf, bgCanvas } = book;
+  if (!leaf || !bgCanvas || !book.leafStale[side]) return false;
+  const front = frontOf(side);
+  leaf.setImageStrip(front.left, bgCanvas, front.offsetX, 0, book.leafFilled[side]++);
+  if (book.leafFilled[side] >= leaf.stripCount) book.leafStale[side] = false;
+  return book.leafStale[side];
+}
+
 /**
  * Fills the sets the next turn may show in front from the spread surface, a few strips per task at
  * the page's lowest priority, the forward turn's first: a turn then starts without copying the spread
@@ -54,38 +65,34 @@ const frontOf = (side: Side) => ({ left: side === 'left', offsetX: side === 'lef
 function fillLeafWhenIdle(): void {
   const mine = ++fills;
   nextTask(() => {
-    const { leaf, bgCanvas } = book;
-    if (mine !== fills || !leaf || !bgCanvas) return;
+    const { leaf } = book;
+    if (mine !== fills || !leaf) return;
     const info = book.pageInfo;
-    const sides = (['right', 'left'] as const).filter((side) => book.leafStale[side]
-      && (side === 'right' ? info.nextPage < info.totalPage : info.curPage > 0));
-    let at = 0;
-    let k = 0;
+    const sides = (['right', 'left'] as const).filter((side) => side === 'right' ? info.nextPage < info.totalPage : info.curPage > 0);
     runInSlices(() => {
-      if (mine !== fills || book.underFlip || book.leaf !== leaf || at >= sides.length) return false;
-      const side = sides[at];
-      const front = frontOf(side);
-      leaf.setImageStrip(front.left, bgCanvas, front.offsetX, 0, k++);
-      if (k >= leaf.stripCount) {
-        book.leafStale[side] = false;
-        at++;
-        k = 0;
-      }
-      return at < sides.length;
+      if (mine !== fills || book.underFlip || book.leaf !== leaf) return false;
+      while (sides.length && !book.leafStale[sides[0]]) sides.shift();
+      return sides.length > 0 && (fillNextStrip(sides[0]) || sides.length > 1);
     }, () => { /* each set is marked fresh as its last strip is filled */ }, logError, SLICE_MS, 'background');
   }, 'background');
 }
 
-/** Fills the set a turn shows in front, where the spread changed since: the left half for a turn back, else the right. */
+/**
+ * A press may start a turn: the set it would show in front is filled now, in slices ahead of other
+ * tasks, so that the turn's first frame copies little or nothing (the whole set is a 50 ms task at 2
+ * device pixels on a slow phone).
+ */
+export function fillLeafFrontSoon(back: boolean): void {
+  const mine = ++fills;
+  const side = back ? 'left' : 'right';
+  runInSlices(() => mine === fills && fillNextStrip(side), () => {}, logError, SLICE_MS, 'user-blocking');
+}
+
+/** Fills what is left of the set a turn shows in front: the left half for a turn back, else the right. */
 export function freshenLeafFront(back: boolean): void {
   fills++;
-  const { leaf, bgCanvas } = book;
-  if (!leaf || !bgCanvas) return;
   const side = back ? 'left' : 'right';
-  if (!book.leafStale[side]) return;
-  book.leafStale[side] = false;
-  const front = frontOf(side);
-  leaf.setImage(front.left, bgCanvas, false, front.offsetX, 0);
+  while (fillNextStrip(side)) { /* the strips the filling has not reached */ }
 }
 
 /** Runs a drawing now, or on iOS once the current event is over (its web view paints late otherwise). */
