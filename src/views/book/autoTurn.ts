@@ -4,6 +4,7 @@
 import { REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import type { TurnDirection } from '../shared/pageView';
 import { bookRun, bookState as book, gesture } from './bookState';
+import { readyLeaf } from './leafTurn';
 
 /** A spread lies that way from the current one. */
 export function canTurnSpread(direction: TurnDirection): boolean {
@@ -12,6 +13,7 @@ export function canTurnSpread(direction: TurnDirection): boolean {
 }
 
 export function turnSpread(direction: TurnDirection): boolean {
+  readyLeaf();
   const leaf = book.leaf;
   const tfm = gesture.transform;
   if (!leaf || !tfm || book.pressed || book.underFlip || !book.canMove || !canTurnSpread(direction)) return false;

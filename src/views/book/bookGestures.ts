@@ -7,6 +7,7 @@ import { dragWidth, sideAt } from './bookMath';
 import { bookRun, bookState as book, gesture } from './bookState';
 import { hideEndMarks, slideEndMarkIn } from './terminalMarks';
 import { fillLeafFrontSoon } from './spreadSurface';
+import { readyLeaf } from './leafTurn';
 import { openHit } from '../shared/pageTap';
 import { bandSide } from '../shared/pageBand';
 import { canTurnSpread, turnSpread } from './autoTurn';
@@ -89,6 +90,7 @@ export function onPress(e: Event): void {
     gesture.armed = false;
     return;
   }
+  if (side !== REGION_OUT) readyLeaf();
   if (side !== REGION_OUT && !book.underFlip && book.leaf) {
     const { leaf: classes } = bookRun();
     gesture.armed = true;

@@ -4,6 +4,7 @@ import { context } from '../../album/model/context';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { startBookView } from './bookView';
 import { goToSpread } from './goToPage';
+import { turnSpread } from './autoTurn';
 import { loadSpreadWindow } from './pageWindowLoader';
 import { bookState as book } from './bookState';
 import { fakeRoot, runNextTask, setUpBook, TO_LEFT, TO_RIGHT, type Harness } from '../../../tests/unit/views/bookFakes';
@@ -68,12 +69,14 @@ describe('fresh start', () => {
     expect(h.drawn).toEqual([]);
     runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
-    // The back-face surface, the leaf (which then takes the spread) and the menus follow in tasks of
-    // their own: the cover waits for none of them.
+    // The menus come with the cover; the back-face surface and the leaf (which then takes the spread)
+    // follow in tasks of their own after the cover's frame, which waits for neither.
+    expect(h.calls).toEqual(['menus function', 'lower 0']);
     expect([book.aniCtx, book.leaf]).toEqual([null, null]);
-    expect(h.calls).toEqual([]);
-    expect(h.leaf.strips).toEqual([]);
     vi.advanceTimersByTime(5);
+    expect([book.aniCtx, book.leaf]).toEqual([null, null]);
+    expect(h.leaf.strips).toEqual([]);
+    vi.advanceTimersByTime(15);
     // While nothing moves the leaf takes the spread a strip at a time: the right set alone, since the
     // cover cannot be turned back.
     expect(h.leaf.images).toEqual([]);
@@ -93,6 +96,27 @@ describe('fresh start', () => {
     expect([leafTag.style.top, leafTag.style.zIndex, leafTag.style.pointerEvents]).toEqual(['60px', '7777', 'none']);
     expect(h.leaf.opts).toEqual({ width: 610, height: 610, count: 20, offset: 1 });
     expect(h.leaf.border).toBe('#454545');
+  });
+
+  it.each(['key', 'press'])('turns on a %s that comes between the cover and the leaf\'s own task', (how) => {
+    h = setUpBook(5);
+    const root = fakeRoot();
+    vp = root.tagVP;
+    startBookView(h.host, root, SIZE, AREA, h.parts);
+    runNextTask();
+    h.settleLoads();
+    runNextTask();
+    expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
+    expect(book.leaf).toBeNull();
+    if (how === 'key') expect(turnSpread('forward')).toBe(true);
+    else drag([RIGHT_X, 1190, 1100], false);
+    expect(book.leaf).not.toBeNull();
+    expect(book.aniCtx).not.toBeNull();
+    expect(h.leaf.log[0]).toBe('start');
+    // The leaf took the spread before it moved; the tasks after the frame find it made.
+    expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `right bgCanvas ${k}`));
+    vi.advanceTimersByTime(20);
+    expect(h.leaf.opts).toEqual({ width: 610, height: 610, count: 20, offset: 1 });
   });
 
   it('loads spread 0 alone in a one-spread album, which cannot be turned', () => {

@@ -1,7 +1,6 @@
 // The book view's start: the spread area, both surfaces, the end marks and the leaf, then a fresh start
 // on the cover or the restore of a saved view state.
 import { context, type Rect, type Size } from '../../album/model/context';
-import { sizeSurface, type PageContext } from '../../album/render/surface';
 import { runMode } from '../../base/runMode';
 import { nextTask } from '../../base/slices';
 import { REGION_RIGHT } from '../../base/constants';
@@ -18,9 +17,9 @@ import { bookRun, bookState as book, gesture, resetBookState, runningBook, setBo
 import { installHandlers } from './bookGestures';
 import { goToSpread } from './goToPage';
 import { turnSpread } from './autoTurn';
-import { buildLeaf } from './leafTurn';
+import { buildLeaf, buildLeafOnce, prepareBackFace } from './leafTurn';
 import { createSpreadLoader, loadSpreadWindow } from './pageWindowLoader';
-import { askForOpenBookSoon, renewLeafImages, setRootBackground } from './spreadSurface';
+import { askForOpenBookSoon, renewLeafImages, setRootBackground, surface } from './spreadSurface';
 import { BOOK_TURN } from '../flip';
 
 /** Spread size when neither the spread area nor the album area gives one. */
@@ -31,13 +30,6 @@ const LOADING_BOX = 'loading_intro_gif';
 
 /** The album's own drawing, loading, leaf and end marks. */
 export const albumBookParts: BookParts = { pages: albumPageOps, leaf: flipLeafFactory, buildEndMark };
-
-function surface(id: string, w: number, h: number): { canvas: HTMLCanvasElement; ctx: PageContext } {
-  const canvas = document.createElement('canvas');
-  canvas.id = id;
-  sizeSurface(canvas, w, h);
-  return { canvas, ctx: canvas.getContext('2d') as PageContext };
-}
 
 /** The running book as the rest of the viewer sees it. */
 export const bookPageView: PageView = {
@@ -94,22 +86,6 @@ function soonInThisRun(): (step: () => void) => void {
   return (step) => nextTask(() => { if (runningBook() === run) step(); });
 }
 
-/** The leaf, once (`openBook` may have built it); made after the spread shows, it takes the spread while idle. */
-function buildLeafOnce(): void {
-  if (book.leaf) return;
-  buildLeaf();
-  if (book.bgCanvas?.isConnected) renewLeafImages();
-}
-
-/** The back-face surface, once. */
-function prepareBackFace(): void {
-  if (book.aniCtx) return;
-  const ani = surface('aniCanvas', book.totalW, book.pageSideH);
-  book.aniCanvas = ani.canvas;
-  book.aniCtx = ani.ctx;
-  bookRun().pages.initContext(ani.ctx);
-}
-
 function buildEndMarks(lang: string, areaH: number): void {
   const { buildEndMark: build } = bookRun();
   const start = build('id_start', 'left', getI18NString_(lang, 'FIRST_PAGE_MARKER'), areaH, 'image/left_arrow.png');
@@ -139,6 +115,15 @@ function openSpread(): void {
   // A saved spread that this album no longer has starts afresh rather than on an unloaded cover.
   if (saved && target > 0 && target < numPages) restore(saved, target);
   else freshStart();
+}
+
+/** Runs `step` in a task after the next frame, or soon where no frame is due (a hidden page). */
+function afterNextFrame(step: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+    requestAnimationFrame(() => nextTask(step));
+  } else {
+    nextTask(step);
+  }
 }
 
 /** The cover alone on the right, the handlers and the menus. */
@@ -175,12 +160,14 @@ function addMenus(): void {
 function freshStart(): void {
   const total = context.omv?.numPages ?? 0;
   book.pageInfo.loadingPages = pageWindow(0, total);
-  // The pages may have loaded during the build: the cover is drawn in a task of its own all the same,
-  // then the back-face surface, the leaf and the menus in a task each.
+  // The pages may have loaded during the build: the cover and the menus come in a task of their own
+  // all the same, then the back-face surface and the leaf in a task each.
   const soon = soonInThisRun();
   loadSpreadWindow(() => soon(() => {
-    drawCover();
-    for (const step of [prepareBackFace, buildLeafOnce, addMenus]) soon(step);
+    showCover();
+    // After the cover's frame: the browser runs waiting tasks before it paints. A press or a key
+    // that comes first makes the leaf itself.
+    afterNextFrame(() => { for (const step of [prepareBackFace, buildLeafOnce]) soon(step); });
   }), book.pageInfo.loadingPages);
 }
 

@@ -5,7 +5,7 @@ import { REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { applyTurnSettings, BOOK_TURN, type BookLeaf } from '../flip';
 import { bookRun, bookState as book, gesture } from './bookState';
 import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
-import { freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS } from './spreadSurface';
+import { freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS, surface } from './spreadSurface';
 import { showSpreadSurface, standInForSpread } from './spreadStandIn';
 import { nextTask, runInSlices, type TaskPriority } from '../../base/slices';
 import { context } from '../../album/model/context';
@@ -47,6 +47,29 @@ export function buildLeaf(): void {
   leaf.onBackface = onLeafBackface;
   leaf.onEnd = onLeafEnd;
   book.leaf = leaf;
+}
+
+/** The leaf, once (`openBook` may have built it); made after the spread shows, it takes the spread while idle. */
+export function buildLeafOnce(): void {
+  if (book.leaf) return;
+  buildLeaf();
+  if (book.bgCanvas?.isConnected) renewLeafImages();
+}
+
+/** The back-face surface, once. */
+export function prepareBackFace(): void {
+  if (book.aniCtx) return;
+  const ani = surface('aniCanvas', book.totalW, book.pageSideH);
+  book.aniCanvas = ani.canvas;
+  book.aniCtx = ani.ctx;
+  bookRun().pages.initContext(ani.ctx);
+}
+
+/** Makes what a turn needs, where a press or a key came before the tasks that make it after the cover. */
+export function readyLeaf(): void {
+  if (!book.bgCanvas?.isConnected) return;
+  prepareBackFace();
+  buildLeafOnce();
 }
 
 const toRight = (): boolean => book.leaf?.dir === bookRun().leaf.TO_RIGHT;

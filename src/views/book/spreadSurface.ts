@@ -1,9 +1,18 @@
-// The pictures behind the spread and the leaf's copies of the spread surface.
+// The book's drawing surfaces, the pictures behind the spread and the leaf's copies of the spread surface.
 import { context } from '../../album/model/context';
 import { openBookPicture } from '../../album/build/buildAlbum';
 import { bookState as book } from './bookState';
 import { logError } from '../../base/report';
 import { nextTask, runInSlices, SLICE_MS } from '../../base/slices';
+import { sizeSurface, type PageContext } from '../../album/render/surface';
+
+/** A drawing surface of w × h window pixels, at the screen's device pixels. */
+export function surface(id: string, w: number, h: number): { canvas: HTMLCanvasElement; ctx: PageContext } {
+  const canvas = document.createElement('canvas');
+  canvas.id = id;
+  sizeSurface(canvas, w, h);
+  return { canvas, ctx: canvas.getContext('2d') as PageContext };
+}
 
 /** Shows the closed book (cover) or the open book behind the spread, once, centred, fitted to the root. */
 export function setRootBackground(cover: boolean): void {

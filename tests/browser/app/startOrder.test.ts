@@ -100,3 +100,31 @@ it('keeps the spread surface out of the page until the cover is drawn on it', as
     await context.close();
   }
 });
+
+it('paints the cover, with its menus, before it makes the leaf, which a key then turns', async () => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const seen = watchPage(page);
+  // At the first frame after the loading box goes: is the leaf there yet, are the menus?
+  await page.addInitScript(() => {
+    const w = window as any;
+    new MutationObserver((_, observer) => {
+      if (document.readyState === 'loading' || document.getElementById('loading_intro_gif')) return;
+      if (!document.getElementById('bgCanvas')) return;
+      observer.disconnect();
+      w.__atRemoval = { leaf: !!document.getElementById('flip_container'), menus: !!w.kv?.g?.wndSlide };
+      requestAnimationFrame(() => { w.__atFrame = { leaf: !!document.getElementById('flip_container') }; });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  try {
+    await page.goto(`${served.base}/HTML/index.html`);
+    await page.waitForFunction(() => (window as any).__atFrame, undefined, { timeout: 30_000 });
+    expect(await page.evaluate(() => [(window as any).__atRemoval, (window as any).__atFrame]))
+      .toEqual([{ leaf: false, menus: true }, { leaf: false }]);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
+    expect(seen.errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
