@@ -69,11 +69,12 @@ describe('fresh start', () => {
     expect(h.drawn).toEqual([]);
     runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
-    // The menus come with the cover; the back-face surface and the leaf (which then takes the spread)
-    // follow in tasks of their own after the cover's frame, which waits for neither.
-    expect(h.calls).toEqual(['menus function', 'lower 0']);
+    // The menus follow in the next task; the back-face surface and the leaf (which then takes the
+    // spread) in tasks of their own after the cover's frame, which waits for neither.
+    expect(h.calls).toEqual([]);
     expect([book.aniCtx, book.leaf]).toEqual([null, null]);
     vi.advanceTimersByTime(5);
+    expect(h.calls).toEqual(['menus function', 'lower 0']);
     expect([book.aniCtx, book.leaf]).toEqual([null, null]);
     expect(h.leaf.strips).toEqual([]);
     vi.advanceTimersByTime(15);

@@ -160,13 +160,14 @@ function addMenus(): void {
 function freshStart(): void {
   const total = context.omv?.numPages ?? 0;
   book.pageInfo.loadingPages = pageWindow(0, total);
-  // The pages may have loaded during the build: the cover and the menus come in a task of their own
-  // all the same, then the back-face surface and the leaf in a task each.
+  // The pages may have loaded during the build: the cover is drawn in a task of its own all the same,
+  // then the menus, the back-face surface and the leaf in a task each.
   const soon = soonInThisRun();
   loadSpreadWindow(() => soon(() => {
-    showCover();
-    // After the cover's frame: the browser runs waiting tasks before it paints. A press or a key
-    // that comes first makes the leaf itself.
+    drawCover();
+    soon(addMenus);
+    // After the cover's frame, for which the browser would otherwise wait until they had run; a
+    // press or a key that comes first makes them itself.
     afterNextFrame(() => { for (const step of [prepareBackFace, buildLeafOnce]) soon(step); });
   }), book.pageInfo.loadingPages);
 }

@@ -101,18 +101,18 @@ it('keeps the spread surface out of the page until the cover is drawn on it', as
   }
 });
 
-it('paints the cover, with its menus, before it makes the leaf, which a key then turns', async () => {
+it('paints the cover before it makes the leaf, which a key then turns', async () => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   const seen = watchPage(page);
-  // At the first frame after the loading box goes: is the leaf there yet, are the menus?
+  // When the loading box goes and at the frame after: is the leaf there yet?
   await page.addInitScript(() => {
     const w = window as any;
     new MutationObserver((_, observer) => {
       if (document.readyState === 'loading' || document.getElementById('loading_intro_gif')) return;
       if (!document.getElementById('bgCanvas')) return;
       observer.disconnect();
-      w.__atRemoval = { leaf: !!document.getElementById('flip_container'), menus: !!w.kv?.g?.wndSlide };
+      w.__atRemoval = { leaf: !!document.getElementById('flip_container') };
       requestAnimationFrame(() => { w.__atFrame = { leaf: !!document.getElementById('flip_container') }; });
     }).observe(document, { childList: true, subtree: true });
   });
@@ -120,7 +120,7 @@ it('paints the cover, with its menus, before it makes the leaf, which a key then
     await page.goto(`${served.base}/HTML/index.html`);
     await page.waitForFunction(() => (window as any).__atFrame, undefined, { timeout: 30_000 });
     expect(await page.evaluate(() => [(window as any).__atRemoval, (window as any).__atFrame]))
-      .toEqual([{ leaf: false, menus: true }, { leaf: false }]);
+      .toEqual([{ leaf: false }, { leaf: false }]);
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
     expect(seen.errors).toEqual([]);
