@@ -56,14 +56,14 @@ type Side = 'left' | 'right';
 /** A front set and where its half of the spread begins: the left half for a turn back, else the right. */
 const frontOf = (side: Side) => ({ left: side === 'left', offsetX: side === 'left' ? 0 : book.pageSideW });
 
-/** Copies the spread into the next strip of a stale set; false once the set is fresh. */
+/** Copies the spread into the next strip of a stale set; false where there was none to copy. */
 function fillNextStrip(side: Side): boolean {
   const { leaf, bgCanvas } = book;
   if (!leaf || !bgCanvas || !book.leafStale[side]) return false;
   const front = frontOf(side);
   leaf.setImageStrip(front.left, bgCanvas, front.offsetX, 0, book.leafFilled[side]++);
   if (book.leafFilled[side] >= leaf.stripCount) book.leafStale[side] = false;
-  return book.leafStale[side];
+  return true;
 }
 
 /**
@@ -81,7 +81,7 @@ function fillLeafWhenIdle(): void {
     runInSlices(() => {
       if (mine !== fills || book.underFlip || book.leaf !== leaf) return false;
       while (sides.length && !book.leafStale[sides[0]]) sides.shift();
-      return sides.length > 0 && (fillNextStrip(sides[0]) || sides.length > 1);
+      return sides.length > 0 && fillNextStrip(sides[0]);
     }, () => { /* each set is marked fresh as its last strip is filled */ }, logError, SLICE_MS, 'background');
   }, 'background');
 }
