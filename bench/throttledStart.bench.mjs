@@ -1,6 +1,6 @@
 // Long tasks (50 ms and more) on a CPU slowed four times (CDP Emulation.setCPUThrottlingRate): the built
 // viewer opening the book sample until its first spread shows and 1.5 s after, then 8 turns by mouse
-// drags, on a screen of 1 and of 2 device pixels per window pixel, three runs of each.
+// drags, on a screen of 1 and of 2 device pixels per window pixel, five runs of each.
 import { join } from 'node:path';
 import { launchChromium, root } from './benchChromium.mjs';
 import { createAlbumServer } from '../scripts/albumServer.mjs';
@@ -8,7 +8,7 @@ import { createAlbumServer } from '../scripts/albumServer.mjs';
 const TURNS = 8;
 const THROTTLE = 4;
 /** Runs per ratio: a throttled page varies much from one run to the next. */
-const RUNS = 3;
+const RUNS = 5;
 
 function observeLongTasks() {
   window.__longTasks = [];
