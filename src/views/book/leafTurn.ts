@@ -1,5 +1,5 @@
-// The leaf of the book: built once per run, and its callbacks, which keep the spread surface, the
-// indices and the loaded window in step with a turn.
+// The leaf of the book and its back-face surface: built once per run, and the leaf's callbacks, which
+// keep the spread surface, the indices and the loaded window in step with a turn.
 import { runMode } from '../../base/runMode';
 import { REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { applyTurnSettings, BOOK_TURN, type BookLeaf } from '../flip';
@@ -97,9 +97,10 @@ function onLeafStart(): void {
   if ((info.prevPage === 0 && back) || info.curPage === 0) setRootBackground(true);
   const tag = book.leaf?.tag;
   if (tag) tag.style.left = `${book.margin.x + (back ? 0 : book.pageSideW)}px`;
-  // The half the leaf uncovers goes on the spread surface at once, the half its back shows on the
-  // back-face surface in the next task (it shows only once the leaf is past upright), or when it is
-  // needed first; both forced, since a surface may hold the other half of the same spread.
+  // The half the leaf uncovers goes on the spread surface in the tasks after this one, ahead of
+  // others (a sliver of it shows at first, beside the leaf's edge), the half its back shows on the
+  // back-face surface after that (it shows only once the leaf is past upright); each at once when it is
+  // needed first, and both forced, since a surface may hold the other half of the same spread.
   soonOnIOS(() => {
     const { bgCtx, aniCtx } = book;
     if (!bgCtx || !aniCtx) return;
