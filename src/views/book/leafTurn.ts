@@ -199,6 +199,7 @@ function onLeafBackface(): void {
 }
 
 function onLeafEnd(flipped: boolean): void {
+  // Before the surface shows again: that drops the stand-in the uncovered half's drawing asks for.
   if (flipped) book.uncoveredDue?.();
   else book.uncoveredDue = null;
   showSpreadSurface();
