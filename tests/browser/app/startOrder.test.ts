@@ -2,7 +2,7 @@
 // and the closed book come along with them, the first window's files ahead of them, as a browser sends
 // only a few requests to one server at a time; the open book only once the album is ready.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
 import { launchBrowser, repoRoot, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 
@@ -16,20 +16,28 @@ beforeAll(async () => {
 });
 afterAll(async () => { await browser?.close(); await served?.close(); });
 
-it('reads the first page and the closed book beside slow fonts, and the open book after the start', async () => {
+/** Runs a check in a page of a fresh context (an empty cache), which is closed afterwards. */
+async function inFreshPage(check: (page: Page, seen: ReturnType<typeof watchPage>) => Promise<void>): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  const seen = watchPage(page);
-  const asked: { path: string; at: number }[] = [];
-  const t0 = Date.now();
-  page.on('request', (r) => asked.push({ path: new URL(r.url()).pathname, at: Date.now() - t0 }));
-  let fontsAnswered = Infinity;
-  await page.route('**/theme/fonts/*.ttf', async (route) => {
-    await new Promise((r) => setTimeout(r, FONT_DELAY_MS));
-    fontsAnswered = Math.min(fontsAnswered, Date.now() - t0);
-    await route.continue();
-  });
   try {
+    const page = await context.newPage();
+    await check(page, watchPage(page));
+  } finally {
+    await context.close();
+  }
+}
+
+it('reads the first page and the closed book beside slow fonts, and the open book after the start', async () => {
+  await inFreshPage(async (page, seen) => {
+    const asked: { path: string; at: number }[] = [];
+    const t0 = Date.now();
+    page.on('request', (r) => asked.push({ path: new URL(r.url()).pathname, at: Date.now() - t0 }));
+    let fontsAnswered = Infinity;
+    await page.route('**/theme/fonts/*.ttf', async (route) => {
+      await new Promise((r) => setTimeout(r, FONT_DELAY_MS));
+      fontsAnswered = Math.min(fontsAnswered, Date.now() - t0);
+      await route.continue();
+    });
     await page.goto(`${served.base}/HTML/index.html`);
     await waitParseDone(page, 30_000);
     await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
@@ -64,21 +72,16 @@ it('reads the first page and the closed book beside slow fonts, and the open boo
     expect(asked.filter((a) => a.path === cover.photo)).toHaveLength(1);
     expect(seen.errors).toEqual([]);
     expect(seen.alerts).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('keeps the spread surface out of the page until the cover is drawn on it', async () => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  const seen = watchPage(page);
-  // The cover photo held back: the book view has started and waits for its first spread.
-  await page.route('**/images/*.jpg', async (route) => {
-    await new Promise((r) => setTimeout(r, 1000));
-    await route.continue();
-  });
-  try {
+  await inFreshPage(async (page, seen) => {
+    // The cover photo held back: the book view has started and waits for its first spread.
+    await page.route('**/images/*.jpg', async (route) => {
+      await new Promise((r) => setTimeout(r, 1000));
+      await route.continue();
+    });
     await page.goto(`${served.base}/HTML/index.html`);
     await page.waitForFunction(() => (window as any).kv?.g?.bgCanvas, undefined, { timeout: 30_000 });
     expect(await page.evaluate(() => ({
@@ -96,27 +99,22 @@ it('keeps the spread surface out of the page until the cover is drawn on it', as
       return { inPage: canvas.isConnected && canvas === document.getElementById('bgCanvas') && first, drawn: drawn > 0 };
     })).toEqual({ inPage: true, drawn: true });
     expect(seen.errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('paints the cover before it makes the leaf, which a key then turns', async () => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  const seen = watchPage(page);
-  // When the loading box goes and at the frame after: is the leaf there yet?
-  await page.addInitScript(() => {
-    const w = window as any;
-    new MutationObserver((_, observer) => {
-      if (document.readyState === 'loading' || document.getElementById('loading_intro_gif')) return;
-      if (!document.getElementById('bgCanvas')) return;
-      observer.disconnect();
-      w.__atRemoval = { leaf: !!document.getElementById('flip_container') };
-      requestAnimationFrame(() => { w.__atFrame = { leaf: !!document.getElementById('flip_container') }; });
-    }).observe(document, { childList: true, subtree: true });
-  });
-  try {
+  await inFreshPage(async (page, seen) => {
+    // When the loading box goes and at the frame after: is the leaf there yet?
+    await page.addInitScript(() => {
+      const w = window as any;
+      new MutationObserver((_, observer) => {
+        if (document.readyState === 'loading' || document.getElementById('loading_intro_gif')) return;
+        if (!document.getElementById('bgCanvas')) return;
+        observer.disconnect();
+        w.__atRemoval = { leaf: !!document.getElementById('flip_container') };
+        requestAnimationFrame(() => { w.__atFrame = { leaf: !!document.getElementById('flip_container') }; });
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(`${served.base}/HTML/index.html`);
     await page.waitForFunction(() => (window as any).__atFrame, undefined, { timeout: 30_000 });
     expect(await page.evaluate(() => [(window as any).__atRemoval, (window as any).__atFrame]))
@@ -124,7 +122,5 @@ it('paints the cover before it makes the leaf, which a key then turns', async ()
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
     expect(seen.errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  });
 });
