@@ -69,15 +69,12 @@ describe('fresh start', () => {
     expect(h.drawn).toEqual([]);
     runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
-    // The menus follow in the next task; the back-face surface and the leaf (which then takes the
-    // spread) in tasks of their own after the cover's frame, which waits for neither.
+    // The back-face surface, the leaf (which then takes the spread) and the menus follow in tasks of
+    // their own: the cover waits for none of them.
+    expect([book.aniCtx, book.leaf]).toEqual([null, null]);
     expect(h.calls).toEqual([]);
-    expect([book.aniCtx, book.leaf]).toEqual([null, null]);
-    vi.advanceTimersByTime(5);
-    expect(h.calls).toEqual(['menus function', 'lower 0']);
-    expect([book.aniCtx, book.leaf]).toEqual([null, null]);
     expect(h.leaf.strips).toEqual([]);
-    vi.advanceTimersByTime(15);
+    vi.advanceTimersByTime(5);
     // While nothing moves the leaf takes the spread a strip at a time: the right set alone, since the
     // cover cannot be turned back.
     expect(h.leaf.images).toEqual([]);
@@ -114,9 +111,9 @@ describe('fresh start', () => {
     expect(book.leaf).not.toBeNull();
     expect(book.aniCtx).not.toBeNull();
     expect(h.leaf.log[0]).toBe('start');
-    // The leaf took the spread before it moved; the tasks after the frame find it made.
+    // The leaf took the spread before it moved; the tasks after the cover find it made.
     expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `right bgCanvas ${k}`));
-    vi.advanceTimersByTime(20);
+    vi.advanceTimersByTime(5);
     expect(h.leaf.opts).toEqual({ width: 610, height: 610, count: 20, offset: 1 });
   });
 

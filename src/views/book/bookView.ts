@@ -117,15 +117,6 @@ function openSpread(): void {
   else freshStart();
 }
 
-/** Runs `step` in a task after the next frame, or soon where no frame is due (a hidden page). */
-function afterNextFrame(step: () => void): void {
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
-    requestAnimationFrame(() => nextTask(step));
-  } else {
-    nextTask(step);
-  }
-}
-
 /** The cover alone on the right, the handlers and the menus. */
 function showCover(): void {
   drawCover();
@@ -161,14 +152,12 @@ function freshStart(): void {
   const total = context.omv?.numPages ?? 0;
   book.pageInfo.loadingPages = pageWindow(0, total);
   // The pages may have loaded during the build: the cover is drawn in a task of its own all the same,
-  // then the menus, the back-face surface and the leaf in a task each.
+  // then the back-face surface, the leaf and the menus in a task each (a press or a key that comes
+  // before the leaf's task makes the leaf itself).
   const soon = soonInThisRun();
   loadSpreadWindow(() => soon(() => {
     drawCover();
-    soon(addMenus);
-    // After the cover's frame, for which the browser would otherwise wait until they had run; a
-    // press or a key that comes first makes them itself.
-    afterNextFrame(() => { for (const step of [prepareBackFace, buildLeafOnce]) soon(step); });
+    for (const step of [prepareBackFace, buildLeafOnce, addMenus]) soon(step);
   }), book.pageInfo.loadingPages);
 }
 

@@ -102,24 +102,23 @@ it('keeps the spread surface out of the page until the cover is drawn on it', as
   });
 });
 
-it('paints the cover before it makes the leaf, which a key then turns', async () => {
+it('turns on a key pressed as the cover shows, before the leaf\'s own task has made it', async () => {
   await inFreshPage(async (page, seen) => {
-    // When the loading box goes and at the frame after: is the leaf there yet?
+    // The moment the loading box goes (the cover's task), a key: the leaf is not made yet.
     await page.addInitScript(() => {
       const w = window as any;
       new MutationObserver((_, observer) => {
         if (document.readyState === 'loading' || document.getElementById('loading_intro_gif')) return;
         if (!document.getElementById('bgCanvas')) return;
         observer.disconnect();
-        w.__atRemoval = { leaf: !!document.getElementById('flip_container') };
-        requestAnimationFrame(() => { w.__atFrame = { leaf: !!document.getElementById('flip_container') }; });
+        const before = !!document.getElementById('flip_container');
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }));
+        w.__atKey = { before, after: !!document.getElementById('flip_container') };
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${served.base}/HTML/index.html`);
-    await page.waitForFunction(() => (window as any).__atFrame, undefined, { timeout: 30_000 });
-    expect(await page.evaluate(() => [(window as any).__atRemoval, (window as any).__atFrame]))
-      .toEqual([{ leaf: false }, { leaf: false }]);
-    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => (window as any).__atKey, undefined, { timeout: 30_000 });
+    expect(await page.evaluate(() => (window as any).__atKey)).toEqual({ before: false, after: true });
     await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
     expect(seen.errors).toEqual([]);
   });

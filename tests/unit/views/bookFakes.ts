@@ -154,8 +154,8 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
     leaf, drawn: [], loads, loaded: [], unloaded: [], calls, marks,
     settleStart() {
       h.settleLoads();
-      // The cover's task, its frame, the menus' task and the strips' filling while nothing moves.
-      vi.advanceTimersByTime(20);
+      // The cover's task, the menus' and the strips' filling while nothing moves.
+      vi.advanceTimersByTime(5);
     },
     settleLoads() {
       // Loads come back over the network, well after the view's start has finished its next task.
