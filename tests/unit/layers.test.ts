@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 import { join } from 'node:path';
-import { layerViolation } from '../../scripts/lint/layers.mjs';
+import { layerViolation } from '../../scripts/lint/layers.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 

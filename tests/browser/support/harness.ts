@@ -1,10 +1,10 @@
 // Shared set-up of the browser tests: Debian's Chromium through playwright-core, and the viewer served
 // with an album over http or copied beside it for file:// addresses.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../../../scripts/chromium.ts';
 import { existsSync, mkdtempSync, cpSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, dirname, delimiter } from 'node:path';
+import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Server } from 'node:http';
 // @ts-expect-error plain JS module shared with the start script
@@ -14,41 +14,12 @@ export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..'
 export const viewerDir = process.env.VIEWER_DIR || join(repoRoot, 'dist', 'HTML');
 export const fixturesDir = join(repoRoot, 'tests', 'fixtures');
 
-export function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium',
-    ...(process.env.PATH ?? '').split(delimiter).map((d) => join(d, 'chromium'))];
-  for (const c of candidates) if (c && existsSync(c)) return c;
-  throw new Error('Chromium was not found. Install it with `sudo apt-get update && sudo apt-get install -y chromium`, ' +
-    'or set CHROMIUM_PATH to a Chromium binary.');
-}
-
-/** Chromium for tests that bundle their own page and need no viewer build. */
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--allow-file-access-from-files', ...extraArgs],
-  });
-}
+export { findChromium, launchChromium, bundleScript } from '../../../scripts/chromium.ts';
 
 /** Chromium for tests of the built viewer page. */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   if (!existsSync(join(viewerDir, 'index.html'))) throw new Error(`${viewerDir} is missing: run \`npm run build\` first.`);
   return launchChromium(extraArgs);
-}
-
-const bundles = new Map<string, Promise<string>>();
-
-/** A test entry under the repository bundled from the sources as one classic script, once per run. */
-export function bundleScript(entry: string): Promise<string> {
-  let text = bundles.get(entry);
-  if (!text) {
-    text = build({
-      entryPoints: [join(repoRoot, entry)], bundle: true, format: 'iife', write: false, target: ['es2020'], logLevel: 'error',
-    }).then((out) => out.outputFiles[0].text);
-    bundles.set(entry, text);
-  }
-  return text;
 }
 
 export interface ServedAlbum {

@@ -1,7 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
-import layers from './scripts/lint/layers.mjs';
+import layers from './scripts/lint/layers.ts';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.dbg.mjs'] },
