@@ -10,6 +10,7 @@ import { createViewHost } from './viewHost';
 import { restoreState } from './viewState/viewState';
 import type { Viewer } from './viewer';
 import { failStart } from './startFailure';
+import { logLine } from '../base/report';
 import { keepViewInAddress } from './history';
 
 function rootPosition(area: Size): CPosition {
@@ -52,7 +53,12 @@ export function showAlbumView(viewer: Viewer, root: CWnd, area: Size, geometry: 
  */
 export function startPageView(viewer: Viewer, orientation: OrientationName, root: ViewRoot,
   area: Size, geometry: Rect | null | undefined): void {
-  const host = createViewHost(viewer);
+  const album = viewer.album;
+  if (!album) {
+    logLine('startPageView: the album is not composed');
+    return;
+  }
+  const host = createViewHost(viewer, album);
   if (orientation === 'horizontal') {
     viewer.view = bookPageView;
     viewer.view = startBookView(host, root, area, geometry);

@@ -29,7 +29,7 @@ import {
   Button, CSlide, CViewerHeader, createHeader, addMenuBars, showLowerMenu, hideLowerMenu, showUpperMenu, hideUpperMenu,
 } from '../chrome/menus';
 import { showPeople, createPeopleWindow, bindCloseOnTap, type PeopleData } from '../chrome/people';
-import { buildEndMark } from '../views/shared/endMarks';
+import { buildEndMark, markRatio, type EndMark } from '../views/shared/endMarks';
 import { restoreState, saveState } from '../app/viewState/viewState';
 import { handleBackKey } from '../app/viewState/backKey';
 import { showPhoto } from '../app/showPhoto';
@@ -89,7 +89,9 @@ function globalNames(viewer: Viewer) {
     createPepleWnd_: (data: PeopleData) => createPeopleWindow(data, peopleSurroundings(viewer)),
     _addEventHandlerToPepleWnd_: (container: HTMLElement) =>
       bindCloseOnTap(container, undefined, () => viewTapTolerance(viewer)),
-    buildEndMark_: buildEndMark,
+    // Sized for the open album, as the views build theirs.
+    buildEndMark_: (id: string, side: 'left' | 'right', text: string, areaHeight: number, image: string): EndMark =>
+      buildEndMark(id, side, text, areaHeight, image, viewer.album ? markRatio(viewer.album) : 1),
     // album composition
     // As the start-up builds: the address's start values, and the album's slider made on the way.
     _buildAlbum_: (albumText: string, themeText: string, callback?: ReadyCallback) =>

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { context } from '../../album/model/context';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { startBookView } from './bookView';
 import { goToSpread } from './goToPage';
@@ -92,7 +91,7 @@ describe('fresh start', () => {
     expect([canvas.width, canvas.height, canvas.style.left, canvas.style.top, canvas.style.zIndex]).toEqual([1220, 610, '30px', '60px', '3000']);
     const leafTag = vp.querySelector('#flip_container') as HTMLElement;
     expect([leafTag.style.top, leafTag.style.zIndex, leafTag.style.pointerEvents]).toEqual(['60px', '7777', 'none']);
-    expect(h.leaf.opts).toEqual({ width: 610, height: 610, count: 20, offset: 1 });
+    expect(h.leaf.opts).toEqual({ width: 610, height: 610, count: 20, offset: 1, flat3D: false });
     expect(h.leaf.border).toBe('#454545');
   });
 
@@ -114,7 +113,7 @@ describe('fresh start', () => {
     // The leaf took the spread before it moved; the tasks after the cover find it made.
     expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `right bgCanvas ${k}`));
     vi.advanceTimersByTime(5);
-    expect(h.leaf.opts).toEqual({ width: 610, height: 610, count: 20, offset: 1 });
+    expect(h.leaf.opts).toEqual({ width: 610, height: 610, count: 20, offset: 1, flat3D: false });
   });
 
   it('loads spread 0 alone in a one-spread album, which cannot be turned', () => {
@@ -323,7 +322,7 @@ describe('turning the leaf', () => {
   });
 
   it('on iOS draws the halves of a turn and renews the leaf images once the event is over', () => {
-    (context.omv as { _isIOS: boolean })._isIOS = true;
+    (h.host.album as { _isIOS: boolean })._isIOS = true;
     drag([RIGHT_X, 1100, 800]);
     expect(h.drawn).toEqual([]);
     vi.advanceTimersByTime(0);

@@ -1,13 +1,13 @@
 // The book view's start: the spread area, both surfaces, the end marks and the leaf, then a fresh start
 // on the cover or the restore of a saved view state.
-import { context, type Rect, type Size } from '../../album/model/context';
+import type { Rect, Size, ViewerContext } from '../../album/model/context';
 import { runMode } from '../../base/runMode';
 import { nextTask } from '../../base/slices';
 import { REGION_RIGHT } from '../../base/constants';
-import { getI18NString_ } from '../../base/messages';
+import { messageText } from '../../base/messages';
 import { flipLeafFactory } from '../flip';
 import { albumPageOps } from '../shared/pageOps';
-import { buildEndMark } from '../shared/endMarks';
+import { buildEndMark, markRatio } from '../shared/endMarks';
 import type { PageView } from '../shared/pageView';
 import type { ViewHost } from '../shared/viewHost';
 import { reopenSavedOverlay, type SavedView } from '../shared/savedOverlay';
@@ -29,7 +29,7 @@ const SPREAD_Z = '3000';
 const LOADING_BOX = 'loading_intro_gif';
 
 /** The album's own drawing, loading, leaf and end marks. */
-export const albumBookParts: BookParts = { pages: albumPageOps, leaf: flipLeafFactory, buildEndMark };
+export const albumBookParts = (album: ViewerContext): BookParts => ({ pages: albumPageOps(album), leaf: flipLeafFactory, buildEndMark });
 
 /** The running book as the rest of the viewer sees it. */
 export const bookPageView: PageView = {
@@ -45,10 +45,10 @@ export const bookPageView: PageView = {
 
 /** Entry of the view: root window, album area and the spread area of the landscape album. */
 export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size> | null | undefined,
-  info: Partial<Rect> | null | undefined, parts: BookParts = albumBookParts): PageView {
-  const omv = context.omv;
+  info: Partial<Rect> | null | undefined, parts: BookParts = albumBookParts(host.album)): PageView {
+  const omv = host.album;
   resetBookState();
-  setBookRun({ ...parts, host, loader: createSpreadLoader(parts.pages) });
+  setBookRun({ ...parts, host, loader: createSpreadLoader(parts.pages, omv.numPages) });
   const holder = rootHolder(root);
   book.canvasRootTag = holder.element;
   gesture.root = holder.place;
@@ -61,7 +61,7 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
   book.pageSideW = w / 2;
   book.pageSideH = h;
   book.totalW = w;
-  const refWidth = omv?.FullHDSiz?.w ?? 1920;
+  const refWidth = omv.FullHDSiz?.w ?? 1920;
   gesture.thresholds = bookThresholds(book.pageSideW, refWidth, BOOK_TURN.X_FLIP);
   book.tapTolerance = gesture.thresholds.skipInterval;
 
@@ -71,7 +71,7 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
   book.bgCtx = bg.ctx;
   parts.pages.initContext(bg.ctx);
 
-  buildEndMarks(omv?.lang ?? 'en-US', size?.h ?? h);
+  buildEndMarks(omv.lang ?? 'en-US', size?.h ?? h);
   // The spread in the next task. The first spread needs neither the back-face surface nor the leaf:
   // each is made in a task of its own once the cover shows (each is a long task on a slow phone, and
   // made before, they held up the reading of the cover's photo, which the page's thread does).
@@ -87,9 +87,10 @@ function soonInThisRun(): (step: () => void) => void {
 }
 
 function buildEndMarks(lang: string, areaH: number): void {
-  const { buildEndMark: build } = bookRun();
-  const start = build('id_start', 'left', getI18NString_(lang, 'FIRST_PAGE_MARKER'), areaH, 'image/left_arrow.png');
-  const end = build('id_end', 'right', getI18NString_(lang, 'LAST_PAGE_MARKER'), areaH, 'image/right_arrow.png');
+  const { buildEndMark: build, host } = bookRun();
+  const ratio = markRatio(host.album);
+  const start = build('id_start', 'left', messageText(lang, 'FIRST_PAGE_MARKER'), areaH, 'image/left_arrow.png', ratio);
+  const end = build('id_end', 'right', messageText(lang, 'LAST_PAGE_MARKER'), areaH, 'image/right_arrow.png', ratio);
   // In the body, not the book: hiding the book's element must not take the marks' hiding with it on phones.
   document.body.appendChild(start);
   document.body.appendChild(end);
@@ -108,10 +109,9 @@ export function openBook(): void {
 }
 
 function openSpread(): void {
-  const omv = context.omv;
-  const saved = omv?.prevState;
+  const { album, restored: saved } = bookRun().host;
   const target = Number(saved?.pageNumber);
-  const numPages = omv?.numPages ?? 0;
+  const numPages = album.numPages;
   // A saved spread that this album no longer has starts afresh rather than on an unloaded cover.
   if (saved && target > 0 && target < numPages) restore(saved, target);
   else freshStart();
@@ -149,7 +149,7 @@ function addMenus(): void {
 }
 
 function freshStart(): void {
-  const total = context.omv?.numPages ?? 0;
+  const total = bookRun().host.album.numPages;
   book.pageInfo.loadingPages = pageWindow(0, total);
   // The pages may have loaded during the build: the cover is drawn in a task of its own all the same,
   // then the back-face surface, the leaf and the menus in a task each (a press or a key that comes
@@ -165,9 +165,8 @@ function restore(saved: SavedView, pageNumber: number): void {
   showCover();
   const soon = soonInThisRun();
   for (const step of [prepareBackFace, buildLeafOnce]) soon(step);
-  const omv = context.omv;
-  if (!omv) return;
   const { host } = bookRun();
+  const omv = host.album;
   const info = book.pageInfo;
   info.totalPage = omv.numPages;
   goToSpread(pageNumber);

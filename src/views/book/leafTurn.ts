@@ -8,7 +8,6 @@ import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
 import { freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS, surface } from './spreadSurface';
 import { showSpreadSurface, standInForSpread } from './spreadStandIn';
 import { nextTask, runInSlices, type TaskPriority } from '../../base/slices';
-import { context } from '../../album/model/context';
 import { clipArea, clipTo, copySurfaceRect, deviceScale, type PageContext } from '../../album/render/surface';
 import { halfBands } from './bookMath';
 import { logError } from '../../base/report';
@@ -31,7 +30,7 @@ export function buildLeaf(): void {
   applyTurnSettings(BOOK_TURN);
   const leaf = classes.createLeaf();
   const strips = runMode.onMobile ? STRIPS_PHONE : STRIPS_DESKTOP;
-  const tag = leaf.build({ width: book.pageSideW, height: book.pageSideH, ...strips });
+  const tag = leaf.build({ width: book.pageSideW, height: book.pageSideH, ...strips, flat3D: bookRun().host.album._isIOS === true });
   if (!tag) return;
   tag.id = 'flip_container';
   tag.style.position = 'absolute';
@@ -117,9 +116,8 @@ function onLeafStart(): void {
  */
 function drawInTasks(due: 'uncoveredDue' | 'backFaceDue', ctx: PageContext, page: number, region: number,
   priority: TaskPriority, drawn: () => void): void {
-  const { pages } = bookRun();
-  const omv = context.omv;
-  const half = omv && clipArea(omv, region);
+  const { pages, host } = bookRun();
+  const half = clipArea(host.album, region);
   const bands = half ? halfBands(half, deviceScale(ctx.canvas).y, BAND_PIXELS) : [];
   // A half drawn whole needs no clip of its own.
   const clips = bands.length > 1 ? bands : [null];

@@ -1,18 +1,17 @@
 // The book's window of three loaded spreads around the current one (the shared loader, with a newer
 // load taking over an older one), and moving the indices one spread on after a turn.
-import { context } from '../../album/model/context';
 import { REGION_LEFT } from '../../base/constants';
 import { PageWindowLoader } from '../shared/pageWindowLoader';
 import type { PageOps } from '../shared/pageOps';
 import { pageWindow } from './bookMath';
 import { bookRun, bookState as book } from './bookState';
 
-export function createSpreadLoader(pages: PageOps): PageWindowLoader {
+export function createSpreadLoader(pages: PageOps, numPages: number): PageWindowLoader {
   return new PageWindowLoader({
     info: () => book.pageInfo,
     load: (n, done) => pages.load(n, done),
     unload: (n) => pages.unload(n),
-    totalPages: () => context.omv?.numPages ?? book.pageInfo.totalPage,
+    totalPages: () => numPages,
     overtaken: 'dropped',
   });
 }

@@ -1,7 +1,6 @@
 // The book's drawing surfaces, the pictures behind the spread and the leaf's copies of the spread surface.
-import { context } from '../../album/model/context';
 import { openBookPicture } from '../../album/build/buildAlbum';
-import { bookState as book } from './bookState';
+import { bookRun, bookState as book } from './bookState';
 import { logError } from '../../base/report';
 import { nextTask, runInSlices, SLICE_MS } from '../../base/slices';
 import { sizeSurface, type PageContext } from '../../album/render/surface';
@@ -16,9 +15,9 @@ export function surface(id: string, w: number, h: number): { canvas: HTMLCanvasE
 
 /** Shows the closed book (cover) or the open book behind the spread, once, centred, fitted to the root. */
 export function setRootBackground(cover: boolean): void {
-  const omv = context.omv;
-  const rec = omv?.horizontal;
-  const pic = cover ? rec?.coverImage : omv && rec ? openBookPicture(omv, rec) : undefined;
+  const omv = bookRun().host.album;
+  const rec = omv.horizontal;
+  const pic = cover ? rec?.coverImage : rec ? openBookPicture(omv, rec) : undefined;
   const tag = book.canvasRootTag;
   if (!tag) return;
   const src = pic?.img?.src;
@@ -32,8 +31,8 @@ export function setRootBackground(cover: boolean): void {
 /** Asks for the open book once the cover's frame is out, so that it never competes with the cover. */
 export function askForOpenBookSoon(): void {
   requestAnimationFrame(() => setTimeout(() => {
-    const omv = context.omv;
-    if (omv) openBookPicture(omv, omv.horizontal);
+    const omv = bookRun().host.album;
+    openBookPicture(omv, omv.horizontal);
   }, 0));
 }
 
@@ -106,6 +105,6 @@ export function freshenLeafFront(back: boolean): void {
 
 /** Runs a drawing now, or on iOS once the current event is over (its web view paints late otherwise). */
 export function soonOnIOS(step: () => void): void {
-  if (context.omv?._isIOS) setTimeout(step, 0);
+  if (bookRun().host.album._isIOS) setTimeout(step, 0);
   else step();
 }

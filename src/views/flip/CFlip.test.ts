@@ -5,7 +5,6 @@ import { CBookFlipTransform } from './CBookFlipTransform';
 import { archPath } from './arch';
 import { layStrips, poseTransform } from './stripPlacement';
 import { TO_LEFT, TO_RIGHT } from './directions';
-import { context } from '../../album/model/context';
 
 const W = 400;
 const H = 400;
@@ -38,7 +37,6 @@ const transforms = (strips: HTMLCanvasElement[]) => strips.map((c) => c.style.tr
 beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = '';
-  context.omv = null;
 });
 
 afterEach(() => {
@@ -74,9 +72,9 @@ describe('building', () => {
     expect(right.every((c) => c.height === 300 && c.style.display === 'none')).toBe(true);
   });
 
-  it('keeps the strips out of a shared 3D space on iOS', () => {
-    context.omv = { _isIOS: true } as any;
-    expect(new CFlip().build({ width: 100, height: 100, count: 2 })!.style.transformStyle).toBe('flat');
+  it('keeps the strips out of a shared 3D space when asked (iOS)', () => {
+    expect(new CFlip().build({ width: 100, height: 100, count: 2, flat3D: true })!.style.transformStyle).toBe('flat');
+    expect(new CFlip().build({ width: 100, height: 100, count: 2 })!.style.transformStyle).toBe('preserve-3d');
   });
 });
 

@@ -1,6 +1,5 @@
 // The turning leaf: a row of strip surfaces placed in 3D, two sets of pictures (front and back) and the
 // clock of the automatic phase. Where each strip goes is the transform's business.
-import { context } from '../../album/model/context';
 import { TO_LEFT, TO_RIGHT, isFlipDirection, type FlipDirection } from './directions';
 import { emptySegment, type BookLeaf, type FlipLeaf, type IFlipTransform, type Segment } from './flipTransform';
 import { LEAF_DEFAULTS } from './turnSettings';
@@ -14,7 +13,7 @@ import {
 /** Strip overlap in pixels when the build options give none. */
 const DEFAULT_OFFSET = 2;
 
-export interface FlipBuildOptions { width?: number; height?: number; count?: number; offset?: number }
+export interface FlipBuildOptions { width?: number; height?: number; count?: number; offset?: number; flat3D?: boolean }
 
 export class CFlip implements FlipLeaf, BookLeaf {
   static readonly TO_LEFT = TO_LEFT;
@@ -71,7 +70,7 @@ export class CFlip implements FlipLeaf, BookLeaf {
     const strips = this.__path.map((_, k) => k + 1);
     this._frontLeads = strips.map((i) => stripLead(this.pivots, i, this._offset, false));
     this._backLeads = strips.map((i) => stripLead(this.pivots, i, this._offset, true));
-    const flat3D = context.omv?._isIOS === true;
+    const flat3D = options.flat3D === true;
     const tag = createContainer(document, width, height, flat3D);
     this._rightSet = createStripSet(tag, 'kvMesh', this.pivots, height, this._offset);
     this._leftSet = createStripSet(tag, 'kvMeshL', this.pivots, height, this._offset);

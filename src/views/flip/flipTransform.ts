@@ -56,7 +56,8 @@ export interface BookLeafTransform extends IFlipTransform {
   setViewport(y: number, z: number): void;
 }
 
-export interface LeafBuildOptions { width: number; height: number; count: number; offset: number }
+/** `flat3D`: the container flattens its strips' 3D (as on iOS). */
+export interface LeafBuildOptions { width: number; height: number; count: number; offset: number; flat3D?: boolean }
 
 /** What the leaf's owner (the book view) asks of the leaf. */
 export interface BookLeaf {

@@ -5,7 +5,7 @@ import { initPageContext_, type PageContext } from '../../album/render/surface';
 import { loadImagesInPage_, unloadImagesInPage_ } from '../../album/pictures/pageLoader';
 import { hitTest, type HitResult, type Point } from '../../album/hitTest';
 import { prepareMaskedPicture } from '../../album/render/imageLayer';
-import { context } from '../../album/model/context';
+import type { ViewerContext } from '../../album/model/context';
 import { SLICE_MS, nextTask, runInSlices } from '../../base/slices';
 import { logError } from '../../base/report';
 
@@ -25,22 +25,24 @@ export interface PageOps {
  * A loaded page's masked pictures are built while nothing else waits, before a turn draws the page: on a
  * slow phone building them made most of the long task that starts a turn.
  */
-function loadAndPrepare(n: number, done: () => void): void {
+function loadAndPrepare(album: ViewerContext, n: number, done: () => void): void {
   loadImagesInPage_(n, () => {
     done();
     // One picture a step, in slices after everything else: each is a long task on a slow phone.
     nextTask(() => runInSlices(() => {
-      const omv = context.omv;
-      const page = omv?.currentOrientation.pages[n];
-      return !!omv && !!page && prepareMaskedPicture(page, omv);
+      const page = album.currentOrientation.pages[n];
+      return !!page && prepareMaskedPicture(page, album);
     }, () => {}, logError, SLICE_MS, 'background'), 'background');
   });
 }
 
-export const albumPageOps: PageOps = {
-  render: renderPage_,
-  load: loadAndPrepare,
-  unload: unloadImagesInPage_,
-  hitTest,
-  initContext: initPageContext_,
-};
+/** The album's own operations. */
+export function albumPageOps(album: ViewerContext): PageOps {
+  return {
+    render: renderPage_,
+    load: (n, done) => loadAndPrepare(album, n, done),
+    unload: unloadImagesInPage_,
+    hitTest: (n, pos) => hitTest(album, n, pos),
+    initContext: initPageContext_,
+  };
+}

@@ -1,6 +1,8 @@
-// What a page view needs of the rest of the viewer, handed to it when it starts: the menus, the photo
-// and people displays. The view calls these; it never looks them up.
+// What a page view needs of the rest of the viewer, handed to it when it starts: the open album, the
+// restored view state, the menus, the photo and people displays. The view calls these; it never looks them up.
 import type { PeopleData } from '../../chrome/people';
+import type { ViewerContext } from '../../album/model/context';
+import type { SavedViewState } from '../../base/savedViewState';
 
 export interface ViewMenus {
   /** Builds the lower and upper menus; the lower menu's page slider calls onSelect with a page. */
@@ -16,6 +18,10 @@ export interface ViewMenus {
 }
 
 export interface ViewHost {
+  /** The open album the view shows. */
+  readonly album: ViewerContext;
+  /** The view state read back after a reload, which the view opens on; null for a fresh start. */
+  readonly restored: SavedViewState | null;
   menus: ViewMenus;
   /** Opens the photo slider on a photo of the album's photo list. */
   openPhoto(photoIndex: number): void;

@@ -1,7 +1,6 @@
 // Pointer handling of the page-by-page view: a horizontal drag slides and scales the pages and always
 // completes the move on release; a vertical swipe opens a menu; a tap opens a photo or the people
 // window; dragging beyond either end slides in an end mark.
-import { context } from '../../album/model/context';
 import { openHit } from '../shared/pageTap';
 import { bandSide } from '../shared/pageBand';
 import type { TurnDirection } from '../shared/pageView';
@@ -228,7 +227,7 @@ export interface GestureHandlers {
 
 /** Creates the handlers with thresholds fixed for the page height; `registerGestures` binds them. */
 export function createGestures(): GestureHandlers {
-  const referenceH = context.omv?.FullHDSiz.h || 1920;
+  const referenceH = verticalRun().host.album.FullHDSiz.h || 1920;
   const st: GestureState = {
     thresholds: gestureThresholds(vg.pageH, referenceH),
     pressed: false, swiping: false, swipe: null, direction: 0, s: 0,

@@ -1,6 +1,5 @@
 // The page window: only the previous, current and next page hold their pictures. Jumps to a page and
 // the rotation after a completed move both go through the window loader.
-import { context } from '../../album/model/context';
 import { PageWindowLoader } from '../shared/pageWindowLoader';
 import type { PageOps } from '../shared/pageOps';
 import { DIR_LEFT_TO_RIGHT } from '../../base/constants';
@@ -9,7 +8,7 @@ import { indicesAround, pageWindow, rotatedIndices, type Direction, type PageInd
 import { drawRole, placeAtRest, setSurface, setVisible, surfaceOf, initRoleSurface } from './surfaces';
 import { verticalRun, verticalState as vg } from './verticalState';
 
-const numPages = (): number => context.omv?.numPages ?? 0;
+const numPages = (): number => verticalRun().host.album.numPages;
 
 /** The window of the page indices now in `pageInfo`. */
 export function currentWindow(): number[] {

@@ -1,6 +1,5 @@
 // The three page surfaces: created once, given roles, placed at rest, moved and scaled during drags
 // and animations (never redrawn then), and drawn only when a surface takes a new page.
-import { context } from '../../album/model/context';
 import { sizeSurface, type PageContext } from '../../album/render/surface';
 import { REGION_ALL } from '../../base/constants';
 import {
@@ -75,7 +74,7 @@ export function drawRole(role: Role): void {
   if (!s || index < 0) return;
   const ctx = contextOf(s);
   if (!ctx) return;
-  const loaded = context.omv?.currentOrientation.pages[index]?.loadDone === true;
+  const loaded = verticalRun().host.album.currentOrientation.pages[index]?.loadDone === true;
   const stale = ctx.pageNumber === index && ctx._drawn === false && loaded;
   verticalRun().pages.render(ctx, index, REGION_ALL, stale);
 }

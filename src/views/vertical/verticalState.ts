@@ -11,7 +11,7 @@ import type { Direction, Swipe, Thresholds } from './slideMath';
 export type PageSurface = HTMLCanvasElement & { __baseX: number };
 
 export type { EndMark } from '../shared/endMarks';
-import type { EndMark } from '../shared/endMarks';
+import type { EndMark, EndMarkBuilder } from '../shared/endMarks';
 import type { RootWindow } from '../shared/viewRoot';
 import type { GestureHandlers } from './gestures';
 import type { PageOps } from '../shared/pageOps';
@@ -95,7 +95,7 @@ export const view: ViewState = { root: null, gesture: null, handlers: null };
 /** What the view works with, given at its start. */
 export interface VerticalParts {
   pages: PageOps;
-  buildEndMark: (id: string, side: 'left' | 'right', text: string, areaHeight: number, image: string) => EndMark;
+  buildEndMark: EndMarkBuilder;
 }
 
 export interface VerticalRun extends VerticalParts {

@@ -34,9 +34,9 @@ vi.mock('../../album/hitTest', () => ({
   hitOpensDisplay: (hit: { type: string } | null) => hit !== null && hit.type !== 'caption',
 }));
 
-import { context } from '../../album/model/context';
 import { runMode } from '../../base/runMode';
 import type { ViewHost } from '../shared/viewHost';
+import type { ViewerContext } from '../../album/model/context';
 import type { EndMark } from '../shared/endMarks';
 import { albumPageOps } from '../shared/pageOps';
 import { startVerticalView, goToPage, rotatePages } from './index';
@@ -44,7 +44,7 @@ import { verticalState as vg, view } from './verticalState';
 
 const rec = (name: string, result?: unknown) => (...args: unknown[]) => { peers.calls.push([name, ...args]); return result; };
 /** The menus, photo and people displays, recorded; the lower menu remembers whether it is open. */
-const host: ViewHost = {
+const host: Omit<ViewHost, 'album' | 'restored'> = {
   menus: {
     hideLower: () => { peers.calls.push(['hideLowerMenu']); const was = peers.lowerOpen; peers.lowerOpen = false; return was; },
     hideUpper: () => { peers.calls.push(['hideUpperMenu']); return false; },
@@ -60,13 +60,16 @@ const buildEndMark = (id: string): EndMark =>
   Object.assign(document.createElement('div'), { id, base: -200, tickLen: 10, show: false });
 const handlers = () => view.handlers!;
 
+/** The open album of the running test. */
+let album: ViewerContext;
+
 const PAGE_W = 400;
 const PAGE_H = 1280;
 
 // The loader's callbacks, called after the pages are marked loaded.
 function completeLoads(): number[] {
   const waiting = loader.waiting.splice(0);
-  for (const w of waiting) context.omv!.currentOrientation.pages[w.n]!.loadDone = true;
+  for (const w of waiting) album.currentOrientation.pages[w.n]!.loadDone = true;
   for (const w of waiting) w.done();
   return waiting.map((w) => w.n);
 }
@@ -74,14 +77,14 @@ function completeLoads(): number[] {
 function start(numPages = 5, prevState: unknown = null, prepare?: (pages: any[]) => void): HTMLElement {
   const pages: any[] = Array.from({ length: numPages }, (_, i) => ({ id: String(i), loadDone: false }));
   prepare?.(pages);
-  context.omv = {
-    numPages, currentOrientation: { pages }, vertical: { pages, height: PAGE_H }, FullHDSiz: { w: 1080, h: 1920 },
-    lang: 'en-US', prevState,
+  album = {
+    numPages, orientation: 'vertical', currentOrientation: { pages }, vertical: { pages, height: PAGE_H }, FullHDSiz: { w: 1080, h: 1920 },
+    lang: 'en-US',
   } as any;
   const vp = document.createElement('div');
   document.body.appendChild(vp);
-  startVerticalView(host, { tagVP: vp, left: 0, top: 0 }, { w: PAGE_W, h: PAGE_H }, { x: 0, y: 0, w: PAGE_W, h: PAGE_H },
-    { pages: albumPageOps, buildEndMark });
+  startVerticalView({ ...host, album, restored: prevState as never }, { tagVP: vp, left: 0, top: 0 }, { w: PAGE_W, h: PAGE_H }, { x: 0, y: 0, w: PAGE_W, h: PAGE_H },
+    { pages: albumPageOps(album), buildEndMark });
   return vp;
 }
 

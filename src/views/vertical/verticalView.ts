@@ -1,7 +1,7 @@
 // Start of the page-by-page view on a portrait phone: its state, the end marks, the three
 // page surfaces, a fresh start on page 0 or the restore of a saved view state.
-import { context, type Rect, type Size } from '../../album/model/context';
-import { getI18NString_ } from '../../base/messages';
+import type { Rect, Size, ViewerContext } from '../../album/model/context';
+import { messageText } from '../../base/messages';
 import { logLine } from '../../base/report';
 import { BASE_SCALE, indicesAround, skipIntervalFor, TRANS_INTERVAL } from './slideMath';
 import { createSlideRunner } from './slideRunner';
@@ -12,7 +12,7 @@ import {
   freshVerticalState, setVerticalRun, verticalRun, verticalState as vg, view, type EndMark, type VerticalParts,
 } from './verticalState';
 import { albumPageOps } from '../shared/pageOps';
-import { buildEndMark } from '../shared/endMarks';
+import { buildEndMark, markRatio } from '../shared/endMarks';
 import { rootHolder, type ViewRoot } from '../shared/viewRoot';
 import type { PageView } from '../shared/pageView';
 import type { ViewHost } from '../shared/viewHost';
@@ -23,11 +23,12 @@ const LOADING_ID = 'loading_intro_gif';
 const ROOT_Z = '1';
 
 /** The album's own drawing, loading and end marks. */
-export const albumVerticalParts: VerticalParts = { pages: albumPageOps, buildEndMark };
+export const albumVerticalParts = (album: ViewerContext): VerticalParts => ({ pages: albumPageOps(album), buildEndMark });
 
 function endMark(id: string, side: 'left' | 'right', code: string, areaH: number, image: string): EndMark {
-  const lang = context.omv?.lang ?? 'en-US';
-  const mark = verticalRun().buildEndMark(id, side, getI18NString_(lang, code), areaH, image);
+  const { host, buildEndMark: build } = verticalRun();
+  const lang = host.album.lang ?? 'en-US';
+  const mark = build(id, side, messageText(lang, code), areaH, image, markRatio(host.album));
   vg.canvasRootTag?.appendChild(mark);
   return mark;
 }
@@ -47,12 +48,8 @@ export const verticalPageView: PageView = {
 
 /** Entry of the view: root window, album area and the page rectangle of the portrait page list. */
 export function startVerticalView(host: ViewHost, root: ViewRoot, size: Size, info: Rect | null | undefined,
-  parts: VerticalParts = albumVerticalParts): PageView | null {
-  const omv = context.omv;
-  if (!omv) {
-    logLine('startVerticalView: the album is not composed');
-    return null;
-  }
+  parts: VerticalParts = albumVerticalParts(host.album)): PageView | null {
+  const omv = host.album;
   const area: Size = { w: Number(size?.w) || 0, h: Number(size?.h) || 0 };
   // An album without a last page record gives no page rectangle: the album area stands in for it.
   const rect: Rect = info && info.w > 0 && info.h > 0
@@ -83,14 +80,14 @@ export function startVerticalView(host: ViewHost, root: ViewRoot, size: Size, in
 /** Installs the gesture handlers, then restores the saved view state or starts on page 0. */
 export function openVertical(): void {
   const handlers = createGestures();
-  const saved = context.omv?.prevState;
+  const saved = verticalRun().host.restored;
   const pageNumber = Number(saved?.pageNumber);
   if (saved && Number.isFinite(pageNumber) && pageNumber !== 0) restore(saved, pageNumber, handlers);
   else freshStart(handlers);
 }
 
 function setStartIndices(): void {
-  const total = context.omv?.numPages ?? 0;
+  const total = verticalRun().host.album.numPages;
   Object.assign(vg.pageInfo, indicesAround(0, total));
   if (total === 0) logLine('The album has no pages to show');
 }
@@ -114,9 +111,8 @@ function freshStart(handlers: GestureHandlers): void {
 }
 
 function restore(saved: SavedView, pageNumber: number, handlers: GestureHandlers): void {
-  const omv = context.omv;
-  if (!omv) return;
   const { host } = verticalRun();
+  const omv = host.album;
   setStartIndices();
   openView(handlers);
   const info = vg.pageInfo;

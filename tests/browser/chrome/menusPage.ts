@@ -8,13 +8,13 @@ import { mirrorRegistry } from '../../../src/legacy/registryMirror';
 import { peopleSurroundings } from '../../../src/app/viewSurroundings';
 import type { PageView } from '../../../src/views/shared/pageView';
 import { runMode } from '../../../src/base/runMode';
-import { getI18NString_ } from '../../../src/base/messages';
+import { messageText } from '../../../src/base/messages';
 import * as menus from '../../../src/chrome/menus';
 import * as people from '../../../src/chrome/people';
 import { createViewer } from '../../../src/app/viewer';
 import { showPhoto } from '../../../src/app/showPhoto';
 import type { CImgSlide } from '../../../src/photo';
-import { buildEndMark as buildEndMark_ } from '../../../src/views/shared/endMarks';
+import { buildEndMark, markRatio, type EndMark } from '../../../src/views/shared/endMarks';
 
 export interface LabSetup {
   runOnMobile: boolean;
@@ -76,8 +76,9 @@ const lab = {
     trace.log = (...a: unknown[]) => { calls.traces.push(a); return (log as (...x: unknown[]) => void)(...a); };
     menus.addMenuBars((i) => calls.selected.push(i), () => viewer.view?.turning() ?? false);
   },
-  text: getI18NString_,
-  buildEndMark_,
+  text: messageText,
+  buildEndMark_: (id: string, side: 'left' | 'right', text: string, areaHeight: number, image: string): EndMark =>
+    buildEndMark(id, side, text, areaHeight, image, context.omv ? markRatio(context.omv) : 1),
 };
 
 // The page's global names of the menus and the people window, as the viewer page maps them.

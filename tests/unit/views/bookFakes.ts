@@ -2,7 +2,7 @@
 // is finished by hand, a page loader answered by hand, a renderer that keeps the surface marks, and a
 // host that records the menus, photo and people calls.
 import { vi } from 'vitest';
-import { context, type ViewerContext } from '../../../src/album/model/context';
+import type { ViewerContext } from '../../../src/album/model/context';
 import { runMode } from '../../../src/base/runMode';
 import type { BookParts } from '../../../src/views/book';
 import type { EndMark } from '../../../src/views/shared/endMarks';
@@ -140,7 +140,7 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
   const open = { img: { src: 'http://x/image/landscape_book_image.png' }, loaded: true };
   const pages = Array.from({ length: numPages }, (_, i) => ({ id: String(i), peopleButton: i === 2 ? { personList: ['p'] } : undefined }));
   const horizontal = { pages, coverImage: cover, bgImage: open, width: 1280, height: 720 };
-  context.omv = {
+  const album = {
     numPages, FullHDSiz: { w: 1920, h: 1080 }, lang: 'en-US', _isIOS: false, orientation: 'horizontal',
     horizontal, currentOrientation: horizontal, prevState: opts.prevState ?? null,
   } as unknown as ViewerContext;
@@ -165,6 +165,8 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
       for (const [n, dones] of waiting) { h.loaded.push(n); for (const d of dones) d(); }
     },
     host: {
+      album,
+      restored: (opts.prevState ?? null) as never,
       menus: {
         addBars: (fn) => { calls.push(`menus ${typeof fn}`); },
         showLower: (n) => { calls.push(`lower ${n}`); },

@@ -1,2 +1,2 @@
-export { buildEndMark, type EndMark, type EndMarkBuilder } from './buildEndMark';
+export { buildEndMark, markRatio, type EndMark, type EndMarkBuilder } from './buildEndMark';
 export { endMarkSize, type EndMarkSize } from './endMarkSize';
