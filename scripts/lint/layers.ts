@@ -12,6 +12,7 @@ export const LAYERS: Record<string, (string | string[])[]> = {
   views: ['shared', 'flip', ['book', 'vertical'], '.'],
   chrome: ['menus', 'people', '.'],
   app: ['viewer', 'viewState', '.'],
+  kv: ['core', 'env', ['dom', 'util'], 'wnd', 'event', ['mode', 'transition'], 'scroll', 'ux', '.'],
 };
 
 function rankIn(level: string, name: string): number | undefined {

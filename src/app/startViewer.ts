@@ -1,6 +1,6 @@
 // The page's start: orientation and key handlers, then the framework loader, on a phone only once its
 // bridge is ready.
-import { Loader } from '../kv/core/loader';
+import { Loader } from '../kv/loader';
 import { ORIENTATION_POLL_MS, startReloadPoll } from './reloadPoll';
 import { handleBackKey } from './viewState/backKey';
 import type { Viewer } from './viewer';

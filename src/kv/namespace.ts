@@ -1,16 +1,18 @@
-// The framework namespace. Every framework service and class registers itself here when its module
-// loads, so callers (and the lifecycle) reach them by name at run time.
+// The framework namespace as the code above the framework sees it: the bare object of
+// src/kv/core/kvRecord.ts, on which every framework service and class registers itself as its module
+// loads, with the type of all its members. It sits at the top because that type names every folder.
+import { kv as record } from './core/kvRecord';
 import type { CTrace } from './core/trace';
 import type { Log } from './core/log';
 import type { $Inherit, $classOf } from './core/inherit';
-import type { Loader } from './core/loader';
+import type { Loader } from './loader';
 import type { HCL } from './env/hcl';
 import type { DOM } from './dom/dom';
 import type { $apply3D, $remove3D } from './dom/transform3d';
 import type { $addParamToURL, $getParamFromURL } from './util/url';
 import type { $bind, $checkNaN, $copyObject, $objectToJSON } from './util/object';
 import type { $applyAlign, $getOuter, $getVerticalCenter } from './util/layout';
-import type { $getMeta, $setMeta } from './util/meta';
+import type { $getMeta, $setMeta } from './env/meta';
 import type { CPosition } from './wnd/CPosition';
 import type { CPane } from './wnd/CPane';
 import type { CMode } from './wnd/CMode';
@@ -22,7 +24,7 @@ import type { CModePopup } from './mode/CModePopup';
 import type { UXmanager } from './ux/UXmanager';
 import type { CDialog } from './ux/CDialog';
 import type { EventManager } from './event/EventManager';
-import type { Event } from './event/Event';
+import type { Event } from './Event';
 import type { Easing } from './transition/Easing';
 import type { CTransition } from './transition/CTransition';
 import type { CDoorLock } from './transition/CDoorLock';
@@ -90,4 +92,4 @@ export interface KvNamespace extends KvServices {
 }
 
 // Each module fills in its own member as it loads.
-export const kv = { g: {}, c: {}, inClassing: false } as KvNamespace;
+export const kv = record as KvNamespace;

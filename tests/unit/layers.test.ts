@@ -14,7 +14,11 @@ describe('layer order', () => {
     ['album/build/buildAlbum.ts', 'album/model/context.ts', false],
     ['album/hitTest.ts', 'album/model/context.ts', false],
     ['main.ts', 'legacy/globals.ts', false],
-    ['kv/wnd/CWnd.ts', 'kv/ux/uxState.ts', false],
+    ['kv/wnd/CWnd.ts', 'kv/core/kvRecord.ts', false],
+    ['kv/event/links.ts', 'kv/wnd/registry.ts', false],
+    ['kv/scroll/scroll.ts', 'kv/transition/CTransition.ts', false],
+    ['kv/ux/screenSetup.ts', 'kv/mode/zLayers.ts', false],
+    ['kv/namespace.ts', 'kv/ux/UXmanager.ts', false],
     ['album/hitTest.ts', 'chrome/menus/menuBars.ts', true],
     ['album/model/context.ts', 'album/build/buildState.ts', true],
     ['album/build/buildAlbum.ts', 'album/hitTest.ts', true],
@@ -23,6 +27,13 @@ describe('layer order', () => {
     ['chrome/people/index.ts', 'app/showPhoto.ts', true],
     ['base/report.ts', 'bridge/common/phoneBridge.ts', true],
     ['kv/core/log.ts', 'base/report.ts', true],
+    ['kv/core/trace.ts', 'kv/namespace.ts', true],
+    ['kv/wnd/registry.ts', 'kv/ux/UXmanager.ts', true],
+    ['kv/wnd/titleBar.ts', 'kv/event/mouseDrag.ts', true],
+    ['kv/event/mouseWheel.ts', 'kv/mode/screenBlock.ts', true],
+    ['kv/env/measure.ts', 'kv/util/object.ts', true],
+    ['kv/dom/dom.ts', 'kv/util/layout.ts', true],
+    ['kv/mode/CModePopup.ts', 'kv/transition/CTransition.ts', true],
     ['app/viewer.ts', 'main.ts', true],
   ])('%s importing %s is refused: %s', (from, to, refused) => {
     expect(layerViolation(from, to) !== null).toBe(refused);
@@ -39,6 +50,12 @@ describe('the lint rule', () => {
     expect(await lint('album/pictures/extra.ts', "import { createViewer } from '../../app/viewer';\nvoid createViewer;\n"))
       .toEqual(['src/album lies below src/app and may not import it']);
     expect(await lint('app/extra.ts', "import { context } from '../album/model/context';\nvoid context;\n")).toEqual([]);
+  });
+
+  it('keeps the framework\'s folders below its namespace file', async () => {
+    expect(await lint('kv/wnd/extra.ts', "import { kv } from '../namespace';\nvoid kv;\n"))
+      .toEqual(['src/kv/wnd lies below the files of src/kv and may not import it']);
+    expect(await lint('kv/wnd/extra.ts', "import { kv } from '../core/kvRecord';\nvoid kv;\n")).toEqual([]);
   });
 
   it('names a folder import by its index file', async () => {

@@ -1,6 +1,6 @@
 // The log: the output channel of the trace and of the application. Console lines by level, a blocking alert
 // on the framework's native host, the call chain of warnings and errors, and an optional on-screen console.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { hostAlertsLog } from './nativeHost';
 import { formatCallChain } from './callChain';
 
@@ -27,6 +27,17 @@ export interface LogOptions {
   console?: boolean;
   [key: string]: unknown;
 }
+
+/**
+ * What the on-screen console asks of the screen manager and the environment service, which sit above the
+ * log: looked up by name on the namespace, and absent before they load.
+ */
+interface ConsoleScreen {
+  UX?: { getZindex?(layer: string): number; width?: number; height?: number };
+  HCL?: { getViewportWidth?(): number; getViewportHeight?(): number };
+}
+
+const consoleScreen = (): ConsoleScreen => kv as ConsoleScreen;
 
 function textForm(message: unknown): string {
   if (message instanceof Error) return String(message);
@@ -98,7 +109,7 @@ class LogService {
     const box = this.consoleBox ?? this.makeConsoleBox();
     if (!box) return;
     box.style.display = 'block';
-    const z = kv.UX?.getZindex?.('alert');
+    const z = consoleScreen().UX?.getZindex?.('alert');
     if (typeof z === 'number') box.style.zIndex = String(z);
     const colour = (level !== undefined && CONSOLE_COLOURS[level]) || CONSOLE_DEFAULT_COLOUR;
     const entry = box.ownerDocument.createElement('div');
@@ -119,8 +130,9 @@ class LogService {
     const doc = typeof document !== 'undefined' ? document : undefined;
     if (!doc?.body) return null;
     const style = this.cfg.console;
-    const screenW = kv.UX?.width ?? kv.HCL?.getViewportWidth?.() ?? 0;
-    const screenH = kv.UX?.height ?? kv.HCL?.getViewportHeight?.() ?? 0;
+    const { UX, HCL } = consoleScreen();
+    const screenW = UX?.width ?? HCL?.getViewportWidth?.() ?? 0;
+    const screenH = UX?.height ?? HCL?.getViewportHeight?.() ?? 0;
     const box = doc.createElement('div');
     Object.assign(box.style, {
       textAlign: 'left', position: 'absolute',

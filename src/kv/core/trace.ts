@@ -1,6 +1,6 @@
 // The trace: numbered error kinds with fixed messages, a level threshold, and one formatted line per report,
 // written through the log. Silent until `level` switches it on.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { Log } from './log';
 
 export interface TraceKind {
@@ -91,14 +91,19 @@ export class CTrace {
   }
 }
 
+/** The current trace (kv.Trace): the lifecycle replaces it, and a page's stand-in need only log. */
+export function currentTrace(): Partial<CTrace> | undefined {
+  return kv.Trace as Partial<CTrace> | undefined;
+}
+
 /**
  * The framework's own report channel: one line to the current trace, tagged "KELVO". Safe at any time; the
  * lifecycle replaces the trace, so it is looked up on each call.
  */
 export function report(kind: TraceKindName, detail: unknown, location: string): void {
-  const trace = kv.Trace as CTrace | undefined;
+  const trace = currentTrace();
   try {
-    trace?.log(FRAMEWORK_SOURCE, kind, detail, location);
+    trace?.log?.(FRAMEWORK_SOURCE, kind, detail, location);
   } catch {
     // a faulty console or host must not turn a report into a failure of the caller
   }
@@ -106,7 +111,7 @@ export function report(kind: TraceKindName, detail: unknown, location: string): 
 
 /** A plain message through the current trace (a record dumped after a report). */
 export function reportData(value: unknown): void {
-  const trace = kv.Trace as Partial<CTrace> | undefined;
+  const trace = currentTrace();
   try {
     trace?.data?.(value);
   } catch {

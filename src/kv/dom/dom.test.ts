@@ -13,7 +13,7 @@ import { $getOuter } from '../util/layout';
 
 /** The namespace's slots by name, for putting stand-ins in place of services. */
 const slots: Record<string, unknown> = kv;
-import '../util/meta';
+import '../env/meta';
 import '../util/url';
 import '../util/object';
 

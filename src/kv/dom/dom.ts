@@ -1,5 +1,5 @@
 // `DOM`: element lookups and creation, and the installation of the element operations on the page.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { installElementMethods, type StyleRecord } from './elementMethods';
 import type { AttributeRecord } from './attributes';
 import {

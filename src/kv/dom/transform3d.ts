@@ -1,5 +1,5 @@
 // The element's composed 3D transform from its position fields (kvTrX, kvTrY, kvTrScale3D, kvTrRotateZ).
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { setStyle } from '../env/styles';
 
 export interface Transform3DFields {

@@ -1,6 +1,6 @@
 // Device and feature questions (`DV` of `HCL`), answered from the environment tokens and the platform.
 import { envTokens } from './environment';
-import type { NamedStyle } from './styles';
+import { supportsStyleTransitions, type NamedStyle } from './styles';
 
 const PROBE_TRANSFORM = 'translate3d(1px,1px,1px)';
 /** Transform style names tried by the 3D probe, with the computed property each one reads back. */
@@ -76,13 +76,7 @@ export const DV = {
     return DV.isMobile() && (browser() === 'firefox' || browser() === 'chrome');
   },
   /** Style transitions, in their vendor forms or the standard one. */
-  supportCSS3(): boolean {
-    const w = win();
-    const style = bodyStyle();
-    if (w && ('WebKitTransitionEvent' in w || 'TransitionEvent' in w)) return true;
-    if (!style) return false;
-    return 'MozTransition' in style || 'OTransition' in style || 'msTransform' in style || 'transition' in style;
-  },
+  supportCSS3: supportsStyleTransitions,
   supportZoom(): boolean {
     const style = bodyStyle();
     return browser() !== 'msie' && !!style && 'zoom' in style;

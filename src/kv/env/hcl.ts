@@ -1,6 +1,6 @@
 // `HCL`: the environment (detected once from the user agent), device questions, measuring, styles and
 // style rules, gathered as one service record.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { environment, parseEnvironment } from './environment';
 import { DV } from './device';
 import {

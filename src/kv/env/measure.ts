@@ -3,7 +3,7 @@ import { envTokens } from './environment';
 import { DV } from './device';
 import { getNativeHost } from '../core/nativeHost';
 import { report } from '../core/trace';
-import { $getMeta } from '../util/meta';
+import { $getMeta } from './meta';
 
 export interface Rect {
   x: number;

@@ -1,6 +1,6 @@
 // Setting and reading styles, with the vendor-prefixed twin that older engines need for the newer properties.
 import { envTokens } from './environment';
-import { DV } from './device';
+import { report } from '../core/trace';
 
 /** Style names that get a vendor twin, in camel-case and hyphenated form. */
 export const PREFIXED_STYLES: ReadonlySet<string> = new Set([
@@ -20,6 +20,18 @@ const LEGACY_ALPHA = /alpha\s*\(\s*opacity/i;
 export type StyleValue = string | number | null | undefined;
 /** A style record read and written by computed names, vendor-prefixed ones among them. */
 export type NamedStyle = CSSStyleDeclaration & Record<string, string | undefined>;
+
+/**
+ * Style transitions, in their vendor forms or the standard one (DV.supportCSS3). Asked here, where the
+ * prefixed twins are written, so the device questions can read styles without styles reading them.
+ */
+export function supportsStyleTransitions(): boolean {
+  const w = typeof window !== 'undefined' ? window : undefined;
+  const style = typeof document !== 'undefined' ? document.body?.style : undefined;
+  if (w && ('WebKitTransitionEvent' in w || 'TransitionEvent' in w)) return true;
+  if (!style) return false;
+  return 'MozTransition' in style || 'OTransition' in style || 'msTransform' in style || 'transition' in style;
+}
 
 /** Camel-case vendor prefix of the running engine, or "" where none applies. */
 export function vendorPrefix(tokens: string[] = envTokens()): string {
@@ -65,7 +77,7 @@ export function setStyle(el: Element, name: string, value: StyleValue): void {
   const style = (el as HTMLElement).style;
   if (!style || !name) return;
   try {
-    if (DV.supportCSS3() && PREFIXED_STYLES.has(name)) {
+    if (supportsStyleTransitions() && PREFIXED_STYLES.has(name)) {
       const twin = vendorTwinName(name);
       if (twin && twin !== name) assign(style, twin, value);
     } else if (name === 'cssFloat') assign(style, 'styleFloat', value);
@@ -95,7 +107,7 @@ export function readStyle(el: Element, name: string): string {
   try {
     const computed = view.getComputedStyle(el);
     const value = computed.getPropertyValue(name);
-    if (value || !DV.supportCSS3() || !PREFIXED_STYLES.has(name)) return value;
+    if (value || !supportsStyleTransitions() || !PREFIXED_STYLES.has(name)) return value;
     const prefix = cssVendorPrefix();
     return prefix ? computed.getPropertyValue(prefix + name) : value;
   } catch {
@@ -107,4 +119,15 @@ export function readStyle(el: Element, name: string): string {
 export function readStyleInt(el: Element, name: string): number {
   const n = parseInt(readStyle(el, name), 10);
   return isNaN(n) ? 0 : n;
+}
+
+/** An image cursor for a value with a dot, else a cursor name; none gives the default. */
+export function setCursor(el?: HTMLElement | null, cursor?: string | null): void {
+  if (el !== undefined && el !== null && typeof el !== 'object') {
+    report('errorParameter', `tag=${el}`, 'UX.setCursor');
+    return;
+  }
+  const target = el ?? document.body;
+  if (!target) return;
+  target.style.cursor = !cursor ? 'default' : cursor.includes('.') ? `url(${cursor}), auto` : cursor;
 }

@@ -1,7 +1,7 @@
 // The event manager: coarse timers on one shared tick, document-wide event subscriptions, and the
 // element that keeps focus. One platform timer serves every framework timer, and it runs only while
 // a timer entry is live.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { report } from '../core/trace';
 import { DV } from '../env/device';
 

@@ -1,9 +1,8 @@
 // The screen manager's settings that the input code reads on each press: click and long-click times,
 // drag thresholds, the right-button flag, and the window an element belongs to. The screen set-up
 // fills them; before it has, its own defaults answer.
-import { kv } from '../namespace';
-import { defaultConfig, uxState, SYS_USE_RIGHTCLICK } from '../ux/uxState';
-import { CONSTANTS, hasFlag } from '../ux/screenSetup';
+import { kv } from '../core/kvRecord';
+import { CONSTANTS, defaultConfig, hasFlag, uxState, SYS_USE_RIGHTCLICK } from '../wnd/uxState';
 import { $W } from '../wnd/registry';
 import type { CWnd } from '../wnd/CWnd';
 

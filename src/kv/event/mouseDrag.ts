@@ -6,8 +6,9 @@ import { clampDragPosition, withinThresholds } from './dragBounds';
 import { addHandler, fire, getElement, isLeftButton, preventDefault, removeHandler, stopPropagation } from './eventOps';
 import { DV } from '../env/device';
 import { getElementRect, getViewportHeight, getViewportWidth } from '../env/measure';
+import { setCursor } from '../env/styles';
 import { elementMethods } from '../dom/elementMethods';
-import { setCursor } from '../ux/screenSetup';
+import type { DragElement } from '../dom/dragElement';
 import { dragThresholds, timeClick, timeLongClick, usesRightClick, wndOfElement } from './links';
 import { takesDualInput, touchPoint, type Point, type TouchLists } from './pointer';
 
@@ -41,18 +42,6 @@ export type DragMoveHandler = (el: DragElement, startX: number, startY: number, 
 export type DragEndHandler = (el: DragElement, startX: number, startY: number, dx: number, dy: number,
   elemStartX: number, elemStartY: number, startTime: number, ev: Event) => void;
 
-/** Marks the drag engine leaves on elements. */
-export interface DragElement extends HTMLElement {
-  dragDisabled?: boolean;
-  dragBlocked?: boolean;
-  clickGuardInstalled?: boolean;
-  kv$MoveMouse?: boolean;
-  kv$MouseMaxMove?: { x: number; y: number };
-  onlongclick?: ((ev: Event) => void) | null;
-  $kvOnPreLongClick?: ((id: string) => void) | null;
-  dragShift?: (dx: number, dy: number) => void;
-  $kvScrollEnable?: (enable: boolean, keepFlick?: boolean) => void;
-}
 
 type LongPress = 'none' | 'detected' | 'cancelled';
 

@@ -3,7 +3,7 @@ import { addHandler } from './eventOps';
 import { report } from '../core/trace';
 import { DV } from '../env/device';
 import { envTokens } from '../env/environment';
-import { isBelowBlock } from '../mode/screenBlock';
+import { isBelowBlock } from '../wnd/screenBlockState';
 import type { CPane } from '../wnd/CPane';
 
 /** Wheel delta of one notch; Safari on the Mac reports a tenth of it. */

@@ -1,5 +1,5 @@
 // Modal mode: while its window is shown the screen block lies under it and catches every press.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { CMode } from '../wnd/CMode';
 import { readStyle } from '../env/styles';
 import { blockScreen, unblockScreen } from './screenBlock';

@@ -1,6 +1,6 @@
 // Popup mode: the window hides itself on a press outside it, on a chosen event or after a time, and is
 // raised into a z-order layer while shown.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { CMode } from '../wnd/CMode';
 import { EventManager } from '../event/EventManager';
 import { IsDescendantOf } from '../dom/elements';

@@ -1,12 +1,10 @@
 // The screen block shared by all modal windows: one semi-transparent element over the whole screen,
 // counted so that nested modal windows keep it until the last one hides.
-import { uxState, EVENT_BLOCK_SCREEN, EVENT_UNBLOCK_SCREEN } from '../ux/uxState';
+import { uxState, EVENT_BLOCK_SCREEN, EVENT_UNBLOCK_SCREEN } from '../wnd/uxState';
 import { DV } from '../env/device';
 import { addCssRule, getCssRule } from '../env/cssRules';
 import { getElementRect } from '../env/measure';
-import { readStyleInt } from '../env/styles';
 import { getZindex } from './zLayers';
-import type { CPane } from '../wnd/CPane';
 
 const BLOCK_ID = 'kv$SYS_modalBlock';
 const DEFAULT_BLOCK_CLASS = 'kvScreenBlock';
@@ -81,24 +79,6 @@ export function unblockScreen(): void {
     return;
   }
   el.style.zIndex = String(uxState.blockZStack[uxState.blockCount]);
-}
-
-export function isScreenBlocked(): boolean {
-  return !!uxState.screenBlock && uxState.blockCount > 0 && uxState.screenBlock.style.display !== 'none';
-}
-
-export function blockZindex(): number {
-  return isScreenBlocked() ? parseInt(uxState.screenBlock!.style.zIndex, 10) || 0 : 0;
-}
-
-/** True when the block is shown and neither the window nor an ancestor stands above it. */
-export function isBelowBlock(wnd: CPane | null | undefined): boolean {
-  if (!wnd || !isScreenBlocked()) return false;
-  const z = blockZindex();
-  for (let p: CPane | null = wnd; p; p = p.parent) {
-    if (p.tag && readStyleInt(p.tag, 'z-index') > z) return false;
-  }
-  return true;
 }
 
 /** The resize step gives the block the new screen size. */

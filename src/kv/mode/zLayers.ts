@@ -1,6 +1,6 @@
 // Z-order layers: counters from which raised windows, the screen block, toasts, the wait box and the
 // on-screen console take ever higher z-orders.
-import { uxState, type ZLayers } from '../ux/uxState';
+import { uxState, type ZLayers } from '../wnd/uxState';
 
 export const Z_LAYER_START: Readonly<ZLayers> = { popup: 910000, waiting: 920000, alert: 930000 };
 

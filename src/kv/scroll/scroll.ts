@@ -1,10 +1,11 @@
 // Kinetic scrolling: content dragged inside its parent (the frame), pulled a little beyond its ends
 // while dragged, brought back on release, thrown further by a quick flick, with optional arrows and
 // bars that show there is more beyond an edge, and operations to scroll it from code.
-import { kv } from '../namespace';
+import { sharedTransition } from '../transition/CTransition';
 import { EventManager } from '../event/EventManager';
 import { addHandler } from '../event/eventOps';
-import { mouseDrag, type DragElement, type DragEndHandler, type DragMoveHandler, type DragOptions } from '../event/mouseDrag';
+import type { DragElement } from '../dom/dragElement';
+import { mouseDrag, type DragEndHandler, type DragMoveHandler, type DragOptions } from '../event/mouseDrag';
 import { report } from '../core/trace';
 import { DV } from '../env/device';
 import { getElementBorderWidth, getElementInnerRect, getElementRect, type Rect } from '../env/measure';
@@ -313,7 +314,7 @@ function stopFlick(st: ScrollState): void {
     el.style.top = px(Math.round(parseFloat(top) || 0));
     el.style.left = px(Math.round(parseFloat(left) || 0));
   }
-  if (f.runnerIndex !== undefined && f.runnerIndex >= 0) kv.Transition?.cancel?.(f.runnerIndex, undefined);
+  if (f.runnerIndex !== undefined && f.runnerIndex >= 0) sharedTransition()?.cancel?.(f.runnerIndex, undefined);
 }
 
 function onPress(st: ScrollState, ev: Event): void {
@@ -410,7 +411,8 @@ function animateFlick(st: ScrollState, d: number, top: number | undefined, left:
   const el = st.el;
   const flick: Flick = {};
   st.flick = flick;
-  if (DV.isWebKit() || !kv.Transition) {
+  const runner = sharedTransition();
+  if (DV.isWebKit() || !runner) {
     flick.emTimer = EventManager.setTimeout(() => {
       flick.emTimer = undefined;
       flick.listener = (ev: Event) => {
@@ -432,7 +434,7 @@ function animateFlick(st: ScrollState, d: number, top: number | undefined, left:
   const styles: Record<string, { to: number; unit: string }> = {};
   if (left !== undefined) styles.left = { to: left, unit: 'px' };
   if (top !== undefined) styles.top = { to: top, unit: 'px' };
-  flick.runnerIndex = kv.Transition.add({
+  flick.runnerIndex = runner.add({
     element: el, time: d, timing: 'outQuad', styles,
     onEnd: () => {
       if (st.flick === flick) st.flick = null;

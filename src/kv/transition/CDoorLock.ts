@@ -1,5 +1,5 @@
 // A small open/closed state machine whose moves take time: a move in progress cannot be reversed.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 
 export class CDoorLock {
   openState = false;

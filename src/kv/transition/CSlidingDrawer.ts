@@ -1,7 +1,8 @@
 // A window that slides in and out along one edge, with the document view's own style transition
 // (always on WebKit engines) or with the framework-wide transition runner.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { CDoorLock } from './CDoorLock';
+import { sharedTransition } from './CTransition';
 import { EventManager } from '../event/EventManager';
 import { DV } from '../env/device';
 import { readStyle, setStyle } from '../env/styles';
@@ -122,7 +123,7 @@ export class CSlidingDrawer extends CDoorLock {
   }
 
   private slideWithRunner(el: HTMLElement, style: string, to: number, timing: string, done: () => void): void {
-    const runner = kv.Transition;
+    const runner = sharedTransition();
     const at = parseFloat(readStyle(el, style));
     const added = at === to || !runner ? -1 : runner.add({
       element: el, time: this.o.timeSlide, timing,

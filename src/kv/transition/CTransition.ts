@@ -1,7 +1,7 @@
 // Transition runner: steps every live transition of style values together on one periodic timer,
 // each value computed from the wall-clock time since its transition was added. The timer runs only
 // while a transition is live.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { Easing } from './Easing';
 import { report, reportData } from '../core/trace';
 import { readStyle, setStyle } from '../env/styles';
@@ -219,6 +219,14 @@ export class CTransition {
       }
     }
   }
+}
+
+/**
+ * The shared runner the screen set-up makes (kv.Transition), looked up on each call because a page may put
+ * its own there; none before the set-up.
+ */
+export function sharedTransition(): CTransition | undefined {
+  return kv.Transition as CTransition | undefined;
 }
 
 kv.CTransition = CTransition;

@@ -1,7 +1,7 @@
 // Easing functions, each (elapsed, begin, change, duration) → value. The elapsed time is held at the
 // duration, so every shape ends exactly at begin + change and a late tick still finishes the change
 // (the out and in-out formulas alone turn back once the time is past).
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 
 export type EasingFn = (t: number, b: number, c: number, d: number) => number;
 

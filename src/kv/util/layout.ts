@@ -1,5 +1,5 @@
 // Alignment and box helpers of the namespace.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { getElementInnerRect, getElementRect } from '../env/measure';
 
 export interface Alignment {

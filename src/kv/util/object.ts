@@ -1,5 +1,5 @@
 // Record helpers of the namespace.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { report } from '../core/trace';
 
 /** Plain records and lists are copied key by key; anything else (elements, dates, class instances) is shared. */

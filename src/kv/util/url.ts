@@ -1,5 +1,5 @@
 // Page address parameters.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { report } from '../core/trace';
 
 /** The raw (undecoded) value of the first `name=` piece of the address's query, or undefined. */

@@ -1,7 +1,7 @@
 // A dialog window: modal by default, centred, with up to three buttons (OK, Cancel and a third) along
 // its bottom edge.
-import { kv } from '../namespace';
-import { uxState } from './uxState';
+import { kv } from '../core/kvRecord';
+import { uxState } from '../wnd/uxState';
 import { CWnd, type WndOptions } from '../wnd/CWnd';
 import { CPosition } from '../wnd/CPosition';
 import { CMode } from '../wnd/CMode';

@@ -1,17 +1,21 @@
 // The screen manager service: its record (uxState) with the operations of screen set-up, window lookup,
 // the trash, the screen block and the z-order layers attached.
-import { kv } from '../namespace';
-import { uxState, type UXState } from './uxState';
-import { afterLayout, init, onScreenResize, setCursor } from './screenSetup';
+import { kv } from '../core/kvRecord';
+import { uxState, type UXState } from '../wnd/uxState';
+import { afterLayout, init, onScreenResize } from './screenSetup';
+import { setCursor } from '../env/styles';
 import { cleanupTrash, intersectWnd, trashWnd } from '../wnd/registry';
-import { blockScreen, blockZindex, isBelowBlock, isScreenBlocked, unblockScreen } from '../mode/screenBlock';
+import { blockScreen, unblockScreen } from '../mode/screenBlock';
+import { blockZindex, isBelowBlock, isScreenBlocked } from '../wnd/screenBlockState';
 import { getZindex } from '../mode/zLayers';
 import { showToast } from './toast';
 import { waitBox } from './waitBox';
 import { messageBox } from './messageBox';
+import type { PageManager } from './pageManager';
 import './CDialog';
 
 export interface UXmanager extends UXState {
+  pages: PageManager | null;
   init: typeof init;
   onScreenResize: typeof onScreenResize;
   afterLayout: typeof afterLayout;

@@ -1,22 +1,24 @@
 // Screen set-up for a full-screen application: page scaling, the document view's default behaviours,
 // the screen size, the root pane, and following size and orientation changes.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import {
-  uxState, SYS_CONTEXT_MENU, SYS_DRAGGABLE, SYS_FIX_SCREEN, SYS_HIGHLIGHT, SYS_NO_ADDR_BAR, SYS_NO_VIEWPORT,
+  uxState, CONSTANTS, hasFlag, SYS_CONTEXT_MENU, SYS_DRAGGABLE, SYS_FIX_SCREEN, SYS_HIGHLIGHT, SYS_NO_ADDR_BAR, SYS_NO_VIEWPORT,
   SYS_SELECTABLE, SYS_USE_TOUCHEND, EVENT_HIDDEN, EVENT_VISIBLE, type ScreenOptions,
-} from './uxState';
+} from '../wnd/uxState';
 import { PageManager } from './pageManager';
 import { CPane } from '../wnd/CPane';
 import { CPosition, LAYOUT_FROM_DATA } from '../wnd/CPosition';
 import { $W } from '../wnd/registry';
 import { resetZLayers } from '../mode/zLayers';
 import { sizeBlockToScreen } from '../mode/screenBlock';
-import { report } from '../core/trace';
+import { currentTrace, report } from '../core/trace';
+import type { Log } from '../core/log';
+import type { CTransition } from '../transition/CTransition';
 import { DV } from '../env/device';
 import { addCssRule } from '../env/cssRules';
 import { getElementInnerRect, getViewportHeight, getViewportWidth, hideScrollBar } from '../env/measure';
 import { setStyle } from '../env/styles';
-import { $setMeta } from '../util/meta';
+import { $setMeta } from '../env/meta';
 import { getNativeHost } from '../core/nativeHost';
 
 /** Height the address bar takes on an older iPhone; added back when the bar is scrolled away. */
@@ -25,20 +27,6 @@ const ADDR_BAR_HEIGHT = 60;
 const SHAPE_RATIO = 1.1;
 const HALF_SCALE = '; user-scalable=0; initial-scale=0.5; minimum-scale=0.5; maximum-scale=0.5;';
 const COMMON_ELEMENTS = 'html, body, div, span, p, a, img, canvas, ul, ol, li, table, tr, td, th, input, textarea, button, select, label';
-
-export const CONSTANTS: Readonly<Record<string, number | string>> = {
-  kv$timeEffectHide: 300,
-  kv$timeEffectShow: 300,
-  kv$nullImage: 'data:image/gif;base64,R0lGODlhAQABAIAAANvf7wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==',
-  kv$viewportSuffix: '_VIEWPORT_',
-  kv$timeClick: 390,
-  kv$dragThresholdX: 15,
-  kv$dragThresholdY: 15,
-};
-
-export function hasFlag(flag: number): boolean {
-  return ((uxState.options.type ?? 0) & flag) !== 0;
-}
 
 function pixelRatio(): number {
   return typeof window.devicePixelRatio === 'number' ? window.devicePixelRatio : 1;
@@ -130,8 +118,9 @@ export function init(options?: ScreenOptions | null): void {
   if (DV.hasTouchEvent() && (window as { kvg?: unknown }).kvg) o.type |= SYS_USE_TOUCHEND;
   if (o.debug) {
     o.type |= SYS_CONTEXT_MENU;
-    kv.Log?.init?.(true);
-    kv.Trace?.level?.(kv.Trace.DEBUG ?? 1000);
+    (kv.Log as Partial<typeof Log> | undefined)?.init?.(true);
+    const trace = currentTrace();
+    trace?.level?.(trace.DEBUG ?? 1000);
   }
   if (o.rootTag && o.resize) {
     delete o.resize;
@@ -197,7 +186,9 @@ export function init(options?: ScreenOptions | null): void {
   }
   hideScrollBar(true, true);
 
-  if (typeof kv.CTransition === 'function') kv.Transition = new kv.CTransition(uxState.cfg.transitTimeslot);
+  // The class as registered on the namespace, so a page's own runner class is the one made.
+  const Runner = kv.CTransition as typeof CTransition | undefined;
+  if (typeof Runner === 'function') kv.Transition = new Runner(uxState.cfg.transitTimeslot);
   installVisibility();
   const w = window as typeof window & { $W?: typeof $W };
   if (typeof w.$W === 'undefined') w.$W = $W;
@@ -261,16 +252,5 @@ export function onScreenResize(orientationChange: boolean): void {
 /** After the layout hook: the registered pages are initialised and laid out. */
 export function afterLayout(): void {
   uxState.pages?.afterLayout();
-}
-
-/** An image cursor for a value with a dot, else a cursor name; none gives the default. */
-export function setCursor(el?: HTMLElement | null, cursor?: string | null): void {
-  if (el !== undefined && el !== null && typeof el !== 'object') {
-    report('errorParameter', `tag=${el}`, 'UX.setCursor');
-    return;
-  }
-  const target = el ?? document.body;
-  if (!target) return;
-  target.style.cursor = !cursor ? 'default' : cursor.includes('.') ? `url(${cursor}), auto` : cursor;
 }
 

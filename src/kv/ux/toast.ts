@@ -1,6 +1,6 @@
 // A short message near the bottom of the screen that fades out on its own.
-import { kv } from '../namespace';
-import { uxState } from './uxState';
+import { sharedTransition } from '../transition/CTransition';
+import { uxState } from '../wnd/uxState';
 import { getZindex } from '../mode/zLayers';
 import { DV } from '../env/device';
 import { EventManager } from '../event/EventManager';
@@ -33,7 +33,7 @@ function makeBlock(): HTMLElement {
 }
 
 function startFade(block: HTMLElement): void {
-  const runner = kv.Transition;
+  const runner = sharedTransition();
   if (!DV.supportCSS3() || !runner) {
     block.style.display = 'none';
     return;
@@ -62,7 +62,7 @@ export function showToast(text: string, options?: ToastOptions | null): void {
   const fade = toastState.fade;
   if (fade) {
     toastState.fade = null;
-    kv.Transition?.cancel(fade.slot, fade.id);
+    sharedTransition()?.cancel(fade.slot, fade.id);
   }
   block.textContent = text ?? '';
   block.style.display = 'block';

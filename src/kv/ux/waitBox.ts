@@ -1,6 +1,6 @@
 // The wait box: a centred window with a spinner and a message, raised into the waiting layer.
-import { kv } from '../namespace';
-import { uxState, type SpinnerConfig } from './uxState';
+import { kv } from '../core/kvRecord';
+import { uxState, type SpinnerConfig } from '../wnd/uxState';
 import { CWnd } from '../wnd/CWnd';
 import { CPosition } from '../wnd/CPosition';
 import { CMode } from '../wnd/CMode';

@@ -1,6 +1,6 @@
 // The base window mode: hooks around showing and hiding that do nothing, and a chain of modes whose
 // windows stack one above the other.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { readStyleInt } from '../env/styles';
 import type { CWnd } from './CWnd';
 

@@ -1,6 +1,6 @@
 // The base of every window and, by itself, the root pane that stands for the screen.
-import { kv } from '../namespace';
-import { uxState } from '../ux/uxState';
+import { kv } from '../core/kvRecord';
+import { uxState } from './uxState';
 import { CPosition, LAYOUT_FILL_AREA } from './CPosition';
 import type { Area } from './positionMath';
 

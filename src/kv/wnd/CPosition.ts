@@ -1,5 +1,5 @@
 // A window's declarative place and size, resolved to pixels in its parent's inner area on each layout.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { getElementBorderWidth, type Rect } from '../env/measure';
 import {
   isMovableData, resolveOnDeckSize, resolveOverlapBox, toSizeRecord,

@@ -1,6 +1,6 @@
 // Layout resources of a window (its position or size, images, fonts, title bar), filled by overridable
 // hooks before each layout.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import type { PositionData, SizeRecord, SizeValue } from './positionMath';
 import type { TitleBarOptions } from './CWnd';
 

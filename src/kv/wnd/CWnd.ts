@@ -1,7 +1,7 @@
 // A framework window: a window element with a view port inside, an optional title bar and clipping
 // element, laid out from its position in its parent's inner area, shown and hidden through its mode.
-import { kv } from '../namespace';
-import { uxState } from '../ux/uxState';
+import { kv } from '../core/kvRecord';
+import { uxState } from './uxState';
 import { CPane } from './CPane';
 import { CPosition, LAYOUT_FROM_DATA } from './CPosition';
 import { CMode } from './CMode';
@@ -13,6 +13,7 @@ import { getCssRule } from '../env/cssRules';
 import { getElementBorderWidth, getElementRect, type BoxEdges } from '../env/measure';
 import { readStyle, readStyleInt, type NamedStyle } from '../env/styles';
 import { buildTitleBar, layoutTitleBar, writeTitle } from './titleBar';
+import { startDrag } from './dragStart';
 
 export const TYPE_DRAG = 1;
 export const TYPE_DROP = 2;
@@ -164,7 +165,7 @@ export class CWnd extends CPane {
     this.tag = tag;
 
     if (this.hasFlag(TYPE_DRAG)) {
-      const start = (ev: Event) => kv.Event?.mouseDrag?.(tag, ev, null, null, {});
+      const start = (ev: Event) => startDrag(tag, ev);
       tag.addEventListener(DV.hasTouchEvent() ? 'touchstart' : 'mousedown', start);
     }
 

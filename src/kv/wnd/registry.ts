@@ -1,6 +1,6 @@
 // Window lookups by id and by page point, and the trash of windows waiting to be destroyed.
-import { kv } from '../namespace';
-import { uxState } from '../ux/uxState';
+import { kv } from '../core/kvRecord';
+import { uxState } from './uxState';
 import { getElementRect } from '../env/measure';
 import type { CWnd } from './CWnd';
 

@@ -1,10 +1,10 @@
 // A window's title bar: its element, the close button, long presses on it, and its place at each layout.
-import { kv } from '../namespace';
 import { DV } from '../env/device';
 import { getElementBorderWidth } from '../env/measure';
 import { readStyleInt } from '../env/styles';
 import type { CWnd, TitleBarOptions } from './CWnd';
-import type { DragElement } from '../event/mouseDrag';
+import type { DragElement } from '../dom/dragElement';
+import { startDrag } from './dragStart';
 
 /** Room kept between the title text and the close button. */
 const CLOSE_BUTTON_GAP = 12;
@@ -66,7 +66,7 @@ export function buildTitleBar(wnd: CWnd, tb: TitleBarOptions): void {
     const b: DragElement = bar;
     b.onlongclick = tb.onLongClick ?? null;
     b.$kvOnPreLongClick = tb.onPreLongClick ?? null;
-    const start = (ev: Event) => kv.Event?.mouseDrag?.(bar, ev, null, null, {
+    const start = (ev: Event) => startDrag(bar, ev, {
       nodrag: true, longPressDrag: true, propagate: true, ...(tb.cssHover ? { cssDrag: tb.cssHover } : {}),
     });
     bar.addEventListener(DV.hasTouchEvent() ? 'touchstart' : 'mousedown', start);

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { kv } from '../namespace';
+import { kv } from './namespace';
 import { Loader } from './loader';
-import { Log } from './log';
-import type { CTrace } from './trace';
-import type { KvgRuntimeCommands } from './hybridRuntime';
+import { Log } from './core/log';
+import type { CTrace } from './core/trace';
+import type { KvgRuntimeCommands } from './core/hybridRuntime';
 
 const HOOKS = ['onKvInit', 'onKvLayout', 'onKvRun'] as const;
 const KVGRUN_AGENT = 'Mozilla/5.0 (Linux; Android 9) AppleWebKit/537.36 Chrome/70.0 Mobile ;tormel_kvgrun; Safari';

@@ -1,11 +1,11 @@
 // The loader: waits for the hybrid runtime where the page runs inside it, then runs the lifecycle once:
 // trace, environment, document helpers, event manager, and the application's init, layout and run hooks.
-import { kv } from '../namespace';
-import { CTrace, TRACE_ERRORS } from './trace';
-import { KVGRUN_READY_EVENT, getRuntimeCommands, queryPreference, runsOnKvgrun } from './hybridRuntime';
-import { HCL } from '../env/hcl';
-import { pageUserAgent } from '../env/environment';
-import { DOM } from '../dom/dom';
+import { kv } from './core/kvRecord';
+import { CTrace, TRACE_ERRORS } from './core/trace';
+import { KVGRUN_READY_EVENT, getRuntimeCommands, queryPreference, runsOnKvgrun } from './core/hybridRuntime';
+import { HCL } from './env/hcl';
+import { pageUserAgent } from './env/environment';
+import { DOM } from './dom/dom';
 
 /** Pause before the framework starts outside the runtime, so the page's own onload work finishes first. */
 const START_DELAY_MS = 10;
@@ -23,6 +23,12 @@ export interface LoaderOptions {
 }
 
 type Hook = () => unknown;
+
+/** What the lifecycle calls on the services by name, so that a stand-in put on the namespace is called instead. */
+interface LifecycleServices {
+  EventManager?: { init?(): void };
+  UX?: { init?(options?: Record<string, unknown>): void; afterLayout?(): void };
+}
 
 /** An application hook by its global name, when it is a function. */
 function globalHook(name: string): Hook | undefined {
@@ -68,18 +74,19 @@ export const Loader = {
 
   runLifecycle(): void {
     const options = Loader.loaderOptions;
+    const services = kv as LifecycleServices;
     const trace = new CTrace(TRACE_ERRORS);
     kv.Trace = trace;
     HCL.init();
     DOM.init();
-    kv.EventManager?.init?.();
+    services.EventManager?.init?.();
 
     const init = ownHook(options, 'onInit') ?? globalHook('onKvInit');
     if (init) init();
-    else kv.UX?.init?.(options.UXoptions);
+    else services.UX?.init?.(options.UXoptions);
 
     globalHook('onKvLayout')?.();
-    kv.UX?.afterLayout?.();
+    services.UX?.afterLayout?.();
 
     const run = ownHook(options, 'onRun') ?? globalHook('onKvRun');
     if (run) run();

@@ -1,5 +1,5 @@
 // Reading and writing the page's meta entries by name.
-import { kv } from '../namespace';
+import { kv } from '../core/kvRecord';
 import { report } from '../core/trace';
 
 function metasNamed(name: string): HTMLMetaElement[] {

@@ -1,12 +1,13 @@
 // The `Event` service: handler registration, targets, default action and propagation, button tests,
 // drag gestures, synthetic events, the mouse wheel and kinetic scrolling.
-import { kv } from '../namespace';
+import { kv } from './core/kvRecord';
 import {
   addHandler, fire, getElement, isLeftButton, isRightButton, preventDefault, removeHandler, stopPropagation,
-} from './eventOps';
-import { mouseDrag, type DragElement } from './mouseDrag';
-import { setupMouseWheel } from './mouseWheel';
-import { scroll } from '../scroll/scroll';
+} from './event/eventOps';
+import { mouseDrag } from './event/mouseDrag';
+import type { DragElement } from './dom/dragElement';
+import { setupMouseWheel } from './event/mouseWheel';
+import { scroll } from './scroll/scroll';
 
 export const Event = {
   add: addHandler,

@@ -1,8 +1,8 @@
 // The screen manager's record: screen size, options, root pane, window registry, z-order layers and the
-// screen block. Windows and modes read it directly; the operations are attached by UXmanager.ts.
-import type { CPane } from '../wnd/CPane';
-import type { CWnd } from '../wnd/CWnd';
-import type { PageManager } from './pageManager';
+// screen block. It sits with the windows because windows, the input code and modes all read it; the
+// screen manager (src/kv/ux/UXmanager.ts) attaches its operations to this same object.
+import type { CPane } from './CPane';
+import type { CWnd } from './CWnd';
 
 export const SYS_CONTEXT_MENU = 1;
 export const SYS_HIGHLIGHT = 2;
@@ -45,6 +45,9 @@ export interface ZLayers { popup: number; waiting: number; alert: number }
 
 export interface ScreenSize { w: number; h: number }
 
+/** The full-screen pages the screen manager lays out after the layout hook (ux/pageManager.ts). */
+export interface ScreenPages { afterLayout(): void }
+
 export interface UXState {
   SYS_CONTEXT_MENU: number; SYS_HIGHLIGHT: number; SYS_SELECTABLE: number; SYS_DRAGGABLE: number;
   SYS_USE_TOUCHEND: number; SYS_NO_ADDR_BAR: number; SYS_NO_VIEWPORT: number; SYS_FIX_SCREEN: number;
@@ -58,7 +61,7 @@ export interface UXState {
   rootPane: CPane | null;
   domBuffer: HTMLElement | null;
   DOMbuffer: HTMLElement | null;
-  pages: PageManager | null;
+  pages: ScreenPages | null;
   _orgWidth: number;
   _orgHeight: number;
   landscapeSize: ScreenSize | null;
@@ -115,3 +118,18 @@ export const uxState: UXState = {
   blockCount: 0,
   blockZStack: [],
 };
+
+/** The namespace constants (kv.c) the screen set-up fills; the input code falls back on them before it has. */
+export const CONSTANTS: Readonly<Record<string, number | string>> = {
+  kv$timeEffectHide: 300,
+  kv$timeEffectShow: 300,
+  kv$nullImage: 'data:image/gif;base64,R0lGODlhAQABAIAAANvf7wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==',
+  kv$viewportSuffix: '_VIEWPORT_',
+  kv$timeClick: 390,
+  kv$dragThresholdX: 15,
+  kv$dragThresholdY: 15,
+};
+
+export function hasFlag(flag: number): boolean {
+  return ((uxState.options.type ?? 0) & flag) !== 0;
+}
