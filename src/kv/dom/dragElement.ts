@@ -2,7 +2,7 @@
 // window's title bar sets there for it. The type sits with the elements because windows, which lie below
 // the drag engine, set some of these marks too.
 
-/** An element with the drag engine's marks. */
+/** Marks the drag engine leaves on elements. */
 export interface DragElement extends HTMLElement {
   dragDisabled?: boolean;
   dragBlocked?: boolean;

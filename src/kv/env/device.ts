@@ -76,7 +76,9 @@ export const DV = {
     return DV.isMobile() && (browser() === 'firefox' || browser() === 'chrome');
   },
   /** Style transitions, in their vendor forms or the standard one. */
-  supportCSS3: supportsStyleTransitions,
+  supportCSS3(): boolean {
+    return supportsStyleTransitions();
+  },
   supportZoom(): boolean {
     const style = bodyStyle();
     return browser() !== 'msie' && !!style && 'zoom' in style;

@@ -11,11 +11,9 @@ import { getZindex } from '../mode/zLayers';
 import { showToast } from './toast';
 import { waitBox } from './waitBox';
 import { messageBox } from './messageBox';
-import type { PageManager } from './pageManager';
 import './CDialog';
 
 export interface UXmanager extends UXState {
-  pages: PageManager | null;
   init: typeof init;
   onScreenResize: typeof onScreenResize;
   afterLayout: typeof afterLayout;

@@ -5,7 +5,7 @@ import {
   uxState, CONSTANTS, hasFlag, SYS_CONTEXT_MENU, SYS_DRAGGABLE, SYS_FIX_SCREEN, SYS_HIGHLIGHT, SYS_NO_ADDR_BAR, SYS_NO_VIEWPORT,
   SYS_SELECTABLE, SYS_USE_TOUCHEND, EVENT_HIDDEN, EVENT_VISIBLE, type ScreenOptions,
 } from '../wnd/uxState';
-import { PageManager } from './pageManager';
+import { PageManager } from '../wnd/pageManager';
 import { CPane } from '../wnd/CPane';
 import { CPosition, LAYOUT_FROM_DATA } from '../wnd/CPosition';
 import { $W } from '../wnd/registry';

@@ -3,6 +3,7 @@
 // screen manager (src/kv/ux/UXmanager.ts) attaches its operations to this same object.
 import type { CPane } from './CPane';
 import type { CWnd } from './CWnd';
+import type { PageManager } from './pageManager';
 
 export const SYS_CONTEXT_MENU = 1;
 export const SYS_HIGHLIGHT = 2;
@@ -45,9 +46,6 @@ export interface ZLayers { popup: number; waiting: number; alert: number }
 
 export interface ScreenSize { w: number; h: number }
 
-/** The full-screen pages the screen manager lays out after the layout hook (ux/pageManager.ts). */
-export interface ScreenPages { afterLayout(): void }
-
 export interface UXState {
   SYS_CONTEXT_MENU: number; SYS_HIGHLIGHT: number; SYS_SELECTABLE: number; SYS_DRAGGABLE: number;
   SYS_USE_TOUCHEND: number; SYS_NO_ADDR_BAR: number; SYS_NO_VIEWPORT: number; SYS_FIX_SCREEN: number;
@@ -61,7 +59,7 @@ export interface UXState {
   rootPane: CPane | null;
   domBuffer: HTMLElement | null;
   DOMbuffer: HTMLElement | null;
-  pages: ScreenPages | null;
+  pages: PageManager | null;
   _orgWidth: number;
   _orgHeight: number;
   landscapeSize: ScreenSize | null;

@@ -1,5 +1,5 @@
 // Full-screen pages registered with the screen manager; after the layout hook each page and its layout
-// are initialised and laid out once. The viewer registers none.
+// are initialised and laid out once. The viewer registers none. It sits beside the screen record that holds it.
 
 export interface PageLayout { init?(): void; layout?(): void }
 export interface ManagedPage { init?(): void; layout?: PageLayout | null }
