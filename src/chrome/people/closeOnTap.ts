@@ -1,28 +1,11 @@
 // Closing the people window by a tap on the dimmed area around its panel; a drag there leaves it open.
 import { DEFAULT_TAP_TOLERANCE, eventPoint, isTap, mousePoint, takesDualInput, touchPoint, type Point } from '../../kv/event/pointer';
 import { runMode } from '../../base/runMode';
-import { peopleState } from './peopleState';
+import { peopleState, type BackdropPress, type PeopleBackdrop } from './peopleState';
 import { reopenLowerMenu } from '../menus/menuBars';
 
-/** The press on the backdrop, kept for the window's life. */
-export interface BackdropPress {
-  pressed: boolean;
-  sx: number;
-  sy: number;
-  ex: number;
-  ey: number;
-}
-
-export interface PeopleBackdrop extends HTMLElement {
-  pplContainer: HTMLElement;
-  pplList: HTMLElement;
-  pageId: string;
-  cellId: string;
-  _onDisplay: boolean;
-  press?: BackdropPress;
-  /** The lower menu was open until the tap that opened the window closed it; closing gives it back. */
-  lowerMenuBack?: boolean;
-}
+// The backdrop's type belongs to the state that holds it; the window's users take it from here as well.
+export type { PeopleBackdrop } from './peopleState';
 
 const ORIGIN: Point = { x: 0, y: 0 };
 

@@ -1,7 +1,6 @@
 // The people window of this page load, built on first use and kept for the page's life.
 import { Emitter } from '../../base/events';
 import type { FocusHold } from '../../base/modalFocus';
-import type { PeopleBackdrop } from './closeOnTap';
 
 /** What the people window announces, each only when its display changes. */
 export type PeopleEvents = {
@@ -10,6 +9,26 @@ export type PeopleEvents = {
   /** The window has been hidden (it was shown): a tap on the backdrop, its close button, Escape or the back key. */
   hidden: undefined;
 };
+
+/** The press on the backdrop, kept for the window's life. */
+export interface BackdropPress {
+  pressed: boolean;
+  sx: number;
+  sy: number;
+  ex: number;
+  ey: number;
+}
+
+export interface PeopleBackdrop extends HTMLElement {
+  pplContainer: HTMLElement;
+  pplList: HTMLElement;
+  pageId: string;
+  cellId: string;
+  _onDisplay: boolean;
+  press?: BackdropPress;
+  /** The lower menu was open until the tap that opened the window closed it; closing gives it back. */
+  lowerMenuBack?: boolean;
+}
 
 export interface PeopleState {
   /** The backdrop, carrying the panel, the list and the page and cell it lists; null until first shown. */
