@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { containsPoint, hitTest } from './hitTest';
 import { tapPage } from '../views/shared/pageTap';
-import { hideLowerMenu as hideLowerMenu_, hideUpperMenu as hideUpperMenu_ } from '../chrome/menus/menuBars';
-import { context, type ViewerContext } from './model/context';
+import { hideLowerMenu as hideLowerMenuSpy, hideUpperMenu as hideUpperMenuSpy } from '../chrome/menus/menuBars';
+import type { ViewerContext } from './model/context';
 import { CellMap } from './model/cellMap';
 import type { ImageCellRecord, MorePeopleButton, NoteRecord, PageRecord, Picture } from './model/pageRecord';
 
@@ -39,14 +39,10 @@ describe('containsPoint', () => {
   });
 });
 
+const album = { orientation: 'horizontal', currentOrientation: { pages } } as unknown as ViewerContext;
+
 describe('hit test of a tap, and the menus a hit closes', () => {
-  beforeEach(() => {
-    context.omv = { orientation: 'horizontal', currentOrientation: { pages } } as unknown as ViewerContext;
-  });
-  afterEach(() => {
-    context.omv = null;
-    vi.clearAllMocks();
-  });
+  afterEach(() => { vi.clearAllMocks(); });
 
   it.each([
     ['page 0 has no targets, even on the cover picture', 0, 10, 10, null, false],
@@ -62,16 +58,18 @@ describe('hit test of a tap, and the menus a hit closes', () => {
     ['a blank page, even on its note', 2, 10, 510, null, false],
     ['a cell without a rectangle ends the test', 4, 50, 50, null, false],
   ])('%s', (_n, n, x, y, expected, closes) => {
-    expect(hitTest(n, { x, y })).toEqual(expected);
-    expect(hideLowerMenu_).not.toHaveBeenCalled();
-    expect(tapPage(n, { x, y })).toEqual(expected);
-    expect(hideLowerMenu_).toHaveBeenCalledTimes(closes ? 1 : 0);
-    expect(hideUpperMenu_).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(hitTest(album, n, { x, y })).toEqual(expected);
+    expect(hideLowerMenuSpy).not.toHaveBeenCalled();
+    // The page's tap goes through the view host's menus.
+    const host = { album, menus: { hideLower: hideLowerMenuSpy, hideUpper: hideUpperMenuSpy } } as unknown as Parameters<typeof tapPage>[0];
+    expect(tapPage(host, n, { x, y })).toEqual(expected);
+    expect(hideLowerMenuSpy).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(hideUpperMenuSpy).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   it('works before the menus exist', () => {
     delete (globalThis as Record<string, unknown>).hideLowerMenu_;
     delete (globalThis as Record<string, unknown>).hideUpperMenu_;
-    expect(hitTest(1, { x: 50, y: 50 })).toEqual({ type: 'image', data: { imageListIdx: 1 } });
+    expect(hitTest(album, 1, { x: 50, y: 50 })).toEqual({ type: 'image', data: { imageListIdx: 1 } });
   });
 });

@@ -1,6 +1,6 @@
 // What lies under a tap on a page: a photo, the more-people button or a note. Pure: the caller decides
 // what a hit does (the views close their menus on a photo or people hit).
-import { context } from './model/context';
+import type { ViewerContext } from './model/context';
 import type { MorePeopleButton, NoteRecord, PersonRecord } from './model/pageRecord';
 
 export interface Point { x: number; y: number }
@@ -24,9 +24,8 @@ export function hitOpensDisplay(hit: HitResult | null): boolean {
 }
 
 /** Hit test of page n at a point in the page surface's coordinates. */
-export function hitTest(n: number, pos: Point): HitResult | null {
-  const omv = context.omv;
-  if (!omv || n === 0 || !pos) return null;
+export function hitTest(omv: ViewerContext, n: number, pos: Point): HitResult | null {
+  if (n === 0 || !pos) return null;
   const page = omv.currentOrientation.pages[n];
   if (!page) return null;
   const { x, y } = pos;

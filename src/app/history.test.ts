@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { keepViewInAddress, notePageShown, type HistoryEnv } from './history';
 import { createViewer } from './viewer';
-import { context, type ViewerContext } from '../album/model/context';
+import type { ViewerContext } from '../album/model/context';
 import { Emitter } from '../base/events';
 import { freshPageWindow } from '../base/pageWindow';
 import { peopleState } from '../chrome/people/peopleState';
@@ -27,13 +27,13 @@ function fakeHistory() {
   return { env, entries, userBack, now: () => entries.slice(0, at + 1) };
 }
 
-afterEach(() => { context.omv = null; peopleState.window = null; });
+afterEach(() => { peopleState.window = null; });
 
 describe('history of the overlays', () => {
   it('Back closes the slider first, then the people window; turning only rewrites the entry', async () => {
     const pages = [...Array(5)].map((_, i) => ({ id: String(i), peopleButton: i === 3 ? { cellId: '2', personList: [] } : undefined }));
-    context.omv = { numPages: 5, imageListLen: 9, currentOrientation: { pages }, imageList: [] } as unknown as ViewerContext;
     const viewer = createViewer();
+    viewer.album = { numPages: 5, imageListLen: 9, currentOrientation: { pages }, imageList: [] } as unknown as ViewerContext;
     let cur = 3;
     viewer.view = { pageWindow: () => ({ ...freshPageWindow(), curPage: cur, totalPage: 5 }), goTo: () => {} } as unknown as PageView;
     const events = new Emitter<{ shown: undefined; hidden: undefined; backgroundTap: undefined }>();

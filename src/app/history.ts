@@ -113,7 +113,7 @@ function openOverlay(k: Keeper, state: SavedViewState): void {
   const opener: OverlayOpener = {
     menus: { hideLower: hideLowerMenu, hideUpper: hideUpperMenu },
     openPhoto: (index) => showPhoto(viewer, { imageListIdx: index }),
-    openPeople: (data) => showPeople(data, peopleSurroundings(viewer)),
+    openPeople: (data) => showPeople(viewer.album, data, peopleSurroundings(viewer)),
   };
   reopenSavedOverlay(opener, state, viewer.album);
 }

@@ -62,13 +62,22 @@ export function fetchDocumentsEarly(albumUrl: string, themeUrl: string): void {
   documents.early(albumUrl, themeUrl);
 }
 
-/** The start values and the photo slider the build makes once the page model stands. */
-export function buildStart(viewer: Viewer): BuildStart {
+/** The start values, the album of an earlier build, and the photo slider made once the page model stands. */
+function buildStart(viewer: Viewer): BuildStart {
   return {
     basedir: viewer.start.basedir,
     lang: viewer.start.lang,
-    createSlider: (omv) => makeViewerSlider(viewer, omv),
+    album: viewer.album,
+    modelBuilt: (album) => { makeViewerSlider(viewer, album); },
   };
+}
+
+/**
+ * Builds the album from the two texts into the viewer's album: the viewer holds it from the moment
+ * the build starts, before its parse, and a second build in the same load builds the same one again.
+ */
+export function composeAlbum(viewer: Viewer, albumText: string, themeText: string, ready?: ReadyCallback): void {
+  viewer.album = buildAlbum(albumText, themeText, ready, buildStart(viewer));
 }
 
 export function loadAlbumDocuments(viewer: Viewer, albumUrl: string, themeUrl: string, ready: ReadyCallback): void {
@@ -80,7 +89,7 @@ export function loadAlbumDocuments(viewer: Viewer, albumUrl: string, themeUrl: s
       }
       documents.fetch(themeUrl, (themeText) => {
         try {
-          buildAlbum(albumText, themeText, ready, buildStart(viewer));
+          composeAlbum(viewer, albumText, themeText, ready);
         } catch (e) {
           logError(e);
         }

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reloadWhenResizeSettles, startReloadPoll } from './reloadPoll';
 import { createViewer, type Viewer } from './viewer';
-import { context, type ViewerContext } from '../album/model/context';
+import type { ViewerContext } from '../album/model/context';
 
 describe('reload poll', () => {
   let viewer: Viewer;
   beforeEach(() => {
     vi.useFakeTimers();
-    context.omv = null;
     viewer = createViewer();
   });
   afterEach(() => {
@@ -21,11 +20,12 @@ describe('reload poll', () => {
     vi.advanceTimersByTime(1000);
     expect(reload).not.toHaveBeenCalled();
 
-    context.omv = { parseDone: false } as ViewerContext;
+    const album = { parseDone: false } as ViewerContext;
+    viewer.album = album;
     vi.advanceTimersByTime(400);
     expect(reload).not.toHaveBeenCalled();
 
-    context.omv.parseDone = true;
+    album.parseDone = true;
     vi.advanceTimersByTime(199);
     expect(reload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -38,7 +38,7 @@ describe('reload poll', () => {
   it('keeps one poll for a burst of events', () => {
     const reload = vi.fn();
     const steps = { save: () => {}, reload };
-    context.omv = { parseDone: true } as ViewerContext;
+    viewer.album = { parseDone: true } as ViewerContext;
     startReloadPoll(viewer, 500, steps);
     for (let i = 0; i < 10; i++) startReloadPoll(viewer, 500, steps);
     startReloadPoll(viewer, 200, steps);
@@ -58,7 +58,7 @@ describe('reload poll', () => {
 
     it('reloads once, 400 ms after the last resize of a drag, saving first', () => {
       const { order, steps } = recorder();
-      context.omv = { parseDone: true } as ViewerContext;
+      viewer.album = { parseDone: true } as ViewerContext;
       // A one-second drag: a resize every 100 ms.
       for (let t = 0; t < 1000; t += 100) {
         reloadWhenResizeSettles(viewer, 400, steps);
@@ -75,11 +75,12 @@ describe('reload poll', () => {
 
     it('waits on while the album is still being composed, and costs nothing afterwards', () => {
       const { order, steps } = recorder();
-      context.omv = { parseDone: false } as ViewerContext;
+      const album = { parseDone: false } as ViewerContext;
+      viewer.album = album;
       reloadWhenResizeSettles(viewer, 400, steps);
       vi.advanceTimersByTime(2000);
       expect(order).toEqual([]);
-      context.omv.parseDone = true;
+      album.parseDone = true;
       vi.advanceTimersByTime(400);
       expect(order).toEqual(['save', 'reload']);
       expect(vi.getTimerCount()).toBe(0);
@@ -87,7 +88,7 @@ describe('reload poll', () => {
 
     it('leaves a running orientation poll alone', () => {
       const { order, steps } = recorder();
-      context.omv = { parseDone: true } as ViewerContext;
+      viewer.album = { parseDone: true } as ViewerContext;
       startReloadPoll(viewer, 200, steps);
       reloadWhenResizeSettles(viewer, 400, steps);
       vi.advanceTimersByTime(200);

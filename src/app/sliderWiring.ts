@@ -3,7 +3,7 @@
 // lower menu at the current page (the slider closes itself 300 ms later).
 import type { ViewerContext } from '../album/model/context';
 import { hideLowerMenu, showLowerMenu } from '../chrome/menus/menuBars';
-import { CImgSlide } from '../photo/CImgSlide';
+import type { CImgSlide } from '../photo/CImgSlide';
 import { createAlbumSlider } from '../photo/createAlbumSlider';
 import type { Viewer } from './viewer';
 import { viewCurrentPage, viewSurfaceRoot, viewTapTolerance } from './viewSurroundings';
@@ -51,14 +51,13 @@ export function wireSlider(slider: Pick<CImgSlide, 'events'>, around: SliderSurr
   slider.events.on('closeCancelled', () => around.hideLowerMenu?.());
 }
 
-/** The album's slider, made once per page load and wired on creation. */
-/** The viewer's slider for the album, made and wired once and kept on the viewer. */
+/** The viewer's slider for the album: made and wired once per page load, and kept on the viewer. */
 export function makeViewerSlider(viewer: Viewer, omv: ViewerContext): CImgSlide {
-  return (viewer.slider = createViewerSlider(omv, viewerSurroundings(viewer)));
+  return (viewer.slider ??= createViewerSlider(omv, viewerSurroundings(viewer)));
 }
 
+/** A slider for the album, wired to its surroundings. */
 export function createViewerSlider(omv: ViewerContext, around: SliderSurroundings): CImgSlide {
-  if (omv.slider instanceof CImgSlide) return omv.slider;
   const slider = createAlbumSlider(omv, { tapTolerance: () => around.tapTolerance() });
   wireSlider(slider, around);
   return slider;

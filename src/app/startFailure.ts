@@ -1,6 +1,6 @@
 // Every way the album can fail to start ends on the error screen, in the album's language, with the
 // address that failed and what it answered; the log keeps the same line.
-import { formatMessage, getI18NString_, type MessageCode } from '../base/messages';
+import { formatMessage, messageText, type MessageCode } from '../base/messages';
 import { logLine } from '../base/report';
 import { showErrorScreen } from '../chrome/errorScreen';
 import type { Viewer } from './viewer';
@@ -10,13 +10,13 @@ export type Answer = { status: number } | { blocked: true } | { timedOut: true }
 
 export function answerText(lang: string, answer: Answer): string {
   if ('status' in answer) return formatMessage(lang, 'ERR_STATUS', answer.status);
-  if ('blocked' in answer) return getI18NString_(lang, 'ERR_BLOCKED');
-  return getI18NString_(lang, 'ERR_NO_ANSWER');
+  if ('blocked' in answer) return messageText(lang, 'ERR_BLOCKED');
+  return messageText(lang, 'ERR_NO_ANSWER');
 }
 
 export function failStart(viewer: Viewer, code: MessageCode, detail: string): void {
   const lang = viewer.start.lang;
-  const message = getI18NString_(lang, code);
+  const message = messageText(lang, code);
   logLine(`${message} ${detail}`);
   showErrorScreen({ message, detail });
 }

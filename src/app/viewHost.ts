@@ -4,26 +4,37 @@ import type { ViewHost } from '../views/shared/viewHost';
 import { addMenuBars, hideLowerMenu, hideUpperMenu, setLowerMenuPage, showLowerMenu, showUpperMenu } from '../chrome/menus';
 import { showPeople } from '../chrome/people';
 import { showPhoto } from './showPhoto';
-import { withPageAccess } from './pageAccess';
+import { followPages } from './pageAccess';
 import type { Viewer } from './viewer';
 import type { ViewerContext } from '../album/model/context';
 import { peopleSurroundings, viewTurning } from './viewSurroundings';
 import { notePageShown } from './history';
 
+/**
+ * The host of a view of the open album. The view it starts is held by the viewer from its first moment
+ * (a restored photo or people window opens while it starts and asks it for its surfaces), and the
+ * page's description, the address and the menus' slider follow the pages it shows.
+ */
 export function createViewHost(viewer: Viewer, album: ViewerContext): ViewHost {
-  return withPageAccess(viewer, {
+  return {
     album,
     restored: viewer.restored,
     menus: {
-      addBars: (onSelect) => addMenuBars(onSelect, () => viewTurning(viewer)),
+      addBars: (onSelect) => addMenuBars(album, onSelect, () => viewTurning(viewer)),
       showLower: (page) => showLowerMenu(page),
       hideLower: () => hideLowerMenu(),
       showUpper: () => showUpperMenu(),
       hideUpper: () => hideUpperMenu(),
-      setSliderPage: (page) => setLowerMenuPage(page),
     },
     openPhoto: (photoIndex) => showPhoto(viewer, { imageListIdx: photoIndex }),
-    openPeople: (data) => showPeople(data, peopleSurroundings(viewer)),
-    pageShown: (page) => notePageShown(viewer, page),
-  });
+    openPeople: (data) => showPeople(album, data, peopleSurroundings(viewer)),
+    attach: (view) => {
+      viewer.view = view;
+      followPages(viewer, view);
+      view.events.on('pageShown', ({ page }) => {
+        setLowerMenuPage(page);
+        notePageShown(viewer, page);
+      });
+    },
+  };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { catalogue, formatMessage, getI18NString_ } from './messages';
+import { catalogue, formatMessage, messageText } from './messages';
 
-describe('getI18NString_', () => {
+describe('messageText', () => {
   it.each([
     ['ko-KR', 'BACK', '뒤로'],
     ['ko_KR', 'BACK', '뒤로'],
@@ -15,14 +15,14 @@ describe('getI18NString_', () => {
     ['en-US', 'toString', 'Code Error'],
     ['ko-KR', '__proto__', 'Code Error'],
   ])('(%s, %s) gives %s', (lang, code, text) => {
-    expect(getI18NString_(lang, code)).toBe(text);
+    expect(messageText(lang, code)).toBe(text);
   });
 
   it('builds the catalogue once', () => {
-    getI18NString_('en-US', 'BACK');
+    messageText('en-US', 'BACK');
     const first = catalogue.table;
     expect(first).not.toBeNull();
-    getI18NString_('ko-KR', 'PEOPLE_TITLE');
+    messageText('ko-KR', 'PEOPLE_TITLE');
     expect(catalogue.table).toBe(first);
   });
 });

@@ -43,7 +43,8 @@ function buildCatalogue(): Record<string, Record<string, string>> {
 /** The catalogue, built on first use and kept for the page's life. */
 export const catalogue: { table: Record<string, Record<string, string>> | null } = { table: null };
 
-export function getI18NString_(lang: string, code: string): string {
+/** The catalogue's text for a code in a language, or in the fallback language when it has none. */
+export function messageText(lang: string, code: string): string {
   const all = (catalogue.table ??= buildCatalogue());
   const table = Object.prototype.hasOwnProperty.call(all, code) ? all[code] : undefined;
   if (!table) return 'Code Error';
@@ -53,5 +54,5 @@ export function getI18NString_(lang: string, code: string): string {
 
 /** A catalogue text with "{0}", "{1}" … replaced by the arguments in order. */
 export function formatMessage(lang: string, code: string, ...args: (string | number)[]): string {
-  return getI18NString_(lang, code).replace(/\{(\d+)\}/g, (all, i: string) => (Number(i) < args.length ? String(args[Number(i)]) : all));
+  return messageText(lang, code).replace(/\{(\d+)\}/g, (all, i: string) => (Number(i) < args.length ? String(args[Number(i)]) : all));
 }

@@ -22,7 +22,7 @@ import { stripDragX, stripMoveTime, swipeStep, swipeStrength, type Step } from '
 import { panAxis, visibleShift } from './panBounds';
 import { addMove, newTapState, tapDown, tapUp, type TapState } from './tapState';
 import { moveTo, moveX, placeImage, readX, sizeOf, touchRepaint, turnImage } from './imagePlacement';
-import { formatMessage, getI18NString_ } from '../base/messages';
+import { formatMessage, messageText } from '../base/messages';
 import { holdFocus, markDialog, type FocusHold } from '../base/modalFocus';
 import { LightboxControls } from './lightboxControls';
 import { keyAction, wheelFactor, KEY_ZOOM_FACTOR, CLICK_ZOOM_FACTOR } from './sliderInput';
@@ -192,7 +192,7 @@ export class CImgSlide extends CWnd {
 
   /** A modal dialog for screen readers; keys on every device; controls, wheel and double click on desktops. */
   private bindDesktopAndKeys(host: HTMLElement): void {
-    markDialog(host, getI18NString_(this.lang, 'PHOTO_VIEWER'));
+    markDialog(host, messageText(this.lang, 'PHOTO_VIEWER'));
     host.addEventListener('keydown', (ev) => this.onKey(ev));
     if (runMode.onMobile) return;
     this.controls = new LightboxControls(host, this.lang, {

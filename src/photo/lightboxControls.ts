@@ -1,7 +1,7 @@
 // The desktop photo viewer's controls over the slider: a close button, previous and next arrows and a
 // counter. They fade out while the pointer rests and come back when it moves: one timeout, re-armed on
 // each move, and a style transition; nothing runs while the pointer stays still.
-import { formatMessage, getI18NString_ } from '../base/messages';
+import { formatMessage, messageText } from '../base/messages';
 
 /** The controls fade after the pointer has rested this long. */
 export const CONTROLS_REST_MS = 2000;
@@ -43,9 +43,9 @@ export class LightboxControls {
   constructor(host: HTMLElement, lang: string, actions: ControlActions) {
     this.host = host;
     this.lang = lang;
-    this.close = button(getI18NString_(lang, 'CLOSE'), '\u00d7', { right: '16px', top: '16px' }, actions.close);
-    this.previous = button(getI18NString_(lang, 'PREVIOUS_PHOTO'), '\u2039', { left: '16px', top: 'calc(50% - 24px)' }, actions.previous);
-    this.next = button(getI18NString_(lang, 'NEXT_PHOTO'), '\u203a', { right: '16px', top: 'calc(50% - 24px)' }, actions.next);
+    this.close = button(messageText(lang, 'CLOSE'), '\u00d7', { right: '16px', top: '16px' }, actions.close);
+    this.previous = button(messageText(lang, 'PREVIOUS_PHOTO'), '\u2039', { left: '16px', top: 'calc(50% - 24px)' }, actions.previous);
+    this.next = button(messageText(lang, 'NEXT_PHOTO'), '\u203a', { right: '16px', top: 'calc(50% - 24px)' }, actions.next);
     const counter = document.createElement('div');
     Object.assign(counter.style, {
       position: 'absolute', zIndex: '2', left: '16px', top: '16px', padding: '4px 12px', borderRadius: '16px',

@@ -2,7 +2,7 @@
 import type { CellRects } from '../model/pageRecord';
 import type { PageBuild } from './buildState';
 
-export function _attachFrameCell_(pb: PageBuild, cellId: string, record: CellRects): void {
+export function attachFrames(pb: PageBuild, cellId: string, record: CellRects): void {
   const target = record[pb.state.omv.orientation];
   if (target) target.frameCellList = pb.template.framesOf(cellId);
 }

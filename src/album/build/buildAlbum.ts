@@ -1,6 +1,7 @@
-// Entry of album composition: makes the viewer context, parses both documents, lays the album out for
-// this window and, once fonts, pages and the two book pictures are settled, hands over to the views.
-import { context, type BookPicture, type OrientationRecord, type PageSize, type Rect, type Size, type ViewerContext } from '../model/context';
+// Entry of album composition: makes the album record (or takes the one of an earlier build), parses both
+// documents, lays the album out for this window and, once fonts, pages and the closed book are settled,
+// hands over to the views. The caller holds the record it is given back.
+import { type BookPicture, type OrientationRecord, type PageSize, type Rect, type Size, type ViewerContext } from '../model/context';
 import {
   ASPECT_LANDSCAPE, ASPECT_PORTRAIT, FULL_HD_LANDSCAPE, FULL_HD_MAGAZINE, FULL_HD_PORTRAIT,
   chooseOrientation, computeGeometry, spineDecorationRects,
@@ -12,7 +13,6 @@ import { readAheadPage } from '../pictures/pageLoader';
 import { runMode } from '../../base/runMode';
 import { alertUser, logError } from '../../base/report';
 import { getViewportHeight as screenHeight, getViewportWidth as screenWidth } from '../../kv/env/measure';
-import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 
 export type ReadyCallback = (area: Size, geometry: Rect | PageSize | null | undefined) => void;
 
@@ -23,17 +23,19 @@ export const MSG_NO_CALLBACK = 'No callback on buildAlbum';
 
 const MIN_LANG_LENGTH = 5;
 
-/** What the page address gave the build, and the step the caller adds to it (the photo slider). */
+/** What the page address gave the build, the album of an earlier build, and the caller's step once the model stands. */
 export interface BuildStart {
   basedir: string;
   lang: string;
-  /** Makes the album's photo slider once the page model is built. */
-  createSlider?: (omv: ViewerContext) => object;
+  /** The album of an earlier build in this page load: built again in place rather than made anew. */
+  album?: ViewerContext | null;
+  /** Hears that the page model stands, before the fonts and the closed book (the caller makes its photo slider). */
+  modelBuilt?: (album: ViewerContext) => void;
 }
 
 const NO_START: BuildStart = { basedir: '', lang: 'en-US' };
 
-export function _checkIfIOS_(): boolean {
+export function isIOSPlatform(): boolean {
   const p = navigator.platform;
   return p === 'iPad' || p === 'iPhone' || p === 'iPod';
 }
@@ -47,15 +49,6 @@ export function parseXml(text: unknown): Document | null {
   } catch {
     return null;
   }
-}
-
-export function clipAreaOf(region: number): Rect | undefined {
-  const omv = context.omv;
-  if (!omv) return undefined;
-  if (region === REGION_LEFT) return omv.clipLeft;
-  if (region === REGION_RIGHT) return omv.clipRight;
-  if (region === REGION_ALL) return omv.clipAll;
-  return undefined;
 }
 
 function orientationRecord(defaultAspectRatio: number): OrientationRecord {
@@ -79,7 +72,7 @@ export function createViewerContext(start: BuildStart = NO_START): ViewerContext
     offy: 0,
     basedir: start.basedir,
     lang: typeof lang === 'string' && lang.length >= MIN_LANG_LENGTH ? lang : 'en-US',
-    _isIOS: _checkIfIOS_(),
+    _isIOS: isIOSPlatform(),
     hardPaths: { image: './image', fonts: '/theme/fonts/', images: '/images/', themeImages: '/theme/images/' },
     numPages: 0,
     imageList: [],
@@ -95,8 +88,7 @@ function chooseOrientationOf(omv: ViewerContext): void {
 }
 
 /** Reads the theme's config and grid and lays the album out; false (after its alert) when it cannot. */
-export function setAlbumSizeRatio(themeRoot: Element): boolean {
-  const omv = context.omv!;
+export function layOutForWindow(omv: ViewerContext, themeRoot: Element): boolean {
   const config = themeRoot.getElementsByTagName('config')[0];
   if (!config) {
     alertUser(MSG_NO_CONFIG);
@@ -205,12 +197,7 @@ const FIRST_WINDOW = [0, 1];
 
 /** Each page of the first window as soon as it is built: its photo is the longest wait of the start. */
 function readAheadFirstWindow(omv: ViewerContext, n: number): void {
-  if (FIRST_WINDOW.includes(n)) readAheadPage(omv.currentOrientation.pages[n], omv.orientation);
-}
-
-/** The photo slider, made once the page model stands: it needs neither the fonts nor the closed book. */
-function makeSlider(omv: ViewerContext, start: BuildStart): void {
-  if (!omv.slider && start.createSlider) omv.slider = start.createSlider(omv);
+  if (FIRST_WINDOW.includes(n)) readAheadPage(omv, n);
 }
 
 function announceReady(omv: ViewerContext, callback: ReadyCallback | undefined): void {
@@ -250,22 +237,20 @@ let building: Slicing | null = null;
  * pages a few per task.
  */
 export function startParse(
-  albumText: string, themeText: string, callback: ReadyCallback | undefined, start: BuildStart = NO_START,
+  omv: ViewerContext, albumText: string, themeText: string, callback: ReadyCallback | undefined, start: BuildStart = NO_START,
 ): void {
-  const omv = context.omv!;
   building?.cancel();
   let step = 0;
   let fontsDone = false;
   let sliderMade = false;
   let pages: { next(): boolean } | undefined;
   let firstWindowLeft = 0;
-  // The slider in a task of its own once the model stands, the views' start in the next once the
-  // fonts are in as well.
+  // The caller's step (the photo slider) in a task of its own once the model stands, the views' start
+  // in the next once the fonts are in as well.
   const proceed = () => {
     if (fontsDone && sliderMade) nextTask(() => guarded(() => announceReady(omv, callback)));
   };
   const steps = (): boolean => {
-    if (context.omv !== omv) return false;
     switch (step++) {
       case 0:
         if (!omv.tessera) omv.tessera = parseXml(albumText);
@@ -277,14 +262,14 @@ export function startParse(
         return true;
       case 2: {
         const themeRoot = omv.theme!.documentElement;
-        if (!setAlbumSizeRatio(themeRoot)) return false;
+        if (!layOutForWindow(omv, themeRoot)) return false;
         // The page model needs the font types, not the faces: it is built while the files load. What
         // the first spread waits for longest is asked for first, as a browser sends only a few
         // requests at a time to one server, in the order asked: the fonts, the first window's pages
         // with their photos (a step each), then the closed book; the spine's pictures last.
-        const families = setThemeFontTypes(themeRoot) ?? [];
-        loadFontFamilies(families, () => guarded(() => { fontsDone = true; proceed(); }));
-        pages = pageModelSteps(omv.tessera!.documentElement, themeRoot, (n) => readAheadFirstWindow(omv, n));
+        const families = setThemeFontTypes(omv, themeRoot);
+        loadFontFamilies(omv, families, () => guarded(() => { fontsDone = true; proceed(); }));
+        pages = pageModelSteps(omv, omv.tessera!.documentElement, themeRoot, (n) => readAheadFirstWindow(omv, n));
         firstWindowLeft = FIRST_WINDOW.length;
         return true;
       }
@@ -299,7 +284,7 @@ export function startParse(
         }
         if (pages?.next()) return true;
         nextTask(() => guarded(() => {
-          makeSlider(omv, start);
+          start.modelBuilt?.(omv);
           sliderMade = true;
           proceed();
         }));
@@ -318,10 +303,15 @@ function stop(message: string): false {
   return false;
 }
 
-export function buildAlbum(albumText: string, themeText: string, callback?: ReadyCallback, start: BuildStart = NO_START): void {
+/**
+ * Starts the build and gives back its album at once, before the parse that follows in slices: the
+ * album of `start`, built again in place, or a new one.
+ */
+export function buildAlbum(albumText: string, themeText: string, callback?: ReadyCallback, start: BuildStart = NO_START): ViewerContext {
+  const album = start.album ?? createViewerContext(start);
   guarded(() => {
-    if (!context.omv) context.omv = createViewerContext(start);
-    chooseOrientationOf(context.omv);
-    startParse(albumText, themeText, callback, start);
+    chooseOrientationOf(album);
+    startParse(album, albumText, themeText, callback, start);
   });
+  return album;
 }

@@ -1,12 +1,12 @@
 // The page model: one page record per album page for the orientation in use, the photo list, the
 // album title, the page geometry and the clip rectangles.
-import { context, type PageSize, type ViewerContext } from '../model/context';
+import type { PageSize, ViewerContext } from '../model/context';
 import type { PageRecord } from '../model/pageRecord';
 import type { BuildState } from './buildState';
 import { albumFile } from './buildState';
 import { PictureCache } from '../model/pictureCache';
-import { buildPage_ } from './buildPage';
-import { setClipRects_ } from './clipRects';
+import { buildPage } from './buildPage';
+import { setClipRects } from './clipRects';
 import { childrenNamed, firstText } from '../read/xmlRead';
 import { ThemeIndex } from '../read/theme/themeIndex';
 import { logLine } from '../../base/report';
@@ -14,20 +14,18 @@ import { logLine } from '../../base/report';
 export const LOG_NO_GEOMETRY = 'No album geometry: pages not built';
 
 /** `pageBuilt` hears of each page as it joins the list, so that its files may be asked for before the rest are built. */
-export function buildPageModel(albumRoot: Element, themeRoot: Element, pageBuilt?: (n: number) => void): void {
-  const steps = pageModelSteps(albumRoot, themeRoot, pageBuilt);
-  if (steps) while (steps.next()) { /* every page in one go */ }
+export function buildPageModel(omv: ViewerContext, albumRoot: Element, themeRoot: Element, pageBuilt?: (n: number) => void): void {
+  const steps = pageModelSteps(omv, albumRoot, themeRoot, pageBuilt);
+  while (steps.next()) { /* every page in one go */ }
 }
 
 /**
  * The same build a page per `next()`, true while pages remain (the start cuts it into tasks); the
- * last call sets the clip rectangles and page size. Undefined when there is no album context.
+ * last call sets the clip rectangles and page size.
  */
 export function pageModelSteps(
-  albumRoot: Element, themeRoot: Element, pageBuilt?: (n: number) => void,
-): { next(): boolean } | undefined {
-  const omv = context.omv;
-  if (!omv) return undefined;
+  omv: ViewerContext, albumRoot: Element, themeRoot: Element, pageBuilt?: (n: number) => void,
+): { next(): boolean } {
   setTitle(omv, albumRoot);
   const rec = omv.currentOrientation;
   // Cleared in place: a second build in the same load must not add the pages again, and whoever holds
@@ -47,13 +45,13 @@ export function pageModelSteps(
       if (finished) return false;
       if (state && n < pageEls.length) {
         const pageEl = pageEls[n++];
-        rec.pages.push(buildPage_(state, pageEl, state.theme.template(pageEl.getAttribute('templateId'))));
+        rec.pages.push(buildPage(state, pageEl, state.theme.template(pageEl.getAttribute('templateId'))));
         omv.numPages++;
         pageBuilt?.(rec.pages.length - 1);
         if (n < pageEls.length) return true;
       }
       finished = true;
-      setClipRects_(omv);
+      setClipRects(omv);
       rec.pageSiz = lastPageSize(omv, rec.pages) ?? { ...omv.clipAll! };
       return false;
     },

@@ -4,17 +4,17 @@ import type { BuildState, PageBuild } from './buildState';
 import type { TemplateIndex } from '../read/theme/themeIndex';
 import { CellMap } from '../model/cellMap';
 import { albumFile } from './buildState';
-import { createImage_ } from './createImage';
-import { createText_ } from './createText';
+import { addImageCell } from './createImage';
+import { addTextCell } from './createText';
 import { createNote } from './createCaption';
-import { createPeople_ } from './createPeople';
-import { createBlank_ } from './createBlank';
+import { addPeopleCell } from './createPeople';
+import { addBlankCell } from './createBlank';
 import { firstByTag, forEachChild } from '../read/xmlRead';
 import { logLine } from '../../base/report';
 
 export const LOG_NO_TEMPLATE = 'no Template for page: ';
 
-export function _setPage_(id: string, attr: PageRecord['attr']): PageRecord {
+export function emptyPageRecord(id: string, attr: PageRecord['attr']): PageRecord {
   return {
     id, attr, img: new CellMap(), text: new CellMap(), caption: new CellMap(), people: new CellMap(),
     imgCnt: 0, peopleCnt: 0,
@@ -22,7 +22,7 @@ export function _setPage_(id: string, attr: PageRecord['attr']): PageRecord {
 }
 
 /** The page record, or undefined when the page has no `Content`. */
-export function buildPage_(state: BuildState, pageEl: Element, template: TemplateIndex | undefined): PageRecord | undefined {
+export function buildPage(state: BuildState, pageEl: Element, template: TemplateIndex | undefined): PageRecord | undefined {
   const contents = pageEl.getElementsByTagName('Content');
   if (contents.length !== 1) logLine('xTagPage has ' + contents.length + ' content tag');
   const content = contents[0];
@@ -31,9 +31,9 @@ export function buildPage_(state: BuildState, pageEl: Element, template: Templat
   if (!template) {
     // An empty page keeps the album's page numbers right and draws as a plain page.
     logLine(LOG_NO_TEMPLATE + id + ' templateId: ' + pageEl.getAttribute('templateId'));
-    return _setPage_(id, {});
+    return emptyPageRecord(id, {});
   }
-  const page = _setPage_(id, template.pageAttr());
+  const page = emptyPageRecord(id, template.pageAttr());
   setBackgrounds(state, template, page);
 
   const pb: PageBuild = {
@@ -42,15 +42,15 @@ export function buildPage_(state: BuildState, pageEl: Element, template: Templat
   const blank = !firstByTag(content, 'Image') && !firstByTag(content, 'Photo');
   forEachChild(content, (child) => {
     switch (child.tagName) {
-      case 'Image': createImage_(pb, child, false); break;
+      case 'Image': addImageCell(pb, child, false); break;
       case 'Photo':
-      case 'Map': createImage_(pb, child, true); break;
+      case 'Map': addImageCell(pb, child, true); break;
       case 'Text':
-        createText_(pb, child);
-        if (blank) createBlank_(pb, child);
+        addTextCell(pb, child);
+        if (blank) addBlankCell(pb, child);
         break;
       case 'Jotpad': createNote(pb, child); break;
-      case 'People': createPeople_(pb, child); break;
+      case 'People': addPeopleCell(pb, child); break;
     }
   });
   return page;

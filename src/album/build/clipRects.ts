@@ -3,7 +3,7 @@ import type { ViewerContext } from '../model/context';
 import { clipRectangles } from './geometry';
 
 /** Landscape clips the book surface, portrait the album area; the halves are not rounded. */
-export function setClipRects_(omv: ViewerContext): void {
+export function setClipRects(omv: ViewerContext): void {
   const area = omv.orientation === 'horizontal' && omv.windowSiz
     ? { w: omv.windowSiz.w, h: omv.windowSiz.h }
     : { w: omv.currentOrientation.width, h: omv.currentOrientation.height };

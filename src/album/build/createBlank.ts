@@ -1,12 +1,12 @@
 // The blank cell: a page without pictures still shows the frames of cell "1" over its plane cell.
 import type { ImageCellRecord } from '../model/pageRecord';
 import type { PageBuild } from './buildState';
-import { _attachFrameCell_ } from './attachFrames';
+import { attachFrames } from './attachFrames';
 import { addAlbumLayouts, LOG_Z_MISSING_IMAGE } from '../read/tessera/albumLayouts';
 
 export const BLANK_CELL_ID = '1';
 
-export function createBlank_(pb: PageBuild, text: Element): void {
+export function addBlankCell(pb: PageBuild, text: Element): void {
   if (pb.blankTried) return;
   pb.blankTried = true;
   // A picture already in cell "1" (a map) must not be covered up by the blank cell.
@@ -20,5 +20,5 @@ export function createBlank_(pb: PageBuild, text: Element): void {
   addAlbumLayouts(text, rec, pb.state.albumConv, LOG_Z_MISSING_IMAGE);
   pb.page.img.set(BLANK_CELL_ID, rec);
   pb.imageCounted.set(BLANK_CELL_ID, 0);
-  _attachFrameCell_(pb, BLANK_CELL_ID, rec);
+  attachFrames(pb, BLANK_CELL_ID, rec);
 }

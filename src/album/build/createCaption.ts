@@ -10,10 +10,10 @@ export const DEFAULT_FONT_TYPE = 'default';
 
 /** Reads a `Jotpad`: its first `Caption`, its cell and its font type. */
 export function createNote(pb: PageBuild, el: Element): void {
-  createCaption_(pb, firstByTag(el, 'Caption'), el.getAttribute('cellid'), nonEmptyAttr(el, 'relatedid') ?? DEFAULT_FONT_TYPE);
+  addCaption(pb, firstByTag(el, 'Caption'), el.getAttribute('cellid'), nonEmptyAttr(el, 'relatedid') ?? DEFAULT_FONT_TYPE);
 }
 
-export function createCaption_(pb: PageBuild, caption: Element | undefined, cellId: string | null, fontType: string): void {
+export function addCaption(pb: PageBuild, caption: Element | undefined, cellId: string | null, fontType: string): void {
   const text = firstText(caption);
   if (!text) return;
   if (!cellId) {

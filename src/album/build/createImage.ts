@@ -2,7 +2,7 @@
 import type { ImageCellRecord } from '../model/pageRecord';
 import { type PageBuild, MSG_NO_CELL, albumFile, missingCellKind } from './buildState';
 import { placePhoto, removePhoto } from './photoList';
-import { _attachFrameCell_ } from './attachFrames';
+import { attachFrames } from './attachFrames';
 import { readPicture, type Crop } from '../read/tessera/readPicture';
 import { addAlbumLayouts, LOG_Z_MISSING_IMAGE } from '../read/tessera/albumLayouts';
 import { startTagText } from '../read/xmlRead';
@@ -11,7 +11,7 @@ import { alertUser } from '../../base/report';
 const FILTERED_FOLDER = 'filtered/';
 
 /** With `isPhoto` the picture joins the photo list (`Photo`, `Map`); without it, it is the cover's `Image`. */
-export function createImage_(pb: PageBuild, el: Element, isPhoto: boolean): void {
+export function addImageCell(pb: PageBuild, el: Element, isPhoto: boolean): void {
   const { omv } = pb.state;
   const cellId = el.getAttribute('cellid');
   const cell = cellId === null ? undefined : pb.template.cell(isPhoto ? 'Cell' : 'ImageCell', cellId);
@@ -37,11 +37,7 @@ export function createImage_(pb: PageBuild, el: Element, isPhoto: boolean): void
   rec.path = albumFile(omv, omv.hardPaths.images, (pic.filtered ? FILTERED_FOLDER : '') + (pic.fileName ?? ''));
 
   storeImage(pb, cellId, rec, isPhoto);
-  _attachFrameCell_(pb, cellId, rec);
-}
-
-export function createPhoto_(pb: PageBuild, el: Element): void {
-  createImage_(pb, el, true);
+  attachFrames(pb, cellId, rec);
 }
 
 function applyCrop(rect: NonNullable<ImageCellRecord['vertical']>, crop: Crop): void {

@@ -1,13 +1,13 @@
 // `People` content into people cell records, with the more-people button.
 import type { PeopleCellRecord, PersonRecord } from '../model/pageRecord';
 import { type PageBuild, MSG_NO_CELL, albumFile, missingCellKind } from './buildState';
-import { createMorePeopleButton_, morePeopleStart } from './morePeopleButton';
+import { morePeopleButton, morePeopleStart } from './morePeopleButton';
 import { forEachChild, startTagText } from '../read/xmlRead';
 import { readPerson } from '../read/tessera/readPeople';
 import { addAlbumLayouts } from '../read/tessera/albumLayouts';
 import { alertUser } from '../../base/report';
 
-export function createPeople_(pb: PageBuild, el: Element): void {
+export function addPeopleCell(pb: PageBuild, el: Element): void {
   const { omv } = pb.state;
   const cellId = el.getAttribute('cellid');
   const cell = cellId === null ? undefined : pb.template.cell('Cell', cellId);
@@ -47,7 +47,7 @@ export function createPeople_(pb: PageBuild, el: Element): void {
   const landscape = omv.orientation === 'horizontal';
   const idx = morePeopleStart(landscape, n, rec.column);
   const r = rec[omv.orientation];
-  if (idx !== undefined && r) page.peopleButton = createMorePeopleButton_(pb, cellId, rec, idx, r);
+  if (idx !== undefined && r) page.peopleButton = morePeopleButton(pb, cellId, rec, idx, r);
   else if (page.peopleButton?.cellId === cellId) delete page.peopleButton;
   page.peopleCnt = n;
 }

@@ -8,7 +8,7 @@ import { cutText } from '../read/tessera/textRules';
 import { fontSizeFromAlbum } from '../read/tessera/readText';
 import { screenOf } from '../read/theme/readLayout';
 
-export function createText_(pb: PageBuild, el: Element): void {
+export function addTextCell(pb: PageBuild, el: Element): void {
   const value = el.getAttribute('value');
   if (!value) return;
   const cellId = el.getAttribute('cellid');
@@ -25,7 +25,7 @@ export function createText_(pb: PageBuild, el: Element): void {
   const tspw = pb.state.themeConv.factor;
   for (const font of Array.from(cell.getElementsByTagName('font'))) {
     if (!font.getAttribute('screen')) {
-      _setTextFontInfo_(rec, font, tspw);
+      setTextFont(rec, font, tspw);
       continue;
     }
     const screen = screenOf(font);
@@ -37,7 +37,7 @@ export function createText_(pb: PageBuild, el: Element): void {
 }
 
 /** A font without `screen`: both rectangles, always at the theme's size. */
-export function _setTextFontInfo_(rec: TextCellRecord, font: Element, themeSizPerWindow: number): void {
+export function setTextFont(rec: TextCellRecord, font: Element, themeSizPerWindow: number): void {
   for (const screen of ['vertical', 'horizontal'] as OrientationName[]) {
     const rect = rec[screen];
     if (rect) setFont(rect, font, themeSizPerWindow, undefined);

@@ -22,7 +22,7 @@ export function morePeopleStart(landscape: boolean, persons: number, column: num
   return column !== undefined && persons > column ? column : undefined;
 }
 
-export function createMorePeopleButton_(pb: PageBuild, cellId: string, rec: PeopleCellRecord, idx: number, cell: Rect): MorePeopleButton {
+export function morePeopleButton(pb: PageBuild, cellId: string, rec: PeopleCellRecord, idx: number, cell: Rect): MorePeopleButton {
   const { omv } = pb.state;
   return {
     ...morePeopleButtonRect(cell, omv.windowRatioPerFull ?? 0),

@@ -1,5 +1,5 @@
 // The theme's font types into `fontAttr`, and its families declared and waited for.
-import { context } from '../model/context';
+import type { ViewerContext } from '../model/context';
 import type { FontAttrTable, FontTypeRecord } from '../model/fontTypes';
 import { fontKey } from '../model/fontTypes';
 import { fontSizeFromGrid } from '../model/convert';
@@ -40,26 +40,19 @@ export function readFontTypes(themeRoot: Element, themeSizPerWindow: number): Fo
   return { table, families: [...families] };
 }
 
-export function loadThemeFonts(themeRoot: Element, callback: () => void): void {
-  loadFontFamilies(setThemeFontTypes(themeRoot) ?? [], callback);
+export function loadThemeFonts(omv: ViewerContext, themeRoot: Element, callback: () => void): void {
+  loadFontFamilies(omv, setThemeFontTypes(omv, themeRoot), callback);
 }
 
-/** The theme's font types into `fontAttr`; the families to load, or null without an album. */
-export function setThemeFontTypes(themeRoot: Element): string[] | null {
-  const omv = context.omv;
-  if (!omv) return null;
+/** The theme's font types into the album's `fontAttr`; the families to load. */
+export function setThemeFontTypes(omv: ViewerContext, themeRoot: Element): string[] {
   const { table, families } = readFontTypes(themeRoot, omv.themeSizPerWindow ?? 1);
   omv.fontAttr = table;
   return families;
 }
 
 /** Declares the families' faces and calls back once they are in, or the wait gives up. */
-export function loadFontFamilies(families: readonly string[], callback: () => void): void {
-  const omv = context.omv;
-  if (!omv) {
-    callback();
-    return;
-  }
+export function loadFontFamilies(omv: ViewerContext, families: readonly string[], callback: () => void): void {
   const log = cappedLog(logLine);
   const { basedir, hardPaths } = omv;
   declareFontFaces(families, (family) => fontFileUrl(basedir, hardPaths.fonts, family), log);

@@ -1,5 +1,6 @@
-// The one record of the open album. Created on the first build and kept for the page's life: every
-// change of orientation or window size reloads the page instead of tearing it down.
+// The record of the open album: the first build makes it, the viewer holds it for the page's life (every
+// change of orientation or window size reloads the page instead of tearing it down) and hands it to
+// the parts that draw, load or read it.
 import type { PageRecord, PhotoListEntry } from './pageRecord';
 import type { FontAttrTable } from './fontTypes';
 import type { SavedViewState } from '../../base/savedViewState';
@@ -72,8 +73,8 @@ export interface ViewerContext {
   bufferCanvas?: HTMLCanvasElement;
   bufferCtx?: CanvasRenderingContext2D;
   /**
-   * The album's photo slider, made once per page load by the composition's caller and kept here for
-   * the page's other scripts; the viewer's own parts reach it through the viewer object.
+   * The album's photo slider as the page's other scripts read it: the viewer holds the slider, and the
+   * page's global album shows it here. The viewer's own parts ask the viewer.
    */
   slider?: object;
   _ready?: boolean;
@@ -81,6 +82,3 @@ export interface ViewerContext {
   /** The view state read back after a reload, for the starting view. */
   prevState?: SavedViewState | null;
 }
-
-/** Holder of the context; null until the first build. */
-export const context: { omv: ViewerContext | null } = { omv: null };

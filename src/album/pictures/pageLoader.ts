@@ -1,9 +1,8 @@
 // Loads the album pictures of a page on demand of the views and drops them when the page leaves their
 // window. Theme and viewer pictures are asked for by the first page that shows them, which waits for
 // them too, and stay.
-import { context } from '../model/context';
 import type { ImageCellRecord, PageRecord, Picture } from '../model/pageRecord';
-import type { OrientationName } from '../model/context';
+import type { OrientationName, ViewerContext } from '../model/context';
 import { alertUser, logLine } from '../../base/report';
 import { dropPicture, loadPicture, requirePictures, whenSettled, type LoadedPicture } from './picture';
 import { cellDecodeSize } from './crop';
@@ -41,16 +40,14 @@ function logBlankOnce(pages: object, n: number): void {
   logLine('Page ' + n + ' has no content: drawn blank');
 }
 
-const pageAt = (n: number): PageRecord | undefined => context.omv?.currentOrientation.pages[n];
-
 /** Loads page n's pictures; `done` is called once, when each of them has loaded or failed. */
-export function loadImagesInPage_(n: number, done?: () => void): void {
+export function loadPagePictures(omv: ViewerContext, n: number, done?: () => void): void {
   const callback = typeof done === 'function' ? done : () => {};
-  const page = pageAt(n);
+  const pages = omv.currentOrientation.pages;
+  const page = pages[n];
   if (!page) {
-    const pages = context.omv?.currentOrientation.pages;
     // A page of the album without content has nothing to load; only a page outside it is a fault.
-    if (pages && Number.isInteger(n) && n >= 0 && n < pages.length) logBlankOnce(pages, n);
+    if (Number.isInteger(n) && n >= 0 && n < pages.length) logBlankOnce(pages, n);
     else alertUser('loadImagesInPage_() arg err : ' + n);
     callback();
     return;
@@ -79,8 +76,7 @@ export function loadImagesInPage_(n: number, done?: () => void): void {
     ownSettled = true;
     complete();
   };
-  const orientation = context.omv?.orientation;
-  requirePictures(orientation ? keptPictures(page, orientation) : [], () => {
+  requirePictures(keptPictures(page, omv.orientation), () => {
     keptSettled = true;
     complete();
   });
@@ -112,7 +108,7 @@ export function loadImagesInPage_(n: number, done?: () => void): void {
       continue;
     }
     const path = cell.path;
-    loadCellPicture(cell, path, (_pic, ok) => {
+    loadCellPicture(omv, cell, path, (_pic, ok) => {
       if (!ok) logLine('Image load error:' + path);
       settle();
     });
@@ -120,10 +116,11 @@ export function loadImagesInPage_(n: number, done?: () => void): void {
 }
 
 /** A cell's photo decoded at the size its cell draws it. */
-function startCellPicture(cell: ImageCellRecord, path: string, settled: (pic: LoadedPicture, ok: boolean) => void): LoadedPicture {
-  const omv = context.omv;
+function startCellPicture(
+  omv: ViewerContext, cell: ImageCellRecord, path: string, settled: (pic: LoadedPicture, ok: boolean) => void,
+): LoadedPicture {
   const ratio = surfaceRatio(window.innerWidth, window.innerHeight);
-  const fit = omv ? (w: number, h: number) => cellDecodeSize(cell, omv.orientation, w, h, omv.windowRatioPerFull ?? 1, ratio) : undefined;
+  const fit = (w: number, h: number) => cellDecodeSize(cell, omv.orientation, w, h, omv.windowRatioPerFull ?? 1, ratio);
   return loadPicture(path, settled, fit);
 }
 
@@ -133,10 +130,12 @@ const early = new Map<ImageCellRecord, LoadedPicture>();
 const EARLY_KEEP_MS = 20_000;
 
 /** Sets the cell's picture, the one loaded early if there is one, before `settled` can hear of it. */
-function loadCellPicture(cell: ImageCellRecord, path: string, settled: (pic: LoadedPicture, ok: boolean) => void): void {
+function loadCellPicture(
+  omv: ViewerContext, cell: ImageCellRecord, path: string, settled: (pic: LoadedPicture, ok: boolean) => void,
+): void {
   const ahead = early.get(cell);
   if (!ahead) {
-    cell.imgTag = startCellPicture(cell, path, settled);
+    cell.imgTag = startCellPicture(omv, cell, path, settled);
     return;
   }
   early.delete(cell);
@@ -148,12 +147,13 @@ function loadCellPicture(cell: ImageCellRecord, path: string, settled: (pic: Loa
  * Loads a page's files before any view asks for it: its kept pictures, and its photos decoded for the
  * load that will take them. The page itself stays not loaded until a view loads it.
  */
-export function readAheadPage(page: PageRecord | undefined, orientation: OrientationName): void {
+export function readAheadPage(omv: ViewerContext, n: number): void {
+  const page = omv.currentOrientation.pages[n];
   if (!page) return;
   // Photos first: they are the larger files, and the browser sends requests in the order asked.
   for (const cell of page.img.values()) {
     if (!cell.path || early.has(cell)) continue;
-    const pic = startCellPicture(cell, cell.path, () => {});
+    const pic = startCellPicture(omv, cell, cell.path, () => {});
     early.set(cell, pic);
     setTimeout(() => {
       if (early.get(cell) !== pic) return;
@@ -161,7 +161,7 @@ export function readAheadPage(page: PageRecord | undefined, orientation: Orienta
       dropPicture(pic);
     }, EARLY_KEEP_MS);
   }
-  requirePictures(keptPictures(page, orientation), () => {});
+  requirePictures(keptPictures(page, omv.orientation), () => {});
 }
 
 /** The theme and viewer pictures a page shows in an orientation: background, masks, blends, frames, button. */
@@ -177,8 +177,8 @@ export function* keptPictures(page: PageRecord, orientation: OrientationName): G
 }
 
 /** Drops page n's pictures and marks it not loaded. */
-export function unloadImagesInPage_(n: number): void {
-  const page = pageAt(n);
+export function unloadPagePictures(omv: ViewerContext, n: number): void {
+  const page = omv.currentOrientation.pages[n];
   if (!page) return;
   const s = stateOf(page);
   s.serial++;

@@ -127,12 +127,12 @@ function drawImage(
   ctx: CanvasRenderingContext2D, omv: ViewerContext, cell: ImageCellRecord, src: CanvasImageSource, S: SourceRect,
   D: Rect, rotated: boolean,
 ): void {
-  if (omv._isIOS) _drawImageIOSFix_(ctx, cell, src, S, D, rotated);
+  if (omv._isIOS) drawUnsquashed(ctx, cell, src, S, D, rotated);
   else ctx.drawImage(src, S.x, S.y, S.w, S.h, D.x, D.y, D.w, D.h);
 }
 
 /** Undoes the vertical squash some iOS versions apply to large pictures. */
-export function _drawImageIOSFix_(
+export function drawUnsquashed(
   ctx: CanvasRenderingContext2D, cell: ImageCellRecord, src: CanvasImageSource, S: SourceRect, D: Rect, rotated: boolean,
 ): void {
   const q = cell.vertSquashRatio ?? (cell.vertSquashRatio = detectVerticalSquash(cell.imgTag as LoadedPicture, src));
@@ -172,7 +172,7 @@ function maskedCopy(
 ): MaskedCopy | null {
   const key = maskKey(cell, R, S);
   if (pic.masked?.key === key) return pic.masked;
-  const area = createMaskedImage_(omv, cell, R, S, src);
+  const area = buildMaskedPicture(omv, cell, R, S, src);
   const B = omv.bufferCanvas;
   if (!area || !B) return null;
   const canvas = pic.masked?.canvas ?? document.createElement('canvas');
@@ -189,7 +189,7 @@ function maskedCopy(
  * pixels composited source-atop change nothing, so this gives the pixels of a page-sized buffer while
  * clearing, copying and compositing far less.
  */
-export function createMaskedImage_(
+export function buildMaskedPicture(
   omv: ViewerContext, cell: ImageCellRecord, R: ScreenRect, S: SourceRect, src: CanvasImageSource,
 ): Rect | null {
   const B = omv.bufferCtx;

@@ -1,5 +1,5 @@
 // Draws one page record, or one half of a spread, onto a view's surface.
-import { context, type Rect, type ViewerContext } from '../model/context';
+import type { Rect, ViewerContext } from '../model/context';
 import type { PageRecord } from '../model/pageRecord';
 import { runMode } from '../../base/runMode';
 import { logLine } from '../../base/report';
@@ -21,9 +21,13 @@ const BACK_BORDER_Y = 89;
 
 const mark = (ctx: PageContext, n: number, region: number) => { ctx.pageNumber = n; ctx.prevRegion = region; };
 
-export function renderPage_(ctx: PageContext, n: number, region: number, force?: boolean): void {
-  const omv = context.omv;
-  if (!ctx || !omv || !(n >= 0)) return;
+/**
+ * Draws page n of the album, or the region of it, onto a view's surface; a surface that shows the page
+ * already is left as it is unless `force`. A page whose pictures are not in shows "Loading..." and is
+ * marked not drawn.
+ */
+export function drawPage(omv: ViewerContext, ctx: PageContext, n: number, region: number, force?: boolean): void {
+  if (!ctx || !(n >= 0)) return;
   const page = omv.currentOrientation.pages[n];
   if (!page && n >= omv.currentOrientation.pages.length) return;
   if (!force && ctx.pageNumber === n) return;
@@ -38,7 +42,7 @@ export function renderPage_(ctx: PageContext, n: number, region: number, force?:
   if (!force && !page.loadDone) {
     if (!runMode.onMobile) {
       const clips = n === 0 ? [omv.clipRight] : region === REGION_ALL ? [omv.clipLeft, omv.clipRight] : [clipArea(omv, region)];
-      for (const c of clips) if (c) _renderEmptyPage_(ctx, omv, page, c, n);
+      for (const c of clips) if (c) drawLoadingPage(omv, ctx, page, c, n);
     }
     mark(ctx, n, region);
     ctx._drawn = false;
@@ -61,7 +65,7 @@ export function renderPage_(ctx: PageContext, n: number, region: number, force?:
   }
   if (clip) drawBackground(ctx, omv, page, region, clip);
   drawByZIndex(ctx, page, omv);
-  drawTexts(ctx, page);
+  drawTexts(ctx, omv, page);
   if (landscape) drawSpine(ctx, omv, n);
   ctx.restore();
   mark(ctx, n, region);
@@ -124,14 +128,14 @@ function drawBackground(ctx: CanvasRenderingContext2D, omv: ViewerContext, page:
   ctx.drawImage(src, s.x, s.y, s.w, s.h, clip.x, clip.y, clip.w, clip.h);
 }
 
-function drawTexts(ctx: CanvasRenderingContext2D, page: PageRecord): void {
+function drawTexts(ctx: CanvasRenderingContext2D, omv: ViewerContext, page: PageRecord): void {
   const isolated = (draw: () => void) => { ctx.save(); try { draw(); } finally { ctx.restore(); } };
-  for (const cell of page.people.values()) isolated(() => drawPeopleBadge(ctx, page, cell));
-  for (const cell of page.img.values()) if (cell.mapText) isolated(() => drawMapCaption(ctx, cell));
-  for (const note of page.caption.values()) isolated(() => writeCaption(ctx, note));
+  for (const cell of page.people.values()) isolated(() => drawPeopleBadge(omv, ctx, page, cell));
+  for (const cell of page.img.values()) if (cell.mapText) isolated(() => drawMapCaption(omv, ctx, cell));
+  for (const note of page.caption.values()) isolated(() => writeCaption(omv, ctx, note));
   for (const text of page.text.values()) {
     if (text.canShow === false) continue;
-    isolated(() => { text.canShow = writeTitle(ctx, text); });
+    isolated(() => { text.canShow = writeTitle(omv, ctx, text); });
   }
 }
 
@@ -142,7 +146,7 @@ function drawSpine(ctx: CanvasRenderingContext2D, omv: ViewerContext, n: number)
 }
 
 /** What a page shows before its pictures are in: its colour, "Loading..." and the spine. */
-export function _renderEmptyPage_(ctx: CanvasRenderingContext2D, omv: ViewerContext, page: PageRecord, C: Rect, n: number): void {
+export function drawLoadingPage(omv: ViewerContext, ctx: CanvasRenderingContext2D, page: PageRecord, C: Rect, n: number): void {
   ctx.save();
   clipTo(ctx, C);
   const P = page.attr[omv.orientation];

@@ -1,5 +1,5 @@
 // The page surfaces the views own: the marks the renderer keeps on each, and their preparation.
-import { context, type Rect, type Size, type ViewerContext } from '../model/context';
+import type { Rect, Size, ViewerContext } from '../model/context';
 import { alertUser } from '../../base/report';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { surfaceRatio } from '../../base/pixelRatio';
@@ -20,7 +20,7 @@ const cssSizes = new WeakMap<HTMLCanvasElement, Size>();
 
 /**
  * Gives a surface a backing store of device pixels for w × h window pixels, and shows it at w × h.
- * Positions and sizes stay in window pixels: initPageContext_ (or scaleToDevice) scales the context.
+ * Positions and sizes stay in window pixels: preparePageSurface (or scaleToDevice) scales the context.
  */
 export function sizeSurface(canvas: HTMLCanvasElement, w: number, h: number, ratio = surfaceRatio(w, h)): void {
   canvas.width = Math.round(w * ratio);
@@ -57,8 +57,11 @@ export function copySurfaceRect(to: CanvasRenderingContext2D, from: HTMLCanvasEl
   to.drawImage(from, x * k.x, y * k.y, w * k.x, h * k.y, x, y, w, h);
 }
 
-/** Prepares a view's surface; the first one also fixes the size of the shared buffer surface. */
-export function initPageContext_(ctx: PageContext): void {
+/**
+ * Prepares a view's surface; the first one also fixes the size of the album's buffer surface. Without
+ * an album the surface is only scaled.
+ */
+export function preparePageSurface(omv: ViewerContext | null, ctx: PageContext): void {
   if (!ctx) return;
   const canvas = ctx.canvas;
   scaleToDevice(ctx);
@@ -66,7 +69,6 @@ export function initPageContext_(ctx: PageContext): void {
   ctx.globalAlpha = 1;
   // A compositing layer of its own, so the views can move the surface without redrawing it.
   if (!canvas.style.transform) canvas.style.transform = 'translate3d(0px, 0px, 0px)';
-  const omv = context.omv;
   if (!omv) return;
   const size = surfaceSizes.get(omv);
   const css = cssSize(canvas);
@@ -83,7 +85,7 @@ export function initPageContext_(ctx: PageContext): void {
 
 /**
  * The page surfaces' size in window pixels, fixed by the first one. The buffer surface itself is fitted to each masked
- * picture (see createMaskedImage_), so it no longer tells that size.
+ * picture (see buildMaskedPicture), so it no longer tells that size.
  */
 const surfaceSizes = new WeakMap<ViewerContext, Size>();
 

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeCaption, drawMapCaption } from './notes';
-import { context, type ViewerContext } from '../model/context';
+import type { ViewerContext } from '../model/context';
 import type { NoteRecord } from '../model/pageRecord';
 import { recordingSurface } from '../../../tests/unit/recordingSurface';
 
@@ -13,8 +13,6 @@ const omv = {
 } as unknown as ViewerContext;
 const R = { x: 100, y: 50, w: 100, h: 100, z: 1 };
 
-afterEach(() => { context.omv = null; });
-
 describe('writeCaption', () => {
   it.each([
     ['two words on "#xA;": two centred lines, the block centred', 'Sea#xA;sky', [['Sea', 135, 80], ['sky', 135, 100]]],
@@ -23,19 +21,17 @@ describe('writeCaption', () => {
     ['an empty line still takes its place', 'a#xA;#xA;b', [['a', 145, 70], ['b', 145, 110]]],
     ['a font type the theme lacks falls back to the default', 'x', [['x', 145, 90]], 'unknown_font'],
   ])('%s', (_n, string, expected, className = 'default_font') => {
-    context.omv = omv;
     const { ctx, drawn } = recordingSurface();
     const note: NoteRecord = { horizontal: { ...R }, className, string };
-    writeCaption(ctx, note);
+    writeCaption(omv, ctx, note);
     expect(drawn.map((d) => [d.text, d.x, d.y])).toEqual(expected);
   });
 });
 
 describe('drawMapCaption', () => {
   it('writes one line at the bottom left of the cell, neither wrapped nor cut', () => {
-    context.omv = omv;
     const { ctx, drawn } = recordingSurface();
-    drawMapCaption(ctx, { horizontal: { ...R }, mapText: 'A long map caption that overflows' });
+    drawMapCaption(omv, ctx, { horizontal: { ...R }, mapText: 'A long map caption that overflows' });
     expect(drawn).toEqual([expect.objectContaining({ text: 'A long map caption that overflows', x: 100, y: 134, style: '#eee' })]);
   });
 });

@@ -1,12 +1,10 @@
 // Notes (centred, wrapped at their cell) and map captions (one line at the cell's bottom).
-import { context } from '../model/context';
+import type { ViewerContext } from '../model/context';
 import type { ImageCellRecord, NoteRecord } from '../model/pageRecord';
 import { fontSpec, fontType } from './fontSpec';
 import { breakLines, expandLineBreaks, visibleLine } from './lineBreak';
 
-export function writeCaption(ctx: CanvasRenderingContext2D, note: NoteRecord): void {
-  const omv = context.omv;
-  if (!omv) return;
+export function writeCaption(omv: ViewerContext, ctx: CanvasRenderingContext2D, note: NoteRecord): void {
   const R = note[omv.orientation];
   if (!R) return;
   // A font type the theme lacks falls back to the default one rather than losing the note.
@@ -29,9 +27,8 @@ export function writeCaption(ctx: CanvasRenderingContext2D, note: NoteRecord): v
   });
 }
 
-export function drawMapCaption(ctx: CanvasRenderingContext2D, cell: ImageCellRecord): void {
-  const omv = context.omv;
-  if (!omv || !cell.mapText) return;
+export function drawMapCaption(omv: ViewerContext, ctx: CanvasRenderingContext2D, cell: ImageCellRecord): void {
+  if (!cell.mapText) return;
   const R = cell[omv.orientation];
   const F = fontType(omv, 'map_font');
   if (!R || !F) return;

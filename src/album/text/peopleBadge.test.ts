@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeName, drawPeopleBadge } from './peopleBadge';
-import { context, type ViewerContext } from '../model/context';
+import type { ViewerContext } from '../model/context';
 import { CellMap } from '../model/cellMap';
 import type { PageRecord, PeopleCellRecord, PersonRecord, Picture } from '../model/pageRecord';
 import { recordingSurface } from '../../../tests/unit/recordingSurface';
@@ -25,13 +25,10 @@ const pageWith = (cell: PeopleCellRecord): PageRecord =>
   ({ id: '1', attr: {}, img: new CellMap(), text: new CellMap(), caption: new CellMap(), people: new CellMap<PeopleCellRecord>().set('1', cell), imgCnt: 0, peopleCnt: 0 });
 
 function draw(cell: PeopleCellRecord, orientation: 'horizontal' | 'vertical' = 'horizontal') {
-  context.omv = omv(orientation);
   const { ctx, drawn } = recordingSurface();
-  drawPeopleBadge(ctx, pageWith(cell), cell);
+  drawPeopleBadge(omv(orientation), ctx, pageWith(cell), cell);
   return drawn;
 }
-
-afterEach(() => { context.omv = null; });
 
 describe('drawPeopleBadge', () => {
   it.each([
@@ -70,12 +67,11 @@ describe('drawPeopleBadge', () => {
 
 describe('writeName', () => {
   it('shows two lines of names, the second ending in "..." when more follow', () => {
-    context.omv = omv('horizontal');
     const cell = badge(persons(9));
     // 320 − 120 leaves 200: 20 characters a line.
     cell.string = 'Alpha Beta, Gamma Delta, Epsilon Zeta, Eta Theta, Iota Kappa';
     const { ctx, drawn } = recordingSurface();
-    writeName(ctx, cell);
+    writeName(omv('horizontal'), ctx, cell);
     expect(cell.horizontal?.lines?.length).toBeGreaterThan(2);
     expect(drawn).toHaveLength(2);
     expect(drawn[1].text?.endsWith('...')).toBe(true);

@@ -1,8 +1,8 @@
 // People badges: a title, the names of the persons with thumbnails, their thumbnails and the button
 // that opens the people window on the rest.
-import { context, type ViewerContext } from '../model/context';
+import type { ViewerContext } from '../model/context';
 import type { PageRecord, PeopleCellRecord } from '../model/pageRecord';
-import { getI18NString_ } from '../../base/messages';
+import { messageText } from '../../base/messages';
 import { drawSource } from '../pictures/picture';
 import { fontSpec, fontType } from './fontSpec';
 import { breakLines, expandLineBreaks, visibleLine } from './lineBreak';
@@ -28,9 +28,7 @@ function leadingWithThumbnail(cell: PeopleCellRecord): number {
 
 const titleSize = (cell: PeopleCellRecord, omv: ViewerContext) => (cell.fontPeople?.size ?? 0) / (omv.themeSizPerWindow ?? 1);
 
-export function drawPeopleBadge(ctx: CanvasRenderingContext2D, page: PageRecord, cell: PeopleCellRecord): void {
-  const omv = context.omv;
-  if (!omv) return;
+export function drawPeopleBadge(omv: ViewerContext, ctx: CanvasRenderingContext2D, page: PageRecord, cell: PeopleCellRecord): void {
   const R = cell[omv.orientation];
   if (!R) return;
   const landscape = omv.orientation === 'horizontal';
@@ -45,10 +43,10 @@ export function drawPeopleBadge(ctx: CanvasRenderingContext2D, page: PageRecord,
     const p = Math.floor(titleSize(cell, omv));
     ctx.font = fontSpec(p, cell.fontPeople?.name, true);
     ctx.fillStyle = cell.fontPeople?.color ?? '#000000';
-    ctx.fillText(getI18NString_(omv.lang, 'PEOPLE_TITLE'), R.x + o, R.y);
+    ctx.fillText(messageText(omv.lang, 'PEOPLE_TITLE'), R.x + o, R.y);
     N += p * TITLE_LEADING + (c < FEW ? FEW_GAP / tsp : 0);
     cell.className = 'default_font';
-    writeName(ctx, cell);
+    writeName(omv, ctx, cell);
     N += p * TITLE_LEADING * Math.min(R.lines?.length ?? 0, 2) + (c < FEW ? FEW_GAP / tsp : 0);
   }
   if (landscape) {
@@ -72,9 +70,7 @@ export function drawPeopleBadge(ctx: CanvasRenderingContext2D, page: PageRecord,
 }
 
 /** The names under the badge's title: two lines at most, the second cut with "..." when more follow. */
-export function writeName(ctx: CanvasRenderingContext2D, cell: PeopleCellRecord): void {
-  const omv = context.omv;
-  if (!omv) return;
+export function writeName(omv: ViewerContext, ctx: CanvasRenderingContext2D, cell: PeopleCellRecord): void {
   const R = cell[omv.orientation];
   if (!R) return;
   const tsp = omv.themeSizPerWindow ?? 1;

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeTitle } from './titles';
-import { context, type ViewerContext } from '../model/context';
+import type { ViewerContext } from '../model/context';
 import type { TextCellRecord, TextScreenRect } from '../model/pageRecord';
 import { recordingSurface } from '../../../tests/unit/recordingSurface';
 
@@ -14,14 +14,11 @@ const rect = (extra: Partial<TextScreenRect> = {}): TextScreenRect =>
   ({ x: 700, y: 100, w: 300, h: 200, z: 1, fontSize: 20, font: 'F', foregroundColor: '#111111', ...extra });
 
 function write(string: string, r: TextScreenRect, omv = book()) {
-  context.omv = omv;
   const { ctx, drawn } = recordingSurface();
   const rec: TextCellRecord = { horizontal: r, string };
-  const result = writeTitle(ctx, rec);
+  const result = writeTitle(omv, ctx, rec);
   return { result, drawn, rec };
 }
-
-afterEach(() => { context.omv = null; });
 
 describe('writeTitle', () => {
   it.each([
@@ -77,17 +74,15 @@ describe('writeTitle', () => {
   });
 
   it('has nothing to draw without a rectangle in the orientation in use', () => {
-    context.omv = book();
     const { ctx } = recordingSurface();
-    expect(writeTitle(ctx, { vertical: rect(), string: 'x' })).toBe(false);
+    expect(writeTitle(book(), ctx, { vertical: rect(), string: 'x' })).toBe(false);
   });
 
   it('wraps at the album width in portrait', () => {
     const omv = { orientation: 'vertical', windowSiz: null, offx: 0, offy: 0, currentOrientation: { width: 300 } } as unknown as ViewerContext;
-    context.omv = omv;
     const { ctx } = recordingSurface();
     const rec: TextCellRecord = { vertical: rect({ x: 100 }), string: 'a'.repeat(25) };
-    writeTitle(ctx, rec);
+    writeTitle(omv, ctx, rec);
     expect(rec.lines).toEqual(['a'.repeat(20), 'a'.repeat(5)]);
   });
 });

@@ -1,5 +1,5 @@
 // Cover and prologue texts: up to three lines at the width left to the page's edge.
-import { context, type ViewerContext } from '../model/context';
+import type { ViewerContext } from '../model/context';
 import type { TextCellRecord } from '../model/pageRecord';
 import { fontSpec } from './fontSpec';
 import { titleWidth } from './lineBreak';
@@ -37,9 +37,7 @@ function wrapTitle(ctx: CanvasRenderingContext2D, omv: ViewerContext, text: stri
 }
 
 /** Draws a text; false when it has no rectangle here or lies outside the part of the book that shows texts. */
-export function writeTitle(ctx: CanvasRenderingContext2D, rec: TextCellRecord): boolean {
-  const omv = context.omv;
-  if (!omv) return false;
+export function writeTitle(omv: ViewerContext, ctx: CanvasRenderingContext2D, rec: TextCellRecord): boolean {
   const R = rec[omv.orientation];
   if (!R) return false;
   const size = R.fontSize ?? 0;

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from './backKey';
-import { context } from '../../album/model/context';
 import { peopleState } from '../../chrome/people/peopleState';
 import type { PeopleBackdrop } from '../../chrome/people/closeOnTap';
 import { createViewer, type Viewer } from '../viewer';
@@ -26,8 +25,8 @@ function peopleWindow(shown: boolean) {
 
 const back = vi.fn();
 let viewer: Viewer;
-beforeEach(() => { viewer = createViewer(); back.mockClear(); context.omv = null; peopleState.window = null; document.body.replaceChildren(); });
-afterEach(() => { context.omv = null; peopleState.window = null; });
+beforeEach(() => { viewer = createViewer(); back.mockClear(); peopleState.window = null; document.body.replaceChildren(); });
+afterEach(() => { peopleState.window = null; });
 
 describe('back key', () => {
   it('closes the slider first, and only the slider; the next press leaves the viewer', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { restoreState, saveState, type StateStorage, type ViewStateEnv } from './viewState';
 import { STATE_KEY, STATE_URL_KEY, checkState, type AlbumBounds } from './savedState';
-import { context, type ViewerContext } from '../../album/model/context';
+import type { ViewerContext } from '../../album/model/context';
 import { freshPageWindow } from '../../base/pageWindow';
 import { peopleState } from '../../chrome/people/peopleState';
 import type { PeopleBackdrop } from '../../chrome/people/closeOnTap';
@@ -27,7 +27,7 @@ const pages = [{ id: '0' }, { id: '1' }, { id: '2', peopleButton: { cellId: '4' 
 let viewer: Viewer;
 let curPage = 4;
 function album(slider?: object): void {
-  context.omv = { numPages: 5, imageListLen: 9, currentOrientation: { pages }, slider } as unknown as ViewerContext;
+  viewer.album = { numPages: 5, imageListLen: 9, currentOrientation: { pages } } as unknown as ViewerContext;
   viewer.slider = (slider ?? null) as CImgSlide | null;
 }
 const photos = Array.from({ length: 9 }, (_, i) => ({ url: `/x/images/p${i}.jpg`, note: '' }));
@@ -41,7 +41,7 @@ beforeEach(() => {
   album();
   peopleState.window = null;
 });
-afterEach(() => { context.omv = null; peopleState.window = null; });
+afterEach(() => { peopleState.window = null; });
 
 describe('saving and restoring across a reload', () => {
   it.each([

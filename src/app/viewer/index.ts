@@ -2,7 +2,7 @@
 // running page view, the photo slider and the view state read back after a reload. The composition
 // root makes it; the parts that need another part get it, or the narrower host of their own, from
 // here instead of looking names up.
-import { context, type ViewerContext } from '../../album/model/context';
+import type { ViewerContext } from '../../album/model/context';
 import type { CWnd } from '../../kv/wnd/CWnd';
 import type { PageView } from '../../views/shared/pageView';
 import type { CImgSlide } from '../../photo/CImgSlide';
@@ -17,8 +17,8 @@ export interface StartValues {
 
 export interface Viewer {
   readonly start: StartValues;
-  /** The open album; null until the first build. */
-  readonly album: ViewerContext | null;
+  /** The open album, set when the first build starts; a later build in the same load builds it again in place. */
+  album: ViewerContext | null;
   /** The root window the views draw in, made once the album is composed. */
   root: CWnd | null;
   /** The running page view; null until the album is composed. */
@@ -32,10 +32,8 @@ export interface Viewer {
 }
 
 export function createViewer(): Viewer {
-  const viewer: Viewer = {
+  return {
     start: { basedir: '', lang: 'en-US' },
-    get album() { return context.omv; },
-    root: null, view: null, slider: null, restored: null, reloadTimer: null,
+    album: null, root: null, view: null, slider: null, restored: null, reloadTimer: null,
   };
-  return viewer;
 }

@@ -3,8 +3,8 @@ import { CWnd } from '../../kv/wnd/CWnd';
 import { CPosition } from '../../kv/wnd/CPosition';
 import { CMode } from '../../kv/wnd/CMode';
 import type { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
-import { _checkIfIOS_ } from '../../album/build/buildAlbum';
-import { context } from '../../album/model/context';
+import { isIOSPlatform } from '../../album/build/buildAlbum';
+import type { ViewerContext } from '../../album/model/context';
 import { Button } from './Button';
 import { VIEWER_HEADER, albumSizeRatio, headerSizes, shortenTitle, type HeaderSizes } from './menuScale';
 
@@ -76,7 +76,7 @@ export class CViewerHeader extends CWnd {
     this.titleText = text;
     this.btnTag = btn;
     const exit = this.exithandle;
-    if (exit) Button(_checkIfIOS_() && this.tag ? this.tag : btn, { onclick: exit });
+    if (exit) Button(isIOSPlatform() && this.tag ? this.tag : btn, { onclick: exit });
   }
 
   /** Plain text: an album's title never becomes markup. */
@@ -85,10 +85,12 @@ export class CViewerHeader extends CWnd {
   }
 }
 
-/** Builds a header, shown but just above the top edge; the caller attaches its drawer. */
-export function createHeader(title: string | null | undefined, btnName: string,
+/**
+ * Builds a header, shown but just above the top edge, sized for the album (full-HD sizes without one);
+ * the caller attaches its drawer.
+ */
+export function createHeader(omv: ViewerContext | null, title: string | null | undefined, btnName: string,
   exithandle: (el: HTMLElement) => void): CViewerHeader {
-  const omv = context.omv;
   const r = omv ? albumSizeRatio(omv) : 1;
   const sizes = headerSizes(r);
   const position = new CPosition({ type: 'overlap', coord: { left: 0, top: -sizes.height }, width: '100%', height: sizes.height });

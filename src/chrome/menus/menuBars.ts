@@ -2,8 +2,8 @@
 // album list on phones only. Built once per page load into `menuState`.
 import { CPosition } from '../../kv/wnd/CPosition';
 import { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
-import { context } from '../../album/model/context';
-import { formatMessage, getI18NString_ } from '../../base/messages';
+import type { ViewerContext } from '../../album/model/context';
+import { formatMessage, messageText } from '../../base/messages';
 import { runMode } from '../../base/runMode';
 import { CSlide } from './CSlide';
 import { createHeader, type CViewerHeader } from './CViewerHeader';
@@ -26,14 +26,13 @@ function buildLowerMenu(r: number, isTurning: () => boolean, lang: string): CSli
       fontSize: s.fontSize, fontColor: BALLOON_COLOUR,
     },
     isTurning,
-    label: getI18NString_(lang, 'PAGE_SLIDER'),
+    label: messageText(lang, 'PAGE_SLIDER'),
     valueText: (v, count) => formatMessage(lang, 'PAGE_OF', v + 1, count),
   });
 }
 
-function buildPageHeader(): CViewerHeader {
-  const omv = context.omv!;
-  const header = createHeader(omv.title, getI18NString_(omv.lang, 'TO_ALBUM_LIST'), () => window.history.back());
+function buildPageHeader(omv: ViewerContext): CViewerHeader {
+  const header = createHeader(omv, omv.title, messageText(omv.lang, 'TO_ALBUM_LIST'), () => window.history.back());
   header.drawer = new CSlidingDrawer(header, {
     timeSlide: SLIDE_TIME, style: 'top', position: { start: -header.outerHeight, end: 0 },
   });
@@ -42,12 +41,11 @@ function buildPageHeader(): CViewerHeader {
 }
 
 /**
- * Builds the lower menu and, on phones, the header; `onSelect` gets 0-based page indices, and while
- * `isTurning` says a page turn is under way the knob does not move.
+ * Builds the album's lower menu and, on phones, the header; `onSelect` gets 0-based page indices, and
+ * while `isTurning` says a page turn is under way the knob does not move.
  */
-export function addMenuBars(onSelect: (index: number) => void, isTurning: () => boolean = () => false): void {
-  const omv = context.omv;
-  if (!omv || !omv.orientation) return;
+export function addMenuBars(omv: ViewerContext, onSelect: (index: number) => void, isTurning: () => boolean = () => false): void {
+  if (!omv.orientation) return;
   // Both views start once per page load; a second call only takes the new functions.
   const built = menuState.lowerMenu;
   if (built) {
@@ -58,7 +56,7 @@ export function addMenuBars(onSelect: (index: number) => void, isTurning: () => 
   const r = runMode.onMobile ? albumSizeRatio(omv) : DESKTOP_MENU_RATIO;
   const slide = buildLowerMenu(r, isTurning, omv.lang);
   menuState.lowerMenu = slide;
-  if (runMode.onMobile) menuState.header = buildPageHeader();
+  if (runMode.onMobile) menuState.header = buildPageHeader(omv);
   slide.setZindex(SLIDE_Z);
   slide.onSelect = onSelect;
   slide.init(false);

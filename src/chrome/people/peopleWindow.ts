@@ -1,9 +1,9 @@
 // The people window: a dimmed backdrop over the page and a panel listing the persons of a people cell
 // that the page itself has no room to show. Built on first use, then only shown, hidden and refilled.
 import { scroll, type ScrollElement } from '../../kv/scroll/scroll';
-import { context } from '../../album/model/context';
+import type { ViewerContext } from '../../album/model/context';
 import type { PersonRecord } from '../../album/model/pageRecord';
-import { getI18NString_ } from '../../base/messages';
+import { messageText } from '../../base/messages';
 import { holdFocus, markDialog } from '../../base/modalFocus';
 import { logLine } from '../../base/report';
 import { peopleLayout, type PeopleLayout } from './peopleLayout';
@@ -49,8 +49,7 @@ function displaySize(around: PeopleSurroundings): { w: number; h: number } {
   return { w, h };
 }
 
-function layoutNow(around: PeopleSurroundings): PeopleLayout {
-  const omv = context.omv;
+function layoutNow(omv: ViewerContext | null, around: PeopleSurroundings): PeopleLayout {
   const { w, h } = displaySize(around);
   return peopleLayout(w, h, !!omv?.windowSiz, Number(omv?.windowRatioPerFull) || 0);
 }
@@ -112,10 +111,9 @@ function box(id: string, styles: Partial<CSSStyleDeclaration>): HTMLElement {
   return el;
 }
 
-/** Builds the people window for the data and keeps it in `peopleState`. */
-export function createPeopleWindow(data: PeopleData, around: PeopleSurroundings = NO_VIEW): PeopleBackdrop {
-  const omv = context.omv;
-  const L = layoutNow(around);
+/** Builds the people window for the data, sized for the album, and keeps it in `peopleState`. */
+export function createPeopleWindow(omv: ViewerContext | null, data: PeopleData, around: PeopleSurroundings = NO_VIEW): PeopleBackdrop {
+  const L = layoutNow(omv, around);
   const body = document.body;
   const backdrop = box('peopleWnd', {
     position: 'absolute', left: '0px', top: '0px', width: '100%', height: '100%',
@@ -134,11 +132,11 @@ export function createPeopleWindow(data: PeopleData, around: PeopleSurroundings 
     whiteSpace: 'nowrap', overflow: 'hidden',
   });
   const lang = omv?.lang ?? 'en-US';
-  title.textContent = getI18NString_(lang, 'PEOPLE_TITLE');
+  title.textContent = messageText(lang, 'PEOPLE_TITLE');
   title.setAttribute('role', 'heading');
   title.setAttribute('aria-level', '2');
-  markDialog(container, getI18NString_(lang, 'PEOPLE_TITLE'));
-  const close = closeButton(getI18NString_(lang, 'CLOSE'), L.titleH);
+  markDialog(container, messageText(lang, 'PEOPLE_TITLE'));
+  const close = closeButton(messageText(lang, 'CLOSE'), L.titleH);
   const frame = box('ppl_list_container', {
     position: 'absolute', left: '0px', top: `${L.titleH}px`, width: '100%', height: `${L.listH}px`, overflow: 'hidden',
   });
@@ -171,20 +169,20 @@ export function createPeopleWindow(data: PeopleData, around: PeopleSurroundings 
 }
 
 /** Opens the people window on the data: built on first use, refilled for another page, else shown as it was. */
-export function showPeople(data: PeopleData, around: PeopleSurroundings = NO_VIEW): void {
+export function showPeople(omv: ViewerContext | null, data: PeopleData, around: PeopleSurroundings = NO_VIEW): void {
   if (!data || typeof data !== 'object') {
     logLine('showPeople: no people data');
     return;
   }
   let wnd = peopleState.window;
   if (!wnd) {
-    wnd = createPeopleWindow(data, around);
+    wnd = createPeopleWindow(omv, data, around);
   } else if (wnd.pageId !== data.pageId) {
     const list: ScrollElement = wnd.pplList;
     list.replaceChildren();
     if (list.$kvScrollReset) list.$kvScrollReset();
     else list.style.top = '0px';
-    fillRows(list, data, layoutNow(around).rowH);
+    fillRows(list, data, layoutNow(omv, around).rowH);
     wnd.pageId = data.pageId;
     wnd.cellId = data.cellId;
   }

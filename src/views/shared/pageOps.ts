@@ -1,8 +1,8 @@
 // The album operations a page view draws, loads and hit-tests with. The views take them as a start
 // parameter so unit tests can hand in recording stand-ins; the page gets the album's own.
-import { renderPage_ } from '../../album/render/renderPage';
-import { initPageContext_, type PageContext } from '../../album/render/surface';
-import { loadImagesInPage_, unloadImagesInPage_ } from '../../album/pictures/pageLoader';
+import { drawPage } from '../../album/render/renderPage';
+import { preparePageSurface, type PageContext } from '../../album/render/surface';
+import { loadPagePictures, unloadPagePictures } from '../../album/pictures/pageLoader';
 import { hitTest, type HitResult, type Point } from '../../album/hitTest';
 import { prepareMaskedPicture } from '../../album/render/imageLayer';
 import type { ViewerContext } from '../../album/model/context';
@@ -26,7 +26,7 @@ export interface PageOps {
  * slow phone building them made most of the long task that starts a turn.
  */
 function loadAndPrepare(album: ViewerContext, n: number, done: () => void): void {
-  loadImagesInPage_(n, () => {
+  loadPagePictures(album, n, () => {
     done();
     // One picture a step, in slices after everything else: each is a long task on a slow phone.
     nextTask(() => runInSlices(() => {
@@ -39,10 +39,10 @@ function loadAndPrepare(album: ViewerContext, n: number, done: () => void): void
 /** The album's own operations. */
 export function albumPageOps(album: ViewerContext): PageOps {
   return {
-    render: renderPage_,
+    render: (ctx, n, region, force) => drawPage(album, ctx, n, region, force),
     load: (n, done) => loadAndPrepare(album, n, done),
-    unload: unloadImagesInPage_,
+    unload: (n) => unloadPagePictures(album, n),
     hitTest: (n, pos) => hitTest(album, n, pos),
-    initContext: initPageContext_,
+    initContext: (ctx) => preparePageSurface(album, ctx),
   };
 }

@@ -14,11 +14,11 @@ const peers = vi.hoisted(() => ({
 }));
 
 vi.mock('../../album/pictures/pageLoader', () => ({
-  loadImagesInPage_: (n: number, done: () => void) => loader.waiting.push({ n, done }),
-  unloadImagesInPage_: (n: number) => loader.unloaded.push(n),
+  loadPagePictures: (_album: unknown, n: number, done: () => void) => loader.waiting.push({ n, done }),
+  unloadPagePictures: (_album: unknown, n: number) => loader.unloaded.push(n),
 }));
 vi.mock('../../album/render/renderPage', () => ({
-  renderPage_: (ctx: any, n: number, _region: number, force?: boolean) => {
+  drawPage: (_album: unknown, ctx: any, n: number, _region: number, force?: boolean) => {
     if (!force && ctx.pageNumber === n) return;
     ctx.pageNumber = n;
     ctx._drawn = true;
@@ -26,10 +26,10 @@ vi.mock('../../album/render/renderPage', () => ({
   },
 }));
 vi.mock('../../album/render/surface', async (real) => ({
-  ...(await real<typeof import('../../album/render/surface')>()), initPageContext_: () => {},
+  ...(await real<typeof import('../../album/render/surface')>()), preparePageSurface: () => {},
 }));
 vi.mock('../../album/hitTest', () => ({
-  hitTest: (n: number, pos: { x: number; y: number }) =>
+  hitTest: (_album: unknown, n: number, pos: { x: number; y: number }) =>
     (pos.x < 100 ? { type: 'image', data: { imageListIdx: n } } : null),
   hitOpensDisplay: (hit: { type: string } | null) => hit !== null && hit.type !== 'caption',
 }));
@@ -40,25 +40,29 @@ import type { ViewerContext } from '../../album/model/context';
 import type { EndMark } from '../shared/endMarks';
 import { albumPageOps } from '../shared/pageOps';
 import { startVerticalView, goToPage, rotatePages } from './index';
-import { verticalState as vg, view } from './verticalState';
+import type { VerticalRun, VerticalState } from './verticalState';
+import type { VerticalView } from './verticalView';
 
 const rec = (name: string, result?: unknown) => (...args: unknown[]) => { peers.calls.push([name, ...args]); return result; };
 /** The menus, photo and people displays, recorded; the lower menu remembers whether it is open. */
-const host: Omit<ViewHost, 'album' | 'restored'> = {
+const host: Omit<ViewHost, 'album' | 'restored' | 'attach'> = {
   menus: {
     hideLower: () => { peers.calls.push(['hideLowerMenu']); const was = peers.lowerOpen; peers.lowerOpen = false; return was; },
     hideUpper: () => { peers.calls.push(['hideUpperMenu']); return false; },
     showLower: (p) => { peers.calls.push(['showLowerMenu', p]); peers.lowerOpen = true; },
     showUpper: rec('showUpperMenu') as () => void,
     addBars: rec('addMenuBars') as () => void,
-    setSliderPage: rec('setSliderPage') as () => void,
   },
   openPhoto: rec('showPhoto') as () => void,
   openPeople: rec('showPeople') as () => void,
 };
 const buildEndMark = (id: string): EndMark =>
   Object.assign(document.createElement('div'), { id, base: -200, tickLen: 10, show: false });
-const handlers = () => view.handlers!;
+/** The view the running test started, its run and state, and its events as they came. */
+let run: VerticalRun;
+let vg: VerticalState;
+const events: string[] = [];
+const handlers = () => run.handlers!;
 
 /** The open album of the running test. */
 let album: ViewerContext;
@@ -83,7 +87,16 @@ function start(numPages = 5, prevState: unknown = null, prepare?: (pages: any[])
   } as any;
   const vp = document.createElement('div');
   document.body.appendChild(vp);
-  startVerticalView({ ...host, album, restored: prevState as never }, { tagVP: vp, left: 0, top: 0 }, { w: PAGE_W, h: PAGE_H }, { x: 0, y: 0, w: PAGE_W, h: PAGE_H },
+  events.length = 0;
+  const attach = (view: VerticalView) => {
+    run = view.run;
+    vg = run.state;
+    view.events.on('pageShown', ({ page }) => events.push(`pageShown ${page}`));
+    view.events.on('turnStart', ({ from, direction }) => events.push(`turnStart ${from} ${direction}`));
+    view.events.on('turnEnd', ({ page, turned }) => events.push(`turnEnd ${page} ${turned ? 'turned' : 'fell back'}`));
+    view.events.on('idle', ({ page }) => events.push(`idle ${page}`));
+  };
+  startVerticalView({ ...host, album, restored: prevState as never, attach: attach as ViewHost['attach'] }, { tagVP: vp, left: 0, top: 0 }, { w: PAGE_W, h: PAGE_H }, { x: 0, y: 0, w: PAGE_W, h: PAGE_H },
     { pages: albumPageOps(album), buildEndMark });
   return vp;
 }
@@ -133,7 +146,7 @@ describe('going to a page', () => {
   it.each([[-1], [5], [0], [1.5]])('ignores %s', (n) => {
     start();
     completeLoads();
-    goToPage(n);
+    goToPage(run, n);
     expect(loader.waiting).toEqual([]);
     expect(indices()).toEqual([-1, 0, 1]);
   });
@@ -142,7 +155,7 @@ describe('going to a page', () => {
     start();
     completeLoads();
     drawn.length = 0;
-    goToPage(3);
+    goToPage(run, 3);
     expect(loader.unloaded).toEqual([0, 1]);
     expect(loader.waiting.map((w) => w.n)).toEqual([2, 3, 4]);
     expect(drawn).toEqual([]);
@@ -154,8 +167,8 @@ describe('going to a page', () => {
   it('is dropped while a window is still loading', () => {
     start();
     completeLoads();
-    goToPage(2);
-    goToPage(4);
+    goToPage(run, 2);
+    goToPage(run, 4);
     expect(indices()).toEqual([1, 2, 3]);
   });
 });
@@ -166,7 +179,7 @@ describe('rotation', () => {
     completeLoads();
     drawn.length = 0;
     vg.__dragging = true;
-    rotatePages(-1);
+    rotatePages(run, -1);
     expect(indices()).toEqual([0, 1, 2]);
     expect(roles()).toEqual(['cur', 'next', 'prev']);
     expect(vg.__dragging).toBe(true);
@@ -182,10 +195,10 @@ describe('rotation', () => {
   it('left to right back onto page 0 leaves no previous page and draws nothing new', () => {
     start();
     completeLoads();
-    rotatePages(-1);
+    rotatePages(run, -1);
     completeLoads();
     drawn.length = 0;
-    rotatePages(1);
+    rotatePages(run, 1);
     expect(indices()).toEqual([-1, 0, 1]);
     expect(roles()).toEqual(['prev', 'cur', 'next']);
     completeLoads();
@@ -234,7 +247,7 @@ describe('gestures', () => {
   it('a press that closes the lower menu does nothing else, and a tap on a photo opens it', () => {
     start();
     completeLoads();
-    goToPage(2);
+    goToPage(run, 2);
     completeLoads();
     peers.lowerOpen = true;
     handlers().press(at(50));

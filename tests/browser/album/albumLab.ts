@@ -1,7 +1,7 @@
 // Page-side helper of the album-model tests and benchmark: builds the page model (or the whole album)
 // from document texts in Chromium, whose XML parser is the one the viewer runs on, and gives back a
 // plain snapshot of the records.
-import { context, type ViewerContext } from '../../../src/album/model/context';
+import type { ViewerContext } from '../../../src/album/model/context';
 import { buildAlbum, createViewerContext, parseXml } from '../../../src/album/build/buildAlbum';
 import { buildPageModel } from '../../../src/album/build/buildHTML';
 import { CellMap } from '../../../src/album/model/cellMap';
@@ -40,6 +40,9 @@ const PRESETS: Record<string, Partial<ViewerContext> & { area: { width: number; 
   },
 };
 
+/** The album of the latest case, as the viewer would hold it. */
+const built: { album: ViewerContext | null } = { album: null };
+
 function freshContext(preset: string, extra: Record<string, unknown> = {}): ViewerContext {
   const { area, ...fields } = PRESETS[preset];
   const omv = createViewerContext();
@@ -47,7 +50,7 @@ function freshContext(preset: string, extra: Record<string, unknown> = {}): View
   omv.currentOrientation = omv[omv.orientation];
   omv.currentOrientation.width = area.width;
   omv.currentOrientation.height = area.height;
-  context.omv = omv;
+  built.album = omv;
   return omv;
 }
 
@@ -88,28 +91,28 @@ const lab = {
     const theme = parseXml(themeXml);
     if (!album || !theme) throw new Error('fixture does not parse');
     omv.fontAttr = readFontTypes(theme.documentElement, omv.themeSizPerWindow!).table;
-    buildPageModel(album.documentElement, theme.documentElement);
+    buildPageModel(omv, album.documentElement, theme.documentElement);
     return { model: snapshot(omv), ...take() };
   },
 
   /** Loads the theme's fonts as the build does; resolves with what the wait saw when it called back. */
   fonts(themeXml: string, preset: string) {
     take();
-    freshContext(preset, { basedir: '' });
+    const omv = freshContext(preset, { basedir: '' });
     const theme = parseXml(themeXml)!;
     let ticks = 0;
     const realSetInterval = window.setInterval;
     window.setInterval = ((fn: () => void, ms?: number) => realSetInterval(() => { ticks++; fn(); }, ms)) as typeof setInterval;
     return new Promise((resolve) => {
       let calls = 0;
-      loadThemeFonts(theme.documentElement, () => {
+      loadThemeFonts(omv, theme.documentElement, () => {
         calls++;
         window.setInterval = realSetInterval;
         const faces = [...document.fonts].map((f) => ({ family: f.family, status: f.status }));
         // Any second call would land within the next ticks.
         setTimeout(() => resolve({
           calls, ticks, faces, probesLeft: document.body.querySelectorAll('div').length,
-          fontAttr: plain(context.omv!.fontAttr), ...take(),
+          fontAttr: plain(omv.fontAttr), ...take(),
         }), 300);
       });
     });
@@ -121,7 +124,7 @@ const lab = {
    */
   buildAlbum(albumXml: string, themeXml: string, opts: { fastTimers?: boolean; timeoutMs?: number } = {}) {
     take();
-    context.omv = null;
+    built.album = null;
     runMode.onMobile = false;
     const realSetInterval = window.setInterval;
     if (opts.fastTimers) window.setInterval = ((fn: () => void) => realSetInterval(fn, 0)) as typeof setInterval;
@@ -132,7 +135,7 @@ const lab = {
       const finish = (how: string) => {
         clearInterval(poll);
         window.setInterval = realSetInterval;
-        resolve({ how, readyCalls, ms: performance.now() - t0, numPages: context.omv?.numPages, ...take() });
+        resolve({ how, readyCalls, ms: performance.now() - t0, numPages: built.album?.numPages, ...take() });
       };
       const poll = realSetInterval(() => {
         if (readyCalls > 0) finish('ready');
@@ -140,7 +143,7 @@ const lab = {
         else if (performance.now() - t0 > (opts.timeoutMs ?? 10_000)) finish('timeout');
       }, 20);
       try {
-        buildAlbum(albumXml, themeXml, () => { readyCalls++; });
+        built.album = buildAlbum(albumXml, themeXml, () => { readyCalls++; });
       } catch (e) {
         seen.thrown.push(String(e));
       }
@@ -153,7 +156,7 @@ const lab = {
    */
   buildWatched(albumXml: string, themeXml: string, times: number) {
     take();
-    context.omv = null;
+    built.album = null;
     runMode.onMobile = false;
     const album = parseXml(albumXml)!;
     const pages = Array.from(album.documentElement.children).filter((c) => c.tagName === 'Page');
@@ -163,12 +166,12 @@ const lab = {
       const seenCounts: number[] = [];
       let ready = false;
       const watch = () => {
-        seenCounts.push(context.omv?.numPages ?? 0);
+        seenCounts.push(built.album?.numPages ?? 0);
         if (ready) resolve({ seenCounts, atReturn, total: pages.length * times, ...take() });
         else setTimeout(watch, 0);
       };
-      buildAlbum(text, themeXml, () => { ready = true; });
-      const atReturn = context.omv?.numPages ?? 0;
+      built.album = buildAlbum(text, themeXml, () => { ready = true; });
+      const atReturn = built.album.numPages;
       setTimeout(watch, 0);
     });
   },
@@ -193,16 +196,16 @@ const lab = {
       const omv = freshContext('land1920');
       omv.fontAttr = readFontTypes(theme.documentElement, omv.themeSizPerWindow!).table;
       t = performance.now();
-      buildPageModel(album.documentElement, theme.documentElement);
+      buildPageModel(omv, album.documentElement, theme.documentElement);
       build.push(performance.now() - t);
     }
     take();
-    return { parse, build, numPages: context.omv!.numPages, photos: context.omv!.imageListLen };
+    return { parse, build, numPages: built.album!.numPages, photos: built.album!.imageListLen };
   },
 
   /** What must hold of any model that was built, however odd its documents: plain numbers, a consistent photo list. */
   invariants(): string[] {
-    const omv = context.omv;
+    const omv = built.album;
     const bad: string[] = [];
     if (!omv || !omv._ready) return bad;
     const rec = omv.currentOrientation;

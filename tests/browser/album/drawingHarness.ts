@@ -2,13 +2,14 @@
 // viewer context from a plain fixture record, paints fixture pictures and reads pixels back.
 import { installGlobals } from '../../../src/legacy/globals';
 import { createViewer } from '../../../src/app/viewer';
-import { context, type ViewerContext } from '../../../src/album/model/context';
+import type { ViewerContext } from '../../../src/album/model/context';
 import { CellMap } from '../../../src/album/model/cellMap';
 import { kv } from '../../../src/kv/namespace';
 import { sizeSurface } from '../../../src/album/render/surface';
 import { pictureDecoding } from '../../../src/album/pictures/picture';
 
-installGlobals(createViewer());
+const viewer = createViewer();
+installGlobals(viewer);
 
 /** One painting step of a fixture picture. */
 export type PaintOp =
@@ -92,7 +93,7 @@ const harness = {
     kv.Log?.init?.(true);
     surfaces.forEach((c) => c.remove());
     surfaces.clear();
-    context.omv = (await revive(spec)) as ViewerContext;
+    viewer.album = (await revive(spec)) as ViewerContext;
   },
   /**
    * A page surface of the book (or page) size, prepared as the views prepare theirs; with `device`,
@@ -160,7 +161,7 @@ const harness = {
     }
     return bands;
   },
-  omv: () => context.omv,
+  omv: () => viewer.album,
   pictureUrl,
   /** The loader's switch between pictures decoded at their drawn size and at their own. */
   decoding: pictureDecoding,

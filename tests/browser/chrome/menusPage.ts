@@ -2,11 +2,12 @@
 // marks on a page of their own, with a viewer context made from a plain record and recorders for what
 // the menus call (the views' go-to-page, going back in the history, the slider).
 import { kv } from '../../../src/kv';
-import { context, type ViewerContext } from '../../../src/album/model/context';
+import type { ViewerContext } from '../../../src/album/model/context';
 import { freshPageWindow } from '../../../src/base/pageWindow';
 import { mirrorRegistry } from '../../../src/legacy/registryMirror';
 import { peopleSurroundings } from '../../../src/app/viewSurroundings';
-import type { PageView } from '../../../src/views/shared/pageView';
+import type { PageView, PageViewEvents } from '../../../src/views/shared/pageView';
+import { Emitter } from '../../../src/base/events';
 import { runMode } from '../../../src/base/runMode';
 import { messageText } from '../../../src/base/messages';
 import * as menus from '../../../src/chrome/menus';
@@ -48,10 +49,11 @@ const lab = {
     document.body.appendChild(area);
     // A running view as the menus and the people window ask it: its surfaces' holder and tap tolerance.
     viewer.view = {
-      kind: landscape ? 'book' : 'vertical', goTo: () => {}, turn: () => false, pageWindow: freshPageWindow, busy: () => false,
+      kind: landscape ? 'book' : 'vertical', events: new Emitter<PageViewEvents>(), goTo: () => {}, turn: () => false,
+      pageWindow: freshPageWindow, busy: () => false,
       turning: () => lab.turning, surfaceRoot: () => area, tapTolerance: () => s.skipInterval ?? 20,
     } satisfies PageView;
-    context.omv = {
+    const album = {
       orientation: s.orientation,
       horizontal: { width: landscape ? s.width : 0, height: landscape ? s.height : 0 },
       vertical: { width: landscape ? 0 : s.width, height: landscape ? 0 : s.height },
@@ -64,6 +66,7 @@ const lab = {
       imageList: [{ url: 'a.jpg', note: '' }, { url: 'b.jpg', note: '' }, { url: 'c.jpg', note: '' }],
       imageListLen: 3,
     } as unknown as ViewerContext;
+    viewer.album = album;
     viewer.slider = {
       setList: (list: unknown[], idx: number) => calls.slider.push(['setList', list.length, idx]),
       show: () => calls.slider.push(['show']),
@@ -74,11 +77,11 @@ const lab = {
     const trace = kv.Trace;
     const log = trace.log.bind(trace);
     trace.log = (...a: unknown[]) => { calls.traces.push(a); return (log as (...x: unknown[]) => void)(...a); };
-    menus.addMenuBars((i) => calls.selected.push(i), () => viewer.view?.turning() ?? false);
+    menus.addMenuBars(album, (i) => calls.selected.push(i), () => viewer.view?.turning() ?? false);
   },
   text: messageText,
   buildEndMark_: (id: string, side: 'left' | 'right', text: string, areaHeight: number, image: string): EndMark =>
-    buildEndMark(id, side, text, areaHeight, image, context.omv ? markRatio(context.omv) : 1),
+    buildEndMark(id, side, text, areaHeight, image, viewer.album ? markRatio(viewer.album) : 1),
 };
 
 // The page's global names of the menus and the people window, as the viewer page maps them.
@@ -86,7 +89,7 @@ Object.assign(window, {
   kv, g: kv.g, lab, kvReady: false,
   Button: menus.Button, showLowerMenu_: menus.showLowerMenu, hideLowerMenu_: menus.hideLowerMenu,
   showUpperMenu_: menus.showUpperMenu, hideUpperMenu_: menus.hideUpperMenu,
-  showPeople: (data: people.PeopleData) => people.showPeople(data, peopleSurroundings(viewer)),
+  showPeople: (data: people.PeopleData) => people.showPeople(viewer.album, data, peopleSurroundings(viewer)),
   showPhoto: (data: { imageListIdx?: number }) => showPhoto(viewer, data),
 });
 

@@ -8,7 +8,7 @@ import { logLine } from '../../../base/report';
 
 export const LOG_NO_BG_COLOR = 'PlaneCell has no Presentation.bgColor';
 
-export function _getPageAttrFromTheme_(plane: Element, conv: Conversion): PageRecord['attr'] {
+export function pageAttrFromTheme(plane: Element, conv: Conversion): PageRecord['attr'] {
   const out: PageRecord['attr'] = {};
   const presentation = firstByTag(plane, 'Presentation');
   const bgColor = presentation ? attr(presentation, 'bgColor') : undefined;

@@ -6,7 +6,7 @@ import type { FrameEntry, LayoutInfo, PageRecord } from '../../model/pageRecord'
 import { parseNumber } from '../xmlRead';
 import { cloneLayoutInfo, util_getLayoutInfoFromXML_, type CellReadEnv } from './readCell';
 import { frameBelongsTo, readFrameCell } from './frameCells';
-import { _getPageAttrFromTheme_ } from './planeCell';
+import { pageAttrFromTheme } from './planeCell';
 import { readBackgrounds, type BackgroundChoice } from './backgrounds';
 
 export type CellTag = 'Cell' | 'ImageCell' | 'TextCell';
@@ -104,7 +104,7 @@ export class TemplateIndex {
   pageAttr(): PageRecord['attr'] {
     if (!this.attr) {
       const plane = this.planeCell();
-      this.attr = plane ? _getPageAttrFromTheme_(plane, this.env.conv) : {};
+      this.attr = plane ? pageAttrFromTheme(plane, this.env.conv) : {};
     }
     const out: PageRecord['attr'] = {};
     if (this.attr.vertical) out.vertical = { ...this.attr.vertical };
