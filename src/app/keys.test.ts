@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP } from './keys';
-import { createViewer } from './viewer';
-import type { PageView } from '../views/shared/pageView';
+import type { PageView, PageViewEvents } from '../views/shared/pageView';
+import { Emitter } from '../base/events';
 import { freshPageWindow } from '../base/pageWindow';
 
 const key = (k: string, mods: Partial<Record<'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey', boolean>> = {}) =>
@@ -22,37 +22,77 @@ describe('keys', () => {
 describe('page actions', () => {
   let busy = false;
   let page = 0;
-  const frames: (() => void)[] = [];
+  let sliderOpen = false;
   const turns: string[] = [];
+  let events = new Emitter<PageViewEvents>();
   const view = {
+    get events() { return events; },
     busy: () => busy,
     turn: (d: 'forward' | 'back') => { turns.push(d); busy = true; return true; },
     goTo: (n: number) => { page = n; },
     pageWindow: () => ({ ...freshPageWindow(), totalPage: 8, curPage: page }),
   } as unknown as PageView;
-  beforeEach(() => { busy = false; page = 0; frames.length = 0; turns.length = 0; });
+  const viewer = { view, get slider() { return { _onDisplay: sliderOpen } as never; } };
+  /** The view comes to rest: `idle`, then the action run once the emitting code has returned. */
+  const rest = async () => {
+    busy = false;
+    events.emit('idle', { page });
+    await Promise.resolve();
+  };
+  /** Listeners on the view's `idle` now. */
+  const idleListeners = () => (events as unknown as { listeners: { idle?: unknown[] } }).listeners.idle?.length ?? 0;
+  beforeEach(() => { busy = false; page = 0; sliderOpen = false; turns.length = 0; events = new Emitter(); });
 
-  it('runs one action at once, keeps one asked for during a turn, drops the rest, and watches only while one waits', () => {
-    const viewer = createViewer();
-    viewer.view = view;
-    const actions = new PageActions(viewer, (fn) => frames.push(fn));
+  it('runs one action at once, keeps one asked for during a turn until the view is idle, and drops the rest', async () => {
+    const actions = new PageActions(viewer);
     actions.ask('forward');
     actions.ask('forward');
     actions.ask('back');
     actions.ask('forward');
     expect(turns).toEqual(['forward']);
-    expect(frames).toHaveLength(1);
-    frames.shift()!();
-    expect(frames).toHaveLength(1);
-    busy = false;
-    frames.shift()!();
+    expect(idleListeners()).toBe(1);
+    // Events other than idle leave the waiting key waiting.
+    events.emit('turnEnd', { page: 1, turned: true });
+    events.emit('pageShown', { page: 1 });
+    expect(turns).toEqual(['forward']);
+    await rest();
     expect(turns).toEqual(['forward', 'forward']);
-    busy = false;
-    expect(frames).toHaveLength(0);
+    // Nothing listens while nothing waits.
+    expect(idleListeners()).toBe(0);
+    await rest();
+    expect(turns).toEqual(['forward', 'forward']);
     actions.ask('last');
     expect(page).toBe(7);
     actions.ask('first');
     expect(page).toBe(0);
+  });
+
+  it('runs the waiting action only after the code that raised idle has returned, and waits again if that left the view busy', async () => {
+    const actions = new PageActions(viewer);
+    actions.ask('forward');
+    actions.ask('back');
+    busy = false;
+    events.emit('idle', { page });
+    expect(turns).toEqual(['forward']);
+    // The code after the event starts something of its own (a load): the key waits for the next rest.
+    busy = true;
+    await Promise.resolve();
+    expect(turns).toEqual(['forward']);
+    expect(idleListeners()).toBe(1);
+    await rest();
+    expect(turns).toEqual(['forward', 'back']);
+  });
+
+  it('drops the waiting action when the slider opened meanwhile', async () => {
+    const actions = new PageActions(viewer);
+    actions.ask('forward');
+    actions.ask('forward');
+    sliderOpen = true;
+    await rest();
+    expect(turns).toEqual(['forward']);
+    sliderOpen = false;
+    actions.ask('back');
+    expect(turns).toEqual(['forward', 'back']);
   });
 });
 

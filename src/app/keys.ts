@@ -33,18 +33,18 @@ export function keyBelongsToTarget(target: EventTarget | null, key: string): boo
 }
 
 /** Something lies over the pages and takes the keys. */
-export const overlayOpen = (viewer: Viewer): boolean => !!viewer.slider?._onDisplay || !!peopleState.window?._onDisplay;
+export const overlayOpen = (viewer: Pick<Viewer, 'slider'>): boolean => !!viewer.slider?._onDisplay || !!peopleState.window?._onDisplay;
 
 /**
- * Runs page actions on the view, one at a time. An action asked for while the view is busy waits, and
- * the wait is checked once per display frame until the view is free; a further one meanwhile is dropped.
+ * Runs page actions on the view, one at a time. An action asked for while the view is busy waits for
+ * the view's next `idle`; a further one meanwhile is dropped. Nothing runs while nothing waits.
  */
 export class PageActions {
   private waiting: PageAction | null = null;
-  private frame = 0;
+  /** Ends the wait's subscription to the view's `idle`. */
+  private stopWaiting: (() => void) | null = null;
 
-  constructor(private readonly viewer: Viewer,
-    private readonly nextFrame: (fn: () => void) => number = (fn) => requestAnimationFrame(fn)) {}
+  constructor(private readonly viewer: Pick<Viewer, 'view' | 'slider'>) {}
 
   ask(action: PageAction): void {
     const view = this.viewer.view;
@@ -52,10 +52,27 @@ export class PageActions {
     if (this.waiting) return;
     if (view.busy()) {
       this.waiting = action;
-      this.watch();
+      this.stopWaiting = view.events.on('idle', () => this.idle());
       return;
     }
     this.run(action);
+  }
+
+  private idle(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+    // Once the code that came to rest has returned (the leaf's own end, the loader's): a turn started
+    // from inside it would run into what that code does after raising the event.
+    queueMicrotask(() => {
+      const action = this.waiting;
+      const view = this.viewer.view;
+      this.waiting = null;
+      if (!action || !view) return;
+      // A slider or people window opened meanwhile takes the keys; the waiting turn is dropped.
+      if (overlayOpen(this.viewer)) return;
+      if (view.busy()) this.ask(action);
+      else this.run(action);
+    });
   }
 
   private run(action: PageAction): void {
@@ -68,23 +85,6 @@ export class PageActions {
     // Home and End jump, as the page slider does, rather than turn every page between.
     const last = view.pageWindow().totalPage - 1;
     if (last >= 0) view.goTo(action === 'first' ? 0 : last);
-  }
-
-  private watch(): void {
-    if (this.frame) return;
-    this.frame = this.nextFrame(() => {
-      this.frame = 0;
-      const view = this.viewer.view;
-      if (!this.waiting || !view) return;
-      if (view.busy()) {
-        this.watch();
-        return;
-      }
-      const action = this.waiting;
-      this.waiting = null;
-      // A slider or people window opened meanwhile takes the keys; the waiting turn is dropped.
-      if (!overlayOpen(this.viewer)) this.run(action);
-    });
   }
 }
 

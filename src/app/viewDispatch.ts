@@ -3,8 +3,8 @@ import { CPosition } from '../kv/wnd/CPosition';
 import { CWnd } from '../kv/wnd/CWnd';
 import { CMode } from '../kv/wnd/CMode';
 import type { OrientationName, PageSize, Rect, Size } from '../album/model/context';
-import { bookPageView, startBookView } from '../views/book';
-import { startVerticalView, verticalPageView } from '../views/vertical';
+import { startBookView } from '../views/book';
+import { startVerticalView } from '../views/vertical';
 import type { ViewRoot } from '../views/shared/viewRoot';
 import { createViewHost } from './viewHost';
 import { restoreState } from './viewState/viewState';
@@ -47,10 +47,7 @@ export function showAlbumView(viewer: Viewer, root: CWnd, area: Size, geometry: 
   startPageView(viewer, omv.orientation, root, area, geometry);
 }
 
-/**
- * Starts the view of an orientation. The viewer holds the view before it starts, since a restored
- * photo or people window opens while it does and asks the view for its surfaces.
- */
+/** Starts the view of an orientation; its host hands the view to the viewer as soon as it exists. */
 export function startPageView(viewer: Viewer, orientation: OrientationName, root: ViewRoot,
   area: Size, geometry: Rect | null | undefined): void {
   const album = viewer.album;
@@ -59,11 +56,6 @@ export function startPageView(viewer: Viewer, orientation: OrientationName, root
     return;
   }
   const host = createViewHost(viewer, album);
-  if (orientation === 'horizontal') {
-    viewer.view = bookPageView;
-    viewer.view = startBookView(host, root, area, geometry);
-  } else {
-    viewer.view = verticalPageView;
-    viewer.view = startVerticalView(host, root, area, geometry);
-  }
+  if (orientation === 'horizontal') startBookView(host, root, area, geometry);
+  else startVerticalView(host, root, area, geometry);
 }

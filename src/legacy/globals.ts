@@ -8,7 +8,7 @@ import { startViewer, isTouchEventSupported } from '../app/startViewer';
 import { onKvInit, onKvLayout, onKvRun } from '../app/lifecycleHooks';
 import { detectBrowserType } from '../app/browserType';
 import { composeAlbum, loadAlbumDocuments } from '../app/loadDocuments';
-import { showComposedAlbum, startPageView } from '../app/viewDispatch';
+import { showComposedAlbum } from '../app/viewDispatch';
 import { messageText } from '../base/messages';
 import { drawingNames } from './drawing';
 import { albumModelNames } from './albumModel';

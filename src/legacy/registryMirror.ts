@@ -1,12 +1,14 @@
 // The framework registry as the page's other scripts read it: each field is an accessor onto the
-// typed record of the part that owns it, so the registry stays what the page observes while the
-// viewer's parts keep their own state. Writes go through to the owner's record.
+// typed record of the part that owns it (the running view's own state for the view fields), so the
+// registry stays what the page observes while the viewer's parts keep their own state. Writes go
+// through to the owner's record. The leaf classes' turn settings are mirrored the same way.
 import { kv } from '../kv/namespace';
 import { runMode } from '../base/runMode';
 import { catalogue } from '../base/messages';
 import { squashProbe } from '../album/render/imageLayer';
-import { bookState, type BookState } from '../views/book';
-import { verticalState, type VerticalState } from '../views/vertical';
+import { bookRunOf, type BookState } from '../views/book';
+import { verticalRunOf, type VerticalState } from '../views/vertical';
+import { CBookFlipTransform, CFlip, LEAF_DEFAULTS, type TurnSettings } from '../views/flip';
 import { menuState } from '../chrome/menus';
 import { peopleState } from '../chrome/people';
 import type { Viewer } from '../app/viewer';
@@ -44,23 +46,25 @@ function define(fields: { [name: string]: Field }): void {
   }
 }
 
-/** A record's fields under their registry names, shown only while `active` says that record is in use. */
-function recordFields<T extends object>(record: T, names: Record<string, keyof T>, active: () => boolean): { [name: string]: Field } {
+/** A record's fields under their registry names, read at each access from the record in use (none: undefined). */
+function recordFields<T extends object>(record: () => T | null, names: Record<string, keyof T>): { [name: string]: Field } {
   const out: { [name: string]: Field } = {};
   for (const [name, key] of Object.entries(names)) {
     out[name] = {
-      get: () => (active() ? record[key] : undefined),
-      set: (v: T[keyof T]) => { record[key] = v; },
+      get: () => record()?.[key],
+      set: (v: T[keyof T]) => {
+        const r = record();
+        if (r) r[key] = v;
+      },
     };
   }
   return out;
 }
 
 export function mirrorRegistry(viewer: Viewer): void {
-  const running = (kind: 'book' | 'vertical') => () => viewer.view?.kind === kind;
   // A name both views set shows the running view's field.
-  const book = recordFields(bookState, BOOK_FIELDS, running('book'));
-  const vertical = recordFields(verticalState, VERTICAL_FIELDS, running('vertical'));
+  const book = recordFields(() => bookRunOf(viewer.view)?.book ?? null, BOOK_FIELDS);
+  const vertical = recordFields(() => verticalRunOf(viewer.view)?.state ?? null, VERTICAL_FIELDS);
   const views: { [name: string]: Field } = { ...book, ...vertical };
   for (const name of Object.keys(book)) {
     if (!(name in vertical)) continue;
@@ -84,4 +88,23 @@ export function mirrorRegistry(viewer: Viewer): void {
     upperMenu: { get: () => menuState.header ?? undefined },
     peopleWnd: { get: () => peopleState.window ?? undefined },
   });
+}
+
+/**
+ * The leaf classes' turn settings as the page reads them on `kv.CFlip` and `kv.CBookFlipTransform`: the
+ * running book's turn once a book runs, the classes' defaults before. A write sets the default, which
+ * leaves made without timings of their own turn with.
+ */
+export function mirrorTurnSettings(viewer: Viewer): void {
+  const defaults: TurnSettings = { ...LEAF_DEFAULTS };
+  const owners: Record<keyof TurnSettings, object> = {
+    TICK: CFlip, TIME_FLIP: CBookFlipTransform, TIME_FLIP_BACK: CBookFlipTransform, X_FLIP: CBookFlipTransform,
+  };
+  for (const name of Object.keys(owners) as (keyof TurnSettings)[]) {
+    Object.defineProperty(owners[name], name, {
+      get: () => bookRunOf(viewer.view)?.turn[name] ?? defaults[name],
+      set: (v: number) => { defaults[name] = v; },
+      enumerable: true, configurable: true,
+    });
+  }
 }

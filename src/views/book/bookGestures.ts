@@ -4,7 +4,7 @@ import { runMode } from '../../base/runMode';
 import { DIR_LEFT_TO_RIGHT, DIR_RIGHT_TO_LEFT, REGION_LEFT, REGION_OUT, REGION_RIGHT } from '../../base/constants';
 import { eventPoint, isTap, takesDualInput, type Point } from '../../kv/event/pointer';
 import { dragWidth, sideAt } from './bookMath';
-import { bookRun, bookState as book, gesture } from './bookState';
+import type { BookRun } from './bookState';
 import { hideEndMarks, slideEndMarkIn } from './terminalMarks';
 import { fillLeafFrontSoon } from './spreadSurface';
 import { readyLeaf } from './leafTurn';
@@ -22,206 +22,206 @@ function stop(e: Event): void {
   if (e.cancelable) e.preventDefault();
 }
 
-const rootLeft = (): number => gesture.root?.left ?? 0;
-const rootTop = (): number => gesture.root?.top ?? 0;
+const rootLeft = (v: BookRun): number => v.gesture.root?.left ?? 0;
+const rootTop = (v: BookRun): number => v.gesture.root?.top ?? 0;
 
 /** The side of the book under a client position. */
-export function sideAtClient(x: number, y: number): number {
-  return sideAt(x - rootLeft(), y - rootTop(), {
-    x: book.margin.x, y: book.margin.y, pageSideW: book.pageSideW, pageSideH: book.pageSideH, totalW: book.totalW,
+export function sideAtClient(v: BookRun, x: number, y: number): number {
+  return sideAt(x - rootLeft(v), y - rootTop(v), {
+    x: v.book.margin.x, y: v.book.margin.y, pageSideW: v.book.pageSideW, pageSideH: v.book.pageSideH, totalW: v.book.totalW,
   });
 }
 
 /** A tap at a position in spread-area coordinates: a photo opens the slider, a people badge its window. */
-export function tapSpread(pos: Point): void {
-  const run = bookRun();
-  const hit = run.pages.hitTest(book.pageInfo.curPage, pos);
+export function tapSpread(v: BookRun, pos: Point): void {
+  const run = v;
+  const hit = run.pages.hitTest(v.book.pageInfo.curPage, pos);
   if (hit) {
     openHit(run.host, hit);
     return;
   }
   // Nothing under a mouse click: the outer band of either page turns that way. On a phone a tap where
   // nothing lies does nothing.
-  const band = !runMode.onMobile && pos.y >= 0 && pos.y <= book.pageSideH ? bandSide(pos.x, book.totalW) : null;
-  if (band) turnSpread(band);
+  const band = !runMode.onMobile && pos.y >= 0 && pos.y <= v.book.pageSideH ? bandSide(pos.x, v.book.totalW) : null;
+  if (band) turnSpread(v, band);
 }
 
 /** A hand over a photo or the people badge, an open hand over a side that turns. */
-export function cursorAtClient(x: number, y: number): ViewCursor {
-  if (book.pressed || book.underFlip) return '';
-  const pos = { x: x - rootLeft() - book.margin.x, y: y - rootTop() - book.margin.y };
-  if (hitOpensDisplay(bookRun().pages.hitTest(book.pageInfo.curPage, pos))) return 'pointer';
-  const side = sideAtClient(x, y);
-  if (side === REGION_RIGHT && canTurnSpread('forward')) return 'grab';
-  if (side === REGION_LEFT && canTurnSpread('back')) return 'grab';
+export function cursorAtClient(v: BookRun, x: number, y: number): ViewCursor {
+  if (v.book.pressed || v.book.underFlip) return '';
+  const pos = { x: x - rootLeft(v) - v.book.margin.x, y: y - rootTop(v) - v.book.margin.y };
+  if (hitOpensDisplay(v.pages.hitTest(v.book.pageInfo.curPage, pos))) return 'pointer';
+  const side = sideAtClient(v, x, y);
+  if (side === REGION_RIGHT && canTurnSpread(v, 'forward')) return 'grab';
+  if (side === REGION_LEFT && canTurnSpread(v, 'back')) return 'grab';
   return '';
 }
 
 /** Touches on the screen, for an event that carries them. */
 const touchCount = (e: Event): number => (e as TouchEvent).touches?.length ?? 0;
 
-export function onPress(e: Event): void {
+export function onPress(v: BookRun, e: Event): void {
   stop(e);
   if (touchCount(e) > 1) {
     // A second finger is a pinch or a slip, not a turn: a leaf not yet moving is let go, a tap dropped.
-    if (book.pressed && !gesture.leafStarted) {
-      book.pressed = false;
-      gesture.armed = false;
+    if (v.book.pressed && !v.gesture.leafStarted) {
+      v.book.pressed = false;
+      v.gesture.armed = false;
     }
     return;
   }
-  const { menus } = bookRun().host;
+  const { menus } = v.host;
   if (runMode.onMobile && (menus.hideLower() || menus.hideUpper())) {
-    book.vSwiped = false;
+    v.book.vSwiped = false;
     return;
   }
-  if (!book.canMove) return;
+  if (!v.book.canMove) return;
   const p = eventPoint(e);
   if (!p) return;
-  book.pressed = true;
-  book.sx = book.lx = p.x;
-  book.sy = book.ly = p.y;
-  gesture.menuOpened = false;
-  gesture.leafStarted = false;
-  const side = sideAtClient(p.x, p.y);
-  gesture.pressSide = side;
-  const info = book.pageInfo;
+  v.book.pressed = true;
+  v.book.sx = v.book.lx = p.x;
+  v.book.sy = v.book.ly = p.y;
+  v.gesture.menuOpened = false;
+  v.gesture.leafStarted = false;
+  const side = sideAtClient(v, p.x, p.y);
+  v.gesture.pressSide = side;
+  const info = v.book.pageInfo;
   if ((info.curPage === 0 && side !== REGION_RIGHT) || (info.curPage === info.totalPage - 1 && side !== REGION_LEFT)) {
-    gesture.armed = false;
+    v.gesture.armed = false;
     return;
   }
-  if (side !== REGION_OUT) readyLeaf();
-  if (side !== REGION_OUT && !book.underFlip && book.leaf) {
-    const { leaf: classes } = bookRun();
-    gesture.armed = true;
-    book.leaf.setDirection(side === REGION_LEFT ? classes.TO_RIGHT : classes.TO_LEFT);
-    book.curSide = side;
+  if (side !== REGION_OUT) readyLeaf(v);
+  if (side !== REGION_OUT && !v.book.underFlip && v.book.leaf) {
+    const { leaf: classes } = v;
+    v.gesture.armed = true;
+    v.book.leaf.setDirection(side === REGION_LEFT ? classes.TO_RIGHT : classes.TO_LEFT);
+    v.book.curSide = side;
     // The leaf takes the spread from now on rather than in the first move's frame.
-    fillLeafFrontSoon(side === REGION_LEFT);
-  } else if (!gesture.keepArmedOnMiss) {
-    gesture.armed = false;
+    fillLeafFrontSoon(v, side === REGION_LEFT);
+  } else if (!v.gesture.keepArmedOnMiss) {
+    v.gesture.armed = false;
   }
 }
 
-export function onMove(e: Event): void {
+export function onMove(v: BookRun, e: Event): void {
   // Moves that belong to no press of the book go on to other handlers (the menus' knob drag).
-  if (!book.pressed) return;
+  if (!v.book.pressed) return;
   stop(e);
-  if (!book.canMove) return;
+  if (!v.book.canMove) return;
   const p = eventPoint(e);
   if (!p) return;
-  let d = p.x - book.lx;
-  book.lx = p.x;
-  book.ly = p.y;
+  let d = p.x - v.book.lx;
+  v.book.lx = p.x;
+  v.book.ly = p.y;
   const direction = d > 0 ? DIR_LEFT_TO_RIGHT : DIR_RIGHT_TO_LEFT;
-  const t = gesture.thresholds;
+  const t = v.gesture.thresholds;
   if (runMode.onMobile) {
-    if (Math.abs(book.sx - book.lx) < t.swipe) {
-      if (!gesture.menuOpened && book.sy - book.ly >= t.swipe) {
-        gesture.menuOpened = true;
-        bookRun().host.menus.showLower(book.pageInfo.curPage);
-      } else if (!gesture.menuOpened && book.ly - book.sy >= t.swipe) {
-        gesture.menuOpened = true;
-        bookRun().host.menus.showUpper();
+    if (Math.abs(v.book.sx - v.book.lx) < t.swipe) {
+      if (!v.gesture.menuOpened && v.book.sy - v.book.ly >= t.swipe) {
+        v.gesture.menuOpened = true;
+        v.host.menus.showLower(v.book.pageInfo.curPage);
+      } else if (!v.gesture.menuOpened && v.book.ly - v.book.sy >= t.swipe) {
+        v.gesture.menuOpened = true;
+        v.host.menus.showUpper();
       }
-      book.vSwiped = true;
+      v.book.vSwiped = true;
       return;
     }
-    book.vSwiped = false;
+    v.book.vSwiped = false;
   }
-  if (!gesture.armed) {
-    if (!book.underFlip) slideEndMarkIn(direction);
+  if (!v.gesture.armed) {
+    if (!v.book.underFlip) slideEndMarkIn(v, direction);
     return;
   }
-  if (book.curSide === REGION_LEFT) d = -d;
-  const leaf = book.leaf;
-  const tfm = gesture.transform;
+  if (v.book.curSide === REGION_LEFT) d = -d;
+  const leaf = v.book.leaf;
+  const tfm = v.gesture.transform;
   if (!leaf || !tfm) return;
-  if (!gesture.leafStarted) {
+  if (!v.gesture.leafStarted) {
     if (!leaf.startTransform(tfm)) {
-      gesture.armed = false;
+      v.gesture.armed = false;
       return;
     }
-    gesture.leafStarted = true;
-    book.pageNow = book.pageInfo.curPage;
-    tfm.setWidth(Math.min(tfm.width + d, book.pageSideW));
+    v.gesture.leafStarted = true;
+    v.book.pageNow = v.book.pageInfo.curPage;
+    tfm.setWidth(Math.min(tfm.width + d, v.book.pageSideW));
     leaf.doTransform();
     return;
   }
-  const width = dragWidth(tfm.width, d, t, book.pageSideW);
+  const width = dragWidth(tfm.width, d, t, v.book.pageSideW);
   if (width === null) return;
   tfm.setWidth(width);
   leaf.doTransform();
 }
 
-export function onRelease(e: Event): void {
-  if (!book.pressed) return;
+export function onRelease(v: BookRun, e: Event): void {
+  if (!v.book.pressed) return;
   stop(e);
-  setTimeout(hideEndMarks, 0);
-  if (runMode.onMobile && !book.vSwiped) {
-    const { menus } = bookRun().host;
+  setTimeout(() => hideEndMarks(v), 0);
+  if (runMode.onMobile && !v.book.vSwiped) {
+    const { menus } = v.host;
     menus.hideLower();
     menus.hideUpper();
   }
-  if (isTap({ x: book.sx, y: book.sy }, { x: book.lx, y: book.ly }, gesture.thresholds.skipInterval)) {
-    const pos = { x: book.lx - rootLeft() - book.margin.x, y: book.ly - rootTop() - book.margin.y };
-    gesture.tapTimer = setTimeout(() => { gesture.tapTimer = null; tapSpread(pos); }, TAP_DELAY);
-    if (book.underFlip && book.canMove) book.leaf?.endTransform();
-  } else if (gesture.armed && book.canMove && book.underFlip) {
-    book.leaf?.endTransform();
+  if (isTap({ x: v.book.sx, y: v.book.sy }, { x: v.book.lx, y: v.book.ly }, v.gesture.thresholds.skipInterval)) {
+    const pos = { x: v.book.lx - rootLeft(v) - v.book.margin.x, y: v.book.ly - rootTop(v) - v.book.margin.y };
+    v.gesture.tapTimer = setTimeout(() => { v.gesture.tapTimer = null; tapSpread(v, pos); }, TAP_DELAY);
+    if (v.book.underFlip && v.book.canMove) v.book.leaf?.endTransform();
+  } else if (v.gesture.armed && v.book.canMove && v.book.underFlip) {
+    v.book.leaf?.endTransform();
   }
-  book.pressed = false;
-  gesture.armed = false;
+  v.book.pressed = false;
+  v.gesture.armed = false;
 }
 
 /** The pointer left the view port (desktop): the leaf is let go and the press ends. */
-export function onPointerOut(e: Event): void {
+export function onPointerOut(v: BookRun, e: Event): void {
   const vp = e.currentTarget as Node | null;
   const to = (e as MouseEvent).relatedTarget as Node | null;
   // Moving between the book's own elements is not leaving it.
   if (vp && to && vp.contains(to)) return;
-  hideEndMarks();
-  if (book.underFlip) book.leaf?.endTransform();
-  book.pressed = false;
-  gesture.armed = false;
-  book.underFlip = false;
+  hideEndMarks(v);
+  if (v.book.underFlip) v.book.leaf?.endTransform();
+  v.book.pressed = false;
+  v.gesture.armed = false;
+  v.book.underFlip = false;
 }
 
 /** A cancelled touch (phone) completes a turn being dragged. */
-export function onTouchCancel(): void {
-  hideEndMarks();
-  const leaf = book.leaf;
-  const tfm = gesture.transform;
-  if (book.underFlip && leaf && tfm) {
-    tfm.setWidth(gesture.thresholds.turn);
+export function onTouchCancel(v: BookRun): void {
+  hideEndMarks(v);
+  const leaf = v.book.leaf;
+  const tfm = v.gesture.transform;
+  if (v.book.underFlip && leaf && tfm) {
+    tfm.setWidth(v.gesture.thresholds.turn);
     leaf.doTransform();
     leaf.endTransform();
   }
-  book.underFlip = false;
-  book.pressed = false;
-  gesture.armed = false;
+  v.book.underFlip = false;
+  v.book.pressed = false;
+  v.gesture.armed = false;
 }
 
 /** Binds the handlers on the root window's view port. */
-export function installHandlers(vp: HTMLElement): void {
+export function installHandlers(v: BookRun, vp: HTMLElement): void {
   const on = (type: string, handler: (e: Event) => void) => vp.addEventListener(type, handler, { passive: false });
   if (runMode.onMobile) {
-    on('touchstart', onPress);
-    on('touchmove', onMove);
-    on('touchend', onRelease);
-    on('touchcancel', onTouchCancel);
+    on('touchstart', (e) => onPress(v, e));
+    on('touchmove', (e) => onMove(v, e));
+    on('touchend', (e) => onRelease(v, e));
+    on('touchcancel', () => onTouchCancel(v));
     return;
   }
-  on('mousedown', onPress);
-  on('mousemove', onMove);
-  on('mouseup', onRelease);
-  on('mouseout', onPointerOut);
-  trackCursor(vp, cursorAtClient);
+  on('mousedown', (e) => onPress(v, e));
+  on('mousemove', (e) => onMove(v, e));
+  on('mouseup', (e) => onRelease(v, e));
+  on('mouseout', (e) => onPointerOut(v, e));
+  trackCursor(vp, (x, y) => cursorAtClient(v, x, y));
   if (takesDualInput()) {
-    gesture.keepArmedOnMiss = true;
-    on('touchstart', onPress);
-    on('touchmove', onMove);
-    on('touchend', onRelease);
-    on('touchcancel', onRelease);
+    v.gesture.keepArmedOnMiss = true;
+    on('touchstart', (e) => onPress(v, e));
+    on('touchmove', (e) => onMove(v, e));
+    on('touchend', (e) => onRelease(v, e));
+    on('touchcancel', (e) => onRelease(v, e));
   }
 }

@@ -1,6 +1,6 @@
 // The book view's typed state: what the view shows and where (surfaces, spread area, page window),
-// the turn flags, and the gesture record of its handlers. One view runs per page load; a start makes
-// both records afresh in place.
+// the turn flags, the gesture record of its handlers, and the run that holds them with the view's
+// parts and events. Each start makes a run of its own.
 import { freshPageWindow, type PageWindowInfo } from '../../base/pageWindow';
 import { REGION_OUT } from '../../base/constants';
 import type { PageContext } from '../../album/render/surface';
@@ -10,6 +10,10 @@ import type { PageOps } from '../shared/pageOps';
 import type { PageWindowLoader } from '../shared/pageWindowLoader';
 import type { ViewHost } from '../shared/viewHost';
 import type { Thresholds } from './bookMath';
+import type { ViewerContext } from '../../album/model/context';
+import type { TurnSettings } from '../flip';
+import { Emitter } from '../../base/events';
+import type { PageViewEvents } from '../shared/pageView';
 
 export type PageInfo = PageWindowInfo;
 
@@ -100,16 +104,6 @@ export function freshGesture(): BookGesture {
   };
 }
 
-export const bookState: BookState = freshBookState();
-export const gesture: BookGesture = freshGesture();
-
-/** Starts the view's state afresh (one view runs per page load; tests start several). */
-export function resetBookState(): void {
-  if (gesture.tapTimer) clearTimeout(gesture.tapTimer);
-  Object.assign(gesture, freshGesture());
-  Object.assign(bookState, freshBookState());
-}
-
 /** What the book view works with, given at its start. */
 export interface BookParts {
   pages: PageOps;
@@ -117,24 +111,54 @@ export interface BookParts {
   buildEndMark: EndMarkBuilder;
 }
 
+/** A spread surface's stand-in while the leaf moves (see spreadStandIn.ts). */
+export interface StandIn {
+  canvas: HTMLCanvasElement;
+  renderer: ImageBitmapRenderingContext;
+}
+
+/**
+ * One running book: its parts, host and album, its state and gesture records, its events and the
+ * counters its deferred work checks. Every function of the view takes it; nothing else holds it.
+ */
 export interface BookRun extends BookParts {
   host: ViewHost;
+  album: ViewerContext;
   loader: PageWindowLoader;
+  book: BookState;
+  gesture: BookGesture;
+  /** The turn timings handed to the leaf this book builds. */
+  turn: Readonly<TurnSettings>;
+  events: Emitter<PageViewEvents>;
+  /** Counts the fillings of the strip sets, so that a filling stops once a later one or a turn began. */
+  fills: number;
+  /** Counts the turns' stand-in requests, so that a picture arriving after its turn ended is dropped. */
+  standInsAsked: number;
+  standIns: WeakMap<HTMLCanvasElement, StandIn>;
+  /** `idle` has been raised since the view last became busy. */
+  idleSaid: boolean;
 }
 
-let current: BookRun | null = null;
-
-/** The running view's host, operations and loader. */
-export function bookRun(): BookRun {
-  if (!current) throw new Error('The book view has not started');
-  return current;
+export function createBookRun(parts: BookParts, host: ViewHost, turn: Readonly<TurnSettings>,
+  loader: (book: BookState) => PageWindowLoader): BookRun {
+  const book = freshBookState();
+  return {
+    ...parts, host, album: host.album, loader: loader(book), book, gesture: freshGesture(), turn,
+    events: new Emitter<PageViewEvents>(), fills: 0, standInsAsked: 0, standIns: new WeakMap(), idleSaid: true,
+  };
 }
 
-/** The run, or null before the view started. */
-export function runningBook(): BookRun | null {
-  return current;
+/** A turn or a load is under way. */
+export const bookBusy = (v: BookRun): boolean => v.book.underFlip || !v.book.canMove;
+
+/** The book has become busy: the next rest raises `idle` again. */
+export function noteBusy(v: BookRun): void {
+  v.idleSaid = false;
 }
 
-export function setBookRun(run: BookRun): void {
-  current = run;
+/** Raises `idle` when the book has come to rest since it was last busy. */
+export function settle(v: BookRun): void {
+  if (v.idleSaid || bookBusy(v)) return;
+  v.idleSaid = true;
+  v.events.emit('idle', { page: v.book.pageInfo.curPage });
 }

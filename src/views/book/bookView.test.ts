@@ -5,7 +5,6 @@ import { startBookView } from './bookView';
 import { goToSpread } from './goToPage';
 import { turnSpread } from './autoTurn';
 import { loadSpreadWindow } from './pageWindowLoader';
-import { bookState as book } from './bookState';
 import { fakeRoot, runNextTask, setUpBook, TO_LEFT, TO_RIGHT, type Harness } from '../../../tests/unit/views/bookFakes';
 
 // Spread area 1220 × 610 at (30, 60) in a root window at (20, 40): the book spans client x 50 to 1270,
@@ -27,6 +26,7 @@ function start(numPages: number, opts: { mobile?: boolean; prevState?: unknown }
   h.settleStart();
   h.drawn.length = 0;
   h.calls.length = 0;
+  h.events.length = 0;
   h.leaf.images.length = 0;
 }
 
@@ -70,7 +70,7 @@ describe('fresh start', () => {
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
     // The back-face surface, the leaf (which then takes the spread) and the menus follow in tasks of
     // their own: the cover waits for none of them.
-    expect([book.aniCtx, book.leaf]).toEqual([null, null]);
+    expect([h.book.aniCtx, h.book.leaf]).toEqual([null, null]);
     expect(h.calls).toEqual([]);
     expect(h.leaf.strips).toEqual([]);
     vi.advanceTimersByTime(5);
@@ -78,15 +78,15 @@ describe('fresh start', () => {
     // cover cannot be turned back.
     expect(h.leaf.images).toEqual([]);
     expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `right bgCanvas ${k}`));
-    expect(book.leafStale).toEqual({ left: true, right: false });
+    expect(h.book.leafStale).toEqual({ left: true, right: false });
     expect(document.getElementById('loading_intro_gif')).toBeNull();
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
     expect(vp.style.zIndex).toBe('1');
     expect(h.calls).toEqual(['menus function', 'lower 0']);
-    expect(book.pageInfo).toMatchObject({ totalPage: 5, loadedPages: [0, 1], curPage: 0, prevPage: -1, nextPage: 1 });
-    expect(book.tapTolerance).toBe(15);
+    expect(h.book.pageInfo).toMatchObject({ totalPage: 5, loadedPages: [0, 1], curPage: 0, prevPage: -1, nextPage: 1 });
+    expect(h.book.tapTolerance).toBe(15);
     // The registry shows the view's state under its field names.
-    expect([book.tapTolerance, book.underFlip, book.bgCanvas]).toEqual([15, false, book.bgCanvas]);
+    expect([h.book.tapTolerance, h.book.underFlip, h.book.bgCanvas]).toEqual([15, false, h.book.bgCanvas]);
     const canvas = vp.querySelector('#bgCanvas') as HTMLCanvasElement;
     expect([canvas.width, canvas.height, canvas.style.left, canvas.style.top, canvas.style.zIndex]).toEqual([1220, 610, '30px', '60px', '3000']);
     const leafTag = vp.querySelector('#flip_container') as HTMLElement;
@@ -104,11 +104,11 @@ describe('fresh start', () => {
     h.settleLoads();
     runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
-    expect(book.leaf).toBeNull();
-    if (how === 'key') expect(turnSpread('forward')).toBe(true);
+    expect(h.book.leaf).toBeNull();
+    if (how === 'key') expect(turnSpread(h.run, 'forward')).toBe(true);
     else drag([RIGHT_X, 1190, 1100], false);
-    expect(book.leaf).not.toBeNull();
-    expect(book.aniCtx).not.toBeNull();
+    expect(h.book.leaf).not.toBeNull();
+    expect(h.book.aniCtx).not.toBeNull();
     expect(h.leaf.log[0]).toBe('start');
     // The leaf took the spread before it moved; the tasks after the cover find it made.
     expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `right bgCanvas ${k}`));
@@ -135,55 +135,55 @@ describe('page window', () => {
 
   it('unloads what leaves the window, loads what enters it and keeps gestures out until it has loaded', () => {
     const ends: string[] = [];
-    loadSpreadWindow(() => ends.push(`end ${book.canMove}`), [0, 1, 2]);
-    expect(book.canMove).toBe(false);
+    loadSpreadWindow(h.run, () => ends.push(`end ${h.book.canMove}`), [0, 1, 2]);
+    expect(h.book.canMove).toBe(false);
     expect([...h.loads.keys()]).toEqual([2]);
     expect(h.unloaded).toEqual([]);
     h.settleLoads();
     expect(ends).toEqual(['end false']);
-    expect(book.canMove).toBe(true);
-    loadSpreadWindow(() => ends.push('second'), [2, 3, 4]);
+    expect(h.book.canMove).toBe(true);
+    loadSpreadWindow(h.run, () => ends.push('second'), [2, 3, 4]);
     expect(h.unloaded).toEqual([0, 1]);
     expect([...h.loads.keys()]).toEqual([3, 4]);
     // Until the load completes, only the kept spread counts as loaded.
-    expect(book.pageInfo.loadedPages).toEqual([2]);
+    expect(h.book.pageInfo.loadedPages).toEqual([2]);
     h.settleLoads();
-    expect(book.pageInfo.loadedPages).toEqual([2, 3, 4]);
+    expect(h.book.pageInfo.loadedPages).toEqual([2, 3, 4]);
   });
 
   it('drops a load that a newer one overtook, and unloads the spreads it had asked for', () => {
     const ends: string[] = [];
-    loadSpreadWindow(() => ends.push('old'), [1, 2, 3]);
+    loadSpreadWindow(h.run, () => ends.push('old'), [1, 2, 3]);
     const oldDones = [...h.loads.entries()];
     h.loads.clear();
-    loadSpreadWindow(() => ends.push('new'), [4, 5]);
+    loadSpreadWindow(h.run, () => ends.push('new'), [4, 5]);
     expect(h.unloaded.sort()).toEqual([0, 1, 2, 3]);
     for (const [, dones] of oldDones) for (const d of dones) d();
     expect(ends).toEqual([]);
     h.settleLoads();
     expect(ends).toEqual(['new']);
-    expect(book.pageInfo.loadedPages).toEqual([4, 5]);
+    expect(h.book.pageInfo.loadedPages).toEqual([4, 5]);
   });
 
   it('goes to a spread with the slider: window, background, forced drawing and the leaf images marked stale', () => {
-    goToSpread(3);
-    expect(book.pageInfo).toMatchObject({ prevPage: 2, curPage: 3, nextPage: 4, loadingPages: [2, 3, 4] });
+    goToSpread(h.run, 3);
+    expect(h.book.pageInfo).toMatchObject({ prevPage: 2, curPage: 3, nextPage: 4, loadingPages: [2, 3, 4] });
     expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
     expect(h.drawn).toEqual([]);
     h.settleLoads();
     expect(h.drawn).toEqual([`bgCanvas 3 ${REGION_ALL} force`]);
     expect(h.leaf.images).toEqual([]);
-    expect(book.leafStale).toEqual({ left: true, right: true });
-    goToSpread(0);
+    expect(h.book.leafStale).toEqual({ left: true, right: true });
+    goToSpread(h.run, 0);
     h.settleLoads();
     expect(h.drawn.slice(1)).toEqual([`bgCanvas 0 ${REGION_RIGHT} force`, `bgCanvas 0 ${REGION_LEFT} force`]);
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
   });
 
   it.each([-1, 6, 0])('ignores a go-to to %i', (n) => {
-    goToSpread(n);
+    goToSpread(h.run, n);
     expect(h.loads.size).toBe(0);
-    expect(book.pageInfo.curPage).toBe(0);
+    expect(h.book.pageInfo.curPage).toBe(0);
   });
 });
 
@@ -196,9 +196,9 @@ describe('turning the leaf', () => {
     // The right set took the spread while nothing moved: the turn starts without a copy. The left
     // set is left to the back face.
     expect(h.leaf.images).toEqual([]);
-    expect(book.leafStale).toEqual({ left: true, right: false });
+    expect(h.book.leafStale).toEqual({ left: true, right: false });
     expect(h.leaf.log).toEqual(['start', 'draw 600', 'draw 510', 'draw 410']);
-    expect(book.underFlip).toBe(true);
+    expect(h.book.underFlip).toBe(true);
     expect(h.leaf.tag!.style.left).toBe(`${30 + 610}px`);
     // The uncovered half and the back face each in a task of its own, or when first needed (below).
     expect(h.drawn).toEqual([]);
@@ -218,25 +218,26 @@ describe('turning the leaf', () => {
     h.drawn.length = 0;
     expect(h.leaf.images).toEqual([]);
     expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `back aniCanvas@0 ${k}`));
-    const bgCtx = book.bgCtx as unknown as { copies: string[]; pageNumber: number };
+    const bgCtx = h.book.bgCtx as unknown as { copies: string[]; pageNumber: number };
     expect(bgCtx.copies).toEqual(['aniCanvas@0']);
     expect(bgCtx.pageNumber).toBe(1);
-    expect(book.pageInfo).toMatchObject({ prevPage: 0, curPage: 1, nextPage: 2, loadingPages: [0, 1, 2] });
-    expect(book.canMove).toBe(false);
-    expect(book.underFlip).toBe(true);
+    expect(h.book.pageInfo).toMatchObject({ prevPage: 0, curPage: 1, nextPage: 2, loadingPages: [0, 1, 2] });
+    expect(h.book.canMove).toBe(false);
+    expect(h.book.underFlip).toBe(true);
     h.settleLoads();
-    expect(book.underFlip).toBe(false);
+    expect(h.book.underFlip).toBe(false);
     expect(h.leaf.tag!.style.visibility).toBe('hidden');
     expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
-    expect(h.calls).toContain('slider 1');
+    // The turn's events, in order: the menus' slider and the page's description follow `pageShown`.
+    expect(h.events).toEqual(['turnStart 0 forward', 'turnEnd 1 turned', 'pageShown 1', 'idle 1']);
     // The turn's end copies nothing into the leaf: its sets wait, stale, for the next quiet moment.
     expect(h.leaf.images).toEqual([]);
-    expect(book.leafStale).toEqual({ left: true, right: true });
+    expect(h.book.leafStale).toEqual({ left: true, right: true });
     expect(h.drawn).toEqual([]);
   });
 
   it('fills the front set from the press on, a slice per task, and the turn\'s start copies what is left', () => {
-    goToSpread(2);
+    goToSpread(h.run, 2);
     h.settleLoads();
     h.leaf.strips.length = 0;
     // Each look at the clock finds 4 ms gone: a slice takes a few strips.
@@ -258,7 +259,7 @@ describe('turning the leaf', () => {
     // Every strip once, in order, before the leaf was first drawn; no set copied whole.
     expect(h.leaf.strips).toEqual(Array.from({ length: 20 }, (_, k) => `right bgCanvas ${k}`));
     expect(h.leaf.images).toEqual([]);
-    expect(book.leafStale.right).toBe(false);
+    expect(h.book.leafStale.right).toBe(false);
     // The filling that was to come stays away while the turn runs; what follows is the back face.
     h.leaf.strips.length = 0;
     vi.advanceTimersByTime(5);
@@ -266,7 +267,7 @@ describe('turning the leaf', () => {
   });
 
   it('turns the left leaf back to the previous spread, and to the cover', () => {
-    goToSpread(1);
+    goToSpread(h.run, 1);
     h.settleLoads();
     h.drawn.length = 0;
     h.leaf.images.length = 0;
@@ -290,15 +291,15 @@ describe('turning the leaf', () => {
     expect(h.leaf.strips).toHaveLength(20);
     // Spreads 0 and 1 are loaded already: the turn ends at once and the leaf's sets are stale again.
     expect(h.leaf.images).toEqual([]);
-    expect(book.leafStale).toEqual({ left: true, right: true });
-    expect((book.bgCtx as unknown as { copies: string[] }).copies).toEqual(['aniCanvas@610']);
-    expect(book.underFlip).toBe(false);
-    expect(book.pageInfo.curPage).toBe(0);
+    expect(h.book.leafStale).toEqual({ left: true, right: true });
+    expect((h.book.bgCtx as unknown as { copies: string[] }).copies).toEqual(['aniCanvas@610']);
+    expect(h.book.underFlip).toBe(false);
+    expect(h.book.pageInfo.curPage).toBe(0);
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
   });
 
   it('lets a leaf released before the turning point fall back and redraws the uncovered half', () => {
-    goToSpread(2);
+    goToSpread(h.run, 2);
     h.settleLoads();
     h.drawn.length = 0;
     drag([RIGHT_X, 1150, 1000, 950]);
@@ -306,18 +307,18 @@ describe('turning the leaf', () => {
     expect(h.leaf.finish()).toBe(false);
     // The half it would have uncovered, not yet drawn, is not drawn over the spread it falls back to.
     expect(h.drawn).toEqual([`bgCanvas 2 ${REGION_RIGHT} force`]);
-    expect(book.pageInfo.curPage).toBe(2);
-    expect(book.underFlip).toBe(false);
-    expect(book.canMove).toBe(true);
+    expect(h.book.pageInfo.curPage).toBe(2);
+    expect(h.book.underFlip).toBe(false);
+    expect(h.book.canMove).toBe(true);
   });
 
   it('puts the open book back behind spread 1 when a turn back to the cover falls back', () => {
-    goToSpread(1);
+    goToSpread(h.run, 1);
     h.settleLoads();
     drag([LEFT_X, 130, 300]);
     expect(vp.style.backgroundImage).toContain('landscape_book_cover.png');
     expect(h.leaf.finish()).toBe(false);
-    expect(book.pageInfo.curPage).toBe(1);
+    expect(h.book.pageInfo.curPage).toBe(1);
     expect(vp.style.backgroundImage).toContain('landscape_book_image.png');
   });
 
@@ -330,9 +331,9 @@ describe('turning the leaf', () => {
     expect(h.drawn).toEqual([`bgCanvas 1 ${REGION_RIGHT} force`, `aniCanvas 1 ${REGION_LEFT} force`]);
     h.leaf.finish();
     h.settleLoads();
-    expect(book.leafStale).toEqual({ left: true, right: false });
+    expect(h.book.leafStale).toEqual({ left: true, right: false });
     vi.advanceTimersByTime(0);
-    expect(book.leafStale).toEqual({ left: true, right: true });
+    expect(h.book.leafStale).toEqual({ left: true, right: true });
   });
 
   it('ignores moves that would widen the leaf beyond its page', () => {
@@ -348,40 +349,40 @@ describe('turning the leaf', () => {
     const log = h.leaf.log.length;
     drag([RIGHT_X, 1100, 900]);
     expect(h.leaf.log.length).toBe(log);
-    expect(book.pageInfo.curPage).toBe(0);
+    expect(h.book.pageInfo.curPage).toBe(0);
   });
 
   it('ignores presses while a window loads', () => {
-    goToSpread(2);
+    goToSpread(h.run, 2);
     drag([RIGHT_X, 1100, 900]);
     expect(h.leaf.log).toEqual([]);
   });
 
   it('stops the turn without touching a spread that the slider changed meanwhile', () => {
     drag([RIGHT_X, 1100, 800]);
-    goToSpread(4);
+    goToSpread(h.run, 4);
     h.settleLoads();
     h.drawn.length = 0;
     const images = h.leaf.images.length;
     h.leaf.finish();
     expect(h.leaf.images.length).toBe(images);
     expect(h.drawn).toEqual([]);
-    expect(book.pageInfo.curPage).toBe(4);
-    expect(book.underFlip).toBe(false);
+    expect(h.book.pageInfo.curPage).toBe(4);
+    expect(h.book.underFlip).toBe(false);
   });
 
   it('keeps the side of a running turn when a pointer-out lets a new press arm the other side', () => {
-    goToSpread(2);
+    goToSpread(h.run, 2);
     h.settleLoads();
     drag([RIGHT_X, 1100, 800], false);
     vp.dispatchEvent(new MouseEvent('mouseout', { bubbles: true, relatedTarget: null }));
-    expect(book.underFlip).toBe(false);
+    expect(h.book.underFlip).toBe(false);
     mouse('mousedown', LEFT_X);
     mouse('mouseup', LEFT_X);
-    expect(book.curSide).toBe(REGION_LEFT);
+    expect(h.book.curSide).toBe(REGION_LEFT);
     h.leaf.finish();
     h.settleLoads();
-    expect(book.pageInfo.curPage).toBe(3);
+    expect(h.book.pageInfo.curPage).toBe(3);
   });
 });
 
@@ -389,13 +390,13 @@ describe('taps', () => {
   beforeEach(() => start(6));
 
   it('hands a tap to the hit test 300 ms after the release, on the spread current then', () => {
-    goToSpread(2);
+    goToSpread(h.run, 2);
     h.settleLoads();
     h.calls.length = 0;
     mouse('mousedown', 700, 300);
     mouse('mousemove', 710, 310);
     mouse('mouseup', 710, 310);
-    goToSpread(3);
+    goToSpread(h.run, 3);
     h.settleLoads();
     vi.advanceTimersByTime(299);
     expect(h.calls.filter((c) => c.startsWith('hit'))).toEqual([]);
@@ -431,7 +432,7 @@ describe('end marks', () => {
   });
 
   it('slides the end mark in from the right edge on the last spread', () => {
-    goToSpread(2);
+    goToSpread(h.run, 2);
     h.settleLoads();
     const m = h.marks.end;
     expect(m.base).toBe(200);
@@ -483,10 +484,10 @@ describe('on a phone', () => {
     touch('touchmove', RIGHT_X - 200);
     touch('touchcancel', RIGHT_X - 200);
     expect(h.leaf.log.slice(-1)).toEqual(['auto']);
-    expect(book.underFlip).toBe(false);
+    expect(h.book.underFlip).toBe(false);
     expect(h.leaf.finish()).toBe(true);
     h.settleLoads();
-    expect(book.pageInfo.curPage).toBe(1);
+    expect(h.book.pageInfo.curPage).toBe(1);
   });
 
   it('closes both menus on a tap that swiped nowhere', () => {
@@ -505,10 +506,12 @@ describe('restoring a saved view', () => {
     runNextTask();
     expect(h.drawn).toEqual([`bgCanvas 0 ${REGION_RIGHT}`]);
     expect(document.getElementById('loading_intro_gif')).toBeNull();
-    expect(book.pageInfo.curPage).toBe(3);
-    expect(h.calls).toEqual(['menus function', 'lower 0', 'slider 3', 'hide lower', 'hide upper', 'photo 7']);
+    expect(h.book.pageInfo.curPage).toBe(3);
+    expect(h.calls).toEqual(['menus function', 'lower 0', 'hide lower', 'hide upper', 'photo 7']);
+    expect(h.events).toEqual([]);
     h.settleLoads();
     expect(h.drawn.slice(1)).toEqual([`bgCanvas 3 ${REGION_ALL} force`]);
+    expect(h.events).toEqual(['pageShown 3', 'idle 3']);
   });
 
   it('reopens the people window of the saved page', () => {
@@ -523,6 +526,6 @@ describe('restoring a saved view', () => {
     startBookView(h.host, fakeRoot(), SIZE, AREA, h.parts);
     runNextTask();
     expect([...h.loads.keys()]).toEqual([0, 1]);
-    expect(book.pageInfo.curPage).toBe(0);
+    expect(h.book.pageInfo.curPage).toBe(0);
   });
 });

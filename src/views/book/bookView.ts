@@ -8,12 +8,13 @@ import { messageText } from '../../base/messages';
 import { flipLeafFactory } from '../flip';
 import { albumPageOps } from '../shared/pageOps';
 import { buildEndMark, markRatio } from '../shared/endMarks';
-import type { PageView } from '../shared/pageView';
+import type { PageView, TurnDirection } from '../shared/pageView';
+import type { PageWindowInfo } from '../../base/pageWindow';
 import type { ViewHost } from '../shared/viewHost';
 import { reopenSavedOverlay, type SavedView } from '../shared/savedOverlay';
 import { rootHolder, type ViewRoot } from '../shared/viewRoot';
 import { bookThresholds, pageWindow } from './bookMath';
-import { bookRun, bookState as book, gesture, resetBookState, runningBook, setBookRun, type BookParts } from './bookState';
+import { bookBusy, createBookRun, type BookParts, type BookRun } from './bookState';
 import { installHandlers } from './bookGestures';
 import { goToSpread } from './goToPage';
 import { turnSpread } from './autoTurn';
@@ -31,63 +32,62 @@ const LOADING_BOX = 'loading_intro_gif';
 /** The album's own drawing, loading, leaf and end marks. */
 export const albumBookParts = (album: ViewerContext): BookParts => ({ pages: albumPageOps(album), leaf: flipLeafFactory, buildEndMark });
 
-/** The running book as the rest of the viewer sees it. */
-export const bookPageView: PageView = {
-  kind: 'book',
-  goTo: goToSpread,
-  turn: turnSpread,
-  pageWindow: () => book.pageInfo,
-  busy: () => book.underFlip || !book.canMove,
-  turning: () => book.underFlip,
-  surfaceRoot: () => book.canvasRootTag,
-  tapTolerance: () => book.tapTolerance,
-};
+/** A running book as the rest of the viewer sees it. */
+export class BookView implements PageView {
+  readonly kind = 'book';
+  constructor(readonly run: BookRun) {}
+  get events(): PageView['events'] { return this.run.events; }
+  goTo(page: number): void { goToSpread(this.run, page); }
+  turn(direction: TurnDirection): boolean { return turnSpread(this.run, direction); }
+  pageWindow(): PageWindowInfo { return this.run.book.pageInfo; }
+  busy(): boolean { return bookBusy(this.run); }
+  turning(): boolean { return this.run.book.underFlip; }
+  surfaceRoot(): HTMLElement | null { return this.run.book.canvasRootTag; }
+  tapTolerance(): number { return this.run.book.tapTolerance; }
+}
+
+/** The run of a view that is a book, for the legacy layer's names and registry fields. */
+export const bookRunOf = (view: PageView | null | undefined): BookRun | null => (view instanceof BookView ? view.run : null);
 
 /** Entry of the view: root window, album area and the spread area of the landscape album. */
 export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size> | null | undefined,
-  info: Partial<Rect> | null | undefined, parts: BookParts = albumBookParts(host.album)): PageView {
+  info: Partial<Rect> | null | undefined, parts: BookParts = albumBookParts(host.album)): BookView {
   const omv = host.album;
-  resetBookState();
-  setBookRun({ ...parts, host, loader: createSpreadLoader(parts.pages, omv.numPages) });
+  const v = createBookRun(parts, host, BOOK_TURN, (book) => createSpreadLoader(parts.pages, omv.numPages, book));
+  const view = new BookView(v);
+  host.attach(view);
   const holder = rootHolder(root);
-  book.canvasRootTag = holder.element;
-  gesture.root = holder.place;
+  v.book.canvasRootTag = holder.element;
+  v.gesture.root = holder.place;
 
   const x = info?.x ?? 0;
   const y = info?.y ?? 0;
   const w = info?.w || size?.w || FALLBACK_W;
   const h = info?.h || size?.h || FALLBACK_H;
-  book.margin = { x, y };
-  book.pageSideW = w / 2;
-  book.pageSideH = h;
-  book.totalW = w;
+  v.book.margin = { x, y };
+  v.book.pageSideW = w / 2;
+  v.book.pageSideH = h;
+  v.book.totalW = w;
   const refWidth = omv.FullHDSiz?.w ?? 1920;
-  gesture.thresholds = bookThresholds(book.pageSideW, refWidth, BOOK_TURN.X_FLIP);
-  book.tapTolerance = gesture.thresholds.skipInterval;
+  v.gesture.thresholds = bookThresholds(v.book.pageSideW, refWidth, v.turn.X_FLIP);
+  v.book.tapTolerance = v.gesture.thresholds.skipInterval;
 
   const bg = surface('bgCanvas', w, h);
   Object.assign(bg.canvas.style, { position: 'absolute', left: `${x}px`, top: `${y}px`, zIndex: SPREAD_Z });
-  book.bgCanvas = bg.canvas;
-  book.bgCtx = bg.ctx;
+  v.book.bgCanvas = bg.canvas;
+  v.book.bgCtx = bg.ctx;
   parts.pages.initContext(bg.ctx);
 
-  buildEndMarks(omv.lang ?? 'en-US', size?.h ?? h);
+  buildEndMarks(v, omv.lang ?? 'en-US', size?.h ?? h);
   // The spread in the next task. The first spread needs neither the back-face surface nor the leaf:
   // each is made in a task of its own once the cover shows (each is a long task on a slow phone, and
   // made before, they held up the reading of the cover's photo, which the page's thread does).
-  const soon = soonInThisRun();
-  soon(openSpread);
-  return bookPageView;
+  nextTask(() => openSpread(v));
+  return view;
 }
 
-/** Runs steps, each in a task of its own, unless another run of the view than this one has started by then. */
-function soonInThisRun(): (step: () => void) => void {
-  const run = bookRun();
-  return (step) => nextTask(() => { if (runningBook() === run) step(); });
-}
-
-function buildEndMarks(lang: string, areaH: number): void {
-  const { buildEndMark: build, host } = bookRun();
+function buildEndMarks(v: BookRun, lang: string, areaH: number): void {
+  const { buildEndMark: build, host } = v;
   const ratio = markRatio(host.album);
   const start = build('id_start', 'left', messageText(lang, 'FIRST_PAGE_MARKER'), areaH, 'image/left_arrow.png', ratio);
   const end = build('id_end', 'right', messageText(lang, 'LAST_PAGE_MARKER'), areaH, 'image/right_arrow.png', ratio);
@@ -97,79 +97,76 @@ function buildEndMarks(lang: string, areaH: number): void {
   end.style.right = '';
   end.style.left = `${window.innerWidth}px`;
   end.base = -end.base;
-  book.startMark = start;
-  book.endMark = end;
+  v.book.startMark = start;
+  v.book.endMark = end;
 }
 
 /** Builds the leaf, then restores the saved view state or opens on the cover. */
-export function openBook(): void {
-  prepareBackFace();
-  buildLeaf();
-  openSpread();
+export function openBook(v: BookRun): void {
+  prepareBackFace(v);
+  buildLeaf(v);
+  openSpread(v);
 }
 
-function openSpread(): void {
-  const { album, restored: saved } = bookRun().host;
+function openSpread(v: BookRun): void {
+  const { album, restored: saved } = v.host;
   const target = Number(saved?.pageNumber);
   const numPages = album.numPages;
   // A saved spread that this album no longer has starts afresh rather than on an unloaded cover.
-  if (saved && target > 0 && target < numPages) restore(saved, target);
-  else freshStart();
+  if (saved && target > 0 && target < numPages) restore(v, saved, target);
+  else freshStart(v);
 }
 
 /** The cover alone on the right, the handlers and the menus. */
-function showCover(): void {
-  drawCover();
-  addMenus();
+function showCover(v: BookRun): void {
+  drawCover(v);
+  addMenus(v);
 }
 
 /** The cover alone on the right, in place of the loading box, and the handlers that turn it. */
-function drawCover(): void {
-  const { bgCtx, canvasRootTag: vp } = book;
-  const { pages } = bookRun();
+function drawCover(v: BookRun): void {
+  const { bgCtx, canvasRootTag: vp } = v.book;
+  const { pages } = v;
   if (bgCtx) pages.render(bgCtx, 0, REGION_RIGHT);
   // Put in the page only now, as the holder's first canvas (the one whose corner the page's cells are
   // placed from): a drawing surface in the page is handed to the compositor again at every frame, and
   // the loading box makes a few before the cover.
-  if (book.bgCanvas && !book.bgCanvas.isConnected) vp?.insertBefore(book.bgCanvas, vp.firstChild);
-  renewLeafImages();
-  setRootBackground(true);
+  if (v.book.bgCanvas && !v.book.bgCanvas.isConnected) vp?.insertBefore(v.book.bgCanvas, vp.firstChild);
+  renewLeafImages(v);
+  setRootBackground(v, true);
   document.getElementById(LOADING_BOX)?.remove();
-  askForOpenBookSoon();
+  askForOpenBookSoon(v);
   if (!vp) return;
   vp.style.zIndex = '1';
-  installHandlers(vp);
+  installHandlers(v, vp);
 }
 
-function addMenus(): void {
-  if (!book.canvasRootTag) return;
-  const { host } = bookRun();
-  host.menus.addBars(goToSpread);
+function addMenus(v: BookRun): void {
+  if (!v.book.canvasRootTag) return;
+  const { host } = v;
+  host.menus.addBars((page) => goToSpread(v, page));
   if (!runMode.onMobile) host.menus.showLower(0);
 }
 
-function freshStart(): void {
-  const total = bookRun().host.album.numPages;
-  book.pageInfo.loadingPages = pageWindow(0, total);
+function freshStart(v: BookRun): void {
+  const total = v.host.album.numPages;
+  v.book.pageInfo.loadingPages = pageWindow(0, total);
   // The pages may have loaded during the build: the cover is drawn in a task of its own all the same,
   // then the back-face surface, the leaf and the menus in a task each (a press or a key that comes
   // before the leaf's task makes the leaf itself).
-  const soon = soonInThisRun();
-  loadSpreadWindow(() => soon(() => {
-    drawCover();
-    for (const step of [prepareBackFace, buildLeafOnce, addMenus]) soon(step);
-  }), book.pageInfo.loadingPages);
+  loadSpreadWindow(v, () => nextTask(() => {
+    drawCover(v);
+    for (const step of [prepareBackFace, buildLeafOnce, addMenus]) nextTask(() => step(v));
+  }), v.book.pageInfo.loadingPages);
 }
 
-function restore(saved: SavedView, pageNumber: number): void {
-  showCover();
-  const soon = soonInThisRun();
-  for (const step of [prepareBackFace, buildLeafOnce]) soon(step);
-  const { host } = bookRun();
+function restore(v: BookRun, saved: SavedView, pageNumber: number): void {
+  showCover(v);
+  for (const step of [prepareBackFace, buildLeafOnce]) nextTask(() => step(v));
+  const { host } = v;
   const omv = host.album;
-  const info = book.pageInfo;
+  const info = v.book.pageInfo;
   info.totalPage = omv.numPages;
-  goToSpread(pageNumber);
-  host.menus.setSliderPage(info.curPage);
+  goToSpread(v, pageNumber);
   reopenSavedOverlay(host, saved, omv);
 }

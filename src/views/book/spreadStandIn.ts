@@ -2,18 +2,10 @@
 // compositor copies a drawn surface again at every frame in which anything on the page changes, about
 // 60 copies a turn of 12 MB each at 2 device pixels, though the spread does not change; a picture it
 // takes as it is. The surface itself stays as it was, for whoever reads or draws on it.
-import { bookState as book } from './bookState';
+import type { BookRun, StandIn } from './bookState';
 import { logError } from '../../base/report';
 import { nextTask } from '../../base/slices';
 
-interface StandIn {
-  canvas: HTMLCanvasElement;
-  renderer: ImageBitmapRenderingContext;
-}
-
-const standIns = new WeakMap<HTMLCanvasElement, StandIn>();
-/** Counts the turns' requests, so that a picture arriving after its turn ended is dropped. */
-let asked = 0;
 
 const canShowPictures = (): boolean =>
   typeof createImageBitmap === 'function' && typeof ImageBitmapRenderingContext === 'function';
@@ -31,8 +23,8 @@ function blankPicture(): ImageBitmap | null {
 }
 
 /** The stand-in beside a spread surface, made on first use, hidden. */
-function standInFor(surface: HTMLCanvasElement): StandIn | null {
-  const known = standIns.get(surface);
+function standInFor(v: BookRun, surface: HTMLCanvasElement): StandIn | null {
+  const known = v.standIns.get(surface);
   if (known) return known;
   const canvas = surface.ownerDocument.createElement('canvas');
   const renderer = canvas.getContext('bitmaprenderer');
@@ -47,25 +39,25 @@ function standInFor(surface: HTMLCanvasElement): StandIn | null {
   canvas.setAttribute('aria-hidden', 'true');
   surface.after(canvas);
   const made = { canvas, renderer };
-  standIns.set(surface, made);
+  v.standIns.set(surface, made);
   return made;
 }
 
 /** Takes a picture of the spread surface as the turn's start left it and shows it in the surface's place. */
-export function standInForSpread(): void {
-  const surface = book.bgCanvas;
+export function standInForSpread(v: BookRun): void {
+  const surface = v.book.bgCanvas;
   if (!surface || !surface.parentNode || !canShowPictures()) return;
-  const mine = ++asked;
+  const mine = ++v.standInsAsked;
   // In a task of its own: the picture is a copy of the whole surface, and the turn's first task is
   // long enough on a slow phone.
   nextTask(() => {
-    if (mine === asked && book.underFlip) take(surface, mine);
+    if (mine === v.standInsAsked && v.book.underFlip) take(v, surface, mine);
   });
 }
 
-function take(surface: HTMLCanvasElement, mine: number): void {
+function take(v: BookRun, surface: HTMLCanvasElement, mine: number): void {
   createImageBitmap(surface).then((picture) => {
-    const standIn = mine === asked && book.underFlip ? standInFor(surface) : null;
+    const standIn = mine === v.standInsAsked && v.book.underFlip ? standInFor(v, surface) : null;
     if (!standIn) {
       picture.close();
       return;
@@ -77,10 +69,10 @@ function take(surface: HTMLCanvasElement, mine: number): void {
 }
 
 /** The spread surface shows itself again: before it is drawn on, and when the turn ends. */
-export function showSpreadSurface(): void {
-  asked++;
-  const surface = book.bgCanvas;
-  const standIn = surface && standIns.get(surface);
+export function showSpreadSurface(v: BookRun): void {
+  v.standInsAsked++;
+  const surface = v.book.bgCanvas;
+  const standIn = surface && v.standIns.get(surface);
   if (!surface || !standIn) return;
   surface.style.visibility = '';
   standIn.canvas.style.visibility = 'hidden';

@@ -1,6 +1,6 @@
 // The book's drawing surfaces, the pictures behind the spread and the leaf's copies of the spread surface.
 import { openBookPicture } from '../../album/build/buildAlbum';
-import { bookRun, bookState as book } from './bookState';
+import type { BookRun } from './bookState';
 import { logError } from '../../base/report';
 import { nextTask, runInSlices, SLICE_MS } from '../../base/slices';
 import { sizeSurface, type PageContext } from '../../album/render/surface';
@@ -14,11 +14,11 @@ export function surface(id: string, w: number, h: number): { canvas: HTMLCanvasE
 }
 
 /** Shows the closed book (cover) or the open book behind the spread, once, centred, fitted to the root. */
-export function setRootBackground(cover: boolean): void {
-  const omv = bookRun().host.album;
+export function setRootBackground(v: BookRun, cover: boolean): void {
+  const omv = v.host.album;
   const rec = omv.horizontal;
   const pic = cover ? rec?.coverImage : rec ? openBookPicture(omv, rec) : undefined;
-  const tag = book.canvasRootTag;
+  const tag = v.book.canvasRootTag;
   if (!tag) return;
   const src = pic?.img?.src;
   const s = tag.style;
@@ -29,9 +29,9 @@ export function setRootBackground(cover: boolean): void {
 }
 
 /** Asks for the open book once the cover's frame is out, so that it never competes with the cover. */
-export function askForOpenBookSoon(): void {
+export function askForOpenBookSoon(v: BookRun): void {
   requestAnimationFrame(() => setTimeout(() => {
-    const omv = bookRun().host.album;
+    const omv = v.host.album;
     openBookPicture(omv, omv.horizontal);
   }, 0));
 }
@@ -39,48 +39,45 @@ export function askForOpenBookSoon(): void {
 /**
  * The spread surface changed: both strip sets of the leaf are to be taken from it anew, while nothing
  * moves or, if a turn comes first, when a turn that shows it starts (a turn shows one set in front and
- * fills the other with its back face).
+ * v.fills the other with its back face).
  */
-export function renewLeafImages(): void {
-  book.leafStale.left = book.leafStale.right = true;
-  book.leafFilled.left = book.leafFilled.right = 0;
-  fillLeafWhenIdle();
+export function renewLeafImages(v: BookRun): void {
+  v.book.leafStale.left = v.book.leafStale.right = true;
+  v.book.leafFilled.left = v.book.leafFilled.right = 0;
+  fillLeafWhenIdle(v);
 }
-
-/** Counts the fillings of the strip sets, so that a filling stops once a later one or a turn began. */
-let fills = 0;
 
 type Side = 'left' | 'right';
 
 /** A front set and where its half of the spread begins: the left half for a turn back, else the right. */
-const frontOf = (side: Side) => ({ left: side === 'left', offsetX: side === 'left' ? 0 : book.pageSideW });
+const frontOf = (v: BookRun, side: Side) => ({ left: side === 'left', offsetX: side === 'left' ? 0 : v.book.pageSideW });
 
 /** Copies the spread into the next strip of a stale set; false where there was none to copy. */
-function fillNextStrip(side: Side): boolean {
-  const { leaf, bgCanvas } = book;
-  if (!leaf || !bgCanvas || !book.leafStale[side]) return false;
-  const front = frontOf(side);
-  leaf.setImageStrip(front.left, bgCanvas, front.offsetX, 0, book.leafFilled[side]++);
-  if (book.leafFilled[side] >= leaf.stripCount) book.leafStale[side] = false;
+function fillNextStrip(v: BookRun, side: Side): boolean {
+  const { leaf, bgCanvas } = v.book;
+  if (!leaf || !bgCanvas || !v.book.leafStale[side]) return false;
+  const front = frontOf(v, side);
+  leaf.setImageStrip(front.left, bgCanvas, front.offsetX, 0, v.book.leafFilled[side]++);
+  if (v.book.leafFilled[side] >= leaf.stripCount) v.book.leafStale[side] = false;
   return true;
 }
 
 /**
  * Fills the sets the next turn may show in front from the spread surface, a few strips per task at
  * the page's lowest priority, the forward turn's first: a turn then starts without copying the spread
- * (20 strips, 40–110 ms on a slow phone). A turn that starts first fills what it still needs itself.
+ * (20 strips, 40–110 ms on a slow phone). A turn that starts first v.fills what it still needs itself.
  */
-function fillLeafWhenIdle(): void {
-  const mine = ++fills;
+function fillLeafWhenIdle(v: BookRun): void {
+  const mine = ++v.fills;
   nextTask(() => {
-    const { leaf } = book;
-    if (mine !== fills || !leaf) return;
-    const info = book.pageInfo;
+    const { leaf } = v.book;
+    if (mine !== v.fills || !leaf) return;
+    const info = v.book.pageInfo;
     const sides = (['right', 'left'] as const).filter((side) => side === 'right' ? info.nextPage < info.totalPage : info.curPage > 0);
     runInSlices(() => {
-      if (mine !== fills || book.underFlip || book.leaf !== leaf) return false;
-      while (sides.length && !book.leafStale[sides[0]]) sides.shift();
-      return sides.length > 0 && fillNextStrip(sides[0]);
+      if (mine !== v.fills || v.book.underFlip || v.book.leaf !== leaf) return false;
+      while (sides.length && !v.book.leafStale[sides[0]]) sides.shift();
+      return sides.length > 0 && fillNextStrip(v, sides[0]);
     }, () => { /* each set is marked fresh as its last strip is filled */ }, logError, SLICE_MS, 'background');
   }, 'background');
 }
@@ -90,21 +87,21 @@ function fillLeafWhenIdle(): void {
  * tasks, so that the turn's first frame copies little or nothing (the whole set is a 50 ms task at 2
  * device pixels on a slow phone).
  */
-export function fillLeafFrontSoon(back: boolean): void {
-  const mine = ++fills;
+export function fillLeafFrontSoon(v: BookRun, back: boolean): void {
+  const mine = ++v.fills;
   const side = back ? 'left' : 'right';
-  runInSlices(() => mine === fills && fillNextStrip(side), () => {}, logError, SLICE_MS, 'user-blocking');
+  runInSlices(() => mine === v.fills && fillNextStrip(v, side), () => {}, logError, SLICE_MS, 'user-blocking');
 }
 
 /** Fills what is left of the set a turn shows in front: the left half for a turn back, else the right. */
-export function freshenLeafFront(back: boolean): void {
-  fills++;
+export function freshenLeafFront(v: BookRun, back: boolean): void {
+  v.fills++;
   const side = back ? 'left' : 'right';
-  while (fillNextStrip(side)) { /* the strips the filling has not reached */ }
+  while (fillNextStrip(v, side)) { /* the strips the filling has not reached */ }
 }
 
 /** Runs a drawing now, or on iOS once the current event is over (its web view paints late otherwise). */
-export function soonOnIOS(step: () => void): void {
-  if (bookRun().host.album._isIOS) setTimeout(step, 0);
+export function soonOnIOS(v: BookRun, step: () => void): void {
+  if (v.host.album._isIOS) setTimeout(step, 0);
   else step();
 }

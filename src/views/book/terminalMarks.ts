@@ -2,7 +2,7 @@
 import { DIR_LEFT_TO_RIGHT, DIR_RIGHT_TO_LEFT, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import type { EndMark } from '../shared/endMarks';
 import { endMarkStep, startMarkStep } from './bookMath';
-import { bookState as book, gesture } from './bookState';
+import type { BookRun } from './bookState';
 
 function showMark(mark: EndMark): void {
   mark.style.display = 'block';
@@ -17,11 +17,11 @@ function hideMark(mark: EndMark): void {
 }
 
 /** Slides the mark of the end the drag goes past one step further in. */
-export function slideEndMarkIn(direction: number): void {
-  const info = book.pageInfo;
-  const start = book.startMark;
-  const end = book.endMark;
-  if (start && direction === DIR_LEFT_TO_RIGHT && info.curPage === 0 && gesture.pressSide === REGION_LEFT) {
+export function slideEndMarkIn(v: BookRun, direction: number): void {
+  const info = v.book.pageInfo;
+  const start = v.book.startMark;
+  const end = v.book.endMark;
+  if (start && direction === DIR_LEFT_TO_RIGHT && info.curPage === 0 && v.gesture.pressSide === REGION_LEFT) {
     if (!start.show) {
       showMark(start);
       start.move = start.base;
@@ -32,7 +32,7 @@ export function slideEndMarkIn(direction: number): void {
       start.style.left = `${next}px`;
     }
   } else if (end && direction === DIR_RIGHT_TO_LEFT && info.curPage === info.totalPage - 1
-    && gesture.pressSide === REGION_RIGHT) {
+    && v.gesture.pressSide === REGION_RIGHT) {
     if (!end.show) {
       showMark(end);
       end.move = 0;
@@ -46,9 +46,9 @@ export function slideEndMarkIn(direction: number): void {
 }
 
 /** Hides both marks and puts them back just outside their edges. */
-export function hideEndMarks(): void {
-  const start = book.startMark;
-  const end = book.endMark;
+export function hideEndMarks(v: BookRun): void {
+  const start = v.book.startMark;
+  const end = v.book.endMark;
   if (start?.show) {
     hideMark(start);
     start.move = start.base;

@@ -1,7 +1,7 @@
 // The book's leaf transform: an arch while dragged, then a turn-over about the spine or a fall-back.
 import { TO_LEFT, isFlipDirection, type FlipDirection } from './directions';
 import type { BookLeafTransform, FlipLeaf, Segment } from './flipTransform';
-import { LEAF_DEFAULTS } from './turnSettings';
+import { LEAF_DEFAULTS, type TurnSettings } from './turnSettings';
 import { archHeight, archStep, flatSegment, rotateSegment } from './arch';
 import { ARCH_END_DEG, TURN_END_DEG, fallBackStep, turnOverAdvance, turnOverStart } from './automaticPhase';
 import { edgeOnAngle, viewPointFor } from './viewpoint';
@@ -37,9 +37,11 @@ export class CBookFlipTransform implements BookLeafTransform {
   /** Arch height of the frame being computed, taken at strip 1. */
   private _archH = 0;
 
-  /** Settings through the class, so a derived class can have its own. */
-  private get settings(): typeof CBookFlipTransform {
-    return this.constructor as typeof CBookFlipTransform;
+  /** Timings of this transform's own, else the class's settings (so a derived class can have its own). */
+  constructor(private readonly timing: Readonly<Pick<TurnSettings, 'TIME_FLIP' | 'TIME_FLIP_BACK' | 'X_FLIP'>> | null = null) {}
+
+  private get settings(): Readonly<Pick<TurnSettings, 'TIME_FLIP' | 'TIME_FLIP_BACK' | 'X_FLIP'>> {
+    return this.timing ?? (this.constructor as typeof CBookFlipTransform);
   }
 
   onSet(flip: FlipLeaf): void {

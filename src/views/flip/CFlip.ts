@@ -2,7 +2,7 @@
 // clock of the automatic phase. Where each strip goes is the transform's business.
 import { TO_LEFT, TO_RIGHT, isFlipDirection, type FlipDirection } from './directions';
 import { emptySegment, type BookLeaf, type FlipLeaf, type IFlipTransform, type Segment } from './flipTransform';
-import { LEAF_DEFAULTS } from './turnSettings';
+import { LEAF_DEFAULTS, type TurnSettings } from './turnSettings';
 import { computePivots, stripLead } from './strips';
 import { layStrips } from './stripPlacement';
 import {
@@ -47,6 +47,9 @@ export class CFlip implements FlipLeaf, BookLeaf {
   _frontLeads: number[] = [];
   _backLeads: number[] = [];
   _uBorder: { color: string } | null = null;
+
+  /** Timings of this leaf's own, else the class's settings. */
+  constructor(private readonly timing: Readonly<Pick<TurnSettings, 'TICK'>> | null = null) {}
 
   /** The owner's hooks. */
   onStart: () => void = () => {};
@@ -151,7 +154,7 @@ export class CFlip implements FlipLeaf, BookLeaf {
 
   endTransform(): void {
     if (!this._tfm || !this.canTransform()) return;
-    const tick = (this.constructor as typeof CFlip).TICK;
+    const tick = this.timing?.TICK ?? (this.constructor as typeof CFlip).TICK;
     this._timerId = setInterval(() => this.step(tick, false), tick);
     this._phaseStart = performance.now();
     this._steps = 0;

@@ -1,4 +1,5 @@
 // The contract between a leaf and the transform that computes where each of its strips lies.
+import type { TurnSettings } from './turnSettings';
 import type { FlipDirection } from './directions';
 
 /**
@@ -82,8 +83,9 @@ export interface BookLeaf {
 
 /** Makes the leaf and its transform; the book view gets the page's classes or a stand-in. */
 export interface LeafFactory {
-  createLeaf(): BookLeaf;
-  createTransform(): BookLeafTransform;
+  /** A leaf, and its transform, that turn with the given timings rather than the classes' settings. */
+  createLeaf(timing?: Readonly<TurnSettings>): BookLeaf;
+  createTransform(timing?: Readonly<TurnSettings>): BookLeafTransform;
   readonly TO_LEFT: number;
   readonly TO_RIGHT: number;
 }

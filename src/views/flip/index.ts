@@ -13,12 +13,11 @@ export type {
   IFlipTransform, FlipLeaf, Segment, BookLeaf, BookLeafTransform, LeafBuildOptions, LeafFactory,
 } from './flipTransform';
 export { BOOK_TURN, LEAF_DEFAULTS, type TurnSettings } from './turnSettings';
-export { applyTurnSettings } from './applyTurnSettings';
 
 /** The page's leaf classes. */
 export const flipLeafFactory: LeafFactory = {
-  createLeaf: () => new CFlip(),
-  createTransform: () => new CBookFlipTransform(),
+  createLeaf: (timing) => new CFlip(timing),
+  createTransform: (timing) => new CBookFlipTransform(timing),
   TO_LEFT,
   TO_RIGHT,
 };

@@ -1,6 +1,6 @@
 // The leaf's turn timings in one place: the classes' own defaults and the values the book view turns
-// its leaf with. The book puts its values on the classes before it builds its leaf, where the page's
-// other scripts read them as the classes' static fields.
+// its leaf with. The book hands its values to the leaf and transform it builds; the classes' static
+// fields keep the defaults for leaves made without timings of their own.
 
 export interface TurnSettings {
   /** Milliseconds between two steps of the automatic phase (CFlip). */

@@ -1,11 +1,33 @@
 // What the rest of the viewer may ask of the running page view, whichever view it is.
 import type { PageWindowInfo } from '../../base/pageWindow';
+import type { Emitter } from '../../base/events';
 
 /** Forward is towards the last page. */
 export type TurnDirection = 'forward' | 'back';
 
+/** What a running view announces; `page` is always the current page (spread) once the event fires. */
+export type PageViewEvents = {
+  /**
+   * A page is current and its window loaded: at the start (the first page or the restored one), after
+   * each turn that moved on, after each go-to. The page is drawn by then, except the book's first
+   * spread, drawn in the task after. Fires before the `idle` of the same rest.
+   */
+  pageShown: { page: number };
+  /** A turn (a slide, page by page) has begun moving from page `from` towards `direction`. */
+  turnStart: { from: number; direction: TurnDirection };
+  /**
+   * The turn begun by the last `turnStart` is over: `turned` when it moved on (then `page` is the new
+   * page, whose window may still be loading), false when it fell back or a go-to overtook it.
+   */
+  turnEnd: { page: number; turned: boolean };
+  /** `busy()` has just become false after a turn, drag or load: a waiting action may run now. Once per rest. */
+  idle: { page: number };
+};
+
 export interface PageView {
   readonly kind: 'book' | 'vertical';
+  /** The view's events, raised synchronously at the moments each one states. */
+  readonly events: Pick<Emitter<PageViewEvents>, 'on'>;
   /** Goes to a page (a spread in the book) when no turn or page-window load is under way. */
   goTo(page: number): void;
   /**

@@ -3,6 +3,7 @@
 import type { PeopleData } from '../../chrome/people';
 import type { ViewerContext } from '../../album/model/context';
 import type { SavedViewState } from '../../base/savedViewState';
+import type { PageView } from './pageView';
 
 export interface ViewMenus {
   /** Builds the lower and upper menus; the lower menu's page slider calls onSelect with a page. */
@@ -13,8 +14,6 @@ export interface ViewMenus {
   showUpper(): void;
   /** Closes the upper menu; true when it was open. */
   hideUpper(): boolean;
-  /** Puts the lower menu's page slider on a page, without calling its onSelect. */
-  setSliderPage(page: number): void;
 }
 
 export interface ViewHost {
@@ -27,6 +26,9 @@ export interface ViewHost {
   openPhoto(photoIndex: number): void;
   /** Opens the people window on a people cell's persons. */
   openPeople(data: PeopleData): void;
-  /** A page (spread) is shown and its window loaded: after a turn, a go-to, or the start. */
-  pageShown?(page: number): void;
+  /**
+   * The view exists: called once by its start, before it shows anything or raises an event, so the
+   * viewer holds it and listens to it from the first moment.
+   */
+  attach(view: PageView): void;
 }

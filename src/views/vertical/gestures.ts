@@ -16,13 +16,13 @@ import {
 import { runValue } from './slideRunner';
 import { rotatePages, windowLoading } from './pageWindow';
 import { surfaceOf, returnToRest, placeForMove } from './surfaces';
-import { verticalRun, verticalState as vg, view, type EndMark, type GestureState } from './verticalState';
+import { noteBusy, settle, type EndMark, type GestureState, type VerticalRun } from './verticalState';
 
 /** Touches on a phone, the mouse on a desktop: the other kind of event carries no point here. */
 const pointOf = (e: Event): Point | null => (runMode.onMobile ? touchPoint(e) : mousePoint(e));
-const menus = () => verticalRun().host.menus;
+const menus = (v: VerticalRun) => v.host.menus;
 
-const animating = (): boolean => vg.inAnimationRL || vg.inAnimationLR;
+const animating = (v: VerticalRun): boolean => v.state.inAnimationRL || v.state.inAnimationLR;
 
 function clearPress(st: GestureState): void {
   st.pressed = false;
@@ -32,8 +32,8 @@ function clearPress(st: GestureState): void {
 /** Shown for the release rules: set, and moved in from where it hides. */
 const markShown = (m: EndMark | undefined): boolean => !!m && m.show && m.move !== m.base;
 
-function slideMark(mark: EndMark | undefined, side: 'left' | 'right', st: GestureState): void {
-  if (!mark || Math.abs(vg._dx) < st.thresholds.tap) return;
+function slideMark(v: VerticalRun, mark: EndMark | undefined, side: 'left' | 'right', st: GestureState): void {
+  if (!mark || Math.abs(v.state._dx) < st.thresholds.tap) return;
   if (!mark.show) {
     mark.style.display = 'block';
     mark.show = true;
@@ -50,171 +50,176 @@ function hideMark(mark: EndMark | undefined): void {
 }
 
 /** A tap at a client position: the hit test on the current page decides. */
-export function tapCurrentPage(pos: Point): void {
-  const root = view.root;
-  const x = pos.x - (Number(root?.left) || 0) - vg.margin.x;
-  const y = pos.y - (Number(root?.top) || 0) - vg.margin.y;
-  const run = verticalRun();
-  const hit = run.pages.hitTest(vg.pageInfo.curPage, { x, y });
+export function tapCurrentPage(v: VerticalRun, pos: Point): void {
+  const root = v.root;
+  const x = pos.x - (Number(root?.left) || 0) - v.state.margin.x;
+  const y = pos.y - (Number(root?.top) || 0) - v.state.margin.y;
+  const run = v;
+  const hit = run.pages.hitTest(v.state.pageInfo.curPage, { x, y });
   if (hit) {
     // The slider hides the page holder itself when it shows, and gives it back its display on hiding.
     openHit(run.host, hit);
     return;
   }
   // Mouse clicks only: on a phone a tap where nothing lies does nothing.
-  const band = !runMode.onMobile && y >= 0 && y <= vg.pageH ? bandSide(x, vg.pageW) : null;
-  if (band) turnPage(band);
+  const band = !runMode.onMobile && y >= 0 && y <= v.state.pageH ? bandSide(x, v.state.pageW) : null;
+  if (band) turnPage(v, band);
 }
 
 /**
  * Moves one page as a drag released at once would: the whole slide-and-scale completion, then the
  * rotation. Refused while a press is held, a move completes or a window loads, or with no page that way.
  */
-export function turnPage(direction: TurnDirection): boolean {
-  const info = vg.pageInfo;
+export function turnPage(v: VerticalRun, direction: TurnDirection): boolean {
+  const info = v.state.pageInfo;
   const dir: Direction = direction === 'forward' ? DIR_RIGHT_TO_LEFT : DIR_LEFT_TO_RIGHT;
   const missing = dir === DIR_RIGHT_TO_LEFT ? info.nextPage < 0 : info.prevPage < 0;
-  if (missing || view.gesture?.pressed || animating() || vg.__dragging || windowLoading()) return false;
-  vg._dx = 0;
-  complete(dir);
+  if (missing || v.gesture?.pressed || animating(v) || v.state.__dragging || windowLoading(v)) return false;
+  v.state._dx = 0;
+  complete(v, dir);
   return true;
 }
 
-function press(st: GestureState, e: Event): void {
+function press(v: VerticalRun, st: GestureState, e: Event): void {
   const p = pointOf(e);
   if (!p) return;
-  vg._sx = vg._lx = p.x;
-  vg._sy = vg._ly = p.y;
+  v.state._sx = v.state._lx = p.x;
+  v.state._sy = v.state._ly = p.y;
   // A press that closes a menu does nothing else.
-  if (menus().hideLower() || menus().hideUpper()) {
+  if (menus(v).hideLower() || menus(v).hideUpper()) {
     clearPress(st);
     return;
   }
   // A window still loading after a rotation holds new gestures off like a running completion.
-  if (st.pressed || animating() || windowLoading()) return;
+  if (st.pressed || animating(v) || windowLoading(v)) return;
   st.pressed = true;
   st.swipe = null;
   st.direction = 0;
 }
 
-function move(st: GestureState, e: Event): void {
+function move(v: VerticalRun, st: GestureState, e: Event): void {
   if (e.cancelable) e.preventDefault();
   const p = pointOf(e);
   if (!p) return;
-  vg._dx = p.x - vg._sx;
-  vg._lx = p.x;
-  vg._ly = p.y;
+  v.state._dx = p.x - v.state._sx;
+  v.state._lx = p.x;
+  v.state._ly = p.y;
   if (!st.pressed || st.swiping) return;
-  const swipe = verticalSwipe(vg._sx, vg._sy, vg._lx, vg._ly, st.thresholds.swipe);
+  const swipe = verticalSwipe(v.state._sx, v.state._sy, v.state._lx, v.state._ly, st.thresholds.swipe);
   if (swipe) {
     st.swiping = true;
     st.swipe = swipe;
     return;
   }
-  const dir = dragDirection(vg._dx);
+  const dir = dragDirection(v.state._dx);
   st.direction = dir;
-  if (animating()) {
+  if (animating(v)) {
     clearPress(st);
     return;
   }
-  const info = vg.pageInfo;
+  const info = v.state.pageInfo;
   if (dir === DIR_RIGHT_TO_LEFT && info.nextPage < 0) {
-    slideMark(vg.__endTag, 'right', st);
+    slideMark(v, v.state.__endTag, 'right', st);
     return;
   }
   if (dir === DIR_LEFT_TO_RIGHT && info.prevPage < 0) {
-    slideMark(vg.__startTag, 'left', st);
+    slideMark(v, v.state.__startTag, 'left', st);
     return;
   }
-  if (vg.__startTag?.show || vg.__endTag?.show) return;
-  if (!vg.__dragging) {
-    vg.__dragging = true;
-    vg._baseX = vg.pageW;
+  if (v.state.__startTag?.show || v.state.__endTag?.show) return;
+  if (!v.state.__dragging) {
+    v.state.__dragging = true;
+    noteBusy(v);
+    v.state._baseX = v.state.pageW;
   }
-  st.s = dragScaleChange(vg._dx, vg._baseX);
-  placeForMove(dir, dragScale(dir, st.s), vg._dx, false);
+  st.s = dragScaleChange(v.state._dx, v.state._baseX);
+  placeForMove(v, dir, dragScale(dir, st.s), v.state._dx, false);
 }
 
 /** Completes a move by animation, then rotates the pages. */
-function complete(dir: Direction): void {
+function complete(v: VerticalRun, dir: Direction): void {
   const flag = dir === DIR_RIGHT_TO_LEFT ? 'inAnimationRL' : 'inAnimationLR';
   // Set at once, not on the first tick, so that no press slips in before the runner's first step.
-  vg[flag] = true;
+  v.state[flag] = true;
+  noteBusy(v);
+  v.events.emit('turnStart', { from: v.state.pageInfo.curPage, direction: dir === DIR_RIGHT_TO_LEFT ? 'forward' : 'back' });
   let rotated = false;
   const finish = () => {
     if (rotated) return;
     rotated = true;
-    rotatePages(dir);
-    vg[flag] = false;
+    rotatePages(v, dir);
+    v.state[flag] = false;
+    v.events.emit('turnEnd', { page: v.state.pageInfo.curPage, turned: true });
+    settle(v);
   };
-  const engine = vg.Transition;
+  const engine = v.state.Transition;
   const roles = animationRoles(dir);
-  const scaling = surfaceOf(roles.scaling);
-  const moving = surfaceOf(roles.moving);
-  const plan = completionPlan(dir, vg._dx, vg.pageW);
+  const scaling = surfaceOf(v, roles.scaling);
+  const moving = surfaceOf(v, roles.moving);
+  const plan = completionPlan(dir, v.state._dx, v.state.pageW);
   if (!engine || !scaling || !moving) {
     finish();
     return;
   }
   runValue(engine, {
     ...plan.scale, element: scaling,
-    step: (v) => { if (!rotated) { vg[flag] = true; placeForMove(dir, v); } },
+    step: (value) => { if (!rotated) { v.state[flag] = true; placeForMove(v, dir, value); } },
   });
   const started = runValue(engine, {
     ...plan.slide, element: moving,
-    step: (v) => { if (!rotated) placeForMove(dir, null, v, true); },
+    step: (value) => { if (!rotated) placeForMove(v, dir, null, value, true); },
     end: finish,
   });
   if (!started) finish();
 }
 
-function release(st: GestureState): void {
+function release(v: VerticalRun, st: GestureState): void {
   if (!st.pressed) return;
-  const marks = markShown(vg.__startTag) || markShown(vg.__endTag);
-  if (!st.swiping && !vg.__dragging && !marks) {
-    const tap = isTap({ x: vg._sx, y: vg._sy }, { x: vg._lx, y: vg._ly }, st.thresholds.tap);
+  const marks = markShown(v.state.__startTag) || markShown(v.state.__endTag);
+  if (!st.swiping && !v.state.__dragging && !marks) {
+    const tap = isTap({ x: v.state._sx, y: v.state._sy }, { x: v.state._lx, y: v.state._ly }, st.thresholds.tap);
     if (tap) {
-      menus().hideLower();
-      menus().hideUpper();
-      returnToRest();
+      menus(v).hideLower();
+      menus(v).hideUpper();
+      returnToRest(v);
     }
     clearPress(st);
     // Last, once the press is over and the pages at rest: a tap on the outer band starts a move.
-    if (tap) tapCurrentPage({ x: vg._sx, y: vg._sy });
+    if (tap) tapCurrentPage(v, { x: v.state._sx, y: v.state._sy });
     return;
   }
   if (marks) {
     clearPress(st);
-    hideMark(vg.__startTag);
-    hideMark(vg.__endTag);
-    returnToRest();
+    hideMark(v.state.__startTag);
+    hideMark(v.state.__endTag);
+    returnToRest(v);
     return;
   }
   if (st.swiping) {
     clearPress(st);
     if (st.swipe === 'up') {
-      menus().hideUpper();
-      menus().showLower(vg.pageInfo.curPage);
+      menus(v).hideUpper();
+      menus(v).showLower(v.state.pageInfo.curPage);
     } else {
-      menus().hideLower();
-      menus().showUpper();
+      menus(v).hideLower();
+      menus(v).showUpper();
     }
-    returnToRest();
+    returnToRest(v);
     return;
   }
   st.pressed = false;
-  const info = vg.pageInfo;
+  const info = v.state.pageInfo;
   const dir = st.direction;
   if (dir === 0 || (dir === DIR_RIGHT_TO_LEFT && info.nextPage < 0) || (dir === DIR_LEFT_TO_RIGHT && info.prevPage < 0)) {
     // A drag that turned back towards a missing page: nothing to complete, so the pages return to rest.
-    returnToRest();
+    returnToRest(v);
     return;
   }
-  if (animating()) {
+  if (animating(v)) {
     clearPress(st);
     return;
   }
-  complete(dir);
+  complete(v, dir);
 }
 
 export interface GestureHandlers {
@@ -226,35 +231,35 @@ export interface GestureHandlers {
 }
 
 /** Creates the handlers with thresholds fixed for the page height; `registerGestures` binds them. */
-export function createGestures(): GestureHandlers {
-  const referenceH = verticalRun().host.album.FullHDSiz.h || 1920;
+export function createGestures(v: VerticalRun): GestureHandlers {
+  const referenceH = v.host.album.FullHDSiz.h || 1920;
   const st: GestureState = {
-    thresholds: gestureThresholds(vg.pageH, referenceH),
+    thresholds: gestureThresholds(v.state.pageH, referenceH),
     pressed: false, swiping: false, swipe: null, direction: 0, s: 0,
   };
-  view.gesture = st;
-  view.handlers = {
-    press: (e) => press(st, e),
-    move: (e) => move(st, e),
-    release: () => release(st),
-    leave: (e) => { if (e.target === vg.pageInfo.curCanvas) release(st); },
+  v.gesture = st;
+  v.handlers = {
+    press: (e) => press(v, st, e),
+    move: (e) => move(v, st, e),
+    release: () => release(v, st),
+    leave: (e) => { if (e.target === v.state.pageInfo.curCanvas) release(v, st); },
   };
-  return view.handlers;
+  return v.handlers;
 }
 
 /** A hand over a photo or the people badge, an open hand over a page that has a neighbour to go to. */
-function cursorAtClient(cx: number, cy: number): ViewCursor {
-  const root = view.root;
-  const x = cx - (Number(root?.left) || 0) - vg.margin.x;
-  const y = cy - (Number(root?.top) || 0) - vg.margin.y;
-  const info = vg.pageInfo;
-  if (hitOpensDisplay(verticalRun().pages.hitTest(info.curPage, { x, y }))) return 'pointer';
-  const inPage = x >= 0 && x <= vg.pageW && y >= 0 && y <= vg.pageH;
+function cursorAtClient(v: VerticalRun, cx: number, cy: number): ViewCursor {
+  const root = v.root;
+  const x = cx - (Number(root?.left) || 0) - v.state.margin.x;
+  const y = cy - (Number(root?.top) || 0) - v.state.margin.y;
+  const info = v.state.pageInfo;
+  if (hitOpensDisplay(v.pages.hitTest(info.curPage, { x, y }))) return 'pointer';
+  const inPage = x >= 0 && x <= v.state.pageW && y >= 0 && y <= v.state.pageH;
   return inPage && (info.prevPage >= 0 || info.nextPage >= 0) ? 'grab' : '';
 }
 
 /** Binds the handlers on the root window's view port: touch on a phone, mouse on a desktop. */
-export function registerGestures(target: HTMLElement | null | undefined, h: GestureHandlers): void {
+export function registerGestures(v: VerticalRun, target: HTMLElement | null | undefined, h: GestureHandlers): void {
   if (!target) return;
   const opts = { passive: false };
   if (runMode.onMobile) {
@@ -267,6 +272,6 @@ export function registerGestures(target: HTMLElement | null | undefined, h: Gest
     target.addEventListener('mousemove', h.move);
     target.addEventListener('mouseup', h.release);
     target.addEventListener('mouseout', h.leave);
-    trackCursor(target, cursorAtClient);
+    trackCursor(target, (x, y) => cursorAtClient(v, x, y));
   }
 }

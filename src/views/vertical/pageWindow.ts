@@ -6,75 +6,73 @@ import { DIR_LEFT_TO_RIGHT } from '../../base/constants';
 import { refusePageNumber } from '../shared/pageNumber';
 import { indicesAround, pageWindow, rotatedIndices, type Direction, type PageIndices, type Role } from './slideMath';
 import { drawRole, placeAtRest, setSurface, setVisible, surfaceOf, initRoleSurface } from './surfaces';
-import { verticalRun, verticalState as vg } from './verticalState';
+import { noteBusy, settle, verticalBusy, type VerticalRun, type VerticalState } from './verticalState';
+import type { ViewerContext } from '../../album/model/context';
 
-const numPages = (): number => verticalRun().host.album.numPages;
+const numPages = (v: VerticalRun): number => v.album.numPages;
 
 /** The window of the page indices now in `pageInfo`. */
-export function currentWindow(): number[] {
-  const info = vg.pageInfo;
-  return pageWindow(info, Math.max(info.totalPage, numPages()));
+export function currentWindow(v: VerticalRun): number[] {
+  const info = v.state.pageInfo;
+  return pageWindow(info, Math.max(info.totalPage, numPages(v)));
 }
 
-export function createPageLoader(pages: PageOps): PageWindowLoader {
+export function createPageLoader(pages: PageOps, run: { state: VerticalState; album: ViewerContext }): PageWindowLoader {
   return new PageWindowLoader({
-    info: () => vg.pageInfo,
+    info: () => run.state.pageInfo,
     load: (n, done) => pages.load(n, done),
     unload: (n) => pages.unload(n),
-    totalPages: numPages,
+    totalPages: () => run.album.numPages,
     overtaken: 'completes',
   });
 }
 
 /** Drops the pages that leave the window at once and gives those still to be loaded, in the order asked. */
-export function unloadAndListPagesToLoad(pages: number[]): number[] {
-  return verticalRun().loader.unloadAndListToLoad(pages);
+export function unloadAndListPagesToLoad(v: VerticalRun, pages: number[]): number[] {
+  return v.loader.unloadAndListToLoad(pages);
 }
 
 /** Loads the window `pages`; `onEndLoading` runs once every page to load has settled. */
-export function loadPageWindow(onEndLoading: (() => void) | null | undefined, pages: number[]): void {
-  const run = verticalRun();
-  run.loader.load(pages, () => {
+export function loadPageWindow(v: VerticalRun, onEndLoading: (() => void) | null | undefined, pages: number[]): void {
+  noteBusy(v);
+  v.loader.load(pages, () => {
     onEndLoading?.();
-    run.host.pageShown?.(vg.pageInfo.curPage);
+    v.events.emit('pageShown', { page: v.state.pageInfo.curPage });
+    settle(v);
   });
 }
 
 /** A page-window load is under way: gestures and page jumps wait for it. */
-export const windowLoading = (): boolean => verticalRun().loader.busy();
+export const windowLoading = (v: VerticalRun): boolean => v.loader.busy();
 
-/** True while a move completes, a drag runs or a window loads: page jumps are dropped then. */
-export function viewBusy(): boolean {
-  return vg.inAnimationRL || vg.inAnimationLR || vg.__dragging || windowLoading();
-}
 
-function setIndices(at: PageIndices): void {
-  vg.pageInfo.prevPage = at.prevPage;
-  vg.pageInfo.curPage = at.curPage;
-  vg.pageInfo.nextPage = at.nextPage;
+function setIndices(v: VerticalRun, at: PageIndices): void {
+  v.state.pageInfo.prevPage = at.prevPage;
+  v.state.pageInfo.curPage = at.curPage;
+  v.state.pageInfo.nextPage = at.nextPage;
 }
 
 /** Shows page `index` at once, without moving or animating anything. */
-export function goToPage(index: number): void {
-  const info = vg.pageInfo;
+export function goToPage(v: VerticalRun, index: number): void {
+  const info = v.state.pageInfo;
   if (!info || refusePageNumber(index, info.totalPage, 'page') || index === info.curPage) return;
-  if (viewBusy()) return;
-  setIndices(indicesAround(index, info.totalPage));
-  loadPageWindow(() => {
-    drawRole('prev');
-    drawRole('cur');
-    drawRole('next');
-  }, currentWindow());
+  if (verticalBusy(v)) return;
+  setIndices(v, indicesAround(index, info.totalPage));
+  loadPageWindow(v, () => {
+    drawRole(v, 'prev');
+    drawRole(v, 'cur');
+    drawRole(v, 'next');
+  }, currentWindow(v));
 }
 
 /**
  * Rotates pages and surfaces after a completed move. The surfaces take their new roles and resting
  * places at once; the one that takes the vacated role is drawn once the new window has loaded.
  */
-export function rotatePages(dir: Direction): void {
-  const info = vg.pageInfo;
-  const total = Math.max(info.totalPage, numPages());
-  setIndices(rotatedIndices(dir, info, total));
+export function rotatePages(v: VerticalRun, dir: Direction): void {
+  const info = v.state.pageInfo;
+  const total = Math.max(info.totalPage, numPages(v));
+  setIndices(v, rotatedIndices(dir, info, total));
   let vacated: Role;
   let setAside;
   if (dir === DIR_LEFT_TO_RIGHT) {
@@ -88,28 +86,28 @@ export function rotatePages(dir: Direction): void {
     info.curCanvas = info.nextCanvas;
     vacated = 'next';
   }
-  setSurface(vacated, null);
-  initRoleSurface(vacated, false, setAside);
-  restRoles();
-  loadPageWindow(() => {
-    drawRole(vacated);
-    vg.__dragging = false;
-  }, currentWindow());
+  setSurface(v, vacated, null);
+  initRoleSurface(v, vacated, false, setAside);
+  restRoles(v);
+  loadPageWindow(v, () => {
+    drawRole(v, vacated);
+    v.state.__dragging = false;
+  }, currentWindow(v));
 }
 
 /** Stacking and resting shifts after a rotation; the pages beside the current one wait unseen. */
-function restRoles(): void {
+function restRoles(v: VerticalRun): void {
   for (const role of ['prev', 'next'] as const) {
-    const s = surfaceOf(role);
+    const s = surfaceOf(v, role);
     if (!s) continue;
-    if (role === 'prev') placeAtRest('prev');
+    if (role === 'prev') placeAtRest(v, 'prev');
     else {
       s.__baseX = 0;
       s.style.zIndex = '100';
     }
     setVisible(s, false);
   }
-  const cur = surfaceOf('cur');
+  const cur = surfaceOf(v, 'cur');
   if (cur) {
     cur.__baseX = 0;
     cur.style.zIndex = '200';

@@ -5,7 +5,7 @@ import { REGION_ALL } from '../../base/constants';
 import {
   animationRoles, restingPlacement, scaleOpacity, scaleTransform, shiftTransform, type Direction, type Role,
 } from './slideMath';
-import { verticalRun, verticalState as vg, type PageSurface } from './verticalState';
+import { settle, type PageSurface, type VerticalRun } from './verticalState';
 
 const CREATED_Z = 300;
 
@@ -13,9 +13,9 @@ const canvasKey = { prev: 'prevCanvas', cur: 'curCanvas', next: 'nextCanvas' } a
 const pageKey = { prev: 'prevPage', cur: 'curPage', next: 'nextPage' } as const;
 const createdKey = { prev: ['canvasPrev', 'ctxPrev'], cur: ['canvasCur', 'ctxCur'], next: ['canvasNext', 'ctxNext'] } as const;
 
-export const surfaceOf = (role: Role): PageSurface | null => vg.pageInfo[canvasKey[role]];
-export const setSurface = (role: Role, s: PageSurface | null): void => { vg.pageInfo[canvasKey[role]] = s; };
-export const pageOf = (role: Role): number => vg.pageInfo[pageKey[role]];
+export const surfaceOf = (v: VerticalRun, role: Role): PageSurface | null => v.state.pageInfo[canvasKey[role]];
+export const setSurface = (v: VerticalRun, role: Role, s: PageSurface | null): void => { v.state.pageInfo[canvasKey[role]] = s; };
+export const pageOf = (v: VerticalRun, role: Role): number => v.state.pageInfo[pageKey[role]];
 
 const contextOf = (s: PageSurface): PageContext | null => s.getContext('2d') as PageContext | null;
 
@@ -23,68 +23,68 @@ export function setVisible(s: PageSurface | null, on: boolean): void {
   if (s) s.style.visibility = on ? 'visible' : 'hidden';
 }
 
-function setOpacity(s: PageSurface | null, v: number): void {
-  if (s) s.style.opacity = String(v);
+function setOpacity(s: PageSurface | null, value: number): void {
+  if (s) s.style.opacity = String(value);
 }
 
 /** Gives a role a surface: the reused one when given, else a new one in the page holder. */
-export function giveRoleSurface(role: Role, reused?: PageSurface | null): PageSurface {
+export function giveRoleSurface(v: VerticalRun, role: Role, reused?: PageSurface | null): PageSurface {
   let s = reused ?? null;
   if (!s) {
-    const info = vg.__info;
+    const info = v.state.__info;
     s = document.createElement('canvas') as PageSurface;
     s.id = role;
-    sizeSurface(s, vg.pageW, vg.pageH);
+    sizeSurface(s, v.state.pageW, v.state.pageH);
     Object.assign(s.style, { position: 'absolute', left: `${info.x}px`, top: `${info.y}px`, zIndex: String(CREATED_Z) });
     s.__baseX = 0;
-    vg.canvasRootTag?.appendChild(s);
+    v.state.canvasRootTag?.appendChild(s);
     const ctx = contextOf(s);
-    if (ctx) verticalRun().pages.initContext(ctx);
+    if (ctx) v.pages.initContext(ctx);
     const [canvasName, ctxName] = createdKey[role];
-    vg[canvasName] = s;
-    vg[ctxName] = ctx ?? undefined;
+    v.state[canvasName] = s;
+    v.state[ctxName] = ctx ?? undefined;
   }
-  setSurface(role, s);
+  setSurface(v, role, s);
   return s;
 }
 
-export function placeAtRest(role: Role): void {
-  const s = surfaceOf(role);
+export function placeAtRest(v: VerticalRun, role: Role): void {
+  const s = surfaceOf(v, role);
   if (!s) return;
-  const p = restingPlacement(role, vg.pageW);
+  const p = restingPlacement(role, v.state.pageW);
   s.style.transform = p.transform;
   s.style.zIndex = String(p.zIndex);
   s.__baseX = p.baseX;
 }
 
 /** Gives a role its surface (if it has none) at rest, and draws the role's page when asked. */
-export function initRoleSurface(role: Role, draw: boolean, reused?: PageSurface | null): void {
-  if (!surfaceOf(role)) giveRoleSurface(role, reused);
-  placeAtRest(role);
-  if (draw) drawRole(role);
+export function initRoleSurface(v: VerticalRun, role: Role, draw: boolean, reused?: PageSurface | null): void {
+  if (!surfaceOf(v, role)) giveRoleSurface(v, role, reused);
+  placeAtRest(v, role);
+  if (draw) drawRole(v, role);
 }
 
 /**
  * Draws the role's page unless its surface already shows it. A surface marked with the page before the
  * page had loaded (nothing drawn on a phone) is drawn again once the page has loaded.
  */
-export function drawRole(role: Role): void {
-  const s = surfaceOf(role);
-  const index = pageOf(role);
+export function drawRole(v: VerticalRun, role: Role): void {
+  const s = surfaceOf(v, role);
+  const index = pageOf(v, role);
   if (!s || index < 0) return;
   const ctx = contextOf(s);
   if (!ctx) return;
-  const loaded = verticalRun().host.album.currentOrientation.pages[index]?.loadDone === true;
+  const loaded = v.host.album.currentOrientation.pages[index]?.loadDone === true;
   const stale = ctx.pageNumber === index && ctx._drawn === false && loaded;
-  verticalRun().pages.render(ctx, index, REGION_ALL, stale);
+  v.pages.render(ctx, index, REGION_ALL, stale);
 }
 
 /** Places the surfaces during a drag or an animation step; each call replaces a surface's whole transform. */
-export function placeForMove(dir: Direction, scale?: number | null, offset?: number | null, absolute?: boolean): void {
+export function placeForMove(v: VerticalRun, dir: Direction, scale?: number | null, offset?: number | null, absolute?: boolean): void {
   const roles = animationRoles(dir);
-  const moving = surfaceOf(roles.moving);
-  const scaling = surfaceOf(roles.scaling);
-  const hidden = surfaceOf(roles.hidden);
+  const moving = surfaceOf(v, roles.moving);
+  const scaling = surfaceOf(v, roles.scaling);
+  const hidden = surfaceOf(v, roles.hidden);
   setOpacity(moving, 1);
   setOpacity(hidden, 1);
   setVisible(moving, true);
@@ -102,19 +102,23 @@ export function placeForMove(dir: Direction, scale?: number | null, offset?: num
 }
 
 /** Returns the surfaces to rest after a drag that did not complete. */
-export function returnToRest(): void {
-  vg.inAnimationRL = false;
-  vg.inAnimationLR = false;
-  vg._baseX = vg.pageW;
-  if (!vg.__dragging) return;
-  vg.__dragging = false;
-  const prev = surfaceOf('prev');
-  const cur = surfaceOf('cur');
-  const next = surfaceOf('next');
+export function returnToRest(v: VerticalRun): void {
+  v.state.inAnimationRL = false;
+  v.state.inAnimationLR = false;
+  v.state._baseX = v.state.pageW;
+  if (!v.state.__dragging) {
+    settle(v);
+    return;
+  }
+  v.state.__dragging = false;
+  const prev = surfaceOf(v, 'prev');
+  const cur = surfaceOf(v, 'cur');
+  const next = surfaceOf(v, 'next');
   setVisible(prev, false);
   setVisible(cur, true);
   setVisible(next, true);
   for (const s of [prev, cur, next]) setOpacity(s, 1);
   if (cur) cur.style.transform = shiftTransform(0);
   if (next) next.style.transform = scaleTransform(1);
+  settle(v);
 }

@@ -1,6 +1,6 @@
 // The page-by-page view's typed state: its surfaces and page window, the drag and animation flags, the
-// transition runner, and the gesture state of its handlers. One view runs per page load; a start
-// makes the records afresh in place.
+// transition runner, the gesture state of its handlers, and the run that holds them with the view's
+// parts and events. Each start makes a run of its own.
 import { freshPageWindow, type PageWindowInfo } from '../../base/pageWindow';
 import type { CTransition } from '../../kv/transition/CTransition';
 import type { PageContext } from '../../album/render/surface';
@@ -17,6 +17,9 @@ import type { GestureHandlers } from './gestures';
 import type { PageOps } from '../shared/pageOps';
 import type { PageWindowLoader } from '../shared/pageWindowLoader';
 import type { ViewHost } from '../shared/viewHost';
+import type { ViewerContext } from '../../album/model/context';
+import { Emitter } from '../../base/events';
+import type { PageViewEvents } from '../shared/pageView';
 
 /** `loadingPages` stays empty here; the book view uses it. */
 export interface PageInfo extends PageWindowInfo {
@@ -63,9 +66,6 @@ export function freshVerticalState(): VerticalState {
   };
 }
 
-/** The running view's state. */
-export const verticalState: VerticalState = freshVerticalState();
-
 export function freshPageInfo(): PageInfo {
   return { ...freshPageWindow(), prevCanvas: null, curCanvas: null, nextCanvas: null };
 }
@@ -81,36 +81,52 @@ export interface GestureState {
   s: number;
 }
 
-/** What the view itself keeps beside the registry. */
-export interface ViewState {
-  /** The root window the view runs in, for its place in the page. */
-  root: RootWindow | null;
-  gesture: GestureState | null;
-  /** The handlers bound on the view port. */
-  handlers: GestureHandlers | null;
-}
-
-export const view: ViewState = { root: null, gesture: null, handlers: null };
-
 /** What the view works with, given at its start. */
 export interface VerticalParts {
   pages: PageOps;
   buildEndMark: EndMarkBuilder;
 }
 
+/**
+ * One running page-by-page view: its parts, host and album, the state the registry shows, what the
+ * view keeps beside it, and its events. Every function of the view takes it; nothing else holds it.
+ */
 export interface VerticalRun extends VerticalParts {
   host: ViewHost;
+  album: ViewerContext;
   loader: PageWindowLoader;
+  state: VerticalState;
+  /** The root window the view runs in, for its place in the page. */
+  root: RootWindow | null;
+  gesture: GestureState | null;
+  /** The handlers bound on the view port. */
+  handlers: GestureHandlers | null;
+  events: Emitter<PageViewEvents>;
+  /** `idle` has been raised since the view last became busy. */
+  idleSaid: boolean;
 }
 
-let current: VerticalRun | null = null;
-
-/** The running view's host, operations and loader. */
-export function verticalRun(): VerticalRun {
-  if (!current) throw new Error('The page-by-page view has not started');
-  return current;
+export function createVerticalRun(parts: VerticalParts, host: ViewHost,
+  loader: (run: { state: VerticalState; album: ViewerContext }) => PageWindowLoader): VerticalRun {
+  const state = freshVerticalState();
+  return {
+    ...parts, host, album: host.album, loader: loader({ state, album: host.album }), state,
+    root: null, gesture: null, handlers: null, events: new Emitter<PageViewEvents>(), idleSaid: true,
+  };
 }
 
-export function setVerticalRun(run: VerticalRun): void {
-  current = run;
+/** A move completes, a drag runs or a window loads: page jumps are dropped then. */
+export const verticalBusy = (v: VerticalRun): boolean =>
+  v.state.inAnimationRL || v.state.inAnimationLR || v.state.__dragging || v.loader.busy();
+
+/** The view has become busy: the next rest raises `idle` again. */
+export function noteBusy(v: VerticalRun): void {
+  v.idleSaid = false;
+}
+
+/** Raises `idle` when the view has come to rest since it was last busy. */
+export function settle(v: VerticalRun): void {
+  if (v.idleSaid || verticalBusy(v)) return;
+  v.idleSaid = true;
+  v.events.emit('idle', { page: v.state.pageInfo.curPage });
 }

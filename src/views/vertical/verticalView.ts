@@ -6,15 +6,16 @@ import { logLine } from '../../base/report';
 import { BASE_SCALE, indicesAround, skipIntervalFor, TRANS_INTERVAL } from './slideMath';
 import { createSlideRunner } from './slideRunner';
 import { createGestures, registerGestures, turnPage, type GestureHandlers } from './gestures';
-import { createPageLoader, currentWindow, goToPage, loadPageWindow, viewBusy } from './pageWindow';
+import { createPageLoader, currentWindow, goToPage, loadPageWindow } from './pageWindow';
 import { drawRole, initRoleSurface } from './surfaces';
 import {
-  freshVerticalState, setVerticalRun, verticalRun, verticalState as vg, view, type EndMark, type VerticalParts,
+  createVerticalRun, verticalBusy, type EndMark, type VerticalParts, type VerticalRun,
 } from './verticalState';
 import { albumPageOps } from '../shared/pageOps';
 import { buildEndMark, markRatio } from '../shared/endMarks';
 import { rootHolder, type ViewRoot } from '../shared/viewRoot';
-import type { PageView } from '../shared/pageView';
+import type { PageView, TurnDirection } from '../shared/pageView';
+import type { PageWindowInfo } from '../../base/pageWindow';
 import type { ViewHost } from '../shared/viewHost';
 import { reopenSavedOverlay, type SavedView } from '../shared/savedOverlay';
 
@@ -25,104 +26,110 @@ const ROOT_Z = '1';
 /** The album's own drawing, loading and end marks. */
 export const albumVerticalParts = (album: ViewerContext): VerticalParts => ({ pages: albumPageOps(album), buildEndMark });
 
-function endMark(id: string, side: 'left' | 'right', code: string, areaH: number, image: string): EndMark {
-  const { host, buildEndMark: build } = verticalRun();
+function endMark(v: VerticalRun, id: string, side: 'left' | 'right', code: string, areaH: number, image: string): EndMark {
+  const { host, buildEndMark: build } = v;
   const lang = host.album.lang ?? 'en-US';
   const mark = build(id, side, messageText(lang, code), areaH, image, markRatio(host.album));
-  vg.canvasRootTag?.appendChild(mark);
+  v.state.canvasRootTag?.appendChild(mark);
   return mark;
 }
 
-/** The running view as the rest of the viewer sees it. */
-export const verticalPageView: PageView = {
-  kind: 'vertical',
-  goTo: goToPage,
-  turn: turnPage,
-  pageWindow: () => vg.pageInfo,
-  busy: viewBusy,
+/** A running page-by-page view as the rest of the viewer sees it. */
+export class VerticalView implements PageView {
+  readonly kind = 'vertical';
+  constructor(readonly run: VerticalRun) {}
+  get events(): PageView['events'] { return this.run.events; }
+  goTo(page: number): void { goToPage(this.run, page); }
+  turn(direction: TurnDirection): boolean { return turnPage(this.run, direction); }
+  pageWindow(): PageWindowInfo { return this.run.state.pageInfo; }
+  busy(): boolean { return verticalBusy(this.run); }
   // The page-by-page view has no turn of its own to wait for.
-  turning: () => false,
-  surfaceRoot: () => vg.canvasRootTag,
-  tapTolerance: () => vg.skipInterval,
-};
+  turning(): boolean { return false; }
+  surfaceRoot(): HTMLElement | null { return this.run.state.canvasRootTag; }
+  tapTolerance(): number { return this.run.state.skipInterval; }
+}
+
+/** The run of a view that is page by page, for the legacy layer's names and registry fields. */
+export const verticalRunOf = (view: PageView | null | undefined): VerticalRun | null =>
+  (view instanceof VerticalView ? view.run : null);
 
 /** Entry of the view: root window, album area and the page rectangle of the portrait page list. */
 export function startVerticalView(host: ViewHost, root: ViewRoot, size: Size, info: Rect | null | undefined,
-  parts: VerticalParts = albumVerticalParts(host.album)): PageView | null {
+  parts: VerticalParts = albumVerticalParts(host.album)): VerticalView {
   const omv = host.album;
   const area: Size = { w: Number(size?.w) || 0, h: Number(size?.h) || 0 };
   // An album without a last page record gives no page rectangle: the album area stands in for it.
   const rect: Rect = info && info.w > 0 && info.h > 0
     ? { x: info.x || 0, y: info.y || 0, w: info.w, h: info.h } : { x: 0, y: 0, w: area.w, h: area.h };
-  Object.assign(vg, freshVerticalState());
-  setVerticalRun({ ...parts, host, loader: createPageLoader(parts.pages) });
+  const v = createVerticalRun(parts, host, (run) => createPageLoader(parts.pages, run));
+  const view = new VerticalView(v);
+  host.attach(view);
   const holder = rootHolder(root);
-  view.root = holder.window;
-  vg.canvasRootTag = holder.element;
-  vg.pageW = rect.w;
-  vg.pageH = rect.h;
-  vg.__info = rect;
-  vg.margin = { x: 0, y: 0 };
-  vg.__baseScale = BASE_SCALE;
-  vg.__dragging = false;
-  vg._baseX = 0;
-  vg.skipInterval = skipIntervalFor(omv.vertical.height, omv.FullHDSiz.h);
-  vg._sx = vg._sy = vg._lx = vg._ly = vg._dx = 0;
-  vg.inAnimationRL = false;
-  vg.inAnimationLR = false;
-  vg.__startTag = endMark('id_start', 'left', 'FIRST_PAGE_MARKER', area.h, 'image/left_arrow.png');
-  vg.__endTag = endMark('id_end', 'right', 'LAST_PAGE_MARKER', area.h, 'image/right_arrow.png');
-  vg.canvasRootTag.style.zIndex = ROOT_Z;
-  openVertical();
-  return verticalPageView;
+  v.root = holder.window;
+  v.state.canvasRootTag = holder.element;
+  v.state.pageW = rect.w;
+  v.state.pageH = rect.h;
+  v.state.__info = rect;
+  v.state.margin = { x: 0, y: 0 };
+  v.state.__baseScale = BASE_SCALE;
+  v.state.__dragging = false;
+  v.state._baseX = 0;
+  v.state.skipInterval = skipIntervalFor(omv.vertical.height, omv.FullHDSiz.h);
+  v.state._sx = v.state._sy = v.state._lx = v.state._ly = v.state._dx = 0;
+  v.state.inAnimationRL = false;
+  v.state.inAnimationLR = false;
+  v.state.__startTag = endMark(v, 'id_start', 'left', 'FIRST_PAGE_MARKER', area.h, 'image/left_arrow.png');
+  v.state.__endTag = endMark(v, 'id_end', 'right', 'LAST_PAGE_MARKER', area.h, 'image/right_arrow.png');
+  v.state.canvasRootTag.style.zIndex = ROOT_Z;
+  openVertical(v);
+  return view;
 }
 
 /** Installs the gesture handlers, then restores the saved view state or starts on page 0. */
-export function openVertical(): void {
-  const handlers = createGestures();
-  const saved = verticalRun().host.restored;
+export function openVertical(v: VerticalRun): void {
+  const handlers = createGestures(v);
+  const saved = v.host.restored;
   const pageNumber = Number(saved?.pageNumber);
-  if (saved && Number.isFinite(pageNumber) && pageNumber !== 0) restore(saved, pageNumber, handlers);
-  else freshStart(handlers);
+  if (saved && Number.isFinite(pageNumber) && pageNumber !== 0) restore(v, saved, pageNumber, handlers);
+  else freshStart(v, handlers);
 }
 
-function setStartIndices(): void {
-  const total = verticalRun().host.album.numPages;
-  Object.assign(vg.pageInfo, indicesAround(0, total));
+function setStartIndices(v: VerticalRun): void {
+  const total = v.host.album.numPages;
+  Object.assign(v.state.pageInfo, indicesAround(0, total));
   if (total === 0) logLine('The album has no pages to show');
 }
 
 /** Surfaces for the three roles, handlers, runner, menus; then the page is ready to be seen. */
-function openView(handlers: GestureHandlers): void {
-  initRoleSurface('cur', true);
-  initRoleSurface('next', true);
-  initRoleSurface('prev', true);
-  registerGestures(vg.canvasRootTag, handlers);
-  vg.transInterval = TRANS_INTERVAL;
-  vg.Transition = createSlideRunner(TRANS_INTERVAL);
-  verticalRun().host.menus.addBars(goToPage);
+function openView(v: VerticalRun, handlers: GestureHandlers): void {
+  initRoleSurface(v, 'cur', true);
+  initRoleSurface(v, 'next', true);
+  initRoleSurface(v, 'prev', true);
+  registerGestures(v, v.state.canvasRootTag, handlers);
+  v.state.transInterval = TRANS_INTERVAL;
+  v.state.Transition = createSlideRunner(TRANS_INTERVAL);
+  v.host.menus.addBars((page) => goToPage(v, page));
   document.getElementById(LOADING_ID)?.remove();
   document.body.style.backgroundColor = '#000000';
 }
 
-function freshStart(handlers: GestureHandlers): void {
-  setStartIndices();
-  loadPageWindow(() => openView(handlers), currentWindow());
+function freshStart(v: VerticalRun, handlers: GestureHandlers): void {
+  setStartIndices(v);
+  loadPageWindow(v, () => openView(v, handlers), currentWindow(v));
 }
 
-function restore(saved: SavedView, pageNumber: number, handlers: GestureHandlers): void {
-  const { host } = verticalRun();
+function restore(v: VerticalRun, saved: SavedView, pageNumber: number, handlers: GestureHandlers): void {
+  const { host } = v;
   const omv = host.album;
-  setStartIndices();
-  openView(handlers);
-  const info = vg.pageInfo;
+  setStartIndices(v);
+  openView(v, handlers);
+  const info = v.state.pageInfo;
   info.totalPage = omv.numPages;
   if (Number.isInteger(pageNumber) && pageNumber > 0 && pageNumber < info.totalPage) {
-    goToPage(pageNumber);
+    goToPage(v, pageNumber);
   } else {
     // A saved page the album no longer has: page 0, drawn once its window has loaded.
-    loadPageWindow(() => { drawRole('cur'); drawRole('next'); }, currentWindow());
+    loadPageWindow(v, () => { drawRole(v, 'cur'); drawRole(v, 'next'); }, currentWindow(v));
   }
-  host.menus.setSliderPage(info.curPage);
   reopenSavedOverlay(host, saved, omv);
 }

@@ -4,7 +4,7 @@
 import { vi } from 'vitest';
 import type { ViewerContext } from '../../../src/album/model/context';
 import { runMode } from '../../../src/base/runMode';
-import type { BookParts } from '../../../src/views/book';
+import type { BookParts, BookRun, BookState, BookView } from '../../../src/views/book';
 import type { EndMark } from '../../../src/views/shared/endMarks';
 import type { ViewHost } from '../../../src/views/shared/viewHost';
 import type { PageContext } from '../../../src/album/render/surface';
@@ -106,6 +106,13 @@ export function fakeContext(canvas: HTMLCanvasElement) {
 }
 
 export interface Harness {
+  /** The view the start made, handed to the host. */
+  view: BookView | null;
+  /** The running view's run and state. */
+  readonly run: BookRun;
+  readonly book: BookState;
+  /** The view's events as they came: `pageShown 1`, `turnStart 0 forward`, `turnEnd 1 turned`, `idle 1`. */
+  events: string[];
   leaf: FakeLeaf;
   drawn: string[];
   loads: Map<number, (() => void)[]>;
@@ -151,6 +158,10 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
   const loads = new Map<number, (() => void)[]>();
   const leafFactory: LeafFactory = { createLeaf: () => leaf, createTransform: () => new FakeTransform(), TO_LEFT, TO_RIGHT };
   const h: Harness = {
+    view: null,
+    get run() { return h.view!.run; },
+    get book() { return h.view!.run.book; },
+    events: [],
     leaf, drawn: [], loads, loaded: [], unloaded: [], calls, marks,
     settleStart() {
       h.settleLoads();
@@ -167,13 +178,20 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
     host: {
       album,
       restored: (opts.prevState ?? null) as never,
+      attach: (view) => {
+        h.view = view as BookView;
+        const { events } = view;
+        events.on('pageShown', ({ page }) => h.events.push(`pageShown ${page}`));
+        events.on('turnStart', ({ from, direction }) => h.events.push(`turnStart ${from} ${direction}`));
+        events.on('turnEnd', ({ page, turned }) => h.events.push(`turnEnd ${page} ${turned ? 'turned' : 'fell back'}`));
+        events.on('idle', ({ page }) => h.events.push(`idle ${page}`));
+      },
       menus: {
         addBars: (fn) => { calls.push(`menus ${typeof fn}`); },
         showLower: (n) => { calls.push(`lower ${n}`); },
         hideLower: () => { calls.push('hide lower'); return false; },
         showUpper: () => { calls.push('upper'); },
         hideUpper: () => { calls.push('hide upper'); return false; },
-        setSliderPage: (n) => { calls.push(`slider ${n}`); },
       },
       openPhoto: (i) => { calls.push(`photo ${i}`); },
       openPeople: (d) => { calls.push(`people ${JSON.stringify(d)}`); },
