@@ -1,6 +1,6 @@
 // Single inheritance for constructor functions ($Inherit) and the class relation ($classOf), which also
 // follows `extends` between TypeScript classes.
-import { kv } from '../core/kvRecord';
+import { kv } from './kvRecord';
 import { report } from './trace';
 
 /** Any constructor or plain function: its parameters and result are not looked at. */

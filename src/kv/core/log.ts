@@ -1,6 +1,6 @@
 // The log: the output channel of the trace and of the application. Console lines by level, a blocking alert
 // on the framework's native host, the call chain of warnings and errors, and an optional on-screen console.
-import { kv } from '../core/kvRecord';
+import { kv } from './kvRecord';
 import { hostAlertsLog } from './nativeHost';
 import { formatCallChain } from './callChain';
 

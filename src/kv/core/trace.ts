@@ -1,6 +1,6 @@
 // The trace: numbered error kinds with fixed messages, a level threshold, and one formatted line per report,
 // written through the log. Silent until `level` switches it on.
-import { kv } from '../core/kvRecord';
+import { kv } from './kvRecord';
 import { Log } from './log';
 
 export interface TraceKind {

@@ -2,8 +2,8 @@
 // the screen size, the root pane, and following size and orientation changes.
 import { kv } from '../core/kvRecord';
 import {
-  uxState, CONSTANTS, hasFlag, SYS_CONTEXT_MENU, SYS_DRAGGABLE, SYS_FIX_SCREEN, SYS_HIGHLIGHT, SYS_NO_ADDR_BAR, SYS_NO_VIEWPORT,
-  SYS_SELECTABLE, SYS_USE_TOUCHEND, EVENT_HIDDEN, EVENT_VISIBLE, type ScreenOptions,
+  uxState, CONSTANTS, hasFlag, SYS_CONTEXT_MENU, SYS_DRAGGABLE, SYS_FIX_SCREEN, SYS_HIGHLIGHT, SYS_NO_ADDR_BAR,
+  SYS_NO_VIEWPORT, SYS_SELECTABLE, SYS_USE_TOUCHEND, EVENT_HIDDEN, EVENT_VISIBLE, type ScreenOptions,
 } from '../wnd/uxState';
 import { PageManager } from '../wnd/pageManager';
 import { CPane } from '../wnd/CPane';

@@ -1,5 +1,6 @@
 // Full-screen pages registered with the screen manager; after the layout hook each page and its layout
-// are initialised and laid out once. The viewer registers none. It sits beside the screen record that holds it.
+// are initialised and laid out once. The viewer registers none. Kept beside the screen record that holds
+// the list, so the record names its exact type.
 
 export interface PageLayout { init?(): void; layout?(): void }
 export interface ManagedPage { init?(): void; layout?: PageLayout | null }
