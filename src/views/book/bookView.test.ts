@@ -386,6 +386,63 @@ describe('turning the leaf', () => {
   });
 });
 
+describe('events', () => {
+  it('raises pageShown then idle for the first spread, once its window has loaded', () => {
+    h = setUpBook(5);
+    startBookView(h.host, fakeRoot(), SIZE, AREA, h.parts);
+    runNextTask();
+    expect(h.events).toEqual([]);
+    h.settleLoads();
+    expect(h.events).toEqual(['pageShown 0', 'idle 0']);
+  });
+
+  it.each([
+    ['a fall-back', (finishTurn: () => void) => {
+      drag([RIGHT_X, 1190, 1150]);
+      finishTurn();
+    }, ['turnStart 0 forward', 'turnEnd 0 fell back', 'idle 0']],
+    ['a go-to', () => {
+      goToSpread(h.run, 2);
+      h.settleLoads();
+    }, ['pageShown 2', 'idle 2']],
+    ['a go-to while a turn-over waits for its window', (finishTurn: () => void) => {
+      turnSpread(h.run, 'forward');
+      finishTurn();
+      goToSpread(h.run, 3);
+      h.settleLoads();
+    }, ['turnStart 0 forward', 'turnEnd 3 fell back', 'pageShown 3', 'idle 3']],
+    ['a turn back', (finishTurn: () => void) => {
+      goToSpread(h.run, 2);
+      h.settleLoads();
+      h.events.length = 0;
+      turnSpread(h.run, 'back');
+      finishTurn();
+      h.settleLoads();
+    }, ['turnStart 2 back', 'turnEnd 1 turned', 'pageShown 1', 'idle 1']],
+  ])('%s', (_name, act, want) => {
+    start(6);
+    act(() => h.leaf.finish());
+    expect(h.events).toEqual(want);
+    expect(h.view!.busy()).toBe(false);
+  });
+
+  it('is busy from a turn\'s start to its idle, and raises idle once per rest', () => {
+    start(6);
+    const view = h.view!;
+    expect(turnSpread(h.run, 'forward')).toBe(true);
+    expect(view.busy()).toBe(true);
+    // A second turn asked for meanwhile is refused: the view is busy.
+    expect(view.turn('forward')).toBe(false);
+    h.leaf.finish();
+    expect(view.busy()).toBe(true);
+    h.settleLoads();
+    expect(view.busy()).toBe(false);
+    // A drag that never arms the leaf (the outer margin) changes nothing: no second idle.
+    mouse('mouseout', 5);
+    expect(h.events.filter((e) => e.startsWith('idle'))).toEqual(['idle 1']);
+  });
+});
+
 describe('taps', () => {
   beforeEach(() => start(6));
 

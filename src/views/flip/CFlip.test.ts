@@ -78,6 +78,20 @@ describe('building', () => {
   });
 });
 
+describe('timings', () => {
+  it('turns with the timings it was made with rather than the classes\' settings', () => {
+    const at = (t: CBookFlipTransform) => {
+      t._orgWidth = 100;
+      t.width = 50;
+      return t.checkEnd();
+    };
+    // Half the width is past the classes' turning point (0.55 here) but short of the book's (0.45).
+    CBookFlipTransform.X_FLIP = 0.55;
+    expect(at(new CBookFlipTransform())).toBe(true);
+    expect(at(new CBookFlipTransform({ TIME_FLIP: 800, TIME_FLIP_BACK: 250, X_FLIP: 0.45 }))).toBe(false);
+  });
+});
+
 describe('direction and border lines', () => {
   const lines = (c: HTMLCanvasElement) =>
     [c.style.borderTop, c.style.borderLeft, c.style.borderRight].map((b) => b || '-').join(' | ');

@@ -60,6 +60,7 @@ const buildEndMark = (id: string): EndMark =>
   Object.assign(document.createElement('div'), { id, base: -200, tickLen: 10, show: false });
 /** The view the running test started, its run and state, and its events as they came. */
 let run: VerticalRun;
+let pageView: VerticalView;
 let vg: VerticalState;
 const events: string[] = [];
 const handlers = () => run.handlers!;
@@ -89,6 +90,7 @@ function start(numPages = 5, prevState: unknown = null, prepare?: (pages: any[])
   document.body.appendChild(vp);
   events.length = 0;
   const attach = (view: VerticalView) => {
+    pageView = view;
     run = view.run;
     vg = run.state;
     view.events.on('pageShown', ({ page }) => events.push(`pageShown ${page}`));
@@ -256,6 +258,46 @@ describe('gestures', () => {
     handlers().press(at(50));
     handlers().release();
     expect(peers.calls.filter((c) => c[0] === 'showPhoto')).toEqual([['showPhoto', 2]]);
+  });
+});
+
+describe('events', () => {
+  it.each([
+    ['the start', () => {}, ['pageShown 0', 'idle 0']],
+    ['a released drag', () => {
+      handlers().press(at(300));
+      handlers().move(at(200));
+      handlers().release();
+      vi.advanceTimersByTime(525);
+      completeLoads();
+    }, ['turnStart 0 forward', 'turnEnd 1 turned', 'pageShown 1', 'idle 1']],
+    ['a turn by key', () => {
+      goToPage(run, 2);
+      completeLoads();
+      events.length = 0;
+      expect(pageView.turn('back')).toBe(true);
+      expect(pageView.busy()).toBe(true);
+      vi.advanceTimersByTime(725);
+      completeLoads();
+    }, ['turnStart 2 back', 'turnEnd 1 turned', 'pageShown 1', 'idle 1']],
+    ['a drag that returns to rest', () => {
+      handlers().press(at(300));
+      handlers().move(at(280));
+      handlers().move(at(310));
+      handlers().release();
+    }, ['idle 0']],
+    ['a go-to', () => {
+      goToPage(run, 3);
+      completeLoads();
+    }, ['pageShown 3', 'idle 3']],
+  ])('%s', (_name, act, want) => {
+    vi.useFakeTimers();
+    start();
+    completeLoads();
+    if (want[0] !== 'pageShown 0') events.length = 0;
+    act();
+    expect(events).toEqual(want);
+    expect(pageView.busy()).toBe(false);
   });
 });
 
