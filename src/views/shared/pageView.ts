@@ -13,14 +13,23 @@ export type PageViewEvents = {
    * spread, drawn in the task after. Fires before the `idle` of the same rest.
    */
   pageShown: { page: number };
-  /** A turn (a slide, page by page) has begun moving from page `from` towards `direction`. */
+  /**
+   * A turn has begun from page `from` towards `direction`: the book's leaf has started moving (under a
+   * drag or by itself); page by page, the slide that completes a released drag or a key has started.
+   */
   turnStart: { from: number; direction: TurnDirection };
   /**
-   * The turn begun by the last `turnStart` is over: `turned` when it moved on (then `page` is the new
-   * page, whose window may still be loading), false when it fell back or a go-to overtook it.
+   * The turn of the last `turnStart` is over. `turned`: it moved on and `page` is the new page (the book
+   * says so once the new window has loaded, just before its `pageShown`; page by page as the slide
+   * ends, before the window has loaded). Not turned (the book only): the leaf fell back, or a go-to
+   * overtook the turn while its window loaded, and `page` is the page shown now or being gone to.
    */
   turnEnd: { page: number; turned: boolean };
-  /** `busy()` has just become false after a turn, drag or load: a waiting action may run now. Once per rest. */
+  /**
+   * `busy()` has just become false after a turn, a drag or a load: a waiting action may run now. Once
+   * per rest, after the `turnEnd` and `pageShown` of the same rest, from inside the code that came to
+   * rest (a listener that starts a turn should wait for that code to return).
+   */
   idle: { page: number };
 };
 
