@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { keepViewInAddress, notePageShown, type HistoryEnv } from './history';
 import { createViewer } from './viewer';
 import type { ViewerContext } from '../album/model/context';
 import { Emitter } from '../base/events';
 import { freshPageWindow } from '../base/pageWindow';
-import { peopleState } from '../chrome/people/peopleState';
 import type { PeopleBackdrop } from '../chrome/people/closeOnTap';
 import type { CImgSlide } from '../photo/CImgSlide';
 import type { PageView } from '../views/shared/pageView';
@@ -27,7 +26,6 @@ function fakeHistory() {
   return { env, entries, userBack, now: () => entries.slice(0, at + 1) };
 }
 
-afterEach(() => { peopleState.window = null; });
 
 describe('history of the overlays', () => {
   it('Back closes the slider first, then the people window; turning only rewrites the entry', async () => {
@@ -47,8 +45,8 @@ describe('history of the overlays', () => {
     const wnd = document.createElement('div') as unknown as PeopleBackdrop;
     wnd.pplContainer = document.createElement('div');
     Object.assign(wnd, { pageId: '3', cellId: '2', _onDisplay: true });
-    peopleState.window = wnd;
-    peopleState.events.emit('shown', undefined);
+    viewer.chrome.people.window = wnd;
+    viewer.chrome.people.events.emit('shown', undefined);
     slider._onDisplay = true;
     events.emit('shown', undefined);
     expect(h.now()).toEqual(['#page=3', '#page=3&people=3/2', '#page=3&photo=4']);

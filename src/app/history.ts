@@ -3,7 +3,7 @@
 // the people window adds an entry, so the browser's Back closes them as the phone's back key does
 // (slider first, then the people window), and closing them otherwise takes that entry off again.
 import { hideLowerMenu, hideUpperMenu } from '../chrome/menus';
-import { closePeopleWindow, peopleState, showPeople } from '../chrome/people';
+import { closePeopleWindow, showPeople } from '../chrome/people';
 import { reopenSavedOverlay, type OverlayOpener } from '../views/shared/savedOverlay';
 import type { SavedViewState } from '../base/savedViewState';
 import { showPhoto } from './showPhoto';
@@ -58,15 +58,15 @@ interface Keeper {
 const keepers = new WeakMap<Viewer, Keeper>();
 
 const sliderOpen = (viewer: Viewer): boolean => !!viewer.slider?._onDisplay;
-const peopleOpen = (): boolean => !!peopleState.window?._onDisplay;
+const peopleOpen = (viewer: Viewer): boolean => !!viewer.chrome.people.window?._onDisplay;
 
 /** The view as the address names it. */
 function shownView(viewer: Viewer): PageLink {
   const link: PageLink = { page: viewer.view?.pageWindow().curPage ?? 0 };
   const slider = viewer.slider;
-  const ppl = peopleState.window;
+  const ppl = viewer.chrome.people.window;
   if (slider && sliderOpen(viewer)) link.photo = slider._curPage;
-  else if (ppl && peopleOpen()) link.people = { pageId: ppl.pageId, cellId: ppl.cellId };
+  else if (ppl && peopleOpen(viewer)) link.people = { pageId: ppl.pageId, cellId: ppl.cellId };
   return link;
 }
 
@@ -87,10 +87,10 @@ function overlayShown(k: Keeper): void {
   }
   // The entry under the new one keeps the view without the overlay (after a reload it may have named it).
   const link = shownView(k.viewer);
-  const ppl = peopleState.window;
+  const ppl = k.viewer.chrome.people.window;
   // A photo opened over the people window leaves the window named in the entry beneath.
   const under: PageLink = { page: link.page };
-  if (link.photo !== undefined && ppl && peopleOpen()) under.people = { pageId: ppl.pageId, cellId: ppl.cellId };
+  if (link.photo !== undefined && ppl && peopleOpen(k.viewer)) under.people = { pageId: ppl.pageId, cellId: ppl.cellId };
   replace(k, formatPageLink(under));
   k.env.push(formatPageLink(link));
   k.ours++;
@@ -111,9 +111,9 @@ function openOverlay(k: Keeper, state: SavedViewState): void {
   const { viewer } = k;
   if (!viewer.album) return;
   const opener: OverlayOpener = {
-    menus: { hideLower: hideLowerMenu, hideUpper: hideUpperMenu },
+    menus: { hideLower: () => hideLowerMenu(viewer.chrome.menus), hideUpper: () => hideUpperMenu(viewer.chrome.menus) },
     openPhoto: (index) => showPhoto(viewer, { imageListIdx: index }),
-    openPeople: (data) => showPeople(viewer.album, data, peopleSurroundings(viewer)),
+    openPeople: (data) => showPeople(viewer.chrome.people, viewer.album, data, peopleSurroundings(viewer)),
   };
   reopenSavedOverlay(opener, state, viewer.album);
 }
@@ -156,9 +156,9 @@ function onPop(k: Keeper): void {
       k.ours = Math.max(0, k.ours - 1);
       return;
     }
-    const ppl = peopleState.window;
-    if (ppl && peopleOpen() && !namesPeople) {
-      closePeopleWindow(ppl);
+    const ppl = viewer.chrome.people.window;
+    if (ppl && peopleOpen(viewer) && !namesPeople) {
+      closePeopleWindow(viewer.chrome.people, ppl);
       k.ours = Math.max(0, k.ours - 1);
       return;
     }
@@ -193,8 +193,8 @@ export function keepViewInAddress(viewer: Viewer, env: HistoryEnv = browserHisto
     if (sliderShown) overlayHidden(k);
     sliderShown = false;
   });
-  peopleState.events.on('shown', () => overlayShown(k));
-  peopleState.events.on('hidden', () => overlayHidden(k));
+  viewer.chrome.people.events.on('shown', () => overlayShown(k));
+  viewer.chrome.people.events.on('hidden', () => overlayHidden(k));
   env.onPop(() => onPop(k));
 }
 

@@ -3,6 +3,7 @@ import { keyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP } from './keys'
 import type { PageView, PageViewEvents } from '../views/shared/pageView';
 import { Emitter } from '../base/events';
 import { freshPageWindow } from '../base/pageWindow';
+import { createChrome } from '../chrome/chrome';
 
 const key = (k: string, mods: Partial<Record<'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey', boolean>> = {}) =>
   ({ key: k, shiftKey: false, ctrlKey: false, altKey: false, metaKey: false, ...mods });
@@ -32,7 +33,7 @@ describe('page actions', () => {
     goTo: (n: number) => { page = n; },
     pageWindow: () => ({ ...freshPageWindow(), totalPage: 8, curPage: page }),
   } as unknown as PageView;
-  const viewer = { view, get slider() { return { _onDisplay: sliderOpen } as never; } };
+  const viewer = { view, chrome: createChrome(), get slider() { return { _onDisplay: sliderOpen } as never; } };
   /** The view comes to rest: `idle`, then the action run once the emitting code has returned. */
   const rest = async () => {
     busy = false;

@@ -1,7 +1,6 @@
 // Keys and the mouse wheel turn the pages of the running view: each through the view's own animated
 // turn. A key pressed, or held, while a turn runs waits for it; at most one waits, so no page is skipped.
 // Nothing here acts while the slider or the people window is open: they have keys of their own.
-import { peopleState } from '../chrome/people';
 import type { TurnDirection } from '../views/shared/pageView';
 import type { Viewer } from './viewer';
 
@@ -33,7 +32,8 @@ export function keyBelongsToTarget(target: EventTarget | null, key: string): boo
 }
 
 /** Something lies over the pages and takes the keys. */
-export const overlayOpen = (viewer: Pick<Viewer, 'slider'>): boolean => !!viewer.slider?._onDisplay || !!peopleState.window?._onDisplay;
+export const overlayOpen = (viewer: Pick<Viewer, 'slider' | 'chrome'>): boolean =>
+  !!viewer.slider?._onDisplay || !!viewer.chrome.people.window?._onDisplay;
 
 /**
  * Runs page actions on the view, one at a time. An action asked for while the view is busy waits for
@@ -44,7 +44,7 @@ export class PageActions {
   /** Ends the wait's subscription to the view's `idle`. */
   private stopWaiting: (() => void) | null = null;
 
-  constructor(private readonly viewer: Pick<Viewer, 'view' | 'slider'>) {}
+  constructor(private readonly viewer: Pick<Viewer, 'view' | 'slider' | 'chrome'>) {}
 
   ask(action: PageAction): void {
     const view = this.viewer.view;

@@ -27,8 +27,8 @@ export function viewerSurroundings(viewer: Viewer): SliderSurroundings {
     surfaceRoot: () => viewSurfaceRoot(viewer),
     currentPage: () => viewCurrentPage(viewer),
     tapTolerance: () => viewTapTolerance(viewer),
-    showLowerMenu,
-    hideLowerMenu: () => { hideLowerMenu(); },
+    showLowerMenu: (page) => showLowerMenu(viewer.chrome.menus, page),
+    hideLowerMenu: () => { hideLowerMenu(viewer.chrome.menus); },
   };
 }
 

@@ -20,19 +20,19 @@ export function createViewHost(viewer: Viewer, album: ViewerContext): ViewHost {
     album,
     restored: viewer.restored,
     menus: {
-      addBars: (onSelect) => addMenuBars(album, onSelect, () => viewTurning(viewer)),
-      showLower: (page) => showLowerMenu(page),
-      hideLower: () => hideLowerMenu(),
-      showUpper: () => showUpperMenu(),
-      hideUpper: () => hideUpperMenu(),
+      addBars: (onSelect) => addMenuBars(viewer.chrome.menus, album, onSelect, () => viewTurning(viewer)),
+      showLower: (page) => showLowerMenu(viewer.chrome.menus, page),
+      hideLower: () => hideLowerMenu(viewer.chrome.menus),
+      showUpper: () => showUpperMenu(viewer.chrome.menus),
+      hideUpper: () => hideUpperMenu(viewer.chrome.menus),
     },
     openPhoto: (photoIndex) => showPhoto(viewer, { imageListIdx: photoIndex }),
-    openPeople: (data) => showPeople(album, data, peopleSurroundings(viewer)),
+    openPeople: (data) => showPeople(viewer.chrome.people, album, data, peopleSurroundings(viewer)),
     attach: (view) => {
       viewer.view = view;
       followPages(viewer, view);
       view.events.on('pageShown', ({ page }) => {
-        setLowerMenuPage(page);
+        setLowerMenuPage(viewer.chrome.menus, page);
         notePageShown(viewer, page);
       });
     },

@@ -101,13 +101,16 @@ function globalNames(viewer: Viewer) {
     createUpperMenu_: (title: string | null | undefined, btnName: string, exithandle: (el: HTMLElement) => void): CViewerHeader =>
       createHeader(viewer.album, title, btnName, exithandle),
     addMenuBars_: (onSelect: (index: number) => void): void => {
-      if (viewer.album) addMenuBars(viewer.album, onSelect, () => viewTurning(viewer));
+      if (viewer.album) addMenuBars(viewer.chrome.menus, viewer.album, onSelect, () => viewTurning(viewer));
     },
-    showLowerMenu_: showLowerMenu, hideLowerMenu_: hideLowerMenu, showUpperMenu_: showUpperMenu, hideUpperMenu_: hideUpperMenu,
-    showPeople: (data: PeopleData) => showPeople(viewer.album, data, peopleSurroundings(viewer)),
-    createPepleWnd_: (data: PeopleData) => createPeopleWindow(viewer.album, data, peopleSurroundings(viewer)),
+    showLowerMenu_: (page: number): void => showLowerMenu(viewer.chrome.menus, page),
+    hideLowerMenu_: (): boolean => hideLowerMenu(viewer.chrome.menus),
+    showUpperMenu_: (): void => showUpperMenu(viewer.chrome.menus),
+    hideUpperMenu_: (): boolean => hideUpperMenu(viewer.chrome.menus),
+    showPeople: (data: PeopleData) => showPeople(viewer.chrome.people, viewer.album, data, peopleSurroundings(viewer)),
+    createPepleWnd_: (data: PeopleData) => createPeopleWindow(viewer.chrome.people, viewer.album, data, peopleSurroundings(viewer)),
     _addEventHandlerToPepleWnd_: (container: HTMLElement) =>
-      bindCloseOnTap(container, undefined, () => viewTapTolerance(viewer)),
+      bindCloseOnTap(viewer.chrome.people, container, undefined, () => viewTapTolerance(viewer)),
     // Sized for the open album, as the views build theirs.
     buildEndMark_: (id: string, side: 'left' | 'right', text: string, areaHeight: number, image: string): EndMark =>
       buildEndMark(id, side, text, areaHeight, image, viewer.album ? markRatio(viewer.album) : 1),

@@ -9,8 +9,6 @@ import { squashProbe } from '../album/render/imageLayer';
 import { bookRunOf, type BookState } from '../views/book';
 import { verticalRunOf, type VerticalState } from '../views/vertical';
 import { CBookFlipTransform, CFlip, LEAF_DEFAULTS, type TurnSettings } from '../views/flip';
-import { menuState } from '../chrome/menus';
-import { peopleState } from '../chrome/people';
 import type { Viewer } from '../app/viewer';
 
 /** Registry name → the book's field. */
@@ -84,9 +82,9 @@ export function mirrorRegistry(viewer: Viewer): void {
     wndRoot: { get: () => viewer.root ?? undefined },
     i18n_msg: { get: () => catalogue.table ?? undefined },
     testCanvas: { get: () => squashProbe.canvas ?? undefined },
-    wndSlide: { get: () => menuState.lowerMenu ?? undefined },
-    upperMenu: { get: () => menuState.header ?? undefined },
-    peopleWnd: { get: () => peopleState.window ?? undefined },
+    wndSlide: { get: () => viewer.chrome.menus.lowerMenu ?? undefined },
+    upperMenu: { get: () => viewer.chrome.menus.header ?? undefined },
+    peopleWnd: { get: () => viewer.chrome.people.window ?? undefined },
   });
 }
 

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from './backKey';
-import { peopleState } from '../../chrome/people/peopleState';
 import type { PeopleBackdrop } from '../../chrome/people/closeOnTap';
 import { createViewer, type Viewer } from '../viewer';
 import type { CImgSlide } from '../../photo/CImgSlide';
@@ -25,21 +24,20 @@ function peopleWindow(shown: boolean) {
 
 const back = vi.fn();
 let viewer: Viewer;
-beforeEach(() => { viewer = createViewer(); back.mockClear(); peopleState.window = null; document.body.replaceChildren(); });
-afterEach(() => { peopleState.window = null; });
+beforeEach(() => { viewer = createViewer(); back.mockClear(); document.body.replaceChildren(); });
 
 describe('back key', () => {
   it('closes the slider first, and only the slider; the next press leaves the viewer', () => {
     const s = slider(true);
     viewer.slider = s as unknown as CImgSlide;
-    peopleState.window = peopleWindow(true) as unknown as PeopleBackdrop;
+    viewer.chrome.people.window = peopleWindow(true) as unknown as PeopleBackdrop;
     handleBackKey(viewer, { back });
     expect(s.hide).toHaveBeenCalledTimes(1);
-    expect(peopleState.window!._onDisplay).toBe(true);
+    expect(viewer.chrome.people.window!._onDisplay).toBe(true);
     expect(back).not.toHaveBeenCalled();
 
     handleBackKey(viewer, { back });
-    expect(peopleState.window!._onDisplay).toBe(false);
+    expect(viewer.chrome.people.window!._onDisplay).toBe(false);
     expect(back).not.toHaveBeenCalled();
     handleBackKey(viewer, { back });
     expect(back).toHaveBeenCalledTimes(1);
@@ -48,7 +46,7 @@ describe('back key', () => {
 
   it('closes the people window: flag cleared, panel and backdrop hidden; then leaves', () => {
     const wnd = peopleWindow(true);
-    peopleState.window = wnd as unknown as PeopleBackdrop;
+    viewer.chrome.people.window = wnd as unknown as PeopleBackdrop;
     handleBackKey(viewer, { back });
     expect(wnd._onDisplay).toBe(false);
     expect(wnd.style.display).toBe('none');
@@ -61,7 +59,7 @@ describe('back key', () => {
   it.each([
     ['before the album is composed', () => {}],
     ['with a hidden slider and no people window', () => { viewer.slider = slider(false) as unknown as CImgSlide; }],
-    ['with a hidden people window', () => { peopleState.window = peopleWindow(false) as unknown as unknown as PeopleBackdrop; }],
+    ['with a hidden people window', () => { viewer.chrome.people.window = peopleWindow(false) as unknown as unknown as PeopleBackdrop; }],
   ])('%s it goes back in the history', (_name, arrange) => {
     arrange();
     handleBackKey(viewer, { back });

@@ -1,7 +1,6 @@
 // The phone's back key: it closes what lies over the album first, and only then leaves the viewer for
 // the page that opened it.
 import type { Viewer } from '../viewer';
-import { peopleState } from '../../chrome/people/peopleState';
 import { closePeopleWindow } from '../../chrome/people/closeOnTap';
 
 export interface BackKeyEnv {
@@ -16,9 +15,9 @@ export function handleBackKey(viewer: Viewer, env: BackKeyEnv = browserBack): vo
     slider.hide();
     return;
   }
-  const ppl = peopleState.window;
+  const ppl = viewer.chrome.people.window;
   if (ppl && ppl._onDisplay) {
-    closePeopleWindow(ppl);
+    closePeopleWindow(viewer.chrome.people, ppl);
     return;
   }
   env.back();

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { restoreState, saveState, type StateStorage, type ViewStateEnv } from './viewState';
 import { STATE_KEY, STATE_URL_KEY, checkState, type AlbumBounds } from './savedState';
 import type { ViewerContext } from '../../album/model/context';
 import { freshPageWindow } from '../../base/pageWindow';
-import { peopleState } from '../../chrome/people/peopleState';
 import type { PeopleBackdrop } from '../../chrome/people/closeOnTap';
 import { createViewer, type Viewer } from '../viewer';
 import type { CImgSlide } from '../../photo/CImgSlide';
@@ -39,24 +38,22 @@ beforeEach(() => {
   curPage = 4;
   viewer.view = { pageWindow: () => ({ ...freshPageWindow(), curPage }) } as PageView;
   album();
-  peopleState.window = null;
 });
-afterEach(() => { peopleState.window = null; });
 
 describe('saving and restoring across a reload', () => {
   it.each([
     ['the page alone', () => {}, '{"pageNumber":4,"sliderOn":false}'],
     ['the slider on photo 7', () => album({ _onDisplay: true, _curPage: 7, _uList: photos }),
       '{"pageNumber":4,"sliderOn":true,"imgListIdx":7,"imgPath":"/x/images/p7.jpg"}'],
-    ['the people window', () => { peopleState.window = { _onDisplay: true, pageId: '2', cellId: '4' } as unknown as PeopleBackdrop; },
+    ['the people window', () => { viewer.chrome.people.window = { _onDisplay: true, pageId: '2', cellId: '4' } as unknown as PeopleBackdrop; },
       '{"pageNumber":4,"peopleWndOn":true,"peoplePageId":"2","peopleCellId":"4"}'],
     ['a hidden slider and a hidden people window', () => {
       album({ _onDisplay: false, _curPage: 3, _uList: photos });
-      peopleState.window = { _onDisplay: false, pageId: '2', cellId: '4' } as unknown as PeopleBackdrop;
+      viewer.chrome.people.window = { _onDisplay: false, pageId: '2', cellId: '4' } as unknown as PeopleBackdrop;
     }, '{"pageNumber":4,"sliderOn":false}'],
     ['the slider over an open people window', () => {
       album({ _onDisplay: true, _curPage: 1, _uList: photos });
-      peopleState.window = { _onDisplay: true, pageId: '2', cellId: '4' } as unknown as PeopleBackdrop;
+      viewer.chrome.people.window = { _onDisplay: true, pageId: '2', cellId: '4' } as unknown as PeopleBackdrop;
     }, '{"pageNumber":4,"sliderOn":true,"imgListIdx":1,"imgPath":"/x/images/p1.jpg"}'],
   ])('%s: written in field order, read back once', (_name, arrange, json) => {
     arrange();

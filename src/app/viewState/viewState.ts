@@ -1,7 +1,6 @@
 // Keeps the view across a reload: the reload poll saves it just before reloading, and the next page
 // load reads it back once the album is composed. The record is used once; the address key ties it to
 // the album whose page saved it.
-import { peopleState } from '../../chrome/people/peopleState';
 import type { Viewer } from '../viewer';
 import { logLine } from '../../base/report';
 import {
@@ -33,7 +32,7 @@ export function saveState(viewer: Viewer, env: ViewStateEnv = browserEnv): void 
   let storage: StateStorage | undefined;
   try {
     storage = env.storage();
-    const rec = captureState({ pageInfo: viewer.view?.pageWindow(), slider: viewer.slider, peopleWnd: peopleState.window });
+    const rec = captureState({ pageInfo: viewer.view?.pageWindow(), slider: viewer.slider, peopleWnd: viewer.chrome.people.window });
     if (!rec) throw new Error('no view to save');
     storage.setItem(STATE_URL_KEY, env.href());
     storage.setItem(STATE_KEY, JSON.stringify(rec));

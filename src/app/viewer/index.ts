@@ -1,5 +1,6 @@
 // The one owner of the running viewer: the page's start values, the open album, the root window, the
-// running page view, the photo slider and the view state read back after a reload. The composition
+// running page view, the menus and the people window, the photo slider and the view state read back
+// after a reload. The composition
 // root makes it; the parts that need another part get it, or the narrower host of their own, from
 // here instead of looking names up.
 import type { ViewerContext } from '../../album/model/context';
@@ -7,6 +8,7 @@ import type { CWnd } from '../../kv/wnd/CWnd';
 import type { PageView } from '../../views/shared/pageView';
 import type { CImgSlide } from '../../photo/CImgSlide';
 import type { SavedViewState } from '../../base/savedViewState';
+import { createChrome, type Chrome } from '../../chrome/chrome';
 
 export interface StartValues {
   /** The album's base folder or address, from the page address. */
@@ -23,6 +25,8 @@ export interface Viewer {
   root: CWnd | null;
   /** The running page view; null until the album is composed. */
   view: PageView | null;
+  /** The page views' menus and the people window, with what they show. */
+  readonly chrome: Chrome;
   /** The album's photo slider, made once per page load. */
   slider: CImgSlide | null;
   /** The view state read back after a reload, used once by the starting view. */
@@ -34,6 +38,6 @@ export interface Viewer {
 export function createViewer(): Viewer {
   return {
     start: { basedir: '', lang: 'en-US' },
-    album: null, root: null, view: null, slider: null, restored: null, reloadTimer: null,
+    album: null, root: null, view: null, chrome: createChrome(), slider: null, restored: null, reloadTimer: null,
   };
 }

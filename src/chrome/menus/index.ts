@@ -1,5 +1,5 @@
 // The menus: the tap binder, the lower page slider, the headers (the page views' one and the photo
-// slider's), and the page views' menu operations, with the built menus kept in `menuState`. May import
+// slider's), and the page views' menu operations on the menu record they are handed (`createMenuState`). May import
 // the framework (src/kv), the shared helpers (src/base) and the album model; nothing above. What the
 // running view must tell (a page turn under way) comes in as a parameter of addMenuBars.
 export { Button, type ButtonOptions } from './Button';
@@ -8,4 +8,4 @@ export { CViewerHeader, createHeader } from './CViewerHeader';
 export {
   addMenuBars, showLowerMenu, setLowerMenuPage, hideLowerMenu, lowerMenuWasOpen, reopenLowerMenu, showUpperMenu, hideUpperMenu,
 } from './menuBars';
-export { menuState, type MenuState } from './menuState';
+export { createMenuState, type MenuState } from './menuState';

@@ -1,5 +1,5 @@
 // The page views' menus: the lower page slider on every device, the header with the way back to the
-// album list on phones only. Built once per page load into `menuState`.
+// album list on phones only. Built once per page load into the menu record they are handed.
 import { CPosition } from '../../kv/wnd/CPosition';
 import { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
 import type { ViewerContext } from '../../album/model/context';
@@ -8,7 +8,7 @@ import { runMode } from '../../base/runMode';
 import { CSlide } from './CSlide';
 import { createHeader, type CViewerHeader } from './CViewerHeader';
 import { DESKTOP_MENU_RATIO, albumSizeRatio, lowerMenuSizes } from './menuScale';
-import { menuState } from './menuState';
+import type { MenuState } from './menuState';
 
 const HEADER_Z = 999999;
 const SLIDE_Z = 99999;
@@ -44,10 +44,12 @@ function buildPageHeader(omv: ViewerContext): CViewerHeader {
  * Builds the album's lower menu and, on phones, the header; `onSelect` gets 0-based page indices, and
  * while `isTurning` says a page turn is under way the knob does not move.
  */
-export function addMenuBars(omv: ViewerContext, onSelect: (index: number) => void, isTurning: () => boolean = () => false): void {
+export function addMenuBars(
+  menus: MenuState, omv: ViewerContext, onSelect: (index: number) => void, isTurning: () => boolean = () => false,
+): void {
   if (!omv.orientation) return;
   // Both views start once per page load; a second call only takes the new functions.
-  const built = menuState.lowerMenu;
+  const built = menus.lowerMenu;
   if (built) {
     built.onSelect = onSelect;
     built.isTurning = isTurning;
@@ -55,8 +57,8 @@ export function addMenuBars(omv: ViewerContext, onSelect: (index: number) => voi
   }
   const r = runMode.onMobile ? albumSizeRatio(omv) : DESKTOP_MENU_RATIO;
   const slide = buildLowerMenu(r, isTurning, omv.lang);
-  menuState.lowerMenu = slide;
-  if (runMode.onMobile) menuState.header = buildPageHeader(omv);
+  menus.lowerMenu = slide;
+  if (runMode.onMobile) menus.header = buildPageHeader(omv);
   slide.setZindex(SLIDE_Z);
   slide.onSelect = onSelect;
   slide.init(false);
@@ -64,48 +66,48 @@ export function addMenuBars(omv: ViewerContext, onSelect: (index: number) => voi
 }
 
 /** Puts the knob at the page and opens the lower menu. */
-export function showLowerMenu(page: number): void {
-  const slide = menuState.lowerMenu;
+export function showLowerMenu(menus: MenuState, page: number): void {
+  const slide = menus.lowerMenu;
   if (!slide?.drawer) return;
   slide.set(page);
-  menuState.lowerWasOpen = false;
+  menus.lowerWasOpen = false;
   slide.drawer.open();
 }
 
 /** Puts the knob at the page without opening the lower menu. */
-export function setLowerMenuPage(page: number): void {
-  menuState.lowerMenu?.set(page);
+export function setLowerMenuPage(menus: MenuState, page: number): void {
+  menus.lowerMenu?.set(page);
 }
 
 /** True when the lower menu was open and is now closing. */
-export function hideLowerMenu(): boolean {
-  const drawer = menuState.lowerMenu?.drawer;
-  menuState.lowerWasOpen = !!drawer?.isOpen();
-  if (!drawer || !menuState.lowerWasOpen) return false;
+export function hideLowerMenu(menus: MenuState): boolean {
+  const drawer = menus.lowerMenu?.drawer;
+  menus.lowerWasOpen = !!drawer?.isOpen();
+  if (!drawer || !menus.lowerWasOpen) return false;
   drawer.close();
   return true;
 }
 
 /** Whether the latest hideLowerMenu closed the lower menu (a display opening over the page asks). */
-export function lowerMenuWasOpen(): boolean {
-  return menuState.lowerWasOpen;
+export function lowerMenuWasOpen(menus: MenuState): boolean {
+  return menus.lowerWasOpen;
 }
 
 /** Opens the lower menu again where its knob stands, after a display that closed it. */
-export function reopenLowerMenu(): void {
-  menuState.lowerWasOpen = false;
-  menuState.lowerMenu?.drawer?.open();
+export function reopenLowerMenu(menus: MenuState): void {
+  menus.lowerWasOpen = false;
+  menus.lowerMenu?.drawer?.open();
 }
 
-export function showUpperMenu(): void {
+export function showUpperMenu(menus: MenuState): void {
   if (!runMode.onMobile) return;
-  menuState.header?.drawer?.open();
+  menus.header?.drawer?.open();
 }
 
 /** True when the header was open and is now closing; always false on desktop browsers. */
-export function hideUpperMenu(): boolean {
+export function hideUpperMenu(menus: MenuState): boolean {
   if (!runMode.onMobile) return false;
-  const drawer = menuState.header?.drawer;
+  const drawer = menus.header?.drawer;
   if (!drawer?.isOpen()) return false;
   drawer.close();
   return true;

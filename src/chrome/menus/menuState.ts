@@ -1,5 +1,5 @@
 // The page views' menus once built: the lower page slider and, on phones, the header. One record per
-// page load, written only by addMenuBars.
+// page load, held by the viewer's chrome and written only by the menu operations.
 import type { CSlide } from './CSlide';
 import type { CViewerHeader } from './CViewerHeader';
 
@@ -12,4 +12,6 @@ export interface MenuState {
   lowerWasOpen: boolean;
 }
 
-export const menuState: MenuState = { lowerMenu: null, header: null, lowerWasOpen: false };
+export function createMenuState(): MenuState {
+  return { lowerMenu: null, header: null, lowerWasOpen: false };
+}

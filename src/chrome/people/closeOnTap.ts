@@ -1,7 +1,7 @@
 // Closing the people window by a tap on the dimmed area around its panel; a drag there leaves it open.
 import { DEFAULT_TAP_TOLERANCE, eventPoint, isTap, mousePoint, takesDualInput, touchPoint, type Point } from '../../kv/event/pointer';
 import { runMode } from '../../base/runMode';
-import { peopleState, type BackdropPress, type PeopleBackdrop } from './peopleState';
+import type { BackdropPress, PeopleBackdrop, PeopleState } from './peopleState';
 import { reopenLowerMenu } from '../menus/menuBars';
 
 // The backdrop's type belongs to the state that holds it; the window's users take it from here as well.
@@ -18,22 +18,24 @@ function anyPoint(ev: Event): Point {
   return eventPoint(ev) ?? ORIGIN;
 }
 
-export function closePeopleWindow(wnd: PeopleBackdrop): void {
+/** Hides the window; the lower menu it closed on opening comes back. */
+export function closePeopleWindow(people: PeopleState, wnd: PeopleBackdrop): void {
   const wasShown = wnd._onDisplay;
   wnd._onDisplay = false;
   wnd.pplContainer.style.display = 'none';
   wnd.style.display = 'none';
   if (!wasShown) return;
-  if (wnd.lowerMenuBack) reopenLowerMenu();
+  if (wnd.lowerMenuBack) reopenLowerMenu(people.menus);
   wnd.lowerMenuBack = false;
-  peopleState.events.emit('hidden', undefined);
+  people.events.emit('hidden', undefined);
 }
 
 /**
  * Binds the backdrop's close-on-tap handling; the container lies above it and is not covered. A press
- * that moves less than `tapTolerance()` pixels either way is a tap.
+ * that moves less than `tapTolerance()` pixels either way is a tap. The backdrop is the built window
+ * unless one is given.
  */
-export function bindCloseOnTap(container: HTMLElement, backdrop: PeopleBackdrop | null = peopleState.window,
+export function bindCloseOnTap(people: PeopleState, container: HTMLElement, backdrop: PeopleBackdrop | null = people.window,
   tapTolerance: () => number = () => DEFAULT_TAP_TOLERANCE): void {
   if (!backdrop) return;
   const p: BackdropPress = backdrop.press ?? { pressed: false, sx: 0, sy: 0, ex: 0, ey: 0 };
@@ -47,7 +49,7 @@ export function bindCloseOnTap(container: HTMLElement, backdrop: PeopleBackdrop 
   };
   const onMove = (point: Point) => { p.ex = point.x; p.ey = point.y; };
   const onEnd = () => {
-    if (p.pressed && isTap({ x: p.sx, y: p.sy }, { x: p.ex, y: p.ey }, Number(tapTolerance()))) closePeopleWindow(backdrop);
+    if (p.pressed && isTap({ x: p.sx, y: p.sy }, { x: p.ex, y: p.ey }, Number(tapTolerance()))) closePeopleWindow(people, backdrop);
     reset();
   };
   const onCancel = () => { p.pressed = false; reset(); };

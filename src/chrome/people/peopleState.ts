@@ -1,6 +1,7 @@
-// The people window of this page load, built on first use and kept for the page's life.
+// The people window of this page load, built on first use and kept for the page's life in the viewer's chrome.
 import { Emitter } from '../../base/events';
 import type { FocusHold } from '../../base/modalFocus';
+import type { MenuState } from '../menus/menuState';
 
 /** What the people window announces, each only when its display changes. */
 export type PeopleEvents = {
@@ -36,6 +37,10 @@ export interface PeopleState {
   readonly events: Emitter<PeopleEvents>;
   /** The focus the window holds while shown, given back when it closes. */
   focus: FocusHold | null;
+  /** The menus of the same page load: the lower menu a tap closed on opening the window comes back on closing. */
+  readonly menus: MenuState;
 }
 
-export const peopleState: PeopleState = { window: null, events: new Emitter<PeopleEvents>(), focus: null };
+export function createPeopleState(menus: MenuState): PeopleState {
+  return { window: null, events: new Emitter<PeopleEvents>(), focus: null, menus };
+}

@@ -8,8 +8,8 @@ import { holdFocus, markDialog } from '../../base/modalFocus';
 import { logLine } from '../../base/report';
 import { peopleLayout, type PeopleLayout } from './peopleLayout';
 import { bindCloseOnTap, closePeopleWindow, type PeopleBackdrop } from './closeOnTap';
-import { peopleState } from './peopleState';
 import { lowerMenuWasOpen } from '../menus/menuBars';
+import type { PeopleState } from './peopleState';
 import { DEFAULT_TAP_TOLERANCE } from '../../kv/event/pointer';
 
 export interface PeopleData {
@@ -111,8 +111,10 @@ function box(id: string, styles: Partial<CSSStyleDeclaration>): HTMLElement {
   return el;
 }
 
-/** Builds the people window for the data, sized for the album, and keeps it in `peopleState`. */
-export function createPeopleWindow(omv: ViewerContext | null, data: PeopleData, around: PeopleSurroundings = NO_VIEW): PeopleBackdrop {
+/** Builds the people window for the data, sized for the album, and keeps it in the people record. */
+export function createPeopleWindow(
+  people: PeopleState, omv: ViewerContext | null, data: PeopleData, around: PeopleSurroundings = NO_VIEW,
+): PeopleBackdrop {
   const L = layoutNow(omv, around);
   const body = document.body;
   const backdrop = box('peopleWnd', {
@@ -153,30 +155,30 @@ export function createPeopleWindow(omv: ViewerContext | null, data: PeopleData, 
   backdrop.pageId = data.pageId;
   backdrop.cellId = data.cellId;
   backdrop._onDisplay = false;
-  peopleState.window = backdrop;
-  bindCloseOnTap(container, backdrop, () => around.tapTolerance());
-  close.addEventListener('click', () => closePeopleWindow(backdrop));
+  people.window = backdrop;
+  bindCloseOnTap(people, container, backdrop, () => around.tapTolerance());
+  close.addEventListener('click', () => closePeopleWindow(people, backdrop));
   container.addEventListener('keydown', (ev) => {
     if (!backdrop._onDisplay) return;
     // Keys pressed in the window are the window's: the page behind it does not turn.
     ev.stopPropagation();
     if (ev.key !== 'Escape' && ev.key !== 'Esc') return;
     ev.preventDefault();
-    closePeopleWindow(backdrop);
+    closePeopleWindow(people, backdrop);
   });
   scroll(list, { v: true, h: false }, { mouseDrag: { propagate: true } });
   return backdrop;
 }
 
 /** Opens the people window on the data: built on first use, refilled for another page, else shown as it was. */
-export function showPeople(omv: ViewerContext | null, data: PeopleData, around: PeopleSurroundings = NO_VIEW): void {
+export function showPeople(people: PeopleState, omv: ViewerContext | null, data: PeopleData, around: PeopleSurroundings = NO_VIEW): void {
   if (!data || typeof data !== 'object') {
     logLine('showPeople: no people data');
     return;
   }
-  let wnd = peopleState.window;
+  let wnd = people.window;
   if (!wnd) {
-    wnd = createPeopleWindow(omv, data, around);
+    wnd = createPeopleWindow(people, omv, data, around);
   } else if (wnd.pageId !== data.pageId) {
     const list: ScrollElement = wnd.pplList;
     list.replaceChildren();
@@ -187,12 +189,12 @@ export function showPeople(omv: ViewerContext | null, data: PeopleData, around: 
     wnd.cellId = data.cellId;
   }
   const wasShown = wnd._onDisplay;
-  if (!wasShown) wnd.lowerMenuBack = lowerMenuWasOpen();
+  if (!wasShown) wnd.lowerMenuBack = lowerMenuWasOpen(people.menus);
   wnd._onDisplay = true;
   wnd.style.display = 'block';
   wnd.pplContainer.style.display = 'block';
   if (!wasShown) {
-    peopleState.focus ??= holdFocus(wnd.pplContainer, wnd.pplContainer.querySelector<HTMLElement>(`#${CLOSE_BUTTON_ID}`));
-    peopleState.events.emit('shown', undefined);
+    people.focus ??= holdFocus(wnd.pplContainer, wnd.pplContainer.querySelector<HTMLElement>(`#${CLOSE_BUTTON_ID}`));
+    people.events.emit('shown', undefined);
   }
 }

@@ -77,7 +77,7 @@ const lab = {
     const trace = kv.Trace;
     const log = trace.log.bind(trace);
     trace.log = (...a: unknown[]) => { calls.traces.push(a); return (log as (...x: unknown[]) => void)(...a); };
-    menus.addMenuBars(album, (i) => calls.selected.push(i), () => viewer.view?.turning() ?? false);
+    menus.addMenuBars(viewer.chrome.menus, album, (i) => calls.selected.push(i), () => viewer.view?.turning() ?? false);
   },
   text: messageText,
   buildEndMark_: (id: string, side: 'left' | 'right', text: string, areaHeight: number, image: string): EndMark =>
@@ -87,9 +87,12 @@ const lab = {
 // The page's global names of the menus and the people window, as the viewer page maps them.
 Object.assign(window, {
   kv, g: kv.g, lab, kvReady: false,
-  Button: menus.Button, showLowerMenu_: menus.showLowerMenu, hideLowerMenu_: menus.hideLowerMenu,
-  showUpperMenu_: menus.showUpperMenu, hideUpperMenu_: menus.hideUpperMenu,
-  showPeople: (data: people.PeopleData) => people.showPeople(viewer.album, data, peopleSurroundings(viewer)),
+  Button: menus.Button,
+  showLowerMenu_: (page: number) => menus.showLowerMenu(viewer.chrome.menus, page),
+  hideLowerMenu_: () => menus.hideLowerMenu(viewer.chrome.menus),
+  showUpperMenu_: () => menus.showUpperMenu(viewer.chrome.menus),
+  hideUpperMenu_: () => menus.hideUpperMenu(viewer.chrome.menus),
+  showPeople: (data: people.PeopleData) => people.showPeople(viewer.chrome.people, viewer.album, data, peopleSurroundings(viewer)),
   showPhoto: (data: { imageListIdx?: number }) => showPhoto(viewer, data),
 });
 

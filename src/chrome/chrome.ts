@@ -1,0 +1,14 @@
+// The viewer's chrome: the page views' menus and the people window of one page load. The viewer makes
+// it and holds it; the menus' and the people window's operations are handed it.
+import { createMenuState, type MenuState } from './menus/menuState';
+import { createPeopleState, type PeopleState } from './people/peopleState';
+
+export interface Chrome {
+  readonly menus: MenuState;
+  readonly people: PeopleState;
+}
+
+export function createChrome(): Chrome {
+  const menus = createMenuState();
+  return { menus, people: createPeopleState(menus) };
+}
