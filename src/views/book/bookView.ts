@@ -5,7 +5,7 @@ import { runMode } from '../../base/runMode';
 import { nextTask } from '../../base/slices';
 import { REGION_RIGHT } from '../../base/constants';
 import { messageText } from '../../base/messages';
-import { flipLeafFactory } from '../flip';
+import { BOOK_TURN, flipLeafFactory } from '../flip';
 import { albumPageOps } from '../shared/pageOps';
 import { buildEndMark, markRatio } from '../shared/endMarks';
 import type { PageView, TurnDirection } from '../shared/pageView';
@@ -21,7 +21,6 @@ import { turnSpread } from './autoTurn';
 import { buildLeaf, buildLeafOnce, prepareBackFace } from './leafTurn';
 import { createSpreadLoader, loadSpreadWindow } from './pageWindowLoader';
 import { askForOpenBookSoon, renewLeafImages, setRootBackground, surface } from './spreadSurface';
-import { BOOK_TURN } from '../flip';
 
 /** Spread size when neither the spread area nor the album area gives one. */
 const FALLBACK_W = 640;
@@ -149,7 +148,7 @@ function addMenus(v: BookRun): void {
 }
 
 function freshStart(v: BookRun): void {
-  const total = v.host.album.numPages;
+  const total = v.album.numPages;
   v.book.pageInfo.loadingPages = pageWindow(0, total);
   // The pages may have loaded during the build: the cover is drawn in a task of its own all the same,
   // then the back-face surface, the leaf and the menus in a task each (a press or a key that comes

@@ -29,7 +29,7 @@ export function buildLeaf(v: BookRun): void {
   const classes = v.leaf;
   const leaf = classes.createLeaf(v.turn);
   const strips = runMode.onMobile ? STRIPS_PHONE : STRIPS_DESKTOP;
-  const tag = leaf.build({ width: v.book.pageSideW, height: v.book.pageSideH, ...strips, flat3D: v.host.album._isIOS === true });
+  const tag = leaf.build({ width: v.book.pageSideW, height: v.book.pageSideH, ...strips, flat3D: v.album._isIOS === true });
   if (!tag) return;
   tag.id = 'flip_container';
   tag.style.position = 'absolute';

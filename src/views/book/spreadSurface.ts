@@ -15,7 +15,7 @@ export function surface(id: string, w: number, h: number): { canvas: HTMLCanvasE
 
 /** Shows the closed book (cover) or the open book behind the spread, once, centred, fitted to the root. */
 export function setRootBackground(v: BookRun, cover: boolean): void {
-  const omv = v.host.album;
+  const omv = v.album;
   const rec = omv.horizontal;
   const pic = cover ? rec?.coverImage : rec ? openBookPicture(omv, rec) : undefined;
   const tag = v.book.canvasRootTag;
@@ -31,7 +31,7 @@ export function setRootBackground(v: BookRun, cover: boolean): void {
 /** Asks for the open book once the cover's frame is out, so that it never competes with the cover. */
 export function askForOpenBookSoon(v: BookRun): void {
   requestAnimationFrame(() => setTimeout(() => {
-    const omv = v.host.album;
+    const omv = v.album;
     openBookPicture(omv, omv.horizontal);
   }, 0));
 }
@@ -102,6 +102,6 @@ export function freshenLeafFront(v: BookRun, back: boolean): void {
 
 /** Runs a drawing now, or on iOS once the current event is over (its web view paints late otherwise). */
 export function soonOnIOS(v: BookRun, step: () => void): void {
-  if (v.host.album._isIOS) setTimeout(step, 0);
+  if (v.album._isIOS) setTimeout(step, 0);
   else step();
 }

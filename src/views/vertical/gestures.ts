@@ -232,7 +232,7 @@ export interface GestureHandlers {
 
 /** Creates the handlers with thresholds fixed for the page height; `registerGestures` binds them. */
 export function createGestures(v: VerticalRun): GestureHandlers {
-  const referenceH = v.host.album.FullHDSiz.h || 1920;
+  const referenceH = v.album.FullHDSiz.h || 1920;
   const st: GestureState = {
     thresholds: gestureThresholds(v.state.pageH, referenceH),
     pressed: false, swiping: false, swipe: null, direction: 0, s: 0,

@@ -74,7 +74,7 @@ export function drawRole(v: VerticalRun, role: Role): void {
   if (!s || index < 0) return;
   const ctx = contextOf(s);
   if (!ctx) return;
-  const loaded = v.host.album.currentOrientation.pages[index]?.loadDone === true;
+  const loaded = v.album.currentOrientation.pages[index]?.loadDone === true;
   const stale = ctx.pageNumber === index && ctx._drawn === false && loaded;
   v.pages.render(ctx, index, REGION_ALL, stale);
 }

@@ -95,7 +95,7 @@ export function openVertical(v: VerticalRun): void {
 }
 
 function setStartIndices(v: VerticalRun): void {
-  const total = v.host.album.numPages;
+  const total = v.album.numPages;
   Object.assign(v.state.pageInfo, indicesAround(0, total));
   if (total === 0) logLine('The album has no pages to show');
 }
