@@ -109,6 +109,8 @@ export interface BookParts {
   pages: PageOps;
   leaf: LeafFactory;
   buildEndMark: EndMarkBuilder;
+  /** The turn timings handed to the leaf and transform the book builds. */
+  turn: Readonly<TurnSettings>;
 }
 
 /** A spread surface's stand-in while the leaf moves (see spreadStandIn.ts). */
@@ -127,8 +129,6 @@ export interface BookRun extends BookParts {
   loader: PageWindowLoader;
   book: BookState;
   gesture: BookGesture;
-  /** The turn timings handed to the leaf this book builds. */
-  turn: Readonly<TurnSettings>;
   events: Emitter<PageViewEvents>;
   /** Counts the fillings of the strip sets, so that a filling stops once a later one or a turn began. */
   fills: number;
@@ -139,11 +139,10 @@ export interface BookRun extends BookParts {
   idleSaid: boolean;
 }
 
-export function createBookRun(parts: BookParts, host: ViewHost, turn: Readonly<TurnSettings>,
-  loader: (book: BookState) => PageWindowLoader): BookRun {
+export function createBookRun(parts: BookParts, host: ViewHost, loader: (book: BookState) => PageWindowLoader): BookRun {
   const book = freshBookState();
   return {
-    ...parts, host, album: host.album, loader: loader(book), book, gesture: freshGesture(), turn,
+    ...parts, host, album: host.album, loader: loader(book), book, gesture: freshGesture(),
     events: new Emitter<PageViewEvents>(), fills: 0, standInsAsked: 0, standIns: new WeakMap(), idleSaid: true,
   };
 }

@@ -5,6 +5,7 @@ import { startBookView } from './bookView';
 import { goToSpread } from './goToPage';
 import { turnSpread } from './autoTurn';
 import { loadSpreadWindow } from './pageWindowLoader';
+import { BOOK_TURN } from '../flip';
 import { fakeRoot, runNextTask, setUpBook, TO_LEFT, TO_RIGHT, type Harness } from '../../../tests/unit/views/bookFakes';
 
 // Spread area 1220 × 610 at (30, 60) in a root window at (20, 40): the book spans client x 50 to 1270,
@@ -93,6 +94,8 @@ describe('fresh start', () => {
     expect([leafTag.style.top, leafTag.style.zIndex, leafTag.style.pointerEvents]).toEqual(['60px', '7777', 'none']);
     expect(h.leaf.opts).toEqual({ width: 610, height: 610, count: 20, offset: 1, flat3D: false });
     expect(h.leaf.border).toBe('#454545');
+    // The leaf turns with the book's timings, handed to it; its turning point is the gestures' too.
+    expect(h.leaf.timing).toBe(BOOK_TURN);
   });
 
   it.each(['key', 'press'])('turns on a %s that comes between the cover and the leaf\'s own task', (how) => {

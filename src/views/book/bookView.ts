@@ -28,8 +28,9 @@ const FALLBACK_H = 360;
 const SPREAD_Z = '3000';
 const LOADING_BOX = 'loading_intro_gif';
 
-/** The album's own drawing, loading, leaf and end marks. */
-export const albumBookParts = (album: ViewerContext): BookParts => ({ pages: albumPageOps(album), leaf: flipLeafFactory, buildEndMark });
+/** The album's own drawing, loading, leaf, end marks and turn timings. */
+export const albumBookParts = (album: ViewerContext): BookParts =>
+  ({ pages: albumPageOps(album), leaf: flipLeafFactory, buildEndMark, turn: BOOK_TURN });
 
 /** A running book as the rest of the viewer sees it. */
 export class BookView implements PageView {
@@ -52,7 +53,7 @@ export const bookRunOf = (view: PageView | null | undefined): BookRun | null => 
 export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size> | null | undefined,
   info: Partial<Rect> | null | undefined, parts: BookParts = albumBookParts(host.album)): BookView {
   const omv = host.album;
-  const v = createBookRun(parts, host, BOOK_TURN, (book) => createSpreadLoader(parts.pages, omv.numPages, book));
+  const v = createBookRun(parts, host, (book) => createSpreadLoader(parts.pages, omv.numPages, book));
   const view = new BookView(v);
   host.attach(view);
   const holder = rootHolder(root);

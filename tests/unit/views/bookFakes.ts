@@ -8,7 +8,7 @@ import type { BookParts, BookRun, BookState, BookView } from '../../../src/views
 import type { EndMark } from '../../../src/views/shared/endMarks';
 import type { ViewHost } from '../../../src/views/shared/viewHost';
 import type { PageContext } from '../../../src/album/render/surface';
-import type { BookLeaf, BookLeafTransform, LeafBuildOptions, LeafFactory } from '../../../src/views/flip';
+import { BOOK_TURN, type BookLeaf, type BookLeafTransform, type LeafBuildOptions, type LeafFactory, type TurnSettings } from '../../../src/views/flip';
 
 /** Runs the one task the view asked for next. */
 export function runNextTask(): void {
@@ -39,6 +39,8 @@ export class FakeTransform implements BookLeafTransform {
 }
 
 export class FakeLeaf implements BookLeaf {
+  /** The timings the book made the leaf with. */
+  timing: Readonly<TurnSettings> | null = null;
   tag: HTMLElement | null = null;
   dir = TO_RIGHT;
   auto = false;
@@ -156,7 +158,10 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
   const leaf = new FakeLeaf();
   const marks = { start: endMark('id_start'), end: endMark('id_end') };
   const loads = new Map<number, (() => void)[]>();
-  const leafFactory: LeafFactory = { createLeaf: () => leaf, createTransform: () => new FakeTransform(), TO_LEFT, TO_RIGHT };
+  const leafFactory: LeafFactory = {
+    createLeaf: (timing) => { leaf.timing = timing ?? null; return leaf; },
+    createTransform: () => new FakeTransform(), TO_LEFT, TO_RIGHT,
+  };
   const h: Harness = {
     view: null,
     get run() { return h.view!.run; },
@@ -218,6 +223,7 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
       },
       leaf: leafFactory,
       buildEndMark: (id: string) => (id === 'id_start' ? marks.start : marks.end),
+      turn: BOOK_TURN,
     },
   };
   return h;
