@@ -35,7 +35,8 @@ import { mirrorRegistry, mirrorTurnSettings } from './registryMirror';
 /** Puts the page's global names on the page, each bound to the one viewer. */
 export function installGlobals(viewer: Viewer, target: object = window): void {
   mirrorRegistry(viewer);
-  Object.defineProperty(target, 'omv', { get: () => pageAlbum(viewer), configurable: true });
+  const sliderShown = new WeakSet<ViewerContext>();
+  Object.defineProperty(target, 'omv', { get: () => pageAlbum(viewer, sliderShown), configurable: true });
   const start = viewer.start;
   Object.defineProperty(target, 'basedir', {
     get: () => start.basedir, set: (v: string) => { start.basedir = v; }, configurable: true,
@@ -49,15 +50,12 @@ export function installGlobals(viewer: Viewer, target: object = window): void {
   Object.assign(target, globalNames(viewer));
 }
 
-/** Albums that show the viewer's slider as their `slider`. */
-const sliderShown = new WeakSet<ViewerContext>();
-
 /**
  * The viewer's album as the page sees it: its `slider` is the viewer's, the one home of the slider (a
  * slider a page script puts there becomes the viewer's). The album is the viewer's from the moment its
- * build starts, so the page never sees it without.
+ * build starts, so the page never sees it without. `sliderShown` holds the albums that show it already.
  */
-function pageAlbum(viewer: Viewer): ViewerContext | null {
+function pageAlbum(viewer: Viewer, sliderShown: WeakSet<ViewerContext>): ViewerContext | null {
   const album = viewer.album;
   if (album && !sliderShown.has(album)) {
     sliderShown.add(album);
