@@ -16,7 +16,9 @@ import {
 import { runValue } from './slideRunner';
 import { rotatePages, windowLoading } from './pageWindow';
 import { surfaceOf, returnToRest, placeForMove } from './surfaces';
-import { noteBusy, settle, type EndMark, type GestureState, type VerticalRun } from './verticalState';
+import {
+  noteBusy, settle, type EndMark, type GestureHandlers, type GestureState, type VerticalRun,
+} from './verticalState';
 
 /** Touches on a phone, the mouse on a desktop: the other kind of event carries no point here. */
 const pointOf = (e: Event): Point | null => (runMode.onMobile ? touchPoint(e) : mousePoint(e));
@@ -220,14 +222,6 @@ function release(v: VerticalRun, st: GestureState): void {
     return;
   }
   complete(v, dir);
-}
-
-export interface GestureHandlers {
-  press(e: Event): void;
-  move(e: Event): void;
-  release(): void;
-  /** Leaving the current page (desktop) or a touch cancelled on it (phone) ends the gesture like a release. */
-  leave(e: Event): void;
 }
 
 /** Creates the handlers with thresholds fixed for the page height; `registerGestures` binds them. */

@@ -1,5 +1,5 @@
 // The page-by-page view's typed state: its surfaces and page window, the drag and animation flags, the
-// transition runner, the gesture state of its handlers, and the run that holds them with the view's
+// transition runner, the gesture handlers and their state, and the run that holds them with the view's
 // parts and events. Each start makes a run of its own.
 import { freshPageWindow, type PageWindowInfo } from '../../base/pageWindow';
 import type { CTransition } from '../../kv/transition/CTransition';
@@ -13,7 +13,6 @@ export type PageSurface = HTMLCanvasElement & { __baseX: number };
 export type { EndMark } from '../shared/endMarks';
 import type { EndMark, EndMarkBuilder } from '../shared/endMarks';
 import type { RootWindow } from '../shared/viewRoot';
-import type { GestureHandlers } from './gestures';
 import type { PageOps } from '../shared/pageOps';
 import type { PageWindowLoader } from '../shared/pageWindowLoader';
 import type { ViewHost } from '../shared/viewHost';
@@ -79,6 +78,15 @@ export interface GestureState {
   direction: Direction | 0;
   /** Scale change of the drag. */
   s: number;
+}
+
+/** The view port's pointer handlers; the gesture code makes and binds them, the run keeps them. */
+export interface GestureHandlers {
+  press(e: Event): void;
+  move(e: Event): void;
+  release(): void;
+  /** Leaving the current page (desktop) or a touch cancelled on it (phone) ends the gesture like a release. */
+  leave(e: Event): void;
 }
 
 /** What the view works with, given at its start. */

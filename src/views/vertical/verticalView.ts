@@ -5,11 +5,11 @@ import { messageText } from '../../base/messages';
 import { logLine } from '../../base/report';
 import { BASE_SCALE, indicesAround, skipIntervalFor, TRANS_INTERVAL } from './slideMath';
 import { createSlideRunner } from './slideRunner';
-import { createGestures, registerGestures, turnPage, type GestureHandlers } from './gestures';
+import { createGestures, registerGestures, turnPage } from './gestures';
 import { createPageLoader, currentWindow, goToPage, loadPageWindow } from './pageWindow';
 import { drawRole, initRoleSurface } from './surfaces';
 import {
-  createVerticalRun, verticalBusy, type EndMark, type VerticalParts, type VerticalRun,
+  createVerticalRun, verticalBusy, type EndMark, type GestureHandlers, type VerticalParts, type VerticalRun,
 } from './verticalState';
 import { albumPageOps } from '../shared/pageOps';
 import { buildEndMark, markRatio } from '../shared/endMarks';
