@@ -2,7 +2,7 @@
 // windows stack one above the other.
 import { kv } from '../core/kvRecord';
 import { readStyleInt } from '../env/styles';
-import type { CWnd } from './CWnd';
+import type { WndShape } from './wndTypes';
 
 export class CMode {
   options: Record<string, unknown>;
@@ -11,7 +11,7 @@ export class CMode {
   chainDown: CMode | null = null;
   /** An element that does not count as outside the window (the button that opened it, say). */
   originTag: HTMLElement | null = null;
-  wnd: CWnd | null = null;
+  wnd: WndShape | null = null;
 
   constructor(options?: Record<string, unknown> | null) {
     this.options = options ?? {};

@@ -1,10 +1,11 @@
 // The base of every window and, by itself, the root pane that stands for the screen.
 import { kv } from '../core/kvRecord';
-import { uxState } from './uxState';
+import { screenRecord } from './screenRecord';
 import { CPosition, LAYOUT_FILL_AREA } from './CPosition';
 import type { Area } from './positionMath';
+import type { PaneShape } from './wndTypes';
 
-export class CPane {
+export class CPane implements PaneShape {
   ownerPane: CPane | null = null;
   parent: CPane | null = null;
   tagId = '';
@@ -20,7 +21,8 @@ export class CPane {
   trashed = false;
 
   constructor(parent?: CPane | null, tagId?: string, position?: CPosition | null) {
-    this.ownerPane = parent ?? uxState.rootPane;
+    // The screen set-up makes the root pane a CPane.
+    this.ownerPane = parent ?? (screenRecord.rootPane as CPane | null);
     this.tagId = tagId ?? '';
     this.setPaneOf(position);
   }
@@ -40,7 +42,7 @@ export class CPane {
    * is left to windows that cannot be made (see CWnd).
    */
   create(): this | null {
-    const root = uxState.options.rootTag;
+    const root = screenRecord.options.rootTag;
     if (root) {
       this.tag = root;
       const vp = document.createElement('div');
@@ -52,7 +54,7 @@ export class CPane {
       this.tagVP = document.body;
     }
     this.shown = true;
-    this.onResize({ x: 0, y: 0, w: uxState.width, h: uxState.height }, LAYOUT_FILL_AREA);
+    this.onResize({ x: 0, y: 0, w: screenRecord.width, h: screenRecord.height }, LAYOUT_FILL_AREA);
     return this;
   }
 
@@ -69,7 +71,7 @@ export class CPane {
     const i = this.childPanes.indexOf(child);
     if (i >= 0) this.childPanes.splice(i, 1);
     if (child.parent === this) child.parent = null;
-    if (!keep) uxState.rootPane?.addChild(child);
+    if (!keep) screenRecord.rootPane?.addChild(child);
   }
 
   getParent(): CPane | null {

@@ -5,7 +5,7 @@ import {
   isMovableData, resolveOnDeckSize, resolveOverlapBox, toSizeRecord,
   type Area, type PositionData, type SizeRecord, type SizeValue,
 } from './positionMath';
-import type { CPane } from './CPane';
+import type { PaneShape } from './wndTypes';
 
 /** Layout from the position data; any other kind gives the element exactly the area's size. */
 export const LAYOUT_FROM_DATA = 1;
@@ -19,7 +19,7 @@ function bodyMargin(side: 'marginLeft' | 'marginTop'): number {
 
 export class CPosition {
   data!: PositionData;
-  pane: CPane | null = null;
+  pane: PaneShape | null = null;
   rect: Rect = { x: 0, y: 0, w: 0, h: 0 };
 
   constructor(data?: PositionData) {

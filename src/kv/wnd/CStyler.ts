@@ -2,7 +2,7 @@
 // hooks before each layout.
 import { kv } from '../core/kvRecord';
 import type { PositionData, SizeRecord, SizeValue } from './positionMath';
-import type { TitleBarOptions } from './CWnd';
+import type { TitleBarOptions } from './wndTypes';
 
 export class CStyler {
   position: PositionData | null = null;

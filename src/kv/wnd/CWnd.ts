@@ -1,11 +1,12 @@
 // A framework window: a window element with a view port inside, an optional title bar and clipping
 // element, laid out from its position in its parent's inner area, shown and hidden through its mode.
 import { kv } from '../core/kvRecord';
-import { uxState } from './uxState';
+import { screenRecord } from './screenRecord';
 import { CPane } from './CPane';
 import { CPosition, LAYOUT_FROM_DATA } from './CPosition';
 import { CMode } from './CMode';
 import type { CStyler } from './CStyler';
+import type { TitleBarOptions, WndShape } from './wndTypes';
 import type { Area, SizeRecord, SizeValue } from './positionMath';
 import { report } from '../core/trace';
 import { DV } from '../env/device';
@@ -25,20 +26,6 @@ export const TYPE_BLOCK_DEFAULT_ACTION = 16;
 const DEFAULT_TITLE_BAR_HEIGHT = 46;
 const VIEWPORT_SUFFIX = '_VIEWPORT_';
 const CLIP_SUFFIX = '_kv$Clip_';
-
-export interface CloseButtonOptions { normal?: string; hover?: string; css?: string }
-
-export interface TitleBarOptions {
-  height?: number;
-  css?: string;
-  cssHover?: string;
-  btnClose?: CloseButtonOptions;
-  /** Given the release event of a long click on the bar. */
-  onLongClick?: ((ev: Event) => void) | null;
-  /** Given the id of the bar's element once a press has lasted long enough. */
-  onPreLongClick?: ((id: string) => void) | null;
-  closeOnClick?: boolean;
-}
 
 export interface WndOptions {
   type?: number;
@@ -66,7 +53,7 @@ function isText(v: unknown): v is string {
   return typeof v === 'string' || v instanceof String;
 }
 
-export class CWnd extends CPane {
+export class CWnd extends CPane implements WndShape {
   opts: WndOptions = {};
   title = '';
   mode: CMode | null = null;
@@ -148,7 +135,7 @@ export class CWnd extends CPane {
       return null;
     }
     this.setZoom(1, false, true);
-    if (!(this.tagId in uxState.wndRegistry)) uxState.wndRegistry[this.tagId] = this;
+    if (!(this.tagId in screenRecord.wndRegistry)) screenRecord.wndRegistry[this.tagId] = this;
     this.buildElements(tagName || 'div', !!noLayout);
     if (this.opts.zIndex !== undefined) this.setZindex(this.opts.zIndex);
     return this;
@@ -180,7 +167,12 @@ export class CWnd extends CPane {
       this.tagVP = vp;
     }
 
-    if (o.titleBar) buildTitleBar(this, o.titleBar);
+    if (o.titleBar) {
+      buildTitleBar(this, o.titleBar, () => {
+        this.hide();
+        this.onClose();
+      });
+    }
 
     if (this.hasFlag(TYPE_CLIP_VP_AREA) && !this.hasFlag(TYPE_NO_VIEWPORT) && this.tagVP) {
       const clip = document.createElement('div');
@@ -208,7 +200,7 @@ export class CWnd extends CPane {
   /** The parent's inner area, or the screen when the window hangs nowhere yet. */
   parentArea(): Area {
     const p = this.parent ?? this.ownerPane;
-    return p ? p.innerArea() : { x: 0, y: 0, w: uxState.width, h: uxState.height };
+    return p ? p.innerArea() : { x: 0, y: 0, w: screenRecord.width, h: screenRecord.height };
   }
 
   /** Text replaces the view port's content (or, with append, is parsed aside and appended); an element is appended. */
@@ -220,7 +212,7 @@ export class CWnd extends CPane {
         vp.innerHTML = String(content);
         return;
       }
-      const buffer = uxState.domBuffer ?? document.createElement('div');
+      const buffer = screenRecord.domBuffer ?? document.createElement('div');
       buffer.innerHTML = String(content);
       while (buffer.firstChild) vp.appendChild(buffer.firstChild);
       return;
@@ -301,7 +293,7 @@ export class CWnd extends CPane {
   }
 
   override destroy(): null {
-    if (uxState.wndRegistry[this.tagId] === this) delete uxState.wndRegistry[this.tagId];
+    if (screenRecord.wndRegistry[this.tagId] === this) delete screenRecord.wndRegistry[this.tagId];
     this.hide(true);
     super.destroy();
     this.mode?.destroy();
@@ -329,7 +321,7 @@ export class CWnd extends CPane {
   isShow(deep?: boolean): boolean {
     if (!this.shown) return false;
     if (!deep) return true;
-    for (let p = this.parent; p && p !== uxState.rootPane; p = p.parent) if (!p.shown) return false;
+    for (let p = this.parent; p && p !== screenRecord.rootPane; p = p.parent) if (!p.shown) return false;
     return true;
   }
 

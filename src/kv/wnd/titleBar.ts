@@ -2,7 +2,7 @@
 import { DV } from '../env/device';
 import { getElementBorderWidth } from '../env/measure';
 import { readStyleInt } from '../env/styles';
-import type { CWnd, TitleBarOptions } from './CWnd';
+import type { TitleBarOptions, WndShape } from './wndTypes';
 import type { DragElement } from '../dom/dragElement';
 import { startDrag } from './dragStart';
 
@@ -24,7 +24,8 @@ function outerExtents(el: HTMLElement): number {
   return readStyleInt(el, 'margin-left') + readStyleInt(el, 'margin-right') + getElementBorderWidth(el).w;
 }
 
-export function buildTitleBar(wnd: CWnd, tb: TitleBarOptions): void {
+/** Builds the bar over the window's element; the close button calls close, which the window decides. */
+export function buildTitleBar(wnd: WndShape, tb: TitleBarOptions, close: () => void): void {
   const tag = wnd.tag!;
   const bar = document.createElement('div');
   bar.id = wnd.tagId + '_kvTB';
@@ -48,8 +49,7 @@ export function buildTitleBar(wnd: CWnd, tb: TitleBarOptions): void {
     img.addEventListener('mouseleave', () => { img.src = normal; });
     img.addEventListener('click', (e) => {
       e.stopPropagation();
-      wnd.hide();
-      wnd.onClose();
+      close();
     });
     img.addEventListener('load', () => {
       bar.style.paddingRight = `${img.width + CLOSE_BUTTON_GAP}px`;
@@ -75,7 +75,7 @@ export function buildTitleBar(wnd: CWnd, tb: TitleBarOptions): void {
 }
 
 /** Places the bar over the top of the window's content box and the view port below it. */
-export function layoutTitleBar(wnd: CWnd, tb: TitleBarOptions, T: number): void {
+export function layoutTitleBar(wnd: WndShape, tb: TitleBarOptions, T: number): void {
   const bar = wnd.titleBarTag!;
   const tag = wnd.tag!;
   if (tb.css) bar.className = tb.css;
