@@ -1,13 +1,46 @@
 import { defineConfig } from 'vitest/config';
 
+/** Tests that start processes (npm start, the album maker's command, a server as another user) or run the build's steps. */
+const TOOLS = [
+  'tests/unit/start.test.ts',
+  'tests/unit/globalsDeclaration.test.ts',
+  'tests/unit/albumMaker.test.ts',
+  'tests/unit/serverHostile.test.ts',
+];
+
 export default defineConfig({
   test: {
     projects: [
       {
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+          include: ['src/**/*.test.ts'],
           environment: 'node',
+          // The viewer's own tests touch no Node state (process, files, native modules): a fresh VM
+          // context per file isolates them as a fresh process would, without starting one per file.
+          pool: 'vmThreads',
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        test: {
+          // The Node-side tools' quick tests (server, album writer, the lint rule through ESLint, whose
+          // CommonJS dependencies a VM context cannot load): a process per file.
+          name: 'unit-node',
+          include: ['tests/unit/**/*.test.ts'],
+          exclude: TOOLS,
+          environment: 'node',
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        test: {
+          name: 'tools',
+          include: TOOLS,
+          environment: 'node',
+          // A child process's start is as slow as the machine is busy; the tests wait on what it prints.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
           sequence: { groupOrder: 0 },
         },
       },
