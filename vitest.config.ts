@@ -51,8 +51,11 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          // Each file starts its own Chromium; a few at once keep the suite short without starving them.
+          // A few files at once keep the suite short without starving their pages of the machine.
           maxWorkers: 4,
+          // A worker runs its files one after another in one process, so that they share its Chromium
+          // (each in contexts of its own); the files keep no state in the modules they share.
+          isolate: false,
           sequence: { groupOrder: 1 },
         },
       },

@@ -3,17 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fixturesDir, launchBrowser } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser } from '../support/harness';
 import { openAlbumLab, type LabPage } from './albumLabPage';
 
 let browser: Browser;
 let lab: LabPage;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   lab = await openAlbumLab(browser, join(fixturesDir, 'albums', 'cover-and-prologue'));
 });
-afterAll(async () => { await lab?.close(); await browser?.close(); });
+afterAll(async () => { await lab?.close(); await releaseBrowser(browser); });
 
 type Cells = [string, any][];
 interface Built {

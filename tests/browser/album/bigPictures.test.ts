@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
-import { launchChromium, watchPage } from '../support/harness';
+import { releaseBrowser, sharedBrowser, watchPage } from '../support/harness';
 import { harnessScript } from './drawingPage';
 import { BOOK, landscapeBook } from '../../fixtures/drawing/book';
 
@@ -103,7 +103,7 @@ beforeAll(async () => {
     res.end(file);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  browser = await launchChromium();
+  browser = await sharedBrowser();
   page_ = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   seen = watchPage(page_);
   // Served from 127.0.0.1, a secure context as the viewer's address is; a page set in place has no ImageDecoder.
@@ -118,7 +118,7 @@ beforeAll(async () => {
   }, [book(), BOOK.w, BOOK.h] as const);
 }, 60_000);
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await new Promise((r) => server?.close(r));
 });
 

@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fixturesDir, launchBrowser } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser } from '../support/harness';
 import { openAlbumLab, type LabPage } from './albumLabPage';
 import type { Mutation } from './albumLab';
 import { SLICE_MS } from '../../../src/base/slices';
@@ -20,10 +20,10 @@ const BASES = ['photos-notes-maps', 'people-badges', 'cover-and-prologue', 'faul
 let browser: Browser;
 let lab: LabPage;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   lab = await openAlbumLab(browser, join(fixturesDir, 'albums', 'photos-notes-maps'));
 });
-afterAll(async () => { await lab?.close(); await browser?.close(); });
+afterAll(async () => { await lab?.close(); await releaseBrowser(browser); });
 
 const texts = Object.fromEntries(BASES.map((b) => {
   const dir = join(fixturesDir, 'albums', b);

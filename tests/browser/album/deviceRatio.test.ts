@@ -2,7 +2,7 @@
 // every edge where the 1× drawing has it, twice as far in and as wide, and as sharp.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { harnessScript } from './drawingPage';
 import { BOOK, PAGES, landscapeBook } from '../../fixtures/drawing/book';
 
@@ -58,13 +58,13 @@ function firstRun(row: number[][], inside: number[]): Edge | null {
 let browser: Browser;
 const drawn: Record<number, { page: Page; close: () => Promise<void> }> = {};
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   drawn[1] = await open(1);
   drawn[2] = await open(2);
 });
 afterAll(async () => {
   for (const d of Object.values(drawn)) await d.close();
-  await browser?.close();
+  await releaseBrowser(browser);
 });
 
 /** The letter's row: the middle of the rows holding its colour, at 1×. */

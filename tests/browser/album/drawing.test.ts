@@ -1,7 +1,7 @@
 // Pages drawn by renderPage_ on fixture records, checked by reading pixels back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { openDrawingPage } from './drawingPage';
 import { BADGE, BOOK, PAGES, RGB, landscapeBook } from '../../fixtures/drawing/book';
 
@@ -13,10 +13,10 @@ let seen: { alerts: string[]; errors: string[]; logs: string[] };
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   ({ page, seen, close } = await openDrawingPage(browser));
 });
-afterAll(async () => { await close?.(); await browser?.close(); });
+afterAll(async () => { await close?.(); await releaseBrowser(browser); });
 
 async function book(mobile = false, prefill?: string, overrides: Record<string, unknown> = {}) {
   await page.evaluate(async ([spec, mobile, w, h, prefill]) => {

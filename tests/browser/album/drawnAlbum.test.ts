@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 import { png } from '../support/pngFile';
 
 let browser: Browser;
@@ -22,10 +22,10 @@ beforeAll(async () => {
   writeFileSync(join(albumDir, 'theme', 'images', 'circle.png'),
     png(100, 100, (x, y) => ((x - 49.5) ** 2 + (y - 49.5) ** 2 <= 50 ** 2 ? [0, 0, 0, 255] : [0, 0, 0, 0])));
   served = await serveAlbum(albumDir);
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
   rmSync(albumDir, { recursive: true, force: true });
 });

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 
 const MISSING_CELLS = 300;
 const PHOTOS_A_PAGE = 10;
@@ -31,10 +31,10 @@ beforeAll(async () => {
   cpSync(join(fixturesDir, 'albums', 'startup', 'theme'), join(dir, 'theme'), { recursive: true });
   writeFileSync(join(dir, 'tessera1.xml'), albumText());
   served = await serveAlbum(dir);
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
   rmSync(dir, { recursive: true, force: true });
 });

@@ -1,7 +1,7 @@
 // Loading and dropping the pictures of a page, in Chromium.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { openDrawingPage } from './drawingPage';
 import { BOOK, PAGES, RGB, landscapeBook } from '../../fixtures/drawing/book';
 
@@ -11,10 +11,10 @@ let seen: { alerts: string[]; errors: string[]; logs: string[] };
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   ({ page, seen, close } = await openDrawingPage(browser));
 });
-afterAll(async () => { await close?.(); await browser?.close(); });
+afterAll(async () => { await close?.(); await releaseBrowser(browser); });
 beforeEach(async () => {
   seen.alerts.length = 0;
   seen.logs.length = 0;

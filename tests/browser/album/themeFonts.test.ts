@@ -3,12 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fixturesDir, launchBrowser } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser } from '../support/harness';
 import { openAlbumLab, type LabPage } from './albumLabPage';
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 const albumDir = (name: string) => join(fixturesDir, 'albums', name);
 const read = (name: string, file: string) => readFileSync(join(albumDir(name), file), 'utf8');

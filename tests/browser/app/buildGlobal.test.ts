@@ -4,17 +4,17 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser, repoRoot, serveAlbum, watchPage, type ServedAlbum } from '../support/harness';
+import { releaseBrowser, viewerBrowser, repoRoot, serveAlbum, watchPage, type ServedAlbum } from '../support/harness';
 
 const BOOK = join(repoRoot, 'samples', 'book');
 
 let browser: Browser;
 let served: ServedAlbum;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await serveAlbum(BOOK);
 });
-afterAll(async () => { await browser?.close(); await served?.close(); });
+afterAll(async () => { await releaseBrowser(browser); await served?.close(); });
 
 it('builds the album from two texts with its slider and calls back once', async () => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

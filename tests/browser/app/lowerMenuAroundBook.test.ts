@@ -3,7 +3,7 @@
 // pointer and lands on the page its balloon shows.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import { DESKTOP, balloonText, curPage, modelPoint, openViewer, peopleShown, viewAtRest, type Viewer } from '../viewer/endToEndViewer';
 
@@ -40,12 +40,12 @@ let browser: Browser;
 let v: Viewer;
 let page: Page;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   v = await openViewer(browser, BOOK, DESKTOP);
   page = v.page;
 });
 afterEach(() => { expect(v.faults()).toEqual([]); });
-afterAll(async () => { await v?.close(); await browser?.close(); });
+afterAll(async () => { await v?.close(); await releaseBrowser(browser); });
 
 describe('desktop book', () => {
   it('the people window gives the lower menu back as it found it: open again if it was open, closed if not', async () => {

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { cpSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { bundleScript, fixturesDir, launchBrowser, viewerCopy, waitParseDone, watchPage } from '../support/harness';
+import { bundleScript, fixturesDir, releaseBrowser, viewerBrowser, viewerCopy, waitParseDone, watchPage } from '../support/harness';
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
@@ -16,7 +16,7 @@ let copy: ReturnType<typeof viewerCopy>;
 let viewerUrl: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   copy = viewerCopy();
   // The container one level above the page, as the plugin unpacks it.
   cpSync(join(fixturesDir, 'albums', 'startup'), copy.dir, { recursive: true });
@@ -24,7 +24,7 @@ beforeAll(async () => {
   writeFileSync(join(copy.dir, 'list.html'), '<!DOCTYPE html><title>list</title>');
   viewerUrl = pathToFileURL(join(copy.htmlDir, 'index.html')).href;
 });
-afterAll(async () => { await browser?.close(); copy?.dispose(); });
+afterAll(async () => { await releaseBrowser(browser); copy?.dispose(); });
 
 /** A portrait phone, so the viewer's shape check agrees with the device angle. */
 async function phone(userAgent = ANDROID_UA): Promise<{ context: BrowserContext; page: Page }> {

@@ -4,17 +4,17 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { launchBrowser, repoRoot, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { releaseBrowser, viewerBrowser, repoRoot, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 
 const FONT_DELAY_MS = 1500;
 
 let browser: Browser;
 let served: ServedAlbum;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await serveAlbum(join(repoRoot, 'samples', 'book'));
 });
-afterAll(async () => { await browser?.close(); await served?.close(); });
+afterAll(async () => { await releaseBrowser(browser); await served?.close(); });
 
 /** Runs a check in a page of a fresh context (an empty cache), which is closed afterwards. */
 async function inFreshPage(check: (page: Page, seen: ReturnType<typeof watchPage>) => Promise<void>): Promise<void> {

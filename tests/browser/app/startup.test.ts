@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { fixturesDir, launchBrowser, serveAlbum, viewerCopy, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser, serveAlbum, viewerCopy, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 
 const albums = join(fixturesDir, 'albums');
 const startup = join(albums, 'startup');
@@ -13,8 +13,8 @@ const enc = (o: unknown) => encodeURIComponent(JSON.stringify(o));
 const isDocument = (p: string) => /\.xml$/.test(p);
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 async function withPage<T>(fn: (page: Page) => Promise<T>, viewport = { width: 1280, height: 800 }): Promise<T> {
   const context = await browser.newContext({ viewport });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { bundleScript, fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { bundleScript, fixturesDir, releaseBrowser, viewerBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 
 let browser: Browser;
 let served: ServedAlbum;
@@ -11,10 +11,10 @@ let bundle: string;
 
 beforeAll(async () => {
   bundle = await bundleScript('tests/browser/app/viewStateEntry.ts');
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await serveAlbum(join(fixturesDir, 'albums', 'startup'));
 });
-afterAll(async () => { await served?.close(); await browser?.close(); });
+afterAll(async () => { await served?.close(); await releaseBrowser(browser); });
 
 async function withViewer<T>(fn: (page: Page, seen: ReturnType<typeof watchPage>) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

@@ -2,7 +2,7 @@
 // header shown, hidden and tapped, on a desktop window and on an Android phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/harness';
+import { releaseBrowser, sharedBrowser } from '../support/harness';
 import { IPHONE, openMenusLab, type MenusLab, type PhoneKind } from './menusLab';
 import type { LabSetup } from './menusPage';
 import { knobPosition, slotWidth, valueAt } from '../../../src/chrome/menus/slideMath';
@@ -19,8 +19,8 @@ const DESKTOP_VIEW = { width: 1280, height: 800 };
 const PHONE_VIEW = { width: 450, height: 800 };
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchChromium(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await sharedBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 async function withLab(setup: LabSetup, view: { width: number; height: number }, fn: (lab: MenusLab) => Promise<void>,
   phoneKind?: PhoneKind) {

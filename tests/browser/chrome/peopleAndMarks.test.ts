@@ -2,7 +2,7 @@
 // real input, on a desktop window and on an Android phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/harness';
+import { releaseBrowser, sharedBrowser } from '../support/harness';
 import { openMenusLab, type MenusLab } from './menusLab';
 import type { LabSetup } from './menusPage';
 
@@ -27,8 +27,8 @@ function people(pageId: string, names = ['Ann', 'Ben', 'Cy', 'Di', 'Ed', 'Flo', 
 }
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchChromium(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await sharedBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 async function withLab(setup: LabSetup, view: { width: number; height: number }, fn: (lab: MenusLab) => Promise<void>) {
   const lab = await openMenusLab(browser, setup, view);

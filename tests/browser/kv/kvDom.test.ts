@@ -3,7 +3,7 @@
 // bundled on its own so these tests do not wait for the rest of the viewer.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { bundleScript, launchChromium } from '../support/harness';
+import { bundleScript, releaseBrowser, sharedBrowser } from '../support/harness';
 
 const ORIGIN = 'http://kv.test';
 const OTHER_ORIGIN = 'http://elsewhere.test';
@@ -28,11 +28,11 @@ let bundle: string;
 
 beforeAll(async () => {
   bundle = await bundleScript('tests/fixtures/pages/kvEntry.ts');
-  browser = await launchChromium();
+  browser = await sharedBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
 });
 
 /** The page with the framework's first lifecycle steps done and the trace switched on; console lines collected. */

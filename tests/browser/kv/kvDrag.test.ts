@@ -2,7 +2,7 @@
 // default move's bounds and the click guard with the mouse.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { openGesturePage, servePages, type GesturePage } from './kvGesturePage';
 import type { ServedAlbum } from '../support/harness';
 
@@ -14,11 +14,11 @@ let browser: Browser;
 let served: ServedAlbum;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await servePages();
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
 });
 

@@ -5,7 +5,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { bundleScript, fixturesDir, launchChromium } from '../support/harness';
+import { bundleScript, fixturesDir, releaseBrowser, sharedBrowser } from '../support/harness';
 
 const ORIGIN = 'http://kv.test';
 let browser: Browser;
@@ -14,11 +14,11 @@ const pageHtml = readFileSync(join(fixturesDir, 'pages', 'kvWindows.html'), 'utf
 
 beforeAll(async () => {
   bundle = await bundleScript('tests/fixtures/pages/kvEntry.ts');
-  browser = await launchChromium();
+  browser = await sharedBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
 });
 
 async function openPage(width = 1280, height = 720): Promise<Page> {

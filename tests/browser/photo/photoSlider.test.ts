@@ -2,7 +2,7 @@
 // CDP) and mouse presses, with the page clock under the test's control.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchChromium } from '../support/harness';
+import { releaseBrowser, sharedBrowser } from '../support/harness';
 import { PHONE_AGENT, STOCK_ANDROID_AGENT, openPhotoPage, type Photo, type PhotoPage } from './photoSliderPage';
 
 // A portrait phone 540 × 960: a 1600 × 1200 photo fits 540 × 405 at (0, 277).
@@ -20,8 +20,8 @@ const SLIDE_DONE_MS = 700;
 const STRIP_DONE_MS = 400;
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchChromium(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await sharedBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 async function onPhone(start: number, fn: (p: PhotoPage) => Promise<void>, agent = PHONE_AGENT): Promise<void> {
   const p = await openPhotoPage(browser, { mobile: true, photos: PHOTOS, viewport: PHONE, agent });

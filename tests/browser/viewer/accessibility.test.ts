@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import {
   DESKTOP, PHONE, angleFollowsShape, curPage, modelPoint, openViewer, peopleShown, sliderShown, viewAtRest, type Viewer,
@@ -16,8 +16,8 @@ const BOOK = SAMPLES.find((s) => s.name === 'book')!;
 const PEOPLE_PAGE = 10;
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 /** Serious and critical violations, by rule and the elements they name. */
 async function seriousViolations(page: Page): Promise<string[]> {

@@ -2,13 +2,13 @@
 // once each, and the first spread waits only for its own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES, SCREENS, expectNoFaults, openSample } from '../support/samplesAlbums';
 import { waitForRest } from '../support/observe';
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 /** Addresses of the theme pictures each page shows in the orientation in use, and which pages are loaded. */
 const namedPictures = (page: import('playwright-core').Page) => page.evaluate(() => {

@@ -2,7 +2,7 @@
 // built page with real key presses and mouse input, on both sample albums.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import {
   DESKTOP, PHONE, albumAddress, angleFollowsShape, curPage, modelPoint, openViewer, sliderShown,
@@ -16,8 +16,8 @@ const PORTRAIT_PHONE: BrowserContextOptions = PHONE;
 const PEOPLE_PAGE = 10;
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 /** Every page the view shows, in order, recorded once per display frame from now on. */
 const recordPages = (page: Page) => page.evaluate(() => {

@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES, SCREENS, expectNoFaults, openSample } from '../support/samplesAlbums';
 
 // Pages the book view keeps loaded at its start; the others are dropped again after drawing.
@@ -17,9 +17,9 @@ const outDir = process.env.SAMPLE_PAGES_DIR || mkdtempSync(join(tmpdir(), 'sampl
 mkdirSync(outDir, { recursive: true });
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   console.log(`sample album pages drawn into ${outDir}`);
 });
 

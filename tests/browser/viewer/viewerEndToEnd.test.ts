@@ -3,7 +3,7 @@
 // the screen's pixels and the page's own state, with no alert, no page error and no failed request.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import {
   DESKTOP, PHONE, angleFollowsShape, balloonText, clientSize, curPage, modelPoint, openViewer, peopleShown, screenPixels,
@@ -20,8 +20,8 @@ const MAGAZINE = SAMPLES.find((s) => s.name === 'magazine')!;
 const PEOPLE_PAGE = 10;
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 /** A few points across the middle of the screen, to tell one drawing from another. */
 function probes(width: number, height: number): Point[] {

@@ -3,7 +3,7 @@
 // style, 1280 x 720 screen), and the loading picture is an endless animation.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, serveAlbum, type ServedAlbum } from '../support/harness';
+import { releaseBrowser, viewerBrowser, serveAlbum, type ServedAlbum } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 
 const PICTURES: [string, number, number][] = [
@@ -26,11 +26,11 @@ const PICTURES: [string, number, number][] = [
 let browser: Browser;
 let served: ServedAlbum;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await serveAlbum(SAMPLES[0].dir);
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
 });
 

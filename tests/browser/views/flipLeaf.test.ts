@@ -3,7 +3,7 @@
 // clock is faked so the automatic phase can be stopped at a chosen step.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { bundleScript, launchChromium } from '../support/harness';
+import { bundleScript, releaseBrowser, sharedBrowser } from '../support/harness';
 import { LEAF, PAGES } from './flipLayout';
 
 const TO_LEFT = 1;
@@ -14,8 +14,8 @@ const MID_Y = LEAF.top + LEAF.h / 2;
 type Role = keyof typeof PAGES | 'white' | 'border' | 'other';
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchChromium(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await sharedBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 async function openLeaf(dir: number, border?: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 800, height: 400 } });
