@@ -322,4 +322,6 @@ function applyMutation(doc: Document, op: Mutation): void {
   }
 }
 
-(window as any).__albumLab = lab;
+export type AlbumLab = typeof lab;
+
+window.__albumLab = lab;

@@ -48,12 +48,12 @@ const cut = fc.oneof({ arbitrary: fc.constant(null), weight: 7 }, { arbitrary: f
 it('ends every mutated album in a specified alert or a ready album', async () => {
   await fc.assert(fc.asyncProperty(fc.constantFrom(...BASES), fc.array(mutation, { minLength: 1, maxLength: 8 }), cut,
     async (base, ops, cutAt) => {
-      const docs = await lab.page.evaluate(([a, t, o]) => (window as any).__albumLab.mutate(a, t, o),
+      const docs = await lab.page.evaluate(([a, t, o]) => window.__albumLab.mutate(a, t, o),
         [texts[base].album, texts[base].theme, ops] as const) as { album: string; theme: string };
       if (cutAt) docs[cutAt.doc] = docs[cutAt.doc].slice(0, cutAt.at % docs[cutAt.doc].length);
-      const out = await lab.page.evaluate(([a, t]) => (window as any).__albumLab.buildAlbum(a, t, { fastTimers: true, timeoutMs: 5000 }),
+      const out = await lab.page.evaluate(([a, t]) => window.__albumLab.buildAlbum(a, t, { fastTimers: true, timeoutMs: 5000 }),
         [docs.album, docs.theme] as const) as { how: string; readyCalls: number; alerts: string[]; thrown: string[] };
-      const broken = await lab.page.evaluate(() => (window as any).__albumLab.invariants()) as string[];
+      const broken = await lab.page.evaluate(() => window.__albumLab.invariants()) as string[];
       expect(out.thrown).toEqual([]);
       expect(lab.seen.errors).toEqual([]);
       expect(['ready', 'alert']).toContain(out.how);
@@ -69,7 +69,7 @@ const STEPS_PER_SLICE = 5;
 
 it('builds a long album a few pages per task, so that the page answers meanwhile', async () => {
   const { album, theme } = texts['photos-notes-maps'];
-  const out = await lab.page.evaluate(([a, t, tick]) => (window as any).__albumLab.buildSliced(a, t, 60, tick),
+  const out = await lab.page.evaluate(([a, t, tick]) => window.__albumLab.buildSliced(a, t, 60, tick),
     [album, theme, SLICE_MS / STEPS_PER_SLICE] as const) as
     { how: string; atReturn: number; perTask: number[]; answered: boolean[]; built: number; total: number; alerts: string[] };
   expect(out.alerts).toEqual([]);

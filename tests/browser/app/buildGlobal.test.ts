@@ -24,16 +24,16 @@ it('builds the album from two texts with its slider and calls back once', async 
     // The start's own album request never answers, so only the call below builds.
     await page.route('**/tessera1.xml', () => {});
     await page.goto(`${served.base}/HTML/index.html`);
-    await page.waitForFunction(() => typeof (window as any)._buildAlbum_ === 'function');
+    await page.waitForFunction(() => typeof window._buildAlbum_ === 'function');
     const album = readFileSync(join(BOOK, 'tessera1.xml'), 'utf8');
     const theme = readFileSync(join(BOOK, 'theme', 'theme.xml'), 'utf8');
     const out = await page.evaluate(([a, t]) => new Promise<any>((resolve) => {
-      const w = window as any;
+      const w = window;
       let calls = 0;
       w._buildAlbum_(a, t, (area: unknown, geometry: unknown) => {
         calls++;
         setTimeout(() => resolve({
-          calls, area, geometry, numPages: w.omv.numPages, parseDone: w.omv.parseDone, slider: !!w.omv.slider,
+          calls, area, geometry, numPages: w.omv!.numPages, parseDone: w.omv!.parseDone, slider: !!w.omv!.slider,
         }), 300);
       });
     }), [album, theme] as const);

@@ -122,7 +122,7 @@ describe('over http', () => {
     const p = await context.newPage();
     await p.goto(`${s.base}/HTML/index.html?browsertype=pc&jsonpath=${enc({ basePath: s.base, lang: 'ko-KR' })}#page=1`);
     await waitParseDone(p);
-    expect(await p.evaluate(() => (window as any).omv.lang)).toBe('ko-KR');
+    expect(await p.evaluate(() => window.omv!.lang)).toBe('ko-KR');
     expect(s.requests.filter((r) => r.endsWith('.xml'))).toEqual(['/tessera1.xml', '/theme/theme.xml']);
     await context.close();
   });

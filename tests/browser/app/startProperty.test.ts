@@ -113,7 +113,7 @@ interface End { ready: boolean; errorScreen: boolean; spinner: boolean }
 const pageEnd = (page: Page): Promise<End> => page.evaluate(() => {
   const errorScreen = !!document.getElementById('viewer_error');
   return {
-    ready: (window as any).omv?.parseDone === true && !errorScreen,
+    ready: window.omv?.parseDone === true && !errorScreen,
     errorScreen,
     spinner: !!document.getElementById('loading_intro_gif'),
   };

@@ -2,4 +2,6 @@
 import '../support/viewerEntry';
 import { showPeople } from '../../../src/chrome/people';
 
-(window as unknown as { __showPeople: typeof showPeople }).__showPeople = showPeople;
+window.__showPeople = showPeople;
+
+export type ShowPeople = typeof showPeople;

@@ -24,7 +24,7 @@ async function withScroll(opts: Record<string, unknown>, fn: (g: GesturePage) =>
   touch = false, shortContent = false): Promise<void> {
   const g = await openGesturePage(browser, served.base, touch);
   try {
-    await g.page.evaluate(([o, s]) => (window as any).setupScroll(o, s), [{ clip: true, ...opts }, shortContent] as const);
+    await g.page.evaluate(([o, s]) => window.setupScroll(o, s), [{ clip: true, ...opts }, shortContent] as const);
     await fn(g);
   } finally {
     await g.close();

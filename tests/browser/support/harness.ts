@@ -96,7 +96,7 @@ export function watchPage(page: Page): { logs: string[]; alerts: string[]; error
 
 /** Waits until the album is composed. */
 export async function waitParseDone(page: Page, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(() => (window as any).omv?.parseDone === true, undefined, { timeout });
+  await page.waitForFunction(() => window.omv?.parseDone === true, undefined, { timeout });
 }
 
 /** Pixels of what the screen shows at client positions (CSS pixels, scaled by the page zoom to the screen's). */

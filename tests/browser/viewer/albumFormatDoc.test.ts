@@ -47,7 +47,7 @@ describe.each(SCREENS)('the example album on a $name screen', (screen) => {
     try {
       const { page } = opened;
       const model = await page.evaluate(() => {
-        const omv = (window as any).omv;
+        const omv = window.omv!;
         return { pages: omv.numPages, photos: omv.imageListLen, title: omv.title };
       });
       expect(model).toEqual({ pages: 2, photos: 1, title: 'A Day at the Beach' });

@@ -45,7 +45,7 @@ describe.each(SCREENS)('on a $name screen', (screen) => {
     try {
       const { page } = opened;
       const model = await page.evaluate(() => {
-        const omv = (window as any).omv;
+        const omv = window.omv!;
         return { pages: omv.numPages, photos: omv.imageList.map((e: { url: string }) => decodeURIComponent(e.url.split('/').pop()!)) };
       });
       expect(model).toEqual({ pages: made.pages, photos: PHOTOS.map((p) => fileOf(p.name)) });

@@ -16,7 +16,7 @@ describe.each(SAMPLES)('sample album "$name"', (album) => {
     try {
       const { page } = opened;
       const model = await page.evaluate(() => {
-        const omv = (window as any).omv;
+        const omv = window.omv!;
         return { orientation: omv.orientation, pages: omv.numPages, photos: omv.imageListLen };
       });
       expect(model).toEqual({ orientation: screen.name === 'portrait' ? 'vertical' : 'horizontal', pages: album.pages, photos: album.photos });

@@ -193,7 +193,7 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
     await waitForSlider(page, { shown: true, photo: true });
     expect((await sliderPhoto(page)).index).toBe(want);
     expect(await screenPixels(page, probes(size.width, size.height))).not.toEqual(pagePixels);
-    await page.evaluate(() => (window as any)._handleBackKey_());
+    await page.evaluate(() => window._handleBackKey_());
     expect(await sliderShown(page)).toBe(false);
     expect(await curPage(page)).toBe(2);
     expect(await screenPixels(page, probes(size.width, size.height))).toEqual(pagePixels);
@@ -234,7 +234,7 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
     await waitForPeople(page, true);
     expect((await peopleRows(page)).length).toBeGreaterThan(0);
     expect(await peopleRows(page)).toContain('Felix Brandt');
-    await page.evaluate(() => (window as any)._handleBackKey_());
+    await page.evaluate(() => window._handleBackKey_());
     expect(await peopleShown(page)).toBe(false);
     expect(await curPage(page)).toBe(PEOPLE_PAGE);
   });
@@ -266,7 +266,7 @@ it('phone: a turn to landscape reloads into the book with the open slider, which
     expect(await orientation(page)).toBe('horizontal');
     await waitForSlider(page, { shown: true, photo: true });
     expect((await sliderPhoto(page)).index).toBe(want);
-    await page.evaluate(() => (window as any)._handleBackKey_());
+    await page.evaluate(() => window._handleBackKey_());
     expect(await sliderShown(page)).toBe(false);
     expect(await curPage(page)).toBe(2);
 
@@ -278,7 +278,7 @@ it('phone: a turn to landscape reloads into the book with the open slider, which
 
     // With nothing over the album, the back key leaves the viewer for the page that opened it.
     // Called after the evaluation returns, so leaving the page does not cut the evaluation short.
-    await page.evaluate(() => { setTimeout(() => (window as any)._handleBackKey_(), 0); });
+    await page.evaluate(() => { setTimeout(() => window._handleBackKey_(), 0); });
     await page.waitForURL('about:blank');
   } finally {
     await v.close();

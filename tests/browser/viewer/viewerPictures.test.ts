@@ -50,11 +50,11 @@ it('has every viewer picture at the size it is drawn, and an animated loading pi
       }
     }
     const data = await (await fetch('image/loading.gif')).arrayBuffer();
-    const decoder = new (window as any).ImageDecoder({ data, type: 'image/gif' });
+    const decoder = new window.ImageDecoder({ data, type: 'image/gif' });
     await decoder.tracks.ready;
     const track = decoder.tracks.selectedTrack;
-    const last = await decoder.decode({ frameIndex: track.frameCount - 1 });
-    return { sizes, gif: { frames: track.frameCount, endless: track.repetitionCount === Infinity, width: last.image.displayWidth } };
+    const last = await decoder.decode({ frameIndex: track!.frameCount - 1 });
+    return { sizes, gif: { frames: track!.frameCount, endless: track!.repetitionCount === Infinity, width: last.image.displayWidth } };
   }, PICTURES.map(([n]) => n));
   expect(result.sizes).toEqual(Object.fromEntries(PICTURES.map(([n, w, h]) => [n, `${w}x${h}`])));
   expect(result.gif.frames).toBeGreaterThan(1);
