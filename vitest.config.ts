@@ -8,6 +8,12 @@ const TOOLS = [
   'tests/unit/serverHostile.test.ts',
 ];
 
+/**
+ * Files at once in the group of the browser and the tools projects: a few keep the suite short without
+ * starving the pages of the machine; one more than the browser files had, for the tools' long file.
+ */
+const BROWSER_GROUP_WORKERS = 5;
+
 export default defineConfig({
   test: {
     projects: [
@@ -41,7 +47,10 @@ export default defineConfig({
           // A child process's start is as slow as the machine is busy; the tests wait on what it prints.
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          sequence: { groupOrder: 0 },
+          // Mostly waiting on child processes: they run beside the browser files, not before them, in
+          // the same workers (a group shares its workers).
+          maxWorkers: BROWSER_GROUP_WORKERS,
+          sequence: { groupOrder: 1 },
         },
       },
       {
@@ -51,8 +60,7 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          // A few files at once keep the suite short without starving their pages of the machine.
-          maxWorkers: 4,
+          maxWorkers: BROWSER_GROUP_WORKERS,
           // A worker runs its files one after another in one process, so that they share its Chromium
           // (each in contexts of its own); the files keep no state in the modules they share.
           isolate: false,
