@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
-import { launchBrowser, repoRoot, viewerDir, waitParseDone } from './support/harness';
+import { releaseBrowser, viewerBrowser, repoRoot, viewerDir, waitParseDone } from './support/harness';
 // @ts-expect-error plain JS module shared with the start script
 import { createAlbumServer, listen } from '../../scripts/albumServer.mjs';
 
@@ -20,7 +20,7 @@ let closedBytes = 0;
 const bytesSent = () => closedBytes + [...sockets].reduce((n, s) => n + s.bytesWritten, 0);
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   server = createAlbumServer({ viewerDir, albumDir: join(repoRoot, 'samples', 'book') });
   server.on('request', (req, res) => res.on('finish', () => answers.push({ path: req.url ?? '', status: res.statusCode })));
   server.on('connection', (s) => {
@@ -30,7 +30,7 @@ beforeAll(async () => {
   base = await listen(server, 0);
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await new Promise<void>((r) => { server?.closeAllConnections?.(); server?.close(() => r()); });
 });
 

@@ -10,6 +10,10 @@ import { runMode } from '../../../src/base/runMode';
 import { resetAlerts } from '../../../src/base/report';
 import { Log } from '../../../src/kv/core/log';
 
+interface TaskScheduler {
+  postTask(run: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
+}
+
 const seen = { logs: [] as string[], alerts: [] as string[], thrown: [] as string[] };
 const realLog = console.log.bind(console);
 console.log = (...args: unknown[]) => {
@@ -151,10 +155,13 @@ const lab = {
   },
 
   /**
-   * The whole build of the album with its pages repeated `times` times, watched by a timer that runs
-   * whenever the build lets it: the page counts it saw, and the count when the build's own call returned.
+   * The whole build of the album with its pages repeated `times` times, with every task it posts
+   * watched: the pages the build's own call built before returning, then those each later task built.
+   * The clock moves `tickMs` at each reading, so that a slice's share does not depend on the machine's
+   * speed. After each slice that leaves pages to build, the page posts a task of its own, as an input
+   * handler would: `answered` says, for each next slice, whether that task ran before it.
    */
-  buildWatched(albumXml: string, themeXml: string, times: number) {
+  buildSliced(albumXml: string, themeXml: string, times: number, tickMs: number) {
     take();
     built.album = null;
     runMode.onMobile = false;
@@ -162,17 +169,44 @@ const lab = {
     const pages = Array.from(album.documentElement.children).filter((c) => c.tagName === 'Page');
     for (let i = 1; i < times; i++) for (const p of pages) album.documentElement.appendChild(p.cloneNode(true));
     const text = new XMLSerializer().serializeToString(album);
+    const total = pages.length * times;
+    const scheduler = (globalThis as unknown as { scheduler: TaskScheduler }).scheduler;
+    const realPostTask = scheduler.postTask;
+    const realNow = performance.now;
+    let clock = realNow.call(performance);
+    const count = () => built.album?.numPages ?? 0;
+    const perTask: number[] = [];
+    const answered: boolean[] = [];
+    let probe: { ran: boolean } | null = null;
+    const afterSlice = () => {
+      probe = null;
+      if (count() >= total) return;
+      const mine = { ran: false };
+      probe = mine;
+      void realPostTask.call(scheduler, () => { mine.ran = true; }, { priority: 'user-blocking' });
+    };
     return new Promise((resolve) => {
-      const seenCounts: number[] = [];
-      let ready = false;
-      const watch = () => {
-        seenCounts.push(built.album?.numPages ?? 0);
-        if (ready) resolve({ seenCounts, atReturn, total: pages.length * times, ...take() });
-        else setTimeout(watch, 0);
+      const finish = (how: string) => {
+        scheduler.postTask = realPostTask;
+        performance.now = realNow;
+        clearTimeout(stuck);
+        resolve({ how, atReturn, perTask, answered, built: count(), total, ...take() });
       };
-      built.album = buildAlbum(text, themeXml, () => { ready = true; });
-      const atReturn = built.album.numPages;
-      setTimeout(watch, 0);
+      // A real-time way out, so that a build that never ends gives the clock and the scheduler back.
+      const stuck = setTimeout(() => finish('timeout'), 20_000);
+      performance.now = () => (clock += tickMs);
+      scheduler.postTask = (run, options) => realPostTask.call(scheduler, () => {
+        const waiting = probe;
+        const before = count();
+        run();
+        if (count() === before) return;
+        perTask.push(count() - before);
+        if (waiting) answered.push(waiting.ran);
+        afterSlice();
+      }, options);
+      built.album = buildAlbum(text, themeXml, () => finish('ready'));
+      const atReturn = count();
+      afterSlice();
     });
   },
 
@@ -291,4 +325,6 @@ function applyMutation(doc: Document, op: Mutation): void {
   }
 }
 
-(window as any).__albumLab = lab;
+export type AlbumLab = typeof lab;
+
+window.__albumLab = lab;

@@ -3,17 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fixturesDir, launchBrowser } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser } from '../support/harness';
 import { openAlbumLab, type LabPage } from './albumLabPage';
 
 let browser: Browser;
 let lab: LabPage;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   lab = await openAlbumLab(browser, join(fixturesDir, 'albums', 'cover-and-prologue'));
 });
-afterAll(async () => { await lab?.close(); await browser?.close(); });
+afterAll(async () => { await lab?.close(); await releaseBrowser(browser); });
 
 type Cells = [string, any][];
 interface Built {
@@ -30,7 +30,7 @@ function fixture(name: string) {
 
 async function built(name: string, preset = 'land1920', extra: Record<string, unknown> = {}): Promise<Built> {
   const f = fixture(name);
-  const out = await lab.page.evaluate(([a, t, p, e]) => (window as any).__albumLab.model(a, t, p, e), [f.album, f.theme, preset, extra] as const);
+  const out = await lab.page.evaluate(([a, t, p, e]) => window.__albumLab.model(a, t, p, e), [f.album, f.theme, preset, extra] as const);
   return out as Built;
 }
 
@@ -44,26 +44,26 @@ describe('cover and prologue', () => {
   beforeAll(async () => { b = await built('cover-and-prologue'); });
 
   it('converts the plane cell of every orientation, its negative z included, with the page colour', () => {
-    expect(b.model.pages[0].attr).toEqual({
+    expect(b.model.pages[0]!.attr).toEqual({
       vertical: { x: -45, y: -90, w: 1080, h: 1920, bgColor: '#f4efe6' },
       horizontal: { x: 915, y: 0, w: 915, h: 915, bgColor: '#f4efe6' },
     });
   });
 
   it('gives the cover picture a record with masks and no photo list entry', () => {
-    const cover = cell(b.model.pages[0].img, '1');
+    const cover = cell(b.model.pages[0]!.img, '1');
     expect(cover).toEqual({
       vertical: { x: 45, y: 90, w: 900, h: 900, z: 2, maskList: [{ effect: 'mask' }] },
       horizontal: { x: 975, y: 60, w: 795, h: 600, z: 2, frameCellList: [],
         maskList: [{ effect: 'mask', imgTag: pic('cover_mask.png'), marginLeft: 9 }] },
       rw: 1200, rh: 800, angle: 90, path: '/images/cover.jpg',
     });
-    expect(b.model.pages[0].imgCnt).toBe(1);
+    expect(b.model.pages[0]!.imgCnt).toBe(1);
     expect(b.model.imageList).toEqual([]);
   });
 
   it('cuts a 41-character title and takes the first Portrait size, the theme size where the album rounds to 0', () => {
-    const title = cell(b.model.pages[0].text, '2');
+    const title = cell(b.model.pages[0]!.text, '2');
     expect(title.string).toBe('A title of forty-one characters, cut ...');
     expect(title.vertical).toMatchObject({ font: 'Fam-Bold', fontSize: 60, foregroundColor: '#ffffff', shadowColor: '#000000', valign: 'middle', halign: 'center' });
     expect(title.horizontal).toMatchObject({ fontSize: 48, foregroundColor: '#fefefe', valign: 'bottom', halign: 'right' });
@@ -71,7 +71,7 @@ describe('cover and prologue', () => {
   });
 
   it('passes over the blends of a text cell', () => {
-    expect(cell(b.model.pages[0].text, '2').horizontal.maskList).toBeUndefined();
+    expect(cell(b.model.pages[0]!.text, '2').horizontal.maskList).toBeUndefined();
   });
 
   it('gives a text-only prologue one blank cell over the plane cell with the frames of cell "1" only', () => {
@@ -88,7 +88,7 @@ describe('cover and prologue', () => {
   });
 
   it('shows a 40-character text whole; a font with screen overrides the one without for its orientation', () => {
-    const loc = cell(b.model.pages[1].text, '3');
+    const loc = cell(b.model.pages[1]!.text, '3');
     expect(loc.string).toBe('Exactly forty characters, all shown here');
     expect(loc.vertical).toMatchObject({ font: 'Fam-Regular', fontSize: 36, foregroundColor: '#123456' });
     expect(loc.horizontal).toMatchObject({ font: 'Fam-Light', fontSize: 30, foregroundColor: '#654321', halign: 'center' });
@@ -134,7 +134,7 @@ describe('photos, notes and maps', () => {
   });
 
   it('visits cells in ascending numeric id order', () => {
-    expect(ids(b.model.pages[0].img)).toEqual(['1', '2', '11']);
+    expect(ids(b.model.pages[0]!.img)).toEqual(['1', '2', '11']);
   });
 
   it.each([
@@ -157,11 +157,11 @@ describe('photos, notes and maps', () => {
       mapText: 'Seoul', path: '/images/map.png', imageListIdx: 2,
     }],
   ])('%s', (_what, id, rec) => {
-    expect(cell(b.model.pages[0].img, id)).toEqual(rec);
+    expect(cell(b.model.pages[0]!.img, id)).toEqual(rec);
   });
 
   it('skips a theme layout without z with a log line, and fills a missing one from the album\'s first layout', () => {
-    const [c3, c5] = [cell(b.model.pages[1].img, '3'), cell(b.model.pages[1].img, '5')];
+    const [c3, c5] = [cell(b.model.pages[1]!.img, '3'), cell(b.model.pages[1]!.img, '5')];
     expect(c3.vertical).toBeUndefined();
     expect(b.logs).toContain('zValue not found');
     expect(c5.vertical).toEqual({ x: 555, y: 510, w: 450, h: 450, z: 2 });
@@ -170,7 +170,7 @@ describe('photos, notes and maps', () => {
 
   it('counts every picture the page waits for; a template with only "0-2" has no background', () => {
     expect(b.model.pages.map((p) => p.imgCnt)).toEqual([3, 2, 1]);
-    expect(b.model.pages[0].backImgH).toBeUndefined();
+    expect(b.model.pages[0]!.backImgH).toBeUndefined();
     expect(b.model.hasBackground).toBe(false);
   });
 
@@ -179,26 +179,26 @@ describe('photos, notes and maps', () => {
     [1, 'default_font', 'no related id'],
     [2, 'default_font', 'unknown type'],
   ])('page %d: the note is drawn in %s', (page, className, string) => {
-    expect(cell(b.model.pages[page].caption, '4')).toMatchObject({ className, string, horizontal: { x: 615, y: 510, w: 600, h: 300, z: 2 } });
+    expect(cell(b.model.pages[page]!.caption, '4')).toMatchObject({ className, string, horizontal: { x: 615, y: 510, w: 600, h: 300, z: 2 } });
   });
 
   it('logs a note without cell id and skips an empty one', () => {
     expect(b.logs).toContain('Caption without cellid');
-    expect(ids(b.model.pages[2].caption)).toEqual(['4']);
+    expect(ids(b.model.pages[2]!.caption)).toEqual(['4']);
   });
 
   it('keeps rotations out of the photo list on iOS', async () => {
     const ios = await built('photos-notes-maps', 'land1920', { _isIOS: true });
     expect(ios.model.imageList.some((e: any) => 'angle' in e)).toBe(false);
-    expect(cell(ios.model.pages[0].img, '1').angle).toBe(90);
+    expect(cell(ios.model.pages[0]!.img, '1').angle).toBe(90);
   });
 
   it('in portrait puts the frames on the portrait rectangle and converts with the portrait factors', async () => {
     const p = await built('photos-notes-maps', 'port800');
-    const c1 = cell(p.model.pages[0].img, '1');
+    const c1 = cell(p.model.pages[0]!.img, '1');
     expect(c1.vertical).toMatchObject({ x: 40, y: 40, w: 300, h: 300, frameCellList: [] });
     expect(c1.horizontal.frameCellList).toBeUndefined();
-    expect(cell(p.model.pages[1].img, '5').horizontal).toEqual({ x: 300, y: 300, w: 180, h: 90, z: 1 });
+    expect(cell(p.model.pages[1]!.img, '5').horizontal).toEqual({ x: 300, y: 300, w: 180, h: 90, z: 1 });
     expect(p.model).toMatchObject({
       pageSiz: { x: 0, y: 0, w: 720, h: 1280 },
       clipLeft: { x: 0, y: 0, w: 360, h: 1280 }, clipRight: { x: 360, y: 0, w: 360, h: 1280 }, clipAll: { x: 0, y: 0, w: 720, h: 1280 },
@@ -215,7 +215,7 @@ describe('people badges', () => {
   });
 
   it('reads persons in order, skips a Person without children, and takes the later Presentation', () => {
-    const badge = cell(land.model.pages[0].people, '1');
+    const badge = cell(land.model.pages[0]!.people, '1');
     expect(badge.person.map((p: any) => p.name)).toEqual(['Ann', 'Bob', 'Cid', 'Dee', 'Eve', 'Fay', 'Gus']);
     expect(badge.person[0]).toEqual({ thumbnail: '/images/Ann.jpg', name: 'Ann' });
     expect(badge.person[3]).toEqual({ name: 'Dee' });
@@ -239,18 +239,18 @@ describe('people badges', () => {
     ['portrait, column 4, 7 persons', () => port, 0, 4],
     ['portrait, column 3, 6 persons', () => port, 1, 3],
   ])('%s: button from %s', (_what, get, page, idx) => {
-    expect(get().model.pages[page].peopleButton?.idx).toBe(idx);
+    expect(get().model.pages[page]!.peopleButton?.idx).toBe(idx);
   });
 
   it('scales the button with the window in portrait', () => {
-    const b = port.model.pages[1].peopleButton;
+    const b = port.model.pages[1]!.peopleButton;
     // Cell at (40, 680), 640 wide; r = 2/3: side floor(53.3), inset floor(13.3).
     expect(b).toMatchObject({ w: 53, h: 53, x: 40 + 640 - (53 + 13), y: 680 + 13 });
   });
 
   it('skips people in a cell without the People flag (the last TypePreference decides) and alerts a missing cell', () => {
-    expect(land.model.pages[2].people).toEqual([]);
-    expect(land.model.pages[2].imgCnt).toBe(0);
+    expect(land.model.pages[2]!.people).toEqual([]);
+    expect(land.model.pages[2]!.imgCnt).toBe(0);
     expect(land.alerts).toEqual(['no Cell or ImageCell for image:<People cellid="9">']);
   });
 
@@ -274,8 +274,8 @@ describe('faulty pages', () => {
   });
 
   it('reads only the first Content, and the first template of a repeated id', () => {
-    expect(ids(b.model.pages[2].img)).toEqual(['1']);
-    expect(b.model.pages[2].attr.horizontal).toEqual({ x: -45, y: -90, w: 1920, h: 1080, bgColor: '#ffffff' });
+    expect(ids(b.model.pages[2]!.img)).toEqual(['1']);
+    expect(b.model.pages[2]!.attr.horizontal).toEqual({ x: -45, y: -90, w: 1920, h: 1080, bgColor: '#ffffff' });
   });
 
   it('counts a photo cell used twice once and lets the later photo take its place in the list', () => {
@@ -304,18 +304,18 @@ describe('faulty pages', () => {
   });
 
   it('skips a layout whose coordinates are not numbers', () => {
-    expect(cell(b.model.pages[3].img, '2').horizontal).toBeUndefined();
+    expect(cell(b.model.pages[3]!.img, '2').horizontal).toBeUndefined();
     expect(b.logs).toContain('Layout without a number in x, y, w or h');
   });
 
   it('gives a template without plane cell no page rectangles and no blank cell', () => {
     expect(b.model.pages[6]).toMatchObject({ attr: {}, img: [] });
-    expect(cell(b.model.pages[6].text, '3').string).toBe('a page without a plane cell');
+    expect(cell(b.model.pages[6]!.text, '3').string).toBe('a page without a plane cell');
   });
 
   it('does not lay the blank cell over a map in cell "1"', () => {
-    expect(cell(b.model.pages[7].img, '1')).toMatchObject({ path: '/images/map.png', imageListIdx: 4 });
-    expect(b.model.pages[7].imgCnt).toBe(1);
+    expect(cell(b.model.pages[7]!.img, '1')).toMatchObject({ path: '/images/map.png', imageListIdx: 4 });
+    expect(b.model.pages[7]!.imgCnt).toBe(1);
   });
 
   it('takes the page geometry from the last page that has a record', () => {

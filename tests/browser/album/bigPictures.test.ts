@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
-import { launchChromium, watchPage } from '../support/harness';
+import { releaseBrowser, sharedBrowser, watchPage } from '../support/harness';
 import { harnessScript } from './drawingPage';
 import { BOOK, landscapeBook } from '../../fixtures/drawing/book';
 
@@ -103,22 +103,22 @@ beforeAll(async () => {
     res.end(file);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  browser = await launchChromium();
+  browser = await sharedBrowser();
   page_ = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   seen = watchPage(page_);
   // Served from 127.0.0.1, a secure context as the viewer's address is; a page set in place has no ImageDecoder.
   await page_.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
   await page_.addScriptTag({ content: await harnessScript() });
   await page_.evaluate(async ([spec, w, h]) => {
-    const d = (window as any).__drawing;
+    const d = window.__drawing;
     await d.setContext(spec);
     d.surface('s', w, h, '#000000');
-    const w_ = window as any;
+    const w_ = window;
     w_.__RealImageDecoder = w_.ImageDecoder;
   }, [book(), BOOK.w, BOOK.h] as const);
 }, 60_000);
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await new Promise((r) => server?.close(r));
 });
 
@@ -133,11 +133,12 @@ interface Drawn {
   colours: number[][][];
 }
 const loadAndDraw = (n: number, decoder: 'present' | 'missing' | 'failing') => page_.evaluate(async ([n, decoder, cells]): Promise<Drawn> => {
-  const w = window as any;
+  const w = window;
   const d = w.__drawing;
   const asked: number[][] = [];
   const Real = w.__RealImageDecoder;
-  w.ImageDecoder = decoder === 'missing' ? undefined : class extends Real {
+  // The page's decoder, or none at all, as in a browser that lacks it.
+  (w as { ImageDecoder?: typeof ImageDecoder }).ImageDecoder = decoder === 'missing' ? undefined : class extends Real {
     constructor(init: ImageDecoderInit) {
       asked.push([init.desiredWidth ?? 0, init.desiredHeight ?? 0]);
       super(init);
@@ -151,7 +152,7 @@ const loadAndDraw = (n: number, decoder: 'present' | 'missing' | 'failing') => p
     w.unloadImagesInPage_(n);
     const calls = await d.load(n);
     d.render('s', n, 3, true);
-    const pics = d.omv().currentOrientation.pages[n].img.values().map((c: any) => c.imgTag);
+    const pics = d.omv()!.currentOrientation.pages[n]!.img.values().map((c: any) => c.imgTag);
     return {
       calls, asked,
       pics: pics.map((p: any) => ({ loaded: p.loaded, natural: p.natural ?? null, decoded: p.decoded ? [p.decoded.width, p.decoded.height] : null,

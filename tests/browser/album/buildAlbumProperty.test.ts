@@ -5,9 +5,10 @@ import fc from 'fast-check';
 import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fixturesDir, launchBrowser } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser } from '../support/harness';
 import { openAlbumLab, type LabPage } from './albumLabPage';
 import type { Mutation } from './albumLab';
+import { SLICE_MS } from '../../../src/base/slices';
 
 /** Enough runs to reach most element kinds of the fixtures; each run builds a whole album. */
 const RUNS = 60;
@@ -19,10 +20,10 @@ const BASES = ['photos-notes-maps', 'people-badges', 'cover-and-prologue', 'faul
 let browser: Browser;
 let lab: LabPage;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   lab = await openAlbumLab(browser, join(fixturesDir, 'albums', 'photos-notes-maps'));
 });
-afterAll(async () => { await lab?.close(); await browser?.close(); });
+afterAll(async () => { await lab?.close(); await releaseBrowser(browser); });
 
 const texts = Object.fromEntries(BASES.map((b) => {
   const dir = join(fixturesDir, 'albums', b);
@@ -47,12 +48,12 @@ const cut = fc.oneof({ arbitrary: fc.constant(null), weight: 7 }, { arbitrary: f
 it('ends every mutated album in a specified alert or a ready album', async () => {
   await fc.assert(fc.asyncProperty(fc.constantFrom(...BASES), fc.array(mutation, { minLength: 1, maxLength: 8 }), cut,
     async (base, ops, cutAt) => {
-      const docs = await lab.page.evaluate(([a, t, o]) => (window as any).__albumLab.mutate(a, t, o),
+      const docs = await lab.page.evaluate(([a, t, o]) => window.__albumLab.mutate(a, t, o),
         [texts[base].album, texts[base].theme, ops] as const) as { album: string; theme: string };
       if (cutAt) docs[cutAt.doc] = docs[cutAt.doc].slice(0, cutAt.at % docs[cutAt.doc].length);
-      const out = await lab.page.evaluate(([a, t]) => (window as any).__albumLab.buildAlbum(a, t, { fastTimers: true, timeoutMs: 5000 }),
+      const out = await lab.page.evaluate(([a, t]) => window.__albumLab.buildAlbum(a, t, { fastTimers: true, timeoutMs: 5000 }),
         [docs.album, docs.theme] as const) as { how: string; readyCalls: number; alerts: string[]; thrown: string[] };
-      const broken = await lab.page.evaluate(() => (window as any).__albumLab.invariants()) as string[];
+      const broken = await lab.page.evaluate(() => window.__albumLab.invariants()) as string[];
       expect(out.thrown).toEqual([]);
       expect(lab.seen.errors).toEqual([]);
       expect(['ready', 'alert']).toContain(out.how);
@@ -63,13 +64,24 @@ it('ends every mutated album in a specified alert or a ready album', async () =>
     }), { numRuns: RUNS, seed: 20261230 });
 }, 240_000);
 
+/** Readings of the clock per slice: each step of the build reads it once, so a slice holds this many steps. */
+const STEPS_PER_SLICE = 5;
+
 it('builds a long album a few pages per task, so that the page answers meanwhile', async () => {
   const { album, theme } = texts['photos-notes-maps'];
-  const out = await lab.page.evaluate(([a, t]) => (window as any).__albumLab.buildWatched(a, t, 60), [album, theme] as const) as
-    { seenCounts: number[]; atReturn: number; total: number; alerts: string[] };
+  const out = await lab.page.evaluate(([a, t, tick]) => window.__albumLab.buildSliced(a, t, 60, tick),
+    [album, theme, SLICE_MS / STEPS_PER_SLICE] as const) as
+    { how: string; atReturn: number; perTask: number[]; answered: boolean[]; built: number; total: number; alerts: string[] };
   expect(out.alerts).toEqual([]);
-  expect(out.atReturn).toBe(0);
-  expect(out.seenCounts.at(-1)).toBe(out.total);
-  // A timer ran while some pages were built and others not yet.
-  expect(out.seenCounts.some((n) => n > 0 && n < out.total)).toBe(true);
+  expect(out.how).toBe('ready');
+  expect(out.built).toBe(out.total);
+  // The call returns after its first slice, with the documents parsed and the rest left to later tasks.
+  expect(out.atReturn).toBeLessThan(STEPS_PER_SLICE);
+  expect(out.atReturn + out.perTask.reduce((a, b) => a + b, 0)).toBe(out.total);
+  // Many tasks, none of which holds more pages than one slice's steps.
+  expect(out.perTask.length).toBeGreaterThanOrEqual(Math.floor((out.total - out.atReturn) / STEPS_PER_SLICE));
+  expect(Math.max(...out.perTask)).toBeLessThanOrEqual(STEPS_PER_SLICE);
+  // Between each two slices, a task the page posted ran first.
+  expect(out.answered).toHaveLength(out.perTask.length);
+  expect(out.answered.every(Boolean)).toBe(true);
 });

@@ -2,7 +2,7 @@
 // every edge where the 1× drawing has it, twice as far in and as wide, and as sharp.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { harnessScript } from './drawingPage';
 import { BOOK, PAGES, landscapeBook } from '../../fixtures/drawing/book';
 
@@ -18,7 +18,7 @@ const EDGES: [string, number, number, number, number, number[], number][] = [
 /** A page of the fixture book whose note is one letter with a straight stem. */
 function book() {
   const spec = landscapeBook() as any;
-  spec.currentOrientation.pages[PAGES.note].caption.$cells[0][1].string = 'I';
+  spec.currentOrientation.pages[PAGES.note]!.caption.$cells[0][1].string = 'I';
   return spec;
 }
 
@@ -30,7 +30,7 @@ async function open(ratio: number): Promise<{ page: Page; close: () => Promise<v
   await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
   await page.addScriptTag({ content: await harnessScript() });
   await page.evaluate(async ([spec, w, h, pages]) => {
-    const d = (window as any).__drawing;
+    const d = window.__drawing;
     await d.setContext(spec);
     for (const n of pages) {
       d.surface('p' + n, w, h, undefined, true);
@@ -58,19 +58,19 @@ function firstRun(row: number[][], inside: number[]): Edge | null {
 let browser: Browser;
 const drawn: Record<number, { page: Page; close: () => Promise<void> }> = {};
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   drawn[1] = await open(1);
   drawn[2] = await open(2);
 });
 afterAll(async () => {
   for (const d of Object.values(drawn)) await d.close();
-  await browser?.close();
+  await releaseBrowser(browser);
 });
 
 /** The letter's row: the middle of the rows holding its colour, at 1×. */
 async function letterRow(): Promise<number> {
   const bands = await drawn[1].page.evaluate(([n]) =>
-    (window as any).__drawing.bands('p' + n, { x: 700, y: 100, w: 400, h: 200 }, [255, 255, 255]), [PAGES.note]);
+    window.__drawing.bands('p' + n, { x: 700, y: 100, w: 400, h: 200 }, [255, 255, 255]), [PAGES.note]);
   expect(bands.length).toBeGreaterThan(0);
   return Math.round((bands[0].y0 + bands[0].y1) / 2);
 }
@@ -79,7 +79,7 @@ describe('drawing at a device-pixel ratio of 2', () => {
   it('keeps a backing store of twice the surface size, shown at the surface size', async () => {
     for (const ratio of [1, 2]) {
       const size = await drawn[ratio].page.evaluate(([n]) => {
-        const c = (window as any).__drawing.ctx('p' + n).canvas as HTMLCanvasElement;
+        const c = window.__drawing.ctx('p' + n).canvas as HTMLCanvasElement;
         return { w: c.width, h: c.height, cssW: c.getBoundingClientRect().width, cssH: c.getBoundingClientRect().height };
       }, [PAGES.twoPhotos]);
       expect(size).toEqual({ w: BOOK.w * ratio, h: BOOK.h * ratio, cssW: BOOK.w, cssH: BOOK.h });
@@ -91,7 +91,7 @@ describe('drawing at a device-pixel ratio of 2', () => {
     const edges: Record<number, Edge | null> = {};
     for (const ratio of [1, 2]) {
       const pixels = await drawn[ratio].page.evaluate(([n, y, x0, x1]) =>
-        (window as any).__drawing.deviceRow('p' + n, y, x0, x1), [n, row * ratio, x0 * ratio, x1 * ratio]);
+        window.__drawing.deviceRow('p' + n, y, x0, x1), [n, row * ratio, x0 * ratio, x1 * ratio]);
       edges[ratio] = firstRun(pixels, inside);
     }
     const [one, two] = [edges[1], edges[2]];

@@ -1,7 +1,7 @@
 // Pages drawn by renderPage_ on fixture records, checked by reading pixels back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { openDrawingPage } from './drawingPage';
 import { BADGE, BOOK, PAGES, RGB, landscapeBook } from '../../fixtures/drawing/book';
 
@@ -13,23 +13,23 @@ let seen: { alerts: string[]; errors: string[]; logs: string[] };
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   ({ page, seen, close } = await openDrawingPage(browser));
 });
-afterAll(async () => { await close?.(); await browser?.close(); });
+afterAll(async () => { await close?.(); await releaseBrowser(browser); });
 
 async function book(mobile = false, prefill?: string, overrides: Record<string, unknown> = {}) {
   await page.evaluate(async ([spec, mobile, w, h, prefill]) => {
-    const d = (window as any).__drawing;
+    const d = window.__drawing;
     await d.setContext(spec, mobile);
     d.surface('s', w, h, prefill);
   }, [{ ...landscapeBook(), ...overrides }, mobile, BOOK.w, BOOK.h, prefill] as const);
 }
 
-const load = (n: number) => page.evaluate((n) => (window as any).__drawing.load(n), n);
+const load = (n: number) => page.evaluate((n) => window.__drawing.load(n), n);
 const render = (n: number, region = ALL, force = false) =>
-  page.evaluate(([n, r, f]) => (window as any).__drawing.render('s', n, r, f), [n, region, force] as const);
-const pixel = (x: number, y: number) => page.evaluate(([x, y]) => (window as any).__drawing.pixel('s', x, y), [x, y]);
+  page.evaluate(([n, r, f]) => window.__drawing.render('s', n, r, f), [n, region, force] as const);
+const pixel = (x: number, y: number) => page.evaluate(([x, y]) => window.__drawing.pixel('s', x, y), [x, y]);
 const rgb = async (x: number, y: number) => (await pixel(x, y)).slice(0, 3);
 
 async function drawn(n: number) {
@@ -82,7 +82,7 @@ describe('renderPage_', () => {
 
   it('alerts on a surface whose size differs from the first', async () => {
     seen.alerts.length = 0;
-    await page.evaluate(() => (window as any).__drawing.surface('other', 100, 100));
+    await page.evaluate(() => window.__drawing.surface('other', 100, 100));
     expect(seen.alerts).toEqual(['Canvas size not consistent in initPageContext_()']);
     seen.alerts.length = 0;
   });
@@ -115,7 +115,7 @@ describe('renderPage_', () => {
     expect(await rgb(150, 125)).toEqual(RGB.red);
     expect(await rgb(150, 199)).toEqual(RGB.red);
     expect(await rgb(150, 201)).toEqual(RGB.page);
-    const ratio = await page.evaluate(() => (window as any).__drawing.omv().currentOrientation.pages[1].img.get('1').vertSquashRatio);
+    const ratio = await page.evaluate(() => window.__drawing.omv()!.currentOrientation.pages[1]!.img.get('1')!.vertSquashRatio);
     expect(ratio).toBe(1);
   });
 
@@ -130,7 +130,7 @@ describe('renderPage_', () => {
 
   it('writes a note with "#xA;" as two centred lines', async () => {
     await drawn(PAGES.note);
-    const bands = await page.evaluate(() => (window as any).__drawing.bands('s', { x: 700, y: 100, w: 400, h: 200 }, [255, 255, 255]));
+    const bands = await page.evaluate(() => window.__drawing.bands('s', { x: 700, y: 100, w: 400, h: 200 }, [255, 255, 255]));
     expect(bands).toHaveLength(2);
     for (const b of bands) expect(Math.abs((b.x0 + b.x1) / 2 - 900)).toBeLessThanOrEqual(3);
     expect(bands[0].x1 - bands[0].x0).toBeGreaterThan(bands[1].x1 - bands[1].x0);
@@ -151,13 +151,13 @@ describe('renderPage_', () => {
     for (let i = 0; i < 6; i++) expect(await rgb(centre(i)[0], centre(i)[1])).toEqual(colours[i]);
     expect(await rgb(centre(6)[0], centre(6)[1])).toEqual(RGB.page);
     expect(await rgb(1060, 90)).toEqual(RGB.magenta);
-    const title = await page.evaluate(([x, y]) => (window as any).__drawing.bbox('s', { x, y, w: 200, h: 40 }, [255, 255, 255]), [BADGE.x, BADGE.y]);
+    const title = await page.evaluate(([x, y]) => window.__drawing.bbox('s', { x, y, w: 200, h: 40 }, [255, 255, 255]), [BADGE.x, BADGE.y]);
     expect(title).not.toBeNull();
   });
 
   it('does nothing for a page the surface already shows unless forced, even for another region', async () => {
     await drawn(PAGES.twoPhotos);
-    await page.evaluate(() => { const c = (window as any).__drawing.ctx('s'); c.fillStyle = '#000'; c.fillRect(0, 0, 1220, 610); });
+    await page.evaluate(() => { const c = window.__drawing.ctx('s'); c.fillStyle = '#000'; c.fillRect(0, 0, 1220, 610); });
     expect(await render(PAGES.twoPhotos, LEFT)).toEqual({ pageNumber: PAGES.twoPhotos, prevRegion: ALL, _drawn: true });
     expect(await rgb(150, 125)).toEqual([0, 0, 0]);
     await render(PAGES.twoPhotos, ALL, true);
@@ -168,15 +168,15 @@ describe('renderPage_', () => {
     expect(await render(PAGES.unloaded)).toEqual({ pageNumber: PAGES.unloaded, prevRegion: ALL, _drawn: false });
     expect(await rgb(150, 125)).toEqual(RGB.page);
     const boxes = await page.evaluate(() => {
-      const d = (window as any).__drawing;
+      const d = window.__drawing;
       return [d.bbox('s', { x: 0, y: 0, w: 600, h: 610 }, [255, 255, 255], 120), d.bbox('s', { x: 620, y: 0, w: 600, h: 610 }, [255, 255, 255], 120)];
     });
     // floor(70 × 800 / 1080) = 51 pixels high, centred in each 610 × 610 half.
     for (const [b, left] of [[boxes[0], 0], [boxes[1], 610]] as const) {
       expect(b).not.toBeNull();
-      expect(Math.abs(b.x - left - (left + 610 - (b.x + b.w)))).toBeLessThanOrEqual(4);
-      expect(Math.abs(b.y + b.h / 2 - 305)).toBeLessThanOrEqual(12);
-      expect(b.h).toBeGreaterThan(30);
+      expect(Math.abs(b!.x - left - (left + 610 - (b!.x + b!.w)))).toBeLessThanOrEqual(4);
+      expect(Math.abs(b!.y + b!.h / 2 - 305)).toBeLessThanOrEqual(12);
+      expect(b!.h).toBeGreaterThan(30);
     }
   });
 

@@ -109,7 +109,7 @@ const harness = {
     document.body.appendChild(c);
     const ctx = c.getContext('2d') as CanvasRenderingContext2D;
     if (prefill) { ctx.fillStyle = prefill; ctx.fillRect(0, 0, w, h); }
-    (window as any).initPageContext_(ctx);
+    window.initPageContext_(ctx);
     surfaces.set(id, c);
   },
   ctx(id: string): CanvasRenderingContext2D {
@@ -117,13 +117,13 @@ const harness = {
   },
   render(id: string, n: number, region: number, force = false): { pageNumber?: number; prevRegion?: number; _drawn?: boolean } {
     const ctx = harness.ctx(id) as any;
-    (window as any).renderPage_(ctx, n, region, force);
+    window.renderPage_(ctx, n, region, force);
     return { pageNumber: ctx.pageNumber, prevRegion: ctx.prevRegion, _drawn: ctx._drawn };
   },
   load(n: number): Promise<number> {
     return new Promise((resolve) => {
       let calls = 0;
-      (window as any).loadImagesInPage_(n, () => { calls++; setTimeout(() => resolve(calls), 50); });
+      window.loadImagesInPage_(n, () => { calls++; setTimeout(() => resolve(calls), 50); });
     });
   },
   /** The colours of one row of a surface's backing store, in its device pixels. */
@@ -167,4 +167,6 @@ const harness = {
   decoding: pictureDecoding,
 };
 
-(window as any).__drawing = harness;
+export type DrawingHarness = typeof harness;
+
+window.__drawing = harness;

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 import { png } from '../support/pngFile';
 
 let browser: Browser;
@@ -22,10 +22,10 @@ beforeAll(async () => {
   writeFileSync(join(albumDir, 'theme', 'images', 'circle.png'),
     png(100, 100, (x, y) => ((x - 49.5) ** 2 + (y - 49.5) ** 2 <= 50 ** 2 ? [0, 0, 0, 255] : [0, 0, 0, 0])));
   served = await serveAlbum(albumDir);
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
   rmSync(albumDir, { recursive: true, force: true });
 });
@@ -44,11 +44,11 @@ it('draws, hit-tests and drops a page of the composed album', async () => {
   const { context, page, seen } = await openAlbum();
   await waitParseDone(page);
   const result = await page.evaluate(async () => {
-    const w = window as any;
-    const omv = w.omv;
+    const w = window;
+    const omv = w.omv!;
     const canvas = document.createElement('canvas');
-    canvas.width = omv.windowSiz.w;
-    canvas.height = omv.windowSiz.h;
+    canvas.width = omv.windowSiz!.w;
+    canvas.height = omv.windowSiz!.h;
     const ctx = canvas.getContext('2d') as any;
     w.initPageContext_(ctx);
     let calls = 0;
@@ -60,8 +60,8 @@ it('draws, hit-tests and drops a page of the composed album', async () => {
     const hits = [w.canvasClickHandler_(1, { x: 750, y: 160 }), w.canvasClickHandler_(1, { x: 850, y: 160 }),
       w.canvasClickHandler_(0, { x: 750, y: 160 })];
     w.unloadImagesInPage_(1);
-    const dropped = omv.currentOrientation.pages[1].img.values().map((c: any) => c.imgTag ?? null);
-    return { calls, pixels, hits, dropped, loadDone: omv.currentOrientation.pages[1].loadDone };
+    const dropped = omv.currentOrientation.pages[1]!.img.values().map((c: any) => c.imgTag ?? null);
+    return { calls, pixels, hits, dropped, loadDone: omv.currentOrientation.pages[1]!.loadDone };
   });
   expect(result).toEqual({
     calls: 1,
@@ -79,20 +79,20 @@ it('builds a loaded page\'s masked photos while idle, before the page is first d
   const { context, page, seen } = await openAlbum();
   // The book shows its cover; page 1, behind it, is loaded with the window but not drawn yet.
   await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
-  await page.waitForFunction(() => (window as any).omv.currentOrientation.pages[1].img.values()
+  await page.waitForFunction(() => window.omv!.currentOrientation.pages[1]!.img.values()
     .some((c: any) => c.imgTag?.masked), undefined, { timeout: 10_000 });
   const result = await page.evaluate(() => {
-    const w = window as any;
-    const omv = w.omv;
-    const masked = omv.currentOrientation.pages[1].img.values().map((c: any) => c.imgTag?.masked?.canvas ?? null);
+    const w = window;
+    const omv = w.omv!;
+    const masked = omv.currentOrientation.pages[1]!.img.values().map((c: any) => c.imgTag?.masked?.canvas ?? null);
     const canvas = document.createElement('canvas');
-    canvas.width = omv.windowSiz.w;
-    canvas.height = omv.windowSiz.h;
+    canvas.width = omv.windowSiz!.w;
+    canvas.height = omv.windowSiz!.h;
     const ctx = canvas.getContext('2d') as any;
     w.initPageContext_(ctx);
     w.renderPage_(ctx, 1, w.REGION_ALL);
     const px = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
-    const after = omv.currentOrientation.pages[1].img.values().map((c: any) => c.imgTag?.masked?.canvas ?? null);
+    const after = omv.currentOrientation.pages[1]!.img.values().map((c: any) => c.imgTag?.masked?.canvas ?? null);
     return { kept: after.every((c: unknown, i: number) => c === masked[i]), maskedCentre: px(990, 160), maskedCorner: px(893, 63) };
   });
   expect(result).toEqual({ kept: true, maskedCentre: [0, 0, 255], maskedCorner: [0x20, 0x40, 0x60] });

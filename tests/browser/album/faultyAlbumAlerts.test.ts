@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 
 const MISSING_CELLS = 300;
 const PHOTOS_A_PAGE = 10;
@@ -31,10 +31,10 @@ beforeAll(async () => {
   cpSync(join(fixturesDir, 'albums', 'startup', 'theme'), join(dir, 'theme'), { recursive: true });
   writeFileSync(join(dir, 'tessera1.xml'), albumText());
   served = await serveAlbum(dir);
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -52,17 +52,17 @@ it('300 photos naming a missing cell give one alert and a count in the log; page
     expect(seen.logs.some((l) => l.includes(`Alert repeated (${MISSING_CELLS} times in all): no Cell or ImageCell for image:`))).toBe(true);
 
     // Every spread in turn, chosen on the lower menu's bar, draws its pages, the empty ones blank.
-    const spreads = await page.evaluate(() => (window as any).omv.numPages as number);
-    await page.waitForFunction(() => (window as any).kv.g.wndSlide.tagVP.getBoundingClientRect().bottom <= innerHeight);
+    const spreads = await page.evaluate(() => window.omv!.numPages as number);
+    await page.waitForFunction(() => window.kv.g.wndSlide.tagVP.getBoundingClientRect().bottom <= innerHeight);
     const bar = await page.evaluate(() => {
-      const s = (window as any).kv.g.wndSlide;
+      const s = window.kv.g.wndSlide;
       const r = s.tagVP.getBoundingClientRect();
       return { left: r.left, width: r.width, y: r.top + r.height / 2, knob: s.button.getBoundingClientRect().width };
     });
     for (let n = 1; n < spreads; n++) {
       await page.mouse.click(bar.left + ((n + 1) * (bar.width - bar.knob)) / (spreads + 1) + bar.knob / 2, bar.y);
       await page.waitForFunction((n) => {
-        const g = (window as any).kv.g;
+        const g = window.kv.g;
         return g.pageInfo.curPage === n && !g._underFlip && g._canMove;
       }, n);
     }

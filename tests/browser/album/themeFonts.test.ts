@@ -3,12 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fixturesDir, launchBrowser } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser } from '../support/harness';
 import { openAlbumLab, type LabPage } from './albumLabPage';
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 const albumDir = (name: string) => join(fixturesDir, 'albums', name);
 const read = (name: string, file: string) => readFileSync(join(albumDir(name), file), 'utf8');
@@ -23,7 +23,7 @@ interface FontsSeen {
 
 async function loadFonts(lab: LabPage, name: string): Promise<FontsSeen> {
   const theme = read(name, 'theme/theme.xml');
-  return (await lab.page.evaluate((t) => (window as any).__albumLab.fonts(t, 'land1920'), theme)) as FontsSeen;
+  return (await lab.page.evaluate((t) => window.__albumLab.fonts(t, 'land1920'), theme)) as FontsSeen;
 }
 
 describe('three families that all load', () => {
@@ -81,7 +81,7 @@ describe('one family missing from the fonts folder', () => {
   });
 
   it('still makes the album ready after the time-out', async () => {
-    const out = await lab.page.evaluate(([a, t]) => (window as any).__albumLab.buildAlbum(a, t),
+    const out = await lab.page.evaluate(([a, t]) => window.__albumLab.buildAlbum(a, t),
       [read('theme-font-missing', 'tessera1.xml'), read('theme-font-missing', 'theme/theme.xml')] as const) as any;
     expect(out).toMatchObject({ how: 'ready', readyCalls: 1, numPages: 1, alerts: [], thrown: [] });
   });
@@ -95,7 +95,7 @@ describe('a theme of more families than the wait has checks', () => {
   it('calls back at once, asks for no file, and a text drawn in a family then loads it', async () => {
     const extra = Array.from({ length: 120 }, (_, i) => `<font type="extra${i}" font="Extra-${i}" fontsize="12" foregroundcolor="#333333"/>`).join('');
     const theme = read('theme-fonts', 'theme/theme.xml').replace('<fonts>', '<fonts>' + extra);
-    const seen = await lab.page.evaluate((t) => (window as any).__albumLab.fonts(t, 'land1920'), theme) as FontsSeen;
+    const seen = await lab.page.evaluate((t) => window.__albumLab.fonts(t, 'land1920'), theme) as FontsSeen;
     expect(seen).toMatchObject({ calls: 1, ticks: 0, probesLeft: 0 });
     expect(seen.faces).toHaveLength(123);
     expect(seen.faces.every((f) => f.status === 'unloaded')).toBe(true);

@@ -4,17 +4,17 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser, repoRoot, serveAlbum, watchPage, type ServedAlbum } from '../support/harness';
+import { releaseBrowser, viewerBrowser, repoRoot, serveAlbum, watchPage, type ServedAlbum } from '../support/harness';
 
 const BOOK = join(repoRoot, 'samples', 'book');
 
 let browser: Browser;
 let served: ServedAlbum;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await serveAlbum(BOOK);
 });
-afterAll(async () => { await browser?.close(); await served?.close(); });
+afterAll(async () => { await releaseBrowser(browser); await served?.close(); });
 
 it('builds the album from two texts with its slider and calls back once', async () => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -24,16 +24,16 @@ it('builds the album from two texts with its slider and calls back once', async 
     // The start's own album request never answers, so only the call below builds.
     await page.route('**/tessera1.xml', () => {});
     await page.goto(`${served.base}/HTML/index.html`);
-    await page.waitForFunction(() => typeof (window as any)._buildAlbum_ === 'function');
+    await page.waitForFunction(() => typeof window._buildAlbum_ === 'function');
     const album = readFileSync(join(BOOK, 'tessera1.xml'), 'utf8');
     const theme = readFileSync(join(BOOK, 'theme', 'theme.xml'), 'utf8');
     const out = await page.evaluate(([a, t]) => new Promise<any>((resolve) => {
-      const w = window as any;
+      const w = window;
       let calls = 0;
       w._buildAlbum_(a, t, (area: unknown, geometry: unknown) => {
         calls++;
         setTimeout(() => resolve({
-          calls, area, geometry, numPages: w.omv.numPages, parseDone: w.omv.parseDone, slider: !!w.omv.slider,
+          calls, area, geometry, numPages: w.omv!.numPages, parseDone: w.omv!.parseDone, slider: !!w.omv!.slider,
         }), 300);
       });
     }), [album, theme] as const);

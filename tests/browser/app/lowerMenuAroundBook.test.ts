@@ -3,7 +3,7 @@
 // pointer and lands on the page its balloon shows.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import { DESKTOP, balloonText, curPage, modelPoint, openViewer, peopleShown, viewAtRest, type Viewer } from '../viewer/endToEndViewer';
 
@@ -14,7 +14,7 @@ const PEOPLE_PAGE = 10;
 interface Bar { open: boolean; moving: boolean; left: number; top: number; width: number; height: number; knob: number; knobLeft: number }
 
 const lowerMenu = (page: Page): Promise<Bar> => page.evaluate(() => {
-  const s = (window as any).kv.g.wndSlide;
+  const s = window.kv.g.wndSlide;
   const bar = s.tagVP.getBoundingClientRect();
   const knob = s.button.getBoundingClientRect();
   return {
@@ -26,7 +26,7 @@ const lowerMenu = (page: Page): Promise<Bar> => page.evaluate(() => {
 /** Waits until the lower menu has slid fully in (on screen) or fully out (below it, or hidden). */
 function menuSettles(page: Page, open: boolean): Promise<unknown> {
   return page.waitForFunction((open) => {
-    const s = (window as any).kv.g.wndSlide;
+    const s = window.kv.g.wndSlide;
     if (s.drawer.opening || s.drawer.closing || s.drawer.isOpen() !== open) return false;
     const r = s.tagVP.getBoundingClientRect();
     return open ? r.bottom <= innerHeight : r.height === 0 || r.top >= innerHeight;
@@ -40,48 +40,48 @@ let browser: Browser;
 let v: Viewer;
 let page: Page;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   v = await openViewer(browser, BOOK, DESKTOP);
   page = v.page;
 });
 afterEach(() => { expect(v.faults()).toEqual([]); });
-afterAll(async () => { await v?.close(); await browser?.close(); });
+afterAll(async () => { await v?.close(); await releaseBrowser(browser); });
 
 describe('desktop book', () => {
   it('the people window gives the lower menu back as it found it: open again if it was open, closed if not', async () => {
     await menuSettles(page, true);
     const bar = await lowerMenu(page);
     await page.mouse.click(slotX(bar, BOOK.pages, PEOPLE_PAGE), bar.top + bar.height / 2);
-    await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, PEOPLE_PAGE);
+    await page.waitForFunction((n) => window.kv.g.pageInfo.curPage === n, PEOPLE_PAGE);
     await viewAtRest(page);
 
     const badge = await modelPoint(page, 'people');
     await page.mouse.click(badge.x, badge.y);
-    await page.waitForFunction(() => !!(window as any).kv.g.peopleWnd?._onDisplay);
+    await page.waitForFunction(() => !!window.kv.g.peopleWnd?._onDisplay);
     await menuSettles(page, false);
     // A click on the dimmed area closes the window; the menu slides back in, its knob still on the page.
     await page.mouse.click(60, 60);
-    await page.waitForFunction(() => !(window as any).kv.g.peopleWnd._onDisplay);
+    await page.waitForFunction(() => !window.kv.g.peopleWnd._onDisplay);
     await menuSettles(page, true);
     expect(await balloonText(page)).toBe(`${PEOPLE_PAGE + 1}/${BOOK.pages}`);
 
     // Closed before the badge is clicked, it stays closed after.
-    await page.evaluate(() => (window as any).hideLowerMenu_());
+    await page.evaluate(() => window.hideLowerMenu_());
     await menuSettles(page, false);
     await page.mouse.click(badge.x, badge.y);
-    await page.waitForFunction(() => !!(window as any).kv.g.peopleWnd._onDisplay);
+    await page.waitForFunction(() => !!window.kv.g.peopleWnd._onDisplay);
     await page.mouse.click(60, 60);
-    await page.waitForFunction(() => !(window as any).kv.g.peopleWnd._onDisplay);
+    await page.waitForFunction(() => !window.kv.g.peopleWnd._onDisplay);
     await page.waitForTimeout(400);
     expect(await lowerMenu(page)).toMatchObject({ open: false, moving: false });
     expect(await peopleShown(page)).toBe(false);
   });
 
   it('a knob dragged across the book follows the pointer there and lands on the page its balloon shows', async () => {
-    await page.evaluate((n) => (window as any).showLowerMenu_(n), await curPage(page));
+    await page.evaluate((n) => window.showLowerMenu_(n), await curPage(page));
     await menuSettles(page, true);
     const bar = await lowerMenu(page);
-    const book = await page.evaluate(() => (window as any).kv.g.bgCanvas.getBoundingClientRect().toJSON());
+    const book = await page.evaluate(() => window.kv.g.bgCanvas.getBoundingClientRect().toJSON());
     const barY = bar.top + bar.height / 2;
     const overBook = book.top + book.height / 2;
     const start = bar.knobLeft + bar.knob / 2;
@@ -96,7 +96,7 @@ describe('desktop book', () => {
       expect(await balloonText(page)).toBe(`${target + 1}/${BOOK.pages}`);
       await page.mouse.move(slotX(bar, BOOK.pages, target), releaseY, { steps: 8 });
       await page.mouse.up();
-      await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, target);
+      await page.waitForFunction((n) => window.kv.g.pageInfo.curPage === n, target);
       await viewAtRest(page);
       expect(await balloonText(page)).toBe(`${target + 1}/${BOOK.pages}`);
       expect(await curPage(page)).toBe(target);

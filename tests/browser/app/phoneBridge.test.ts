@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { cpSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { bundleScript, fixturesDir, launchBrowser, viewerCopy, waitParseDone, watchPage } from '../support/harness';
+import { bundleScript, fixturesDir, releaseBrowser, viewerBrowser, viewerCopy, waitParseDone, watchPage } from '../support/harness';
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
@@ -16,7 +16,7 @@ let copy: ReturnType<typeof viewerCopy>;
 let viewerUrl: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   copy = viewerCopy();
   // The container one level above the page, as the plugin unpacks it.
   cpSync(join(fixturesDir, 'albums', 'startup'), copy.dir, { recursive: true });
@@ -24,13 +24,13 @@ beforeAll(async () => {
   writeFileSync(join(copy.dir, 'list.html'), '<!DOCTYPE html><title>list</title>');
   viewerUrl = pathToFileURL(join(copy.htmlDir, 'index.html')).href;
 });
-afterAll(async () => { await browser?.close(); copy?.dispose(); });
+afterAll(async () => { await releaseBrowser(browser); copy?.dispose(); });
 
 /** A portrait phone, so the viewer's shape check agrees with the device angle. */
 async function phone(userAgent = ANDROID_UA): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ userAgent, hasTouch: true, viewport: { width: 540, height: 960 } });
   await context.addInitScript(() => {
-    const w = window as any;
+    const w = window;
     document.addEventListener('deviceready', () => {
       w.__atReady = { viewer: typeof w.startViewer_, framework: w.kv?.g?.runOnMobile ?? 'not started', platform: w.phoneBridge?.device.platform };
     });
@@ -44,7 +44,7 @@ describe('on an Android phone', () => {
     try {
       // A slow device answer: a viewer that did not wait would have started long before device-ready.
       await context.addInitScript(() => {
-        const w = window as any;
+        const w = window;
         w.phoneBridgeNative = {
           exec(_s: string, action: string, id: string) {
             if (action === 'getInfo') setTimeout(() => w.phoneBridge.nativeCallback(id, true, { platform: 'Android', version: '14' }), 400);
@@ -56,9 +56,9 @@ describe('on an Android phone', () => {
       await waitParseDone(page);
       expect(await page.evaluate(() => Array.from(document.scripts).filter((s) => s.src).map((s) => s.getAttribute('src'))))
         .toEqual(['js/android/bridge.js', 'js/android/OViewerIF.js', 'js/viewer.js']);
-      expect(await page.evaluate(() => (window as any).__atReady)).toEqual({ viewer: 'function', framework: 'not started', platform: 'Android' });
+      expect(await page.evaluate(() => window.__atReady)).toEqual({ viewer: 'function', framework: 'not started', platform: 'Android' });
       expect(await page.evaluate(() => {
-        const w = window as any;
+        const w = window;
         return [Object.keys(w.phoneBridge.plugins), w.kv.g.runOnMobile, w._getCurrentPlatform(), w.phoneBridge.device.version, typeof w._playTouchSound];
       })).toEqual([['OrvaneContentsViewerPlugin'], true, 'Android', '14', 'function']);
       expect(seen.errors).toEqual([]);
@@ -73,12 +73,12 @@ describe('on an Android phone', () => {
       await page.goto(viewerUrl + '?ocx');
       await waitParseDone(page);
       await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
-      await page.evaluate(() => (window as any).showPhoto({ imageListIdx: 0 }));
-      expect(await page.evaluate(() => (window as any).omv.slider.isShow())).toBe(true);
-      await page.evaluate(() => (window as any).phoneBridge.fireDocumentEvent('backbutton'));
-      expect(await page.evaluate(() => (window as any).omv.slider.isShow())).toBe(false);
+      await page.evaluate(() => window.showPhoto({ imageListIdx: 0 }));
+      expect(await page.evaluate(() => window.omv!.slider!.isShow())).toBe(true);
+      await page.evaluate(() => window.phoneBridge.fireDocumentEvent('backbutton'));
+      expect(await page.evaluate(() => window.omv!.slider!.isShow())).toBe(false);
       expect(page.url()).toBe(viewerUrl + '?ocx');
-      await Promise.all([page.waitForURL(list), page.evaluate(() => (window as any).phoneBridge.fireDocumentEvent('backbutton'))]);
+      await Promise.all([page.waitForURL(list), page.evaluate(() => window.phoneBridge.fireDocumentEvent('backbutton'))]);
     } finally { await context.close(); }
   });
 
@@ -90,7 +90,7 @@ describe('on an Android phone', () => {
       const record = JSON.stringify({ basePath: copy.dir, lang: 'ko-KR' });
       // The app's side of the bridge: answers the device query and unpacks every container to the copy.
       await context.addInitScript((answer) => {
-        const w = window as any;
+        const w = window;
         w.phoneBridgeNative = {
           exec(service: string, action: string, id: string, argsJson: string) {
             w.__nativeCall([service, action, JSON.parse(argsJson)]);
@@ -102,9 +102,9 @@ describe('on an Android phone', () => {
       await page.goto(viewerUrl + '?ocx');
       await waitParseDone(page);
       const target = pathToFileURL(join(copy.htmlDir, 'index.html')).href + '?jsonpath=' + encodeURIComponent(record);
-      await Promise.all([page.waitForURL(target), page.evaluate(() => (window as any)._openContentsFileFromNative('/sdcard/a.occ'))]);
+      await Promise.all([page.waitForURL(target), page.evaluate(() => window._openContentsFileFromNative('/sdcard/a.occ'))]);
       await waitParseDone(page);
-      expect(await page.evaluate(() => (window as any).omv.lang)).toBe('ko-KR');
+      expect(await page.evaluate(() => window.omv!.lang)).toBe('ko-KR');
       expect(calls).toContainEqual(['OrvaneContentsViewerPlugin', 'openOCCFile', ['/sdcard/a.occ']]);
       expect(calls).toContainEqual(['App', 'overrideBackButton', [true]]);
     } finally { await context.close(); }
@@ -118,7 +118,7 @@ describe('on an iPhone', () => {
       await page.goto(viewerUrl + '?ocx');
       await waitParseDone(page);
       expect(await page.evaluate(() => {
-        const w = window as any;
+        const w = window;
         return [Array.from(document.scripts).filter((s) => s.src).map((s) => s.getAttribute('src')),
           Object.keys(w.phoneBridge.plugins), w._getCurrentPlatform(), typeof w._playTouchSound, typeof w._openFileSelector];
       })).toEqual([['js/ios/bridge.js', 'js/ios/OViewerIF.js', 'js/viewer.js'], ['OCViewerPlugin'], 'iOS', 'undefined', 'function']);

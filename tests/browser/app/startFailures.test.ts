@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
-  findChromium, fixturesDir, launchBrowser, serveAlbum, viewerCopy, waitParseDone, watchPage, type ServedAlbum,
+  findChromium, fixturesDir, releaseBrowser, serveAlbum, viewerBrowser, viewerCopy, waitParseDone, watchPage, type ServedAlbum,
 } from '../support/harness';
 
 const startup = join(fixturesDir, 'albums', 'startup');
@@ -17,11 +17,11 @@ const SCREEN_WITHIN_MS = 5_000;
 let browser: Browser;
 let work: string;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   work = mkdtempSync(join(tmpdir(), 'start-failures-'));
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   rmSync(work, { recursive: true, force: true });
 });
 
@@ -122,7 +122,7 @@ describe('over http', () => {
     const p = await context.newPage();
     await p.goto(`${s.base}/HTML/index.html?browsertype=pc&jsonpath=${enc({ basePath: s.base, lang: 'ko-KR' })}#page=1`);
     await waitParseDone(p);
-    expect(await p.evaluate(() => (window as any).omv.lang)).toBe('ko-KR');
+    expect(await p.evaluate(() => window.omv!.lang)).toBe('ko-KR');
     expect(s.requests.filter((r) => r.endsWith('.xml'))).toEqual(['/tessera1.xml', '/theme/theme.xml']);
     await context.close();
   });

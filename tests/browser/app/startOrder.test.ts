@@ -4,17 +4,17 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { launchBrowser, repoRoot, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { releaseBrowser, viewerBrowser, repoRoot, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 
 const FONT_DELAY_MS = 1500;
 
 let browser: Browser;
 let served: ServedAlbum;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await serveAlbum(join(repoRoot, 'samples', 'book'));
 });
-afterAll(async () => { await browser?.close(); await served?.close(); });
+afterAll(async () => { await releaseBrowser(browser); await served?.close(); });
 
 /** Runs a check in a page of a fresh context (an empty cache), which is closed afterwards. */
 async function inFreshPage(check: (page: Page, seen: ReturnType<typeof watchPage>) => Promise<void>): Promise<void> {
@@ -43,10 +43,10 @@ it('reads the first page and the closed book beside slow fonts, and the open boo
     await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
     const at = (test: (p: string) => boolean) => asked.find((a) => test(a.path))?.at ?? Infinity;
     const cover: { photo: string; pictures: string[] } = await page.evaluate(() => {
-      const omv = (window as any).omv;
+      const omv = window.omv!;
       const p = omv.currentOrientation.pages[0];
-      const photo = p.img.values().find((c: any) => c.path).path;
-      const pictures = p.img.values().flatMap((c: any) => (c.horizontal?.frameCellList ?? []).map((f: any) => f.imgTag.address));
+      const photo = p!.img.values().find((c: any) => c.path)!.path!;
+      const pictures = p!.img.values().flatMap((c: any) => (c.horizontal?.frameCellList ?? []).map((f: any) => f.imgTag.address));
       return { photo: new URL(photo, location.href).pathname, pictures: pictures.map((a: string) => new URL(a, location.href).pathname) };
     });
     expect(cover.pictures.length).toBeGreaterThan(0);
@@ -56,7 +56,7 @@ it('reads the first page and the closed book beside slow fonts, and the open boo
     // Asked for in the order the first spread waits: the fonts, the first window's photos and
     // pictures, then the closed book, the spine's pictures last.
     const firstWindow: string[] = await page.evaluate(() => {
-      const omv = (window as any).omv;
+      const omv = window.omv!;
       return omv.currentOrientation.pages.slice(0, 2).flatMap((p: any) => p.img.values().flatMap((c: any) => [
         ...(c.path ? [c.path] : []), ...(c.horizontal?.frameCellList ?? []).map((f: any) => f.imgTag.address),
       ])).map((a: string) => new URL(a, location.href).pathname);
@@ -83,14 +83,14 @@ it('keeps the spread surface out of the page until the cover is drawn on it', as
       await route.continue();
     });
     await page.goto(`${served.base}/HTML/index.html`);
-    await page.waitForFunction(() => (window as any).kv?.g?.bgCanvas, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => window.kv?.g?.bgCanvas, undefined, { timeout: 30_000 });
     expect(await page.evaluate(() => ({
       box: !!document.getElementById('loading_intro_gif'),
-      inPage: (window as any).kv.g.bgCanvas.isConnected,
+      inPage: window.kv.g.bgCanvas.isConnected,
     }))).toEqual({ box: true, inPage: false });
     await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
     expect(await page.evaluate(() => {
-      const canvas = (window as any).kv.g.bgCanvas as HTMLCanvasElement;
+      const canvas = window.kv.g.bgCanvas as HTMLCanvasElement;
       const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
       let drawn = 0;
       for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn++;
@@ -106,7 +106,7 @@ it('turns on a key pressed as the cover shows, before the leaf\'s own task has m
   await inFreshPage(async (page, seen) => {
     // The moment the loading box goes (the cover's task), a key: the leaf is not made yet.
     await page.addInitScript(() => {
-      const w = window as any;
+      const w = window;
       new MutationObserver((_, observer) => {
         if (document.readyState === 'loading' || document.getElementById('loading_intro_gif')) return;
         if (!document.getElementById('bgCanvas')) return;
@@ -117,9 +117,9 @@ it('turns on a key pressed as the cover shows, before the leaf\'s own task has m
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${served.base}/HTML/index.html`);
-    await page.waitForFunction(() => (window as any).__atKey, undefined, { timeout: 30_000 });
-    expect(await page.evaluate(() => (window as any).__atKey)).toEqual({ before: false, after: true });
-    await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
+    await page.waitForFunction(() => window.__atKey, undefined, { timeout: 30_000 });
+    expect(await page.evaluate(() => window.__atKey)).toEqual({ before: false, after: true });
+    await page.waitForFunction(() => window.kv.g.pageInfo.curPage === 1);
     expect(seen.errors).toEqual([]);
   });
 });

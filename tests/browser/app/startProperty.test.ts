@@ -6,7 +6,7 @@ import fc from 'fast-check';
 import type { Browser, Page, Route } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fixturesDir, launchBrowser, serveAlbum, watchPage, type ServedAlbum } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser, serveAlbum, watchPage, type ServedAlbum } from '../support/harness';
 
 /** Each run opens the page afresh; enough runs to meet every kind of record and document. */
 const RUNS = 32;
@@ -22,11 +22,11 @@ const THEME = readFileSync(join(startup, 'theme', 'theme.xml'), 'utf8');
 let browser: Browser;
 let served: ServedAlbum;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await serveAlbum(startup);
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
 });
 
@@ -113,7 +113,7 @@ interface End { ready: boolean; errorScreen: boolean; spinner: boolean }
 const pageEnd = (page: Page): Promise<End> => page.evaluate(() => {
   const errorScreen = !!document.getElementById('viewer_error');
   return {
-    ready: (window as any).omv?.parseDone === true && !errorScreen,
+    ready: window.omv?.parseDone === true && !errorScreen,
     errorScreen,
     spinner: !!document.getElementById('loading_intro_gif'),
   };

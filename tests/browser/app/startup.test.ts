@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { fixturesDir, launchBrowser, serveAlbum, viewerCopy, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { fixturesDir, releaseBrowser, viewerBrowser, serveAlbum, viewerCopy, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 
 const albums = join(fixturesDir, 'albums');
 const startup = join(albums, 'startup');
@@ -13,8 +13,8 @@ const enc = (o: unknown) => encodeURIComponent(JSON.stringify(o));
 const isDocument = (p: string) => /\.xml$/.test(p);
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 async function withPage<T>(fn: (page: Page) => Promise<T>, viewport = { width: 1280, height: 800 }): Promise<T> {
   const context = await browser.newContext({ viewport });
@@ -42,7 +42,7 @@ describe('over http', () => {
       await page.goto(`${served.base}/HTML/index.html${query()}`);
       await waitParseDone(page);
       expect(served.requests.filter(isDocument)).toEqual(docs);
-      expect(await page.evaluate(() => (window as any).omv.lang)).toBe(lang);
+      expect(await page.evaluate(() => window.omv!.lang)).toBe(lang);
       expect(seen.alerts).toEqual([]);
     });
   });
@@ -56,7 +56,7 @@ describe('over http', () => {
           configurable: true,
           get: () => hook,
           set: (fn: (...args: unknown[]) => unknown) => {
-            hook = (...args: unknown[]) => { (window as any).__runAt = performance.now(); return fn(...args); };
+            hook = (...args: unknown[]) => { window.__runAt = performance.now(); return fn(...args); };
           },
         });
       });
@@ -67,11 +67,11 @@ describe('over http', () => {
       const t = await page.evaluate(() => {
         const entry = (end: string) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(end)) as PerformanceResourceTiming;
         const album = entry('/tessera1.xml');
-        return { runAt: (window as any).__runAt, albumAsked: album.startTime, albumIn: album.responseEnd, themeAsked: entry('/theme/theme.xml').startTime };
+        return { runAt: window.__runAt, albumAsked: album.startTime, albumIn: album.responseEnd, themeAsked: entry('/theme/theme.xml').startTime };
       });
       expect(t.albumAsked).toBeLessThan(t.runAt);
       expect(t.themeAsked).toBeGreaterThanOrEqual(t.albumIn);
-      expect(await page.evaluate(() => (window as any).omv.numPages)).toBe(2);
+      expect(await page.evaluate(() => window.omv!.numPages)).toBe(2);
     });
   });
 
@@ -80,7 +80,7 @@ describe('over http', () => {
       await page.goto(`${served.base}/HTML/index.html?ocx`);
       await waitParseDone(page);
       const omv = await page.evaluate(() => {
-        const o = (window as any).omv;
+        const o = window.omv!;
         return { orientation: o.orientation, numPages: o.numPages, windowSiz: o.windowSiz, area: [o.currentOrientation.width, o.currentOrientation.height] };
       });
       expect(omv).toEqual({ orientation: 'horizontal', numPages: 2, windowSiz: { x: 30, y: 60, w: 1220, h: 610 }, area: [1280, 720] });
@@ -104,7 +104,7 @@ describe('over http', () => {
       await waitParseDone(page);
       const url = page.url();
       await page.evaluate(() => {
-        const w = window as any;
+        const w = window;
         w.__prevented = [];
         window.addEventListener('keydown', (e) => setTimeout(() => w.__prevented.push(e.defaultPrevented)), true);
         const input = document.createElement('input');
@@ -116,7 +116,7 @@ describe('over http', () => {
       await page.keyboard.press('Backspace');
       await page.waitForTimeout(300);
       expect(page.url()).toBe(url);
-      expect(await page.evaluate(() => (window as any).__prevented)).toEqual([true, true]);
+      expect(await page.evaluate(() => window.__prevented)).toEqual([true, true]);
     });
   });
 
@@ -132,7 +132,7 @@ describe('over http', () => {
       await waitParseDone(page);
       await page.waitForTimeout(1200);
       expect(loads).toBe(1);
-      expect(await page.evaluate(() => (window as any).omv.currentOrientation.width)).toBe(1244);
+      expect(await page.evaluate(() => window.omv!.currentOrientation.width)).toBe(1244);
     });
   });
 
@@ -172,7 +172,7 @@ describe('broken documents', () => {
         expect(served.requests.filter(isDocument)).toEqual(['/tessera1.xml']);
         expect(await page.isVisible('#loading_intro_gif')).toBe(false);
         expect(await page.textContent('#viewer_error')).toContain('/tessera1.xml: status 404');
-        expect(await page.evaluate(() => (window as any).omv)).toBeNull();
+        expect(await page.evaluate(() => window.omv)).toBeNull();
         expect(seen.logs.some((l) => l.includes('404'))).toBe(true);
       });
     } finally {
@@ -193,7 +193,7 @@ describe('broken documents', () => {
         await expect.poll(() => seen.alerts).toEqual([message]);
         await page.waitForTimeout(300);
         expect(seen.alerts).toEqual([message]);
-        expect(await page.evaluate(() => (window as any).omv?.parseDone ?? false)).toBe(false);
+        expect(await page.evaluate(() => window.omv?.parseDone ?? false)).toBe(false);
       });
     } finally {
       await served.close();

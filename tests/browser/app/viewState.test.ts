@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { bundleScript, fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { bundleScript, fixturesDir, releaseBrowser, viewerBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 
 let browser: Browser;
 let served: ServedAlbum;
@@ -11,10 +11,10 @@ let bundle: string;
 
 beforeAll(async () => {
   bundle = await bundleScript('tests/browser/app/viewStateEntry.ts');
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await serveAlbum(join(fixturesDir, 'albums', 'startup'));
 });
-afterAll(async () => { await served?.close(); await browser?.close(); });
+afterAll(async () => { await served?.close(); await releaseBrowser(browser); });
 
 async function withViewer<T>(fn: (page: Page, seen: ReturnType<typeof watchPage>) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -41,23 +41,23 @@ describe('view state across a reload', () => {
       await page.goto(`${served.base}/HTML/index.html?ocx`);
       await waitParseDone(page);
       // A go-to waits for nothing: it is refused until the first spread's window has loaded.
-      await page.waitForFunction(() => (window as any).__viewer.view?.pageWindow().totalPage > 0);
-      await page.evaluate(() => (window as any).__viewer.view.goTo(1));
-      await page.waitForFunction(() => (window as any).__viewer.view.pageWindow().curPage === 1);
+      await page.waitForFunction(() => (window.__viewer.view?.pageWindow().totalPage ?? 0) > 0);
+      await page.evaluate(() => window.__viewer.view!.goTo(1));
+      await page.waitForFunction(() => window.__viewer.view!.pageWindow().curPage === 1);
       const photo = await page.evaluate(() => {
-        const w = window as any;
+        const w = window;
         w.showPhoto({ imageListIdx: 0 });
-        return w.omv.imageList[0].url;
+        return w.omv!.imageList[0].url;
       });
       await resizeAndReload(page, 1200);
-      expect(await page.evaluate(() => (window as any).omv.prevState))
+      expect(await page.evaluate(() => window.omv!.prevState))
         .toEqual({ pageNumber: 1, sliderOn: true, imgListIdx: 0, imgPath: photo });
       expect(await storedKeys(page)).toEqual({ url: page.url(), state: null });
 
       // Nothing saved this time (no running view): the next reload starts afresh.
-      await page.evaluate(() => { (window as any).__viewer.view = null; });
+      await page.evaluate(() => { window.__viewer.view = null; });
       await resizeAndReload(page, 1100);
-      expect(await page.evaluate(() => (window as any).omv.prevState)).toBeNull();
+      expect(await page.evaluate(() => window.omv!.prevState)).toBeNull();
       expect(seen.errors).toEqual([]);
     });
   });
@@ -68,18 +68,18 @@ describe('view state across a reload', () => {
       await withViewer(async (page, seen) => {
         await page.goto(`${people.base}/HTML/index.html?ocx`);
         await waitParseDone(page);
-        await page.waitForFunction(() => (window as any).__viewer.view?.pageWindow().totalPage > 0);
+        await page.waitForFunction(() => (window.__viewer.view?.pageWindow().totalPage ?? 0) > 0);
         const ids = await page.evaluate(() => {
-          const w = window as any;
-          const pages: any[] = w.omv.currentOrientation.pages;
+          const w = window;
+          const pages: any[] = w.omv!.currentOrientation.pages;
           const at = pages.findIndex((p) => p?.peopleButton);
           const b = pages[at].peopleButton;
-          w.__viewer.view.goTo(at);
+          w.__viewer.view!.goTo(at);
           w.__showPeople({ personList: b.personList, startIdx: b.idx, pageId: b.pageId, cellId: b.cellId });
           return { pageNumber: at, peoplePageId: b.pageId, peopleCellId: b.cellId };
         });
         await resizeAndReload(page, 1200);
-        expect(await page.evaluate(() => (window as any).omv.prevState)).toEqual({ ...ids, peopleWndOn: true });
+        expect(await page.evaluate(() => window.omv!.prevState)).toEqual({ ...ids, peopleWndOn: true });
         expect(seen.errors).toEqual([]);
       });
     } finally { await people.close(); }
@@ -97,7 +97,7 @@ describe('view state across a reload', () => {
       await page.evaluate((t) => { localStorage.setItem('omv_mv_url', location.href); localStorage.setItem('omv_mv_state', t); }, text);
       await page.reload();
       await waitParseDone(page);
-      expect(await page.evaluate(() => (window as any).omv.prevState)).toBeNull();
+      expect(await page.evaluate(() => window.omv!.prevState)).toBeNull();
       expect(await storedKeys(page)).toEqual({ url: page.url(), state: null });
       expect(seen.errors).toEqual([]);
       expect(seen.alerts).toEqual([]);
@@ -114,7 +114,7 @@ describe('view state across a reload', () => {
       });
       await page.reload();
       await waitParseDone(page);
-      expect(await page.evaluate(() => (window as any).omv.prevState)).toBeNull();
+      expect(await page.evaluate(() => window.omv!.prevState)).toBeNull();
       expect(await storedKeys(page)).toEqual({ url: null, state: null });
     });
   });

@@ -66,8 +66,8 @@ export async function openMenusLab(browser: Browser, setup: LabSetup,
   const page = await context.newPage();
   const seen = watchPage(page);
   await page.goto(`${ORIGIN}/HTML/index.html`);
-  await page.waitForFunction(() => (window as any).kvReady === true, undefined, { timeout: 5000 });
-  await page.evaluate((s) => (window as any).lab.setup(s), setup);
+  await page.waitForFunction(() => window.kvReady === true, undefined, { timeout: 5000 });
+  await page.evaluate((s) => window.lab.setup(s), setup);
   const cdp = await context.newCDPSession(page);
   const touch: MenusLab['touch'] = async (type, x = 0, y = 0) => {
     await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });

@@ -73,7 +73,7 @@ const lab = {
     } as unknown as CImgSlide;
     window.history.back = () => { calls.back++; };
     // The native interface's touch sound, as a phone's bridge provides it.
-    (window as any)._playTouchSound = () => { calls.sounds++; };
+    window._playTouchSound = () => { calls.sounds++; };
     const trace = kv.Trace;
     const log = trace.log.bind(trace);
     trace.log = (...a: unknown[]) => { calls.traces.push(a); return (log as (...x: unknown[]) => void)(...a); };
@@ -83,6 +83,8 @@ const lab = {
   buildEndMark_: (id: string, side: 'left' | 'right', text: string, areaHeight: number, image: string): EndMark =>
     buildEndMark(id, side, text, areaHeight, image, viewer.album ? markRatio(viewer.album) : 1),
 };
+
+export type MenusLab = typeof lab;
 
 // The page's global names of the menus and the people window, as the viewer page maps them.
 Object.assign(window, {
@@ -103,6 +105,6 @@ window.addEventListener('load', () => {
       // As the viewer does at start: log lines go to the console.
       kv.Log.init(true, { console: false });
     },
-    onRun: () => { (window as any).kvReady = true; },
+    onRun: () => { window.kvReady = true; },
   });
 });

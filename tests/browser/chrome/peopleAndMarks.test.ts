@@ -2,7 +2,7 @@
 // real input, on a desktop window and on an Android phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/harness';
+import { releaseBrowser, sharedBrowser } from '../support/harness';
 import { openMenusLab, type MenusLab } from './menusLab';
 import type { LabSetup } from './menusPage';
 
@@ -27,8 +27,8 @@ function people(pageId: string, names = ['Ann', 'Ben', 'Cy', 'Di', 'Ed', 'Flo', 
 }
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchChromium(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await sharedBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 async function withLab(setup: LabSetup, view: { width: number; height: number }, fn: (lab: MenusLab) => Promise<void>) {
   const lab = await openMenusLab(browser, setup, view);
@@ -47,7 +47,7 @@ interface WindowState {
 
 function windowState(page: Page): Promise<WindowState> {
   return page.evaluate(() => {
-    const w = (window as any).g.peopleWnd;
+    const w = window.g.peopleWnd;
     const rows = [...w.pplList.children] as HTMLElement[];
     return {
       shown: w._onDisplay, backdrop: w.style.display, container: w.pplContainer.style.display,
@@ -62,7 +62,7 @@ function windowState(page: Page): Promise<WindowState> {
 
 describe('people window', () => {
   it('lists the persons from startIdx with names as text; only the last row has no line', () => withLab(DESKTOP, DESKTOP_VIEW, async ({ page }) => {
-    await page.evaluate((d) => (window as any).showPeople(d), people('p3'));
+    await page.evaluate((d) => window.showPeople(d), people('p3'));
     expect(await windowState(page)).toEqual({
       shown: true, backdrop: 'block', container: 'block', title: 'People',
       names: ['<b>Gus</b> & "Co"', 'Hal', 'Ivy'], lines: ['1px', '1px', '0px'], markup: 0, top: '0px', pageId: 'p3', cellId: 'c1',
@@ -73,7 +73,7 @@ describe('people window', () => {
   }));
 
   it('a thumbnail that fails leaves its square empty', () => withLab(DESKTOP, DESKTOP_VIEW, async ({ page }) => {
-    await page.evaluate((d) => (window as any).showPeople(d), people('p3'));
+    await page.evaluate((d) => window.showPeople(d), people('p3'));
     await page.waitForFunction(() => [...document.querySelectorAll('#peopleWnd_list img')].every((i) => (i as HTMLImageElement).complete));
     const looks = await page.evaluate(() => [...document.querySelectorAll('#peopleWnd_list img')].map((i) => {
       const img = i as HTMLImageElement;
@@ -84,12 +84,12 @@ describe('people window', () => {
   }));
 
   it('shows the Korean title in ko-KR', () => withLab(DESKTOP_KO, DESKTOP_VIEW, async ({ page }) => {
-    await page.evaluate((d) => (window as any).showPeople(d), people('p3'));
+    await page.evaluate((d) => window.showPeople(d), people('p3'));
     expect((await windowState(page)).title).toBe('인물');
   }));
 
   it('startIdx at the end gives a title and an empty list', () => withLab(DESKTOP, DESKTOP_VIEW, async ({ page }) => {
-    await page.evaluate((d) => (window as any).showPeople({ ...d, startIdx: 9 }), people('p3'));
+    await page.evaluate((d) => window.showPeople({ ...d, startIdx: 9 }), people('p3'));
     expect(await windowState(page)).toMatchObject({ shown: true, title: 'People', names: [] });
   }));
 
@@ -98,7 +98,7 @@ describe('people window', () => {
     ['a drag on the dimmed area longer than the tap tolerance leaves it open', 40, 40, 140, 40, true],
     ['a click inside the panel leaves it open', 640, 400, 640, 400, true],
   ])('%s', (_what, x0, y0, x1, y1, open) => withLab(DESKTOP, DESKTOP_VIEW, async ({ page }) => {
-    await page.evaluate((d) => (window as any).showPeople(d), people('p3'));
+    await page.evaluate((d) => window.showPeople(d), people('p3'));
     await page.mouse.move(x0, y0);
     await page.mouse.down();
     await page.mouse.move(x1, y1, { steps: 3 });
@@ -109,8 +109,8 @@ describe('people window', () => {
 
   it('the badge of the same page shows the same list, scroll position and all; another page refills it at the top', () => withLab(DESKTOP, DESKTOP_VIEW, async ({ page }) => {
     const many = people('p3', Array.from({ length: 12 }, (_, i) => `Person ${i}`));
-    await page.evaluate((d) => (window as any).showPeople({ ...d, startIdx: 0 }), many);
-    await page.evaluate(() => { (window as any).g.peopleWnd.pplList.firstChild.marked = true; });
+    await page.evaluate((d) => window.showPeople({ ...d, startIdx: 0 }), many);
+    await page.evaluate(() => { window.g.peopleWnd.pplList.firstChild.marked = true; });
     // Drag the list up by 100 px: it scrolls.
     await page.mouse.move(640, 450);
     await page.mouse.down();
@@ -121,11 +121,11 @@ describe('people window', () => {
     await page.mouse.click(40, 40);
     expect((await windowState(page)).shown).toBe(false);
 
-    await page.evaluate((d) => (window as any).showPeople({ ...d, startIdx: 0 }), many);
-    expect(await page.evaluate(() => (window as any).g.peopleWnd.pplList.firstChild.marked)).toBe(true);
+    await page.evaluate((d) => window.showPeople({ ...d, startIdx: 0 }), many);
+    expect(await page.evaluate(() => window.g.peopleWnd.pplList.firstChild.marked)).toBe(true);
     expect((await windowState(page)).top).toBe(scrolled);
 
-    await page.evaluate((d) => (window as any).showPeople({ ...d, cellId: 'c7' }), people('p5', ['A', 'B', 'C', 'D', 'E', 'F', 'Gwen']));
+    await page.evaluate((d) => window.showPeople({ ...d, cellId: 'c7' }), people('p5', ['A', 'B', 'C', 'D', 'E', 'F', 'Gwen']));
     expect(await windowState(page)).toMatchObject({ shown: true, names: ['Gwen'], top: '0px', pageId: 'p5', cellId: 'c7' });
   }));
 
@@ -133,7 +133,7 @@ describe('people window', () => {
     ['a tap on the dimmed area closes it', 20, 20, 24, 22, false],
     ['a swipe there leaves it open', 20, 20, 20, 120, true],
   ])('on a phone %s', (_what, x0, y0, x1, y1, open) => withLab(PHONE, PHONE_VIEW, async (lab) => {
-    await lab.page.evaluate((d) => (window as any).showPeople(d), people('p3'));
+    await lab.page.evaluate((d) => window.showPeople(d), people('p3'));
     const s0 = await windowState(lab.page);
     expect(s0.shown).toBe(true);
     await lab.swipe(x0, y0, x1, y1);
@@ -143,9 +143,9 @@ describe('people window', () => {
 
 describe('photo display', () => {
   it('opens the slider on the photo of the album list; an index beyond the list is logged and opens nothing', () => withLab(DESKTOP, DESKTOP_VIEW, async ({ page, seen }) => {
-    await page.evaluate(() => (window as any).showPhoto({ imageListIdx: 2 }));
-    await page.evaluate(() => (window as any).showPhoto({ imageListIdx: 7 }));
-    expect(await page.evaluate(() => (window as any).lab.calls.slider)).toEqual([['setList', 3, 2], ['show']]);
+    await page.evaluate(() => window.showPhoto({ imageListIdx: 2 }));
+    await page.evaluate(() => window.showPhoto({ imageListIdx: 7 }));
+    expect(await page.evaluate(() => window.lab.calls.slider)).toEqual([['setList', 3, 2], ['show']]);
     expect(seen.logs.some((l) => l.includes('no photo 7 among 3'))).toBe(true);
   }));
 });
@@ -156,8 +156,8 @@ describe('end marks', () => {
     ['ko-KR', '첫 페이지', '마지막 페이지'],
   ])('in %s carry the catalogue texts, half outside their side, hidden', (lang, first, last) => withLab(DESKTOP, DESKTOP_VIEW, async ({ page }) => {
     const marks = await page.evaluate((l) => {
-      const w = window as any;
-      const make = (id: string, side: string, code: string, img: string) => {
+      const w = window;
+      const make = (id: string, side: 'left' | 'right', code: string, img: string) => {
         const m = w.lab.buildEndMark_(id, side, w.lab.text(l, code), 720, img);
         document.body.appendChild(m);
         const s = m.style;
@@ -180,8 +180,8 @@ describe('end marks', () => {
 
 describe('tap binder', () => {
   it('an id that names no element is reported to the trace and binds nothing', () => withLab(DESKTOP, DESKTOP_VIEW, async ({ page }) => {
-    await page.evaluate(() => (window as any).Button('no_such_button', { onclick: () => {} }));
-    expect(await page.evaluate(() => (window as any).lab.calls.traces)).toContainEqual(['KELVO', 'errorNoElement', 'no_such_button', 'Button()']);
+    await page.evaluate(() => window.Button('no_such_button', { onclick: () => {} }));
+    expect(await page.evaluate(() => window.lab.calls.traces)).toContainEqual(['KELVO', 'errorNoElement', 'no_such_button', 'Button()']);
   }));
 
   it('on a desktop a click runs the action with the element', () => withLab(DESKTOP, DESKTOP_VIEW, async ({ page }) => {
@@ -190,9 +190,9 @@ describe('tap binder', () => {
       b.id = 'b1';
       Object.assign(b.style, { position: 'absolute', left: '10px', top: '10px', width: '50px', height: '50px' });
       document.body.appendChild(b);
-      (window as any).Button('b1', { onclick: (el: HTMLElement) => (window as any).lab.calls.selected.push(el.id) });
+      window.Button('b1', { onclick: (el: HTMLElement) => window.lab.calls.selected.push(el.id) });
     });
     await page.mouse.click(30, 30);
-    expect(await page.evaluate(() => (window as any).lab.calls.selected)).toEqual(['b1']);
+    expect(await page.evaluate(() => window.lab.calls.selected)).toEqual(['b1']);
   }));
 });

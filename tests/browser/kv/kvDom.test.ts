@@ -3,7 +3,7 @@
 // bundled on its own so these tests do not wait for the rest of the viewer.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { bundleScript, launchChromium } from '../support/harness';
+import { bundleScript, releaseBrowser, sharedBrowser } from '../support/harness';
 
 const ORIGIN = 'http://kv.test';
 const OTHER_ORIGIN = 'http://elsewhere.test';
@@ -28,11 +28,11 @@ let bundle: string;
 
 beforeAll(async () => {
   bundle = await bundleScript('tests/fixtures/pages/kvEntry.ts');
-  browser = await launchChromium();
+  browser = await sharedBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
 });
 
 /** The page with the framework's first lifecycle steps done and the trace switched on; console lines collected. */
@@ -46,9 +46,9 @@ async function openPage(html = PAGE): Promise<{ page: Page; lines: string[] }> {
     : route.fulfill({ contentType: 'text/html', body: html }));
   await page.goto(`${ORIGIN}/page.html`);
   await page.evaluate(() => {
-    const kv = (window as any).kv;
+    const kv = window.kv;
     kv.Trace = new kv.CTrace();
-    kv.Trace.level(kv.Trace.WARNING);
+    kv.Trace.level!(kv.Trace.WARNING);
     kv.HCL.init();
     kv.DOM.init();
   });
@@ -59,7 +59,7 @@ async function openPage(html = PAGE): Promise<{ page: Page; lines: string[] }> {
 describe('element rectangles', () => {
   it('gives a hidden branch its style size and warns', async () => {
     const { page, lines } = await openPage();
-    const rect = await page.evaluate(() => (window as any).kv.HCL.getElementRect($('inside')));
+    const rect = await page.evaluate(() => window.kv.HCL.getElementRect($('inside')!));
     expect(rect).toEqual({ x: 0, y: 0, w: 120, h: 45 });
     expect(lines).toEqual(['KELVO[WRN]:2001: "Try to get thie size of invisible Tag or Size=0 Tag. id=inside" in ' +
       'HCL.getElementRect']);
@@ -68,7 +68,7 @@ describe('element rectangles', () => {
 
   it('sums offsets up the offset parents of a shown element, without a warning', async () => {
     const { page, lines } = await openPage();
-    const rect = await page.evaluate(() => (window as any).kv.HCL.getElementRect($('inner')));
+    const rect = await page.evaluate(() => window.kv.HCL.getElementRect($('inner')!));
     expect(rect).toEqual({ x: 42, y: 28, w: 50, h: 40 });
     expect(lines).toEqual([]);
     await page.close();
@@ -77,11 +77,11 @@ describe('element rectangles', () => {
   it('reads padding and border from style rules for the inner rectangle and the vertical centre', async () => {
     const { page } = await openPage();
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       return {
-        edges: kv.HCL.getElementBorderWidth($('frame')),
-        inner: kv.HCL.getElementInnerRect($('frame')),
-        centre: kv.$getVerticalCenter($('child')),
+        edges: kv.HCL.getElementBorderWidth($('frame')!),
+        inner: kv.HCL.getElementInnerRect($('frame')!),
+        centre: kv.$getVerticalCenter($('child')!),
         outer: kv.$getOuter($('frame')),
       };
     });
@@ -94,7 +94,7 @@ describe('element rectangles', () => {
 
   it('measures the viewport as the window inside a device-width page', async () => {
     const { page } = await openPage();
-    expect(await page.evaluate(() => [(window as any).kv.HCL.getViewportWidth(), (window as any).kv.HCL.getViewportHeight()]))
+    expect(await page.evaluate(() => [window.kv.HCL.getViewportWidth(), window.kv.HCL.getViewportHeight()]))
       .toEqual([800, 600]);
     await page.close();
   });
@@ -104,7 +104,7 @@ describe('styles', () => {
   it('sets the WebKit twin of prefixed styles and reads hyphenated names back', async () => {
     const { page } = await openPage();
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const el = document.body.$TAG('div').$CSS({ userSelect: 'none', transitionDuration: '2s' });
       const seen: string[] = [];
       const style = el.style as any;
@@ -131,7 +131,7 @@ describe('styles', () => {
   it('probes 3D support once, leaving no probe behind, and applies a composed 3D transform', async () => {
     const { page } = await openPage();
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const before = document.body.childElementCount;
       const css3d = kv.HCL.DV.supportCSS3D();
       const el = document.body.$TAG('div', null, { width: '10px', height: '10px' });
@@ -151,7 +151,7 @@ describe('style rules', () => {
   it('finds a rule by its exact selector and reports the unreadable foreign sheet', async () => {
     const { page, lines } = await openPage();
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       return { color: kv.HCL.getCssRule('.named')?.style.color, none: kv.HCL.getCssRule('.nam') ?? null };
     });
     expect(r).toEqual({ color: 'red', none: null });
@@ -163,7 +163,7 @@ describe('style rules', () => {
   it('adds a rule at the start of the first sheet, making a sheet where there is none', async () => {
     const { page, lines } = await openPage('<!DOCTYPE html><html><head><script src="/kv.js"></script></head><body></body></html>');
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const sheetsBefore = document.styleSheets.length;
       const added = kv.HCL.addCssRule('.made', 'color: rgb(1, 2, 3)');
       kv.HCL.addCssRule('.second', 'color: rgb(4, 5, 6)');
@@ -181,7 +181,7 @@ describe('style rules', () => {
 
   it('reports a tag the document refuses and gives a harmless element', async () => {
     const { page, lines } = await openPage();
-    const tag = await page.evaluate(() => (window as any).kv.DOM.createElement(document.body, '1 bad').tagName);
+    const tag = await page.evaluate(() => window.kv.DOM.createElement(document.body, '1 bad').tagName);
     expect(tag).toBe('DIV');
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^KELVO\[CRI\]:5004:DOM error! ".*" in DOM\.createElement$/);

@@ -2,7 +2,7 @@
 // default move's bounds and the click guard with the mouse.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { openGesturePage, servePages, type GesturePage } from './kvGesturePage';
 import type { ServedAlbum } from '../support/harness';
 
@@ -14,11 +14,11 @@ let browser: Browser;
 let served: ServedAlbum;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await servePages();
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
 });
 
@@ -33,7 +33,7 @@ async function withPage(touch: boolean, fn: (g: GesturePage) => Promise<void>): 
 
 describe('mouseDrag by touch', () => {
   it('a short tap gives the end handler (offsets 0, 0) and then one synthetic click on the box', () => withPage(true, async (g) => {
-    await g.page.evaluate(() => (window as any).setupDrag({}));
+    await g.page.evaluate(() => window.setupDrag({}));
     await g.touch('touchStart', CX, CY);
     await g.wait(50);
     await g.touch('touchEnd');
@@ -44,7 +44,7 @@ describe('mouseDrag by touch', () => {
   }));
 
   it('a tap that moves a few pixels still clicks', () => withPage(true, async (g) => {
-    await g.page.evaluate(() => (window as any).setupDrag({ noclip: true }));
+    await g.page.evaluate(() => window.setupDrag({ noclip: true }));
     await g.touch('touchStart', CX, CY);
     await g.touch('touchMove', CX + 6, CY + 4);
     await g.touch('touchEnd');
@@ -56,7 +56,7 @@ describe('mouseDrag by touch', () => {
     ['held 395 ms', 395, ['press', 'end']],
     ['held 450 ms: a long click', 450, ['press', 'longclick', 'end']],
   ])('%s without moving', (_what, hold, kinds) => withPage(true, async (g) => {
-    await g.page.evaluate(() => (window as any).setupDrag({}));
+    await g.page.evaluate(() => window.setupDrag({}));
     await g.touch('touchStart', CX, CY);
     await g.wait(hold);
     await g.touch('touchEnd');
@@ -64,7 +64,7 @@ describe('mouseDrag by touch', () => {
   }));
 
   it('a press that moves 16 px gives no click; the end handler gets the offsets', () => withPage(true, async (g) => {
-    await g.page.evaluate(() => (window as any).setupDrag({ noclip: true }));
+    await g.page.evaluate(() => window.setupDrag({ noclip: true }));
     await g.touch('touchStart', CX, CY);
     await g.touch('touchMove', CX + 8, CY);
     await g.touch('touchMove', CX + 16, CY + 3);
@@ -75,14 +75,14 @@ describe('mouseDrag by touch', () => {
   }));
 
   it('with propagate a tap fires no synthetic click', () => withPage(true, async (g) => {
-    await g.page.evaluate(() => (window as any).setupDrag({ propagate: true }));
+    await g.page.evaluate(() => window.setupDrag({ propagate: true }));
     await g.touch('touchStart', CX, CY);
     await g.touch('touchEnd');
     expect(await g.kinds()).toEqual(['press', 'end']);
   }));
 
   it('longPressDrag: a press that moves 20 px before the long press never drags', () => withPage(true, async (g) => {
-    await g.page.evaluate(() => (window as any).setupDrag({ longPressDrag: true, noclip: true }, true));
+    await g.page.evaluate(() => window.setupDrag({ longPressDrag: true, noclip: true }, true));
     await g.touch('touchStart', CX, CY);
     await g.touch('touchMove', CX + 20, CY);
     await g.wait(500);
@@ -92,7 +92,7 @@ describe('mouseDrag by touch', () => {
   }));
 
   it('longPressDrag: a press held still until the long press is detected then drags', () => withPage(true, async (g) => {
-    await g.page.evaluate(() => (window as any).setupDrag({ longPressDrag: true, noclip: true }, true));
+    await g.page.evaluate(() => window.setupDrag({ longPressDrag: true, noclip: true }, true));
     await g.touch('touchStart', CX, CY);
     await g.touch('touchMove', CX + 2, CY);
     await g.wait(500);
@@ -104,7 +104,7 @@ describe('mouseDrag by touch', () => {
   }));
 
   it('with notrumble the move handler waits until the press leaves the thresholds', () => withPage(true, async (g) => {
-    await g.page.evaluate(() => (window as any).setupDrag({ notrumble: true }, true));
+    await g.page.evaluate(() => window.setupDrag({ notrumble: true }, true));
     await g.touch('touchStart', CX, CY);
     for (const dx of [5, 10, 15, 16, 30]) await g.touch('touchMove', CX + dx, CY);
     await g.touch('touchEnd');
@@ -134,12 +134,12 @@ describe('mouseDrag with the mouse', () => {
     ['clipPadding 0 lets the whole box out to the edge', { clipPadding: 0 }, [CX - 400, CY + 400], ['-100px', '300px']],
     ['noclip moves freely', { noclip: true }, [CX + 300, CY - 150], ['400px', '-50px']],
   ])('%s', (_what, opts, [x, y], [left, top]) => withPage(false, async (g) => {
-    await g.page.evaluate((o) => (window as any).setupDrag(o), opts);
+    await g.page.evaluate((o) => window.setupDrag(o), opts);
     expect(await drag(g, x, y)).toEqual({ left, top });
   }));
 
   it('preventChildClick swallows the click after a drag that moved, not after a still click', () => withPage(false, async (g) => {
-    await g.page.evaluate(() => (window as any).setupDrag({ preventChildClick: true, noclip: true }));
+    await g.page.evaluate(() => window.setupDrag({ preventChildClick: true, noclip: true }));
     await drag(g, CX + 30, CY);
     await g.page.mouse.click(CX + 30, CY);
     expect(await g.kinds()).toEqual(['press', 'end', 'press', 'end', 'click']);
@@ -147,7 +147,7 @@ describe('mouseDrag with the mouse', () => {
   }));
 
   it('a mouse long click runs onlongclick and its click is swallowed by the guard', () => withPage(false, async (g) => {
-    await g.page.evaluate(() => (window as any).setupDrag({ preventChildClick: true }));
+    await g.page.evaluate(() => window.setupDrag({ preventChildClick: true }));
     await g.page.mouse.move(CX, CY);
     await g.page.mouse.down();
     await g.wait(450);

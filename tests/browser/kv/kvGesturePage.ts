@@ -38,13 +38,13 @@ export async function openGesturePage(browser: Browser, base: string, touch: boo
   // Paused, the page's time moves only when the test says so.
   await page.clock.pauseAt(new Date('2026-01-01T00:01:00Z'));
   await page.clock.runFor(50);
-  await page.waitForFunction(() => (window as any).kvReady === true, undefined, { timeout: 5000, polling: 20 })
+  await page.waitForFunction(() => window.kvReady === true, undefined, { timeout: 5000, polling: 20 })
     .catch(() => { throw new Error(`gesture page did not start: ${errors.join('; ')}`); });
   const cdp = await context.newCDPSession(page);
   return {
     context, page, cdp,
-    log: () => page.evaluate(() => (window as any).kvLog as LogEntry[]),
-    kinds: () => page.evaluate(() => ((window as any).kvLog as LogEntry[]).map((e) => e.kind)),
+    log: () => page.evaluate(() => window.kvLog as LogEntry[]),
+    kinds: () => page.evaluate(() => (window.kvLog as LogEntry[]).map((e) => e.kind)),
     wait: (ms) => page.clock.runFor(ms),
     touch: async (type, x = 0, y = 0) => {
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });

@@ -2,7 +2,7 @@
 // mouse (and tapped by touch), with the page clock under the test's control.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, type ServedAlbum } from '../support/harness';
+import { releaseBrowser, viewerBrowser, type ServedAlbum } from '../support/harness';
 import { openGesturePage, servePages, type GesturePage } from './kvGesturePage';
 
 // The frame is 300 × 300 at (400, 20); the list inside it is 10 rows of 50 px.
@@ -12,11 +12,11 @@ let browser: Browser;
 let served: ServedAlbum;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await servePages();
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
 });
 
@@ -24,7 +24,7 @@ async function withScroll(opts: Record<string, unknown>, fn: (g: GesturePage) =>
   touch = false, shortContent = false): Promise<void> {
   const g = await openGesturePage(browser, served.base, touch);
   try {
-    await g.page.evaluate(([o, s]) => (window as any).setupScroll(o, s), [{ clip: true, ...opts }, shortContent] as const);
+    await g.page.evaluate(([o, s]) => window.setupScroll(o, s), [{ clip: true, ...opts }, shortContent] as const);
     await fn(g);
   } finally {
     await g.close();

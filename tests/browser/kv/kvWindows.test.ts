@@ -5,7 +5,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { bundleScript, fixturesDir, launchChromium } from '../support/harness';
+import { bundleScript, fixturesDir, releaseBrowser, sharedBrowser } from '../support/harness';
 
 const ORIGIN = 'http://kv.test';
 let browser: Browser;
@@ -14,11 +14,11 @@ const pageHtml = readFileSync(join(fixturesDir, 'pages', 'kvWindows.html'), 'utf
 
 beforeAll(async () => {
   bundle = await bundleScript('tests/fixtures/pages/kvEntry.ts');
-  browser = await launchChromium();
+  browser = await sharedBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
 });
 
 async function openPage(width = 1280, height = 720): Promise<Page> {
@@ -31,7 +31,7 @@ async function openPage(width = 1280, height = 720): Promise<Page> {
   await page.goto(`${ORIGIN}/kvWindows.html`);
   // The lifecycle's own first steps, then the viewer's screen set-up.
   await page.evaluate(() => {
-    const kv = (window as any).kv;
+    const kv = window.kv;
     kv.HCL.init();
     kv.DOM.init();
     kv.UX.init({ debug: false, enlarge: false, type: kv.UX.SYS_NO_VIEWPORT | kv.UX.SYS_FIX_SCREEN | kv.UX.SYS_USE_RIGHTCLICK });
@@ -43,15 +43,15 @@ describe('root window of the viewer', () => {
   it('is cut to the screen height and centred, and re-centred at once by a new position', async () => {
     const page = await openPage(1280, 720);
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const pos = (w: number, h: number) => new kv.CPosition({ type: 'overlap', coord: { vcenter: true, hcenter: true }, width: w, height: h });
       const wnd = new kv.CWnd(null, 'wndRoot', '', pos(1200, 800), new kv.CMode(), { cssFrame: '', cssVP: '' });
       wnd.create();
       wnd.init(true);
       const box = (el: HTMLElement) => { const b = el.getBoundingClientRect(); return [b.left, b.top, b.width, b.height]; };
-      const first = { box: box(wnd.tag), left: wnd.left, top: wnd.top, vp: box(wnd.tagVP), screen: [kv.UX.width, kv.UX.height] };
+      const first = { box: box(wnd.tag!), left: wnd.left, top: wnd.top, vp: box(wnd.tagVP!), screen: [kv.UX.width, kv.UX.height] };
       wnd.setPosition(pos(800, 600));
-      return { first, second: box(wnd.tag), vpId: wnd.tagVP.id, found: kv.$W('wndRoot') === wnd, shown: wnd.isShow(true) };
+      return { first, second: box(wnd.tag!), vpId: wnd.tagVP!.id, found: kv.$W('wndRoot') === wnd, shown: wnd.isShow(true) };
     });
     expect(r.first.screen).toEqual([1280, 720]);
     expect(r.first.box).toEqual([40, 0, 1200, 720]);
@@ -71,7 +71,7 @@ describe('root window of the viewer', () => {
       const menu = new MouseEvent('contextmenu', { cancelable: true, bubbles: true });
       document.body.dispatchEvent(menu);
       const meta = document.querySelector('meta[name=viewport]')!.getAttribute('content');
-      return { touchBlocked: ev.defaultPrevented, menuBlocked: menu.defaultPrevented, meta, c: (window as any).kv.c.kv$viewportSuffix };
+      return { touchBlocked: ev.defaultPrevented, menuBlocked: menu.defaultPrevented, meta, c: window.kv.c.kv$viewportSuffix };
     });
     expect(r).toEqual({ touchBlocked: true, menuBlocked: true, meta: 'width=device-width', c: '_VIEWPORT_' });
     await page.close();
@@ -109,7 +109,7 @@ describe('positions on real layout', () => {
   it.each(positionCases)('$name', async ({ area, data, cls, box }) => {
     const page = await openPage();
     const got = await page.evaluate(({ area, data, cls }) => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const parent = new kv.CWnd(null, 'parent', '', new kv.CPosition({ type: 'overlap', width: area[0], height: area[1], coord: { left: '0px', top: '0px' }, noclip: true }),
         new kv.CMode(), {});
       parent.create();
@@ -117,8 +117,8 @@ describe('positions on real layout', () => {
       const child = new kv.CWnd(parent, 'child', '', new kv.CPosition(data), new kv.CMode(), cls ? { cssFrame: cls } : {});
       child.create();
       child.init(true);
-      const p = parent.tagVP.getBoundingClientRect();
-      const b = child.tag.getBoundingClientRect();
+      const p = parent.tagVP!.getBoundingClientRect();
+      const b = child.tag!.getBoundingClientRect();
       return [b.left - p.left, b.top - p.top, b.width, b.height];
     }, { area, data, cls });
     expect(got).toEqual(box);
@@ -128,7 +128,7 @@ describe('positions on real layout', () => {
   it('a window that is its own view port has its set size as inner size', async () => {
     const page = await openPage();
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const w = new kv.CWnd(null, 'nvp', '', new kv.CPosition({ type: 'overlap', width: 120, height: 70 }), new kv.CMode(), { type: kv.CWnd.TYPE_NO_VIEWPORT });
       w.create();
       return { same: w.tagVP === w.tag, inner: [w.innerWidth, w.innerHeight], outer: [w.outerWidth, w.outerHeight] };
@@ -140,12 +140,12 @@ describe('positions on real layout', () => {
   it('a title bar takes its height off the view port', async () => {
     const page = await openPage();
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const w = new kv.CWnd(null, 'titled', 'Hello <b>', new kv.CPosition({ type: 'overlap', width: 300, height: 200 }), new kv.CMode(), { titleBar: { height: 30 } });
       w.create();
       w.init(true);
       const tb = document.getElementById('titled_kvTB')!.getBoundingClientRect();
-      const vp = w.tagVP.getBoundingClientRect();
+      const vp = w.tagVP!.getBoundingClientRect();
       return { text: document.getElementById('titled_kvTB')!.textContent, tb: [tb.top, tb.height], vp: [vp.top, vp.height], inner: w.innerHeight };
     });
     expect(r).toEqual({ text: 'Hello <b>', tb: [0, 30], vp: [30, 170], inner: 170 });
@@ -157,7 +157,7 @@ describe('lookups and coordinates', () => {
   it('finds the shown windows under a page point, right and bottom edges outside', async () => {
     const page = await openPage(800, 600);
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const make = (id: string, left: number, top: number, show: boolean) => {
         const w = new kv.CWnd(null, id, '', new kv.CPosition({ type: 'overlap', width: 100, height: 100, coord: { left: `${left}px`, top: `${top}px` } }),
           new kv.CMode(), { cssFrame: id === 'b' ? 'picked' : '' });
@@ -178,7 +178,7 @@ describe('lookups and coordinates', () => {
   it('zooms the view port and converts page points with the zoom factor', async () => {
     const page = await openPage(800, 600);
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const w = new kv.CWnd(null, 'zoomed', '', new kv.CPosition({ type: 'overlap', width: 400, height: 300, coord: { left: '100px', top: '50px' } }), new kv.CMode(), {});
       w.create();
       w.init(true);
@@ -187,7 +187,7 @@ describe('lookups and coordinates', () => {
       inside.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
       w.draw(inside);
       const b = inside.getBoundingClientRect();
-      return { zoom: w.getZoom(), vpZoom: w.tagVP.style.zoom, point: w.clientToViewportCoord(300, 250), covered: [b.width, b.height] };
+      return { zoom: w.getZoom(), vpZoom: w.tagVP!.style.zoom, point: w.clientToViewportCoord(300, 250), covered: [b.width, b.height] };
     });
     expect(r).toEqual({ zoom: 2, vpZoom: '2', point: { x: 100, y: 100 }, covered: [400, 300] });
     await page.close();
@@ -198,12 +198,12 @@ describe('title bar', () => {
   it('makes room for the close button, which hides the window and then calls onClose', async () => {
     const page = await openPage(800, 600);
     await page.evaluate(async () => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const icon = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><rect width="20" height="20" fill="red"/></svg>');
       const w = new kv.CWnd(null, 'closable', 'A title', new kv.CPosition({ type: 'overlap', width: 300, height: 200, coord: { left: '10px', top: '10px' } }),
         new kv.CMode(), { titleBar: { height: 30, btnClose: { normal: icon } } });
-      (window as any).closeCalls = [];
-      w.onClose = () => (window as any).closeCalls.push(w.shown);
+      window.closeCalls = [];
+      w.onClose = () => window.closeCalls.push(w.shown);
       w.create();
       w.init(true);
       await new Promise((r) => setTimeout(r, 50));
@@ -215,7 +215,7 @@ describe('title bar', () => {
     });
     expect(before).toEqual({ pad: '32px', width: 300, btn: [310, 10] });
     await page.mouse.click(300, 20);
-    const after = await page.evaluate(() => ({ closeCalls: (window as any).closeCalls, display: document.getElementById('closable')!.style.display }));
+    const after = await page.evaluate(() => ({ closeCalls: window.closeCalls, display: document.getElementById('closable')!.style.display }));
     expect(after).toEqual({ closeCalls: [false], display: 'none' });
     await page.close();
   });
@@ -225,7 +225,7 @@ describe('modal window over the screen block', () => {
   it('lies above the block while shown and is back at z-order 8 after hiding', async () => {
     const page = await openPage(800, 600);
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const events: number[] = [];
       kv.UX.setEventListener((e: number) => events.push(e));
       const under = new kv.CWnd(null, 'under', '', new kv.CPosition({ type: 'overlap', width: '100%', height: '100%' }), new kv.CMode(), {});
@@ -238,13 +238,13 @@ describe('modal window over the screen block', () => {
       modal.show();
       const shown = {
         centre: hit(400, 300), corner: hit(10, 10),
-        z: [Number(kv.UX.screenBlock.style.zIndex), Number(modal.tag.style.zIndex)],
+        z: [Number(kv.UX.screenBlock!.style.zIndex), Number(modal.tag!.style.zIndex)],
         below: [kv.UX.isBelowBlock(under), kv.UX.isBelowBlock(modal)],
       };
       modal.hide();
       return {
         shown,
-        hidden: { z: getComputedStyle(modal.tag).zIndex, corner: hit(10, 10), blocked: kv.UX.isScreenBlocked() },
+        hidden: { z: getComputedStyle(modal.tag!).zIndex, corner: hit(10, 10), blocked: kv.UX.isScreenBlocked() },
         events,
       };
     });
@@ -262,7 +262,7 @@ describe('dragging, dialogs and the wait box on real layout', () => {
   it('a draggable window follows a right-button drag and keeps its new place', async () => {
     const page = await openPage(800, 600);
     await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const w = new kv.CWnd(null, 'dragme', '', new kv.CPosition({ type: 'overlap', width: 100, height: 80, coord: { left: '50px', top: '60px' } }),
         new kv.CMode(), { type: kv.CWnd.TYPE_DRAG, styles: { background: '#c00' } });
       w.create();
@@ -274,9 +274,9 @@ describe('dragging, dialogs and the wait box on real layout', () => {
     await page.mouse.move(160, 140, { steps: 4 });
     await page.mouse.up({ button: 'right' });
     const r = await page.evaluate(() => {
-      const w = (window as any).kv.$W('dragme');
-      const b = w.tag.getBoundingClientRect();
-      return { box: [b.left, b.top], wnd: [w.left, w.top], coord: w.position.data.coord };
+      const w = window.kv.$W('dragme');
+      const b = w!.tag!.getBoundingClientRect();
+      return { box: [b.left, b.top], wnd: [w!.left, w!.top], coord: w!.position!.data.coord };
     });
     expect(r.box).toEqual([110, 100]);
     expect(r.wnd).toEqual([110, 100]);
@@ -287,15 +287,15 @@ describe('dragging, dialogs and the wait box on real layout', () => {
   it('a dialog 400 px wide puts its two buttons at 75 and 201 along its bottom edge', async () => {
     const page = await openPage(800, 600);
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       const dlg = new kv.CDialog('Question', {}, { size: { w: 400, h: 300 } }).create();
-      dlg.doModal();
-      const frame = dlg.tag.getBoundingClientRect();
-      const boxes = ['ok', 'cancel'].map((n) => {
-        const b = dlg.buttons[n].el.getBoundingClientRect();
-        return [b.left - frame.left, frame.bottom - b.bottom, b.width, b.height, dlg.buttons[n].el.textContent];
+      dlg!.doModal();
+      const frame = dlg!.tag!.getBoundingClientRect();
+      const boxes = (['ok', 'cancel'] as const).map((n) => {
+        const b = dlg!.buttons[n]!.el.getBoundingClientRect();
+        return [b.left - frame.left, frame.bottom - b.bottom, b.width, b.height, dlg!.buttons[n]!.el.textContent];
       });
-      const vp = dlg.tagVP.getBoundingClientRect();
+      const vp = dlg!.tagVP!.getBoundingClientRect();
       return { frame: [frame.left, frame.top, frame.width, frame.height], boxes, vpBottom: vp.bottom - frame.top, hit: document.elementFromPoint(5, 5)!.id };
     });
     expect(r.frame).toEqual([200, 150, 400, 300]);
@@ -309,14 +309,14 @@ describe('dragging, dialogs and the wait box on real layout', () => {
   it('the wait box fits its text into the spinner height and sits in the waiting layer', async () => {
     const page = await openPage(1280, 720);
     const r = await page.evaluate(() => {
-      const kv = (window as any).kv;
+      const kv = window.kv;
       kv.UX.waitBox(true, 'Loading a rather long list of albums from the server, please wait a moment');
       const w = kv.$W('kv$SYS_waitbox');
       const box = document.getElementById('kv$SYS_waitbox_text')!;
-      const frame = w.tag.getBoundingClientRect();
+      const frame = w!.tag!.getBoundingClientRect();
       return {
         frame: [frame.left, frame.top, frame.width, frame.height],
-        z: w.tag.style.zIndex,
+        z: w!.tag!.style.zIndex,
         fits: box.scrollHeight <= box.clientHeight,
         font: parseInt(box.style.fontSize, 10),
       };

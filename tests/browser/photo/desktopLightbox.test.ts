@@ -2,7 +2,7 @@
 // real mouse and key input and the page clock under the test's control.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/harness';
+import { releaseBrowser, sharedBrowser } from '../support/harness';
 import { openPhotoPage, type Photo, type PhotoPage } from './photoSliderPage';
 
 // A 1600 × 1200 photo on a 960 × 540 slider fits 720 × 540 at (120, 0).
@@ -18,8 +18,8 @@ const DOUBLED_AT_POINTER = { x: -60, y: -200, w: 1440, h: 1080 };
 const STRIP_DONE_MS = 400;
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchChromium(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await sharedBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 async function onDesktop(start: number, fn: (p: PhotoPage) => Promise<void>): Promise<void> {
   const p = await openPhotoPage(browser, { mobile: false, photos: PHOTOS, viewport: DESK });

@@ -2,7 +2,7 @@
 // CDP) and mouse presses, with the page clock under the test's control.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchChromium } from '../support/harness';
+import { releaseBrowser, sharedBrowser } from '../support/harness';
 import { PHONE_AGENT, STOCK_ANDROID_AGENT, openPhotoPage, type Photo, type PhotoPage } from './photoSliderPage';
 
 // A portrait phone 540 × 960: a 1600 × 1200 photo fits 540 × 405 at (0, 277).
@@ -20,8 +20,8 @@ const SLIDE_DONE_MS = 700;
 const STRIP_DONE_MS = 400;
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchChromium(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await sharedBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 async function onPhone(start: number, fn: (p: PhotoPage) => Promise<void>, agent = PHONE_AGENT): Promise<void> {
   const p = await openPhotoPage(browser, { mobile: true, photos: PHOTOS, viewport: PHONE, agent });
@@ -71,14 +71,14 @@ describe('opening on a phone', () => {
     const p = await openPhotoPage(browser, { mobile: true, photos: PHOTOS, viewport: PHONE });
     try {
       await p.page.evaluate(() => {
-        const lab = (window as any).photoLab;
-        lab.slider.setList([{ url: 'data:image/png;base64,AAAA', note: '' }, ...(window as any).photoLabList().slice(1)], 0);
-        lab.slider.show();
+        const lab = window.photoLab;
+        lab.slider!.setList([{ url: 'data:image/png;base64,AAAA', note: '' }, ...window.photoLabList().slice(1)], 0);
+        lab.slider!.show();
       });
-      await p.page.waitForFunction(() => (window as any).photoLab.settled(), undefined, { timeout: 5000, polling: 20 });
+      await p.page.waitForFunction(() => window.photoLab.settled(), undefined, { timeout: 5000, polling: 20 });
       const s = await p.state();
       expect(s.middleVisible).toBe(false);
-      expect(await p.page.evaluate(() => (window as any).photoLab.slider._tagImgs[2].style.visibility)).toBe('visible');
+      expect(await p.page.evaluate(() => window.photoLab.slider!._tagImgs[2].style.visibility)).toBe('visible');
       expect(p.errors).toEqual([]);
     } finally {
       await p.close();
@@ -89,7 +89,7 @@ describe('opening on a phone', () => {
     const p = await openPhotoPage(browser, { mobile: true, photos: PHOTOS, viewport: PHONE });
     try {
       await p.open(1);
-      await p.page.evaluate(() => (window as any).photoLab.slider.hide());
+      await p.page.evaluate(() => window.photoLab.slider!.hide());
       await p.wait(2 * SLIDE_DONE_MS);
       const s = await p.state();
       expect(s.header).toMatchObject({ open: false, shown: false });
@@ -100,7 +100,7 @@ describe('opening on a phone', () => {
 
   it('hidden during a strip move, the slider loads nothing when the move ends', () => onPhone(1, async (p) => {
     await p.swipe({ x: 450, y: 480 }, { x: 150, y: 480 }, 3, 20);
-    await p.page.evaluate(() => (window as any).photoLab.slider.hide());
+    await p.page.evaluate(() => window.photoLab.slider!.hide());
     await p.wait(STRIP_DONE_MS);
     expect(await p.state()).toMatchObject({ shown: false, sources: [null, null, null], busy: false });
   }));
@@ -110,9 +110,9 @@ const AGENTS: [string, string][] = [['a Chrome phone', PHONE_AGENT], ['the stock
 
 describe.each(AGENTS)('swiping on %s', (_name, agent) => {
   it('a quick swipe leftwards moves to the next photo, keeping it and loading only the new neighbours', () => onPhone(1, async (p) => {
-    const keptImage = await p.page.evaluate(() => (window as any).photoLab.slider._tagImgs[2]);
+    const keptImage = await p.page.evaluate(() => window.photoLab.slider!._tagImgs[2]);
     expect(keptImage).toBeDefined();
-    await p.page.evaluate(() => { (window as any).kept = (window as any).photoLab.slider._tagImgs[2]; });
+    await p.page.evaluate(() => { window.kept = window.photoLab.slider!._tagImgs[2]; });
     await p.swipe({ x: 450, y: 480 }, { x: 150, y: 480 }, 3, 20);
     await p.wait(STRIP_DONE_MS);
     const s = await p.state();
@@ -120,7 +120,7 @@ describe.each(AGENTS)('swiping on %s', (_name, agent) => {
     expect(s.moves3D).toBe(agent === STOCK_ANDROID_AGENT);
     expect(s.boxesShown).toEqual([true, true, false]);
     expect(s.sources).toEqual([p.urls[1], p.urls[2], null]);
-    expect(await p.page.evaluate(() => (window as any).kept === (window as any).photoLab.slider._tagImgs[1])).toBe(true);
+    expect(await p.page.evaluate(() => window.kept === window.photoLab.slider!._tagImgs[1])).toBe(true);
   }, agent));
 
   it('a slow short drag springs back', () => onPhone(1, async (p) => {

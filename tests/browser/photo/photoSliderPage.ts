@@ -63,9 +63,9 @@ export async function openPhotoPage(browser: Browser, opts: { mobile: boolean; p
   await page.clock.pauseAt(new Date('2026-01-01T00:01:00Z'));
   await page.addScriptTag({ content: await bundleScript('tests/fixtures/pages/photoEntry.ts') });
   await page.clock.runFor(50);
-  await page.waitForFunction(() => (window as any).photoLab?.ready === true, undefined, { timeout: 5000, polling: 20 })
+  await page.waitForFunction(() => window.photoLab?.ready === true, undefined, { timeout: 5000, polling: 20 })
     .catch(() => { throw new Error(`photo page did not start: ${seen.errors.join('; ')}`); });
-  const urls = await page.evaluate(([m, p]) => (window as any).photoLab.start(m, p), [opts.mobile, opts.photos] as const);
+  const urls = await page.evaluate(([m, p]) => window.photoLab.start(m, p), [opts.mobile, opts.photos] as const);
   const cdp = await context.newCDPSession(page);
   const touch: PhotoPage['touch'] = async (type, points = []) => {
     await cdp.send('Input.dispatchTouchEvent', {
@@ -73,12 +73,12 @@ export async function openPhotoPage(browser: Browser, opts: { mobile: boolean; p
     });
   };
   const wait = (ms: number) => page.clock.runFor(ms);
-  const settle = () => page.waitForFunction(() => (window as any).photoLab.settled(), undefined, { timeout: 5000, polling: 20 });
+  const settle = () => page.waitForFunction(() => window.photoLab.settled(), undefined, { timeout: 5000, polling: 20 });
   return {
     page, cdp, urls, errors: seen.errors,
-    state: () => page.evaluate(() => (window as any).photoLab.state() as SliderState),
+    state: () => page.evaluate(() => window.photoLab.state() as SliderState),
     open: async (index) => {
-      await page.evaluate((i) => (window as any).photoLab.open(i), index);
+      await page.evaluate((i) => window.photoLab.open(i), index);
       await settle();
     },
     wait,

@@ -16,10 +16,43 @@ export const fixturesDir = join(repoRoot, 'tests', 'fixtures');
 
 export { findChromium, launchChromium, bundleScript } from '../../../scripts/chromium.ts';
 
-/** Chromium for tests of the built viewer page. */
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+function requireBuiltViewer(): void {
   if (!existsSync(join(viewerDir, 'index.html'))) throw new Error(`${viewerDir} is missing: run \`npm run build\` first.`);
+}
+
+/** A Chromium of its own with `extraArgs`, for tests of the built viewer page; the caller closes it. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  requireBuiltViewer();
   return launchChromium(extraArgs);
+}
+
+/**
+ * The Chromium the test files of one worker share (files run one after another in a worker): started
+ * by the first that asks, again should it have gone, and ended with the worker's process. Each file
+ * opens contexts of its own and ends with `releaseBrowser`.
+ */
+const workerChromium: { browser: Promise<Browser> | null } = { browser: null };
+
+export function sharedBrowser(): Promise<Browser> {
+  const before = workerChromium.browser;
+  // Chained on the one before, so that callers at the same moment get the same browser.
+  workerChromium.browser = (async () => {
+    const running = await before?.catch(() => null);
+    return running?.isConnected() ? running : launchChromium();
+  })();
+  return workerChromium.browser;
+}
+
+/** The shared Chromium, for tests of the built viewer page. */
+export async function viewerBrowser(): Promise<Browser> {
+  requireBuiltViewer();
+  return sharedBrowser();
+}
+
+/** A file is done with the shared Chromium: the contexts it left open are closed, so the next file starts from none. */
+export async function releaseBrowser(browser: Browser | undefined): Promise<void> {
+  if (!browser?.isConnected()) return;
+  await Promise.all(browser.contexts().map((c) => c.close()));
 }
 
 export interface ServedAlbum {
@@ -63,7 +96,7 @@ export function watchPage(page: Page): { logs: string[]; alerts: string[]; error
 
 /** Waits until the album is composed. */
 export async function waitParseDone(page: Page, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(() => (window as any).omv?.parseDone === true, undefined, { timeout });
+  await page.waitForFunction(() => window.omv?.parseDone === true, undefined, { timeout });
 }
 
 /** Pixels of what the screen shows at client positions (CSS pixels, scaled by the page zoom to the screen's). */

@@ -103,7 +103,7 @@ type Query =
 
 // Runs in the page; it may use nothing from this module.
 function read(q: Query): any {
-  const w = window as any;
+  const w = window;
   const viewer = w.__viewer;
   const g = w.kv?.g;
   const view = viewer ? viewer.view : null;
@@ -112,7 +112,8 @@ function read(q: Query): any {
   const holder: HTMLElement | undefined = (viewer ? view?.surfaceRoot() : g?.canvasRootTag) ?? undefined;
   const book = viewer ? view?.kind === 'book' : !!g?.bgCanvas;
   const spread: HTMLElement | undefined = viewer ? (book ? holder?.querySelector('#bgCanvas') : undefined) ?? undefined : g?.bgCanvas;
-  const slider = viewer ? viewer.slider : omv?.slider;
+  // The page records the slider untyped; it is the one the viewer object holds.
+  const slider = viewer ? viewer.slider : omv?.slider as Window['__viewer']['slider'] | undefined;
   // The viewer object holds no menus, people window or press state: those are the page's records either way.
   const pressed = !!g?._pressed;
   const menu = (which: 'lower' | 'upper') => (which === 'lower' ? g?.wndSlide : g?.upperMenu);
@@ -162,7 +163,7 @@ function read(q: Query): any {
         prev: surface('prev'), cur: surface('cur'), next: surface('next'),
         roles: [ids(info.prevCanvas), ids(info.curCanvas), ids(info.nextCanvas)],
         curDrawn: info.curCanvas?.getContext('2d')._drawn === true,
-        tapTolerance: viewer ? view.tapTolerance() : g.skipInterval,
+        tapTolerance: viewer ? view!.tapTolerance() : g.skipInterval,
         rootAtHolder: [root.left === r.left, root.top === r.top],
         marksInHolder: [document.getElementById('id_start')?.parentElement === holder,
           document.getElementById('id_end')?.parentElement === holder],
@@ -175,26 +176,26 @@ function read(q: Query): any {
     case 'endMarkIs':
       return mark(q.which).show === q.show;
     case 'pagesLoaded':
-      return omv.currentOrientation.pages.map((p: any) => p.loadDone === true);
+      return omv!.currentOrientation.pages.map((p: any) => p.loadDone === true);
     case 'orientation':
-      return omv.orientation;
+      return omv!.orientation;
     case 'photoOfCell': {
-      const rec = omv.currentOrientation.pages[q.pageIndex ?? info.curPage];
-      const cell = q.cell === undefined ? rec.img.values().find((c: any) => c.path) : rec.img.get(q.cell);
-      return cell.imageListIdx;
+      const rec = omv!.currentOrientation.pages[q.pageIndex ?? info.curPage];
+      const cell = q.cell === undefined ? rec!.img.values().find((c: any) => c.path) : rec!.img.get(q.cell);
+      return cell!.imageListIdx;
     }
     case 'photoUrl':
-      return omv.imageList[q.index].url;
+      return omv!.imageList[q.index].url;
     case 'modelBox': {
-      const rec = omv.currentOrientation.pages[q.pageIndex ?? info.curPage];
-      const r = q.what === 'people' ? rec.peopleButton : rec.img.values().find((c: any) => c.path)[omv.orientation];
+      const rec = omv!.currentOrientation.pages[q.pageIndex ?? info.curPage];
+      const r = q.what === 'people' ? rec!.peopleButton : rec!.img.values().find((c: any) => c.path)![omv!.orientation];
       // Hit positions are the book's spread surface's, or the phone's page holder's.
       const at = ((spread ?? holder) as HTMLElement).getBoundingClientRect();
-      return { x: at.left + r.x, y: at.top + r.y, w: r.w, h: r.h };
+      return { x: at.left + r!.x, y: at.top + r!.y, w: r!.w, h: r!.h };
     }
     case 'slider':
       return {
-        shown: sliderShown(), index: slider._curPage, url: slider._tagImgs[1].shownUrl ?? null, inTransit: !!slider.__inTransit,
+        shown: sliderShown(), index: slider!._curPage, url: slider!._tagImgs[1].shownUrl ?? null, inTransit: !!slider!.__inTransit,
       };
     case 'sliderIs': {
       const want = q.want;

@@ -117,7 +117,7 @@ export async function modelFiles(page: Page): Promise<string[]> {
       if (v instanceof Map) { v.forEach((x, k) => walk(x, String(k), depth + 1)); return; }
       for (const [k, x] of Object.entries(v)) walk(x, k, depth + 1);
     };
-    const omv = (window as any).omv;
+    const omv = window.omv!;
     walk(omv.currentOrientation, '', 0);
     walk(omv.imageList, '', 0);
     return [...found].sort();

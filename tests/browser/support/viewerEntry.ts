@@ -5,4 +5,6 @@ import { installGlobals } from '../../../src/legacy/globals';
 
 const viewer = createViewer();
 installGlobals(viewer);
-(window as Window & { __viewer?: typeof viewer }).__viewer = viewer;
+window.__viewer = viewer;
+
+export type TestViewer = typeof viewer;

@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import {
   DESKTOP, PHONE, angleFollowsShape, curPage, modelPoint, openViewer, peopleShown, sliderShown, viewAtRest, type Viewer,
@@ -16,8 +16,8 @@ const BOOK = SAMPLES.find((s) => s.name === 'book')!;
 const PEOPLE_PAGE = 10;
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 /** Serious and critical violations, by rule and the elements they name. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -33,10 +33,10 @@ const focusedLabel = (page: Page) => page.evaluate(() => {
 
 /** The photo cells of a page as the model gives them: label and client centre, for the buttons to match. */
 const photoCells = (page: Page, n: number) => page.evaluate((n) => {
-  const omv = (window as any).omv;
-  const g = (window as any).kv.g;
+  const omv = window.omv!;
+  const g = window.kv.g;
   const box = ((g.bgCanvas ?? g.canvasRootTag) as HTMLElement).getBoundingClientRect();
-  return omv.currentOrientation.pages[n].img.values().filter((c: any) => c.path && typeof c.imageListIdx === 'number')
+  return omv.currentOrientation.pages[n]!.img.values().filter((c: any) => c.path && typeof c.imageListIdx === 'number')
     .map((c: any) => {
       const r = c[omv.orientation];
       return { label: `Photo ${c.imageListIdx + 1} of ${omv.imageList.length}`, x: Math.round(box.left + r.x + r.w / 2), y: Math.round(box.top + r.y + r.h / 2) };
@@ -60,7 +60,7 @@ it('a focus on the page slider while its menu is still below the window does not
   const v = await openViewer(browser, BOOK, DESKTOP);
   try {
     const { page } = v;
-    const top = () => page.evaluate(() => (window as any).kv.g.bgCanvas.getBoundingClientRect().top);
+    const top = () => page.evaluate(() => window.kv.g.bgCanvas.getBoundingClientRect().top);
     const before = await top();
     // The knob at once, as a keyboard user reaching it while the menu slides in.
     await page.evaluate(() => (document.querySelector('[role="slider"]') as HTMLElement).focus());
@@ -80,7 +80,7 @@ describe.each(SAMPLES)('desktop, album "$name"', (album) => {
   beforeAll(async () => {
     v = await openViewer(browser, album, DESKTOP);
     page = v.page;
-    title = await page.evaluate(() => (window as any).omv.title as string);
+    title = await page.evaluate(() => window.omv!.title as string);
   });
   afterEach(() => { expect(v.faults()).toEqual([]); });
   afterAll(async () => { await v?.close(); });
@@ -93,10 +93,10 @@ describe.each(SAMPLES)('desktop, album "$name"', (album) => {
 
     await tabToPageSlider(page);
     await page.keyboard.press('ArrowRight');
-    await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
+    await page.waitForFunction(() => window.kv.g.pageInfo.curPage === 1);
     await viewAtRest(page);
     await page.keyboard.press('ArrowRight');
-    await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 2);
+    await page.waitForFunction(() => window.kv.g.pageInfo.curPage === 2);
     await viewAtRest(page);
     await page.waitForFunction(() => document.getElementById('viewerAnnouncer')?.textContent !== '');
 
@@ -125,10 +125,10 @@ describe.each(SAMPLES)('desktop, album "$name"', (album) => {
     const index = Number(/Photo (\d+)/.exec(cell.label)![1]) - 1;
     await page.locator('#photoButtons button').first().focus();
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay && !!(window as any).omv.slider._tagImgs[1].shownUrl);
+    await page.waitForFunction(() => !!window.omv!.slider?._onDisplay && !!window.omv!.slider._tagImgs[1].shownUrl);
     const slider = () => page.evaluate(() => {
-      const s = (window as any).omv.slider;
-      return { cur: s._curPage as number, zoomed: s.pincher.isZoomed() as boolean, moving: s.__inTransit as boolean };
+      const s = window.omv!.slider;
+      return { cur: s!._curPage as number, zoomed: s!.pincher!.isZoomed() as boolean, moving: s!.__inTransit as boolean };
     });
     expect(await slider()).toMatchObject({ cur: index, zoomed: false });
     expect(await focusedLabel(page)).toBe('Close');
@@ -137,12 +137,12 @@ describe.each(SAMPLES)('desktop, album "$name"', (album) => {
     expect(await seriousViolations(page)).toEqual([]);
 
     for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => (window as any).omv.slider.tag.contains(document.activeElement))).toBe(true);
+    expect(await page.evaluate(() => window.omv!.slider!.tag!.contains(document.activeElement))).toBe(true);
 
     await page.keyboard.press('ArrowRight');
-    await page.waitForFunction((i) => (window as any).omv.slider._curPage === i && !(window as any).omv.slider.__inTransit, index + 1);
+    await page.waitForFunction((i) => window.omv!.slider!._curPage === i && !window.omv!.slider!.__inTransit, index + 1);
     await page.keyboard.press('ArrowLeft');
-    await page.waitForFunction((i) => (window as any).omv.slider._curPage === i && !(window as any).omv.slider.__inTransit, index);
+    await page.waitForFunction((i) => window.omv!.slider!._curPage === i && !window.omv!.slider!.__inTransit, index);
     await page.keyboard.press('+');
     expect((await slider()).zoomed).toBe(true);
     await page.keyboard.press('0');
@@ -160,23 +160,23 @@ describe.each(SAMPLES)('desktop, album "$name"', (album) => {
     await tabToPageSlider(page);
     await page.keyboard.press('Home');
     await page.keyboard.press('PageDown');
-    await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, PEOPLE_PAGE);
+    await page.waitForFunction((n) => window.kv.g.pageInfo.curPage === n, PEOPLE_PAGE);
     await viewAtRest(page);
     const badge = await modelPoint(page, 'people');
     await page.mouse.click(badge.x, badge.y);
-    await page.waitForFunction(() => !!(window as any).kv.g.peopleWnd?._onDisplay);
+    await page.waitForFunction(() => !!window.kv.g.peopleWnd?._onDisplay);
     expect(await focusedLabel(page)).toBe('Close');
     expect(await page.getByRole('dialog', { name: 'People' }).ariaSnapshot()).toContain('- heading "People" [level=2]');
     expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => (window as any).kv.g.peopleWnd.pplContainer.contains(document.activeElement))).toBe(true);
+    expect(await page.evaluate(() => window.kv.g.peopleWnd.pplContainer.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Escape');
     expect(await peopleShown(page)).toBe(false);
     expect(await curPage(page)).toBe(PEOPLE_PAGE);
 
     await page.mouse.click(badge.x, badge.y);
-    await page.waitForFunction(() => !!(window as any).kv.g.peopleWnd?._onDisplay);
+    await page.waitForFunction(() => !!window.kv.g.peopleWnd?._onDisplay);
     await page.getByRole('button', { name: 'Close' }).click();
     expect(await peopleShown(page)).toBe(false);
   });
@@ -186,8 +186,8 @@ it('phone: the page shown alone is named, its photos are buttons over their cell
   const v = await openViewer(browser, BOOK, PHONE, angleFollowsShape);
   try {
     const { page } = v;
-    await page.evaluate(() => (window as any)._goToPage_v_(2));
-    await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 2);
+    await page.evaluate(() => window._goToPage_v_(2));
+    await page.waitForFunction(() => window.kv.g.pageInfo.curPage === 2);
     await viewAtRest(page);
     await page.waitForFunction(() => document.getElementById('viewerAnnouncer')?.textContent === 'Page 3 of 16');
     const cells = await photoCells(page, 2);
@@ -197,12 +197,12 @@ it('phone: the page shown alone is named, its photos are buttons over their cell
       expect(Math.abs(b.x - cells[i].x)).toBeLessThanOrEqual(1);
       expect(Math.abs(b.y - cells[i].y)).toBeLessThanOrEqual(1);
     });
-    const title = await page.evaluate(() => (window as any).omv.title as string);
+    const title = await page.evaluate(() => window.omv!.title as string);
     expect(await page.locator('body').ariaSnapshot()).toContain(`- img "${title}, page 3 of 16"`);
     await page.locator('#photoButtons button').first().focus();
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => !!(window as any).omv.slider?._onDisplay);
-    expect(await page.evaluate(() => document.activeElement === (window as any).omv.slider.tag)).toBe(true);
+    await page.waitForFunction(() => !!window.omv!.slider?._onDisplay);
+    expect(await page.evaluate(() => document.activeElement === window.omv!.slider!.tag)).toBe(true);
     await page.keyboard.press('Escape');
     expect(await sliderShown(page)).toBe(false);
     expect(await focusedLabel(page)).toBe(cells[0].label);

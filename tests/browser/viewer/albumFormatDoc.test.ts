@@ -6,7 +6,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { launchBrowser, repoRoot } from '../support/harness';
+import { releaseBrowser, viewerBrowser, repoRoot } from '../support/harness';
 import { SCREENS, expectNoFaults, openSample } from '../support/samplesAlbums';
 
 let browser: Browser;
@@ -34,10 +34,10 @@ beforeAll(async () => {
   await sharp(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" rx="24" fill="#fff"/></svg>'))
     .png().toFile(join(dir, 'theme', 'images', 'mask_round.png'));
   copyFileSync(join(repoRoot, 'samples', 'book', 'theme', 'fonts', 'DejaVuSans.ttf'), join(dir, 'theme', 'fonts', 'DejaVuSans.ttf'));
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -47,7 +47,7 @@ describe.each(SCREENS)('the example album on a $name screen', (screen) => {
     try {
       const { page } = opened;
       const model = await page.evaluate(() => {
-        const omv = (window as any).omv;
+        const omv = window.omv!;
         return { pages: omv.numPages, photos: omv.imageListLen, title: omv.title };
       });
       expect(model).toEqual({ pages: 2, photos: 1, title: 'A Day at the Beach' });

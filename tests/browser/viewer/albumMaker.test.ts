@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { Window } from 'happy-dom';
 import sharp from 'sharp';
 import exifr from 'exifr';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SCREENS, expectNoFaults, modelFiles, openSample, type SampleAlbum } from '../support/samplesAlbums';
 import { CAPTIONS, CORRUPT, NOT_A_PHOTO, PHOTOS, makePhotoFolder } from '../../fixtures/photoFolder';
 // @ts-expect-error plain JS module of the album maker
@@ -25,10 +25,10 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'album-maker-'));
   photosDir = join(root, 'Summer 2026');
   await makePhotoFolder(photosDir);
-  [browser, made] = await Promise.all([launchBrowser(), makeAlbum({ photosDir, outDir: join(root, 'album') })]);
+  [browser, made] = await Promise.all([viewerBrowser(), makeAlbum({ photosDir, outDir: join(root, 'album') })]);
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   if (root) rmSync(root, { recursive: true, force: true });
 });
 
@@ -45,7 +45,7 @@ describe.each(SCREENS)('on a $name screen', (screen) => {
     try {
       const { page } = opened;
       const model = await page.evaluate(() => {
-        const omv = (window as any).omv;
+        const omv = window.omv!;
         return { pages: omv.numPages, photos: omv.imageList.map((e: { url: string }) => decodeURIComponent(e.url.split('/').pop()!)) };
       });
       expect(model).toEqual({ pages: made.pages, photos: PHOTOS.map((p) => fileOf(p.name)) });

@@ -3,15 +3,15 @@
 // window pixel, while the page is laid out as at ratio 1.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import { DESKTOP, PHONE, angleFollowsShape, openViewer } from './endToEndViewer';
 
 const BOOK = SAMPLES.find((s) => s.name === 'book')!;
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 it.each([
   ['a desktop at ratio 2', { ...DESKTOP, deviceScaleFactor: 2 }, 2, ['bgCanvas', 'kvMesh1', 'kvMeshL20'], undefined],

@@ -2,17 +2,17 @@
 // once each, and the first spread waits only for its own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES, SCREENS, expectNoFaults, openSample } from '../support/samplesAlbums';
 import { waitForRest } from '../support/observe';
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 /** Addresses of the theme pictures each page shows in the orientation in use, and which pages are loaded. */
 const namedPictures = (page: import('playwright-core').Page) => page.evaluate(() => {
-  const omv = (window as any).omv;
+  const omv = window.omv!;
   const o = omv.orientation;
   return omv.currentOrientation.pages.map((p: any) => {
     const pics: string[] = [];
@@ -50,24 +50,24 @@ describe.each(SCREENS)('on a $name screen', (screen) => {
       const last = start.map((p, i) => (!p.loaded && p.pics.length > 0 ? i : -1)).reduce((a, b) => Math.max(a, b));
       expect(last).toBeGreaterThan(2);
       const settled = await page.evaluate((n) => new Promise<unknown[]>((resolve) => {
-        const w = window as any;
-        const o = w.omv.orientation;
+        const w = window;
+        const o = w.omv!.orientation;
         w.loadImagesInPage_(n, () => {
-          const p = w.omv.currentOrientation.pages[n];
-          const pics = [o === 'horizontal' ? p.backImgH : p.backImgV,
-            ...p.img.values().flatMap((c: any) => [...(c[o]?.maskList ?? []), ...(c[o]?.frameCellList ?? [])].map((m: any) => m.imgTag))];
+          const p = w.omv!.currentOrientation.pages[n];
+          const pics = [o === 'horizontal' ? p!.backImgH : p!.backImgV,
+            ...p!.img.values().flatMap((c: any) => [...(c[o]?.maskList ?? []), ...(c[o]?.frameCellList ?? [])].map((m: any) => m.imgTag))];
           resolve(pics.filter(Boolean).map((pic: any) => [pic.loaded, pic.decoded instanceof ImageBitmap]));
         });
       }), last);
       expect(settled.length).toBeGreaterThan(0);
       expect(settled.every((x) => JSON.stringify(x) === '[true,true]')).toBe(true);
 
-      const pages: number = await page.evaluate(() => (window as any).omv.numPages);
+      const pages: number = await page.evaluate(() => window.omv!.numPages);
       const goTo = screen.name === 'landscape' ? '_goToPage_h_' : '_goToPage_v_';
       for (let n = 1; n < pages; n++) {
         // A go-to while the view still moves is refused; it is asked again until it lands.
         await page.waitForFunction(([goTo, n]) => {
-          const w = window as any;
+          const w = window;
           if (w.kv.g.pageInfo.curPage !== n) w[goTo](n);
           return w.kv.g.pageInfo.curPage === n;
         }, [goTo, n] as const, { polling: 100 });

@@ -2,7 +2,7 @@
 // built page with real key presses and mouse input, on both sample albums.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import {
   DESKTOP, PHONE, albumAddress, angleFollowsShape, curPage, modelPoint, openViewer, sliderShown,
@@ -16,12 +16,12 @@ const PORTRAIT_PHONE: BrowserContextOptions = PHONE;
 const PEOPLE_PAGE = 10;
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 /** Every page the view shows, in order, recorded once per display frame from now on. */
 const recordPages = (page: Page) => page.evaluate(() => {
-  const w = window as any;
+  const w = window;
   w.__pagesSeen = [w.kv.g.pageInfo.curPage];
   const look = () => {
     const p = w.kv.g.pageInfo.curPage;
@@ -31,8 +31,8 @@ const recordPages = (page: Page) => page.evaluate(() => {
   requestAnimationFrame(look);
 });
 const pagesSeen = (page: Page): Promise<number[]> =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done((window as any).__pagesSeen)))));
-const turning = (page: Page) => page.evaluate(() => !!(window as any).kv.g._underFlip || !!(window as any).kv.g.inAnimationRL || !!(window as any).kv.g.inAnimationLR);
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(window.__pagesSeen)))));
+const turning = (page: Page) => page.evaluate(() => !!window.kv.g._underFlip || !!window.kv.g.inAnimationRL || !!window.kv.g.inAnimationLR);
 
 describe.each(SAMPLES.flatMap((album) => [
   { album, name: 'desktop', device: DESKTOP },
@@ -54,12 +54,12 @@ describe.each(SAMPLES.flatMap((album) => [
       }
       const last = album.pages - 1;
       await page.keyboard.press('End');
-      await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, last);
+      await page.waitForFunction((n) => window.kv.g.pageInfo.curPage === n, last);
       await viewAtRest(page);
       await page.keyboard.press('ArrowRight');
       expect(await turning(page)).toBe(false);
       await page.keyboard.press('Home');
-      await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 0);
+      await page.waitForFunction(() => window.kv.g.pageInfo.curPage === 0);
       expect(await pagesSeen(page)).toEqual([0, 1, 2, 3, 2, 1, 0, last, 0]);
       expect(v.faults()).toEqual([]);
     } finally { await v.close(); }
@@ -74,7 +74,7 @@ describe('the sample book on a desktop', () => {
       await recordPages(page);
       // Three presses while the first turn runs: one turn waits, the others are dropped.
       for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
-      await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 2);
+      await page.waitForFunction(() => window.kv.g.pageInfo.curPage === 2);
       await viewAtRest(page);
       await page.waitForTimeout(100);
       expect(await curPage(page)).toBe(2);
@@ -96,7 +96,7 @@ describe('the sample book on a desktop', () => {
     const v = await openViewer(browser, BOOK, DESKTOP);
     try {
       const { page } = v;
-      const box = await page.evaluate(() => (window as any).kv.g.bgCanvas.getBoundingClientRect().toJSON());
+      const box = await page.evaluate(() => window.kv.g.bgCanvas.getBoundingClientRect().toJSON());
       const cursorAt = async (x: number, y: number) => {
         await page.mouse.move(x, y);
         await page.evaluate(() => new Promise(requestAnimationFrame));
@@ -107,10 +107,10 @@ describe('the sample book on a desktop', () => {
       expect(await cursorAt(box.left + box.width * 0.25, box.top + box.height / 2)).toBe('default');
       expect(await cursorAt(box.right - 10, edgeY)).toBe('grab');
       await page.mouse.click(box.right - 10, edgeY);
-      await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 1);
+      await page.waitForFunction(() => window.kv.g.pageInfo.curPage === 1);
       await viewAtRest(page);
       await page.mouse.click(box.left + 10, edgeY);
-      await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 0);
+      await page.waitForFunction(() => window.kv.g.pageInfo.curPage === 0);
       await viewAtRest(page);
 
       // A trackpad's stream of wheel events is one gesture: one spread.
@@ -120,7 +120,7 @@ describe('the sample book on a desktop', () => {
       expect(await curPage(page)).toBe(1);
       await page.waitForTimeout(300);
       await page.mouse.wheel(0, -40);
-      await page.waitForFunction(() => (window as any).kv.g.pageInfo.curPage === 0);
+      await page.waitForFunction(() => window.kv.g.pageInfo.curPage === 0);
       expect(v.faults()).toEqual([]);
     } finally { await v.close(); }
   }, 30_000);
@@ -129,8 +129,8 @@ describe('the sample book on a desktop', () => {
     const v = await openViewer(browser, BOOK, DESKTOP);
     try {
       const { page } = v;
-      await page.evaluate((n) => (window as any)._goToPage_h_(n), PEOPLE_PAGE);
-      await page.waitForFunction((n) => (window as any).kv.g.pageInfo.curPage === n, PEOPLE_PAGE);
+      await page.evaluate((n) => window._goToPage_h_(n), PEOPLE_PAGE);
+      await page.waitForFunction((n) => window.kv.g.pageInfo.curPage === n, PEOPLE_PAGE);
       await viewAtRest(page);
       expect(new URL(page.url()).hash).toBe(`#page=${PEOPLE_PAGE}`);
       const people = await modelPoint(page, 'people');
@@ -138,33 +138,33 @@ describe('the sample book on a desktop', () => {
       await page.evaluate(() => new Promise(requestAnimationFrame));
       expect(await page.evaluate(({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).cursor, people)).toBe('pointer');
       await page.mouse.click(people.x, people.y);
-      await page.waitForFunction(() => !!(window as any).kv.g.peopleWnd?._onDisplay);
+      await page.waitForFunction(() => !!window.kv.g.peopleWnd?._onDisplay);
       expect(new URL(page.url()).hash).toMatch(new RegExp(`^#page=${PEOPLE_PAGE}&people=${PEOPLE_PAGE}/`));
       await page.keyboard.press('ArrowRight');
       await page.waitForTimeout(100);
       expect(await curPage(page)).toBe(PEOPLE_PAGE);
       await page.goBack();
-      await page.waitForFunction(() => !(window as any).kv.g.peopleWnd._onDisplay);
+      await page.waitForFunction(() => !window.kv.g.peopleWnd._onDisplay);
       expect(new URL(page.url()).hash).toBe(`#page=${PEOPLE_PAGE}`);
 
-      await page.evaluate(() => (window as any).showPhoto({ imageListIdx: 3 }));
+      await page.evaluate(() => window.showPhoto({ imageListIdx: 3 }));
       expect(await sliderShown(page)).toBe(true);
       expect(new URL(page.url()).hash).toBe(`#page=${PEOPLE_PAGE}&photo=3`);
       await page.keyboard.press('End');
       expect(await curPage(page)).toBe(PEOPLE_PAGE);
       await page.goBack();
-      await page.waitForFunction(() => !(window as any).omv.slider._onDisplay);
+      await page.waitForFunction(() => !window.omv!.slider!._onDisplay);
       expect(new URL(page.url()).hash).toBe(`#page=${PEOPLE_PAGE}`);
       expect(await curPage(page)).toBe(PEOPLE_PAGE);
       // Forward opens the photo again.
       await page.goForward();
-      await page.waitForFunction(() => !!(window as any).omv.slider._onDisplay);
+      await page.waitForFunction(() => !!window.omv!.slider!._onDisplay);
       await page.goBack();
-      await page.waitForFunction(() => !(window as any).omv.slider._onDisplay);
+      await page.waitForFunction(() => !window.omv!.slider!._onDisplay);
 
       // Closed another way, the slider takes its entry off again: Back then leaves the photo-less page.
-      await page.evaluate(() => (window as any).showPhoto({ imageListIdx: 1 }));
-      await page.evaluate(() => (window as any).omv.slider.hide());
+      await page.evaluate(() => window.showPhoto({ imageListIdx: 1 }));
+      await page.evaluate(() => window.omv!.slider!.hide());
       await page.waitForFunction((n) => location.hash === `#page=${n}`, PEOPLE_PAGE);
       await page.keyboard.press('ArrowRight');
       await viewAtRest(page);
@@ -196,9 +196,9 @@ describe.each(SAMPLES.flatMap((album) => [
       const at = async (n: number) => {
         step++;
         try {
-          await page.waitForFunction((n) => (window as any).kv?.g?.pageInfo?.curPage === n, n, { timeout: 15_000 });
+          await page.waitForFunction((n) => window.kv?.g?.pageInfo?.curPage === n, n, { timeout: 15_000 });
         } catch (cause) {
-          const shown = await page.evaluate(() => `${(window as any).kv?.g?.pageInfo?.curPage} ${location.hash}`);
+          const shown = await page.evaluate(() => `${window.kv?.g?.pageInfo?.curPage} ${location.hash}`);
           throw new Error(`${album.name} ${name} step ${step}: page ${n} not reached (${shown})`, { cause });
         }
         await viewAtRest(page);
@@ -236,9 +236,9 @@ describe('input the book leaves to others, and input it refuses', () => {
     const v = await openViewer(browser, BOOK, DESKTOP);
     try {
       const { page } = v;
-      const box = await page.evaluate(() => (window as any).kv.g.bgCanvas.getBoundingClientRect().toJSON());
+      const box = await page.evaluate(() => window.kv.g.bgCanvas.getBoundingClientRect().toJSON());
       await page.evaluate(() => {
-        const w = window as any;
+        const w = window;
         w.__heard = { mousemove: 0, mouseup: 0 };
         for (const type of ['mousemove', 'mouseup']) document.addEventListener(type, () => { w.__heard[type]++; });
       });
@@ -247,13 +247,13 @@ describe('input the book leaves to others, and input it refuses', () => {
       await page.mouse.down();
       await page.mouse.move(box.left + box.width * 0.7, box.top + box.height / 2, { steps: 5 });
       await page.mouse.up();
-      expect(await page.evaluate(() => (window as any).__heard)).toEqual({ mousemove: 6, mouseup: 1 });
+      expect(await page.evaluate(() => window.__heard)).toEqual({ mousemove: 6, mouseup: 1 });
       expect(await curPage(page)).toBe(0);
 
       const logs = v.seen.logs.length;
-      await page.evaluate(() => { const w = window as any; w._goToPage_h_(2.5); w._goToPage_h_(-1); w._goToPage_h_(99); });
+      await page.evaluate(() => { const w = window; w._goToPage_h_(2.5); w._goToPage_h_(-1); w._goToPage_h_(99); });
       await page.waitForTimeout(50);
-      expect(await page.evaluate(() => (window as any).kv.g.pageInfo.curPage)).toBe(0);
+      expect(await page.evaluate(() => window.kv.g.pageInfo.curPage)).toBe(0);
       expect(v.seen.logs.slice(logs).filter((l) => /^No spread/.test(l))).toHaveLength(3);
       expect(v.faults()).toEqual([]);
     } finally { await v.close(); }
@@ -263,7 +263,7 @@ describe('input the book leaves to others, and input it refuses', () => {
     const v = await openViewer(browser, BOOK, LANDSCAPE_PHONE, angleFollowsShape);
     try {
       const { page, cdp } = v;
-      const box = await page.evaluate(() => (window as any).kv.g.bgCanvas.getBoundingClientRect().toJSON());
+      const box = await page.evaluate(() => window.kv.g.bgCanvas.getBoundingClientRect().toJSON());
       const y = box.top + box.height / 2;
       const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number }[]) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts });

@@ -2,7 +2,7 @@
 // page takes the box, bar and all, away.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, serveAlbum, type ServedAlbum } from '../support/harness';
+import { releaseBrowser, viewerBrowser, serveAlbum, type ServedAlbum } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import { albumAddress, DESKTOP, waitShown } from './endToEndViewer';
 
@@ -11,11 +11,11 @@ const BOOK = SAMPLES.find((s) => s.name === 'book')!;
 let browser: Browser;
 let served: ServedAlbum;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await serveAlbum(BOOK.dir);
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
 });
 

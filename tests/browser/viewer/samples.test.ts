@@ -3,12 +3,12 @@
 // is there, and the theme's fonts load.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES, SCREENS, expectNoFaults, modelFiles, openSample } from '../support/samplesAlbums';
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 describe.each(SAMPLES)('sample album "$name"', (album) => {
   it.each(SCREENS)('composes on a $name screen with every file it names', async (screen) => {
@@ -16,7 +16,7 @@ describe.each(SAMPLES)('sample album "$name"', (album) => {
     try {
       const { page } = opened;
       const model = await page.evaluate(() => {
-        const omv = (window as any).omv;
+        const omv = window.omv!;
         return { orientation: omv.orientation, pages: omv.numPages, photos: omv.imageListLen };
       });
       expect(model).toEqual({ orientation: screen.name === 'portrait' ? 'vertical' : 'horizontal', pages: album.pages, photos: album.photos });

@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES, SCREENS, expectNoFaults, openSample } from '../support/samplesAlbums';
 
 // Pages the book view keeps loaded at its start; the others are dropped again after drawing.
@@ -17,9 +17,9 @@ const outDir = process.env.SAMPLE_PAGES_DIR || mkdtempSync(join(tmpdir(), 'sampl
 mkdirSync(outDir, { recursive: true });
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   console.log(`sample album pages drawn into ${outDir}`);
 });
 
@@ -28,22 +28,22 @@ describe.each(SAMPLES)('sample album "$name"', (album) => {
     const opened = await openSample(browser, album, screen);
     try {
       const { page } = opened;
-      const count: number = await page.evaluate(() => (window as any).omv.numPages);
+      const count: number = await page.evaluate(() => window.omv!.numPages);
       expect(count).toBe(album.pages);
       for (let n = 0; n < count; n++) {
         const drawn = await page.evaluate(async ({ n, keep }) => {
-          const w = window as any, omv = w.omv;
+          const w = window, omv = w.omv!;
           const landscape = omv.orientation === 'horizontal';
           const area = landscape ? omv.windowSiz : omv.currentOrientation.pageSiz;
           const surface = document.createElement('canvas');
-          surface.width = Math.floor(area.w);
-          surface.height = Math.floor(area.h);
+          surface.width = Math.floor(area!.w);
+          surface.height = Math.floor(area!.h);
           const ctx = surface.getContext('2d') as any;
           w.initPageContext_(ctx);
           await new Promise<void>((resolve) => w.loadImagesInPage_(n, () => resolve()));
           // The cover spread shows the album's first page on the right; its left half is the closed book.
           w.renderPage_(ctx, n, landscape && n === 0 ? w.REGION_RIGHT : w.REGION_ALL, true);
-          const loaded = omv.currentOrientation.pages[n].loadDone === true;
+          const loaded = omv.currentOrientation.pages[n]!.loadDone === true;
           let out: HTMLCanvasElement = surface;
           if (landscape) {
             out = document.createElement('canvas');
@@ -51,12 +51,12 @@ describe.each(SAMPLES)('sample album "$name"', (album) => {
             out.height = Math.floor(omv.currentOrientation.height);
             const octx = out.getContext('2d')!;
             const book = n === 0 ? omv.currentOrientation.coverImage : omv.currentOrientation.bgImage;
-            const pic = [book?.img, book?.imgTag, book].find((p) => p instanceof HTMLImageElement || p instanceof ImageBitmap);
+            const pic = [book?.img, (book as { imgTag?: unknown } | undefined)?.imgTag, book].find((p) => p instanceof HTMLImageElement || p instanceof ImageBitmap);
             if (pic && pic.width) {
               const k = Math.min(out.width / pic.width, out.height / pic.height);
               octx.drawImage(pic, (out.width - pic.width * k) / 2, (out.height - pic.height * k) / 2, pic.width * k, pic.height * k);
             }
-            octx.drawImage(surface, omv.windowSiz.x, omv.windowSiz.y);
+            octx.drawImage(surface, omv.windowSiz!.x, omv.windowSiz!.y);
           }
           // How much the drawing varies: a blank page gives one or two colours, a page of text a few dozen.
           const data = surface.getContext('2d')!.getImageData(0, 0, surface.width, surface.height).data;

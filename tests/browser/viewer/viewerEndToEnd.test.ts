@@ -3,7 +3,7 @@
 // the screen's pixels and the page's own state, with no alert, no page error and no failed request.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import {
   DESKTOP, PHONE, angleFollowsShape, balloonText, clientSize, curPage, modelPoint, openViewer, peopleShown, screenPixels,
@@ -20,8 +20,8 @@ const MAGAZINE = SAMPLES.find((s) => s.name === 'magazine')!;
 const PEOPLE_PAGE = 10;
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await viewerBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 /** A few points across the middle of the screen, to tell one drawing from another. */
 function probes(width: number, height: number): Point[] {
@@ -193,7 +193,7 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
     await waitForSlider(page, { shown: true, photo: true });
     expect((await sliderPhoto(page)).index).toBe(want);
     expect(await screenPixels(page, probes(size.width, size.height))).not.toEqual(pagePixels);
-    await page.evaluate(() => (window as any)._handleBackKey_());
+    await page.evaluate(() => window._handleBackKey_());
     expect(await sliderShown(page)).toBe(false);
     expect(await curPage(page)).toBe(2);
     expect(await screenPixels(page, probes(size.width, size.height))).toEqual(pagePixels);
@@ -234,7 +234,7 @@ describe.each([BOOK, MAGAZINE])('phone, album "$name"', (album) => {
     await waitForPeople(page, true);
     expect((await peopleRows(page)).length).toBeGreaterThan(0);
     expect(await peopleRows(page)).toContain('Felix Brandt');
-    await page.evaluate(() => (window as any)._handleBackKey_());
+    await page.evaluate(() => window._handleBackKey_());
     expect(await peopleShown(page)).toBe(false);
     expect(await curPage(page)).toBe(PEOPLE_PAGE);
   });
@@ -266,7 +266,7 @@ it('phone: a turn to landscape reloads into the book with the open slider, which
     expect(await orientation(page)).toBe('horizontal');
     await waitForSlider(page, { shown: true, photo: true });
     expect((await sliderPhoto(page)).index).toBe(want);
-    await page.evaluate(() => (window as any)._handleBackKey_());
+    await page.evaluate(() => window._handleBackKey_());
     expect(await sliderShown(page)).toBe(false);
     expect(await curPage(page)).toBe(2);
 
@@ -278,7 +278,7 @@ it('phone: a turn to landscape reloads into the book with the open slider, which
 
     // With nothing over the album, the back key leaves the viewer for the page that opened it.
     // Called after the evaluation returns, so leaving the page does not cut the evaluation short.
-    await page.evaluate(() => { setTimeout(() => (window as any)._handleBackKey_(), 0); });
+    await page.evaluate(() => { setTimeout(() => window._handleBackKey_(), 0); });
     await page.waitForURL('about:blank');
   } finally {
     await v.close();

@@ -3,7 +3,7 @@
 // style, 1280 x 720 screen), and the loading picture is an endless animation.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, serveAlbum, type ServedAlbum } from '../support/harness';
+import { releaseBrowser, viewerBrowser, serveAlbum, type ServedAlbum } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 
 const PICTURES: [string, number, number][] = [
@@ -26,11 +26,11 @@ const PICTURES: [string, number, number][] = [
 let browser: Browser;
 let served: ServedAlbum;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   served = await serveAlbum(SAMPLES[0].dir);
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
 });
 
@@ -50,11 +50,11 @@ it('has every viewer picture at the size it is drawn, and an animated loading pi
       }
     }
     const data = await (await fetch('image/loading.gif')).arrayBuffer();
-    const decoder = new (window as any).ImageDecoder({ data, type: 'image/gif' });
+    const decoder = new window.ImageDecoder({ data, type: 'image/gif' });
     await decoder.tracks.ready;
     const track = decoder.tracks.selectedTrack;
-    const last = await decoder.decode({ frameIndex: track.frameCount - 1 });
-    return { sizes, gif: { frames: track.frameCount, endless: track.repetitionCount === Infinity, width: last.image.displayWidth } };
+    const last = await decoder.decode({ frameIndex: track!.frameCount - 1 });
+    return { sizes, gif: { frames: track!.frameCount, endless: track!.repetitionCount === Infinity, width: last.image.displayWidth } };
   }, PICTURES.map(([n]) => n));
   expect(result.sizes).toEqual(Object.fromEntries(PICTURES.map(([n, w, h]) => [n, `${w}x${h}`])));
   expect(result.gif.frames).toBeGreaterThan(1);

@@ -4,7 +4,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bundleScript, fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { bundleScript, fixturesDir, viewerBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 export { screenPixels } from '../support/harness';
 import { curPage, pagesLoaded, waitForRest } from '../support/observe';
 import { png } from '../support/pngFile';
@@ -36,7 +36,7 @@ export async function openBook(opts: { param?: string; context?: BrowserContextO
     writeFileSync(join(albumDir, 'images', `${name}.png`), png(400, 400, () => [...c, 255]));
   }
   const served: ServedAlbum = await serveAlbum(albumDir);
-  const browser = await launchBrowser();
+  const browser = await viewerBrowser();
   const viewer = await bundleScript('tests/browser/support/viewerEntry.ts');
   const context = await browser.newContext({ viewport: VIEWPORT, ...opts.context });
   const page = await context.newPage();
@@ -52,7 +52,7 @@ export async function openBook(opts: { param?: string; context?: BrowserContextO
   return {
     browser, page, seen,
     async close() {
-      await browser.close();
+      await context.close();
       await served.close();
       rmSync(albumDir, { recursive: true, force: true });
     },

@@ -100,19 +100,19 @@ it('turns the next spread on and then back by dragging the left leaf to the righ
 
 it('opens the photo under a tap once the tap delay has passed', async () => {
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     w.__shown = [];
     const slider = w.__viewer.slider;
-    const [setList, show] = [slider.setList.bind(slider), slider.show.bind(slider)];
-    slider.setList = (l: unknown, i: number) => { w.__shown.push(i); setList(l, i); };
-    slider.show = () => { w.__shown.push('show'); show(); };
+    const [setList, show] = [slider!.setList.bind(slider), slider!.show.bind(slider)];
+    slider!.setList = (l: Parameters<typeof setList>[0], i: number) => { w.__shown.push(i); setList(l, i); };
+    slider!.show = () => { w.__shown.push('show'); show(); };
   });
   await page.mouse.click(RIGHT_CELL.x, RIGHT_CELL.y);
-  await page.waitForFunction(() => (window as any).__shown.length === 2);
+  await page.waitForFunction(() => window.__shown.length === 2);
   const want = await photoOfCell(page, 1, '2');
-  expect(await page.evaluate(() => (window as any).__shown)).toEqual([want, 'show']);
+  expect(await page.evaluate(() => window.__shown)).toEqual([want, 'show']);
   expect(await sliderShown(page)).toBe(true);
-  await page.evaluate(() => (window as any).__viewer.slider.hide());
+  await page.evaluate(() => window.__viewer.slider!.hide());
   await waitForSlider(page, { shown: false });
 });
 

@@ -3,7 +3,7 @@
 // clock is faked so the automatic phase can be stopped at a chosen step.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { bundleScript, launchChromium } from '../support/harness';
+import { bundleScript, releaseBrowser, sharedBrowser } from '../support/harness';
 import { LEAF, PAGES } from './flipLayout';
 
 const TO_LEFT = 1;
@@ -14,8 +14,8 @@ const MID_Y = LEAF.top + LEAF.h / 2;
 type Role = keyof typeof PAGES | 'white' | 'border' | 'other';
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchChromium(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => { browser = await sharedBrowser(); });
+afterAll(async () => { await releaseBrowser(browser); });
 
 async function openLeaf(dir: number, border?: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 800, height: 400 } });
@@ -26,7 +26,7 @@ async function openLeaf(dir: number, border?: string): Promise<Page> {
   await page.clock.pauseAt(1000);
   await page.setContent('<!DOCTYPE html><html><body></body></html>');
   await page.addScriptTag({ content: await bundleScript('tests/browser/views/flipPage.ts') });
-  await page.evaluate(([d, b]) => (window as any).flipLab.setUp(d, b), [dir, border] as const);
+  await page.evaluate(([d, b]) => window.flipLab.setUp(d as 1 | 2, b), [dir, border] as const);
   (page as any).errors = errors;
   return page;
 }
@@ -46,7 +46,7 @@ const columnOf = (px: number[]) => (px[0] * LEAF.w) / 255;
 
 async function probe(page: Page, points: [number, number][]): Promise<number[][]> {
   const png = (await page.screenshot({ type: 'png' })).toString('base64');
-  return page.evaluate(([p, pts]) => (window as any).flipLab.pixels(p, pts), [png, points] as const);
+  return page.evaluate(([p, pts]) => window.flipLab.pixels(p, pts), [png, points] as const);
 }
 
 const row = (x0: number, x1: number, y = MID_Y): [number, number][] =>
@@ -55,7 +55,7 @@ const row = (x0: number, x1: number, y = MID_Y): [number, number][] =>
 describe('a leaf turning to the left', () => {
   it('lies flat at full width showing the turning page column for column, lined at the top', async () => {
     const page = await openLeaf(TO_LEFT, '#454545');
-    await page.evaluate(() => (window as any).flipLab.drag(300));
+    await page.evaluate(() => window.flipLab.drag(300));
     const cols = [10, 75, 150, 225, 290];
     const px = await probe(page, [...cols.map((c) => [SPINE + c, MID_Y] as [number, number]), [SPINE + 150, LEAF.top - 1]]);
     cols.forEach((c, k) => {
@@ -71,8 +71,8 @@ describe('a leaf turning to the left', () => {
 describe('strip pictures', () => {
   it('are cleared, not kept, when loaded from an empty surface, and the owner still hears back', async () => {
     const page = await openLeaf(TO_LEFT);
-    expect(await page.evaluate(() => (window as any).flipLab.loadEmpty())).toBe(true);
-    await page.evaluate(() => (window as any).flipLab.drag(300));
+    expect(await page.evaluate(() => window.flipLab.loadEmpty())).toBe(true);
+    await page.evaluate(() => window.flipLab.drag(300));
     const px = await probe(page, [[SPINE + 20, MID_Y], [SPINE + 280, MID_Y]]);
     expect(px.map(roleOf)).toEqual(['revealed', 'revealed']);
     expect((page as any).errors).toEqual([]);
@@ -90,7 +90,7 @@ describe.each([
 
   it('arches at 60 % without a gap between strips, its slices in order, the revealed page beyond', async () => {
     const page = await openLeaf(dir);
-    await page.evaluate(() => (window as any).flipLab.drag(180));
+    await page.evaluate(() => window.flipLab.drag(180));
     const line = await probe(page, row(fromSpine(0) - (toLeft ? 0 : LEAF.w), fromSpine(0) + (toLeft ? LEAF.w : 0)));
     // From the spine outwards.
     const out = toLeft ? line : line.slice().reverse();
@@ -107,10 +107,10 @@ describe.each([
 
   it('shows its back past the edge-on angle, the landing page\'s spine slice beside the spine', async () => {
     const page = await openLeaf(dir);
-    await page.evaluate(() => { (window as any).flipLab.drag(100); });
+    await page.evaluate(() => { window.flipLab.drag(100); });
     // 24 steps after the first frame: the edge-on angle came at step 15, the sheet is now at about 133°.
     await page.clock.runFor(24 * 25);
-    expect(await page.evaluate(() => (window as any).flipLab.calls())).toEqual(['start', 'backface']);
+    expect(await page.evaluate(() => window.flipLab.calls())).toEqual(['start', 'backface']);
     const own = await probe(page, row(fromSpine(0) - (toLeft ? 0 : LEAF.w), fromSpine(0) + (toLeft ? LEAF.w : 0)));
     expect(own.slice(3, -3).every((p) => roleOf(p) === 'revealed')).toBe(true);
     const [beside] = await probe(page, [[fromSpine(-10), MID_Y]]);
@@ -126,11 +126,11 @@ describe.each([
 
   it('comes to rest on the other half showing the landing page column for column', async () => {
     const page = await openLeaf(dir);
-    await page.evaluate(() => { (window as any).flipLab.drag(100); });
+    await page.evaluate(() => { window.flipLab.drag(100); });
     await page.clock.runFor(32 * 25);
-    expect(await page.evaluate(() => (window as any).flipLab.calls())).toEqual(['start', 'backface']);
+    expect(await page.evaluate(() => window.flipLab.calls())).toEqual(['start', 'backface']);
     await page.clock.runFor(25);
-    expect(await page.evaluate(() => (window as any).flipLab.calls())).toEqual(['start', 'backface', 'end true']);
+    expect(await page.evaluate(() => window.flipLab.calls())).toEqual(['start', 'backface', 'end true']);
     const cols = [10, 75, 150, 225, 290];
     const px = await probe(page, cols.map((c) => [LEAF.left + (toLeft ? 0 : LEAF.w) + c, MID_Y] as [number, number]));
     cols.forEach((c, k) => {
@@ -142,9 +142,9 @@ describe.each([
 
   it('falls back flat when released above the turning point and reports no turn', async () => {
     const page = await openLeaf(dir);
-    await page.evaluate(() => { const lab = (window as any).flipLab; lab.drag(180); lab.release(); });
+    await page.evaluate(() => { const lab = window.flipLab; lab.drag(180); lab.release(); });
     await page.clock.runFor(250);
-    expect(await page.evaluate(() => (window as any).flipLab.calls())).toEqual(['start', 'end false']);
+    expect(await page.evaluate(() => window.flipLab.calls())).toEqual(['start', 'end false']);
     const cols = [10, 150, 290];
     const px = await probe(page, cols.map((c) => [LEAF.left + (toLeft ? LEAF.w : 0) + c, MID_Y] as [number, number]));
     cols.forEach((c, k) => {

@@ -64,7 +64,7 @@ function setUp(dir: 1 | 2, border?: string) {
 
 let lab: ReturnType<typeof setUp> | null = null;
 
-(window as any).flipLab = {
+const flipLab = {
   TO_LEFT, TO_RIGHT,
   setUp(dir: 1 | 2, border?: string) { lab = setUp(dir, border); },
   /** Sets the projected width and draws, as a drag does. */
@@ -91,3 +91,7 @@ let lab: ReturnType<typeof setUp> | null = null;
     return points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data));
   },
 };
+
+export type FlipLab = typeof flipLab;
+
+window.flipLab = flipLab;

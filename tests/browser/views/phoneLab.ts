@@ -5,7 +5,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { bundleScript, fixturesDir, launchBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import { bundleScript, fixturesDir, releaseBrowser, viewerBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 import { pageHolder, phoneSurfaces, waitForPage, waitForSettled } from '../support/observe';
 import { png } from '../support/pngFile';
 import { SAMPLES } from '../support/samplesAlbums';
@@ -40,11 +40,11 @@ beforeAll(async () => {
   ['red', 'green', 'blue', 'yellow'].forEach((name, i) =>
     writeFileSync(join(albumDir, 'images', `${name}.png`), png(600, 800, () => [...PAGE_COLOURS[i], 255])));
   served = await serveAlbum(albumDir);
-  browser = await launchBrowser();
+  browser = await viewerBrowser();
   viewerScript = await bundleScript('tests/browser/support/viewerEntry.ts');
 });
 afterAll(async () => {
-  await browser?.close();
+  await releaseBrowser(browser);
   await served?.close();
   rmSync(albumDir, { recursive: true, force: true });
 });

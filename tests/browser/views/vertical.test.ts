@@ -79,7 +79,7 @@ describe('drags', () => {
 
   it('on the last page the end mark slides in beyond T and the release hides it without turning', async () => {
     await withPhone(async (phone) => {
-      await phone.page.evaluate(() => (window as any)._goToPage_v_(3));
+      await phone.page.evaluate(() => window._goToPage_v_(3));
       await settled(phone.page);
       expect((await state(phone.page)).nextPage).toBe(-1);
       await drag(phone, { x: 600, y: 700 }, { x: 350, y: 700 }, 5, false);
@@ -143,7 +143,7 @@ describe('swipes and taps', () => {
       await waitForSlider(phone.page, { shown: true });
       const shown = { idx: (await slider(phone.page)).index, holder: (await pageHolder(phone.page)).display };
       expect(shown).toEqual({ idx: 1, holder: 'none' });
-      await phone.page.evaluate(() => (window as any).omv.slider.hide());
+      await phone.page.evaluate(() => window.omv!.slider!.hide());
       expect((await pageHolder(phone.page)).display).not.toBe('none');
       expect(await pixel(phone, PHOTO_CENTRE.x, PHOTO_CENTRE.y)).toEqual(GREEN);
     });
@@ -151,7 +151,7 @@ describe('swipes and taps', () => {
 
   it('a tap one pixel left of the photo opens nothing', async () => {
     await withPhone(async (phone) => {
-      await phone.page.evaluate(() => (window as any)._goToPage_v_(2));
+      await phone.page.evaluate(() => window._goToPage_v_(2));
       await settled(phone.page);
       await touch(phone, 'touchStart', 65, PHOTO_CENTRE.y);
       await touch(phone, 'touchEnd');
