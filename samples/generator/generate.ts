@@ -4,9 +4,9 @@
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openPainter } from './painter.ts';
+import { openPainter, type Painter } from './painter.ts';
 import { encodeGif } from './gif.ts';
-import { albumPictures, albumXml, themeXml } from '../../scripts/album/albumWriter.ts';
+import { albumPictures, albumXml, themeXml, type Album, type DrawArg, type Theme } from '../../scripts/album/albumWriter.ts';
 import * as book from './albums/book.ts';
 import * as magazine from './albums/magazine.ts';
 
@@ -16,7 +16,7 @@ const FONT_LICENCE = '/usr/share/doc/fonts-dejavu-core/copyright';
 const SPINNER_FRAMES = 12;
 const SPINNER_DELAY_CS = 8;
 
-const VIEWER_PICTURES = [
+const VIEWER_PICTURES: [file: string, fn: string, args: DrawArg[]][] = [
   ['landscape_book_image.png', 'bookOpen', []],
   ['landscape_book_cover.png', 'bookCover', []],
   ['m_landscape_book_image.png', 'magazineOpen', []],
@@ -33,25 +33,31 @@ const VIEWER_PICTURES = [
   ['more_people_btn.png', 'morePeople', []],
 ];
 
-const ALBUMS = {
+interface SampleAlbum {
+  dir: string;
+  document: string;
+  def: { theme: Theme; album: Album };
+}
+
+const ALBUMS: Record<string, SampleAlbum> = {
   // A container: tessera1.xml and theme/ at the top.
   book: { dir: join(root, 'samples', 'book'), document: 'tessera1.xml', def: book },
   // A single album: its document has a name of its own, beside its theme.
   magazine: { dir: join(root, 'samples', 'magazine'), document: 'harbour-weekend.xml', def: magazine },
 };
 
-function write(file, data) {
+function write(file: string, data: string | Buffer): void {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
 }
 
-async function viewerPictures(painter) {
+async function viewerPictures(painter: Painter): Promise<void> {
   const dir = join(root, 'static', 'HTML', 'image');
   for (const [name, fn, args] of VIEWER_PICTURES) write(join(dir, name), await painter.paint(fn, args, name));
   // The loading animation: the spinner's shades of ink on white, one palette for all frames.
   const ink = [0x2e, 0x59, 0x7c];
   const palette = Array.from({ length: 256 }, (_, i) => ink.map((c) => Math.round(255 + ((c - 255) * i) / 255)));
-  const frames = [];
+  const frames: Uint8Array[] = [];
   let size = 0;
   for (let f = 0; f < SPINNER_FRAMES; f++) {
     const { w, data } = await painter.pixels('spinnerFrame', [f, SPINNER_FRAMES]);
@@ -67,7 +73,7 @@ async function viewerPictures(painter) {
   console.log(`viewer pictures -> ${dir}`);
 }
 
-async function writeAlbum(painter, { dir, document, def }) {
+async function writeAlbum(painter: Painter, { dir, document, def }: SampleAlbum): Promise<void> {
   for (const sub of ['images', 'theme']) rmSync(join(dir, sub), { recursive: true, force: true });
   const { xml, pictures } = themeXml(def.theme);
   write(join(dir, 'theme', 'theme.xml'), xml);

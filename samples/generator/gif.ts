@@ -1,14 +1,19 @@
 // A small GIF89a encoder for the looping loading animation: one global palette, LZW-compressed frames.
 
-/**
- * @param {{ width: number, height: number, palette: number[][], frames: Uint8Array[], delayCs: number }} gif
- *   palette: up to 256 [r, g, b] entries; frames: one palette index per pixel.
- * @returns {Buffer}
- */
-export function encodeGif({ width, height, palette, frames, delayCs }) {
-  const out = [];
-  const bytes = (...b) => out.push(...b);
-  const word = (v) => bytes(v & 0xff, (v >> 8) & 0xff);
+export interface Gif {
+  width: number;
+  height: number;
+  /** Up to 256 [r, g, b] entries. */
+  palette: number[][];
+  /** One palette index per pixel. */
+  frames: Uint8Array[];
+  delayCs: number;
+}
+
+export function encodeGif({ width, height, palette, frames, delayCs }: Gif): Buffer {
+  const out: number[] = [];
+  const bytes = (...b: number[]) => out.push(...b);
+  const word = (v: number) => bytes(v & 0xff, (v >> 8) & 0xff);
   const bits = Math.max(1, Math.ceil(Math.log2(palette.length)));
   const size = 1 << bits;
 
@@ -41,13 +46,13 @@ export function encodeGif({ width, height, palette, frames, delayCs }) {
   return Buffer.from(out);
 }
 
-function lzw(indices, minCode) {
+function lzw(indices: Uint8Array, minCode: number): Uint8Array {
   const clear = 1 << minCode;
   const end = clear + 1;
-  const out = [];
+  const out: number[] = [];
   let acc = 0, accBits = 0;
   let codeSize = minCode + 1;
-  const emit = (code) => {
+  const emit = (code: number) => {
     acc |= code << accBits;
     accBits += codeSize;
     while (accBits >= 8) {
@@ -56,7 +61,7 @@ function lzw(indices, minCode) {
       accBits -= 8;
     }
   };
-  let dict = new Map();
+  let dict = new Map<number, number>();
   let next = end + 1;
   emit(clear);
   let prefix = indices[0];
@@ -74,7 +79,7 @@ function lzw(indices, minCode) {
       if (next > (1 << codeSize) && codeSize < 12) codeSize++;
     } else {
       emit(clear);
-      dict = new Map();
+      dict = new Map<number, number>();
       next = end + 1;
       codeSize = minCode + 1;
     }

@@ -14,8 +14,8 @@ const FLAGS = {
 
 /** x, y, w, h in grid units and the stacking order z (2 unless given; -1 hides the cell in that orientation). */
 export type Layout = [x: number, y: number, w: number, h: number, z?: number];
-/** A template's page area, x, y, w, h in grid units. */
-export type Rect = [x: number, y: number, w: number, h: number];
+/** A template's page area: x, y, w, h in grid units. */
+export type Rect = readonly number[];
 export type Screen = 'vertical' | 'horizontal';
 
 /** What a drawing function of the picture scripts receives: plain values, as they cross into the page. */
@@ -79,8 +79,8 @@ export interface ThemeFont {
   font: string;
   fontsize: number;
   foregroundcolor: string;
-  valign: string;
-  halign: string;
+  valign?: string;
+  halign?: string;
 }
 
 export interface Theme {
@@ -113,7 +113,7 @@ export type PageContent =
   | (PictureContent & { kind: 'Image' })
   | (PictureContent & { kind: 'Photo' | 'Map'; caption?: string; filtered?: string })
   | { kind: 'Text'; cellid: string; value: string; sizes?: [number, number] }
-  | { kind: 'Jotpad'; cellid: string; lines: string[]; font: string }
+  | { kind: 'Jotpad'; cellid: string; lines: string[]; font?: string }
   | { kind: 'People'; cellid: string; persons: { name: string; photo: AlbumPhoto }[] };
 
 export interface Album {
@@ -137,7 +137,7 @@ export const frame = (id: string, screen: Screen, l: Layout, picture: PictureRef
 export const esc = (s: string | number) => String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 const attrs = (o: Attributes) => Object.entries(o).filter((e): e is [string, string | number] => e[1] !== undefined && e[1] !== null)
   .map(([k, v]) => ` ${k}="${esc(v)}"`).join('');
-const layout = (screen: Screen, l: Layout) => `<Layout${attrs({ screen, x: l[0], y: l[1], w: l[2], h: l[3], z: l[4] ?? 2 })}/>`;
+const layout = (screen: Screen, l: Layout | Rect) => `<Layout${attrs({ screen, x: l[0], y: l[1], w: l[2], h: l[3], z: l[4] ?? 2 })}/>`;
 
 /** Registers theme pictures by name; the same picture asked twice is drawn once. */
 export class PictureSet {
@@ -173,7 +173,23 @@ function cellXml(cell: Cell, pics: PictureSet): string {
   return out.join('\n');
 }
 
-export function themeXml(theme: Theme): { xml: string; pictures: PictureSet } {
+/**
+ * A theme as the writers take it: its cells are checked as they are read, so a description put
+ * together elsewhere (a test's, say) is refused with the template's name rather than written wrong.
+ */
+export interface ThemeInput extends Omit<Theme, 'templates'> {
+  templates: (Omit<Template, 'cells'> & { cells: readonly unknown[] })[];
+}
+
+function asCell(raw: unknown, template: string): Cell {
+  const c = raw as Partial<Cell> | null;
+  if (typeof c !== 'object' || c === null || typeof c.tag !== 'string' || typeof c.id !== 'string') {
+    throw new Error(`template ${template}: a cell without a tag and an id`);
+  }
+  return c as Cell;
+}
+
+export function themeXml(theme: ThemeInput): { xml: string; pictures: PictureSet } {
   const pics = new PictureSet();
   const out = ['<?xml version="1.0" encoding="utf-8"?>', `<Theme id="${esc(theme.id)}">`, '  <config appVersion="1" themeVersionCode="3">'];
   out.push('    <grid screen="vertical"><wdith>360</wdith><height>640</height></grid>');
@@ -193,7 +209,7 @@ export function themeXml(theme: Theme): { xml: string; pictures: PictureSet } {
     out.push(`      ${layout('horizontal', [...t.plane.h, 0])}`);
     out.push(`      <Presentation bgColor="${t.plane.bg}"/>`);
     out.push('    </PlaneCell>');
-    for (const cell of t.cells) {
+    for (const cell of t.cells.map((c) => asCell(c, t.id))) {
       if (cell.tag === 'TextCell' && cell.h && cell.h[1] >= LOWEST_TEXT_TOP) {
         throw new Error(`template ${t.id}: text cell ${cell.id} starts at y ${cell.h[1]}, where it would not be drawn`);
       }
@@ -209,7 +225,7 @@ export function themeXml(theme: Theme): { xml: string; pictures: PictureSet } {
 
 /** The largest part of a w x h picture with the shape of a cell, around a focus point (0..1 each way). */
 export function cropFor(picW: number, picH: number, cellW: number, cellH: number,
-  focus: [number, number] = [0.5, 0.5]): { x: number; y: number; w: number; h: number } {
+  focus: readonly number[] = [0.5, 0.5]): { x: number; y: number; w: number; h: number } {
   const aspect = cellW / cellH;
   let w = picW, h = Math.round(picW / aspect);
   if (h > picH) { h = picH; w = Math.round(picH * aspect); }
@@ -233,8 +249,8 @@ function pictureXml(tag: string, item: PictureContent, cell: Cell, extra: Attrib
 }
 
 /** The album document. */
-export function albumXml(album: Album, theme: Theme): string {
-  const templates = new Map(theme.templates.map((t) => [t.id, t]));
+export function albumXml(album: Album, theme: ThemeInput): string {
+  const templates = new Map(theme.templates.map((t) => [t.id, { id: t.id, cells: t.cells.map((c) => asCell(c, t.id)) }]));
   const out = ['<?xml version="1.0" encoding="utf-8"?>', '<Album version="1">', `  <Title>${esc(album.title)}</Title>`];
   album.pages.forEach((page, index) => {
     const t = templates.get(page.template);

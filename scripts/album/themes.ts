@@ -183,7 +183,7 @@ function magazineTheme(): MakerTheme {
 }
 
 // By any name, so that a style from the command line is looked up before it is known to be one.
-export const STYLES: Partial<Record<string, MakerTheme>> & Record<Style, MakerTheme> = { book: bookTheme(), magazine: magazineTheme() };
+export const STYLES: Record<string, MakerTheme> = { book: bookTheme(), magazine: magazineTheme() };
 
 /**
  * The photo templates of a theme as the layout choice needs them: per template the aspect (width over

@@ -1,35 +1,32 @@
 // The sample album in the normal style: a summer at an invented lake, sixteen pages.
-import { both, masks, PX_PER_GRID } from '../../../scripts/album/albumWriter.ts';
+import {
+  L, SPREAD, both, frame, masks, photoCell, PX_PER_GRID,
+  type Album, type AlbumPhoto, type Cell, type CellFont, type DrawArg, type Layout, type PageContent, type PictureRef, type Rect,
+  type Screen, type Theme,
+} from '../../../scripts/album/albumWriter.ts';
 import { PEOPLE } from './people.ts';
 
-const L = (x, y, w, h, z = 2) => [x, y, w, h, z];
-const SPREAD = { v: [0, 0, 360, 640], h: [0, 0, 640, 360] };
-const RIGHT = { v: [0, 0, 360, 640], h: [320, 30, 305, 305] };
+const RIGHT: { v: Rect; h: Rect } = { v: [0, 0, 360, 640], h: [320, 30, 305, 305] };
 const PAPER = '#fbf8f2';
 const INK = '#2f4858';
 const SANS = 'DejaVuSans', SERIF = 'DejaVuSerif', ITALIC = 'DejaVuSerif-Italic';
 
-const photoCell = (id, v, h, extra = {}) => ({ tag: 'Cell', id, v, h, kind: 'photo', ...extra });
-const noteCell = (id, v, h) => ({ tag: 'Cell', id, v, h, kind: 'note', pres: { marginLeft: 0, marginTop: 0, marginRight: 0, marginBottom: 0 } });
-const textCell = (id, data, v, h, vFont, hFont) => ({
+const noteCell = (id: string, v: Layout, h: Layout): Cell => ({ tag: 'Cell', id, v, h, kind: 'note', pres: { marginLeft: 0, marginTop: 0, marginRight: 0, marginBottom: 0 } });
+const textCell = (id: string, data: string, v: Layout, h: Layout, vFont: CellFont, hFont: CellFont): Cell => ({
   tag: 'TextCell', id, v, h, data, default: ' ', fix: 'true',
   fonts: [{ screen: 'vertical', ...vFont }, { screen: 'horizontal', ...hFont }],
 });
-const font = (family, size, colour, halign = 'center', valign = 'center', shadow) =>
+const font = (family: string, size: number, colour: string, halign = 'center', valign = 'center', shadow?: string): CellFont =>
   ({ font: family, fontsize: size, foregroundColor: colour, valign, halign, shadowcolor: shadow });
 
-/** A frame picture shown in one orientation only. */
-const frame = (id, screen, l, picture) => ({
-  tag: 'ImageFrameCell', id, v: screen === 'vertical' ? l : null, h: screen === 'horizontal' ? l : null, picture,
-});
-const mat = (pics, l) => pics.add(`frame_mat_${l[2]}x${l[3]}.png`, 'mat', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
-const tapeL = (pics, l) => pics.add('frame_tape_l.png', 'tape', [{ size: l[2] * PX_PER_GRID, dir: 'left', seed: 3 }]);
-const tapeR = (pics, l) => pics.add('frame_tape_r.png', 'tape', [{ size: l[2] * PX_PER_GRID, dir: 'right', seed: 4 }]);
-const ornament = (pics, l) => pics.add('frame_ornament.png', 'ornament', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
-const corner = (pos) => (pics, l) => pics.add(`frame_corner_${pos}.png`, 'photoCorner', [{ size: l[2] * PX_PER_GRID, pos }]);
+const mat: PictureRef = (pics, l) => pics.add(`frame_mat_${l[2]}x${l[3]}.png`, 'mat', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
+const tapeL: PictureRef = (pics, l) => pics.add('frame_tape_l.png', 'tape', [{ size: l[2] * PX_PER_GRID, dir: 'left', seed: 3 }]);
+const tapeR: PictureRef = (pics, l) => pics.add('frame_tape_r.png', 'tape', [{ size: l[2] * PX_PER_GRID, dir: 'right', seed: 4 }]);
+const ornament: PictureRef = (pics, l) => pics.add('frame_ornament.png', 'ornament', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
+const corner = (pos: string): PictureRef => (pics, l) => pics.add(`frame_corner_${pos}.png`, 'photoCorner', [{ size: l[2] * PX_PER_GRID, pos }]);
 
 /** Tape across two corners of a photo. */
-function taped(cellId, screen, l, first) {
+function taped(cellId: string, screen: Screen, l: Layout, first: number): Cell[] {
   const [x, y, w] = l, s = 36, o = s / 2;
   return [
     frame(`${cellId}-${first}`, screen, L(x - o, y - o, s, s, 3), tapeL),
@@ -38,14 +35,14 @@ function taped(cellId, screen, l, first) {
 }
 
 /** Black paper corners on all four corners of a photo. */
-function cornered(cellId, screen, l, first) {
+function cornered(cellId: string, screen: Screen, l: Layout, first: number): Cell[] {
   const [x, y, w, h] = l, s = 20, i = 4;
-  return [['tl', x - i, y - i], ['tr', x + w - s + i, y - i], ['bl', x - i, y + h - s + i], ['br', x + w - s + i, y + h - s + i]]
+  return ([['tl', x - i, y - i], ['tr', x + w - s + i, y - i], ['bl', x - i, y + h - s + i], ['br', x + w - s + i, y + h - s + i]] as const)
     .map(([pos, fx, fy], k) => frame(`${cellId}-${first + k}`, screen, L(fx, fy, s, s, 3), corner(pos)));
 }
 
 /** Both background cells: "0-1" carries the portrait picture, "0-2" the landscape one over the whole album. */
-function backgrounds(name, washes) {
+function backgrounds(name: string, washes: string[]): Cell[] {
   return [
     { tag: 'ImageCell', id: '0-1', v: L(0, 0, 360, 640, 1), h: null, data: 'BACKGROUND',
       picture: (pics) => pics.add(`${name}_v.jpg`, 'paper', [{ w: 1080, h: 1920, seed: 41, washes }]) },
@@ -54,12 +51,12 @@ function backgrounds(name, washes) {
   ];
 }
 
-const peopleCell = (id, v, h) => ({
+const peopleCell = (id: string, v: Layout, h: Layout): Cell => ({
   tag: 'Cell', id, v, h, kind: 'people', pres: { column: 4, internalborder: 4 },
   fonts: [{ font: SANS, fontsize: 11, foregroundColor: INK }, { font: SANS, fontsize: 8, foregroundColor: '#5a5a5a' }],
 });
 
-export const theme = {
+export const theme: Theme = {
   id: 'org.example.viewer.theme.lakeside',
   name: 'Lakeside',
   fonts: [
@@ -202,7 +199,7 @@ export const theme = {
 
 // The album's photos: 3000 x 2000 as a camera takes them, a few upright.
 let seed = 1000;
-const shot = (file, fn, args, portrait = false, focus) => {
+const shot = (file: string, fn: string, args: { [key: string]: DrawArg }, portrait = false, focus?: [number, number]): AlbumPhoto => {
   const [w, h] = portrait ? [2000, 3000] : [3000, 2000];
   return { file, w, h, fn, args: [{ w, h, seed: ++seed, ...args }], focus };
 };
@@ -235,13 +232,14 @@ const P = {
   dunes: shot('IMG_2174.jpg', 'landscape', { mood: 'golden', ground: 'meadow', horizon: 0.5, meadow: ['#d8c08a', '#a58a52'], far: ['#c9b7a0', '#b19a7e', '#97805f'] }),
   lastNight: shot('IMG_2180.jpg', 'landscape', { mood: 'night', ground: 'water', sun: [0.25, 0.22], horizon: 0.6, dock: true, far: ['#34466b', '#222f4d', '#141c30'], waterTint: '#0f1d33' }),
 };
-const MAP = { file: 'MAP_lake_tessa.jpg', w: 2400, h: 1800, fn: 'trailMap', args: [{ w: 2400, h: 1800, seed: 77, lake: 'Lake Tessa',
+const MAP: AlbumPhoto = { file: 'MAP_lake_tessa.jpg', w: 2400, h: 1800, fn: 'trailMap', args: [{ w: 2400, h: 1800, seed: 77, lake: 'Lake Tessa',
   pins: [[0.3, 0.28, 'Birch Hut'], [0.7, 0.74, 'Sunset Point'], [0.24, 0.7, 'Boathouse'], [0.62, 0.2, 'North Bay']] }] };
 
-const photo = (cellid, p, more = {}) => ({ kind: 'Photo', cellid, photo: p, ...more });
-const note = (cellid, lines, fontType) => ({ kind: 'Jotpad', cellid, lines, font: fontType });
+const photo = (cellid: string, p: AlbumPhoto, more: { focus?: [number, number]; filtered?: string } = {}): PageContent =>
+  ({ kind: 'Photo', cellid, photo: p, ...more });
+const note = (cellid: string, lines: string[], fontType?: string): PageContent => ({ kind: 'Jotpad', cellid, lines, font: fontType });
 
-export const album = {
+export const album: Album = {
   title: 'A Summer by the Lake',
   pages: [
     { template: 'cover', content: [

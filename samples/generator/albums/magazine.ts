@@ -1,24 +1,24 @@
 // The sample album in the magazine style: a weekend in an invented harbour town, eight pages.
 // The magazine book covers x 85-555 and y 30-335 of the landscape grid; each page is 235 wide.
-import { both, masks } from '../../../scripts/album/albumWriter.ts';
+import {
+  L, SPREAD, both, masks, photoCell,
+  type Album, type AlbumPhoto, type Cell, type CellFont, type DrawArg, type Layout, type PageContent, type Rect, type Theme,
+} from '../../../scripts/album/albumWriter.ts';
 
-const L = (x, y, w, h, z = 2) => [x, y, w, h, z];
-const SPREAD = { v: [0, 0, 360, 640], h: [0, 0, 640, 360] };
-const RIGHT = { v: [0, 0, 360, 640], h: [320, 30, 235, 305] };
+const RIGHT: { v: Rect; h: Rect } = { v: [0, 0, 360, 640], h: [320, 30, 235, 305] };
 const PAPER = '#ffffff';
 const INK = '#1d2733';
 const SERIF = 'DejaVuSerif', BOLD = 'DejaVuSerif-Bold', CONDENSED = 'DejaVuSansCondensed';
 
-const photoCell = (id, v, h, extra = {}) => ({ tag: 'Cell', id, v, h, kind: 'photo', ...extra });
-const noteCell = (id, v, h) => ({ tag: 'Cell', id, v, h, kind: 'note' });
-const font = (family, size, colour, halign = 'left', valign = 'top', shadow) =>
+const noteCell = (id: string, v: Layout, h: Layout): Cell => ({ tag: 'Cell', id, v, h, kind: 'note' });
+const font = (family: string, size: number, colour: string, halign = 'left', valign = 'top', shadow?: string): CellFont =>
   ({ font: family, fontsize: size, foregroundColor: colour, valign, halign, shadowcolor: shadow });
-const textCell = (id, data, v, h, vFont, hFont) => ({
+const textCell = (id: string, data: string, v: Layout, h: Layout, vFont: CellFont, hFont: CellFont): Cell => ({
   tag: 'TextCell', id, v, h, data, default: ' ',
   fonts: [{ screen: 'vertical', ...vFont }, { screen: 'horizontal', ...hFont }],
 });
 
-export const theme = {
+export const theme: Theme = {
   id: 'org.example.viewer.theme.harbour',
   name: 'Harbour Weekly',
   style: 'magazine',
@@ -93,7 +93,7 @@ export const theme = {
 };
 
 let seed = 3000;
-const shot = (file, fn, args, portrait = false) => {
+const shot = (file: string, fn: string, args: { [key: string]: DrawArg }, portrait = false): AlbumPhoto => {
   const [w, h] = portrait ? [2000, 3000] : [3000, 2000];
   return { file, w, h, fn, args: [{ w, h, seed: ++seed, ...args }] };
 };
@@ -110,10 +110,10 @@ const P = {
   garden: shot('DSC_0462.jpg', 'flowers', { petals: ['#d94f6a', '#f2f2f2'] }),
 };
 
-const photo = (cellid, p) => ({ kind: 'Photo', cellid, photo: p });
-const note = (cellid, lines, fontType) => ({ kind: 'Jotpad', cellid, lines, font: fontType });
+const photo = (cellid: string, p: AlbumPhoto): PageContent => ({ kind: 'Photo', cellid, photo: p });
+const note = (cellid: string, lines: string[], fontType?: string): PageContent => ({ kind: 'Jotpad', cellid, lines, font: fontType });
 
-export const album = {
+export const album: Album = {
   title: 'Harbour Weekend',
   pages: [
     { template: 'cover', content: [

@@ -1,9 +1,11 @@
 // Invented people for the people pages, and their portrait thumbnails.
-const look = (file, seed, skin, hair, shirt, bg, long = false) => ({
+import type { AlbumPhoto } from '../../../scripts/album/albumWriter.ts';
+
+const look = (file: string, seed: number, skin: string, hair: string, shirt: string, bg: [string, string], long = false): AlbumPhoto => ({
   file, w: 400, h: 400, fn: 'face', args: [{ size: 400, seed, skin, hair, shirt, bg, long }],
 });
 
-export const PEOPLE = [
+export const PEOPLE: { name: string; photo: AlbumPhoto }[] = [
   { name: 'Mara Lind', photo: look('contact_mara.jpg', 201, '#f1c7a5', '#6b4423', '#2e86c1', ['#9cc3d5', '#4f7f99'], true) },
   { name: 'Tobias Kerr', photo: look('contact_tobias.jpg', 202, '#e8b896', '#2b1d14', '#c0392b', ['#d8c49a', '#8a7046']) },
   { name: 'Ines Varga', photo: look('contact_ines.jpg', 203, '#c68e63', '#111111', '#f1c40f', ['#b9d3a8', '#5d7f4c'], true) },
