@@ -7,6 +7,8 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Create, OverlayOptions } from 'sharp';
+import { tsxNodeArgs } from '../scripts/tsxNode.ts';
 
 const PHOTOS = 200;
 const [W, H] = [4000, 3000];
@@ -18,25 +20,29 @@ const cores = availableParallelism();
 const env = { ...process.env, UV_THREADPOOL_SIZE: String(Math.min(64, cores)) };
 
 /** Photo-like content: smooth colour fields with grain, a quarter of them upright, each with a time taken. */
-async function generate(dir) {
+async function generate(dir: string): Promise<void> {
   const { default: sharp } = await import('sharp');
   const { mapPool } = await import( '../scripts/album/pool.ts');
   const tmp = `${dir}.part`;
   rmSync(tmp, { recursive: true, force: true });
   mkdirSync(tmp, { recursive: true });
   // One grain per shape, shared: photos differ in their colour fields.
-  const grains = new Map();
-  const grainOf = (w, h) => {
-    if (!grains.has(w)) {
-      grains.set(w, sharp({ create: { width: w, height: h, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 12 } } })
-        .raw().toBuffer().then((data) => ({ input: data, raw: { width: w, height: h, channels: 3 }, blend: 'soft-light' })));
+  // sharp's declarations ask for a background even where noise fills the picture instead.
+  const noise = (width: number, height: number, mean: number, sigma: number) =>
+    ({ width, height, channels: 3, noise: { type: 'gaussian', mean, sigma } }) as Create;
+  const grains = new Map<number, Promise<OverlayOptions>>();
+  const grainOf = (w: number, h: number) => {
+    let grain = grains.get(w);
+    if (!grain) {
+      grains.set(w, grain = sharp({ create: noise(w, h, 128, 12) })
+        .raw().toBuffer().then((data): OverlayOptions => ({ input: data, raw: { width: w, height: h, channels: 3 }, blend: 'soft-light' })));
     }
-    return grains.get(w);
+    return grain;
   };
   await mapPool(Array.from({ length: PHOTOS }, (_, i) => i), cores, async (i) => {
     const [w, h] = i % 4 === 3 ? [H, W] : [W, H];
     const hue = (i * 37) % 360;
-    const field = await sharp({ create: { width: 160, height: 120, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 70 } } })
+    const field = await sharp({ create: noise(160, 120, 128, 70) })
       .resize(w, h, { kernel: 'cubic' }).raw().toBuffer();
     const tint = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="g" x2="0" y2="1">` +
       `<stop offset="0" stop-color="hsl(${hue},60%,60%)"/><stop offset="1" stop-color="hsl(${(hue + 90) % 360},50%,25%)"/></linearGradient></defs>` +
@@ -51,7 +57,7 @@ async function generate(dir) {
 }
 
 /** The baseline: each photo read, resized to fit the same long edge and written at the same quality. */
-async function bareResize(dir, out) {
+async function bareResize(dir: string, out: string): Promise<void> {
   const { default: sharp } = await import('sharp');
   const { mapPool } = await import( '../scripts/album/pool.ts');
   const { MAX_EDGE, QUALITY } = await import( '../scripts/album/photo.ts');
@@ -62,14 +68,14 @@ async function bareResize(dir, out) {
     .toFile(join(out, name)));
 }
 
-function timed(args) {
+function timed(args: string[]): number {
   const t0 = performance.now();
-  const run = spawnSync(process.execPath, args, { env, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' });
+  const run = spawnSync(process.execPath, tsxNodeArgs(args[0], ...args.slice(1)), { env, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`${args.join(' ')} failed: ${run.stderr}`);
   return (performance.now() - t0) / 1000;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export default async function bench() {
   const photos = join(tmpdir(), `album-maker-bench-${PHOTOS}x${W}x${H}`);
@@ -78,7 +84,7 @@ export default async function bench() {
     console.log(`generated ${PHOTOS} photos of ${(W * H) / 1e6} MP in ${t.toFixed(1)} s into ${photos}`);
   }
   const work = join(tmpdir(), `album-maker-bench-out-${process.pid}`);
-  const maker = [], bare = [];
+  const maker: number[] = [], bare: number[] = [];
   try {
     for (let r = 0; r < ROUNDS; r++) {
       rmSync(work, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 // Building the page model of a generated 1,000-page album, against the time the platform's XML parser
 // alone takes on the same two documents, in one Chromium.
-import { bundle, launchChromium } from './benchChromium.ts';
+import { bundleScript, launchChromium } from '../scripts/chromium.ts';
 
 const PAGES = 1000;
 /** Rounds after the warm-up; the median of each is reported. */
@@ -8,11 +8,11 @@ const ROUNDS = 15;
 const WARMUP = 3;
 const GOAL = 2;
 
-const layout = (screen, x, y, w, h, z) => `<Layout screen="${screen}" x="${x}" y="${y}" w="${w}" h="${h}" z="${z}"/>`;
+const layout = (screen: string, x: number, y: number, w: number, h: number, z: number) => `<Layout screen="${screen}" x="${x}" y="${y}" w="${w}" h="${h}" z="${z}"/>`;
 
 /** A theme like the shipped ones: a cover, a prologue and content templates of 1 to 4 photo cells and a note. */
-export function generateTheme() {
-  const t = [];
+export function generateTheme(): string {
+  const t: string[] = [];
   t.push('<?xml version="1.0" encoding="utf-8"?><Theme id="bench.theme"><config appVersion="1" themeVersionCode="3">');
   t.push('<grid screen="vertical"><wdith>360</wdith><height>640</height></grid><grid screen="horizontal"><wdith>640</wdith><height>360</height></grid>');
   t.push('<animation screen="vertical" type="page_sliding"/><animation screen="horizontal" type="page_over"/><name>Bench</name><fonts>');
@@ -20,10 +20,10 @@ export function generateTheme() {
     t.push(`<font type="${type}" font="Bench-${type}" fontsize="12" foregroundcolor="#333333" valign="middle" halign="left" shadowcolor="#000000" shadowx="1" shadowy="1" radius="2" spaceadd="0"/>`);
   }
   t.push('</fonts><MaxContent>4</MaxContent></config>');
-  const plane = (landscape) => `<PlaneCell id="0">${layout('vertical', 0, 0, 360, 640, 0)}${landscape}<Presentation bgColor="#f8f4ee"/></PlaneCell>`;
+  const plane = (landscape: string) => `<PlaneCell id="0">${layout('vertical', 0, 0, 360, 640, 0)}${landscape}<Presentation bgColor="#f8f4ee"/></PlaneCell>`;
   const background = `<ImageCell id="0-1" default="bg_v.png">${layout('vertical', 0, 0, 360, 640, 1)}${layout('horizontal', 0, 0, 0, 0, -1)}<Context data="BACKGROUND"/></ImageCell>` +
     `<ImageCell id="0-2" default="bg_h.png">${layout('vertical', 0, 0, 0, 0, -1)}${layout('horizontal', 0, 0, 640, 360, 1)}<Context data="BACKGROUND"/></ImageCell>`;
-  const textCell = (id, y) => `<TextCell id="${id}" default="text" fix="true">${layout('vertical', 30, y, 300, 30, 2)}${layout('horizontal', 340, y, 265, 30, 2)}` +
+  const textCell = (id: number, y: number) => `<TextCell id="${id}" default="text" fix="true">${layout('vertical', 30, y, 300, 30, 2)}${layout('horizontal', 340, y, 265, 30, 2)}` +
     `<Presentation><font screen="vertical" font="Bench-title" fontsize="16" foregroundColor="#ffffff" shadowcolor="#000000" valign="top" halign="center"/>` +
     `<font screen="horizontal" font="Bench-title" fontsize="14" foregroundColor="#ffffff" valign="top" halign="center"/></Presentation><Context data="title" separator=", "/></TextCell>`;
   t.push(`<Template id="cover" type="cover">${plane(layout('horizontal', 320, 30, 305, 305, 0))}` +
@@ -34,7 +34,7 @@ export function generateTheme() {
     `${[2, 3, 4, 5, 6].map((id) => textCell(id, 60 + id * 40)).join('')}</Template>`);
   for (let photos = 1; photos <= 4; photos++) {
     for (let variant = 1; variant <= 4; variant++) {
-      const cells = [];
+      const cells: string[] = [];
       for (let c = 1; c <= photos; c++) {
         const x = 20 + (c - 1) * 150;
         cells.push(`<ImageFrameCell id="${c}-1" default="frame${variant}_${c}.png">${layout('horizontal', x - 5, 15, 150, 160, 1)}${layout('vertical', 0, 0, 0, 0, -1)}</ImageFrameCell>`);
@@ -59,9 +59,9 @@ export function generateTheme() {
 }
 
 /** An album of `pages` pages: cover, prologue, then photo pages with notes and now and then people. */
-export function generateAlbum(pages) {
+export function generateAlbum(pages: number): string {
   const a = ['<?xml version="1.0" encoding="utf-8"?><Tessera version="1"><Title>Bench album</Title>'];
-  const photo = (n, cell) => `<Photo cellid="${cell}" zoomrate="1.0" ImageFilter="${n % 5 === 0 ? 1 : 0}">` +
+  const photo = (n: number, cell: number) => `<Photo cellid="${cell}" zoomrate="1.0" ImageFilter="${n % 5 === 0 ? 1 : 0}">` +
     `<ThumbnailPath>/storage/emulated/0/DCIM/Camera/IMG_${String(n).padStart(6, '0')}.jpg</ThumbnailPath>` +
     `<ThumbnailSize w="4000" h="3000" angle="${n % 7 === 0 ? 90 : 0}"/><Crop x="${n % 300}" y="0" w="2250" h="3000"/>` +
     `<CropH x="0" y="${n % 200}" w="4000" h="2700"/></Photo>`;
@@ -73,7 +73,7 @@ export function generateAlbum(pages) {
   for (let p = 2; p < pages; p++) {
     const photos = 1 + (p % 4);
     const variant = 1 + (Math.floor(p / 4) % 4);
-    const items = [];
+    const items: string[] = [];
     for (let c = 1; c <= photos; c++) items.push(photo(n++, c));
     if (p % 10 === 0) {
       items.push(`<People cellid="${photos + 1}" zoomrate="1">` + [1, 2, 3, 4].map((i) =>
@@ -88,22 +88,22 @@ export function generateAlbum(pages) {
   return a.join('\n');
 }
 
-const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-const fmt = (ms) => `${ms.toFixed(1)} ms`;
+const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 export default async function run() {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => console.error('page error:', e));
-    const script = await bundle('tests/browser/album/albumLab.ts');
+    const script = await bundleScript('tests/browser/album/albumLab.ts');
     // The theme's pictures are not served; their requests fail at once and cost the build nothing more.
     await page.route('**/*', (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()));
     await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
     await page.addScriptTag({ content: script });
     const album = generateAlbum(PAGES);
     const theme = generateTheme();
-    const res = await page.evaluate(([a, t, n]) => window.__albumLab.bench(a, t, n), [album, theme, ROUNDS + WARMUP]);
+    const res = await page.evaluate(([a, t, n]) => window.__albumLab.bench(a, t, n), [album, theme, ROUNDS + WARMUP] as const);
     const parse = median(res.parse.slice(WARMUP));
     const model = median(res.build.slice(WARMUP));
     const ratio = model / parse;

@@ -1,7 +1,7 @@
 // The turning leaf on a desktop book page (915 × 915, 20 strips): loading both strip sets from the
 // spread surface, and one drag frame (arch, placement and 20 style transforms) against the 25 ms tick;
 // on a screen of 1 device pixel per window pixel and on one of 2 (surfaces of four times the pixels).
-import { bundle, launchChromium } from './benchChromium.ts';
+import { bundleScript, launchChromium } from '../scripts/chromium.ts';
 import { fmt } from './drawingBench.ts';
 
 const PAGE = 915;
@@ -13,23 +13,23 @@ export default async function run() {
   for (const ratio of [1, 2]) await turnCost(ratio);
 }
 
-async function turnCost(ratio) {
+async function turnCost(ratio: number): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: ratio });
     page.on('pageerror', (e) => console.error('page error:', e));
-    const script = await bundle("import * as flip from './src/views/flip'; import { sizeSurface, scaleToDevice } from './src/album/render/surface'; (window as any).flip = { ...flip, sizeSurface, scaleToDevice };");
+    const script = await bundleScript("import * as flip from './src/views/flip'; import { sizeSurface, scaleToDevice } from './src/album/render/surface'; (window as any).flip = { ...flip, sizeSurface, scaleToDevice };");
     await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
     await page.addScriptTag({ content: script });
     const t = await page.evaluate(([w, count, rounds]) => {
       const { CFlip, CBookFlipTransform, TO_LEFT, sizeSurface, scaleToDevice } = window.flip;
       const spread = document.createElement('canvas');
       sizeSurface(spread, 2 * w, w);
-      const ctx = spread.getContext('2d');
+      const ctx = spread.getContext('2d')!;
       scaleToDevice(ctx);
       for (let x = 0; x < 2 * w; x += 15) { ctx.fillStyle = `hsl(${x % 360}, 60%, 50%)`; ctx.fillRect(x, 0, 15, w); }
       const leaf = new CFlip();
-      const tag = leaf.build({ width: w, height: w, count, offset: 1 });
+      const tag = leaf.build({ width: w, height: w, count, offset: 1 })!;
       tag.style.position = 'absolute';
       tag.style.left = `${w}px`;
       document.body.appendChild(tag);
@@ -56,11 +56,11 @@ async function turnCost(ratio) {
       for (let i = 0; i < rounds; i++) {
         tfm.setWidth(w - (i % 100) * 0.005 * w);
         leaf.doTransform();
-        tag.lastChild.getBoundingClientRect();
+        (tag.lastChild as HTMLElement).getBoundingClientRect();
       }
       const styled = (performance.now() - t2) / rounds;
       return { load, frame, styled };
-    }, [PAGE, STRIPS, ROUNDS]);
+    }, [PAGE, STRIPS, ROUNDS] as const);
     console.log(`device-pixel ratio ${ratio}: leaf ${PAGE}x${PAGE}, ${STRIPS} strips: both strip sets loaded in ${fmt(t.load)}`);
     console.log(`drag frame: ${fmt(t.frame)} computed and written, ${fmt(t.styled)} with style and layout`);
     console.log(`share of the ${TICK} ms tick: ${((t.styled / TICK) * 100).toFixed(1)} %`);

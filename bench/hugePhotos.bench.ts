@@ -3,6 +3,9 @@
 // memory at its peak and after, and whether every load called back with its photos decoded. Against
 // the same album of 2,000 × 2,000 photos, run the same way.
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser } from 'playwright-core';
+import type { LoadedPicture } from '../src/album/pictures/picture.ts';
 import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,7 +28,7 @@ const MB = 1024 * 1024;
 const SAMPLE_MS = 10;
 
 /** JPEGs of side × side made by enlarging a small random field: smooth, so a huge one stays a few MB. */
-async function photos(side) {
+async function photos(side: number): Promise<string[]> {
   const dir = join(tmpdir(), 'huge-photos-bench');
   mkdirSync(dir, { recursive: true });
   const { default: sharp } = await import('sharp');
@@ -51,7 +54,7 @@ async function photos(side) {
  * Serves a blank page and the files by index from 127.0.0.1, a secure context as the viewer's own
  * address is; anything else (the icon the browser asks for, above all) is not found.
  */
-async function serve(files) {
+async function serve(files: string[]): Promise<{ base: string; close: () => Promise<void> }> {
   const server = createServer((req, res) => {
     if (req.url === '/') {
       res.setHeader('content-type', 'text/html');
@@ -64,29 +67,30 @@ async function serve(files) {
     res.setHeader('content-type', 'image/jpeg');
     res.end(readFileSync(file));
   });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  return { base: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(r)) };
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise<void>((r) => server.close(() => r())) };
 }
 
-function status(pid) {
+function status(pid: number): string {
   try {
     return readFileSync(`/proc/${pid}/status`, 'utf8');
   } catch {
     return '';
   }
 }
-const kb = (text, key) => Number(new RegExp(`${key}:\\s+(\\d+) kB`).exec(text)?.[1] ?? 0) * 1024;
+const kb = (text: string, key: string) => Number(new RegExp(`${key}:\\s+(\\d+) kB`).exec(text)?.[1] ?? 0) * 1024;
 
 /**
  * Samples every renderer's resident memory until stopped; the page's renderer is the one that grew
  * most, and its peak is its high-water mark (which catches what falls between samples).
  */
-async function sampler(browser, onOverCap) {
+async function sampler(browser: Browser, onOverCap: () => void) {
   const cdp = await browser.newBrowserCDPSession();
   const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
   const pids = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
   const start = new Map(pids.map((p) => [p, kb(status(p), 'VmRSS')]));
   const peak = new Map(start);
+  const grew = (p: number) => (peak.get(p) ?? 0) - (start.get(p) ?? 0);
   let running = true;
   const loop = (async () => {
     while (running) {
@@ -95,23 +99,25 @@ async function sampler(browser, onOverCap) {
         peak.set(p, Math.max(peak.get(p) ?? 0, rss));
         if (rss > CAP_MB * MB) { running = false; onOverCap(); }
       }
-      await new Promise((r) => setTimeout(r, SAMPLE_MS));
+      await new Promise<void>((r) => setTimeout(r, SAMPLE_MS));
     }
   })();
-  const pagePid = () => pids.reduce((a, b) => (peak.get(b) - start.get(b) > peak.get(a) - start.get(a) ? b : a));
+  const pagePid = () => pids.reduce((a, b) => (grew(b) > grew(a) ? b : a));
   return {
     async stop() {
       const pid = pagePid();
       const hwm = kb(status(pid), 'VmHWM');
       running = false;
       await loop;
-      return { pid, peak: Math.max(hwm, peak.get(pid)) };
+      return { pid, peak: Math.max(hwm, peak.get(pid) ?? 0) };
     },
     rss: () => kb(status(pagePid()), 'VmRSS'),
   };
 }
 
-async function run(side) {
+interface Jump { calledBack: boolean; decoded: boolean; sizes: string[] }
+
+async function run(side: number) {
   const files = await photos(side);
   const server = await serve(files);
   const { browser, page, close } = await openBenchPage({}, `${server.base}/`);
@@ -125,34 +131,34 @@ async function run(side) {
       const d = window.__drawing;
       await d.setContext(spec);
       d.surface('s', w, h);
-      const loaded = new Set();
-      const loadPage = (n) => new Promise((resolve) => {
+      const loaded = new Set<number>();
+      const loadPage = (n: number) => new Promise<boolean>((resolve) => {
         const timer = setTimeout(() => resolve(false), timeout);
         window.loadImagesInPage_(n, () => { clearTimeout(timer); resolve(true); });
       });
       // The views' page window: drop what leaves it, load what enters it, then draw the current page.
-      window.__goTo = async (cur) => {
-        const all = d.omv().currentOrientation.pages;
+      window.__goTo = async (cur): Promise<Jump> => {
+        const all = d.omv()!.currentOrientation!.pages;
         const want = [cur - 1, cur, cur + 1].filter((n) => n >= 0 && n < all.length);
         for (const n of [...loaded]) if (!want.includes(n)) { window.unloadImagesInPage_(n); loaded.delete(n); }
         const called = await Promise.all(want.filter((n) => !loaded.has(n)).map(loadPage));
         want.forEach((n) => loaded.add(n));
         window.renderPage_(d.ctx('s'), cur, 3, true);
         d.ctx('s').getImageData(0, 0, 1, 1);
-        const pics = want.flatMap((n) => all[n].img.values().map((c) => c.imgTag));
+        const pics = want.flatMap((n) => all[n]!.img.values().map((c) => c.imgTag as LoadedPicture | undefined));
         return {
           calledBack: called.every(Boolean),
           decoded: pics.every((p) => p?.loaded === true && p.decoded instanceof ImageBitmap),
           sizes: [...new Set(pics.map((p) => (p?.decoded ? `${p.decoded.width}x${p.decoded.height}` : 'none')))],
         };
       };
-    }, [bookContext(pages), BOOK.w, BOOK.h, LOAD_TIMEOUT_MS]);
+    }, [bookContext(pages), BOOK.w, BOOK.h, LOAD_TIMEOUT_MS] as const);
 
     const memory = await sampler(browser, () => { overCap = true; void close(); });
     const t0 = Date.now();
-    const jumps = [];
+    const jumps: Jump[] = [];
     try {
-      for (const cur of JUMPS) jumps.push(await page.evaluate((cur) => window.__goTo(cur), cur));
+      for (const cur of JUMPS) jumps.push(await page.evaluate((cur) => window.__goTo(cur), cur) as Jump);
     } catch (e) {
       if (!overCap) throw e;
     }
@@ -162,7 +168,7 @@ async function run(side) {
     if (!overCap) {
       for (let i = 0; i < 3; i++) {
         await cdp.send('HeapProfiler.collectGarbage');
-        await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+        await page.evaluate(() => new Promise<void>((r) => setTimeout(r, 200)));
       }
       after = memory.rss();
     }
@@ -178,7 +184,7 @@ async function run(side) {
  * One photo of side × side decoded for a 250 × 250 cell in a fresh page: by createImageBitmap with a
  * resize, as the loader did, or by the loader itself. The page renderer's peak, and how long it took.
  */
-async function onePhoto(side, how) {
+async function onePhoto(side: number, how: string) {
   const [file] = await photos(side);
   const server = await serve([file]);
   const { browser, page, close } = await openBenchPage({}, `${server.base}/`);
@@ -190,7 +196,7 @@ async function onePhoto(side, how) {
     const size = await page.evaluate(async (how) => {
       if (how === 'loader') {
         await window.__drawing.load(0);
-        const pic = window.__drawing.omv().currentOrientation.pages[0].img.values()[0].imgTag;
+        const pic = window.__drawing.omv()!.currentOrientation!.pages[0]!.img.values()[0].imgTag as LoadedPicture;
         return pic.decoded ? `${pic.decoded.width}x${pic.decoded.height}` : 'none';
       }
       const blob = await (await fetch('/photo/0.jpg')).blob();
@@ -206,7 +212,7 @@ async function onePhoto(side, how) {
 }
 
 export default async function main() {
-  const mb = (b) => `${(b / MB).toFixed(0)} MB`;
+  const mb = (b: number) => `${(b / MB).toFixed(0)} MB`;
   console.log('one 20000x20000 photo for a 250x250 cell, page renderer peak:');
   for (const how of ['createImageBitmap', 'loader']) {
     const r = await onePhoto(20000, how);

@@ -2,7 +2,7 @@
 // slider's strip move, each run with poses only at the 25 ms steps (before) and with a pose per display
 // frame between them (after). Per drawn frame (headless Chromium paints at 60 Hz here) it records what
 // the frame shows; printed are the share of frames that show a new pose and the p95 of the frame gaps.
-import { bundle, launchChromium } from './benchChromium.ts';
+import { bundleScript, launchChromium } from '../scripts/chromium.ts';
 
 const PAGE = 915;
 const RUNS = 3;
@@ -17,11 +17,13 @@ import { STRIP_MOVE_MS } from './src/photo/flick';
 `;
 
 /** Runs in the page: watches an element's transform once per frame, after the motion's own frame work. */
-function watchFrames(read) {
-  const frames = [];
+type Frames = { t: number; fresh: boolean }[];
+
+function watchFrames(read: () => string): () => Frames {
+  const frames: Frames = [];
   let on = true;
-  let last = null;
-  const frame = (t) => {
+  let last: string | null = null;
+  const frame = (t: number) => {
     if (!on) return;
     const pose = read();
     frames.push({ t, fresh: pose !== last });
@@ -38,15 +40,15 @@ export default async function run() {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => console.error('page error:', e));
     await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
-    await page.addScriptTag({ content: await bundle(entry) });
+    await page.addScriptTag({ content: await bundleScript(entry) });
     await page.addScriptTag({ content: `window.watchFrames = ${watchFrames.toString()};` });
 
-    const motions = {
-      'leaf automatic phase (turn-over)': async (frames) => page.evaluate(([w, frames]) => new Promise((done) => {
+    const motions: Record<string, (frames: boolean) => Promise<Frames>> = {
+      'leaf automatic phase (turn-over)': async (frames) => page.evaluate(([w, frames]) => new Promise<Frames>((done) => {
         const { CFlip, CBookFlipTransform, TO_LEFT } = window.motion.flip;
         CFlip.FRAMES = frames;
         const leaf = new CFlip();
-        const tag = leaf.build({ width: w, height: w, count: 20, offset: 1 });
+        const tag = leaf.build({ width: w, height: w, count: 20, offset: 1 })!;
         Object.assign(tag.style, { position: 'absolute', left: `${w}px` });
         document.body.appendChild(tag);
         const tfm = new CBookFlipTransform();
@@ -56,16 +58,16 @@ export default async function run() {
         tag.style.display = 'block';
         tfm.setWidth(0.3 * w);
         leaf.doTransform();
-        let stop = null;
-        leaf.onEnd = () => { const f = stop(); tag.remove(); done(f); };
+        let stop: (() => Frames) | null = null;
+        leaf.onEnd = () => { const f = stop!(); tag.remove(); done(f); };
         // Either set may show, front or back: the pose is both sets' first strips together.
         const strips = [...tag.querySelectorAll('canvas')].filter((c) => /^kvMeshL?10$/.test(c.id));
         requestAnimationFrame(() => {
           stop = window.watchFrames(() => strips.map((c) => c.style.transform + c.style.display).join());
           leaf.endTransform();
         });
-      }), [PAGE, frames]),
-      'one-page view completion (outQuad slide)': async (frames) => page.evaluate(([frames]) => new Promise((done) => {
+      }), [PAGE, frames] as const),
+      'one-page view completion (outQuad slide)': async (frames) => page.evaluate(([frames]) => new Promise<Frames>((done) => {
         const { CTransition, createSlideRunner, runValue, SLIDE_TIME } = window.motion;
         CTransition.FRAMES = frames;
         const el = document.createElement('canvas');
@@ -77,8 +79,8 @@ export default async function run() {
             step: (v) => { el.style.transform = `translate3d(${Math.floor(v)}px, 0px, 0px)`; },
             end: () => { const f = stop(); el.remove(); done(f); } });
         });
-      }), [frames]),
-      'photo slider strip (inQuad move)': async (frames) => page.evaluate(([frames]) => new Promise((done) => {
+      }), [frames] as const),
+      'photo slider strip (inQuad move)': async (frames) => page.evaluate(([frames]) => new Promise<Frames>((done) => {
         const { CTransition, STRIP_MOVE_MS } = window.motion;
         CTransition.FRAMES = frames;
         const strip = document.createElement('div');
@@ -90,14 +92,14 @@ export default async function run() {
             styles: { left: { from: -1920, to: -3840, unit: (el, _n, v) => { el.style.transform = `translate3d(${Math.round(v)}px, 0px, 0px)`; } } },
             onEnd: () => { const f = stop(); strip.remove(); done(f); } });
         });
-      }), [frames]),
+      }), [frames] as const),
     };
 
-    const p95 = (xs) => { const s = [...xs].sort((a, b) => a - b); return s[Math.min(s.length - 1, Math.floor(0.95 * s.length))] ?? 0; };
+    const p95 = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[Math.min(s.length - 1, Math.floor(0.95 * s.length))] ?? 0; };
     for (const [name, runMotion] of Object.entries(motions)) {
       console.log(name + ':');
-      for (const [label, frames] of [['steps only (before)', false], ['per frame (after)', true]]) {
-        let shown = 0; let fresh = 0; const gaps = [];
+      for (const [label, frames] of [['steps only (before)', false], ['per frame (after)', true]] as const) {
+        let shown = 0; let fresh = 0; const gaps: number[] = [];
         for (let r = 0; r < RUNS; r++) {
           const f = await runMotion(frames);
           // The first frame is the watcher's own start, the pose before the motion.

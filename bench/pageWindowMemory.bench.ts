@@ -2,6 +2,8 @@
 // at the end, against three pages loaded. Then a window of three pages of large cropped photos, decoded
 // at their own size (as before pictures were fitted to their cells) and at the size they are drawn.
 import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import type { PicSpec } from '../tests/browser/album/drawingHarness.ts';
 import { openBenchPage, bookContext, fourPhotoPage, BOOK } from './drawingBench.ts';
 
 const PAGES = 200;
@@ -9,7 +11,7 @@ const PAGES = 200;
 const NOISE_MB = 30;
 const MB = 1024 * 1024;
 
-function rssOf(pid) {
+function rssOf(pid: number): number {
   try {
     const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
     return m ? Number(m[1]) * 1024 : 0;
@@ -18,13 +20,13 @@ function rssOf(pid) {
   }
 }
 
-async function memoryProbe(browser, page) {
+async function memoryProbe(browser: Browser, page: Page): Promise<() => Promise<{ heap: number; renderer: number }>> {
   const cdp = await page.context().newCDPSession(page);
   const browserCdp = await browser.newBrowserCDPSession();
   return async () => {
     for (let i = 0; i < 3; i++) {
       await cdp.send('HeapProfiler.collectGarbage');
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+      await page.evaluate(() => new Promise<void>((r) => setTimeout(r, 200)));
     }
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
@@ -37,7 +39,7 @@ async function memoryProbe(browser, page) {
 const LARGE = { w: 3000, h: 2000, crop: { x: 500, y: 0, w: 2000, h: 2000 } };
 
 /** Renderer memory that a window of three pages of four large photos each adds, drawn once. */
-async function largeWindow(fullSize, deviceScaleFactor) {
+async function largeWindow(fullSize: boolean, deviceScaleFactor: number) {
   const { browser, page, close } = await openBenchPage({ deviceScaleFactor });
   try {
     const measure = await memoryProbe(browser, page);
@@ -49,7 +51,7 @@ async function largeWindow(fullSize, deviceScaleFactor) {
       await d.setContext(spec);
       d.decoding.fullSize = fullSize;
       d.surface('s', w, h, undefined, true);
-    }, [bookContext(pages), BOOK.w, BOOK.h, fullSize]);
+    }, [bookContext(pages), BOOK.w, BOOK.h, fullSize] as const);
     const before = await measure();
     const t0 = Date.now();
     await page.evaluate(async () => {
@@ -74,7 +76,7 @@ export default async function run() {
 
     const urls = await page.evaluate(() => Promise.all([1, 2, 3, 4, 5, 6].map((seed) =>
       window.__drawing.pictureUrl({ w: 2000, h: 1500, ops: [['noise', '#000', seed]], type: 'image/jpeg', quality: 0.9 }))));
-    const mask = { $pic: { w: 250, h: 250, ops: [['circle', '#000000', 125, 125, 125]] } };
+    const mask: PicSpec = { $pic: { w: 250, h: 250, ops: [['circle', '#000000', 125, 125, 125]] } };
     const pages = Array.from({ length: PAGES }, (_, i) =>
       fourPhotoPage(String(i), [urls[(2 * i) % 6], urls[(2 * i + 1) % 6]], i % 2 ? mask : undefined));
     await page.evaluate(async ([spec, w, h]) => {
@@ -82,20 +84,21 @@ export default async function run() {
       await d.setContext(spec);
       d.surface('s', w, h);
       // One mask picture for all pages, as every page of a template names the same theme file.
-      const pages = d.omv().currentOrientation.pages;
-      const maskPicture = pages[1].img.values()[0].horizontal.maskList[0].imgTag;
-      for (const p of pages) for (const c of p.img.values()) if (c.horizontal.maskList) c.horizontal.maskList[0].imgTag = maskPicture;
-      const loaded = new Set();
+      const pages = d.omv()!.currentOrientation!.pages;
+      // Every page record was built from this bench's fixture: each has its cells, the odd ones a mask.
+      const maskPicture = pages[1]!.img.values()[0].horizontal!.maskList![0].imgTag;
+      for (const p of pages) for (const c of p!.img.values()) if (c.horizontal!.maskList) c.horizontal!.maskList[0].imgTag = maskPicture;
+      const loaded = new Set<number>();
       // The views' page window: drop what leaves it, load what enters it, then draw the current page.
       window.__goTo = async (cur) => {
         const want = [cur - 1, cur, cur + 1].filter((n) => n >= 0 && n < spec.currentOrientation.pages.length);
         for (const n of [...loaded]) if (!want.includes(n)) { window.unloadImagesInPage_(n); loaded.delete(n); }
-        await Promise.all(want.filter((n) => !loaded.has(n)).map((n) => new Promise((r) => window.loadImagesInPage_(n, r))));
+        await Promise.all(want.filter((n) => !loaded.has(n)).map((n) => new Promise<void>((r) => window.loadImagesInPage_(n, r))));
         want.forEach((n) => loaded.add(n));
         window.renderPage_(d.ctx('s'), cur, 3, true);
         d.ctx('s').getImageData(0, 0, 1, 1);
       };
-    }, [bookContext(pages), BOOK.w, BOOK.h]);
+    }, [bookContext(pages), BOOK.w, BOOK.h] as const);
 
     await page.evaluate(() => window.__goTo(1));
     const start = await measure();
@@ -104,8 +107,8 @@ export default async function run() {
     const seconds = (Date.now() - t0) / 1000;
     const end = await measure();
 
-    const mb = (b) => `${(b / MB).toFixed(1)} MB`;
-    const grow = (a, b) => `${b >= a ? '+' : ''}${((b - a) / MB).toFixed(1)} MB`;
+    const mb = (b: number) => `${(b / MB).toFixed(1)} MB`;
+    const grow = (a: number, b: number) => `${b >= a ? '+' : ''}${((b - a) / MB).toFixed(1)} MB`;
     console.log(`${PAGES} pages (2 photos 2000x1500 each, every other one masked), window of 3, in ${seconds.toFixed(1)} s`);
     console.log(`renderer memory: 3 pages loaded ${mb(start.renderer)}, at the end ${mb(end.renderer)} (${grow(start.renderer, end.renderer)})`);
     console.log(`JS heap:         3 pages loaded ${mb(start.heap)}, at the end ${mb(end.heap)} (${grow(start.heap, end.heap)})`);
@@ -117,7 +120,7 @@ export default async function run() {
 }
 
 async function windowOfThreeLarge() {
-  const mb = (b) => `${(b / MB).toFixed(1)} MB`;
+  const mb = (b: number) => `${(b / MB).toFixed(1)} MB`;
   console.log(`window of 3 pages, 4 photos ${LARGE.w}x${LARGE.h} each (cells of 250x250 showing ${LARGE.crop.w}x${LARGE.crop.h}):`);
   for (const ratio of [1, 2]) {
     const full = await largeWindow(true, ratio);

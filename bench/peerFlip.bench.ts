@@ -4,10 +4,13 @@
 // is the baseline. One more turn of each is traced, and one of the viewer's at ratio 2 profiled, to show
 // where the time goes.
 import { readFileSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { SourceMap } from 'node:module';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { SourceMap, type SourceMapping } from 'node:module';
 import { join } from 'node:path';
-import { bundle, launchChromium, root } from './benchChromium.ts';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { PeerBox } from './pageGlobals.ts';
+import { bundleScript, launchChromium, repoRoot as root } from '../scripts/chromium.ts';
 import { createAlbumServer } from '../scripts/albumServer.ts';
 
 const VIEWPORT = { width: 1280, height: 800 };
@@ -22,9 +25,9 @@ const MB = 1024 * 1024;
 const viewerDir = process.env.VIEWER_DIR || join(root, 'dist', 'HTML');
 const albumDir = join(root, 'samples', 'book');
 
-const listen = (server) => new Promise((r) => server.listen(0, '127.0.0.1', () => r(`http://127.0.0.1:${server.address().port}`)));
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+const listen = (server: Server) => new Promise<string>((r) => server.listen(0, '127.0.0.1', () => r(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)));
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 /** As many of the sample's photos as its album has pages, one a page of page-flip's book. */
 function peerPictures() {
@@ -35,11 +38,11 @@ function peerPictures() {
 }
 
 /** The peer's page, its script and the sample's photos, over HTTP like the viewer's. */
-async function peerServer(script) {
+async function peerServer(script: string): Promise<{ server: Server; base: string }> {
   const html = '<!DOCTYPE html><html><head><meta charset="utf-8"><script src="/peer.js"></script></head>'
     + '<body style="margin:0;background:#fff"></body></html>';
   const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (path === '/index.html') return res.writeHead(200, { 'content-type': 'text/html' }).end(html);
     if (path === '/peer.js') return res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
     const photo = /^\/images\/([\w.-]+\.jpe?g)$/i.exec(path);
@@ -64,7 +67,7 @@ function countDragFrames() {
   addEventListener('pointerup', () => { pressed = false; }, true);
 }
 
-function procFile(pid, name) {
+function procFile(pid: number, name: string): string {
   try {
     return readFileSync(`/proc/${pid}/${name}`, 'utf8');
   } catch {
@@ -76,14 +79,14 @@ function procFile(pid, name) {
  * The renderer of the page: of the renderers besides the browser's own WebUI ones, the one that has
  * worked most (the others are spares).
  */
-async function pageRenderer(browserCdp) {
+async function pageRenderer(browserCdp: CDPSession): Promise<number> {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
   const renderers = processInfo.filter((p) => p.type === 'renderer' && !procFile(p.id, 'cmdline').includes('--top-chrome-webui'));
   return renderers.sort((a, b) => b.cpuTime - a.cpuTime)[0].id;
 }
 
 /** Resident memory and CPU seconds of the page's renderer, and CPU seconds of the GPU process (which composites). */
-async function processes(browserCdp, rendererPid) {
+async function processes(browserCdp: CDPSession, rendererPid: number) {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
   const rss = /VmRSS:\s+(\d+) kB/.exec(procFile(rendererPid, 'status'));
   return {
@@ -94,37 +97,46 @@ async function processes(browserCdp, rendererPid) {
 }
 
 /** Busy seconds of the renderer's main thread so far; thread time, so the machine's other load counts less. */
-async function mainThread(cdp) {
+async function mainThread(cdp: CDPSession) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
   // This bench's own commands are the harness, not the book.
   return { task: get('TaskDuration') - get('DevToolsCommandDuration'), script: get('ScriptDuration') };
 }
 
-async function openViewer(page, base) {
+/** A book open in a page, as the turns drive it: where it is, how far it goes, and its waits. */
+interface Book {
+  box: PeerBox;
+  last: number;
+  canvas?: string;
+  at(): Promise<number>;
+  settled(from: number): Promise<unknown>;
+}
+
+async function openViewer(page: Page, base: string): Promise<Book> {
   await page.goto(`${base}/HTML/index.html?ocx`);
   await page.waitForFunction(() => !document.getElementById('loading_intro_gif'), undefined, { timeout: 60_000 });
   const box = await page.evaluate(() => {
-    const r = document.getElementById('bgCanvas').getBoundingClientRect();
+    const r = document.getElementById('bgCanvas')!.getBoundingClientRect();
     return { left: r.left, top: r.top, width: r.width, height: r.height };
   });
   return {
     box,
-    last: await page.evaluate(() => window.kv.g.pageInfo.totalPage - 1),
-    at: () => page.evaluate(() => window.kv.g.pageInfo.curPage),
+    last: await page.evaluate(() => window.kv.g.pageInfo!.totalPage - 1),
+    at: () => page.evaluate(() => window.kv.g.pageInfo!.curPage),
     settled: (from) => page.waitForFunction((from) => !window.kv.g._underFlip && window.kv.g._canMove !== false
-      && window.kv.g.pageInfo.curPage !== from, from, { timeout: 30_000, polling: 50 }),
+      && window.kv.g.pageInfo!.curPage !== from, from, { timeout: 30_000, polling: 50 }),
   };
 }
 
-async function openPeer(page, base, pictures, box) {
+async function openPeer(page: Page, base: string, pictures: string[], box: PeerBox): Promise<Book> {
   await page.goto(`${base}/index.html`);
-  await page.evaluate(([urls, box]) => window.__openPeer(urls, box), [pictures.map((f) => `/images/${f}`), box]);
+  await page.evaluate(([urls, box]) => window.__openPeer(urls, box), [pictures.map((f) => `/images/${f}`), box] as const);
   return {
     box,
     // The cover and the back stand alone, so n pages make n / 2 + 1 views.
     last: pictures.length / 2,
-    canvas: await page.evaluate(() => { const c = document.querySelector('canvas'); return `${c.width}x${c.height}`; }),
+    canvas: await page.evaluate(() => { const c = document.querySelector('canvas')!; return `${c.width}x${c.height}`; }),
     at: () => page.evaluate(() => window.__peer.getPageCollection().getCurrentSpreadIndex()),
     settled: (from) => page.waitForFunction((from) => window.__peer.getState() === 'read'
       && window.__peer.getPageCollection().getCurrentSpreadIndex() !== from, from, { timeout: 30_000, polling: 50 }),
@@ -136,7 +148,7 @@ async function openPeer(page, base, pictures, box) {
  * where page-flip takes its corner; main-thread milliseconds of the drag and of the whole turn until it
  * rests.
  */
-async function dragTurn(page, cdp, book, forward) {
+async function dragTurn(page: Page, cdp: CDPSession, book: Book, forward: boolean) {
   const { box } = book;
   const y = box.top + 0.75 * box.height;
   const [from, to] = forward ? [box.left + box.width - 5, box.left + 40] : [box.left + 5, box.left + box.width - 40];
@@ -168,77 +180,83 @@ async function dragTurn(page, cdp, book, forward) {
  * Self time by trace event on the page renderer's main thread during one more dragged turn,
  * and how many canvas pictures each frame hands to the compositor.
  */
-async function tracedTurn(browser, page, cdp, book) {
+interface TraceEvent { ph: string; name: string; pid: number; tid: number; ts: number; dur: number; args?: { name?: string } }
+
+async function tracedTurn(browser: Browser, page: Page, cdp: CDPSession, book: Book) {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await dragTurn(page, cdp, book, true);
-  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   const mains = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
     .map((e) => `${e.pid}:${e.tid}`));
-  const byThread = new Map();
+  const byThread = new Map<string, TraceEvent[]>();
   for (const e of traceEvents) {
     const thread = `${e.pid}:${e.tid}`;
     if (e.ph !== 'X' || !(e.dur >= 0) || !mains.has(thread)) continue;
-    if (!byThread.has(thread)) byThread.set(thread, []);
-    byThread.get(thread).push(e);
+    let list = byThread.get(thread);
+    if (!list) byThread.set(thread, list = []);
+    list.push(e);
   }
-  const busy = (events) => events.reduce((s, e) => s + (e.name === 'ThreadControllerImpl::RunTask' ? e.dur : 0), 0);
+  const busy = (events: TraceEvent[]) => events.reduce((s, e) => s + (e.name === 'ThreadControllerImpl::RunTask' ? e.dur : 0), 0);
   const events = [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? [];
   events.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const self = new Map();
-  const open = [];
-  const closeUntil = (ts) => {
-    while (open.length && open.at(-1).end <= ts) {
-      const e = open.pop();
+  const self = new Map<string, number>();
+  const open: { name: string; end: number; self: number }[] = [];
+  const closeUntil = (ts: number) => {
+    while (open.length && open[open.length - 1].end <= ts) {
+      const e = open.pop()!;
       self.set(e.name, (self.get(e.name) ?? 0) + e.self / 1000);
     }
   };
   for (const e of events) {
     closeUntil(e.ts);
-    if (open.length) open.at(-1).self -= e.dur;
+    if (open.length) open[open.length - 1].self -= e.dur;
     open.push({ name: e.name, end: e.ts + e.dur, self: e.dur });
   }
   closeUntil(Infinity);
-  const count = (name) => events.filter((e) => e.name === name).length;
+  const count = (name: string) => events.filter((e) => e.name === name).length;
   return { self, canvasesPerFrame: count('Canvas2DResourceProvider::ProduceCanvasResource') / count('ProxyMain::BeginMainFrame') };
 }
 
 /** Self time by function in a CPU profile of one more dragged turn, named by the viewer's source maps. */
-async function profiledTurn(page, cdp, book) {
+async function profiledTurn(page: Page, cdp: CDPSession, book: Book): Promise<Map<string, number>> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
   await dragTurn(page, cdp, book, true);
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Profiler.disable');
-  const maps = new Map();
-  const mapOf = (script) => {
-    if (!maps.has(script)) {
+  const maps = new Map<string, SourceMap | null>();
+  const mapOf = (script: string): SourceMap | null => {
+    let map = maps.get(script);
+    if (map === undefined) {
       try {
-        maps.set(script, new SourceMap(JSON.parse(readFileSync(join(viewerDir, `${script}.map`), 'utf8'))));
+        map = new SourceMap(JSON.parse(readFileSync(join(viewerDir, `${script}.map`), 'utf8')));
       } catch {
-        maps.set(script, null);
+        map = null;
       }
+      maps.set(script, map);
     }
-    return maps.get(script);
+    return map;
   };
   // The viewer is minified: its functions are named by the map, from the name just before their
   // parameter list, where the profile places them.
-  const nameOf = ({ functionName, url, lineNumber, columnNumber }) => {
+  const nameOf = ({ functionName, url, lineNumber, columnNumber }: { functionName: string; url: string; lineNumber: number; columnNumber: number }) => {
     const script = /\/HTML\/(js\/[\w/.-]+\.js)$/.exec(url)?.[1];
     const map = script && mapOf(script);
     if (!map) return [functionName || '(anonymous)', url.replace(/^.*\//, '')].filter(Boolean).join(' ');
-    const at = map.findEntry(lineNumber, columnNumber);
-    const name = map.findEntry(lineNumber, Math.max(0, columnNumber - 1))?.name ?? functionName;
-    const where = at?.originalSource ? `${at.originalSource.replace(/^.*\bsrc\//, 'src/')}:${at.originalLine + 1}` : script;
+    // An entry is empty where the map has none; its fields are then missing.
+    const at = map.findEntry(lineNumber, columnNumber) as Partial<SourceMapping>;
+    const name = (map.findEntry(lineNumber, Math.max(0, columnNumber - 1)) as Partial<SourceMapping & { name: string }>).name ?? functionName;
+    const where = at.originalSource && at.originalLine !== undefined ? `${at.originalSource.replace(/^.*\bsrc\//, 'src/')}:${at.originalLine + 1}` : script;
     return `${name || '(anonymous)'} ${where}`;
   };
   const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
-  const self = new Map();
-  profile.samples.forEach((id, i) => {
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
     const frame = nodes.get(id);
-    if (frame.functionName === '(idle)') return;
+    if (!frame || frame.functionName === '(idle)') return;
     const name = nameOf(frame);
-    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
   });
   return self;
 }
@@ -247,7 +265,7 @@ async function profiledTurn(page, cdp, book) {
  * One browser at one ratio: TURNS measured turns, then on to the last page and back to the first, the
  * renderer's memory read after every turn; then a turn traced and, if asked, one profiled.
  */
-async function session(open, ratio, { profile = false } = {}) {
+async function session(open: (page: Page) => Promise<Book>, ratio: number, { profile = false } = {}) {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: ratio });
@@ -262,12 +280,12 @@ async function session(open, ratio, { profile = false } = {}) {
     const pid = await pageRenderer(browserCdp);
     const start = await processes(browserCdp, pid);
     let peak = start.rss;
-    const turn = async (forward) => {
+    const turn = async (forward: boolean) => {
       const t = await dragTurn(page, cdp, book, forward);
       peak = Math.max(peak, (await processes(browserCdp, pid)).rss);
       return t;
     };
-    const turns = [];
+    const turns: Awaited<ReturnType<typeof dragTurn>>[] = [];
     for (let i = 0; i < TURNS; i++) turns.push(await turn(true));
     const end = await processes(browserCdp, pid);
     while (await book.at() < book.last) await turn(true);
@@ -276,7 +294,7 @@ async function session(open, ratio, { profile = false } = {}) {
     await dragTurn(page, cdp, book, true);
     const trace = await tracedTurn(browser, page, cdp, book);
     const cpuProfile = profile ? await profiledTurn(page, cdp, book) : null;
-    const of = (key) => median(turns.map((t) => t[key]));
+    const of = (key: keyof (typeof turns)[number]) => median(turns.map((t) => t[key]));
     return {
       frame: of('frame'), frameScript: of('frameScript'), turn: of('turn'), turnScript: of('turnScript'),
       fps: of('fps'), turnMs: of('turnMs'),
@@ -289,20 +307,21 @@ async function session(open, ratio, { profile = false } = {}) {
   }
 }
 
-const ms = (x) => `${x.toFixed(1)} ms`;
-const mb = (b) => `${(b / MB).toFixed(0)} MB`;
-const times = (a, b) => `${(a / b).toFixed(2)}x`;
-const top = (self, n) => [...self].sort((a, b) => b[1] - a[1]).slice(0, n);
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const mb = (b: number) => `${(b / MB).toFixed(0)} MB`;
+const times = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const top = (self: Map<string, number>, n: number) => [...self].sort((a, b) => b[1] - a[1]).slice(0, n);
 
 export default async function run() {
   const pictures = peerPictures();
   const album = createAlbumServer({ viewerDir, albumDir });
   const viewerBase = await listen(album);
-  const peer = await peerServer(await bundle("import './bench/peer/peerBook.ts';"));
+  const peer = await peerServer(await bundleScript("import './bench/peer/peerBook.ts';"));
   try {
-    const viewer = {};
-    const flip = {};
-    let box = null;
+    type Session = Awaited<ReturnType<typeof session>>;
+    const viewer: Record<number, Session> = {};
+    const flip: Record<number, Session> = {};
+    let box: PeerBox | null = null;
     for (const ratio of RATIOS) {
       viewer[ratio] = await session(async (page) => {
         const book = await openViewer(page, viewerBase);
@@ -310,14 +329,16 @@ export default async function run() {
         return book;
       }, ratio, { profile: ratio === 2 });
     }
-    for (const ratio of RATIOS) flip[ratio] = await session((page) => openPeer(page, peer.base, pictures, box), ratio);
+    // The viewer's sessions ran first and found its box.
+    const viewerBox: PeerBox = box!;
+    for (const ratio of RATIOS) flip[ratio] = await session((page) => openPeer(page, peer.base, pictures, viewerBox), ratio);
 
-    console.log(`book sample, window ${VIEWPORT.width}x${VIEWPORT.height}, book ${box.width}x${box.height} at (${box.left}, ${box.top}); `
+    console.log(`book sample, window ${VIEWPORT.width}x${VIEWPORT.height}, book ${viewerBox.width}x${viewerBox.height} at (${viewerBox.left}, ${viewerBox.top}); `
       + `page-flip on ${pictures.length} of its photos, one a page, canvas ${RATIOS.map((r) => `${flip[r].canvas} at r${r}`).join(', ')}`);
     console.log(`medians of ${TURNS} turns, each a drag of ${STEPS} moves at 60 Hz across the book, then its own end:`);
     console.log('main thread (CDP Performance.getMetrics TaskDuration, thread time; script part in brackets),');
     console.log('and CPU of the whole renderer and of the GPU process (which composites) per turn:');
-    const line = (name, r) => `  ${name}: per drag frame ${ms(r.frame)} (${ms(r.frameScript)}) at ${r.fps.toFixed(0)} frames/s, `
+    const line = (name: string, r: Session) => `  ${name}: per drag frame ${ms(r.frame)} (${ms(r.frameScript)}) at ${r.fps.toFixed(0)} frames/s, `
       + `per turn ${ms(r.turn)} (${ms(r.turnScript)}) over ${r.turnMs.toFixed(0)} ms; CPU renderer ${ms(r.rendererCpu)}, GPU process ${ms(r.gpuCpu)}`;
     for (const ratio of RATIOS) console.log(line(`viewer    r${ratio}`, viewer[ratio]));
     for (const ratio of RATIOS) console.log(line(`page-flip r${ratio}`, flip[ratio]));
@@ -331,7 +352,7 @@ export default async function run() {
       console.log(`  r${ratio}: viewer ${mb(viewer[ratio].peak)} (opened ${mb(viewer[ratio].openRss)}), `
         + `page-flip ${mb(flip[ratio].peak)} (opened ${mb(flip[ratio].openRss)}), viewer/page-flip ${times(viewer[ratio].peak, flip[ratio].peak)} (goal <= 1)`);
     }
-    for (const [name, r, n] of [['viewer', viewer, 10], ['page-flip', flip, 5]]) {
+    for (const [name, r, n] of [['viewer', viewer, 10], ['page-flip', flip, 5]] as const) {
       const [t1, t2] = [r[1].trace, r[2].trace];
       console.log(`${name}, main-thread self time by trace event in one turn past the cover, r1 / r2 `
         + `(canvases handed to the compositor per frame: ${t1.canvasesPerFrame.toFixed(1)} / ${t2.canvasesPerFrame.toFixed(1)}):`);
@@ -339,7 +360,7 @@ export default async function run() {
         console.log(`  ${ms(t1.self.get(event) ?? 0).padStart(9)} ${ms(t2.self.get(event) ?? 0).padStart(9)}  ${event}`);
       }
     }
-    const profile = viewer[2].cpuProfile;
+    const profile = viewer[2].cpuProfile!;
     const busy = [...profile.values()].reduce((a, b) => a + b, 0);
     console.log(`viewer r2, CPU profile of the next turn: ${ms(busy)} busy, top self time ((program): native work outside JS):`);
     for (const [fn, t] of top(profile, 8)) console.log(`  ${ms(t).padStart(9)}  ${fn}`);

@@ -6,7 +6,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { root } from './benchChromium.ts';
+import { repoRoot as root } from '../scripts/chromium.ts';
+import { TSX_IMPORT } from '../scripts/tsxNode.ts';
 
 // The last commit with the server that handed requests to a static-file library after its own checks.
 const BASELINE_COMMIT = '21dc5c1478dec29e69474201980e8894e2a30851';
@@ -29,11 +30,13 @@ function baselineModule() {
   return pathToFileURL(file).href;
 }
 
-async function startServer(moduleUrl) {
+async function startServer(moduleUrl: string): Promise<{ base: string; stop: () => Promise<void> }> {
   const code = `const { createAlbumServer, listen } = await import(${JSON.stringify(moduleUrl)});
     console.log(await listen(createAlbumServer({ viewerDir: process.argv[1], albumDir: process.argv[2] }), 0));`;
-  const child = spawn(process.execPath, ['--input-type=module', '-e', code, viewerDir, albumDir], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const base = await new Promise((resolve, reject) => {
+  // The current server is TypeScript; the baseline's JavaScript runs under the loader unchanged.
+  const child = spawn(process.execPath, [...TSX_IMPORT, '--input-type=module', '-e', code, viewerDir, albumDir],
+    { stdio: ['ignore', 'pipe', 'inherit'] });
+  const base = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (d) => {
       out += d;
@@ -42,36 +45,37 @@ async function startServer(moduleUrl) {
     });
     child.once('exit', (code) => reject(new Error(`server ended with ${code}`)));
   });
-  return { base, stop: () => new Promise((r) => { child.once('exit', r); child.kill(); }) };
+  return { base, stop: () => new Promise<void>((r) => { child.once('exit', () => r()); child.kill(); }) };
 }
 
-function load(base, paths, seconds) {
+function load(base: string, paths: string[], seconds: number) {
   return autocannon({ url: base, connections: CONNECTIONS, duration: seconds, workers: 4, requests: paths.map((path) => ({ method: 'GET', path })) });
 }
 
 export default async function run() {
   const photos = readdirSync(join(albumDir, 'images')).filter((f) => f.endsWith('.jpg')).map((f) => `/images/${f}`);
-  const servers = [['after', pathToFileURL(join(root, 'scripts', 'albumServer.mjs')).href]];
+  const servers: [name: string, moduleUrl: string][] = [['after', pathToFileURL(join(root, 'scripts', 'albumServer.ts')).href]];
   const baseline = baselineModule();
   if (baseline) servers.unshift(['before', baseline]);
   else console.log('git is not available: only the current server is measured.');
 
-  const figures = new Map(servers.map(([name]) => [name, []]));
+  type Figure = { rps: number; p99: number; errors: number; mbps: number };
+  const figures = new Map(servers.map(([name]) => [name, [] as Figure[]]));
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, moduleUrl] of servers) {
       const server = await startServer(moduleUrl);
       try {
         await load(server.base, photos, 1);
         const r = await load(server.base, photos, SECONDS);
-        figures.get(name).push({ rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.timeouts + r.non2xx, mbps: r.throughput.average / 1e6 });
+        figures.get(name)!.push({ rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.timeouts + r.non2xx, mbps: r.throughput.average / 1e6 });
       } finally {
         await server.stop();
       }
     }
   }
 
-  const best = (name) => {
-    const runs = figures.get(name);
+  const best = (name: string) => {
+    const runs = figures.get(name)!;
     return { rps: Math.max(...runs.map((f) => f.rps)), p99: Math.min(...runs.map((f) => f.p99)),
       errors: runs.reduce((n, f) => n + f.errors, 0), mbps: Math.max(...runs.map((f) => f.mbps)) };
   };

@@ -9,10 +9,12 @@
 // from CDP Network events (encodedDataLength of loadingFinished), counting requests finished before that
 // frame; main-thread time is CDP Performance TaskDuration read when the page reports the frame.
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type RequestListener } from 'node:http';
 import { basename, extname, join } from 'node:path';
 import { DomUtils, parseDocument } from 'htmlparser2';
-import { launchChromium, root } from './benchChromium.ts';
+import type { Browser, CDPSession } from 'playwright-core';
+import { bundleScript, launchChromium, repoRoot as root } from '../scripts/chromium.ts';
+import type { StartMarks } from './pageGlobals.ts';
 import { createAlbumServer, listen } from '../scripts/albumServer.ts';
 
 const VIEWPORT = { width: 1280, height: 800 };
@@ -26,7 +28,7 @@ const BARE_DIR = join(root, 'bench', 'startup');
 const BINDING = '__startupPainted';
 
 /** What the bare page asks for: the files the cover spread cannot be drawn without. */
-function essentials(albumDir) {
+function essentials(albumDir: string) {
   const album = parseDocument(readFileSync(join(albumDir, 'tessera1.xml'), 'utf8'), { xmlMode: true });
   const theme = parseDocument(readFileSync(join(albumDir, 'theme', 'theme.xml'), 'utf8'), { xmlMode: true });
   const firstPage = DomUtils.findOne((e) => e.name === 'Page', album.children);
@@ -36,8 +38,9 @@ function essentials(albumDir) {
   // The viewer keeps only the file name of a photo's path and finds it under images/.
   const photo = `/images/${basename(DomUtils.textContent(photoPath).trim())}`;
   // What the cover's template names (pictures, font families), to tell apart what other pages need.
-  const template = DomUtils.findOne((e) => e.name === 'Template' && e.attribs.id === firstPage.attribs.templateId, theme.children);
-  const named = { pictures: new Set(), fonts: new Set([defaultFont.attribs.font]) };
+  // A cover photo was found, so there is a first page.
+  const template = DomUtils.findOne((e) => e.name === 'Template' && e.attribs.id === firstPage!.attribs.templateId, theme.children);
+  const named = { pictures: new Set<string>(), fonts: new Set([defaultFont.attribs.font]) };
   for (const e of template ? DomUtils.findAll(() => true, template.children) : []) {
     for (const [key, value] of Object.entries(e.attribs)) {
       if (/\.(png|jpe?g|gif|webp)$/i.test(value)) named.pictures.add(value);
@@ -46,15 +49,18 @@ function essentials(albumDir) {
   }
   return {
     files: { album: '/tessera1.xml', theme: '/theme/theme.xml', font: `/theme/fonts/${defaultFont.attribs.font}.ttf`, photo },
-    cover: { template: firstPage.attribs.templateId, ...named },
+    cover: { template: firstPage!.attribs.templateId, ...named },
   };
 }
 
-/** The album server, with the bare page's two files beside it on the same origin. */
-function startServer(viewerDir, albumDir) {
+/**
+ * The album server, with the bare page's two files beside it on the same origin: its page as it is, its
+ * script bundled from TypeScript.
+ */
+function startServer(viewerDir: string, albumDir: string, bareScript: string) {
   const album = createAlbumServer({ viewerDir, albumDir });
-  const answerAlbum = album.listeners('request')[0];
-  const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
+  const answerAlbum = album.listeners('request')[0] as RequestListener;
+  const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
   const server = createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0];
     if (!path.startsWith(BARE_PREFIX)) return answerAlbum(req, res);
@@ -63,7 +69,7 @@ function startServer(viewerDir, albumDir) {
       res.statusCode = 404;
       return res.end();
     }
-    const body = readFileSync(join(BARE_DIR, name));
+    const body = name === 'bare.js' ? Buffer.from(bareScript) : readFileSync(join(BARE_DIR, name));
     res.setHeader('Content-Type', types[extname(name)]);
     res.setHeader('Content-Length', body.length);
     res.setHeader('Cache-Control', 'no-cache');
@@ -73,13 +79,13 @@ function startServer(viewerDir, albumDir) {
 }
 
 /** In the page before its own scripts: when the loading box goes and when its progress bar first counts. */
-function watchStart(binding) {
-  const marks = (window.__startup = { removed: null, painted: null, barAt: null, barShown: null, firstPaint: null });
+function watchStart(binding: string) {
+  const marks: StartMarks = (window.__startup = { removed: null, painted: null, barAt: null, barShown: null, firstPaint: null });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-paint') marks.firstPaint = e.startTime;
   }).observe({ type: 'paint', buffered: true });
   let boxSeen = false;
-  const frame = (key, then) => requestAnimationFrame(() => {
+  const frame = (key: 'painted' | 'barShown', then?: () => void) => requestAnimationFrame(() => {
     marks[key] = performance.now();
     then?.();
   });
@@ -95,15 +101,28 @@ function watchStart(binding) {
     }
     if (boxSeen && !box && marks.removed === null) {
       marks.removed = performance.now();
-      frame('painted', () => window[binding]?.('viewer'));
+      frame('painted', () => (window as unknown as Record<string, ((what: string) => void) | undefined>)[binding]?.('viewer'));
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuemax'] });
 }
 
 /** Collects the page's requests from CDP Network events, times in ms from navigation start. */
-function recordNetwork(cdp) {
-  const byId = new Map();
+interface Request {
+  url: string;
+  type?: string;
+  start: number;
+  initiator?: string;
+  status?: number;
+  firstByte?: number;
+  encoding?: string;
+  end?: number;
+  bytes?: number;
+  failed?: string;
+}
+
+function recordNetwork(cdp: CDPSession): (navStart: number) => Request[] {
+  const byId = new Map<string, Request>();
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.redirectResponse) return;
     byId.set(e.requestId, { url: e.request.url, type: e.type, start: e.timestamp, initiator: e.initiator?.type });
@@ -141,30 +160,48 @@ const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-
  * (what a task spends outside the events nested in it), and the longest tasks with what fills them.
  * Trace times are the same monotonic clock as the CDP metrics, in microseconds.
  */
-function mainThreadTasks(events, navStart, painted) {
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur: number;
+  args?: { name?: string; data?: { functionName?: string } };
+}
+
+/** A task of the trace with what the walk below learns of it. */
+interface Task extends TraceEvent {
+  inner: number;
+  selfBy: Map<string, number>;
+  /** The outermost task around this one (itself at the top), once the walk has reached it. */
+  top: Task | null;
+}
+
+function mainThreadTasks(events: TraceEvent[], navStart: number, painted: number) {
   const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const end = (navStart * 1000 + painted) * 1000;
-  const on = (t) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X' && e.dur > 0 && e.ts >= navStart * 1e6 && e.ts < end);
+  const on = (t: TraceEvent) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X' && e.dur > 0 && e.ts >= navStart * 1e6 && e.ts < end);
   // Several renderers may have started; the page's is the busiest one.
-  const thread = names.map(on).sort((a, b) => sum(b.map((e) => e.dur)) - sum(a.map((e) => e.dur)))[0] ?? [];
+  const busiest = names.map(on).sort((a, b) => sum(b.map((e) => e.dur)) - sum(a.map((e) => e.dur)))[0] ?? [];
+  const thread: Task[] = busiest.map((e) => ({ ...e, inner: 0, selfBy: new Map<string, number>(), top: null }));
   thread.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const stack = [];
-  const tops = [];
+  const stack: Task[] = [];
+  const tops: Task[] = [];
   for (const e of thread) {
-    e.inner = 0;
-    e.selfBy = new Map();
     while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop();
     if (stack.length) stack[stack.length - 1].inner += e.dur;
     else tops.push(e);
     e.top = stack[0] ?? e;
     stack.push(e);
   }
-  const self = new Map();
+  const self = new Map<string, number>();
   for (const e of thread) {
     const t = Math.max(0, e.dur - e.inner) / 1000;
     const name = e.name === 'FunctionCall' && e.args?.data?.functionName ? `FunctionCall ${e.args.data.functionName}` : e.name;
     self.set(e.name, (self.get(e.name) ?? 0) + t);
-    e.top.selfBy.set(name, (e.top.selfBy.get(name) ?? 0) + t);
+    const top = e.top ?? e;
+    top.selfBy.set(name, (top.selfBy.get(name) ?? 0) + t);
   }
   const longest = tops.filter((e) => e.dur >= LONG_TASK_US).map((e) => ({
     at: e.ts / 1000 - navStart * 1000,
@@ -176,9 +213,10 @@ function mainThreadTasks(events, navStart, painted) {
 
 const LONG_TASK_US = 10_000;
 
-const metric = (metrics, name) => metrics.find((m) => m.name === name)?.value;
+type Metrics = { name: string; value: number }[];
+const metric = (metrics: Metrics, name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
 
-async function run1(browser, url, { slow = false, trace = false } = {}) {
+async function run1(browser: Browser, url: string, { slow = false, trace = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -189,46 +227,49 @@ async function run1(browser, url, { slow = false, trace = false } = {}) {
     if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
     // Main-thread time is read the moment the page reports its first spread's frame.
-    let reported;
-    const atPaint = new Promise((resolve) => { reported = resolve; });
+    let reported: (metrics: Promise<Metrics>) => void = () => {};
+    const atPaint = new Promise<Metrics>((resolve) => { reported = resolve; });
     await page.exposeFunction(BINDING, () => reported(cdp.send('Performance.getMetrics').then((r) => r.metrics)));
     await page.addInitScript(watchStart, BINDING);
     const before = (await cdp.send('Performance.getMetrics')).metrics;
     if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: 'commit' });
-    const metrics = await Promise.race([atPaint, new Promise((_, reject) => setTimeout(() => reject(new Error(`no first spread within ${TIMEOUT_MS} ms: ${url}`)), TIMEOUT_MS))]);
+    const metrics = await Promise.race([atPaint, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`no first spread within ${TIMEOUT_MS} ms: ${url}`)), TIMEOUT_MS))]);
     const traced = trace ? JSON.parse((await browser.stopTracing()).toString('utf8')) : null;
     const marks = await page.evaluate(() => window.__startup);
     if (marks.error) throw new Error(`${url}: ${marks.error}`);
+    // Every run waits for the frame, so by now the page has marked it.
+    const painted = marks.painted!;
     const navStart = metric(metrics, 'NavigationStart');
     // TaskDuration counts from Performance.enable, in this renderer: what ran before the navigation is taken off.
     const sameRenderer = metric(before, 'TaskDuration') <= metric(metrics, 'TaskDuration');
-    const spent = (name) => (metric(metrics, name) - (sameRenderer ? metric(before, name) : 0)) * 1000;
+    const spent = (name: string) => (metric(metrics, name) - (sameRenderer ? metric(before, name) : 0)) * 1000;
     const mainThread = spent('TaskDuration');
     const parts = { script: spent('ScriptDuration'), style: spent('RecalcStyleDuration'), layout: spent('LayoutDuration') };
-    const readLag = (metric(metrics, 'Timestamp') - navStart) * 1000 - marks.painted;
+    const readLag = (metric(metrics, 'Timestamp') - navStart) * 1000 - painted;
     const all = requests(navStart);
-    const beforePaint = all.filter((r) => r.end !== undefined && r.end <= marks.painted);
-    const tasks = traced && mainThreadTasks(traced.traceEvents ?? traced, navStart, marks.painted);
-    return { ...marks, mainThread, parts, readLag, all, beforePaint, bytes: sum(beforePaint.map((r) => r.bytes)), tasks };
+    const beforePaint = all.filter((r) => r.end !== undefined && r.end <= painted);
+    const tasks = traced && mainThreadTasks(traced.traceEvents ?? traced, navStart, painted);
+    return { ...marks, painted, mainThread, parts, readLag, all, beforePaint, bytes: sum(beforePaint.map((r) => r.bytes ?? 0)), tasks };
   } finally {
     await context.close();
   }
 }
 
-const sum = (xs) => xs.reduce((a, b) => a + b, 0);
-const median = (xs) => {
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const ms = (x) => `${x.toFixed(0)} ms`;
-const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
-const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
-const verdict = (value, goal) => (value <= goal ? 'OK' : 'OVER');
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+const mb = (b: number) => `${(b / 1e6).toFixed(2)} MB`;
+const verdict = (value: number, goal: number) => (value <= goal ? 'OK' : 'OVER');
 /** The run whose first spread time is the median, to show one run's requests whole. */
-const medianRun = (runs) => [...runs].sort((a, b) => a.painted - b.painted)[(runs.length - 1) >> 1];
+type Run = Awaited<ReturnType<typeof run1>>;
+const medianRun = (runs: Run[]) => [...runs].sort((a, b) => a.painted - b.painted)[(runs.length - 1) >> 1];
 
-function kindOf(url) {
+function kindOf(url: string): string {
   const path = new URL(url).pathname;
   if (/\.(xml|html?)$/i.test(path)) return 'documents';
   if (/\.m?js$/i.test(path)) return 'script';
@@ -240,10 +281,12 @@ function kindOf(url) {
 }
 
 const KINDS = ['documents', 'script', 'fonts', 'theme pictures', 'photos', 'page images', 'other'];
-const pathOf = (url) => decodeURIComponent(new URL(url).pathname);
+const pathOf = (url: string) => decodeURIComponent(new URL(url).pathname);
 
 /** Whether the cover's template names a theme picture or font; blank for other kinds. */
-function coverUse(url, cover) {
+type Cover = ReturnType<typeof essentials>['cover'];
+
+function coverUse(url: string, cover: Cover): string {
   const path = pathOf(url);
   const kind = kindOf(url);
   if (kind === 'theme pictures') return cover.pictures.has(basename(path)) ? 'cover template' : 'other templates';
@@ -251,31 +294,31 @@ function coverUse(url, cover) {
   return '';
 }
 
-function printKinds(run, cover) {
+function printKinds(run: Run, cover: Cover): void {
   for (const kind of KINDS) {
     const of = run.beforePaint.filter((r) => kindOf(r.url) === kind);
     if (!of.length) continue;
-    console.log(`  ${kind}: ${of.length} requests, ${kb(sum(of.map((r) => r.bytes)))}`);
+    console.log(`  ${kind}: ${of.length} requests, ${kb(sum(of.map((r) => r.bytes ?? 0)))}`);
     for (const r of of) {
       const use = coverUse(r.url, cover);
-      console.log(`    ${pathOf(r.url).padEnd(44)} ${kb(r.bytes).padStart(10)} ${(r.encoding ?? '').padEnd(4)} ${use}`);
+      console.log(`    ${pathOf(r.url).padEnd(44)} ${kb(r.bytes ?? 0).padStart(10)} ${(r.encoding ?? '').padEnd(4)} ${use}`);
     }
   }
   const unused = run.beforePaint.filter((r) => /^other/.test(coverUse(r.url, cover)));
-  console.log(`  of which theme pictures and fonts the cover's template ("${cover.template}") does not name: ${unused.length} requests, ${kb(sum(unused.map((r) => r.bytes)))}`);
+  console.log(`  of which theme pictures and fonts the cover's template ("${cover.template}") does not name: ${unused.length} requests, ${kb(sum(unused.map((r) => r.bytes ?? 0)))}`);
   const after = run.all.filter((r) => !run.beforePaint.includes(r));
   if (after.length) console.log(`  (${after.length} more requests were asked for by then and finish after the first spread)`);
 }
 
-function printTimeline(run, cover) {
-  const t = (x) => (x === undefined ? '-' : x.toFixed(0)).padStart(7);
+function printTimeline(run: Run, cover: Cover): void {
+  const t = (x: number | undefined) => (x === undefined ? '-' : x.toFixed(0)).padStart(7);
   console.log(`  ${'request'.padEnd(44)} ${'start'.padStart(7)} ${'headers'.padStart(7)} ${'end'.padStart(7)} ${'bytes'.padStart(10)}  asked by`);
   for (const r of run.all) {
     const late = r.end === undefined || r.end > run.painted ? ', after the first spread' : '';
     const use = coverUse(r.url, cover);
     console.log(`  ${pathOf(r.url).padEnd(44)} ${t(r.start)} ${t(r.firstByte)} ${t(r.end)} ${(r.bytes === undefined ? '-' : kb(r.bytes)).padStart(10)}  ${r.initiator ?? ''}${use ? `, ${use}` : ''}${r.failed ? `, FAILED ${r.failed}` : ''}${late}`);
   }
-  const at = (x) => (x === null ? '-' : ms(x));
+  const at = (x: number | null | undefined) => (x === null || x === undefined ? '-' : ms(x));
   console.log(`  first paint (the page's loading box) ${at(run.firstPaint)}, progress bar counting ${at(run.barAt)}, box removed ${at(run.removed)}, first spread's frame ${at(run.painted)}`);
 }
 
@@ -283,7 +326,7 @@ export default async function run() {
   const viewerDir = process.env.VIEWER_DIR || join(root, 'dist', 'HTML');
   const albumDir = join(root, 'samples', 'book');
   const { files, cover } = essentials(albumDir);
-  const server = startServer(viewerDir, albumDir);
+  const server = startServer(viewerDir, albumDir, await bundleScript('bench/startup/bare.ts'));
   const base = await listen(server);
   const viewerUrl = `${base}/HTML/index.html?ocx`;
   const bareUrl = `${base}${BARE_PREFIX}bare.html?${new URLSearchParams(files)}`;
@@ -292,7 +335,7 @@ export default async function run() {
     // A first pass at each page fills the server's compressed copies, so no measured run pays for compressing.
     await run1(browser, viewerUrl);
     await run1(browser, bareUrl);
-    const runs = { viewer: [], bare: [], slowViewer: [], slowBare: [] };
+    const runs: Record<'viewer' | 'bare' | 'slowViewer' | 'slowBare', Run[]> = { viewer: [], bare: [], slowViewer: [], slowBare: [] };
     for (let i = 0; i < RUNS; i++) {
       runs.viewer.push(await run1(browser, viewerUrl));
       runs.bare.push(await run1(browser, bareUrl));
@@ -304,8 +347,8 @@ export default async function run() {
     // Tracing slows the page a little, so the breakdown of main-thread time comes from a run of its own.
     const traced = await run1(browser, viewerUrl, { trace: true });
     const { viewer, bare, slowViewer, slowBare } = runs;
-    const m = (list, pick) => median(list.map(pick));
-    const each = (list) => list.map((r) => r.painted.toFixed(0)).join(', ');
+    const m = (list: Run[], pick: (r: Run) => number) => median(list.map(pick));
+    const each = (list: Run[]) => list.map((r) => r.painted.toFixed(0)).join(', ');
     const vPaint = m(viewer, (r) => r.painted);
     const bPaint = m(bare, (r) => r.painted);
     const ratio = vPaint / bPaint;
@@ -313,8 +356,8 @@ export default async function run() {
     const slowPaint = m(slowViewer, (r) => r.painted);
     const slowBarePaint = m(slowBare, (r) => r.painted);
     const slowBar = m(slowViewer, (r) => r.barAt ?? Infinity);
-    const part = (list, key) => ms(m(list, (r) => r.parts[key]));
-    const threadLine = (list) => `${ms(m(list, (r) => r.mainThread))} (script ${part(list, 'script')}, style ${part(list, 'style')}, layout ${part(list, 'layout')})`;
+    const part = (list: Run[], key: keyof Run['parts']) => ms(m(list, (r) => r.parts[key]));
+    const threadLine = (list: Run[]) => `${ms(m(list, (r) => r.mainThread))} (script ${part(list, 'script')}, style ${part(list, 'style')}, layout ${part(list, 'layout')})`;
 
     console.log(`book sample at ${VIEWPORT.width} x ${VIEWPORT.height}, book view; medians of ${RUNS} runs on the local link and ${SLOW_RUNS} on a 10 Mbit/s, 40 ms link, each in a fresh context`);
     console.log(`bare page asks at once for: ${Object.values(files).join(', ')}`);
@@ -330,9 +373,9 @@ export default async function run() {
     console.log(`main thread before the first spread, bare page: ${threadLine(bare)}`);
     console.log(`  (TaskDuration is read ${ms(m(viewer, (r) => r.readLag))} after the first spread's frame, which that time includes)`);
 
-    const { tasks } = traced;
+    const tasks = traced.tasks!;
     console.log(`\nviewer's main thread in one traced run (first spread's frame at ${ms(traced.painted)}): tasks ${ms(tasks.total)}`);
-    console.log(`  self time by event: ${tasks.self.slice(0, 10).map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')} (ms)`);
+    console.log(`  self time by event: ${tasks.self.slice(0, 10).map(([n, t]: [string, number]) => `${n} ${t.toFixed(0)}`).join(', ')} (ms)`);
     console.log(`  tasks of ${LONG_TASK_US / 1000} ms and more (start, length: largest self times inside):`);
     for (const t of tasks.longest) console.log(`    at ${ms(t.at).padStart(7)}, ${ms(t.ms).padStart(6)}: ${t.what}`);
 

@@ -1,8 +1,10 @@
 // Long tasks (50 ms and more) on a CPU slowed four times (CDP Emulation.setCPUThrottlingRate): the built
 // viewer opening the book sample until its first spread shows and 1.5 s after, then 8 turns by mouse
 // drags, on a screen of 1 and of 2 device pixels per window pixel, five runs of each.
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { launchChromium, root } from './benchChromium.ts';
+import type { CDPSession } from 'playwright-core';
+import { launchChromium, repoRoot as root } from '../scripts/chromium.ts';
 import { createAlbumServer } from '../scripts/albumServer.ts';
 
 const TURNS = 8;
@@ -20,14 +22,15 @@ function observeLongTasks() {
  * Evaluates in the page through the protocol alone: Playwright's own waits and evaluations first load
  * its injected script, a task of about 100 ms at this throttle that is none of the viewer's.
  */
-async function inPage(cdp, expression) {
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
   const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
   if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
-  return result.value;
+  // The value comes back as JSON; the expression's caller knows its shape.
+  return result.value as T;
 }
 
 /** A page-side wait for a condition, checked every 20 ms. */
-const until = (condition) => `new Promise((resolve, reject) => {
+const until = (condition: string) => `new Promise((resolve, reject) => {
   const t0 = performance.now();
   const check = () => {
     if (${condition}) resolve(true);
@@ -37,10 +40,10 @@ const until = (condition) => `new Promise((resolve, reject) => {
   check();
 })`;
 
-const summary = (xs) => `${xs.length} long tasks, longest ${Math.max(0, ...xs).toFixed(0)} ms, total ${xs.reduce((a, b) => a + b, 0).toFixed(0)} ms`
+const summary = (xs: number[]) => `${xs.length} long tasks, longest ${Math.max(0, ...xs).toFixed(0)} ms, total ${xs.reduce((a, b) => a + b, 0).toFixed(0)} ms`
   + (xs.length ? ` [${xs.map((x) => x.toFixed(0)).join(', ')}]` : '');
 
-async function run1(base, ratio) {
+async function run1(base: string, ratio: number): Promise<{ start: number; turns: number }> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: ratio });
@@ -54,8 +57,8 @@ async function run1(base, ratio) {
     const shown = Date.now() - t0;
     // The start's tasks go on past the box: the first spread's frame, the menus sliding in, the leaf.
     await inPage(cdp, 'new Promise((resolve) => setTimeout(resolve, 1500))');
-    const start = await inPage(cdp, 'window.__longTasks.splice(0)');
-    const box = await inPage(cdp, `(() => {
+    const start = await inPage<number[]>(cdp, 'window.__longTasks.splice(0)');
+    const box = await inPage<{ left: number; right: number; y: number }>(cdp, `(() => {
       const r = document.getElementById('bgCanvas').getBoundingClientRect();
       return { left: r.left, right: r.right, y: r.top + r.height / 2 };
     })()`);
@@ -68,8 +71,8 @@ async function run1(base, ratio) {
       await inPage(cdp, until('!window.kv.g._underFlip && window.kv.g._canMove !== false'));
     }
     const turnsMs = Date.now() - t1;
-    const turns = await inPage(cdp, 'window.__longTasks.splice(0)');
-    const at = await inPage(cdp, 'window.kv.g.pageInfo?.curPage');
+    const turns = await inPage<number[]>(cdp, 'window.__longTasks.splice(0)');
+    const at = await inPage<number | undefined>(cdp, 'window.kv.g.pageInfo?.curPage');
     console.log(`ratio ${ratio}: first spread after ${shown} ms: ${summary(start)}`);
     console.log(`ratio ${ratio}: ${TURNS} turns (to page ${at}) in ${turnsMs} ms: ${summary(turns)}`);
     return { start: Math.max(0, ...start), turns: Math.max(0, ...turns) };
@@ -80,13 +83,13 @@ async function run1(base, ratio) {
 
 export default async function run() {
   const server = createAlbumServer({ viewerDir: process.env.VIEWER_DIR || join(root, 'dist', 'HTML'), albumDir: join(root, 'samples', 'book') });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  const base = `http://127.0.0.1:${server.address().port}`;
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   try {
     console.log(`CPU slowed ${THROTTLE} times, book sample, 1280 x 800:`);
-    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     for (const ratio of [1, 2]) {
-      const runs = [];
+      const runs: { start: number; turns: number }[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await run1(base, ratio));
       console.log(`ratio ${ratio}, median of ${RUNS} runs' longest task: start-up ${median(runs.map((r) => r.start)).toFixed(0)} ms, `
         + `turns ${median(runs.map((r) => r.turns)).toFixed(0)} ms (goal: none over 50 ms)`);

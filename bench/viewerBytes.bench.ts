@@ -5,12 +5,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { root } from './benchChromium.ts';
+import { repoRoot as root } from '../scripts/chromium.ts';
+import { tsxNodeArgs } from '../scripts/tsxNode.ts';
 
-function built(flags) {
+function built(flags: string[]): { script: number; gzip: number; page: number } {
   const out = mkdtempSync(join(tmpdir(), 'viewer-bytes-'));
   try {
-    execFileSync(process.execPath, [join(root, 'scripts', 'build.mjs'), '--out', out, ...flags], { stdio: 'ignore' });
+    execFileSync(process.execPath, tsxNodeArgs(join(root, 'scripts', 'build.ts'), '--out', out, ...flags), { stdio: 'ignore' });
     const script = readFileSync(join(out, 'js', 'viewer.js'));
     const page = readFileSync(join(out, 'index.html'));
     return { script: script.length, gzip: gzipSync(script, { level: 9 }).length, page: page.length };
@@ -20,10 +21,10 @@ function built(flags) {
 }
 
 export default async function run() {
-  const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+  const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
   const before = built(['--no-minify']);
   const after = built([]);
-  const share = (a, b) => `${((100 * b) / a).toFixed(0)} %`;
+  const share = (a: number, b: number) => `${((100 * b) / a).toFixed(0)} %`;
   console.log(`viewer.js unminified (before): ${kb(before.script)}, gzip ${kb(before.gzip)}`);
   console.log(`viewer.js minified (after):    ${kb(after.script)}, gzip ${kb(after.gzip)} (${share(before.script, after.script)} / ${share(before.gzip, after.gzip)} of before)`);
   console.log(`index.html: ${kb(after.page)}`);

@@ -3,9 +3,10 @@
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 
-const loader = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
+/** The Node.js options that load TypeScript files. */
+export const TSX_IMPORT: readonly string[] = ['--import', pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href];
 
 /** Node.js arguments that run `script` (a .ts file) with the TypeScript loader. */
 export function tsxNodeArgs(script: string, ...args: string[]): string[] {
-  return ['--import', loader, script, ...args];
+  return [...TSX_IMPORT, script, ...args];
 }

@@ -55,3 +55,25 @@ declare module 'autocannon' {
   }
   export default function autocannon(options: Options): Promise<Result>;
 }
+
+declare module 'page-flip' {
+  export interface FlipSetting {
+    width: number;
+    height: number;
+    showCover?: boolean;
+    usePortrait?: boolean;
+    showPageCorners?: boolean;
+  }
+  export interface Page { isLoad: boolean }
+  export interface PageCollection {
+    getPages(): Page[];
+    getCurrentSpreadIndex(): number;
+  }
+  export class PageFlip {
+    constructor(element: HTMLElement, setting: FlipSetting);
+    loadFromImages(images: string[]): void;
+    getPageCollection(): PageCollection;
+    /** 'read', 'user_fold', 'fold_corner' or 'flipping'. */
+    getState(): string;
+  }
+}

@@ -1,0 +1,63 @@
+// The names the benchmarks' page scripts put on the page's window, as the benchmarks call them inside
+// the page. The viewer's own global names come typed from its page contract.
+import type { PageFlip } from 'page-flip';
+import type { ViewerContext } from '../src/album/model/context.ts';
+import type { scaleToDevice, sizeSurface } from '../src/album/render/surface.ts';
+import type { CTransition } from '../src/kv/transition/CTransition.ts';
+import type { STRIP_MOVE_MS } from '../src/photo/flick.ts';
+import type * as flip from '../src/views/flip/index.ts';
+import type { SLIDE_TIME } from '../src/views/vertical/slideMath.ts';
+import type { createSlideRunner, runValue } from '../src/views/vertical/slideRunner.ts';
+import type { PicSpec } from '../tests/browser/album/drawingHarness.ts';
+
+/** The part of the drawing tests' page helper that the benchmarks use. */
+export interface DrawingHarness {
+  setContext(spec: object, runOnMobile?: boolean): Promise<void>;
+  surface(id: string, w: number, h: number, prefill?: string, device?: boolean): void;
+  ctx(id: string): CanvasRenderingContext2D;
+  load(n: number): Promise<number>;
+  omv(): ViewerContext | null;
+  pictureUrl(spec: PicSpec['$pic']): Promise<string>;
+  decoding: { fullSize: boolean };
+}
+
+/** The part of the album lab's page helper that the benchmarks use. */
+export interface AlbumLab {
+  bench(albumXml: string, themeXml: string, rounds: number): { parse: number[]; build: number[]; numPages: number; photos: number };
+  buildAlbum(albumXml: string, themeXml: string, opts?: { fastTimers?: boolean; timeoutMs?: number }):
+    Promise<{ how: string; readyCalls: number; ms: number; numPages?: number }>;
+}
+
+/** When the start benchmarks' page saw each step of its start, in page milliseconds. */
+export interface StartMarks {
+  removed?: number | null;
+  painted: number | null;
+  barAt?: number | null;
+  barShown?: number | null;
+  firstPaint?: number | null;
+  error?: string | null;
+}
+
+export interface PeerBox { left: number; top: number; width: number; height: number }
+
+declare global {
+  interface Window {
+    __drawing: DrawingHarness;
+    __albumLab: AlbumLab;
+    /** Collects long tasks from the call on; the call it returns stops and reports them. */
+    watchMainThread: () => () => { longest: number; count: number };
+    /** Watches a pose once per frame; the call it returns stops and gives the frames. */
+    watchFrames: (read: () => string) => () => { t: number; fresh: boolean }[];
+    motion: { flip: typeof flip; CTransition: typeof CTransition; createSlideRunner: typeof createSlideRunner;
+      runValue: typeof runValue; SLIDE_TIME: typeof SLIDE_TIME; STRIP_MOVE_MS: typeof STRIP_MOVE_MS };
+    flip: typeof flip & { sizeSurface: typeof sizeSurface; scaleToDevice: typeof scaleToDevice };
+    /** Moves the benchmark's page window to page `cur` and draws it. */
+    __goTo: (cur: number) => Promise<unknown>;
+    __startup: StartMarks;
+    __startupPainted?: (what: string) => void;
+    __longTasks: number[];
+    __dragFrames: number;
+    __openPeer: (urls: string[], box: PeerBox) => Promise<void>;
+    __peer: PageFlip;
+  }
+}
