@@ -1,6 +1,6 @@
 // Building the page model of a generated 1,000-page album, against the time the platform's XML parser
 // alone takes on the same two documents, in one Chromium.
-import { bundleScript, launchChromium } from '../scripts/chromium.ts';
+import { bundleScript, launchChromiumForTsx } from '../scripts/chromium.ts';
 
 const PAGES = 1000;
 /** Rounds after the warm-up; the median of each is reported. */
@@ -92,7 +92,7 @@ const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.len
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 export default async function run() {
-  const browser = await launchChromium();
+  const browser = await launchChromiumForTsx();
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => console.error('page error:', e));

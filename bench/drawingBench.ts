@@ -1,7 +1,7 @@
 // Shared set-up of the drawing benchmarks: Chromium with a blank page holding the drawing harness,
 // bundled from the sources, and a landscape book context like the fixtures'.
 import type { BrowserContextOptions } from 'playwright-core';
-import { bundleScript, launchChromium } from '../scripts/chromium.ts';
+import { bundleScript, launchChromiumForTsx } from '../scripts/chromium.ts';
 import type { PicSpec } from '../tests/browser/album/drawingHarness.ts';
 
 export const BOOK = { w: 1220, h: 610 };
@@ -11,7 +11,7 @@ export const BOOK = { w: 1220, h: 610 };
  * secure context, so it lacks what only those have (ImageDecoder among them).
  */
 export async function openBenchPage(contextOptions: BrowserContextOptions = {}, url?: string) {
-  const browser = await launchChromium(['--js-flags=--expose-gc']);
+  const browser = await launchChromiumForTsx(['--js-flags=--expose-gc']);
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...contextOptions });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e));

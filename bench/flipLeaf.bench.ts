@@ -1,7 +1,7 @@
 // The turning leaf on a desktop book page (915 × 915, 20 strips): loading both strip sets from the
 // spread surface, and one drag frame (arch, placement and 20 style transforms) against the 25 ms tick;
 // on a screen of 1 device pixel per window pixel and on one of 2 (surfaces of four times the pixels).
-import { bundleScript, launchChromium } from '../scripts/chromium.ts';
+import { bundleScript, launchChromiumForTsx } from '../scripts/chromium.ts';
 import { fmt } from './drawingBench.ts';
 
 const PAGE = 915;
@@ -14,11 +14,11 @@ export default async function run() {
 }
 
 async function turnCost(ratio: number): Promise<void> {
-  const browser = await launchChromium();
+  const browser = await launchChromiumForTsx();
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: ratio });
     page.on('pageerror', (e) => console.error('page error:', e));
-    const script = await bundleScript("import * as flip from './src/views/flip'; import { sizeSurface, scaleToDevice } from './src/album/render/surface'; (window as any).flip = { ...flip, sizeSurface, scaleToDevice };");
+    const script = await bundleScript("import * as flip from './src/views/flip'; import { sizeSurface, scaleToDevice } from './src/album/render/surface'; window.flip = { ...flip, sizeSurface, scaleToDevice };");
     await page.setContent('<!DOCTYPE html><html><body style="margin:0"></body></html>');
     await page.addScriptTag({ content: script });
     const t = await page.evaluate(([w, count, rounds]) => {

@@ -1,7 +1,7 @@
 // Opening an album whose theme names thousands of font families: the whole build, from the two texts to
 // the ready album, for a theme of 1, 2,000 and 20,000 families, in one Chromium. The page has no address
 // to load the font files from, so each fails at once and the wait runs its checks.
-import { bundleScript, launchChromium } from '../scripts/chromium.ts';
+import { bundleScript, launchChromiumForTsx } from '../scripts/chromium.ts';
 import { generateAlbum, generateTheme } from './albumModel.bench.ts';
 
 const SIZES = [1, 2000, 20000];
@@ -14,7 +14,7 @@ function themeWithFamilies(n: number): string {
 }
 
 export default async function run() {
-  const browser = await launchChromium();
+  const browser = await launchChromiumForTsx();
   try {
     const script = await bundleScript('tests/browser/album/albumLab.ts');
     const album = generateAlbum(20);

@@ -2,7 +2,7 @@
 // slider's strip move, each run with poses only at the 25 ms steps (before) and with a pose per display
 // frame between them (after). Per drawn frame (headless Chromium paints at 60 Hz here) it records what
 // the frame shows; printed are the share of frames that show a new pose and the p95 of the frame gaps.
-import { bundleScript, launchChromium } from '../scripts/chromium.ts';
+import { bundleScript, launchChromiumForTsx } from '../scripts/chromium.ts';
 
 const PAGE = 915;
 const RUNS = 3;
@@ -13,7 +13,7 @@ import { CTransition } from './src/kv/transition/CTransition';
 import { createSlideRunner, runValue } from './src/views/vertical/slideRunner';
 import { SLIDE_TIME } from './src/views/vertical/slideMath';
 import { STRIP_MOVE_MS } from './src/photo/flick';
-(window as any).motion = { flip, CTransition, createSlideRunner, runValue, SLIDE_TIME, STRIP_MOVE_MS };
+window.motion = { flip, CTransition, createSlideRunner, runValue, SLIDE_TIME, STRIP_MOVE_MS };
 `;
 
 /** Runs in the page: watches an element's transform once per frame, after the motion's own frame work. */
@@ -35,7 +35,7 @@ function watchFrames(read: () => string): () => Frames {
 }
 
 export default async function run() {
-  const browser = await launchChromium();
+  const browser = await launchChromiumForTsx();
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => console.error('page error:', e));

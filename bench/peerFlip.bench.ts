@@ -10,7 +10,7 @@ import { SourceMap, type SourceMapping } from 'node:module';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { PeerBox } from './pageGlobals.ts';
-import { bundleScript, launchChromium, repoRoot as root } from '../scripts/chromium.ts';
+import { bundleScript, launchChromiumForTsx, repoRoot as root } from '../scripts/chromium.ts';
 import { createAlbumServer } from '../scripts/albumServer.ts';
 
 const VIEWPORT = { width: 1280, height: 800 };
@@ -266,7 +266,7 @@ async function profiledTurn(page: Page, cdp: CDPSession, book: Book): Promise<Ma
  * renderer's memory read after every turn; then a turn traced and, if asked, one profiled.
  */
 async function session(open: (page: Page) => Promise<Book>, ratio: number, { profile = false } = {}) {
-  const browser = await launchChromium();
+  const browser = await launchChromiumForTsx();
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: ratio });
     await context.addInitScript(countDragFrames);

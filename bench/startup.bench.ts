@@ -13,7 +13,7 @@ import { createServer, type RequestListener } from 'node:http';
 import { basename, extname, join } from 'node:path';
 import { DomUtils, parseDocument } from 'htmlparser2';
 import type { Browser, CDPSession } from 'playwright-core';
-import { bundleScript, launchChromium, repoRoot as root } from '../scripts/chromium.ts';
+import { bundleScript, launchChromiumForTsx, repoRoot as root } from '../scripts/chromium.ts';
 import type { StartMarks } from './pageGlobals.ts';
 import { createAlbumServer, listen } from '../scripts/albumServer.ts';
 
@@ -330,7 +330,7 @@ export default async function run() {
   const base = await listen(server);
   const viewerUrl = `${base}/HTML/index.html?ocx`;
   const bareUrl = `${base}${BARE_PREFIX}bare.html?${new URLSearchParams(files)}`;
-  const browser = await launchChromium();
+  const browser = await launchChromiumForTsx();
   try {
     // A first pass at each page fills the server's compressed copies, so no measured run pays for compressing.
     await run1(browser, viewerUrl);

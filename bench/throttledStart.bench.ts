@@ -4,7 +4,7 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { launchChromium, repoRoot as root } from '../scripts/chromium.ts';
+import { launchChromiumForTsx, repoRoot as root } from '../scripts/chromium.ts';
 import { createAlbumServer } from '../scripts/albumServer.ts';
 
 const TURNS = 8;
@@ -44,7 +44,7 @@ const summary = (xs: number[]) => `${xs.length} long tasks, longest ${Math.max(0
   + (xs.length ? ` [${xs.map((x) => x.toFixed(0)).join(', ')}]` : '');
 
 async function run1(base: string, ratio: number): Promise<{ start: number; turns: number }> {
-  const browser = await launchChromium();
+  const browser = await launchChromiumForTsx();
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: ratio });
     const page = await context.newPage();

@@ -1,7 +1,7 @@
 // Draws pictures in headless Chromium: the drawing scripts, bundled as one page script, run in a blank
 // page and hand back encoded files (PNG or JPEG) or raw pixels.
 import type { Page } from 'playwright-core';
-import { bundleScript, launchChromium } from '../../scripts/chromium.ts';
+import { bundleScript, launchChromiumForTsx } from '../../scripts/chromium.ts';
 import type { DrawArg } from '../../scripts/album/albumWriter.ts';
 
 export const JPEG_QUALITY = 0.8;
@@ -19,7 +19,7 @@ export interface Painter {
 }
 
 export async function openPainter(): Promise<Painter> {
-  const browser = await launchChromium();
+  const browser = await launchChromiumForTsx();
   const page = await browser.newPage();
   await page.setContent('<!DOCTYPE html><html><body></body></html>');
   await page.addScriptTag({ content: await bundleScript('samples/generator/draw/page.ts') });

@@ -7,7 +7,7 @@
 // only on the right page with their top at y 305 or above.
 import {
   L, SPREAD, both, frame, masks, photoCell, PX_PER_GRID,
-  type Cell, type CellFont, type Layout, type PictureRef, type Rect, type Screen, type Theme,
+  type Cell, type CellFont, type Layout, type PictureRef, type Screen, type Theme,
 } from './albumWriter.ts';
 import type { PhotoTemplate } from './layout.ts';
 
