@@ -35,7 +35,9 @@ async function startServer(moduleUrl: string): Promise<{ base: string; stop: () 
     console.log(await listen(createAlbumServer({ viewerDir: process.argv[1], albumDir: process.argv[2] }), 0));`;
   // The current server is TypeScript; the baseline's JavaScript runs under the loader unchanged.
   const child = spawn(process.execPath, [...TSX_IMPORT, '--input-type=module', '-e', code, viewerDir, albumDir],
-    { stdio: ['ignore', 'pipe', 'inherit'] });
+    { stdio: ['ignore', 'pipe', 'pipe'] });
+  let err = '';
+  child.stderr.on('data', (d) => { err += d; });
   const base = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (d) => {
@@ -43,7 +45,10 @@ async function startServer(moduleUrl: string): Promise<{ base: string; stop: () 
       const m = /http:\/\/\S+/.exec(out);
       if (m) resolve(m[0]);
     });
-    child.once('exit', (code) => reject(new Error(`server ended with ${code}`)));
+    child.once('exit', (code) => {
+      const why = /^\w*Error.*$/m.exec(err)?.[0] ?? err.trim();
+      reject(new Error(`server ended with ${code}${why ? `: ${why}` : ''}`));
+    });
   });
   return { base, stop: () => new Promise<void>((r) => { child.once('exit', () => r()); child.kill(); }) };
 }
@@ -55,9 +60,17 @@ function load(base: string, paths: string[], seconds: number) {
 export default async function run() {
   const photos = readdirSync(join(albumDir, 'images')).filter((f) => f.endsWith('.jpg')).map((f) => `/images/${f}`);
   const servers: [name: string, moduleUrl: string][] = [['after', pathToFileURL(join(root, 'scripts', 'albumServer.ts')).href]];
-  const baseline = baselineModule();
+  let baseline = baselineModule();
+  if (!baseline) console.log('git is not available: only the current server is measured.');
+  // The baseline imports the packages of its day; one that has since left the repository stops it loading.
+  const probe = baseline ? await startServer(baseline).catch((e: Error) => e) : null;
+  if (probe instanceof Error) {
+    console.log(`the baseline server does not start here (${probe.message}): only the current server is measured.`);
+    baseline = null;
+  } else if (probe) {
+    await probe.stop();
+  }
   if (baseline) servers.unshift(['before', baseline]);
-  else console.log('git is not available: only the current server is measured.');
 
   type Figure = { rps: number; p99: number; errors: number; mbps: number };
   const figures = new Map(servers.map(([name]) => [name, [] as Figure[]]));

@@ -1,7 +1,7 @@
 // Theme pictures: masks that shape photos, the print border laid over them, and frame decorations.
 import { canvas, context2d, rng, roundRect } from './common.ts';
 
-/** The one argument of every theme picture: its size in pixels, and what each picture needs of its own. */
+/** What the theme pictures take, each the fields it reads: a size in pixels and what the picture needs. */
 interface ThemePicture {
   w: number;
   h: number;
@@ -14,8 +14,9 @@ interface ThemePicture {
   dir: 'left' | 'right';
   pos: 'tl' | 'tr' | 'bl' | 'br';
 }
+type Box = Pick<ThemePicture, 'w' | 'h'>;
 
-export function maskRounded(o: ThemePicture): HTMLCanvasElement {
+export function maskRounded(o: Box & Pick<ThemePicture, 'radius'>): HTMLCanvasElement {
   const c = canvas(o.w, o.h), ctx = context2d(c);
   roundRect(ctx, 0, 0, o.w, o.h, Math.min(o.w, o.h) * (o.radius ?? 0.12));
   ctx.fillStyle = '#ffffff';
@@ -23,7 +24,7 @@ export function maskRounded(o: ThemePicture): HTMLCanvasElement {
   return c;
 }
 
-export function maskRound(o: ThemePicture): HTMLCanvasElement {
+export function maskRound(o: Box): HTMLCanvasElement {
   const c = canvas(o.w, o.h), ctx = context2d(c);
   ctx.beginPath();
   ctx.ellipse(o.w / 2, o.h / 2, o.w / 2 - 1, o.h / 2 - 1, 0, 0, Math.PI * 2);
@@ -33,7 +34,7 @@ export function maskRound(o: ThemePicture): HTMLCanvasElement {
 }
 
 /** A postage stamp: the picture with a perforated edge. */
-export function maskStamp(o: ThemePicture): HTMLCanvasElement {
+export function maskStamp(o: Box): HTMLCanvasElement {
   const c = canvas(o.w, o.h), ctx = context2d(c);
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, o.w, o.h);
@@ -55,7 +56,7 @@ export function maskStamp(o: ThemePicture): HTMLCanvasElement {
 }
 
 /** A print border: white paper around the photo and a soft shadow beyond it; the photo's area is clear. */
-export function blendPrint(o: ThemePicture): HTMLCanvasElement {
+export function blendPrint(o: Box & Pick<ThemePicture, 'm'>): HTMLCanvasElement {
   const { w, h, m } = o;
   const W = w + 2 * m, H = h + 2 * m;
   const c = canvas(W, H), ctx = context2d(c);
@@ -79,7 +80,7 @@ export function blendPrint(o: ThemePicture): HTMLCanvasElement {
 }
 
 /** A strip of paper tape across a corner, drawn diagonally in its square. */
-export function tape(o: ThemePicture): HTMLCanvasElement {
+export function tape(o: Pick<ThemePicture, 'size' | 'seed' | 'dir' | 'colour'>): HTMLCanvasElement {
   const s = o.size, c = canvas(s, s), ctx = context2d(c);
   const rand = rng(o.seed ?? 5);
   ctx.translate(s / 2, s / 2);
@@ -109,7 +110,7 @@ export function tape(o: ThemePicture): HTMLCanvasElement {
 }
 
 /** A black paper photo corner; `pos` says which corner of the photo it holds. */
-export function photoCorner(o: ThemePicture): HTMLCanvasElement {
+export function photoCorner(o: Pick<ThemePicture, 'size' | 'pos'>): HTMLCanvasElement {
   const s = o.size, c = canvas(s, s), ctx = context2d(c);
   const flipX = o.pos.includes('r'), flipY = o.pos.includes('b');
   ctx.translate(flipX ? s : 0, flipY ? s : 0);
@@ -131,7 +132,7 @@ export function photoCorner(o: ThemePicture): HTMLCanvasElement {
 }
 
 /** A mount card that lies under a photo, a little larger than it. */
-export function mat(o: ThemePicture): HTMLCanvasElement {
+export function mat(o: Box & Pick<ThemePicture, 'colour'>): HTMLCanvasElement {
   const { w, h } = o, pad = Math.round(Math.min(w, h) * 0.03);
   const c = canvas(w, h), ctx = context2d(c);
   ctx.shadowColor = 'rgba(40,30,20,0.35)';
@@ -147,7 +148,7 @@ export function mat(o: ThemePicture): HTMLCanvasElement {
 }
 
 /** A flourish for the prologue: a line swelling to a diamond in the middle. */
-export function ornament(o: ThemePicture): HTMLCanvasElement {
+export function ornament(o: Box & Pick<ThemePicture, 'colour'>): HTMLCanvasElement {
   const { w, h } = o, c = canvas(w, h), ctx = context2d(c);
   ctx.strokeStyle = o.colour ?? '#9b8663';
   ctx.fillStyle = o.colour ?? '#9b8663';
