@@ -1,11 +1,12 @@
 // Builds the viewer page into dist/HTML: the page and its pictures as they are, the viewer and the
 // bridge layers as classic scripts (module scripts do not load from file:// addresses), minified.
+import { spawn } from 'node:child_process';
 import { build } from 'esbuild';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readCommandLine } from './commandLine.ts';
-import { writeGlobalsDeclaration } from './globalsDeclaration.ts';
+import { globalsDeclarationProgram } from './globalsDeclaration.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,6 +18,16 @@ const ENTRIES: Record<string, string> = {
   'js/ios/OViewerIF': 'src/bridge/ios/OViewerIF.ts',
 };
 
+/** The declaration of the page's globals, written by a Node.js of its own while the scripts are bundled here. */
+function writeDeclarationApart(outFile: string): Promise<void> {
+  return new Promise((done, failed) => {
+    const child = spawn(process.execPath, ['-e', globalsDeclarationProgram(root, outFile)], { stdio: ['ignore', 'ignore', 'inherit'] });
+    child.once('error', failed);
+    child.once('exit', (code) => (code === 0 ? done()
+      : failed(new Error(`the declaration of the page's globals was not written (exit ${code})`))));
+  });
+}
+
 export interface BuildOptions {
   /** The folder to build into; its old content goes. */
   out: string;
@@ -27,7 +38,9 @@ export async function buildViewer({ out, minify = true }: BuildOptions): Promise
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   cpSync(join(root, 'static', 'HTML'), out, { recursive: true });
-  await build({
+  mkdirSync(join(out, 'js'), { recursive: true });
+  const declaration = writeDeclarationApart(join(out, 'js', 'viewer-globals.d.ts'));
+  const scripts = build({
     entryPoints: Object.fromEntries(Object.entries(ENTRIES).map(([k, v]) => [k, join(root, v)])),
     outdir: out,
     bundle: true,
@@ -39,7 +52,9 @@ export async function buildViewer({ out, minify = true }: BuildOptions): Promise
     minify,
     logLevel: 'warning',
   });
-  writeGlobalsDeclaration(root, join(out, 'js', 'viewer-globals.d.ts'));
+  // Both settle before either failure is told, so no child is left writing into the folder.
+  const [made, declared] = await Promise.allSettled([scripts, declaration]);
+  for (const r of [made, declared]) if (r.status === 'rejected') throw r.reason;
 }
 
 export const BUILD_USAGE = `usage: npm run build [-- --out DIR] [--no-minify]

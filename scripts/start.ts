@@ -70,7 +70,7 @@ const port = parsePort(process.env.PORT);
 // npm runs scripts in the package folder; a relative PATH means the folder the user typed it in.
 let albumArg = args.path === null ? DEFAULT_ALBUM : resolve(process.env.INIT_CWD || process.cwd(), args.path);
 // A folder of plain photos becomes an album first, made into a cache outside it.
-const { holdsPhotosOnly, prepareAlbumFromPhotos } = await import( './album/prepare.ts');
+const { holdsPhotosOnly, prepareAlbumFromPhotos } = await import('./album/prepare.ts');
 if (holdsPhotosOnly(albumArg)) {
   try {
     albumArg = prepareAlbumFromPhotos(albumArg, { lang: args.lang });
@@ -89,7 +89,8 @@ try {
 
 const viewerDir = process.env.VIEWER_DIR || join(root, 'dist', 'HTML');
 if (args.build) {
-  // Built in this process: a second Node.js with the TypeScript loader would cost more than the build's setup.
+  // Bundled in this process (a second Node.js with the TypeScript loader would start slower than that takes);
+  // the declaration file, the heavy part, is written by a process of its own meanwhile.
   const { buildViewer } = await import('./build.ts');
   try {
     await buildViewer({ out: resolve(viewerDir) });
