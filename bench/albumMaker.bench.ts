@@ -22,7 +22,7 @@ const env = { ...process.env, UV_THREADPOOL_SIZE: String(Math.min(64, cores)) };
 /** Photo-like content: smooth colour fields with grain, a quarter of them upright, each with a time taken. */
 async function generate(dir: string): Promise<void> {
   const { default: sharp } = await import('sharp');
-  const { mapPool } = await import( '../scripts/album/pool.ts');
+  const { mapPool } = await import('../scripts/album/pool.ts');
   const tmp = `${dir}.part`;
   rmSync(tmp, { recursive: true, force: true });
   mkdirSync(tmp, { recursive: true });
@@ -59,8 +59,8 @@ async function generate(dir: string): Promise<void> {
 /** The baseline: each photo read, resized to fit the same long edge and written at the same quality. */
 async function bareResize(dir: string, out: string): Promise<void> {
   const { default: sharp } = await import('sharp');
-  const { mapPool } = await import( '../scripts/album/pool.ts');
-  const { MAX_EDGE, QUALITY } = await import( '../scripts/album/photo.ts');
+  const { mapPool } = await import('../scripts/album/pool.ts');
+  const { MAX_EDGE, QUALITY } = await import('../scripts/album/photo.ts');
   mkdirSync(out, { recursive: true });
   await mapPool(readdirSync(dir), cores, (name) => sharp(join(dir, name))
     .resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true })

@@ -1,5 +1,6 @@
 // The names the benchmarks' page scripts put on the page's window, as the benchmarks call them inside
-// the page. The viewer's own global names come typed from its page contract.
+// the page. The viewer's own global names come typed from its page contract, imported here for that.
+import type {} from '../src/legacy/pageContract.ts';
 import type { PageFlip } from 'page-flip';
 import type { ViewerContext } from '../src/album/model/context.ts';
 import type { scaleToDevice, sizeSurface } from '../src/album/render/surface.ts';
