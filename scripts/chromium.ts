@@ -25,6 +25,26 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: [...QUIET_ARGS, ...extraArgs] });
 }
 
+// esbuild's name-keeping helper, which tsx's output calls inside functions that a script hands to a page.
+const NAME_HELPER = 'globalThis.__name = (target) => target;';
+
+/**
+ * Chromium for scripts run through tsx (the benchmarks, the sample generator): tsx keeps function names
+ * by wrapping them in a `__name` call, which the functions given to page.evaluate carry into the page;
+ * every page of this browser defines it, doing nothing.
+ */
+export async function launchChromiumForTsx(extraArgs: string[] = []): Promise<Browser> {
+  const browser = await launchChromium(extraArgs);
+  const newContext = browser.newContext.bind(browser);
+  // newPage makes its context through this too.
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(NAME_HELPER);
+    return context;
+  };
+  return browser;
+}
+
 const bundles = new Map<string, Promise<string>>();
 
 /**

@@ -6,8 +6,7 @@ import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { releaseBrowser, viewerBrowser, repoRoot, viewerDir, waitParseDone } from './support/harness';
-// @ts-expect-error plain JS module shared with the start script
-import { createAlbumServer, listen } from '../../scripts/albumServer.mjs';
+import { createAlbumServer, listen } from '../../scripts/albumServer.ts';
 
 let browser: Browser;
 let server: Server;

@@ -3,10 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error plain JS module shared with the start script
-import { locateAlbum, viewerAddress } from '../../scripts/albumLocation.mjs';
-// @ts-expect-error plain JS module shared with the start script
-import { checkXml } from '../../scripts/xmlCheck.mjs';
+import { locateAlbum, viewerAddress } from '../../scripts/albumLocation.ts';
+import { checkXml } from '../../scripts/xmlCheck.ts';
 
 const ALBUM = '<?xml version="1.0"?><Album><Title>T</Title><Page id="0" templateId="cover"><Content/></Page></Album>';
 const THEME = '<?xml version="1.0"?><Theme id="t"><config/></Theme>';

@@ -9,22 +9,15 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makePhotoFolder } from '../fixtures/photoFolder';
-// @ts-expect-error plain JS modules of the album maker
-import { chooseLayout, cropLoss } from '../../scripts/album/layout.mjs';
-// @ts-expect-error plain JS modules of the album maker
-import { STYLES, photoTemplates } from '../../scripts/album/themes.mjs';
-// @ts-expect-error plain JS modules of the album maker
-import { attentionPoint, cropAround } from '../../scripts/album/photo.mjs';
-// @ts-expect-error plain JS modules of the album maker
-import { dateLine, dateRange, parseExifTime } from '../../scripts/album/dates.mjs';
-// @ts-expect-error plain JS modules of the album maker
-import { AlbumMakerError, makeAlbum } from '../../scripts/album/make.mjs';
-// @ts-expect-error plain JS modules of the album maker
-import { derivedName } from '../../scripts/album/scan.mjs';
-// @ts-expect-error plain JS modules of the album maker
-import { holdsPhotosOnly, prepareAlbumFromPhotos } from '../../scripts/album/prepare.mjs';
+import { chooseLayout, cropLoss } from '../../scripts/album/layout.ts';
+import { STYLES, photoTemplates } from '../../scripts/album/themes.ts';
+import { attentionPoint, cropAround } from '../../scripts/album/photo.ts';
+import { dateLine, dateRange, parseExifTime } from '../../scripts/album/dates.ts';
+import { AlbumMakerError, makeAlbum } from '../../scripts/album/make.ts';
+import { derivedName } from '../../scripts/album/scan.ts';
+import { holdsPhotosOnly, prepareAlbumFromPhotos } from '../../scripts/album/prepare.ts';
 
-const CLI = join(__dirname, '..', '..', 'scripts', 'album', 'cli.mjs');
+const CLI = join(__dirname, '..', '..', 'scripts', 'album', 'cli.ts');
 const SHAPE = { L: 1.5, l: 4 / 3, P: 2 / 3, p: 3 / 4, S: 1, W: 16 / 9 } as const;
 type Shape = keyof typeof SHAPE;
 const photos = (shapes: string, days?: string) =>
@@ -149,7 +142,7 @@ describe('refusals and failed runs', () => {
   it('exits non-zero from the command line, and never touches an existing album', async () => {
     const photosDir = folder('bad-photos', { 'a.jpg': 'not a jpeg' });
     const outDir = folder('existing', { 'tessera1.xml': '<Album/>' });
-    const run = (...extra: string[]) => spawnSync(process.execPath, [CLI, photosDir, '--out', outDir, ...extra], { encoding: 'utf8' });
+    const run = (...extra: string[]) => spawnSync(process.execPath, ['--import', 'tsx', CLI, photosDir, '--out', outDir, ...extra], { encoding: 'utf8' });
     const refused = run();
     expect(refused.status).not.toBe(0);
     expect(refused.stderr).toMatch(/already exists; pass --force/);
@@ -158,7 +151,7 @@ describe('refusals and failed runs', () => {
     expect(failed.stderr).toMatch(/could be read/);
     expect(readFileSync(join(outDir, 'tessera1.xml'), 'utf8')).toBe('<Album/>');
     expect(readdirSync(root).filter((n) => n.includes('making'))).toEqual([]);
-    expect(spawnSync(process.execPath, [CLI, photosDir, '--style', 'poster'], { encoding: 'utf8' }).status).toBe(2);
+    expect(spawnSync(process.execPath, ['--import', 'tsx', CLI, photosDir, '--style', 'poster'], { encoding: 'utf8' }).status).toBe(2);
   });
 
   it('replaces an album with --force once the new one is complete, and leaves the photos as they were', async () => {

@@ -7,8 +7,7 @@ import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-// @ts-expect-error plain JS module shared with the start script
-import { createAlbumServer, listen } from '../../scripts/albumServer.mjs';
+import { createAlbumServer, listen } from '../../scripts/albumServer.ts';
 
 const SECRET = 'secret-outside-the-served-folders';
 let dir: string;

@@ -5,7 +5,7 @@ import ts from 'typescript';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { writeGlobalsDeclaration } from '../../scripts/globalsDeclaration.mjs';
+import { writeGlobalsDeclaration } from '../../scripts/globalsDeclaration.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 

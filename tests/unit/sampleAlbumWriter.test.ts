@@ -1,8 +1,7 @@
 // The sample generator's document writer: photo crops in the shape of their cells, and documents the
 // viewer reads as meant.
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error plain JS module of the sample generator
-import { albumXml, cropFor, themeXml } from '../../samples/generator/albumWriter.mjs';
+import { albumXml, cropFor, themeXml } from '../../scripts/album/albumWriter.ts';
 
 describe('cropFor', () => {
   it.each([

@@ -15,7 +15,7 @@ const PHOTO = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 const BIG = 32 << 20;
 const isRoot = process.getuid?.() === 0;
 const asNobody = isRoot && existsSync('/usr/bin/setpriv');
-const serverModule = pathToFileURL(join(__dirname, '..', '..', 'scripts', 'albumServer.mjs')).href;
+const serverModule = pathToFileURL(join(__dirname, '..', '..', 'scripts', 'albumServer.ts')).href;
 
 let dir: string;
 let album: string;
@@ -82,7 +82,7 @@ function startServer(nobody: boolean): Promise<string> {
   const code = `const { createAlbumServer, listen } = await import(${JSON.stringify(serverModule)});
     const server = createAlbumServer({ viewerDir: process.argv[1], albumDir: process.argv[2] });
     console.log(await listen(server, 0));`;
-  const node = [process.execPath, '--input-type=module', '-e', code, join(dir, 'viewer'), album];
+  const node = [process.execPath, '--import', 'tsx', '--input-type=module', '-e', code, join(dir, 'viewer'), album];
   const argv = nobody ? ['setpriv', '--reuid=65534', '--regid=65534', '--clear-groups', ...node] : node;
   serverErr = '';
   server = spawn(argv[0], argv.slice(1), { stdio: ['ignore', 'pipe', 'pipe'] });

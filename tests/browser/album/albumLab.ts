@@ -133,7 +133,7 @@ const lab = {
     const realSetInterval = window.setInterval;
     if (opts.fastTimers) window.setInterval = ((fn: () => void) => realSetInterval(fn, 0)) as typeof setInterval;
     const stopping = ['Album information not correct.', 'No config in theme.xml', 'Wrong theme.xml format'];
-    return new Promise((resolve) => {
+    return new Promise<{ how: string; readyCalls: number; ms: number; numPages: number | undefined } & ReturnType<typeof take>>((resolve) => {
       let readyCalls = 0;
       const t0 = performance.now();
       const finish = (how: string) => {

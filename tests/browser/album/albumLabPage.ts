@@ -5,8 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bundleScript, watchPage } from '../support/harness';
-// @ts-expect-error plain JS module shared with the start script
-import { createAlbumServer, listen } from '../../../scripts/albumServer.mjs';
+import { createAlbumServer, listen } from '../../../scripts/albumServer.ts';
 
 export async function labDir(): Promise<{ dir: string; dispose(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'album-lab-'));

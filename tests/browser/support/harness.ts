@@ -7,8 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Server } from 'node:http';
-// @ts-expect-error plain JS module shared with the start script
-import { createAlbumServer, listen } from '../../../scripts/albumServer.mjs';
+import { createAlbumServer, listen } from '../../../scripts/albumServer.ts';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 export const viewerDir = process.env.VIEWER_DIR || join(repoRoot, 'dist', 'HTML');

@@ -12,8 +12,7 @@ import exifr from 'exifr';
 import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SCREENS, expectNoFaults, modelFiles, openSample, type SampleAlbum } from '../support/samplesAlbums';
 import { CAPTIONS, CORRUPT, NOT_A_PHOTO, PHOTOS, makePhotoFolder } from '../../fixtures/photoFolder';
-// @ts-expect-error plain JS module of the album maker
-import { makeAlbum } from '../../../scripts/album/make.mjs';
+import { makeAlbum } from '../../../scripts/album/make.ts';
 
 let browser: Browser;
 let root: string;

@@ -1,0 +1,122 @@
+// `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--force]`:
+// makes a container album from a folder of photos and says how to open it.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readCommandLine } from '../commandLine.ts';
+import { tsxNodeArgs } from '../tsxNode.ts';
+import type { MadeResult } from './make.ts';
+import type { Style } from './themes.ts';
+
+const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--force]
+  PHOTOS        a folder of JPEG, PNG or WebP photos; a captions.txt in it (file name, tab, caption) adds captions
+  --out DIR     where the album goes (default: PHOTOS-album beside the folder)
+  --title TEXT  the album's title (default: the folder's name)
+  --style S     book (default) or magazine
+  --lang CODE   language of the dates, e.g. en-US, fr-FR (default en-US)
+  --force       replace DIR if it exists
+Environment variables:
+  UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64)`;
+
+function fail(message: string, code = 1): never {
+  console.error(`npm run album: ${message}`);
+  process.exit(code);
+}
+
+export interface AlbumArgs {
+  photosDir: string;
+  outDir: string;
+  title: string | undefined;
+  style: Style;
+  lang: string;
+  force: boolean;
+}
+
+const isStyle = (s: string): s is Style => s === 'book' || s === 'magazine';
+
+export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
+  const { values, positionals } = readCommandLine(argv, {
+    out: { type: 'string' },
+    title: { type: 'string' },
+    style: { type: 'string', default: 'book' },
+    lang: { type: 'string', default: 'en-US' },
+    force: { type: 'boolean', default: false },
+    help: { type: 'boolean', short: 'h' },
+  }, (p) => {
+    if (p.kind === 'missing-value') return fail(`${p.option} needs a value (see --help).`, 2);
+    if (p.kind === 'unexpected-value') return fail(`${p.option} takes no value (see --help).`, 2);
+    return fail(`unknown option ${p.option} (see --help).`, 2);
+  });
+  if (values.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  if (positionals.length > 1) fail(`one photo folder at a time: got ${positionals[0]} and ${positionals[1]}.`, 2);
+  if (positionals.length === 0) fail(`which folder of photos?\n${USAGE}`, 2);
+  const style = values.style;
+  if (!isStyle(style)) return fail(`--style is book or magazine, not "${style}".`, 2);
+  let lang: string;
+  try {
+    lang = Intl.getCanonicalLocales(values.lang)[0];
+  } catch {
+    return fail(`--lang needs a language code such as en-US, not "${values.lang}".`, 2);
+  }
+  if (values.title !== undefined && !values.title.trim()) fail('--title is empty.', 2);
+  const photosDir = resolve(cwd, positionals[0]);
+  return {
+    photosDir,
+    outDir: resolve(cwd, values.out ?? `${photosDir.replace(/\/+$/, '')}-album`),
+    title: values.title, style, lang, force: values.force,
+  };
+}
+
+async function main(): Promise<void> {
+  // npm runs scripts in the package folder; relative paths mean the folder the user typed them in.
+  const args = parseAlbumArgs(process.argv.slice(2), process.env.INIT_CWD || process.cwd());
+  const { makeAlbum, AlbumMakerError } = await import( './make.ts');
+  const { createProgress } = await import( './progress.ts');
+  let tempDir: string | null = null;
+  const interrupted = () => {
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    process.exit(130);
+  };
+  process.on('SIGINT', interrupted);
+  process.on('SIGTERM', interrupted);
+  let made: MadeResult;
+  try {
+    made = await makeAlbum({ ...args, progress: createProgress(process.stderr), onTempDir: (d: string | null) => { tempDir = d; } });
+  } catch (e) {
+    if (e instanceof AlbumMakerError) fail(e.message);
+    throw e;
+  }
+  const shown = (p: string) => {
+    const r = relative(process.env.INIT_CWD || process.cwd(), p);
+    return r && !r.startsWith('..') ? r : p;
+  };
+  console.log(`Made "${made.title}": ${made.photos.length} photos on ${made.pages} pages (${args.style}), in ${shown(made.outDir)}`);
+  if (made.ignored.length) {
+    const one = made.ignored.length === 1;
+    console.log(`Passed over ${made.ignored.length} file${one ? ' that is not a photo' : 's that are not photos'} (JPEG, PNG, WebP).`);
+  }
+  if (made.skipped.length) {
+    console.log(`Skipped ${made.skipped.length} photo${made.skipped.length === 1 ? '' : 's'} that could not be read:`);
+    for (const s of made.skipped) console.log(`  ${s.name}: ${s.reason}`);
+  }
+  const lang = args.lang === 'en-US' ? '' : ` --lang ${args.lang}`;
+  console.log(`Open it: npm start -- ${JSON.stringify(shown(made.outDir))}${lang}`);
+}
+
+// sharp runs its pipelines on libuv's thread pool, four threads unless set before the pool starts;
+// so the maker runs in a child process that has one thread per core.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  if (!process.env.UV_THREADPOOL_SIZE) {
+    const run = spawnSync(process.execPath, tsxNodeArgs(fileURLToPath(import.meta.url), ...process.argv.slice(2)), {
+      stdio: 'inherit', env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.min(64, availableParallelism())) },
+    });
+    process.exit(run.status ?? 1);
+  } else {
+    await main();
+  }
+}

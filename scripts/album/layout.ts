@@ -1,0 +1,94 @@
+// Which template each page takes, from the shapes of the photos in album order. Pure: the cost model
+// is the whole policy, and the tests read it as a table.
+//
+// Pages take consecutive photos. Within a page any photo may go into any of its cells; the photos stay
+// in album order in the document, so the slider shows them in that order whatever cell holds them.
+
+/** Part of a picture of aspect a that a cell of aspect c cuts away. */
+export const cropLoss = (a: number, c: number): number => 1 - Math.min(a / c, c / a);
+
+export const COSTS = {
+  // A photo that loses a third of itself costs more than several extra pages.
+  loss: (l: number) => (l * 10) ** 2,
+  page: 1.5,
+  // Each further day on one page: days are better kept apart, but not at the price of a bad crop.
+  mixedDays: 6,
+  // The same template twice in a row.
+  repeat: 0.3,
+};
+
+/** A photo as the layout choice sees it. */
+export interface LayoutPhoto { aspect: number; day?: string | null }
+/** A photo template: the aspect (width over height) of each photo cell in portrait (v) and landscape (h). */
+export interface PhotoTemplate { id: string; cells: { id: string; v: number; h: number }[] }
+/** Page p holds photos first .. first + cells.length - 1, photo first + i in cell cells[i]. */
+export interface LaidPage { template: string; first: number; cells: string[] }
+
+function permutations(n: number): number[][] {
+  if (n === 1) return [[0]];
+  const out: number[][] = [];
+  for (const p of permutations(n - 1)) {
+    // The unchanged order comes first, so that ties keep it.
+    for (let i = p.length; i >= 0; i--) out.push([...p.slice(0, i), n - 1, ...p.slice(i)]);
+  }
+  return out;
+}
+const PERMS = new Map<number, number[][]>();
+const permsOf = (n: number): number[][] => {
+  let perms = PERMS.get(n);
+  if (!perms) PERMS.set(n, perms = permutations(n));
+  return perms;
+};
+
+/** The cheapest assignment of photos to a template's cells: { cost, cells } with a cell id per photo. */
+export function fitTemplate(template: PhotoTemplate, photos: LayoutPhoto[]): { cost: number; cells: string[] } {
+  let best: { cost: number; cells: string[] } | null = null;
+  for (const perm of permsOf(photos.length)) {
+    let cost = 0;
+    for (let i = 0; i < photos.length; i++) {
+      const cell = template.cells[perm[i]];
+      cost += COSTS.loss(cropLoss(photos[i].aspect, cell.v)) + COSTS.loss(cropLoss(photos[i].aspect, cell.h));
+    }
+    // Ties keep the cells in photo order.
+    if (!best || cost < best.cost - 1e-9) best = { cost, cells: perm.map((k) => template.cells[k].id) };
+  }
+  return best!;
+}
+
+const daysOn = (photos: LayoutPhoto[]) => new Set(photos.map((p) => p.day ?? '')).size;
+
+/** The pages in order for the photos in album order. */
+export function chooseLayout(photos: LayoutPhoto[], templates: PhotoTemplate[]): LaidPage[] {
+  const n = photos.length;
+  if (n === 0) return [];
+  const sizes = [...new Set(templates.map((t) => t.cells.length))];
+  // best[i] maps the template of the page that ends just before photo i to the cheapest way there.
+  interface Step { cost: number; prev: { at: number; last: string } | null; page?: LaidPage }
+  const best = Array.from({ length: n + 1 }, () => new Map<string, Step>());
+  best[0].set('', { cost: 0, prev: null });
+  for (let i = 0; i < n; i++) {
+    if (best[i].size === 0) continue;
+    for (const k of sizes) {
+      if (i + k > n) continue;
+      const group = photos.slice(i, i + k);
+      const mixed = (daysOn(group) - 1) * COSTS.mixedDays;
+      for (const t of templates) {
+        if (t.cells.length !== k) continue;
+        const fit = fitTemplate(t, group);
+        for (const [last, state] of best[i]) {
+          const cost = state.cost + fit.cost + COSTS.page + mixed + (last === t.id ? COSTS.repeat : 0);
+          const here = best[i + k].get(t.id);
+          if (!here || cost < here.cost - 1e-9) {
+            best[i + k].set(t.id, { cost, prev: { at: i, last }, page: { template: t.id, first: i, cells: fit.cells } });
+          }
+        }
+      }
+    }
+  }
+  let end: { id: string; s: Step } | null = null;
+  for (const [id, s] of best[n]) if (!end || s.cost < end.s.cost) end = { id, s };
+  if (!end) throw new Error('no template takes these photos');
+  const pages: LaidPage[] = [];
+  for (let s = end.s; s.prev; s = best[s.prev.at].get(s.prev.last)!) pages.push(s.page!);
+  return pages.reverse();
+}

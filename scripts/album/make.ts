@@ -1,0 +1,215 @@
+// Makes a container album (tessera1.xml, theme/, images/) from a folder of photos. The album is built
+// in a temporary folder beside the output and renamed into place at the end, so a failed run leaves
+// nothing behind and an existing album is only replaced by a complete one.
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { themeXml } from './albumWriter.ts';
+import { albumXml, type MadeAlbum, type PictureItem, type TextItem } from './albumXml.ts';
+import { dateLine, dateRange, dayOf } from './dates.ts';
+import { chooseLayout, cropLoss } from './layout.ts';
+import { cropAround, derivePhoto, type DerivedPhoto } from './photo.ts';
+import { writeThemePictures } from './pictures.ts';
+import { mapPool } from './pool.ts';
+import { createProgress, type Progress } from './progress.ts';
+import { derivedName, readCaptions, scanFolder } from './scan.ts';
+import { CLOSING, COVER, DATE_CELL, STYLES, cellLayouts, photoTemplates, type MakerTheme } from './themes.ts';
+import type { Cell, Layout } from './albumWriter.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+// The DejaVu fonts of the sample albums, with their licence.
+const FONT_DIRS = [join(root, 'samples', 'book', 'theme', 'fonts'), join(root, 'samples', 'magazine', 'theme', 'fonts')];
+const FONT_LICENCE = 'LICENSE-DejaVu.txt';
+
+/** A reason to stop that the user can act on; the command line prints its message alone. */
+export class AlbumMakerError extends Error {}
+
+export interface MakeOptions {
+  photosDir: string;
+  outDir: string;
+  title?: string;
+  /** book or magazine; any other name is refused with a message. */
+  style?: string;
+  lang?: string;
+  force?: boolean;
+  concurrency?: number;
+  progress?: Progress;
+  /** Told the temporary folder while it exists (null once it is gone), so an interrupt can remove it. */
+  onTempDir?: (dir: string | null) => void;
+}
+
+export interface MadeResult {
+  outDir: string;
+  title: string;
+  pages: number;
+  photos: { name: string; file: string }[];
+  skipped: { name: string; reason: string }[];
+  ignored: string[];
+}
+
+interface BuildJob {
+  photosDir: string;
+  tmp: string;
+  names: string[];
+  theme: MakerTheme;
+  lang: string;
+  title: string;
+  concurrency: number;
+  progress: Progress;
+}
+
+/** A photo read and derived, in the order the album shows it. */
+interface ReadPhoto extends DerivedPhoto {
+  name: string;
+  file: string;
+  order: number;
+  aspect: number;
+  day: string | null;
+}
+
+type Layouts = { v: Layout; h: Layout };
+
+export async function makeAlbum(options: MakeOptions): Promise<MadeResult> {
+  const photosDir = resolve(options.photosDir);
+  const outDir = resolve(options.outDir);
+  const style = options.style ?? 'book';
+  const lang = options.lang ?? 'en-US';
+  const theme = STYLES[style];
+  if (!theme) throw new AlbumMakerError(`unknown style "${style}": use book or magazine.`);
+  const progress = options.progress ?? createProgress(process.stderr, { quiet: true });
+  const concurrency = options.concurrency ?? availableParallelism();
+
+  if (!existsSync(photosDir) || !statSync(photosDir).isDirectory()) throw new AlbumMakerError(`${photosDir} is not a folder.`);
+  const { photos: names, ignored } = scanFolder(photosDir);
+  if (names.length === 0) {
+    throw new AlbumMakerError(ignored.length === 0 ? `${photosDir} is empty.`
+      : `${photosDir} holds no photos (JPEG, PNG or WebP), only ${ignored.length} other file${ignored.length === 1 ? '' : 's'}.`);
+  }
+  if (outDir === photosDir || photosDir.startsWith(outDir + '/')) throw new AlbumMakerError('the album cannot be written over its photos folder.');
+  if (existsSync(outDir) && !options.force) throw new AlbumMakerError(`${outDir} already exists; pass --force to replace it.`);
+
+  mkdirSync(dirname(outDir), { recursive: true });
+  const tmp = mkdtempSync(join(dirname(outDir), `.${basename(outDir)}.making-`));
+  options.onTempDir?.(tmp);
+  try {
+    const made = await build({ photosDir, tmp, names, theme, lang, title: options.title ?? basename(photosDir), concurrency, progress });
+    putInPlace(tmp, outDir);
+    options.onTempDir?.(null);
+    return { outDir, ignored, ...made };
+  } catch (e) {
+    rmSync(tmp, { recursive: true, force: true });
+    options.onTempDir?.(null);
+    throw e;
+  }
+}
+
+async function build({ photosDir, tmp, names, theme, lang, title, concurrency, progress }: BuildJob): Promise<Omit<MadeResult, 'outDir' | 'ignored'>> {
+  const imagesDir = join(tmp, 'images');
+  mkdirSync(imagesDir);
+  const taken = new Set<string>();
+  const jobs = names.map((name) => ({ name, file: derivedName(name, taken) }));
+
+  progress.start('Reading photos', jobs.length);
+  type Outcome = { name: string; file: string } & ({ photo: DerivedPhoto; error?: undefined } | { error: string });
+  const results = await mapPool(jobs, concurrency, async (job): Promise<Outcome> => {
+    try {
+      return { ...job, photo: await derivePhoto(join(photosDir, job.name), join(imagesDir, job.file)) };
+    } catch (e) {
+      rmSync(join(imagesDir, job.file), { force: true });
+      return { ...job, error: shortReason(e) };
+    } finally {
+      progress.tick();
+    }
+  });
+  const skipped = results.flatMap((r) => (r.error !== undefined ? [{ name: r.name, reason: r.error }] : []));
+  // Dated photos in the order they were taken, then undated ones by name (already in name order).
+  const photos: ReadPhoto[] = results.flatMap((r) => (r.error === undefined ? [{ name: r.name, file: r.file, ...r.photo }] : []))
+    .map((r, order) => ({ ...r, order, aspect: r.w / r.h, day: dayOf(r.time) }))
+    .sort((a, b) => Number(a.time === null) - Number(b.time === null) || (a.time ?? 0) - (b.time ?? 0) || a.order - b.order);
+  progress.end(`Read ${photos.length} photo${photos.length === 1 ? '' : 's'}${skipped.length ? `, skipped ${skipped.length}` : ''}`);
+  if (photos.length === 0) throw new AlbumMakerError(`none of the ${names.length} photos could be read: ${skipped.map((s) => s.name).join(', ')}.`);
+
+  const layout = chooseLayout(photos, photoTemplates(theme));
+  const captions = readCaptions(photosDir);
+  const times = photos.map((p) => p.time).filter((t): t is number => t !== null);
+  const range = times.length ? dateRange(Math.min(...times), Math.max(...times), lang) : null;
+  const cover = coverPhoto(photos, cellLayouts(theme, COVER.template, 'ImageCell', COVER.image));
+
+  // A picture in its cell, cropped to each of the cell's layouts around what matters in it.
+  const place = (photo: ReadPhoto, template: string, tag: Cell['tag'], cellid: string, kind: PictureItem['kind'],
+    caption?: string): PictureItem => {
+    const layouts: Layouts = cellLayouts(theme, template, tag, cellid);
+    return {
+      kind, cellid, caption,
+      picture: { file: photo.file, w: photo.w, h: photo.h },
+      crop: cropAround(photo.focus, photo.w, photo.h, layouts.v[2] / layouts.v[3]),
+      cropH: cropAround(photo.focus, photo.w, photo.h, layouts.h[2] / layouts.h[3]),
+    };
+  };
+  const text = (cellid: string, value: string): TextItem => ({ kind: 'Text', cellid, value });
+  const pages: MadeAlbum['pages'] = [{
+    template: COVER.template,
+    content: [place(cover, COVER.template, 'ImageCell', COVER.image, 'Image'),
+      text(COVER.title, title), ...(range ? [text(COVER.dates, range)] : [])],
+  }];
+  for (const page of layout) {
+    const group = photos.slice(page.first, page.first + page.cells.length);
+    const content: (PictureItem | TextItem)[] = [];
+    const newDay = group.find((p, i) => p.day && p.day !== photos[page.first + i - 1]?.day);
+    // A photo with a day has a time.
+    if (newDay) content.push(text(DATE_CELL, dateLine(newDay.time!, lang)));
+    group.forEach((p, i) => {
+      content.push(place(p, page.template, 'Cell', page.cells[i], 'Photo', captions.get(p.name.normalize('NFC'))));
+    });
+    pages.push({ template: page.template, content });
+  }
+  pages.push({ template: CLOSING.template, content: [text(CLOSING.title, title), ...(range ? [text(CLOSING.dates, range)] : [])] });
+  progress.end(`Laid out ${pages.length} pages`);
+
+  await writeTheme(join(tmp, 'theme'), theme);
+  writeFileSync(join(tmp, 'tessera1.xml'), albumXml({ title, pages }));
+  return { title, pages: pages.length, photos: photos.map((p) => ({ name: p.name, file: p.file })), skipped };
+}
+
+/** The photo that suits the cover picture's shape best; the earliest among equals. */
+function coverPhoto(photos: ReadPhoto[], layouts: Layouts): ReadPhoto {
+  const loss = (p: ReadPhoto) => cropLoss(p.aspect, layouts.v[2] / layouts.v[3]) + cropLoss(p.aspect, layouts.h[2] / layouts.h[3]);
+  return photos.reduce((best, p) => (loss(p) < loss(best) - 0.02 ? p : best));
+}
+
+async function writeTheme(dir: string, theme: MakerTheme): Promise<void> {
+  const { xml, pictures } = themeXml(theme);
+  mkdirSync(join(dir, 'images'), { recursive: true });
+  mkdirSync(join(dir, 'fonts'));
+  writeFileSync(join(dir, 'theme.xml'), xml);
+  await writeThemePictures(pictures, join(dir, 'images'));
+  for (const family of theme.families) {
+    const from = FONT_DIRS.map((d) => join(d, `${family}.ttf`)).find((f) => existsSync(f));
+    if (!from) throw new Error(`font ${family}.ttf is missing from the sample albums`);
+    copyFileSync(from, join(dir, 'fonts', `${family}.ttf`));
+  }
+  copyFileSync(join(FONT_DIRS[0], FONT_LICENCE), join(dir, 'fonts', FONT_LICENCE));
+}
+
+/** Renames the finished album into place; an album already there is removed only after that. */
+function putInPlace(tmp: string, outDir: string): void {
+  if (!existsSync(outDir)) {
+    renameSync(tmp, outDir);
+    return;
+  }
+  const old = `${tmp}-old`;
+  renameSync(outDir, old);
+  try {
+    renameSync(tmp, outDir);
+  } catch (e) {
+    renameSync(old, outDir);
+    throw e;
+  }
+  rmSync(old, { recursive: true, force: true });
+}
+
+function shortReason(e: unknown): string {
+  const text = String(e instanceof Error ? e.message : e).split('\n')[0];
+  return text.replace(/^Input (file|buffer) /, '');
+}

@@ -1,0 +1,79 @@
+// One photo: its time taken, the derived picture the viewer shows, and a small copy to find what
+// matters in it.
+import sharp from 'sharp';
+import exifr from 'exifr';
+import { writeFile } from 'node:fs/promises';
+import { parseExifTime } from './dates.ts';
+import type { Crop } from './albumXml.ts';
+
+/** Long edge of the derived pictures: what a full-screen slider on a large screen needs. */
+export const MAX_EDGE = 2560;
+export const QUALITY = 85;
+const THUMB_EDGE = 256;
+
+export interface Point { x: number; y: number }
+export interface DerivedPhoto { time: number | null; w: number; h: number; focus: Point }
+
+/** The time taken, from the EXIF block that the image library finds in any format it reads (WebP and PNG too). */
+export async function takenTime(exif: Buffer | undefined): Promise<number | null> {
+  if (!exif) return null;
+  try {
+    const tiff = exif.subarray(0, 6).toString('latin1') === 'Exif\0\0' ? exif.subarray(6) : exif;
+    const tags = await exifr.parse(tiff, { pick: ['DateTimeOriginal', 'CreateDate'], reviveValues: false });
+    return parseExifTime(tags?.DateTimeOriginal) ?? parseExifTime(tags?.CreateDate);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Writes the derived picture of src to dest: turned upright by its EXIF orientation, no larger than
+ * MAX_EDGE, JPEG, without any metadata (sharp writes none unless asked), transparency on white.
+ * Also finds the point that matters most in it (see attentionPoint).
+ */
+export async function derivePhoto(src: string, dest: string): Promise<DerivedPhoto> {
+  // Lenient decoding: a photo with a harmless fault still shows; one that cannot be decoded throws.
+  let image = sharp(src, { failOn: 'error' });
+  const meta = await image.metadata();
+  // Turning and flattening cost a pass over the pixels; only photos that need them get them.
+  if ((meta.orientation ?? 1) !== 1) image = image.rotate();
+  if (meta.hasAlpha) image = image.flatten({ background: '#ffffff' });
+  const [time, out] = await Promise.all([
+    takenTime(meta.exif),
+    image.resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true })
+      .jpeg({ quality: QUALITY })
+      .toBuffer({ resolveWithObject: true }),
+  ]);
+  const [focus] = await Promise.all([attentionPoint(out.data, out.info.width, out.info.height), writeFile(dest, out.data)]);
+  return { time, w: out.info.width, h: out.info.height, focus };
+}
+
+/**
+ * The point of a W x H picture that the image library's attention search finds most telling, in the
+ * picture's pixels. The search runs on a small copy (JPEG shrink-on-load makes it cheap). The library's
+ * attention crop of any shape is the crop of that shape centred on this point and kept inside the
+ * picture, so one search serves every cell.
+ */
+export async function attentionPoint(picture: Buffer, W: number, H: number): Promise<Point> {
+  const { data, info } = await sharp(picture).resize({ width: THUMB_EDGE, height: THUMB_EDGE, fit: 'inside' }).raw().toBuffer({ resolveWithObject: true });
+  // A crop as wide as the copy and half as high: the library only crops, so its point is in copy pixels.
+  const { info: found } = await sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } })
+    .resize(info.width, Math.max(1, Math.round(info.height / 2)), { fit: 'cover', position: sharp.strategy.attention })
+    .toBuffer({ resolveWithObject: true });
+  return { x: ((found.attentionX ?? info.width / 2) * W) / info.width, y: ((found.attentionY ?? info.height / 2) * H) / info.height };
+}
+
+/** The largest w x h of the given aspect inside W x H. */
+export function largestBox(W: number, H: number, aspect: number): { w: number; h: number } {
+  let w = W, h = Math.round(W / aspect);
+  if (h > H) { h = H; w = Math.round(H * aspect); }
+  return { w: Math.max(1, Math.min(W, w)), h: Math.max(1, Math.min(H, h)) };
+}
+
+/** The crop of a W x H picture for a cell of the given aspect: the largest of that shape, centred on focus. */
+export function cropAround(focus: Point, W: number, H: number, aspect: number): Crop {
+  const { w, h } = largestBox(W, H, aspect);
+  const x = Math.round(Math.min(Math.max(0, focus.x - w / 2), W - w));
+  const y = Math.round(Math.min(Math.max(0, focus.y - h / 2), H - h));
+  return { x, y, w, h };
+}

@@ -1,0 +1,213 @@
+// The two themes the album maker writes, one per style, in grid units (portrait 360 x 640, landscape
+// 640 x 360 for the whole open book). Photo templates list their photo cells so that the layout choice
+// reads the cells' shapes from the same place the theme document is written from.
+//
+// Limits the layouts respect: the landscape book shows x 15-625, y 30-335 of the grid in the normal
+// style and x 85-555, y 30-335 in the magazine style, with the spine at x 320; the viewer draws texts
+// only on the right page with their top at y 305 or above.
+import {
+  L, SPREAD, both, frame, masks, photoCell, PX_PER_GRID,
+  type Cell, type CellFont, type Layout, type PictureRef, type Screen, type Theme,
+} from './albumWriter.ts';
+import type { PhotoTemplate } from './layout.ts';
+
+/** A theme the maker writes, with the font families it copies beside it. */
+export interface MakerTheme extends Theme {
+  families: string[];
+}
+export type Style = 'book' | 'magazine';
+
+/** The id of the text cell that carries a page's date line, in every photo template. */
+export const DATE_CELL = '9';
+/** Cover cells: the cover picture, the title and the date range. */
+export const COVER = { template: 'cover', image: '1', title: '2', dates: '3' };
+/** Closing page cells: the title and the date range again. */
+export const CLOSING = { template: 'end', title: '2', dates: '3' };
+
+const font = (family: string, size: number, colour: string, halign = 'center', valign = 'center', shadow?: string): CellFont =>
+  ({ font: family, fontsize: size, foregroundColor: colour, valign, halign, shadowcolor: shadow });
+const textCell = (id: string, data: string, v: Layout, h: Layout, vFont: CellFont, hFont: CellFont): Cell => ({
+  tag: 'TextCell', id, v, h, data, default: ' ', fix: 'true',
+  fonts: [{ screen: 'vertical', ...vFont }, { screen: 'horizontal', ...hFont }],
+});
+
+// Decoration pictures, drawn by pictures.ts at three pixels per grid unit.
+const mat: PictureRef = (pics, l) => pics.add(`frame_mat_${l[2]}x${l[3]}.png`, 'mat', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
+const ornament: PictureRef = (pics, l) => pics.add(`frame_ornament_${l[2]}x${l[3]}.png`, 'ornament', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
+const rule: PictureRef = (pics, l) => pics.add(`frame_rule_${l[2]}x${l[3]}.png`, 'rule', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
+const corner = (pos: string): PictureRef => (pics, l) => pics.add(`frame_corner_${pos}.png`, 'corner', [{ size: l[2] * PX_PER_GRID, pos }]);
+
+/** Paper corners on the four corners of a photo cell, numbered from `first`. */
+function cornered(cellId: string, screen: Screen, l: Layout, first: number): Cell[] {
+  const [x, y, w, h] = l, s = 18, i = 4;
+  return ([['tl', x - i, y - i], ['tr', x + w - s + i, y - i], ['bl', x - i, y + h - s + i], ['br', x + w - s + i, y + h - s + i]] as const)
+    .map(([pos, fx, fy], k) => frame(`${cellId}-${first + k}`, screen, L(fx, fy, s, s, 3), corner(pos)));
+}
+
+/** Frames around both layouts of a cell: "c-1" for portrait, "c-2" for landscape. */
+const matted = (cellId: string, v: Layout, h: Layout, pad = 8): Cell[] => [
+  frame(`${cellId}-1`, 'vertical', L(v[0] - pad, v[1] - pad, v[2] + 2 * pad, v[3] + 2 * pad, 1), mat),
+  frame(`${cellId}-2`, 'horizontal', L(h[0] - pad, h[1] - pad, h[2] + 2 * pad, h[3] + 2 * pad, 1), mat),
+];
+
+function bookTheme(): MakerTheme {
+  const PAPER = '#fbf8f2', INK = '#2f4858', MUTED = '#8a7f6a';
+  const SANS = 'DejaVuSans', SERIF = 'DejaVuSerif', ITALIC = 'DejaVuSerif-Italic';
+  const dateCell = textCell(DATE_CELL, 'date', L(20, 18, 320, 26), L(335, 36, 275, 18),
+    font(ITALIC, 11, MUTED), font(ITALIC, 9, MUTED, 'right'));
+  const page = (id: string, cells: Cell[], bg = PAPER) => ({ id, plane: { ...SPREAD, bg }, cells: [...cells, dateCell] });
+  const print = { masks: both(masks.print, 5) };
+  const rounded = { masks: both(masks.rounded) };
+  const coverV = L(35, 105, 290, 218), coverH = L(355, 59, 235, 175);
+  const four: { v: Layout[]; h: Layout[] } = { v: [L(15, 140, 160, 114), L(185, 140, 160, 114), L(15, 264, 160, 229), L(185, 264, 160, 229)],
+    h: [L(70, 58, 190, 133), L(70, 198, 190, 133), L(340, 80, 130, 186), L(480, 80, 130, 186)] };
+  return {
+    id: 'org.example.viewer.theme.album-book',
+    name: 'Photo book',
+    families: [SANS, SERIF, ITALIC],
+    fonts: [
+      { type: 'default', font: SANS, fontsize: 9, foregroundcolor: '#4a4a4a', valign: 'top', halign: 'left' },
+      { type: 'title', font: ITALIC, fontsize: 18, foregroundcolor: INK, valign: 'center', halign: 'center' },
+      { type: 'body', font: SERIF, fontsize: 10, foregroundcolor: '#3d3a35', valign: 'top', halign: 'left' },
+      { type: 'fbcheckin', font: SANS, fontsize: 9, foregroundcolor: '#4a4a4a', valign: 'top', halign: 'left' },
+      { type: 'map', font: SANS, fontsize: 8, foregroundcolor: '#ffffff', valign: 'bottom', halign: 'left' },
+    ],
+    templates: [
+      {
+        id: COVER.template, type: 'cover', plane: { v: SPREAD.v, h: [320, 30, 305, 305], bg: '#f4efe4' },
+        cells: [
+          ...matted('1', coverV, coverH, 9),
+          { tag: 'ImageCell', id: COVER.image, v: coverV, h: coverH },
+          textCell(COVER.title, 'title', L(20, 360, 320, 56), L(330, 248, 285, 36), font(ITALIC, 20, INK), font(ITALIC, 16, INK)),
+          textCell(COVER.dates, 'date', L(20, 425, 320, 30), L(330, 290, 285, 16), font(SANS, 9, MUTED), font(SANS, 8, MUTED)),
+        ],
+      },
+      page('one-landscape', [photoCell('1', L(15, 150, 330, 232), L(125, 62, 390, 266), print)], '#f2ede3'),
+      page('one-portrait', [photoCell('1', L(45, 80, 270, 386), L(75, 58, 190, 271), print)]),
+      page('two-portraits', [
+        photoCell('1', L(20, 56, 190, 271), L(72, 58, 190, 271), print),
+        photoCell('2', L(150, 345, 190, 271), L(385, 62, 190, 271), print),
+      ]),
+      page('two-landscapes', [
+        photoCell('1', L(20, 64, 320, 228), L(30, 90, 275, 196), rounded),
+        photoCell('2', L(20, 320, 320, 228), L(335, 90, 275, 196), rounded),
+      ]),
+      page('three-mixed', [
+        photoCell('1', L(20, 56, 320, 228), L(30, 90, 275, 196), rounded),
+        photoCell('2', L(20, 300, 155, 221), L(335, 80, 135, 193), rounded),
+        photoCell('3', L(185, 300, 155, 221), L(480, 80, 135, 193), rounded),
+      ]),
+      page('four-mixed', [
+        ...four.v.map((v, i) => photoCell(String(i + 1), v, four.h[i])),
+        ...four.v.flatMap((v, i) => [...cornered(String(i + 1), 'vertical', v, 1), ...cornered(String(i + 1), 'horizontal', four.h[i], 5)]),
+      ], '#f2ede3'),
+      {
+        id: CLOSING.template, plane: { ...SPREAD, bg: '#f4efe4' },
+        cells: [
+          frame('1-1', 'horizontal', L(402, 96, 140, 16, 3), ornament),
+          frame('1-2', 'horizontal', L(402, 236, 140, 16, 3), ornament),
+          frame('1-3', 'vertical', L(110, 230, 140, 16, 3), ornament),
+          frame('1-4', 'vertical', L(110, 400, 140, 16, 3), ornament),
+          textCell(CLOSING.title, 'title', L(20, 270, 320, 50), L(340, 130, 265, 36), font(ITALIC, 17, INK), font(ITALIC, 14, INK)),
+          textCell(CLOSING.dates, 'date', L(20, 335, 320, 30), L(340, 180, 265, 20), font(SANS, 9, MUTED), font(SANS, 8, MUTED)),
+        ],
+      },
+    ],
+  };
+}
+
+function magazineTheme(): MakerTheme {
+  const INK = '#1d2733', ACCENT = '#b0413e';
+  const SERIF = 'DejaVuSerif', BOLD = 'DejaVuSerif-Bold', CONDENSED = 'DejaVuSansCondensed';
+  // Over a photo that fills the page the date is white with a dark outline.
+  const dateOn = (bleed: boolean) => textCell(DATE_CELL, 'date', L(24, 16, 312, 24), L(332, 38, 211, 16),
+    font(CONDENSED, 11, ACCENT, 'left', 'top'), bleed ? font(CONDENSED, 9, '#ffffff', 'left', 'top', '#10161d') : font(CONDENSED, 9, ACCENT, 'left', 'top'));
+  const page = (id: string, cells: Cell[], { bleed = false, bg = '#ffffff' } = {}) => ({ id, plane: { ...SPREAD, bg }, cells: [...cells, dateOn(bleed)] });
+  const rounded = { masks: both(masks.rounded) };
+  const print = { masks: both(masks.print, 4) };
+  return {
+    id: 'org.example.viewer.theme.album-magazine',
+    name: 'Photo magazine',
+    style: 'magazine',
+    families: [CONDENSED, BOLD, SERIF],
+    fonts: [
+      { type: 'default', font: CONDENSED, fontsize: 9, foregroundcolor: '#333333', valign: 'top', halign: 'left' },
+      { type: 'title', font: BOLD, fontsize: 22, foregroundcolor: INK, valign: 'top', halign: 'left' },
+      { type: 'body', font: SERIF, fontsize: 9, foregroundcolor: '#2a2a2a', valign: 'top', halign: 'left' },
+      { type: 'fbcheckin', font: CONDENSED, fontsize: 9, foregroundcolor: '#333333', valign: 'top', halign: 'left' },
+      { type: 'map', font: CONDENSED, fontsize: 8, foregroundcolor: '#ffffff', valign: 'bottom', halign: 'left' },
+    ],
+    templates: [
+      {
+        id: COVER.template, type: 'cover', plane: { v: SPREAD.v, h: [320, 30, 235, 305], bg: '#10161d' },
+        cells: [
+          { tag: 'ImageCell', id: COVER.image, v: L(0, 0, 360, 640), h: L(320, 30, 235, 305) },
+          textCell(COVER.title, 'title', L(24, 40, 312, 60), L(332, 44, 211, 40),
+            font(BOLD, 24, '#ffffff', 'left', 'top', '#10161d'), font(BOLD, 19, '#ffffff', 'left', 'top', '#10161d')),
+          textCell(COVER.dates, 'date', L(24, 590, 312, 24), L(332, 284, 211, 16),
+            font(CONDENSED, 10, '#ffffff', 'left', 'top'), font(CONDENSED, 9, '#ffffff', 'left', 'top')),
+        ],
+      },
+      page('one-landscape', [photoCell('1', L(0, 150, 360, 250), L(85, 30, 470, 305))], { bleed: true, bg: '#000000' }),
+      page('one-portrait', [photoCell('1', L(30, 80, 300, 430), L(85, 30, 235, 305))], { bg: '#f3f0ea' }),
+      page('two-portraits', [
+        photoCell('1', L(15, 120, 160, 229), L(85, 30, 235, 305)),
+        photoCell('2', L(185, 120, 160, 229), L(320, 30, 235, 305)),
+      ], { bleed: true }),
+      page('two-landscapes', [
+        photoCell('1', L(20, 60, 320, 226), L(100, 70, 205, 145), rounded),
+        photoCell('2', L(20, 310, 320, 226), L(335, 150, 205, 145), rounded),
+      ], { bg: '#f3f0ea' }),
+      page('three-mixed', [
+        photoCell('1', L(20, 50, 320, 226), L(100, 80, 205, 145)),
+        photoCell('2', L(20, 290, 155, 221), L(335, 70, 100, 143), rounded),
+        photoCell('3', L(185, 290, 155, 221), L(445, 150, 100, 143), rounded),
+      ]),
+      page('four-mixed', [
+        photoCell('1', L(15, 140, 160, 114), L(110, 50, 190, 133), print),
+        photoCell('2', L(185, 140, 160, 114), L(110, 195, 190, 133), print),
+        photoCell('3', L(15, 264, 160, 229), L(335, 90, 100, 143), print),
+        photoCell('4', L(185, 264, 160, 229), L(445, 90, 100, 143), print),
+      ], { bg: '#f3f0ea' }),
+      {
+        id: CLOSING.template, plane: { ...SPREAD, bg: '#f3f0ea' },
+        cells: [
+          frame('1-1', 'horizontal', L(335, 120, 205, 4, 3), rule),
+          frame('1-2', 'vertical', L(30, 250, 300, 4, 3), rule),
+          textCell(CLOSING.title, 'title', L(30, 262, 300, 60), L(335, 130, 205, 40), font(BOLD, 18, INK, 'left', 'top'), font(BOLD, 15, INK, 'left', 'top')),
+          textCell(CLOSING.dates, 'date', L(30, 330, 300, 24), L(335, 185, 205, 16), font(CONDENSED, 10, ACCENT, 'left', 'top'), font(CONDENSED, 9, ACCENT, 'left', 'top')),
+        ],
+      },
+    ],
+  };
+}
+
+// By any name, so that a style from the command line is looked up before it is known to be one.
+export const STYLES: Record<string, MakerTheme> = { book: bookTheme(), magazine: magazineTheme() };
+
+/**
+ * The photo templates of a theme as the layout choice needs them: per template the aspect (width over
+ * height) of each photo cell in portrait and in landscape, in cell order.
+ */
+export function photoTemplates(theme: Theme): PhotoTemplate[] {
+  return theme.templates
+    .filter((t) => t.cells.some((c) => c.kind === 'photo'))
+    .map((t) => ({
+      id: t.id,
+      cells: t.cells.filter((c) => c.kind === 'photo').map((c) => ({ id: c.id, v: aspectOf(c.v), h: aspectOf(c.h) })),
+    }));
+}
+
+/** A cell's layout per orientation, by template and cell id (for the crops). */
+export function cellLayouts(theme: Theme, templateId: string, tag: Cell['tag'], cellId: string): { v: Layout; h: Layout } {
+  const t = theme.templates.find((x) => x.id === templateId);
+  const c = t?.cells.find((x) => x.tag === tag && x.id === cellId);
+  if (!c?.v || !c.h) throw new Error(`theme ${theme.id}: template ${templateId} has no ${tag} ${cellId}`);
+  return { v: c.v, h: c.h };
+}
+
+/** Width over height of a photo cell's layout; every photo cell has both. */
+function aspectOf(l: Layout | null): number {
+  if (!l) throw new Error('a photo cell needs a layout in both orientations');
+  return l[2] / l[3];
+}

@@ -1,0 +1,85 @@
+// Builds the viewer page into dist/HTML: the page and its pictures as they are, the viewer and the
+// bridge layers as classic scripts (module scripts do not load from file:// addresses), minified.
+import { spawn } from 'node:child_process';
+import { build } from 'esbuild';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readCommandLine } from './commandLine.ts';
+import { globalsDeclarationProgram } from './globalsDeclaration.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const ENTRIES: Record<string, string> = {
+  'js/viewer': 'src/main.ts',
+  'js/android/bridge': 'src/bridge/android/bridge.ts',
+  'js/android/OViewerIF': 'src/bridge/android/OViewerIF.ts',
+  'js/ios/bridge': 'src/bridge/ios/bridge.ts',
+  'js/ios/OViewerIF': 'src/bridge/ios/OViewerIF.ts',
+};
+
+/** The declaration of the page's globals, written by a Node.js of its own while the scripts are bundled here. */
+function writeDeclarationApart(outFile: string): Promise<void> {
+  return new Promise((done, failed) => {
+    const child = spawn(process.execPath, ['-e', globalsDeclarationProgram(root, outFile)], { stdio: ['ignore', 'ignore', 'inherit'] });
+    child.once('error', failed);
+    child.once('exit', (code) => (code === 0 ? done()
+      : failed(new Error(`the declaration of the page's globals was not written (exit ${code})`))));
+  });
+}
+
+export interface BuildOptions {
+  /** The folder to build into; its old content goes. */
+  out: string;
+  minify?: boolean;
+}
+
+export async function buildViewer({ out, minify = true }: BuildOptions): Promise<void> {
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  cpSync(join(root, 'static', 'HTML'), out, { recursive: true });
+  mkdirSync(join(out, 'js'), { recursive: true });
+  const declaration = writeDeclarationApart(join(out, 'js', 'viewer-globals.d.ts'));
+  const scripts = build({
+    entryPoints: Object.fromEntries(Object.entries(ENTRIES).map(([k, v]) => [k, join(root, v)])),
+    outdir: out,
+    bundle: true,
+    format: 'iife',
+    target: ['es2020'],
+    // Minified for a light first load; the page's global names survive, being object keys. The map sits
+    // beside each script for debugging.
+    sourcemap: 'linked',
+    minify,
+    logLevel: 'warning',
+  });
+  // Both settle before either failure is told, so no child is left writing into the folder.
+  const [made, declared] = await Promise.allSettled([scripts, declaration]);
+  for (const r of [made, declared]) if (r.status === 'rejected') throw r.reason;
+}
+
+export const BUILD_USAGE = `usage: npm run build [-- --out DIR] [--no-minify]
+  --out DIR     the folder to build into (default: VIEWER_DIR, else dist/HTML); a separate folder keeps
+                parallel work from swapping the page under a running test
+  --no-minify   readable scripts instead of minified ones
+  VIEWER_DIR    environment variable, the folder to build into when --out is not given`;
+
+async function main(): Promise<void> {
+  const fail = (message: string): never => {
+    console.error(`npm run build: ${message}`);
+    process.exit(2);
+  };
+  const { values } = readCommandLine(process.argv.slice(2), {
+    out: { type: 'string' },
+    'no-minify': { type: 'boolean' },
+    help: { type: 'boolean', short: 'h' },
+  }, (p) => fail(p.kind === 'missing-value' ? `${p.option} needs a folder.` : `unknown option ${p.option} (see --help).`));
+  if (values.help) {
+    console.log(BUILD_USAGE);
+    return;
+  }
+  const out = resolve(values.out ?? (process.env.VIEWER_DIR || join(root, 'dist', 'HTML')));
+  await buildViewer({ out, minify: !values['no-minify'] });
+  console.log(`built ${out}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
