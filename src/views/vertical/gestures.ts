@@ -158,7 +158,7 @@ function complete(v: VerticalRun, dir: Direction): void {
   const roles = animationRoles(dir);
   const scaling = surfaceOf(v, roles.scaling);
   const moving = surfaceOf(v, roles.moving);
-  const plan = completionPlan(dir, v.state._dx, v.state.pageW);
+  const plan = completionPlan(dir, v.state._dx, v.state.pageW, v.slide);
   if (!engine || !scaling || !moving) {
     finish();
     return;

@@ -5,4 +5,5 @@ export { startVerticalView, openVertical, albumVerticalParts, VerticalView, vert
 export { goToPage, loadPageWindow, unloadAndListPagesToLoad, rotatePages } from './pageWindow';
 export { placeForMove, returnToRest, giveRoleSurface, initRoleSurface } from './surfaces';
 export { tapCurrentPage } from './gestures';
+export { SLIDE_DEFAULTS, type SlideTimings } from './slideTimings';
 export type { VerticalState, VerticalParts, VerticalRun } from './verticalState';

@@ -4,6 +4,7 @@ import {
   completionPlan, dragDirection, dragScale, dragScaleChange, endMarkStep, gestureThresholds, indicesAround,
   loadPlan, pageWindow, restingPlacement, rotatedIndices, scaleOpacity, skipIntervalFor, verticalSwipe,
 } from './slideMath';
+import { SLIDE_DEFAULTS } from './slideTimings';
 
 const RL = -1;
 const LR = 1;
@@ -61,13 +62,23 @@ describe('completion', () => {
     [RL, -400, 400, [25, 1, 1], [25, -400, -400]],
     [LR, 450, 400, [25, 0.9, 0.9], [25, 50, 0]],
   ])('direction %i after dx %i on %i pixels', (dir, dx, pageW, scale, slide) => {
-    const plan = completionPlan(dir as -1 | 1, dx, pageW);
+    const plan = completionPlan(dir as -1 | 1, dx, pageW, SLIDE_DEFAULTS);
     expect(plan.scale.easing).toBe('linear');
     expect(plan.slide.easing).toBe('outQuad');
     expect(plan.scale.time).toBe(scale[0]);
     expect(plan.scale.from).toBeCloseTo(scale[1], 10);
     expect(plan.scale.to).toBe(scale[2]);
     expect([plan.slide.time, plan.slide.from, plan.slide.to]).toEqual(slide);
+  });
+
+  it.each([
+    // dx, scale time, slide time: the share of the given full times, at least one of their ticks
+    [-100, 150, 300],
+    [-300, 50, 100],
+    [-400, 10, 10],
+  ])('with other timings, after dx %i: scale %i ms, slide %i ms', (dx, scaleTime, slideTime) => {
+    const plan = completionPlan(RL, dx, 400, { tick: 10, scaleTime: 200, slideTime: 400 });
+    expect([plan.scale.time, plan.slide.time]).toEqual([scaleTime, slideTime]);
   });
 });
 

@@ -1,17 +1,12 @@
 // Slide-and-scale arithmetic of the page-by-page view. Pure, so each rule is checked by a table; the
 // surface writers and the gesture handlers only call these.
 import { DIR_LEFT_TO_RIGHT, DIR_RIGHT_TO_LEFT } from '../../base/constants';
+import { SLIDE_DEFAULTS, type SlideTimings } from './slideTimings';
 
 /** Resting scale of the page waiting beneath the current one. */
 export const BASE_SCALE = 0.9;
-/** Milliseconds of the whole scale change from 0.9 to 1. */
-export const SCALE_TIME = 500;
-/** Milliseconds of a slide across the whole page width. */
-export const SLIDE_TIME = 700;
-/** Tick of the view's transition runner in milliseconds. */
-export const TRANS_INTERVAL = 25;
-/** Shortest completion: a drag over the whole width still animates one tick and rotates. */
-export const MIN_COMPLETION_TIME = TRANS_INTERVAL;
+/** The default slide across the whole page width, for the motion bench's test page. */
+export const SLIDE_TIME = SLIDE_DEFAULTS.slideTime;
 /** Tap tolerance of the page gestures, in reference pixels. */
 export const TAP_TOLERANCE_REF = 50;
 /** Tap tolerance handed to the slider and the people window, in reference pixels. */
@@ -93,24 +88,25 @@ export interface CompletionPlan {
   slide: ValueRun;
 }
 
-const runTime = (full: number, fraction: number) => Math.max(MIN_COMPLETION_TIME, Math.floor(full * fraction));
-
 /**
  * The two transitions that complete a move after the release. Both last the remaining fraction
- * f = 1 − |dx| / pageW of their full time; the scaling ends first.
+ * f = 1 − |dx| / pageW of their full time in `timings`, and at least one tick (a drag over the whole
+ * width still animates once and rotates); the scaling ends first.
  */
-export function completionPlan(dir: Direction, dx: number, pageW: number): CompletionPlan {
+export function completionPlan(dir: Direction, dx: number, pageW: number, timings: Readonly<SlideTimings>): CompletionPlan {
   const s = dragScaleChange(dx, pageW);
   const f = Math.max(0, 1 - Math.abs(dx) / pageW);
+  const runTime = (full: number) => Math.max(timings.tick, Math.floor(full * f));
+  const { scaleTime, slideTime } = timings;
   if (dir === DIR_RIGHT_TO_LEFT) {
     return {
-      scale: { easing: 'linear', time: runTime(SCALE_TIME, f), from: BASE_SCALE + s, to: 1 },
-      slide: { easing: 'outQuad', time: runTime(SLIDE_TIME, f), from: dx, to: -pageW },
+      scale: { easing: 'linear', time: runTime(scaleTime), from: BASE_SCALE + s, to: 1 },
+      slide: { easing: 'outQuad', time: runTime(slideTime), from: dx, to: -pageW },
     };
   }
   return {
-    scale: { easing: 'linear', time: runTime(SCALE_TIME, f), from: 1 - s, to: BASE_SCALE },
-    slide: { easing: 'outQuad', time: runTime(SLIDE_TIME, f), from: -pageW + dx, to: 0 },
+    scale: { easing: 'linear', time: runTime(scaleTime), from: 1 - s, to: BASE_SCALE },
+    slide: { easing: 'outQuad', time: runTime(slideTime), from: -pageW + dx, to: 0 },
   };
 }
 

@@ -1,27 +1,29 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createSlideRunner, runValue } from './slideRunner';
-import { TRANS_INTERVAL } from './slideMath';
+import { SLIDE_DEFAULTS } from './slideTimings';
+
+const TICK = SLIDE_DEFAULTS.tick;
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
 
 it('steps a value every tick from its first tick, ends on `to`, then calls the end and stops its timer', () => {
-  const engine = createSlideRunner(TRANS_INTERVAL);
+  const engine = createSlideRunner(TICK);
   const values: number[] = [];
   const end = vi.fn();
   expect(runValue(engine, { element: {}, easing: 'linear', time: 100, from: 0.9, to: 1, step: (v) => values.push(v), end })).toBe(true);
   expect(values).toEqual([]);
-  vi.advanceTimersByTime(TRANS_INTERVAL);
+  vi.advanceTimersByTime(TICK);
   expect(values).toHaveLength(1);
   expect(values[0]).toBeCloseTo(0.925, 10);
-  vi.advanceTimersByTime(3 * TRANS_INTERVAL);
+  vi.advanceTimersByTime(3 * TICK);
   expect(values.map((v) => +v.toFixed(3))).toEqual([0.925, 0.95, 0.975, 1]);
   expect(end).toHaveBeenCalledTimes(1);
   expect(vi.getTimerCount()).toBe(0);
 });
 
 it('runs the scaling and the slide together; the shorter one ends first and the timer stops with the last', () => {
-  const engine = createSlideRunner(TRANS_INTERVAL);
+  const engine = createSlideRunner(TICK);
   const ended: string[] = [];
   runValue(engine, { element: {}, easing: 'linear', time: 50, from: 0, to: 1, step: () => {}, end: () => ended.push('scale') });
   runValue(engine, { element: {}, easing: 'outQuad', time: 75, from: -100, to: -400, step: () => {}, end: () => ended.push('slide') });
@@ -34,7 +36,7 @@ it('runs the scaling and the slide together; the shorter one ends first and the 
 });
 
 it('eases the slide out: most of the way is covered early', () => {
-  const engine = createSlideRunner(TRANS_INTERVAL);
+  const engine = createSlideRunner(TICK);
   const values: number[] = [];
   runValue(engine, { element: {}, easing: 'outQuad', time: 100, from: 0, to: -400, step: (v) => values.push(v) });
   vi.advanceTimersByTime(100);
@@ -42,7 +44,7 @@ it('eases the slide out: most of the way is covered early', () => {
 });
 
 it.each([0, -25])('refuses a duration of %i ms and starts no timer', (time) => {
-  const engine = createSlideRunner(TRANS_INTERVAL);
+  const engine = createSlideRunner(TICK);
   const step = vi.fn();
   expect(runValue(engine, { element: {}, easing: 'linear', time, from: 0, to: 1, step })).toBe(false);
   expect(vi.getTimerCount()).toBe(0);

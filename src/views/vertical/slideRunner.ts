@@ -1,4 +1,4 @@
-// The view's own transition runner: a framework transition engine on a 25 ms tick that runs plain
+// The view's own transition runner: a framework transition engine on the view's tick that runs plain
 // values (a scale, a shift) through a step callback instead of writing a style. Its timer runs only
 // while a transition is live.
 import { CTransition } from '../../kv/transition/CTransition';

@@ -6,6 +6,7 @@ import type { CTransition } from '../../kv/transition/CTransition';
 import type { PageContext } from '../../album/render/surface';
 import type { Rect } from '../../album/model/context';
 import type { Direction, Swipe, Thresholds } from './slideMath';
+import type { SlideTimings } from './slideTimings';
 
 /** A page surface with its resting horizontal shift. */
 export type PageSurface = HTMLCanvasElement & { __baseX: number };
@@ -93,6 +94,8 @@ export interface GestureHandlers {
 export interface VerticalParts {
   pages: PageOps;
   buildEndMark: EndMarkBuilder;
+  /** The slide timings its runner ticks at and its completions last. */
+  slide: Readonly<SlideTimings>;
 }
 
 /**

@@ -18,7 +18,7 @@ vi.mock('../../album/pictures/pageLoader', () => ({
   unloadPagePictures: (_album: unknown, n: number) => loader.unloaded.push(n),
 }));
 vi.mock('../../album/render/renderPage', () => ({
-  drawPage: (_album: unknown, ctx: any, n: number, _region: number, force?: boolean) => {
+  drawPage: (_album: unknown, ctx: PageContext, n: number, _region: number, force?: boolean) => {
     if (!force && ctx.pageNumber === n) return;
     ctx.pageNumber = n;
     ctx._drawn = true;
@@ -37,9 +37,11 @@ vi.mock('../../album/hitTest', () => ({
 import { runMode } from '../../base/runMode';
 import type { ViewHost } from '../shared/viewHost';
 import type { ViewerContext } from '../../album/model/context';
+import type { PageContext } from '../../album/render/surface';
+import type { SavedViewState } from '../../base/savedViewState';
 import type { EndMark } from '../shared/endMarks';
 import { albumPageOps } from '../shared/pageOps';
-import { startVerticalView, goToPage, rotatePages } from './index';
+import { startVerticalView, goToPage, rotatePages, SLIDE_DEFAULTS, type SlideTimings } from './index';
 import type { VerticalRun, VerticalState } from './verticalState';
 import type { VerticalView } from './verticalView';
 
@@ -79,13 +81,28 @@ function completeLoads(): number[] {
   return waiting.map((w) => w.n);
 }
 
-function start(numPages = 5, prevState: unknown = null, prepare?: (pages: any[]) => void): HTMLElement {
-  const pages: any[] = Array.from({ length: numPages }, (_, i) => ({ id: String(i), loadDone: false }));
+/** A page as these tests give it: its id and load flag, and the people parts a restore reads. */
+interface TestPage {
+  id: string;
+  loadDone: boolean;
+  peopleButton?: { personList: { name: string }[] };
+  people?: Map<string, { column: number }>;
+}
+
+interface StartOptions {
+  saved?: SavedViewState | null;
+  prepare?: (pages: TestPage[]) => void;
+  slide?: Readonly<SlideTimings>;
+}
+
+function start(numPages = 5, { saved = null, prepare, slide = SLIDE_DEFAULTS }: StartOptions = {}): HTMLElement {
+  const pages: TestPage[] = Array.from({ length: numPages }, (_, i) => ({ id: String(i), loadDone: false }));
   prepare?.(pages);
+  // Only the fields the view reads; the rest of the album stays out of these tests.
   album = {
     numPages, orientation: 'vertical', currentOrientation: { pages }, vertical: { pages, height: PAGE_H }, FullHDSiz: { w: 1080, h: 1920 },
     lang: 'en-US',
-  } as any;
+  } as unknown as ViewerContext;
   const vp = document.createElement('div');
   document.body.appendChild(vp);
   events.length = 0;
@@ -98,20 +115,24 @@ function start(numPages = 5, prevState: unknown = null, prepare?: (pages: any[])
     view.events.on('turnEnd', ({ page, turned }) => events.push(`turnEnd ${page} ${turned ? 'turned' : 'fell back'}`));
     view.events.on('idle', ({ page }) => events.push(`idle ${page}`));
   };
-  startVerticalView({ ...host, album, restored: prevState as never, attach: attach as ViewHost['attach'] }, { tagVP: vp, left: 0, top: 0 }, { w: PAGE_W, h: PAGE_H }, { x: 0, y: 0, w: PAGE_W, h: PAGE_H },
-    { pages: albumPageOps(album), buildEndMark });
+  startVerticalView({ ...host, album, restored: saved, attach: attach as ViewHost['attach'] }, { tagVP: vp, left: 0, top: 0 }, { w: PAGE_W, h: PAGE_H }, { x: 0, y: 0, w: PAGE_W, h: PAGE_H },
+    { pages: albumPageOps(album), buildEndMark, slide });
   return vp;
 }
 
 const roles = () => [vg.pageInfo.prevCanvas?.id ?? null, vg.pageInfo.curCanvas?.id ?? null, vg.pageInfo.nextCanvas?.id ?? null];
 const indices = () => [vg.pageInfo.prevPage, vg.pageInfo.curPage, vg.pageInfo.nextPage];
-const at = (x: number, y = 600) => ({ touches: [{ clientX: x, clientY: y }], cancelable: true, preventDefault() {} }) as any;
+/** A touch at (x, y) as the gesture handlers read it. */
+const at = (x: number, y = 600) => ({ touches: [{ clientX: x, clientY: y }], cancelable: true, preventDefault() {} }) as unknown as TouchEvent;
+
+/** A surface keeps one stand-in context, on which the drawing mock leaves its marks. */
+type TestCanvas = HTMLCanvasElement & { __ctx?: { canvas: HTMLCanvasElement } };
 
 beforeEach(() => {
-  HTMLCanvasElement.prototype.getContext = function (this: any) {
+  HTMLCanvasElement.prototype.getContext = function (this: TestCanvas) {
     this.__ctx ??= { canvas: this };
     return this.__ctx;
-  } as any;
+  } as unknown as HTMLCanvasElement['getContext'];
   runMode.onMobile = true;
   loader.waiting.length = 0;
   loader.unloaded.length = 0;
@@ -261,6 +282,36 @@ describe('gestures', () => {
   });
 });
 
+describe('timings', () => {
+  // A drag of 100 pixels on the 400-pixel page leaves three quarters of each full time. The other
+  // timings' shares are no multiples of the default tick: they end on time only on their own tick.
+  it.each([
+    ['the defaults', SLIDE_DEFAULTS, 375, 525],
+    ['quicker ones', { tick: 10, scaleTime: 280, slideTime: 520 }, 210, 390],
+    ['slower ones', { tick: 40, scaleTime: 1120, slideTime: 1760 }, 840, 1320],
+  ])('a view started with %s ticks, scales and slides with them', (_name, slide, scaleMs, slideMs) => {
+    vi.useFakeTimers();
+    start(5, { slide });
+    completeLoads();
+    expect(vg.transInterval).toBe(slide.tick);
+    handlers().press(at(300));
+    handlers().move(at(200));
+    handlers().release();
+    const scaled = () => vg.pageInfo.nextCanvas!.style.transform;
+    // The page beneath reaches full size on the tick that ends its share of the scale time.
+    vi.advanceTimersByTime(scaleMs - 1);
+    expect(scaled()).not.toBe('scale3d(1, 1, 1)');
+    vi.advanceTimersByTime(1);
+    expect(scaled()).toBe('scale3d(1, 1, 1)');
+    // The slide ends, and the pages rotate, on the tick that ends its share of the slide time.
+    vi.advanceTimersByTime(slideMs - scaleMs - 1);
+    expect([vg.inAnimationRL, indices()]).toEqual([true, [-1, 0, 1]]);
+    vi.advanceTimersByTime(1);
+    expect([vg.inAnimationRL, indices()]).toEqual([false, [0, 1, 2]]);
+    expect(vg.Transition!.timerId).toBeNull();
+  });
+});
+
 describe('events', () => {
   it.each([
     ['the start', () => {}, ['pageShown 0', 'idle 0']],
@@ -303,9 +354,12 @@ describe('events', () => {
 
 describe('restore', () => {
   it('shows the saved page and opens the people window of the saved page and cell', () => {
-    start(5, { pageNumber: 3, peopleWndOn: true, peoplePageId: '3', peopleCellId: '7' }, (pages) => {
-      pages[3].peopleButton = { personList: [{ name: 'A' }] };
-      pages[3].people = new Map([['7', { column: 3 }]]);
+    start(5, {
+      saved: { pageNumber: 3, peopleWndOn: true, peoplePageId: '3', peopleCellId: '7' },
+      prepare: (pages) => {
+        pages[3].peopleButton = { personList: [{ name: 'A' }] };
+        pages[3].people = new Map([['7', { column: 3 }]]);
+      },
     });
     expect(indices()).toEqual([2, 3, 4]);
     expect(peers.calls.filter((c) => c[0] === 'showPeople').at(-1))
@@ -313,7 +367,7 @@ describe('restore', () => {
   });
 
   it('a saved page beyond the album shows page 0 once its window has loaded', () => {
-    start(3, { pageNumber: 7 });
+    start(3, { saved: { pageNumber: 7, sliderOn: false } });
     expect(indices()).toEqual([-1, 0, 1]);
     completeLoads();
     expect(drawn.map((d) => d.slice(0, 2))).toEqual([['cur', 0], ['next', 1]]);

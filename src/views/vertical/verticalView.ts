@@ -3,7 +3,8 @@
 import type { Rect, Size, ViewerContext } from '../../album/model/context';
 import { messageText } from '../../base/messages';
 import { logLine } from '../../base/report';
-import { BASE_SCALE, indicesAround, skipIntervalFor, TRANS_INTERVAL } from './slideMath';
+import { BASE_SCALE, indicesAround, skipIntervalFor } from './slideMath';
+import { SLIDE_DEFAULTS } from './slideTimings';
 import { createSlideRunner } from './slideRunner';
 import { createGestures, registerGestures, turnPage } from './gestures';
 import { createPageLoader, currentWindow, goToPage, loadPageWindow } from './pageWindow';
@@ -23,8 +24,9 @@ const LOADING_ID = 'loading_intro_gif';
 /** Keeps some Android web views from leaving afterimages of moved surfaces. */
 const ROOT_Z = '1';
 
-/** The album's own drawing, loading and end marks. */
-export const albumVerticalParts = (album: ViewerContext): VerticalParts => ({ pages: albumPageOps(album), buildEndMark });
+/** The album's own drawing, loading and end marks, and the default slide timings. */
+export const albumVerticalParts = (album: ViewerContext): VerticalParts =>
+  ({ pages: albumPageOps(album), buildEndMark, slide: SLIDE_DEFAULTS });
 
 function endMark(v: VerticalRun, id: string, side: 'left' | 'right', code: string, areaH: number, image: string): EndMark {
   const { host, buildEndMark: build } = v;
@@ -106,8 +108,8 @@ function openView(v: VerticalRun, handlers: GestureHandlers): void {
   initRoleSurface(v, 'next', true);
   initRoleSurface(v, 'prev', true);
   registerGestures(v, v.state.canvasRootTag, handlers);
-  v.state.transInterval = TRANS_INTERVAL;
-  v.state.Transition = createSlideRunner(TRANS_INTERVAL);
+  v.state.transInterval = v.slide.tick;
+  v.state.Transition = createSlideRunner(v.slide.tick);
   v.host.menus.addBars((page) => goToPage(v, page));
   document.getElementById(LOADING_ID)?.remove();
   document.body.style.backgroundColor = '#000000';
