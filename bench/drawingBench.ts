@@ -1,10 +1,11 @@
 // Shared set-up of the drawing benchmarks: Chromium with a blank page holding the drawing harness,
-// bundled from the sources, and a landscape book context like the fixtures'.
+// bundled from the sources, and the fixtures' landscape book context.
 import type { BrowserContextOptions } from 'playwright-core';
 import { bundleScript, launchChromiumForTsx } from '../scripts/chromium.ts';
 import type { PicSpec } from '../tests/browser/album/drawingHarness.ts';
+import { BOOK } from '../tests/fixtures/drawing/book.ts';
 
-export const BOOK = { w: 1220, h: 610 };
+export { BOOK, bookContext } from '../tests/fixtures/drawing/book.ts';
 
 /**
  * `url`, where given, is a blank page to open instead of one set in place: a page set in place is no
@@ -24,21 +25,6 @@ export async function openBenchPage(contextOptions: BrowserContextOptions = {}, 
 
 /** A page record as fourPhotoPage makes it, in the fixtures' plain form. */
 export type BenchPage = ReturnType<typeof fourPhotoPage>;
-
-/** The viewer context of a 1280 × 800 landscape window, with the given page records. */
-export function bookContext(pages: BenchPage[]) {
-  return {
-    orientation: 'horizontal',
-    FullHDSiz: { w: 1920, h: 1080 },
-    themeSizeRatioPerFull: 1 / 3, themeSizPerWindow: 0.5, windowRatioPerFull: 2 / 3,
-    windowSiz: { x: 30, y: 60, w: BOOK.w, h: BOOK.h }, offx: 30, offy: 60,
-    clipLeft: { x: 0, y: 0, w: BOOK.w / 2, h: BOOK.h }, clipRight: { x: BOOK.w / 2, y: 0, w: BOOK.w / 2, h: BOOK.h },
-    clipAll: { x: 0, y: 0, w: BOOK.w, h: BOOK.h },
-    lang: 'en-US', _isIOS: false, numPages: pages.length, imageList: [], imageListLen: 0,
-    fontAttr: { default_font: { size: 28, color: '#ffffff', family: 'DejaVu Sans', valign: null, halign: null } },
-    currentOrientation: { pages, width: 1280, height: 720, defaultAspectRatio: 16 / 9 },
-  };
-}
 
 /**
  * A page of up to four photo cells, two on each half of the spread; `crop` (picture pixels) is the part

@@ -5,10 +5,11 @@
 // Limits the layouts respect: the landscape book shows x 15-625, y 30-335 of the grid in the normal
 // style and x 85-555, y 30-335 in the magazine style, with the spine at x 320; the viewer draws texts
 // only on the right page with their top at y 305 or above.
+import { L, SPREAD, both, frame, masks, photoCell, PX_PER_GRID, type Cell, type Layout, type PictureRef, type Theme } from './albumWriter.ts';
 import {
-  L, SPREAD, both, frame, masks, photoCell, PX_PER_GRID,
-  type Cell, type CellFont, type Layout, type PictureRef, type Screen, type Theme,
-} from './albumWriter.ts';
+  BOOK_FAMILIES, BOOK_FONTS, BOOK_INK, MAGAZINE_FAMILIES, MAGAZINE_FONTS, MAGAZINE_INK,
+  cornered, font, fontTable, mat, textCell, topLeft,
+} from './themeParts.ts';
 import type { PhotoTemplate } from './layout.ts';
 
 /** A theme the maker writes, with the font families it copies beside it. */
@@ -24,25 +25,10 @@ export const COVER = { template: 'cover', image: '1', title: '2', dates: '3' };
 /** Closing page cells: the title and the date range again. */
 export const CLOSING = { template: 'end', title: '2', dates: '3' };
 
-const font = (family: string, size: number, colour: string, halign = 'center', valign = 'center', shadow?: string): CellFont =>
-  ({ font: family, fontsize: size, foregroundColor: colour, valign, halign, shadowcolor: shadow });
-const textCell = (id: string, data: string, v: Layout, h: Layout, vFont: CellFont, hFont: CellFont): Cell => ({
-  tag: 'TextCell', id, v, h, data, default: ' ', fix: 'true',
-  fonts: [{ screen: 'vertical', ...vFont }, { screen: 'horizontal', ...hFont }],
-});
-
 // Decoration pictures, drawn by pictures.ts at three pixels per grid unit.
-const mat: PictureRef = (pics, l) => pics.add(`frame_mat_${l[2]}x${l[3]}.png`, 'mat', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
 const ornament: PictureRef = (pics, l) => pics.add(`frame_ornament_${l[2]}x${l[3]}.png`, 'ornament', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
 const rule: PictureRef = (pics, l) => pics.add(`frame_rule_${l[2]}x${l[3]}.png`, 'rule', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
 const corner = (pos: string): PictureRef => (pics, l) => pics.add(`frame_corner_${pos}.png`, 'corner', [{ size: l[2] * PX_PER_GRID, pos }]);
-
-/** Paper corners on the four corners of a photo cell, numbered from `first`. */
-function cornered(cellId: string, screen: Screen, l: Layout, first: number): Cell[] {
-  const [x, y, w, h] = l, s = 18, i = 4;
-  return ([['tl', x - i, y - i], ['tr', x + w - s + i, y - i], ['bl', x - i, y + h - s + i], ['br', x + w - s + i, y + h - s + i]] as const)
-    .map(([pos, fx, fy], k) => frame(`${cellId}-${first + k}`, screen, L(fx, fy, s, s, 3), corner(pos)));
-}
 
 /** Frames around both layouts of a cell: "c-1" for portrait, "c-2" for landscape. */
 const matted = (cellId: string, v: Layout, h: Layout, pad = 8): Cell[] => [
@@ -51,8 +37,8 @@ const matted = (cellId: string, v: Layout, h: Layout, pad = 8): Cell[] => [
 ];
 
 function bookTheme(): MakerTheme {
-  const PAPER = '#fbf8f2', INK = '#2f4858', MUTED = '#8a7f6a';
-  const SANS = 'DejaVuSans', SERIF = 'DejaVuSerif', ITALIC = 'DejaVuSerif-Italic';
+  const PAPER = '#fbf8f2', INK = BOOK_INK, MUTED = '#8a7f6a';
+  const { SANS, SERIF, ITALIC } = BOOK_FAMILIES;
   const dateCell = textCell(DATE_CELL, 'date', L(20, 18, 320, 26), L(335, 36, 275, 18),
     font(ITALIC, 11, MUTED), font(ITALIC, 9, MUTED, 'right'));
   const page = (id: string, cells: Cell[], bg = PAPER) => ({ id, plane: { ...SPREAD, bg }, cells: [...cells, dateCell] });
@@ -65,13 +51,7 @@ function bookTheme(): MakerTheme {
     id: 'org.example.viewer.theme.album-book',
     name: 'Photo book',
     families: [SANS, SERIF, ITALIC],
-    fonts: [
-      { type: 'default', font: SANS, fontsize: 9, foregroundcolor: '#4a4a4a', valign: 'top', halign: 'left' },
-      { type: 'title', font: ITALIC, fontsize: 18, foregroundcolor: INK, valign: 'center', halign: 'center' },
-      { type: 'body', font: SERIF, fontsize: 10, foregroundcolor: '#3d3a35', valign: 'top', halign: 'left' },
-      { type: 'fbcheckin', font: SANS, fontsize: 9, foregroundcolor: '#4a4a4a', valign: 'top', halign: 'left' },
-      { type: 'map', font: SANS, fontsize: 8, foregroundcolor: '#ffffff', valign: 'bottom', halign: 'left' },
-    ],
+    fonts: fontTable(BOOK_FONTS),
     templates: [
       {
         id: COVER.template, type: 'cover', plane: { v: SPREAD.v, h: [320, 30, 305, 305], bg: '#f4efe4' },
@@ -99,7 +79,7 @@ function bookTheme(): MakerTheme {
       ]),
       page('four-mixed', [
         ...four.v.map((v, i) => photoCell(String(i + 1), v, four.h[i])),
-        ...four.v.flatMap((v, i) => [...cornered(String(i + 1), 'vertical', v, 1), ...cornered(String(i + 1), 'horizontal', four.h[i], 5)]),
+        ...four.v.flatMap((v, i) => [...cornered(String(i + 1), 'vertical', v, 1, 18, corner), ...cornered(String(i + 1), 'horizontal', four.h[i], 5, 18, corner)]),
       ], '#f2ede3'),
       {
         id: CLOSING.template, plane: { ...SPREAD, bg: '#f4efe4' },
@@ -117,11 +97,11 @@ function bookTheme(): MakerTheme {
 }
 
 function magazineTheme(): MakerTheme {
-  const INK = '#1d2733', ACCENT = '#b0413e';
-  const SERIF = 'DejaVuSerif', BOLD = 'DejaVuSerif-Bold', CONDENSED = 'DejaVuSansCondensed';
+  const INK = MAGAZINE_INK, ACCENT = '#b0413e';
+  const { SERIF, BOLD, CONDENSED } = MAGAZINE_FAMILIES;
   // Over a photo that fills the page the date is white with a dark outline.
   const dateOn = (bleed: boolean) => textCell(DATE_CELL, 'date', L(24, 16, 312, 24), L(332, 38, 211, 16),
-    font(CONDENSED, 11, ACCENT, 'left', 'top'), bleed ? font(CONDENSED, 9, '#ffffff', 'left', 'top', '#10161d') : font(CONDENSED, 9, ACCENT, 'left', 'top'));
+    topLeft(CONDENSED, 11, ACCENT), bleed ? topLeft(CONDENSED, 9, '#ffffff', '#10161d') : topLeft(CONDENSED, 9, ACCENT));
   const page = (id: string, cells: Cell[], { bleed = false, bg = '#ffffff' } = {}) => ({ id, plane: { ...SPREAD, bg }, cells: [...cells, dateOn(bleed)] });
   const rounded = { masks: both(masks.rounded) };
   const print = { masks: both(masks.print, 4) };
@@ -130,22 +110,16 @@ function magazineTheme(): MakerTheme {
     name: 'Photo magazine',
     style: 'magazine',
     families: [CONDENSED, BOLD, SERIF],
-    fonts: [
-      { type: 'default', font: CONDENSED, fontsize: 9, foregroundcolor: '#333333', valign: 'top', halign: 'left' },
-      { type: 'title', font: BOLD, fontsize: 22, foregroundcolor: INK, valign: 'top', halign: 'left' },
-      { type: 'body', font: SERIF, fontsize: 9, foregroundcolor: '#2a2a2a', valign: 'top', halign: 'left' },
-      { type: 'fbcheckin', font: CONDENSED, fontsize: 9, foregroundcolor: '#333333', valign: 'top', halign: 'left' },
-      { type: 'map', font: CONDENSED, fontsize: 8, foregroundcolor: '#ffffff', valign: 'bottom', halign: 'left' },
-    ],
+    fonts: fontTable(MAGAZINE_FONTS),
     templates: [
       {
         id: COVER.template, type: 'cover', plane: { v: SPREAD.v, h: [320, 30, 235, 305], bg: '#10161d' },
         cells: [
           { tag: 'ImageCell', id: COVER.image, v: L(0, 0, 360, 640), h: L(320, 30, 235, 305) },
           textCell(COVER.title, 'title', L(24, 40, 312, 60), L(332, 44, 211, 40),
-            font(BOLD, 24, '#ffffff', 'left', 'top', '#10161d'), font(BOLD, 19, '#ffffff', 'left', 'top', '#10161d')),
+            topLeft(BOLD, 24, '#ffffff', '#10161d'), topLeft(BOLD, 19, '#ffffff', '#10161d')),
           textCell(COVER.dates, 'date', L(24, 590, 312, 24), L(332, 284, 211, 16),
-            font(CONDENSED, 10, '#ffffff', 'left', 'top'), font(CONDENSED, 9, '#ffffff', 'left', 'top')),
+            topLeft(CONDENSED, 10, '#ffffff'), topLeft(CONDENSED, 9, '#ffffff')),
         ],
       },
       page('one-landscape', [photoCell('1', L(0, 150, 360, 250), L(85, 30, 470, 305))], { bleed: true, bg: '#000000' }),
@@ -174,8 +148,8 @@ function magazineTheme(): MakerTheme {
         cells: [
           frame('1-1', 'horizontal', L(335, 120, 205, 4, 3), rule),
           frame('1-2', 'vertical', L(30, 250, 300, 4, 3), rule),
-          textCell(CLOSING.title, 'title', L(30, 262, 300, 60), L(335, 130, 205, 40), font(BOLD, 18, INK, 'left', 'top'), font(BOLD, 15, INK, 'left', 'top')),
-          textCell(CLOSING.dates, 'date', L(30, 330, 300, 24), L(335, 185, 205, 16), font(CONDENSED, 10, ACCENT, 'left', 'top'), font(CONDENSED, 9, ACCENT, 'left', 'top')),
+          textCell(CLOSING.title, 'title', L(30, 262, 300, 60), L(335, 130, 205, 40), topLeft(BOLD, 18, INK), topLeft(BOLD, 15, INK)),
+          textCell(CLOSING.dates, 'date', L(30, 330, 300, 24), L(335, 185, 205, 16), topLeft(CONDENSED, 10, ACCENT), topLeft(CONDENSED, 9, ACCENT)),
         ],
       },
     ],

@@ -1,25 +1,19 @@
 // The sample album in the normal style: a summer at an invented lake, sixteen pages.
 import {
   L, SPREAD, both, frame, masks, photoCell, PX_PER_GRID,
-  type Album, type AlbumPhoto, type Cell, type CellFont, type DrawArg, type Layout, type PageContent, type PictureRef, type Rect,
-  type Screen, type Theme,
+  type Album, type AlbumPhoto, type Cell, type Layout, type PageContent, type PictureRef, type Rect, type Screen, type Theme,
 } from '../../../scripts/album/albumWriter.ts';
+import { camera, note } from './photos.ts';
+import { BOOK_FAMILIES, BOOK_FONTS, BOOK_INK, cornered, font, fontTable, mat, textCell } from '../../../scripts/album/themeParts.ts';
 import { PEOPLE } from './people.ts';
 
 const RIGHT: { v: Rect; h: Rect } = { v: [0, 0, 360, 640], h: [320, 30, 305, 305] };
 const PAPER = '#fbf8f2';
-const INK = '#2f4858';
-const SANS = 'DejaVuSans', SERIF = 'DejaVuSerif', ITALIC = 'DejaVuSerif-Italic';
+const INK = BOOK_INK;
+const { SANS, SERIF, ITALIC } = BOOK_FAMILIES;
 
 const noteCell = (id: string, v: Layout, h: Layout): Cell => ({ tag: 'Cell', id, v, h, kind: 'note', pres: { marginLeft: 0, marginTop: 0, marginRight: 0, marginBottom: 0 } });
-const textCell = (id: string, data: string, v: Layout, h: Layout, vFont: CellFont, hFont: CellFont): Cell => ({
-  tag: 'TextCell', id, v, h, data, default: ' ', fix: 'true',
-  fonts: [{ screen: 'vertical', ...vFont }, { screen: 'horizontal', ...hFont }],
-});
-const font = (family: string, size: number, colour: string, halign = 'center', valign = 'center', shadow?: string): CellFont =>
-  ({ font: family, fontsize: size, foregroundColor: colour, valign, halign, shadowcolor: shadow });
 
-const mat: PictureRef = (pics, l) => pics.add(`frame_mat_${l[2]}x${l[3]}.png`, 'mat', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
 const tapeL: PictureRef = (pics, l) => pics.add('frame_tape_l.png', 'tape', [{ size: l[2] * PX_PER_GRID, dir: 'left', seed: 3 }]);
 const tapeR: PictureRef = (pics, l) => pics.add('frame_tape_r.png', 'tape', [{ size: l[2] * PX_PER_GRID, dir: 'right', seed: 4 }]);
 const ornament: PictureRef = (pics, l) => pics.add('frame_ornament.png', 'ornament', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
@@ -35,11 +29,7 @@ function taped(cellId: string, screen: Screen, l: Layout, first: number): Cell[]
 }
 
 /** Black paper corners on all four corners of a photo. */
-function cornered(cellId: string, screen: Screen, l: Layout, first: number): Cell[] {
-  const [x, y, w, h] = l, s = 20, i = 4;
-  return ([['tl', x - i, y - i], ['tr', x + w - s + i, y - i], ['bl', x - i, y + h - s + i], ['br', x + w - s + i, y + h - s + i]] as const)
-    .map(([pos, fx, fy], k) => frame(`${cellId}-${first + k}`, screen, L(fx, fy, s, s, 3), corner(pos)));
-}
+const blackCornered = (cellId: string, screen: Screen, l: Layout, first: number): Cell[] => cornered(cellId, screen, l, first, 20, corner);
 
 /** Both background cells: "0-1" carries the portrait picture, "0-2" the landscape one over the whole album. */
 function backgrounds(name: string, washes: string[]): Cell[] {
@@ -59,13 +49,8 @@ const peopleCell = (id: string, v: Layout, h: Layout): Cell => ({
 export const theme: Theme = {
   id: 'org.example.viewer.theme.lakeside',
   name: 'Lakeside',
-  fonts: [
-    { type: 'default', font: SANS, fontsize: 9, foregroundcolor: '#4a4a4a', valign: 'top', halign: 'left' },
-    { type: 'title', font: ITALIC, fontsize: 18, foregroundcolor: INK, valign: 'center', halign: 'center' },
-    { type: 'body', font: SERIF, fontsize: 10, foregroundcolor: '#3d3a35', valign: 'top', halign: 'left' },
-    { type: 'fbcheckin', font: SANS, fontsize: 9, foregroundcolor: '#4a4a4a', valign: 'top', halign: 'left' },
-    { type: 'map', font: SANS, fontsize: 9, foregroundcolor: '#3b2f22', valign: 'bottom', halign: 'left' },
-  ],
+  // This theme sets the map caption a size larger and dark.
+  fonts: fontTable({ ...BOOK_FONTS, map: { ...BOOK_FONTS.map, fontsize: 9, foregroundcolor: '#3b2f22' } }),
   templates: [
     {
       id: 'cover', type: 'cover', plane: { ...RIGHT, bg: '#f4efe4' },
@@ -142,10 +127,10 @@ export const theme: Theme = {
         photoCell('2', L(30, 270, 140, 94), L(62, 192, 195, 130)),
         photoCell('3', L(190, 270, 140, 94), L(383, 48, 195, 130)),
         photoCell('4', L(30, 390, 300, 200), L(383, 192, 195, 130)),
-        ...cornered('1', 'horizontal', [62, 48, 195, 130], 1), ...cornered('1', 'vertical', [30, 50, 300, 200], 5),
-        ...cornered('2', 'horizontal', [62, 192, 195, 130], 1), ...cornered('2', 'vertical', [30, 270, 140, 94], 5),
-        ...cornered('3', 'horizontal', [383, 48, 195, 130], 1), ...cornered('3', 'vertical', [190, 270, 140, 94], 5),
-        ...cornered('4', 'horizontal', [383, 192, 195, 130], 1), ...cornered('4', 'vertical', [30, 390, 300, 200], 5),
+        ...blackCornered('1', 'horizontal', [62, 48, 195, 130], 1), ...blackCornered('1', 'vertical', [30, 50, 300, 200], 5),
+        ...blackCornered('2', 'horizontal', [62, 192, 195, 130], 1), ...blackCornered('2', 'vertical', [30, 270, 140, 94], 5),
+        ...blackCornered('3', 'horizontal', [383, 48, 195, 130], 1), ...blackCornered('3', 'vertical', [190, 270, 140, 94], 5),
+        ...blackCornered('4', 'horizontal', [383, 192, 195, 130], 1), ...blackCornered('4', 'vertical', [30, 390, 300, 200], 5),
       ],
     },
     {
@@ -197,12 +182,8 @@ export const theme: Theme = {
   ],
 };
 
-// The album's photos: 3000 x 2000 as a camera takes them, a few upright.
-let seed = 1000;
-const shot = (file: string, fn: string, args: { [key: string]: DrawArg }, portrait = false, focus?: [number, number]): AlbumPhoto => {
-  const [w, h] = portrait ? [2000, 3000] : [3000, 2000];
-  return { file, w, h, fn, args: [{ w, h, seed: ++seed, ...args }], focus };
-};
+// The album's photos, a few upright.
+const shot = camera(1000);
 const P = {
   cover: shot('IMG_2041.jpg', 'landscape', { mood: 'golden', ground: 'water', dock: true, sun: [0.62, 0.42], horizon: 0.52, trees: '#24361f' }),
   spread: shot('IMG_2044.jpg', 'landscape', { mood: 'dusk', ground: 'water', sun: [0.5, 0.5], horizon: 0.56, far: ['#6e5a86', '#4d3f66', '#2b2440'], boat: [0.3, 0.35] }),
@@ -237,7 +218,6 @@ const MAP: AlbumPhoto = { file: 'MAP_lake_tessa.jpg', w: 2400, h: 1800, fn: 'tra
 
 const photo = (cellid: string, p: AlbumPhoto, more: { focus?: [number, number]; filtered?: string } = {}): PageContent =>
   ({ kind: 'Photo', cellid, photo: p, ...more });
-const note = (cellid: string, lines: string[], fontType?: string): PageContent => ({ kind: 'Jotpad', cellid, lines, font: fontType });
 
 export const album: Album = {
   title: 'A Summer by the Lake',

@@ -2,39 +2,32 @@
 // The magazine book covers x 85-555 and y 30-335 of the landscape grid; each page is 235 wide.
 import {
   L, SPREAD, both, masks, photoCell,
-  type Album, type AlbumPhoto, type Cell, type CellFont, type DrawArg, type Layout, type PageContent, type Rect, type Theme,
+  type Album, type AlbumPhoto, type Cell, type CellFont, type Layout, type PageContent, type Rect, type Theme,
 } from '../../../scripts/album/albumWriter.ts';
+import { camera, note } from './photos.ts';
+import { MAGAZINE_FAMILIES, MAGAZINE_FONTS, MAGAZINE_INK, fontTable, textCell as flaggedTextCell, topLeft as font } from '../../../scripts/album/themeParts.ts';
 
 const RIGHT: { v: Rect; h: Rect } = { v: [0, 0, 360, 640], h: [320, 30, 235, 305] };
 const PAPER = '#ffffff';
-const INK = '#1d2733';
-const SERIF = 'DejaVuSerif', BOLD = 'DejaVuSerif-Bold', CONDENSED = 'DejaVuSansCondensed';
+const INK = MAGAZINE_INK;
+const { SERIF, BOLD, CONDENSED } = MAGAZINE_FAMILIES;
 
 const noteCell = (id: string, v: Layout, h: Layout): Cell => ({ tag: 'Cell', id, v, h, kind: 'note' });
-const font = (family: string, size: number, colour: string, halign = 'left', valign = 'top', shadow?: string): CellFont =>
-  ({ font: family, fontsize: size, foregroundColor: colour, valign, halign, shadowcolor: shadow });
-const textCell = (id: string, data: string, v: Layout, h: Layout, vFont: CellFont, hFont: CellFont): Cell => ({
-  tag: 'TextCell', id, v, h, data, default: ' ',
-  fonts: [{ screen: 'vertical', ...vFont }, { screen: 'horizontal', ...hFont }],
-});
+// This theme's text cells carry no fix flag.
+const textCell = (id: string, data: string, v: Layout, h: Layout, vFont: CellFont, hFont: CellFont): Cell =>
+  flaggedTextCell(id, data, v, h, vFont, hFont, false);
 
 export const theme: Theme = {
   id: 'org.example.viewer.theme.harbour',
   name: 'Harbour Weekly',
   style: 'magazine',
-  fonts: [
-    { type: 'default', font: CONDENSED, fontsize: 9, foregroundcolor: '#333333', valign: 'top', halign: 'left' },
-    { type: 'title', font: BOLD, fontsize: 22, foregroundcolor: INK, valign: 'top', halign: 'left' },
-    { type: 'body', font: SERIF, fontsize: 9, foregroundcolor: '#2a2a2a', valign: 'top', halign: 'left' },
-    { type: 'fbcheckin', font: CONDENSED, fontsize: 9, foregroundcolor: '#333333', valign: 'top', halign: 'left' },
-    { type: 'map', font: CONDENSED, fontsize: 8, foregroundcolor: '#ffffff', valign: 'bottom', halign: 'left' },
-  ],
+  fonts: fontTable(MAGAZINE_FONTS),
   templates: [
     {
       id: 'cover', type: 'cover', plane: { ...RIGHT, bg: '#10161d' },
       cells: [
         { tag: 'ImageCell', id: '1', default: 'defaultCoverImage.jpg', v: L(0, 0, 360, 640), h: L(320, 30, 235, 305) },
-        textCell('2', 'title', L(24, 40, 312, 60), L(332, 44, 211, 40), font(BOLD, 24, '#ffffff', 'left', 'top', '#10161d'), font(BOLD, 19, '#ffffff', 'left', 'top', '#10161d')),
+        textCell('2', 'title', L(24, 40, 312, 60), L(332, 44, 211, 40), font(BOLD, 24, '#ffffff', '#10161d'), font(BOLD, 19, '#ffffff', '#10161d')),
         textCell('3', 'date', L(24, 590, 312, 24), L(332, 284, 211, 16), font(CONDENSED, 10, '#ffffff'), font(CONDENSED, 9, '#ffffff')),
       ],
     },
@@ -92,11 +85,7 @@ export const theme: Theme = {
   ],
 };
 
-let seed = 3000;
-const shot = (file: string, fn: string, args: { [key: string]: DrawArg }, portrait = false): AlbumPhoto => {
-  const [w, h] = portrait ? [2000, 3000] : [3000, 2000];
-  return { file, w, h, fn, args: [{ w, h, seed: ++seed, ...args }] };
-};
+const shot = camera(3000);
 const P = {
   cover: shot('DSC_0412.jpg', 'lighthouse', { mood: 'golden' }, true),
   quay: shot('DSC_0418.jpg', 'city', {}, true),
@@ -111,7 +100,6 @@ const P = {
 };
 
 const photo = (cellid: string, p: AlbumPhoto): PageContent => ({ kind: 'Photo', cellid, photo: p });
-const note = (cellid: string, lines: string[], fontType?: string): PageContent => ({ kind: 'Jotpad', cellid, lines, font: fontType });
 
 export const album: Album = {
   title: 'Harbour Weekend',

@@ -60,6 +60,25 @@ export function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w
   ctx.closePath();
 }
 
+/** Runs `draw` with a drop shadow cast downwards, then puts the context back as it was. */
+export function shadowed(ctx: CanvasRenderingContext2D, colour: string, blur: number, offsetY: number, draw: () => void): void {
+  ctx.save();
+  ctx.shadowColor = colour;
+  ctx.shadowBlur = blur;
+  ctx.shadowOffsetY = offsetY;
+  draw();
+  ctx.restore();
+}
+
+/** Fills the rectangle from the origin to (w, h) with a gradient from `top` to `bottom`. */
+export function fillVertical(ctx: CanvasRenderingContext2D, w: number, h: number, top: string, bottom: string): void {
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, top);
+  g.addColorStop(1, bottom);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+}
+
 /** Film grain and a soft vignette, the finish that makes a drawn scene read as a photo. */
 export function finishPhoto(c: HTMLCanvasElement, rand: () => number, opts?: { grain?: number; vignette?: number }): HTMLCanvasElement {
   const o = Object.assign({ grain: 5, vignette: 0.35 }, opts || {});

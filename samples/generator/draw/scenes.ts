@@ -1,6 +1,6 @@
 // Photographs of invented places and people: layered landscapes, water with reflections, skylines,
 // flowers, portraits, and a trail map. Each scene is drawn from a seed, so the files never change.
-import { blurred, canvas, context2d, finishPhoto, mix, ridge, rng } from './common.ts';
+import { blurred, canvas, context2d, fillVertical, finishPhoto, mix, ridge, rng } from './common.ts';
 
 const SKIES = {
   day: ['#5d9ad6', '#a9cdeb', '#e4eef5'],
@@ -299,11 +299,7 @@ export function landscape(o: SceneOptions): HTMLCanvasElement {
 export function forest(o: SceneOptions): HTMLCanvasElement {
   const w = o.w, h = o.h, rand = rng(o.seed);
   const c = canvas(w, h), ctx = context2d(c);
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, '#dfe7e3');
-  g.addColorStop(1, '#9fb3a6');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  fillVertical(ctx, w, h, '#dfe7e3', '#9fb3a6');
   const fir = (c2: CanvasRenderingContext2D, x: number, top: number, base: number, half: number) => {
     const tiers = 16;
     c2.beginPath();
@@ -434,11 +430,7 @@ export function city(o: SceneOptions): HTMLCanvasElement {
 export function flowers(o: SceneOptions): HTMLCanvasElement {
   const w = o.w, h = o.h, rand = rng(o.seed);
   const c = canvas(w, h), ctx = context2d(c);
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, '#a8c98a');
-  g.addColorStop(1, '#4b6e35');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  fillVertical(ctx, w, h, '#a8c98a', '#4b6e35');
   blurred(ctx, Math.round(w / 120), (ctx) => {
   for (let i = 0; i < 60; i++) {
     ctx.fillStyle = rand() < 0.5 ? 'rgba(255,250,220,0.35)' : 'rgba(120,170,80,0.5)';

@@ -1,5 +1,5 @@
 // Theme pictures: masks that shape photos, the print border laid over them, and frame decorations.
-import { canvas, context2d, rng, roundRect } from './common.ts';
+import { canvas, context2d, rng, roundRect, shadowed } from './common.ts';
 
 /** What the theme pictures take, each the fields it reads: a size in pixels and what the picture needs. */
 interface ThemePicture {
@@ -61,13 +61,10 @@ export function blendPrint(o: Box & Pick<ThemePicture, 'm'>): HTMLCanvasElement 
   const W = w + 2 * m, H = h + 2 * m;
   const c = canvas(W, H), ctx = context2d(c);
   const border = Math.round(m * 0.62);
-  ctx.save();
-  ctx.shadowColor = 'rgba(40,30,20,0.40)';
-  ctx.shadowBlur = m - border;
-  ctx.shadowOffsetY = (m - border) * 0.35;
-  ctx.fillStyle = '#fdfcf8';
-  ctx.fillRect(m - border, m - border, w + 2 * border, h + 2 * border);
-  ctx.restore();
+  shadowed(ctx, 'rgba(40,30,20,0.40)', m - border, (m - border) * 0.35, () => {
+    ctx.fillStyle = '#fdfcf8';
+    ctx.fillRect(m - border, m - border, w + 2 * border, h + 2 * border);
+  });
   // Paper grain and a faint edge where the photo meets the paper.
   const rand = rng(w * 31 + h);
   ctx.fillStyle = 'rgba(120,100,80,0.05)';

@@ -1,5 +1,5 @@
 // The viewer's own pictures: book pictures, spine decorations, menu parts, end marks and buttons.
-import { canvas, context2d, mix, rng, roundRect } from './common.ts';
+import { canvas, context2d, fillVertical, mix, rng, roundRect, shadowed } from './common.ts';
 const BLUE = '#4e99e9';
 const INK = '#2e597c';
 
@@ -21,14 +21,11 @@ function linen(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h
 
 /** A hard-cover board with a soft shadow beneath and a bevelled edge. */
 function board(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number, colour: string, seed: number) {
-  ctx.save();
-  ctx.shadowColor = 'rgba(20,24,30,0.45)';
-  ctx.shadowBlur = 34;
-  ctx.shadowOffsetY = 14;
-  roundRect(ctx, x, y, w, h, r);
-  ctx.fillStyle = colour;
-  ctx.fill();
-  ctx.restore();
+  shadowed(ctx, 'rgba(20,24,30,0.45)', 34, 14, () => {
+    roundRect(ctx, x, y, w, h, r);
+    ctx.fillStyle = colour;
+    ctx.fill();
+  });
   ctx.save();
   roundRect(ctx, x, y, w, h, r);
   ctx.clip();
@@ -108,13 +105,10 @@ export function bookCover() {
 }
 
 function paperShadow(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
-  ctx.save();
-  ctx.shadowColor = 'rgba(20,24,30,0.35)';
-  ctx.shadowBlur = 26;
-  ctx.shadowOffsetY = 10;
-  ctx.fillStyle = '#fbfaf7';
-  ctx.fillRect(x, y, w, h);
-  ctx.restore();
+  shadowed(ctx, 'rgba(20,24,30,0.35)', 26, 10, () => {
+    ctx.fillStyle = '#fbfaf7';
+    ctx.fillRect(x, y, w, h);
+  });
 }
 
 export function magazineOpen() {
@@ -202,11 +196,7 @@ export function toList() {
 
 export function slideBar() {
   const w = 1920, h = 110, c = canvas(w, h), ctx = context2d(c);
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, 'rgba(38,50,64,0.94)');
-  g.addColorStop(1, 'rgba(22,30,40,0.97)');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  fillVertical(ctx, w, h, 'rgba(38,50,64,0.94)', 'rgba(22,30,40,0.97)');
   ctx.fillStyle = 'rgba(255,255,255,0.20)';
   ctx.fillRect(0, 0, w, 2);
   // The knob's track.
@@ -221,18 +211,15 @@ export function slideBar() {
 
 export function slideKnob() {
   const c = canvas(93, 93), ctx = context2d(c);
-  ctx.save();
-  ctx.shadowColor = 'rgba(0,0,0,0.45)';
-  ctx.shadowBlur = 8;
-  ctx.shadowOffsetY = 3;
-  ctx.beginPath();
-  ctx.arc(46.5, 45, 36, 0, Math.PI * 2);
-  const g = ctx.createRadialGradient(40, 34, 4, 46.5, 45, 38);
-  g.addColorStop(0, '#ffffff');
-  g.addColorStop(1, '#dfe6ee');
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.restore();
+  shadowed(ctx, 'rgba(0,0,0,0.45)', 8, 3, () => {
+    ctx.beginPath();
+    ctx.arc(46.5, 45, 36, 0, Math.PI * 2);
+    const g = ctx.createRadialGradient(40, 34, 4, 46.5, 45, 38);
+    g.addColorStop(0, '#ffffff');
+    g.addColorStop(1, '#dfe6ee');
+    ctx.fillStyle = g;
+    ctx.fill();
+  });
   ctx.beginPath();
   ctx.arc(46.5, 45, 33, 0, Math.PI * 2);
   ctx.strokeStyle = BLUE;
@@ -248,30 +235,27 @@ export function slideKnob() {
 
 export function slideBalloon() {
   const c = canvas(234, 136), ctx = context2d(c);
-  ctx.save();
-  ctx.shadowColor = 'rgba(0,0,0,0.35)';
-  ctx.shadowBlur = 6;
-  ctx.shadowOffsetY = 2;
-  ctx.beginPath();
-  ctx.moveTo(24, 4);
-  ctx.lineTo(210, 4);
-  ctx.arcTo(230, 4, 230, 24, 20);
-  ctx.lineTo(230, 94);
-  ctx.arcTo(230, 114, 210, 114, 20);
-  ctx.lineTo(135, 114);
-  ctx.lineTo(117, 132);
-  ctx.lineTo(99, 114);
-  ctx.lineTo(24, 114);
-  ctx.arcTo(4, 114, 4, 94, 20);
-  ctx.lineTo(4, 24);
-  ctx.arcTo(4, 4, 24, 4, 20);
-  ctx.closePath();
-  const g = ctx.createLinearGradient(0, 4, 0, 132);
-  g.addColorStop(0, '#34424f');
-  g.addColorStop(1, '#1f2a35');
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.restore();
+  shadowed(ctx, 'rgba(0,0,0,0.35)', 6, 2, () => {
+    ctx.beginPath();
+    ctx.moveTo(24, 4);
+    ctx.lineTo(210, 4);
+    ctx.arcTo(230, 4, 230, 24, 20);
+    ctx.lineTo(230, 94);
+    ctx.arcTo(230, 114, 210, 114, 20);
+    ctx.lineTo(135, 114);
+    ctx.lineTo(117, 132);
+    ctx.lineTo(99, 114);
+    ctx.lineTo(24, 114);
+    ctx.arcTo(4, 114, 4, 94, 20);
+    ctx.lineTo(4, 24);
+    ctx.arcTo(4, 4, 24, 4, 20);
+    ctx.closePath();
+    const g = ctx.createLinearGradient(0, 4, 0, 132);
+    g.addColorStop(0, '#34424f');
+    g.addColorStop(1, '#1f2a35');
+    ctx.fillStyle = g;
+    ctx.fill();
+  });
   ctx.strokeStyle = 'rgba(255,255,255,0.12)';
   ctx.lineWidth = 2;
   ctx.beginPath();
@@ -284,14 +268,11 @@ export function slideBalloon() {
 /** End-mark background: a light pill with a chevron at its outer end. */
 export function endMark(side: 'left' | 'right'): HTMLCanvasElement {
   const c = canvas(400, 100), ctx = context2d(c);
-  ctx.save();
-  ctx.shadowColor = 'rgba(20,40,60,0.25)';
-  ctx.shadowBlur = 8;
-  ctx.shadowOffsetY = 2;
-  roundRect(ctx, 4, 8, 392, 84, 42);
-  ctx.fillStyle = 'rgba(250,252,254,0.96)';
-  ctx.fill();
-  ctx.restore();
+  shadowed(ctx, 'rgba(20,40,60,0.25)', 8, 2, () => {
+    roundRect(ctx, 4, 8, 392, 84, 42);
+    ctx.fillStyle = 'rgba(250,252,254,0.96)';
+    ctx.fill();
+  });
   roundRect(ctx, 5, 9, 390, 82, 41);
   ctx.strokeStyle = 'rgba(46,89,124,0.35)';
   ctx.lineWidth = 2;
@@ -311,18 +292,15 @@ export function endMark(side: 'left' | 'right'): HTMLCanvasElement {
 
 export function morePeople() {
   const c = canvas(80, 80), ctx = context2d(c);
-  ctx.save();
-  ctx.shadowColor = 'rgba(0,0,0,0.35)';
-  ctx.shadowBlur = 6;
-  ctx.shadowOffsetY = 2;
-  ctx.beginPath();
-  ctx.arc(40, 39, 33, 0, Math.PI * 2);
-  const g = ctx.createLinearGradient(0, 6, 0, 72);
-  g.addColorStop(0, '#64a9f0');
-  g.addColorStop(1, '#3a82d0');
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.restore();
+  shadowed(ctx, 'rgba(0,0,0,0.35)', 6, 2, () => {
+    ctx.beginPath();
+    ctx.arc(40, 39, 33, 0, Math.PI * 2);
+    const g = ctx.createLinearGradient(0, 6, 0, 72);
+    g.addColorStop(0, '#64a9f0');
+    g.addColorStop(1, '#3a82d0');
+    ctx.fillStyle = g;
+    ctx.fill();
+  });
   ctx.beginPath();
   ctx.arc(40, 39, 33, 0, Math.PI * 2);
   ctx.strokeStyle = '#ffffff';
