@@ -25,9 +25,4 @@ export default tseslint.config(
     files: ['scripts/**', 'samples/**', 'bench/**', 'tests/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
-  {
-    // Tests read the page's globals inside the browser, where nothing is typed, and build partial fakes.
-    files: ['tests/**', 'src/**/*.test.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
 );

@@ -51,7 +51,7 @@ describe.each(['book', 'magazine'])('layout choice, %s style', (style) => {
   });
 
   it('places every photo once, in order, each in a cell of its own orientation', () => {
-    const shapeOf = new Map(templates.flatMap((t: any) => t.cells.map((c: any) => [`${t.id}/${c.id}`, c])));
+    const shapeOf = new Map(templates.flatMap((t) => t.cells.map((c) => [`${t.id}/${c.id}`, c] as const)));
     fc.assert(fc.property(fc.array(fc.constantFrom<Shape>('L', 'l', 'P', 'p', 'W'), { minLength: 1, maxLength: 40 }), (shapes) => {
       const list = photos(shapes.join(''));
       const pages = chooseLayout(list, templates);
@@ -60,7 +60,7 @@ describe.each(['book', 'magazine'])('layout choice, %s style', (style) => {
         expect(page.first).toBe(next);
         expect(new Set(page.cells).size).toBe(page.cells.length);
         page.cells.forEach((cellId: string, i: number) => {
-          const cell: any = shapeOf.get(`${page.template}/${cellId}`);
+          const cell = shapeOf.get(`${page.template}/${cellId}`)!;
           const a = list[next + i].aspect;
           expect(a > 1 === cell.v > 1 && a > 1 === cell.h > 1).toBe(true);
           expect(cropLoss(a, cell.v)).toBeLessThan(0.25);

@@ -56,8 +56,11 @@ async function stop(run: Run): Promise<void> {
   await run.exit;
 }
 
+/** The album record the start address carries, as the viewer reads it. */
+interface StartRecord { basePath: string; albumPath: string; themePath: string; lang: string }
+
 /** The record in the address, read the way the viewer reads it. */
-function recordOf(address: string): any {
+function recordOf(address: string): StartRecord | null {
   const piece = address.split('?')[1];
   return piece === undefined ? null : JSON.parse(decodeURIComponent(piece.split('&')[0].split('=')[1]));
 }
@@ -103,8 +106,8 @@ describe('npm start', () => {
       const address = await addressOf(run);
       const record = recordOf(address);
       expect(record).toEqual({ basePath: '..', albumPath: 'harbour-weekend.xml', themePath: 'theme/theme.xml', lang: 'en-US' });
-      const base = new URL(`${record.basePath}/`, address);
-      for (const doc of [record.albumPath, record.themePath]) expect((await fetch(new URL(doc, base))).status).toBe(200);
+      const base = new URL(`${record!.basePath}/`, address);
+      for (const doc of [record!.albumPath, record!.themePath]) expect((await fetch(new URL(doc, base))).status).toBe(200);
     } finally {
       await stop(run);
     }

@@ -9,9 +9,14 @@ afterEach(() => {
   Log.enabled = false;
 });
 
+interface OldInstance { arg?: string; who(): string }
 /** A constructor-function class whose constructor does its work only outside classing. */
- 
-type OldClass = any;
+interface OldClass {
+  new (arg?: string): OldInstance;
+  (this: unknown, arg?: string): void;
+  prototype: OldInstance;
+  kvParentClass?: OldClass;
+}
 
 function makeClass(name: string, made: string[]) {
   const C = function (this: { arg?: string }, arg?: string) {

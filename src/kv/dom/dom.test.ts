@@ -295,8 +295,7 @@ describe('on-screen console', () => {
 });
 
 /** What a caller without an element passes, against the parameter's type. */
- 
-const NO_ELEMENT: any = null;
+const NO_ELEMENT = null as unknown as HTMLElement;
 
 describe('bad input', () => {
   it.each([

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import type { CMode } from '../wnd/CMode';
+import type { CWnd } from '../wnd/CWnd';
 
 // A fresh framework per test: the screen manager, its layers and the block are process-wide.
- 
-type LooseKv = any;
+type Kv = typeof import('../index').kv;
 
-async function freshFramework(): Promise<LooseKv> {
+async function freshFramework(): Promise<Kv> {
   vi.resetModules();
   document.body.innerHTML = '';
   const { kv } = await import('../index');
@@ -13,12 +14,13 @@ async function freshFramework(): Promise<LooseKv> {
   return kv;
 }
 
-function makeWnd(kv: LooseKv, id: string, mode: LooseKv, options: Record<string, unknown> = {}, parent: LooseKv = null): LooseKv {
+function makeWnd(kv: Kv, id: string, mode: CMode, options: Record<string, unknown> = {}, parent: CWnd | null = null): CWnd {
   const pos = new kv.CPosition({ type: 'overlap', width: 100, height: 50 });
-  return new kv.CWnd(parent, id, '', pos, mode, options).create();
+  return new kv.CWnd(parent, id, '', pos, mode, options).create()!;
 }
 
-const zOf = (el: HTMLElement) => Number(el.style.zIndex);
+// Windows and the block may be unbuilt by type; every case here reads built ones.
+const zOf = (el: HTMLElement | null) => Number(el!.style.zIndex);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -73,7 +75,7 @@ describe('modal windows and the counted screen block', () => {
     expect(kv.UX.isScreenBlocked()).toBe(true);
     expect(events).toEqual([1]);
     first.hide();
-    expect(kv.UX.screenBlock.style.display).toBe('none');
+    expect(kv.UX.screenBlock!.style.display).toBe('none');
     expect(kv.UX.isScreenBlocked()).toBe(false);
     expect(events).toEqual([1, 2]);
   });
@@ -84,7 +86,7 @@ describe('modal windows and the counted screen block', () => {
     w.show();
     expect(zOf(w.tag)).toBe(910002);
     w.hide();
-    expect(w.tag.style.zIndex).toBe('8');
+    expect(w.tag!.style.zIndex).toBe('8');
   });
 
   it('unblocking before any block does nothing', async () => {
@@ -118,7 +120,7 @@ describe('modal windows and the counted screen block', () => {
     const rules = Array.from(document.styleSheets).flatMap((s) => Array.from(s.cssRules))
       .filter((r) => (r as CSSStyleRule).selectorText === '.kvScreenBlock');
     expect(rules).toHaveLength(1);
-    expect(kv.UX.screenBlock.className).toBe('kvScreenBlock');
+    expect(kv.UX.screenBlock!.className).toBe('kvScreenBlock');
   });
 });
 
@@ -134,7 +136,7 @@ describe('popup windows', () => {
     w.show();
     expect(zOf(w.tag)).toBe(910001);
     const press = (el: Element) => el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
-    press(w.tagVP);
+    press(w.tagVP!);
     press(origin);
     expect(w.shown).toBe(true);
     press(elsewhere);
@@ -152,7 +154,7 @@ describe('popup windows', () => {
     top.setChain(below);
     w.show();
     sub.show();
-    sub.tagVP.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    sub.tagVP!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
     expect(w.shown).toBe(true);
   });
 
@@ -183,7 +185,7 @@ describe('popup windows', () => {
     const kv = await freshFramework();
     const w = makeWnd(kv, 'plain', new kv.CModePopup([{ type: 'normal' }]), { zIndex: 5 });
     w.show();
-    expect(w.tag.style.zIndex).toBe('5');
+    expect(w.tag!.style.zIndex).toBe('5');
   });
 
   it('put the z-order back after hiding, so showing again does not climb', async () => {
@@ -194,6 +196,6 @@ describe('popup windows', () => {
     w.show();
     expect(zOf(w.tag)).toBe(910002);
     w.hide();
-    expect(w.tag.style.zIndex).toBe('');
+    expect(w.tag!.style.zIndex).toBe('');
   });
 });

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 
- 
-type LooseKv = any;
+type Kv = typeof import('../index').kv;
 
-async function loadFramework(): Promise<{ kv: LooseKv; reports: unknown[][] }> {
+async function loadFramework(): Promise<{ kv: Kv; reports: unknown[][] }> {
   vi.resetModules();
   document.body.innerHTML = '';
   document.head.querySelectorAll('style, meta[name=viewport]').forEach((s) => s.remove());
@@ -14,7 +13,7 @@ async function loadFramework(): Promise<{ kv: LooseKv; reports: unknown[][] }> {
   return { kv, reports };
 }
 
-const VIEWER_FLAGS = (kv: LooseKv) => kv.UX.SYS_NO_VIEWPORT | kv.UX.SYS_FIX_SCREEN | kv.UX.SYS_USE_RIGHTCLICK;
+const VIEWER_FLAGS = (kv: Kv) => kv.UX.SYS_NO_VIEWPORT | kv.UX.SYS_FIX_SCREEN | kv.UX.SYS_USE_RIGHTCLICK;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -31,19 +30,20 @@ describe('screen set-up', () => {
     kv.UX.init({ debug: false, enlarge: false, type: VIEWER_FLAGS(kv) });
     expect(kv.c).toMatchObject({ kv$viewportSuffix: '_VIEWPORT_', kv$timeClick: 390, kv$dragThresholdX: 15, kv$timeEffectHide: 300 });
     expect([kv.UX.width, kv.UX.height]).toEqual([window.innerWidth, window.innerHeight]);
-    expect(kv.UX.rootPane.tag).toBe(document.body);
+    expect(kv.UX.rootPane!.tag).toBe(document.body);
     expect(kv.UX.getRootTag()).toBe(document.body);
-    expect(kv.UX.domBuffer.id).toBe('kv$SYS_domBuffer');
-    expect(kv.Transition.interval).toBe(25);
+    expect(kv.UX.domBuffer!.id).toBe('kv$SYS_domBuffer');
+    expect(kv.Transition!.interval).toBe(25);
     expect((window as typeof window & { $W?: unknown }).$W).toBeTypeOf('function');
   });
 
   it('with debug allows the context menu and switches tracing on at the lowest level', async () => {
     const { kv } = await loadFramework();
-    kv.Log = { init: vi.fn() };
+    // Setting the screen up calls only init.
+    kv.Log = { init: vi.fn() } as Partial<Kv['Log']> as Kv['Log'];
     const spy = vi.spyOn(document, 'addEventListener');
     kv.UX.init({ debug: true, type: 0 });
-    expect(kv.UX.options.type & kv.UX.SYS_CONTEXT_MENU).toBeTruthy();
+    expect(kv.UX.options.type! & kv.UX.SYS_CONTEXT_MENU).toBeTruthy();
     expect(kv.Log.init).toHaveBeenCalledWith(true);
     expect(kv.Trace.level).toHaveBeenCalledWith(1000);
     expect(spy.mock.calls.map((c) => c[0])).not.toContain('contextmenu');
@@ -60,15 +60,15 @@ describe('screen set-up', () => {
       .toEqual([['KELVO', 'warning', 'resize option is not allowed when rootTag option exists. So, resize option is ignored.', 'UX.init']]);
     expect(spy.mock.calls.map((c) => c[0])).not.toContain('resize');
     expect(kv.UX.options.resize).toBeUndefined();
-    expect(kv.UX.rootPane.tag).toBe(root);
-    expect(kv.UX.rootPane.tagVP.parentElement).toBe(root);
+    expect(kv.UX.rootPane!.tag).toBe(root);
+    expect(kv.UX.rootPane!.tagVP!.parentElement).toBe(root);
     spy.mockRestore();
   });
 
   it('follows size changes and lays every window out again', async () => {
     const { kv } = await loadFramework();
     kv.UX.init({ resize: 'resize' });
-    const w = new kv.CWnd(null, 'half', '', new kv.CPosition({ type: 'overlap', width: '50%', height: '50%' }), new kv.CMode(), {}).create();
+    const w = new kv.CWnd(null, 'half', '', new kv.CPosition({ type: 'overlap', width: '50%', height: '50%' }), new kv.CMode(), {}).create()!;
     const before = w.width;
     (window as { innerWidth: number }).innerWidth = before * 2 + 200;
     window.dispatchEvent(new Event('resize'));
@@ -89,8 +89,8 @@ describe('screen set-up', () => {
     kv.UX.init();
     const calls: string[] = [];
     const page = (n: string) => ({ init: () => calls.push(`${n}.init`), layout: { init: () => calls.push(`${n}.layout.init`), layout: () => calls.push(`${n}.layout`) } });
-    kv.UX.pages.add(page('a'));
-    kv.UX.pages.add(page('b'));
+    kv.UX.pages!.add(page('a'));
+    kv.UX.pages!.add(page('b'));
     kv.UX.afterLayout();
     expect(calls).toEqual(['a.init', 'a.layout.init', 'b.init', 'b.layout.init', 'a.layout', 'b.layout']);
   });
@@ -145,9 +145,9 @@ describe('wait box', () => {
     kv.UX.init();
     const timers = vi.getTimerCount();
     kv.UX.waitBox(true, 'Please wait');
-    const wnd = kv.$W('kv$SYS_waitbox');
+    const wnd = kv.$W('kv$SYS_waitbox')!;
     expect(wnd.shown).toBe(true);
-    expect(Number(wnd.tag.style.zIndex)).toBe(920001);
+    expect(Number(wnd.tag!.style.zIndex)).toBe(920001);
     expect(document.getElementById('kv$SYS_waitbox_text')!.textContent).toBe('Please wait');
     expect((document.getElementById('kv$SYS_waitbox_spinner') as HTMLImageElement).src).toBe(kv.UX.cfg.waitBoxSpinner.url);
     expect(vi.getTimerCount()).toBe(timers);
@@ -175,13 +175,13 @@ describe('dialog', () => {
   it('two default buttons in a window 400 wide start at 75 and 201', async () => {
     const { kv } = await loadFramework();
     kv.UX.init();
-    const dlg = new kv.CDialog('Title', {}, { size: { w: 400, h: 300 } }).create();
+    const dlg = new kv.CDialog('Title', {}, { size: { w: 400, h: 300 } }).create()!;
     dlg.doModal();
     expect(dlg.outerWidth).toBe(400);
     expect(dlg.buttonLefts()).toEqual([75, 201]);
     expect(dlg.tagId).toMatch(/^kv\$Dialog\d+$/);
     expect(kv.UX.isScreenBlocked()).toBe(true);
-    dlg.buttons.ok.el.dispatchEvent(new MouseEvent('click'));
+    dlg.buttons.ok!.el.dispatchEvent(new MouseEvent('click'));
     expect(dlg.shown).toBe(false);
     expect(kv.UX.isScreenBlocked()).toBe(false);
   });
@@ -189,16 +189,16 @@ describe('dialog', () => {
   it('closes on Escape, ignores a disabled button and reports a bad button name', async () => {
     const { kv, reports } = await loadFramework();
     kv.UX.init();
-    const dlg = new kv.CDialog('', {}, { buttons: { ok: { title: 'Go' }, cancel: { title: 'No' }, etc: { title: 'More' } } }).create();
+    const dlg = new kv.CDialog('', {}, { buttons: { ok: { title: 'Go' }, cancel: { title: 'No' }, etc: { title: 'More' } } }).create()!;
     const onEtc = vi.spyOn(dlg, 'onEtc');
     dlg.doModal();
     dlg.setBtnState('etc', 'disabled');
-    dlg.buttons.etc.el.dispatchEvent(new MouseEvent('click'));
+    dlg.buttons.etc!.el.dispatchEvent(new MouseEvent('click'));
     expect(onEtc).not.toHaveBeenCalled();
     dlg.setBtnState('nope', 'normal');
     expect(reports).toContainEqual(['KELVO', 'errorParameter', 'Invalid button=nope', 'CDialog.setBtnState']);
     dlg.setBtnTitle('ok', 'Yes');
-    expect(dlg.buttons.ok.el.textContent).toBe('Yes');
+    expect(dlg.buttons.ok!.el.textContent).toBe('Yes');
     document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 27 }));
     expect(dlg.shown).toBe(false);
   });
@@ -206,15 +206,17 @@ describe('dialog', () => {
   it('takes 60% by 70% of the screen when given no size', async () => {
     const { kv } = await loadFramework();
     kv.UX.init();
-    const dlg = new kv.CDialog('', {}, {}).create();
+    const dlg = new kv.CDialog('', {}, {}).create()!;
     dlg.show();
     expect([dlg.width, dlg.height]).toEqual([Math.trunc(kv.UX.width * 0.6), Math.trunc(kv.UX.height * 0.7)]);
   });
 });
 
 describe('viewport entry', () => {
-  const stubDevice = (kv: LooseKv, answers: Record<string, boolean>) => {
-    for (const [question, answer] of Object.entries(answers)) vi.spyOn(kv.HCL.DV, question).mockReturnValue(answer);
+  const stubDevice = (kv: Kv, answers: Record<string, boolean>) => {
+    // Each question is a yes-or-no method of the device record.
+    const device = kv.HCL.DV as unknown as Record<string, () => boolean>;
+    for (const [question, answer] of Object.entries(answers)) vi.spyOn(device, question).mockReturnValue(answer);
   };
   const viewportContent = () => Array.from(document.getElementsByName('viewport')).pop()?.getAttribute('content');
 
@@ -257,6 +259,6 @@ describe('viewport entry', () => {
   it('drops the address-bar flag away from phones', async () => {
     const { kv } = await loadFramework();
     kv.UX.init({ type: kv.UX.SYS_NO_ADDR_BAR });
-    expect(kv.UX.options.type & kv.UX.SYS_NO_ADDR_BAR).toBe(0);
+    expect(kv.UX.options.type! & kv.UX.SYS_NO_ADDR_BAR).toBe(0);
   });
 });

@@ -248,7 +248,8 @@ const lab = {
     const finite = (where: string, r: unknown) => {
       if (!r) return;
       for (const k of ['x', 'y', 'w', 'h']) {
-        if (!Number.isFinite((r as any)[k])) bad.push(where + '.' + k + ' = ' + (r as any)[k]);
+        const v = (r as Record<string, unknown>)[k];
+        if (!Number.isFinite(v)) bad.push(where + '.' + k + ' = ' + String(v));
       }
     };
     finite('pageSiz', rec.pageSiz);

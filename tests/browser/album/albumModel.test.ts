@@ -15,9 +15,33 @@ beforeAll(async () => {
 });
 afterAll(async () => { await lab?.close(); await releaseBrowser(browser); });
 
-type Cells = [string, any][];
+// The model as the lab returns it: plain JSON, cell maps as [id, record] entries, pictures as 'pic:' strings.
+// Typed as the cases read it: what some case expects to be missing (a page the album leaves out, a cell's
+// rectangle in an orientation it lacks) is declared present, and the case asserts its absence.
+interface RectSnap { x: number; y: number; w: number; h: number; z?: number; maskList?: unknown[]; frameCellList?: unknown[] }
+interface CellSnap {
+  vertical: RectSnap;
+  horizontal: RectSnap;
+  path?: string;
+  angle?: number;
+  imageListIdx?: number;
+  string?: string;
+  person: { name: string }[];
+  [k: string]: unknown;
+}
+type Cells = [string, CellSnap][];
+interface PageSnap {
+  attr: { vertical?: RectSnap; horizontal?: RectSnap };
+  img: Cells;
+  text: Cells;
+  caption: Cells;
+  people: Cells;
+  imgCnt: number;
+  peopleButton?: { idx: number; [k: string]: unknown };
+  [k: string]: unknown;
+}
 interface Built {
-  model: { pages: any[]; imageList: any[]; [k: string]: any };
+  model: { pages: PageSnap[]; imageList: { url: string; [k: string]: unknown }[]; [k: string]: unknown };
   logs: string[];
   alerts: string[];
   thrown: string[];
@@ -34,7 +58,11 @@ async function built(name: string, preset = 'land1920', extra: Record<string, un
   return out as Built;
 }
 
-const cell = (cells: Cells, id: string) => cells.find(([k]) => k === id)?.[1];
+const cell = (cells: Cells, id: string): CellSnap => {
+  const found = cells.find(([k]) => k === id);
+  if (!found) throw new Error(`no cell ${id}`);
+  return found[1];
+};
 const ids = (cells: Cells) => cells.map(([k]) => k);
 
 const pic = (name: string) => 'pic:/theme/images/' + name;
@@ -130,7 +158,7 @@ describe('photos, notes and maps', () => {
       { url: '/images/', note: '', angle: 45 },
     ]);
     expect(b.model.imageListLen).toBe(6);
-    expect(b.model.pages.map((p) => p.img.map(([, r]: [string, any]) => r.imageListIdx))).toEqual([[1, 0, 2], [3, 4], [5]]);
+    expect(b.model.pages.map((p) => p.img.map(([, r]) => r.imageListIdx))).toEqual([[1, 0, 2], [3, 4], [5]]);
   });
 
   it('visits cells in ascending numeric id order', () => {
@@ -189,7 +217,7 @@ describe('photos, notes and maps', () => {
 
   it('keeps rotations out of the photo list on iOS', async () => {
     const ios = await built('photos-notes-maps', 'land1920', { _isIOS: true });
-    expect(ios.model.imageList.some((e: any) => 'angle' in e)).toBe(false);
+    expect(ios.model.imageList.some((e) => 'angle' in e)).toBe(false);
     expect(cell(ios.model.pages[0]!.img, '1').angle).toBe(90);
   });
 
@@ -216,7 +244,7 @@ describe('people badges', () => {
 
   it('reads persons in order, skips a Person without children, and takes the later Presentation', () => {
     const badge = cell(land.model.pages[0]!.people, '1');
-    expect(badge.person.map((p: any) => p.name)).toEqual(['Ann', 'Bob', 'Cid', 'Dee', 'Eve', 'Fay', 'Gus']);
+    expect(badge.person.map((p) => p.name)).toEqual(['Ann', 'Bob', 'Cid', 'Dee', 'Eve', 'Fay', 'Gus']);
     expect(badge.person[0]).toEqual({ thumbnail: '/images/Ann.jpg', name: 'Ann' });
     expect(badge.person[3]).toEqual({ name: 'Dee' });
     expect(badge).toMatchObject({
@@ -256,7 +284,7 @@ describe('people badges', () => {
 
   it('counts a badge id used twice on a page once, with the later persons', () => {
     const page = land.model.pages[3];
-    expect(cell(page.people, '2').person.map((p: any) => p.name)).toEqual(['Hal', 'Ivy']);
+    expect(cell(page.people, '2').person.map((p) => p.name)).toEqual(['Hal', 'Ivy']);
     expect(page).toMatchObject({ imgCnt: 5, peopleCnt: 3 });
     expect(page.peopleButton).toBeUndefined();
   });
@@ -282,7 +310,7 @@ describe('faulty pages', () => {
     const page = b.model.pages[3];
     expect(cell(page.img, '1')).toMatchObject({ path: '/images/b.jpg', imageListIdx: 1 });
     expect(page.imgCnt).toBe(2);
-    expect(b.model.imageList.slice(0, 3).map((e: any) => e.url)).toEqual(['/images/x.jpg', '/images/b.jpg', '/images/c.jpg']);
+    expect(b.model.imageList.slice(0, 3).map((e) => e.url)).toEqual(['/images/x.jpg', '/images/b.jpg', '/images/c.jpg']);
   });
 
   it('takes a photo out of the list when a cover picture replaces it, and renumbers the page\'s later photos', () => {

@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { releaseBrowser, sharedBrowser, watchPage } from '../support/harness';
 import { harnessScript } from './drawingPage';
 import { BOOK, landscapeBook } from '../../fixtures/drawing/book';
+import type { LoadedPicture } from '../../../src/album/pictures/picture';
 
 const RED = [255, 0, 0];
 const GREEN = [0, 255, 0];
@@ -55,7 +56,7 @@ const NEAR = { x: 800, y: 50, w: 250, h: 250 };
 const BIG = 0;
 const TOO_LARGE = 1;
 function book() {
-  const spec = landscapeBook() as any;
+  const spec = landscapeBook();
   const pages = [
     page('0', [
       photo('0', SQUARE, '/pic/square.jpg', { x: 0, y: 0, w: 8000, h: 8000 }),
@@ -70,9 +71,7 @@ function book() {
       photo('1', TURNED, '/pic/huge.jpg', { x: 0, y: 0, w: 20000, h: 20000 }),
     ]),
   ];
-  spec.currentOrientation.pages = pages;
-  spec.numPages = pages.length;
-  return spec;
+  return { ...spec, numPages: pages.length, currentOrientation: { ...spec.currentOrientation, pages } };
 }
 
 /** The quadrants' colours as each cell shows them, at the middle of each quarter of the cell. */
@@ -152,10 +151,11 @@ const loadAndDraw = (n: number, decoder: 'present' | 'missing' | 'failing') => p
     w.unloadImagesInPage_(n);
     const calls = await d.load(n);
     d.render('s', n, 3, true);
-    const pics = d.omv()!.currentOrientation.pages[n]!.img.values().map((c: any) => c.imgTag);
+    // The loader keeps each cell's picture as a LoadedPicture.
+    const pics = d.omv()!.currentOrientation.pages[n]!.img.values().map((c) => c.imgTag as LoadedPicture);
     return {
       calls, asked,
-      pics: pics.map((p: any) => ({ loaded: p.loaded, natural: p.natural ?? null, decoded: p.decoded ? [p.decoded.width, p.decoded.height] : null,
+      pics: pics.map((p) => ({ loaded: p.loaded, natural: p.natural ?? null, decoded: p.decoded ? [p.decoded.width, p.decoded.height] : null,
         src: p.getAttribute('src') })),
       colours: cells.map((pts: { x: number; y: number }[]) => pts.map((p) => d.pixel('s', Math.round(p.x), Math.round(p.y)).slice(0, 3))),
     };

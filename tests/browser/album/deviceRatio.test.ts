@@ -17,7 +17,7 @@ const EDGES: [string, number, number, number, number, number[], number][] = [
 
 /** A page of the fixture book whose note is one letter with a straight stem. */
 function book() {
-  const spec = landscapeBook() as any;
+  const spec = landscapeBook();
   spec.currentOrientation.pages[PAGES.note]!.caption.$cells[0][1].string = 'I';
   return spec;
 }

@@ -5,7 +5,7 @@ import { createViewer } from '../../../src/app/viewer';
 import type { ViewerContext } from '../../../src/album/model/context';
 import { CellMap } from '../../../src/album/model/cellMap';
 import { kv } from '../../../src/kv/namespace';
-import { sizeSurface } from '../../../src/album/render/surface';
+import { sizeSurface, type PageContext } from '../../../src/album/render/surface';
 import { pictureDecoding } from '../../../src/album/pictures/picture';
 
 const viewer = createViewer();
@@ -116,7 +116,7 @@ const harness = {
     return (surfaces.get(id) as HTMLCanvasElement).getContext('2d') as CanvasRenderingContext2D;
   },
   render(id: string, n: number, region: number, force = false): { pageNumber?: number; prevRegion?: number; _drawn?: boolean } {
-    const ctx = harness.ctx(id) as any;
+    const ctx: PageContext = harness.ctx(id);
     window.renderPage_(ctx, n, region, force);
     return { pageNumber: ctx.pageNumber, prevRegion: ctx.prevRegion, _drawn: ctx._drawn };
   },

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fixturesDir, releaseBrowser, viewerBrowser, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 import { png } from '../support/pngFile';
+import type { LoadedPicture } from '../../../src/album/pictures/picture';
 
 let browser: Browser;
 let served: ServedAlbum;
@@ -49,7 +50,7 @@ it('draws, hit-tests and drops a page of the composed album', async () => {
     const canvas = document.createElement('canvas');
     canvas.width = omv.windowSiz!.w;
     canvas.height = omv.windowSiz!.h;
-    const ctx = canvas.getContext('2d') as any;
+    const ctx = canvas.getContext('2d')!;
     w.initPageContext_(ctx);
     let calls = 0;
     await new Promise<void>((r) => w.loadImagesInPage_(1, () => { calls++; r(); }));
@@ -60,7 +61,7 @@ it('draws, hit-tests and drops a page of the composed album', async () => {
     const hits = [w.canvasClickHandler_(1, { x: 750, y: 160 }), w.canvasClickHandler_(1, { x: 850, y: 160 }),
       w.canvasClickHandler_(0, { x: 750, y: 160 })];
     w.unloadImagesInPage_(1);
-    const dropped = omv.currentOrientation.pages[1]!.img.values().map((c: any) => c.imgTag ?? null);
+    const dropped = omv.currentOrientation.pages[1]!.img.values().map((c) => c.imgTag ?? null);
     return { calls, pixels, hits, dropped, loadDone: omv.currentOrientation.pages[1]!.loadDone };
   });
   expect(result).toEqual({
@@ -80,19 +81,21 @@ it('builds a loaded page\'s masked photos while idle, before the page is first d
   // The book shows its cover; page 1, behind it, is loaded with the window but not drawn yet.
   await page.waitForFunction(() => !document.getElementById('loading_intro_gif'));
   await page.waitForFunction(() => window.omv!.currentOrientation.pages[1]!.img.values()
-    .some((c: any) => c.imgTag?.masked), undefined, { timeout: 10_000 });
+    .some((c) => (c.imgTag as LoadedPicture | undefined)?.masked), undefined, { timeout: 10_000 });
   const result = await page.evaluate(() => {
     const w = window;
     const omv = w.omv!;
-    const masked = omv.currentOrientation.pages[1]!.img.values().map((c: any) => c.imgTag?.masked?.canvas ?? null);
+    // The loader keeps each cell's picture as a LoadedPicture.
+    const maskedOf = (c: { imgTag?: LoadedPicture }) => c.imgTag?.masked?.canvas ?? null;
+    const masked = omv.currentOrientation.pages[1]!.img.values().map(maskedOf);
     const canvas = document.createElement('canvas');
     canvas.width = omv.windowSiz!.w;
     canvas.height = omv.windowSiz!.h;
-    const ctx = canvas.getContext('2d') as any;
+    const ctx = canvas.getContext('2d')!;
     w.initPageContext_(ctx);
     w.renderPage_(ctx, 1, w.REGION_ALL);
     const px = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
-    const after = omv.currentOrientation.pages[1]!.img.values().map((c: any) => c.imgTag?.masked?.canvas ?? null);
+    const after = omv.currentOrientation.pages[1]!.img.values().map(maskedOf);
     return { kept: after.every((c: unknown, i: number) => c === masked[i]), maskedCentre: px(990, 160), maskedCorner: px(893, 63) };
   });
   expect(result).toEqual({ kept: true, maskedCentre: [0, 0, 255], maskedCorner: [0x20, 0x40, 0x60] });

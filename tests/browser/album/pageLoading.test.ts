@@ -60,7 +60,7 @@ describe('loadImagesInPage_', () => {
   it('decodes photos before the page counts as loaded', async () => {
     await load(PAGES.twoPhotos);
     const kinds = await page.evaluate((n) => window.__drawing.omv()!.currentOrientation.pages[n]!.img.values()
-      .map((c: any) => [c.imgTag.loaded, c.imgTag.decoded instanceof ImageBitmap]), PAGES.twoPhotos);
+      .map((c) => [c.imgTag!.loaded, (c.imgTag as LoadedPicture).decoded instanceof ImageBitmap]), PAGES.twoPhotos);
     expect(kinds).toEqual([[true, true], [true, true]]);
   });
 
@@ -68,10 +68,10 @@ describe('loadImagesInPage_', () => {
     await load(PAGES.twoPhotos);
     const same = await page.evaluate(async (n) => {
       const cells = window.__drawing.omv()!.currentOrientation.pages[n]!.img.values();
-      const before = cells.map((c: any) => c.imgTag);
+      const before = cells.map((c) => c.imgTag);
       let calls = 0;
       window.loadImagesInPage_(n, () => calls++);
-      return calls === 1 && cells.every((c: any, i: number) => c.imgTag === before[i]);
+      return calls === 1 && cells.every((c, i) => c.imgTag === before[i]);
     }, PAGES.twoPhotos);
     expect(same).toBe(true);
   });
@@ -88,13 +88,14 @@ describe('unloadImagesInPage_', () => {
     await load(PAGES.twoPhotos);
     const after = await page.evaluate((n) => {
       const p = window.__drawing.omv()!.currentOrientation.pages[n];
-      const pics = p!.img.values().map((c: any) => c.imgTag);
-      const bitmaps = pics.map((x: any) => x.decoded);
+      // The loader keeps each cell's picture as a LoadedPicture.
+      const pics = p!.img.values().map((c) => c.imgTag as LoadedPicture);
+      const bitmaps = pics.map((x) => x.decoded);
       window.unloadImagesInPage_(n);
       return {
-        tags: p!.img.values().map((c: any) => c.imgTag ?? null),
-        sources: pics.map((x: any) => x.getAttribute('src')),
-        closed: bitmaps.map((b: ImageBitmap) => b.width === 0),
+        tags: p!.img.values().map((c) => c.imgTag ?? null),
+        sources: pics.map((x) => x.getAttribute('src')),
+        closed: bitmaps.map((b) => b!.width === 0),
         loadDone: p!.loadDone,
       };
     }, PAGES.twoPhotos);
@@ -120,13 +121,13 @@ describe('unloadImagesInPage_', () => {
       const w = window;
       const calls = { first: 0, second: 0 };
       w.loadImagesInPage_(n, () => calls.first++);
-      const firstPics = w.__drawing.omv()!.currentOrientation.pages[n]!.img.values().map((c: any) => c.imgTag);
+      const firstPics = w.__drawing.omv()!.currentOrientation.pages[n]!.img.values().map((c) => c.imgTag);
       w.unloadImagesInPage_(n);
       const answeredByUnload = calls.first;
       await new Promise<void>((r) => w.loadImagesInPage_(n, () => { calls.second++; r(); }));
       await new Promise((r) => setTimeout(r, 100));
       const p = w.__drawing.omv()!.currentOrientation.pages[n];
-      return { answeredByUnload, calls, loadedImg: p!.loadedImg, fresh: p!.img.values().every((c: any, i: number) => c.imgTag !== firstPics[i]) };
+      return { answeredByUnload, calls, loadedImg: p!.loadedImg, fresh: p!.img.values().every((c, i) => c.imgTag !== firstPics[i]) };
     }, PAGES.twoPhotos);
     expect(result).toEqual({ answeredByUnload: 1, calls: { first: 1, second: 1 }, loadedImg: 2, fresh: true });
   });

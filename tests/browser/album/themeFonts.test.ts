@@ -82,7 +82,7 @@ describe('one family missing from the fonts folder', () => {
 
   it('still makes the album ready after the time-out', async () => {
     const out = await lab.page.evaluate(([a, t]) => window.__albumLab.buildAlbum(a, t),
-      [read('theme-font-missing', 'tessera1.xml'), read('theme-font-missing', 'theme/theme.xml')] as const) as any;
+      [read('theme-font-missing', 'tessera1.xml'), read('theme-font-missing', 'theme/theme.xml')] as const);
     expect(out).toMatchObject({ how: 'ready', readyCalls: 1, numPages: 1, alerts: [], thrown: [] });
   });
 });

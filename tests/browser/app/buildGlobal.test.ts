@@ -27,7 +27,7 @@ it('builds the album from two texts with its slider and calls back once', async 
     await page.waitForFunction(() => typeof window._buildAlbum_ === 'function');
     const album = readFileSync(join(BOOK, 'tessera1.xml'), 'utf8');
     const theme = readFileSync(join(BOOK, 'theme', 'theme.xml'), 'utf8');
-    const out = await page.evaluate(([a, t]) => new Promise<any>((resolve) => {
+    const out = await page.evaluate(([a, t]) => new Promise<{ calls: number; area: unknown; geometry: unknown; numPages: number; parseDone: boolean | undefined; slider: boolean }>((resolve) => {
       const w = window;
       let calls = 0;
       w._buildAlbum_(a, t, (area: unknown, geometry: unknown) => {

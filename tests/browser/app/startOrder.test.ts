@@ -45,9 +45,9 @@ it('reads the first page and the closed book beside slow fonts, and the open boo
     const cover: { photo: string; pictures: string[] } = await page.evaluate(() => {
       const omv = window.omv!;
       const p = omv.currentOrientation.pages[0];
-      const photo = p!.img.values().find((c: any) => c.path)!.path!;
-      const pictures = p!.img.values().flatMap((c: any) => (c.horizontal?.frameCellList ?? []).map((f: any) => f.imgTag.address));
-      return { photo: new URL(photo, location.href).pathname, pictures: pictures.map((a: string) => new URL(a, location.href).pathname) };
+      const photo = p!.img.values().find((c) => c.path)!.path!;
+      const pictures = p!.img.values().flatMap((c) => (c.horizontal?.frameCellList ?? []).map((f) => f.imgTag.address!));
+      return { photo: new URL(photo, location.href).pathname, pictures: pictures.map((a) => new URL(a, location.href).pathname) };
     });
     expect(cover.pictures.length).toBeGreaterThan(0);
     for (const path of [cover.photo, ...cover.pictures, '/HTML/image/landscape_book_cover.png']) {
@@ -57,9 +57,9 @@ it('reads the first page and the closed book beside slow fonts, and the open boo
     // pictures, then the closed book, the spine's pictures last.
     const firstWindow: string[] = await page.evaluate(() => {
       const omv = window.omv!;
-      return omv.currentOrientation.pages.slice(0, 2).flatMap((p: any) => p.img.values().flatMap((c: any) => [
-        ...(c.path ? [c.path] : []), ...(c.horizontal?.frameCellList ?? []).map((f: any) => f.imgTag.address),
-      ])).map((a: string) => new URL(a, location.href).pathname);
+      return omv.currentOrientation.pages.slice(0, 2).flatMap((p) => p!.img.values().flatMap((c) => [
+        ...(c.path ? [c.path] : []), ...(c.horizontal?.frameCellList ?? []).map((f) => f.imgTag.address!),
+      ])).map((a) => new URL(a, location.href).pathname);
     });
     const order = (test: (p: string) => boolean) => asked.findIndex((a) => test(a.path));
     const closedBook = order((p) => p.endsWith('/landscape_book_cover.png'));

@@ -71,9 +71,9 @@ describe('view state across a reload', () => {
         await page.waitForFunction(() => (window.__viewer.view?.pageWindow().totalPage ?? 0) > 0);
         const ids = await page.evaluate(() => {
           const w = window;
-          const pages: any[] = w.omv!.currentOrientation.pages;
+          const pages = w.omv!.currentOrientation.pages;
           const at = pages.findIndex((p) => p?.peopleButton);
-          const b = pages[at].peopleButton;
+          const b = pages[at]!.peopleButton!;
           w.__viewer.view!.goTo(at);
           w.__showPeople({ personList: b.personList, startIdx: b.idx, pageId: b.pageId, cellId: b.cellId });
           return { pageNumber: at, peoplePageId: b.pageId, peopleCellId: b.cellId };

@@ -107,7 +107,8 @@ describe('styles', () => {
       const kv = window.kv;
       const el = document.body.$TAG('div').$CSS({ userSelect: 'none', transitionDuration: '2s' });
       const seen: string[] = [];
-      const style = el.style as any;
+      // The proxy below reads and writes the declaration by any name, the prefixed twins among them.
+      const style = el.style as unknown as Record<string | symbol, unknown>;
       // Chromium keeps the twins as aliases, so a write to either shows on both: watch the writes instead
       const watched = new Proxy(style, {
         set(target, name, value) { seen.push(String(name) + '=' + value); target[name] = value; return true; },

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { releaseBrowser, viewerBrowser, type ServedAlbum } from '../support/harness';
 import { openGesturePage, servePages, type GesturePage } from './kvGesturePage';
+import type { ScrollElement } from '../../../src/kv/scroll/scroll';
 
 // The frame is 300 × 300 at (400, 20); the list inside it is 10 rows of 50 px.
 const X = 550;
@@ -74,7 +75,7 @@ describe('scroll: drag and release', () => {
   it('after $kvScrollEnable(false) moves do nothing until the next press', () => withScroll({}, async (g) => {
     await g.page.mouse.move(X, 200);
     await g.page.mouse.down();
-    await g.page.evaluate(() => (document.getElementById('list') as any).$kvScrollEnable(false));
+    await g.page.evaluate(() => (document.getElementById('list') as ScrollElement).$kvScrollEnable!(false));
     await g.page.mouse.move(X, 100, { steps: 3 });
     expect((await listStyle(g)).top).toBe('');
     await g.wait(500);
@@ -145,7 +146,7 @@ describe('scroll: bars and operations', () => {
 
   it('$kvScrollTo keeps the offset within the ends; $kvScrollBy steps from where it stands', () => withScroll(bars, async (g) => {
     const top = (f: string) => g.page.evaluate((fn) => {
-      const el = document.getElementById('list') as any;
+      const el = document.getElementById('list')!;
       new Function('el', fn)(el);
       return el.style.top as string;
     }, f);

@@ -168,7 +168,7 @@ describe('lookups and coordinates', () => {
       make('a', 0, 0, true);
       make('b', 50, 50, true);
       make('hidden', 0, 0, false);
-      const ids = (x: number, y: number, cls?: string) => (kv.UX._intersectWnd(x, y, cls) ?? []).map((w: any) => w.tagId);
+      const ids = (x: number, y: number, cls?: string) => (kv.UX._intersectWnd(x, y, cls) ?? []).map((w) => w.tagId);
       return { both: ids(50, 50), last: ids(149, 149), edge: ids(150, 149), outside: ids(400, 400), picked: ids(60, 60, 'picked') };
     });
     expect(r).toEqual({ both: ['a', 'b'], last: ['b'], edge: [], outside: [], picked: ['b'] });

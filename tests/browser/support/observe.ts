@@ -3,6 +3,8 @@
 // end-to-end tests load unchanged, only through its own observable records (the registry `kv.g` and
 // `omv`). Every read runs in the page as one self-contained function, so a snapshot is taken at once.
 import type { Page } from 'playwright-core';
+import type { EndMark } from '../../../src/views/shared/endMarks';
+import type { PageContext } from '../../../src/album/render/surface';
 
 export interface PageWindowSnapshot {
   curPage: number;
@@ -102,7 +104,7 @@ type Query =
   | { kind: 'registryField'; name: string; path: string[] };
 
 // Runs in the page; it may use nothing from this module.
-function read(q: Query): any {
+function read(q: Query): unknown {
   const w = window;
   const viewer = w.__viewer;
   const g = w.kv?.g;
@@ -121,8 +123,9 @@ function read(q: Query): any {
     const r = el.getBoundingClientRect();
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
   };
-  const mark = (which: 'start' | 'end'): any =>
-    (viewer ? document.getElementById(`id_${which}`) : g[which === 'start' ? '__startTag' : '__endTag']);
+  // Both views keep their end marks as EndMark elements.
+  const mark = (which: 'start' | 'end') =>
+    (viewer ? document.getElementById(`id_${which}`) : g[which === 'start' ? '__startTag' : '__endTag']) as EndMark;
   const sliderShown = () => !!slider && (viewer ? slider.isShow() : slider._onDisplay === true);
   const atRest = () => (viewer
     ? !!view && !view.busy() && !pressed
@@ -150,10 +153,11 @@ function read(q: Query): any {
       return box(spread as HTMLElement);
     case 'phoneSurfaces': {
       // The surfaces are made once, each with the id of its first role, and then change roles.
-      const made = (role: string): any => (viewer ? holder?.querySelector(`#${role}`) : g[`canvas${role[0].toUpperCase()}${role.slice(1)}`]);
+      const made = (role: string) => (viewer ? holder?.querySelector<HTMLCanvasElement>(`#${role}`)
+        : g[`canvas${role[0].toUpperCase()}${role.slice(1)}`] as HTMLCanvasElement | undefined);
       const surface = (role: string): SurfaceSnapshot | null => {
         const s = made(role);
-        return s ? { drawn: s.getContext('2d').pageNumber ?? null, transform: s.style.transform, opacity: s.style.opacity } : null;
+        return s ? { drawn: (s.getContext('2d') as PageContext).pageNumber ?? null, transform: s.style.transform, opacity: s.style.opacity } : null;
       };
       const root = viewer ? viewer.root : g.wndRoot;
       const r = (holder as HTMLElement).getBoundingClientRect();
@@ -176,19 +180,19 @@ function read(q: Query): any {
     case 'endMarkIs':
       return mark(q.which).show === q.show;
     case 'pagesLoaded':
-      return omv!.currentOrientation.pages.map((p: any) => p.loadDone === true);
+      return omv!.currentOrientation.pages.map((p) => p!.loadDone === true);
     case 'orientation':
       return omv!.orientation;
     case 'photoOfCell': {
       const rec = omv!.currentOrientation.pages[q.pageIndex ?? info.curPage];
-      const cell = q.cell === undefined ? rec!.img.values().find((c: any) => c.path) : rec!.img.get(q.cell);
+      const cell = q.cell === undefined ? rec!.img.values().find((c) => c.path) : rec!.img.get(q.cell);
       return cell!.imageListIdx;
     }
     case 'photoUrl':
       return omv!.imageList[q.index].url;
     case 'modelBox': {
       const rec = omv!.currentOrientation.pages[q.pageIndex ?? info.curPage];
-      const r = q.what === 'people' ? rec!.peopleButton : rec!.img.values().find((c: any) => c.path)![omv!.orientation];
+      const r = q.what === 'people' ? rec!.peopleButton : rec!.img.values().find((c) => c.path)![omv!.orientation];
       // Hit positions are the book's spread surface's, or the phone's page holder's.
       const at = ((spread ?? holder) as HTMLElement).getBoundingClientRect();
       return { x: at.left + r!.x, y: at.top + r!.y, w: r!.w, h: r!.h };
@@ -222,7 +226,7 @@ function read(q: Query): any {
     case 'peopleRows':
       return [...g.peopleWnd.pplContainer.querySelectorAll('.peopleWnd_row')].map((r: HTMLElement) => r.textContent);
     case 'registryField':
-      return q.path.reduce((v: any, k) => v?.[k], g[q.name]);
+      return q.path.reduce<unknown>((v, k) => (v as Record<string, unknown> | undefined)?.[k], g[q.name]);
   }
 }
 

@@ -36,10 +36,10 @@ const photoCells = (page: Page, n: number) => page.evaluate((n) => {
   const omv = window.omv!;
   const g = window.kv.g;
   const box = ((g.bgCanvas ?? g.canvasRootTag) as HTMLElement).getBoundingClientRect();
-  return omv.currentOrientation.pages[n]!.img.values().filter((c: any) => c.path && typeof c.imageListIdx === 'number')
-    .map((c: any) => {
-      const r = c[omv.orientation];
-      return { label: `Photo ${c.imageListIdx + 1} of ${omv.imageList.length}`, x: Math.round(box.left + r.x + r.w / 2), y: Math.round(box.top + r.y + r.h / 2) };
+  return omv.currentOrientation.pages[n]!.img.values().filter((c) => c.path && typeof c.imageListIdx === 'number')
+    .map((c) => {
+      const r = c[omv.orientation]!;
+      return { label: `Photo ${c.imageListIdx! + 1} of ${omv.imageList.length}`, x: Math.round(box.left + r.x + r.w / 2), y: Math.round(box.top + r.y + r.h / 2) };
     }) as { label: string; x: number; y: number }[];
 }, n);
 

@@ -5,6 +5,8 @@ import type { Browser } from 'playwright-core';
 import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES, SCREENS, expectNoFaults, openSample } from '../support/samplesAlbums';
 import { waitForRest } from '../support/observe';
+import type { LoadedPicture } from '../../../src/album/pictures/picture';
+import type { Picture } from '../../../src/album/model/pageRecord';
 
 let browser: Browser;
 beforeAll(async () => { browser = await viewerBrowser(); });
@@ -14,9 +16,9 @@ afterAll(async () => { await releaseBrowser(browser); });
 const namedPictures = (page: import('playwright-core').Page) => page.evaluate(() => {
   const omv = window.omv!;
   const o = omv.orientation;
-  return omv.currentOrientation.pages.map((p: any) => {
+  return omv.currentOrientation.pages.map((p) => {
     const pics: string[] = [];
-    const add = (pic: any) => { if (pic?.address) pics.push(new URL(pic.address, location.href).href); };
+    const add = (pic: Picture | undefined) => { if (pic?.address) pics.push(new URL(pic.address, location.href).href); };
     add(o === 'horizontal' ? p?.backImgH : p?.backImgV);
     for (const cell of p?.img.values() ?? []) {
       for (const m of cell[o]?.maskList ?? []) add(m.imgTag);
@@ -55,8 +57,9 @@ describe.each(SCREENS)('on a $name screen', (screen) => {
         w.loadImagesInPage_(n, () => {
           const p = w.omv!.currentOrientation.pages[n];
           const pics = [o === 'horizontal' ? p!.backImgH : p!.backImgV,
-            ...p!.img.values().flatMap((c: any) => [...(c[o]?.maskList ?? []), ...(c[o]?.frameCellList ?? [])].map((m: any) => m.imgTag))];
-          resolve(pics.filter(Boolean).map((pic: any) => [pic.loaded, pic.decoded instanceof ImageBitmap]));
+            ...p!.img.values().flatMap((c) => [...(c[o]?.maskList ?? []), ...(c[o]?.frameCellList ?? [])].map((m) => m.imgTag))];
+          // The loader keeps its pictures as LoadedPicture.
+          resolve(pics.filter(Boolean).map((pic) => [pic!.loaded, (pic as LoadedPicture).decoded instanceof ImageBitmap]));
         });
       }), last);
       expect(settled.length).toBeGreaterThan(0);

@@ -38,7 +38,7 @@ describe.each(SAMPLES)('sample album "$name"', (album) => {
           const surface = document.createElement('canvas');
           surface.width = Math.floor(area!.w);
           surface.height = Math.floor(area!.h);
-          const ctx = surface.getContext('2d') as any;
+          const ctx = surface.getContext('2d')!;
           w.initPageContext_(ctx);
           await new Promise<void>((resolve) => w.loadImagesInPage_(n, () => resolve()));
           // The cover spread shows the album's first page on the right; its left half is the closed book.

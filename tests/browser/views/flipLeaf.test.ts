@@ -17,7 +17,10 @@ let browser: Browser;
 beforeAll(async () => { browser = await sharedBrowser(); });
 afterAll(async () => { await releaseBrowser(browser); });
 
-async function openLeaf(dir: number, border?: string): Promise<Page> {
+/** A page of the flip lab, with the errors it has thrown so far. */
+type LeafPage = Page & { errors: string[] };
+
+async function openLeaf(dir: number, border?: string): Promise<LeafPage> {
   const page = await browser.newPage({ viewport: { width: 800, height: 400 } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -27,8 +30,7 @@ async function openLeaf(dir: number, border?: string): Promise<Page> {
   await page.setContent('<!DOCTYPE html><html><body></body></html>');
   await page.addScriptTag({ content: await bundleScript('tests/browser/views/flipPage.ts') });
   await page.evaluate(([d, b]) => window.flipLab.setUp(d as 1 | 2, b), [dir, border] as const);
-  (page as any).errors = errors;
-  return page;
+  return Object.assign(page, { errors });
 }
 
 function roleOf(px: number[]): Role {
@@ -63,7 +65,7 @@ describe('a leaf turning to the left', () => {
       expect(Math.abs(columnOf(px[k]) - c)).toBeLessThanOrEqual(3);
     });
     expect(roleOf(px[cols.length])).toBe('border');
-    expect((page as any).errors).toEqual([]);
+    expect(page.errors).toEqual([]);
     await page.close();
   });
 });
@@ -75,7 +77,7 @@ describe('strip pictures', () => {
     await page.evaluate(() => window.flipLab.drag(300));
     const px = await probe(page, [[SPINE + 20, MID_Y], [SPINE + 280, MID_Y]]);
     expect(px.map(roleOf)).toEqual(['revealed', 'revealed']);
-    expect((page as any).errors).toEqual([]);
+    expect(page.errors).toEqual([]);
     await page.close();
   });
 });
@@ -101,7 +103,7 @@ describe.each([
     expect(roles.slice(edge + 2).every((r) => r === 'revealed')).toBe(true);
     const cols = out.slice(2, edge - 2).map(columnOf).map((c) => (toLeft ? c : LEAF.w - c));
     for (let k = 1; k < cols.length; k++) expect(cols[k]).toBeGreaterThanOrEqual(cols[k - 1] - 3);
-    expect((page as any).errors).toEqual([]);
+    expect(page.errors).toEqual([]);
     await page.close();
   });
 
