@@ -77,15 +77,20 @@ function pageFace(ctx: CanvasRenderingContext2D, x: number, y: number, w: number
   }
 }
 
+/** Two open pages side by side from (x, y), each w x h, over `depth` leaves. */
+function openPages(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, depth: number) {
+  pageEdges(ctx, x, y, w, h, depth, { left: true });
+  pageEdges(ctx, x + w, y, w, h, depth, { right: true });
+  pageFace(ctx, x, y, w, h, false, true);
+  pageFace(ctx, x + w, y, w, h, true, false);
+}
+
 // Book surfaces in reference pixels: normal (45, 90)-(1875, 1005) of 1920 x 1080,
 // magazine (170, 60)-(1110, 670) of 1280 x 720.
 export function bookOpen() {
   const c = canvas(1920, 1080), ctx = context2d(c);
   board(ctx, 22, 70, 1876, 958, 18, '#2f4858', 11);
-  pageEdges(ctx, 45, 90, 915, 915, 11, { left: true });
-  pageEdges(ctx, 960, 90, 915, 915, 11, { right: true });
-  pageFace(ctx, 45, 90, 915, 915, false, true);
-  pageFace(ctx, 960, 90, 915, 915, true, false);
+  openPages(ctx, 45, 90, 915, 915, 11);
   return c;
 }
 
@@ -114,10 +119,7 @@ function paperShadow(ctx: CanvasRenderingContext2D, x: number, y: number, w: num
 export function magazineOpen() {
   const c = canvas(1280, 720), ctx = context2d(c);
   paperShadow(ctx, 166, 58, 948, 616);
-  pageEdges(ctx, 170, 60, 470, 610, 4, { left: true });
-  pageEdges(ctx, 640, 60, 470, 610, 4, { right: true });
-  pageFace(ctx, 170, 60, 470, 610, false, true);
-  pageFace(ctx, 640, 60, 470, 610, true, false);
+  openPages(ctx, 170, 60, 470, 610, 4);
   return c;
 }
 
