@@ -87,8 +87,8 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
 }
 
 function buildEndMarks(v: BookRun, lang: string, areaH: number): void {
-  const { buildEndMark: build, host } = v;
-  const ratio = markRatio(host.album);
+  const { buildEndMark: build, album } = v;
+  const ratio = markRatio(album);
   const start = build('id_start', 'left', messageText(lang, 'FIRST_PAGE_MARKER'), areaH, 'image/left_arrow.png', ratio);
   const end = build('id_end', 'right', messageText(lang, 'LAST_PAGE_MARKER'), areaH, 'image/right_arrow.png', ratio);
   // In the body, not the book: hiding the book's element must not take the marks' hiding with it on phones.
@@ -109,7 +109,8 @@ export function openBook(v: BookRun): void {
 }
 
 function openSpread(v: BookRun): void {
-  const { album, restored: saved } = v.host;
+  const { album } = v;
+  const saved = v.host.restored;
   const target = Number(saved?.pageNumber);
   const numPages = album.numPages;
   // A saved spread that this album no longer has starts afresh rather than on an unloaded cover.
@@ -163,10 +164,9 @@ function freshStart(v: BookRun): void {
 function restore(v: BookRun, saved: SavedView, pageNumber: number): void {
   showCover(v);
   for (const step of [prepareBackFace, buildLeafOnce]) nextTask(() => step(v));
-  const { host } = v;
-  const omv = host.album;
+  const { host, album } = v;
   const info = v.book.pageInfo;
-  info.totalPage = omv.numPages;
+  info.totalPage = album.numPages;
   goToSpread(v, pageNumber);
-  reopenSavedOverlay(host, saved, omv);
+  reopenSavedOverlay(host, saved, album);
 }

@@ -117,8 +117,8 @@ function onLeafStart(v: BookRun): void {
  */
 function drawInTasks(v: BookRun, due: 'uncoveredDue' | 'backFaceDue', ctx: PageContext, page: number, region: number,
   priority: TaskPriority, drawn: () => void): void {
-  const { pages, host } = v;
-  const half = clipArea(host.album, region);
+  const { pages, album } = v;
+  const half = clipArea(album, region);
   const bands = half ? halfBands(half, deviceScale(ctx.canvas).y, BAND_PIXELS) : [];
   // A half drawn whole needs no clip of its own.
   const clips = bands.length > 1 ? bands : [null];

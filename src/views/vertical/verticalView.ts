@@ -29,9 +29,9 @@ export const albumVerticalParts = (album: ViewerContext): VerticalParts =>
   ({ pages: albumPageOps(album), buildEndMark, slide: SLIDE_DEFAULTS });
 
 function endMark(v: VerticalRun, id: string, side: 'left' | 'right', code: string, areaH: number, image: string): EndMark {
-  const { host, buildEndMark: build } = v;
-  const lang = host.album.lang ?? 'en-US';
-  const mark = build(id, side, messageText(lang, code), areaH, image, markRatio(host.album));
+  const { album, buildEndMark: build } = v;
+  const lang = album.lang ?? 'en-US';
+  const mark = build(id, side, messageText(lang, code), areaH, image, markRatio(album));
   v.state.canvasRootTag?.appendChild(mark);
   return mark;
 }
@@ -121,8 +121,7 @@ function freshStart(v: VerticalRun, handlers: GestureHandlers): void {
 }
 
 function restore(v: VerticalRun, saved: SavedView, pageNumber: number, handlers: GestureHandlers): void {
-  const { host } = v;
-  const omv = host.album;
+  const { host, album: omv } = v;
   setStartIndices(v);
   openView(v, handlers);
   const info = v.state.pageInfo;
