@@ -1,6 +1,6 @@
 // What the page views get of the rest of the viewer: the open album and the restored view state, the
 // menus, and the photo and people displays.
-import type { ViewHost } from '../views/shared/viewHost';
+import type { ViewHost, ViewMenus } from '../views/shared/viewHost';
 import { addMenuBars, hideLowerMenu, hideUpperMenu, setLowerMenuPage, showLowerMenu, showUpperMenu } from '../chrome/menus';
 import { showPeople } from '../chrome/people';
 import { showPhoto } from './showPhoto';
@@ -19,13 +19,7 @@ export function createViewHost(viewer: Viewer, album: ViewerContext): ViewHost {
   return {
     album,
     restored: viewer.restored,
-    menus: {
-      addBars: (onSelect) => addMenuBars(viewer.chrome.menus, album, onSelect, () => viewTurning(viewer)),
-      showLower: (page) => showLowerMenu(viewer.chrome.menus, page),
-      hideLower: () => hideLowerMenu(viewer.chrome.menus),
-      showUpper: () => showUpperMenu(viewer.chrome.menus),
-      hideUpper: () => hideUpperMenu(viewer.chrome.menus),
-    },
+    menus: viewMenus(viewer, album),
     openPhoto: (photoIndex) => showPhoto(viewer, { imageListIdx: photoIndex }),
     openPeople: (data) => showPeople(viewer.chrome.people, album, data, peopleSurroundings(viewer)),
     attach: (view) => {
@@ -36,5 +30,17 @@ export function createViewHost(viewer: Viewer, album: ViewerContext): ViewHost {
         notePageShown(viewer, page);
       });
     },
+  };
+}
+
+/** The viewer's menus as a view of the album works them. */
+export function viewMenus(viewer: Viewer, album: ViewerContext): ViewMenus {
+  const { menus } = viewer.chrome;
+  return {
+    addBars: (onSelect) => addMenuBars(menus, album, onSelect, () => viewTurning(viewer)),
+    showLower: (page) => showLowerMenu(menus, page),
+    hideLower: () => hideLowerMenu(menus),
+    showUpper: () => showUpperMenu(menus),
+    hideUpper: () => hideUpperMenu(menus),
   };
 }

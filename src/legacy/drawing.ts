@@ -3,7 +3,7 @@ import { preparePageSurface, type PageContext } from '../album/render/surface';
 import { drawPage } from '../album/render/renderPage';
 import { loadPagePictures, unloadPagePictures } from '../album/pictures/pageLoader';
 import { tapPage } from '../views/shared/pageTap';
-import { createViewHost } from '../app/viewHost';
+import { viewMenus } from '../app/viewHost';
 import { writeTitle } from '../album/text/titles';
 import { writeCaption } from '../album/text/notes';
 import { writeName } from '../album/text/peopleBadge';
@@ -32,7 +32,7 @@ export function drawingNames(viewer: Viewer) {
       if (viewer.album) unloadPagePictures(viewer.album, n);
     },
     canvasClickHandler_: (n: number, pos: Point): HitResult | null =>
-      (viewer.album ? tapPage(createViewHost(viewer, viewer.album), n, pos) : null),
+      (viewer.album ? tapPage({ album: viewer.album, menus: viewMenus(viewer, viewer.album) }, n, pos) : null),
     _writeTitle_: (ctx: CanvasRenderingContext2D, rec: TextCellRecord): boolean =>
       (viewer.album ? writeTitle(viewer.album, ctx, rec) : false),
     _writeCaption_: (ctx: CanvasRenderingContext2D, note: NoteRecord): void => {
