@@ -18,14 +18,19 @@ import { startPageView } from '../app/viewDispatch';
 import type { Viewer } from '../app/viewer';
 
 export function viewNames(viewer: Viewer) {
-  const book = (act: (v: BookRun) => void): void => {
+  // The running view of that kind does `act`; without one the name gives `none` back.
+  function book(act: (v: BookRun) => void): void;
+  function book<T>(act: (v: BookRun) => T, none: T): T;
+  function book<T>(act: (v: BookRun) => T, none?: T): T | undefined {
     const v = bookRunOf(viewer.view);
-    if (v) act(v);
-  };
-  const vertical = (act: (v: VerticalRun) => void): void => {
+    return v ? act(v) : none;
+  }
+  function vertical(act: (v: VerticalRun) => void): void;
+  function vertical<T>(act: (v: VerticalRun) => T, none: T): T;
+  function vertical<T>(act: (v: VerticalRun) => T, none?: T): T | undefined {
     const v = verticalRunOf(viewer.view);
-    if (v) act(v);
-  };
+    return v ? act(v) : none;
+  }
   return {
     // each view has its own tap handler, so neither goes on the page as `__onClick`
     horizontal_onKvRun: (root: ViewRoot, size: Size, info: Rect | null | undefined): void =>
@@ -34,27 +39,18 @@ export function viewNames(viewer: Viewer) {
     _goToPage_h_: (index: number): void => book((v) => goToSpread(v, index)),
     _loadPages_h_: (onEndLoading: (() => void) | null, pages: number[]): void =>
       book((v) => loadSpreadWindow(v, onEndLoading, pages)),
-    _unloadAndGetLoadingPages_h_: (pages: number[]): number[] => {
-      const v = bookRunOf(viewer.view);
-      return v ? unloadAndListSpreadsToLoad(v, pages) : [];
-    },
+    _unloadAndGetLoadingPages_h_: (pages: number[]): number[] => book((v) => unloadAndListSpreadsToLoad(v, pages), []),
     setNextPage: (side: number): void => book((v) => stepSpread(v, side)),
     _showTerminal_h_: (direction: number): void => book((v) => slideEndMarkIn(v, direction)),
     _hideTerminalTag_h_: (): void => book((v) => hideEndMarks(v)),
-    _checkSide_: (x: number, y: number): number => {
-      const v = bookRunOf(viewer.view);
-      return v ? sideAtClient(v, x, y) : REGION_OUT;
-    },
+    _checkSide_: (x: number, y: number): number => book((v) => sideAtClient(v, x, y), REGION_OUT),
     vertical_onKvRun: (root: ViewRoot, size: Size, info: Rect | null | undefined): void =>
       startPageView(viewer, 'vertical', root, size, info),
     runVertical: (): void => vertical((v) => openVertical(v)),
     _goToPage_v_: (index: number): void => vertical((v) => goToPage(v, index)),
     _loadPages_v_: (onEndLoading: (() => void) | null | undefined, pages: number[]): void =>
       vertical((v) => loadPageWindow(v, onEndLoading, pages)),
-    _unloadAndGetLoadingPages_v_: (pages: number[]): number[] => {
-      const v = verticalRunOf(viewer.view);
-      return v ? unloadAndListPagesToLoad(v, pages) : [];
-    },
+    _unloadAndGetLoadingPages_v_: (pages: number[]): number[] => vertical((v) => unloadAndListPagesToLoad(v, pages), []),
     setNextPage_: (dir: Direction): void => vertical((v) => rotatePages(v, dir)),
     _doAnimation_: (dir: Direction, scale?: number | null, offset?: number | null, absolute?: boolean): void =>
       vertical((v) => placeForMove(v, dir, scale, offset, absolute)),
