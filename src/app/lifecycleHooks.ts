@@ -1,6 +1,6 @@
 // The three hooks the framework loader calls, in this order, once per page load.
 import { UX } from '../kv/ux/UXmanager';
-import { SYS_FIX_SCREEN, SYS_NO_VIEWPORT, SYS_USE_RIGHTCLICK } from '../kv/wnd/uxState';
+import { SYS_FIX_SCREEN, SYS_NO_VIEWPORT, SYS_USE_RIGHTCLICK } from '../kv/wnd/screenRecord';
 import { Log } from '../kv/core/log';
 import { runMode } from '../base/runMode';
 import type { Viewer } from './viewer';

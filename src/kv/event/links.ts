@@ -2,7 +2,8 @@
 // drag thresholds, the right-button flag, and the window an element belongs to. The screen set-up
 // fills them; before it has, its own defaults answer.
 import { kv } from '../core/kvRecord';
-import { CONSTANTS, defaultConfig, hasFlag, uxState, SYS_USE_RIGHTCLICK } from '../wnd/uxState';
+import { uxState } from '../wnd/uxState';
+import { CONSTANTS, defaultConfig, hasFlag, SYS_USE_RIGHTCLICK } from '../wnd/screenRecord';
 import { $W } from '../wnd/registry';
 import type { CWnd } from '../wnd/CWnd';
 

@@ -1,6 +1,7 @@
 // The screen block shared by all modal windows: one semi-transparent element over the whole screen,
 // counted so that nested modal windows keep it until the last one hides.
-import { uxState, EVENT_BLOCK_SCREEN, EVENT_UNBLOCK_SCREEN } from '../wnd/uxState';
+import { uxState } from '../wnd/uxState';
+import { EVENT_BLOCK_SCREEN, EVENT_UNBLOCK_SCREEN } from '../wnd/screenRecord';
 import { DV } from '../env/device';
 import { addCssRule, getCssRule } from '../env/cssRules';
 import { getElementRect } from '../env/measure';

@@ -1,6 +1,7 @@
 // Z-order layers: counters from which raised windows, the screen block, toasts, the wait box and the
 // on-screen console take ever higher z-orders.
-import { uxState, type ZLayers } from '../wnd/uxState';
+import { uxState } from '../wnd/uxState';
+import type { ZLayers } from '../wnd/screenRecord';
 
 export const Z_LAYER_START: Readonly<ZLayers> = { popup: 910000, waiting: 920000, alert: 930000 };
 

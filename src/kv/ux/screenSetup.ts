@@ -1,10 +1,11 @@
 // Screen set-up for a full-screen application: page scaling, the document view's default behaviours,
 // the screen size, the root pane, and following size and orientation changes.
 import { kv } from '../core/kvRecord';
+import { uxState } from '../wnd/uxState';
 import {
-  uxState, CONSTANTS, hasFlag, SYS_CONTEXT_MENU, SYS_DRAGGABLE, SYS_FIX_SCREEN, SYS_HIGHLIGHT, SYS_NO_ADDR_BAR,
+  CONSTANTS, hasFlag, SYS_CONTEXT_MENU, SYS_DRAGGABLE, SYS_FIX_SCREEN, SYS_HIGHLIGHT, SYS_NO_ADDR_BAR,
   SYS_NO_VIEWPORT, SYS_SELECTABLE, SYS_USE_TOUCHEND, EVENT_HIDDEN, EVENT_VISIBLE, type ScreenOptions,
-} from '../wnd/uxState';
+} from '../wnd/screenRecord';
 import { PageManager } from '../wnd/pageManager';
 import { CPane } from '../wnd/CPane';
 import { CPosition, LAYOUT_FROM_DATA } from '../wnd/CPosition';

@@ -1,6 +1,7 @@
 // The wait box: a centred window with a spinner and a message, raised into the waiting layer.
 import { kv } from '../core/kvRecord';
-import { uxState, type SpinnerConfig } from '../wnd/uxState';
+import { uxState } from '../wnd/uxState';
+import type { SpinnerConfig } from '../wnd/screenRecord';
 import { CWnd } from '../wnd/CWnd';
 import { CPosition } from '../wnd/CPosition';
 import { CMode } from '../wnd/CMode';
