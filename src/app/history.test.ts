@@ -5,7 +5,7 @@ import { createViewer } from './viewer';
 import type { ViewerContext } from '../album/model/context';
 import { Emitter } from '../base/events';
 import { freshPageWindow } from '../base/pageWindow';
-import type { PeopleBackdrop } from '../chrome/people/closeOnTap';
+import type { PeopleBackdrop } from '../chrome/people/peopleState';
 import type { CImgSlide } from '../photo/CImgSlide';
 import type { PageView } from '../views/shared/pageView';
 

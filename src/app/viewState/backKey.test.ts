@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from './backKey';
-import type { PeopleBackdrop } from '../../chrome/people/closeOnTap';
+import type { PeopleBackdrop } from '../../chrome/people/peopleState';
 import { createViewer, type Viewer } from '../viewer';
 import type { CImgSlide } from '../../photo/CImgSlide';
 

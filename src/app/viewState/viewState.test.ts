@@ -3,7 +3,7 @@ import { restoreState, saveState, type StateStorage, type ViewStateEnv } from '.
 import { STATE_KEY, STATE_URL_KEY, checkState, type AlbumBounds } from './savedState';
 import type { ViewerContext } from '../../album/model/context';
 import { freshPageWindow } from '../../base/pageWindow';
-import type { PeopleBackdrop } from '../../chrome/people/closeOnTap';
+import type { PeopleBackdrop } from '../../chrome/people/peopleState';
 import { createViewer, type Viewer } from '../viewer';
 import type { CImgSlide } from '../../photo/CImgSlide';
 import type { PageView } from '../../views/shared/pageView';

@@ -4,9 +4,6 @@ import { runMode } from '../../base/runMode';
 import type { BackdropPress, PeopleBackdrop, PeopleState } from './peopleState';
 import { reopenLowerMenu } from '../menus/menuBars';
 
-// The backdrop's type belongs to the state that holds it; the window's users take it from here as well.
-export type { PeopleBackdrop } from './peopleState';
-
 const ORIGIN: Point = { x: 0, y: 0 };
 
 /** Desktop presses take the mouse's position, or the first touch's when the event has none. */

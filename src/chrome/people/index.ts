@@ -3,5 +3,5 @@
 // model and the menus (src/chrome/menus); what the running view must tell (its drawing area, its tap
 // tolerance) comes in as a parameter.
 export { showPeople, createPeopleWindow, type PeopleData, type PeopleSurroundings } from './peopleWindow';
-export { bindCloseOnTap, closePeopleWindow, type PeopleBackdrop } from './closeOnTap';
-export { createPeopleState, type PeopleEvents, type PeopleState } from './peopleState';
+export { bindCloseOnTap, closePeopleWindow } from './closeOnTap';
+export { createPeopleState, type PeopleBackdrop, type PeopleEvents, type PeopleState } from './peopleState';

@@ -7,9 +7,9 @@ import { messageText } from '../../base/messages';
 import { holdFocus, markDialog } from '../../base/modalFocus';
 import { logLine } from '../../base/report';
 import { peopleLayout, type PeopleLayout } from './peopleLayout';
-import { bindCloseOnTap, closePeopleWindow, type PeopleBackdrop } from './closeOnTap';
+import { bindCloseOnTap, closePeopleWindow } from './closeOnTap';
 import { lowerMenuWasOpen } from '../menus/menuBars';
-import type { PeopleState } from './peopleState';
+import type { PeopleBackdrop, PeopleState } from './peopleState';
 import { DEFAULT_TAP_TOLERANCE } from '../../kv/event/pointer';
 
 export interface PeopleData {
