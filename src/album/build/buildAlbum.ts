@@ -242,13 +242,13 @@ export function startParse(
   building?.cancel();
   let step = 0;
   let fontsDone = false;
-  let sliderMade = false;
+  let modelHeard = false;
   let pages: { next(): boolean } | undefined;
   let firstWindowLeft = 0;
   // The caller's step (the photo slider) in a task of its own once the model stands, the views' start
   // in the next once the fonts are in as well.
   const proceed = () => {
-    if (fontsDone && sliderMade) nextTask(() => guarded(() => announceReady(omv, callback)));
+    if (fontsDone && modelHeard) nextTask(() => guarded(() => announceReady(omv, callback)));
   };
   const steps = (): boolean => {
     switch (step++) {
@@ -285,7 +285,7 @@ export function startParse(
         if (pages?.next()) return true;
         nextTask(() => guarded(() => {
           start.modelBuilt?.(omv);
-          sliderMade = true;
+          modelHeard = true;
           proceed();
         }));
         return false;
