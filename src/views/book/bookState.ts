@@ -14,6 +14,7 @@ import type { ViewerContext } from '../../album/model/context';
 import type { TurnSettings } from '../flip';
 import { Emitter } from '../../base/events';
 import type { PageViewEvents } from '../shared/pageView';
+import { noteBusyIn, settleIn, type IdleNotice } from '../shared/idleNotice';
 
 export type PageInfo = PageWindowInfo;
 
@@ -123,20 +124,17 @@ export interface StandIn {
  * One running book: its parts, host and album, its state and gesture records, its events and the
  * counters its deferred work checks. Every function of the view takes it; nothing else holds it.
  */
-export interface BookRun extends BookParts {
+export interface BookRun extends BookParts, IdleNotice {
   host: ViewHost;
   album: ViewerContext;
   loader: PageWindowLoader;
   book: BookState;
   gesture: BookGesture;
-  events: Emitter<PageViewEvents>;
   /** Counts the fillings of the strip sets, so that a filling stops once a later one or a turn began. */
   fills: number;
   /** Counts the turns' stand-in requests, so that a picture arriving after its turn ended is dropped. */
   standInsAsked: number;
   standIns: WeakMap<HTMLCanvasElement, StandIn>;
-  /** `idle` has been raised since the view last became busy. */
-  idleSaid: boolean;
 }
 
 export function createBookRun(parts: BookParts, host: ViewHost, loader: (book: BookState) => PageWindowLoader): BookRun {
@@ -151,13 +149,7 @@ export function createBookRun(parts: BookParts, host: ViewHost, loader: (book: B
 export const bookBusy = (v: BookRun): boolean => v.book.underFlip || !v.book.canMove;
 
 /** The book has become busy: the next rest raises `idle` again. */
-export function noteBusy(v: BookRun): void {
-  v.idleSaid = false;
-}
+export const noteBusy = (v: BookRun): void => noteBusyIn(v);
 
 /** Raises `idle` when the book has come to rest since it was last busy. */
-export function settle(v: BookRun): void {
-  if (v.idleSaid || bookBusy(v)) return;
-  v.idleSaid = true;
-  v.events.emit('idle', { page: v.book.pageInfo.curPage });
-}
+export const settle = (v: BookRun): void => settleIn(v, bookBusy(v), v.book.pageInfo.curPage);

@@ -20,6 +20,7 @@ import type { ViewHost } from '../shared/viewHost';
 import type { ViewerContext } from '../../album/model/context';
 import { Emitter } from '../../base/events';
 import type { PageViewEvents } from '../shared/pageView';
+import { noteBusyIn, settleIn, type IdleNotice } from '../shared/idleNotice';
 
 /** `loadingPages` stays empty here; the book view uses it. */
 export interface PageInfo extends PageWindowInfo {
@@ -102,7 +103,7 @@ export interface VerticalParts {
  * One running page-by-page view: its parts, host and album, the state the registry shows, what the
  * view keeps beside it, and its events. Every function of the view takes it; nothing else holds it.
  */
-export interface VerticalRun extends VerticalParts {
+export interface VerticalRun extends VerticalParts, IdleNotice {
   host: ViewHost;
   album: ViewerContext;
   loader: PageWindowLoader;
@@ -112,9 +113,6 @@ export interface VerticalRun extends VerticalParts {
   gesture: GestureState | null;
   /** The handlers bound on the view port. */
   handlers: GestureHandlers | null;
-  events: Emitter<PageViewEvents>;
-  /** `idle` has been raised since the view last became busy. */
-  idleSaid: boolean;
 }
 
 export function createVerticalRun(parts: VerticalParts, host: ViewHost,
@@ -131,13 +129,7 @@ export const verticalBusy = (v: VerticalRun): boolean =>
   v.state.inAnimationRL || v.state.inAnimationLR || v.state.__dragging || v.loader.busy();
 
 /** The view has become busy: the next rest raises `idle` again. */
-export function noteBusy(v: VerticalRun): void {
-  v.idleSaid = false;
-}
+export const noteBusy = (v: VerticalRun): void => noteBusyIn(v);
 
 /** Raises `idle` when the view has come to rest since it was last busy. */
-export function settle(v: VerticalRun): void {
-  if (v.idleSaid || verticalBusy(v)) return;
-  v.idleSaid = true;
-  v.events.emit('idle', { page: v.state.pageInfo.curPage });
-}
+export const settle = (v: VerticalRun): void => settleIn(v, verticalBusy(v), v.state.pageInfo.curPage);
