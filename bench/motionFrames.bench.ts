@@ -11,9 +11,9 @@ const entry = `
 import * as flip from './src/views/flip';
 import { CTransition } from './src/kv/transition/CTransition';
 import { createSlideRunner, runValue } from './src/views/vertical/slideRunner';
-import { SLIDE_TIME } from './src/views/vertical/slideMath';
+import { SLIDE_DEFAULTS } from './src/views/vertical/slideTimings';
 import { STRIP_MOVE_MS } from './src/photo/flick';
-window.motion = { flip, CTransition, createSlideRunner, runValue, SLIDE_TIME, STRIP_MOVE_MS };
+window.motion = { flip, CTransition, createSlideRunner, runValue, SLIDE_TIME: SLIDE_DEFAULTS.slideTime, STRIP_MOVE_MS };
 `;
 
 /** Runs in the page: watches an element's transform once per frame, after the motion's own frame work. */

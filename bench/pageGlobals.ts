@@ -6,7 +6,6 @@ import type { scaleToDevice, sizeSurface } from '../src/album/render/surface.ts'
 import type { CTransition } from '../src/kv/transition/CTransition.ts';
 import type { STRIP_MOVE_MS } from '../src/photo/flick.ts';
 import type * as flip from '../src/views/flip/index.ts';
-import type { SLIDE_TIME } from '../src/views/vertical/slideMath.ts';
 import type { createSlideRunner, runValue } from '../src/views/vertical/slideRunner.ts';
 // The drawing harness and the album lab are typed where the tests declare their page hooks.
 import type {} from '../tests/browser/support/pageWindow';
@@ -30,7 +29,7 @@ declare global {
     /** Watches a pose once per frame; the call it returns stops and gives the frames. */
     watchFrames: (read: () => string) => () => { t: number; fresh: boolean }[];
     motion: { flip: typeof flip; CTransition: typeof CTransition; createSlideRunner: typeof createSlideRunner;
-      runValue: typeof runValue; SLIDE_TIME: typeof SLIDE_TIME; STRIP_MOVE_MS: typeof STRIP_MOVE_MS };
+      runValue: typeof runValue; SLIDE_TIME: number; STRIP_MOVE_MS: typeof STRIP_MOVE_MS };
     flip: typeof flip & { sizeSurface: typeof sizeSurface; scaleToDevice: typeof scaleToDevice };
     /** Moves the benchmark's page window to page `cur` and draws it. */
     __goTo: (cur: number) => Promise<unknown>;

@@ -1,12 +1,10 @@
 // Slide-and-scale arithmetic of the page-by-page view. Pure, so each rule is checked by a table; the
 // surface writers and the gesture handlers only call these.
 import { DIR_LEFT_TO_RIGHT, DIR_RIGHT_TO_LEFT } from '../../base/constants';
-import { SLIDE_DEFAULTS, type SlideTimings } from './slideTimings';
+import type { SlideTimings } from './slideTimings';
 
 /** Resting scale of the page waiting beneath the current one. */
 export const BASE_SCALE = 0.9;
-/** The default slide across the whole page width, for the motion bench's test page. */
-export const SLIDE_TIME = SLIDE_DEFAULTS.slideTime;
 /** Tap tolerance of the page gestures, in reference pixels. */
 export const TAP_TOLERANCE_REF = 50;
 /** Tap tolerance handed to the slider and the people window, in reference pixels. */
