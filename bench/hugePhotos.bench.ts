@@ -3,12 +3,12 @@
 // memory at its peak and after, and whether every load called back with its photos decoded. Against
 // the same album of 2,000 × 2,000 photos, run the same way.
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import type { LoadedPicture } from '../src/album/pictures/picture.ts';
 import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { listen } from '../scripts/albumServer.ts';
 import { openBenchPage, bookContext, fourPhotoPage, BOOK } from './drawingBench.ts';
 
 /** The goal for the page's renderer at its peak with the huge photos. */
@@ -67,8 +67,7 @@ async function serve(files: string[]): Promise<{ base: string; close: () => Prom
     res.setHeader('content-type', 'image/jpeg');
     res.end(readFileSync(file));
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise<void>((r) => server.close(() => r())) };
+  return { base: await listen(server), close: () => new Promise<void>((r) => server.close(() => r())) };
 }
 
 function status(pid: number): string {

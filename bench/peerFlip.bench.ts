@@ -5,13 +5,12 @@
 // where the time goes.
 import { readFileSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { SourceMap, type SourceMapping } from 'node:module';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { PeerBox } from './pageGlobals.ts';
 import { bundleScript, launchChromiumForTsx, repoRoot as root } from '../scripts/chromium.ts';
-import { createAlbumServer } from '../scripts/albumServer.ts';
+import { createAlbumServer, listen } from '../scripts/albumServer.ts';
 
 const VIEWPORT = { width: 1280, height: 800 };
 const RATIOS = [1, 2];
@@ -25,7 +24,6 @@ const MB = 1024 * 1024;
 const viewerDir = process.env.VIEWER_DIR || join(root, 'dist', 'HTML');
 const albumDir = join(root, 'samples', 'book');
 
-const listen = (server: Server) => new Promise<string>((r) => server.listen(0, '127.0.0.1', () => r(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)));
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 

@@ -1,11 +1,10 @@
 // Long tasks (50 ms and more) on a CPU slowed four times (CDP Emulation.setCPUThrottlingRate): the built
 // viewer opening the book sample until its first spread shows and 1.5 s after, then 8 turns by mouse
 // drags, on a screen of 1 and of 2 device pixels per window pixel, five runs of each.
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { launchChromiumForTsx, repoRoot as root } from '../scripts/chromium.ts';
-import { createAlbumServer } from '../scripts/albumServer.ts';
+import { createAlbumServer, listen } from '../scripts/albumServer.ts';
 
 const TURNS = 8;
 const THROTTLE = 4;
@@ -83,8 +82,7 @@ async function run1(base: string, ratio: number): Promise<{ start: number; turns
 
 export default async function run() {
   const server = createAlbumServer({ viewerDir: process.env.VIEWER_DIR || join(root, 'dist', 'HTML'), albumDir: join(root, 'samples', 'book') });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const base = await listen(server);
   try {
     console.log(`CPU slowed ${THROTTLE} times, book sample, 1280 x 800:`);
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
