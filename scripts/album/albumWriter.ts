@@ -148,6 +148,13 @@ export class PictureSet {
   }
 }
 
+/**
+ * A picture drawn by `fn` at the pixel size of the layout it fills, given as { w, h } with `extra`; the
+ * layout's size in its name keeps the pictures of differently sized cells apart.
+ */
+export const sizedPicture = (prefix: string, fn: string, extra: { [key: string]: DrawArg } = {}): PictureRef =>
+  (pics, l) => pics.add(`${prefix}_${l[2]}x${l[3]}.png`, fn, [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID, ...extra }]);
+
 function cellXml(cell: Cell, pics: PictureSet): string {
   const v = cell.v ?? HIDDEN, h = cell.h ?? HIDDEN;
   const out: string[] = [];
@@ -320,12 +327,11 @@ export function albumPictures(album: Album): AlbumPhoto[] {
 
 /** Mask and blend pictures sized for the cell layout they serve. */
 export const masks = {
-  rounded: (screen: Screen): Mask => ({ effect: 'mask', screen, picture: (pics, l) => pics.add(`mask_rounded_${l[2]}x${l[3]}.png`, 'maskRounded', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]) }),
-  round: (screen: Screen): Mask => ({ effect: 'mask', screen, picture: (pics, l) => pics.add(`mask_round_${l[2]}x${l[3]}.png`, 'maskRound', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]) }),
-  stamp: (screen: Screen): Mask => ({ effect: 'mask', screen, picture: (pics, l) => pics.add(`mask_stamp_${l[2]}x${l[3]}.png`, 'maskStamp', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]) }),
+  rounded: (screen: Screen): Mask => ({ effect: 'mask', screen, picture: sizedPicture('mask_rounded', 'maskRounded') }),
+  round: (screen: Screen): Mask => ({ effect: 'mask', screen, picture: sizedPicture('mask_round', 'maskRound') }),
+  stamp: (screen: Screen): Mask => ({ effect: 'mask', screen, picture: sizedPicture('mask_stamp', 'maskStamp') }),
   print: (screen: Screen, margin = 7): Mask => ({
-    effect: 'blend', screen, margin,
-    picture: (pics, l) => pics.add(`blend_print_${l[2]}x${l[3]}.png`, 'blendPrint', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID, m: margin * PX_PER_GRID }]),
+    effect: 'blend', screen, margin, picture: sizedPicture('blend_print', 'blendPrint', { m: margin * PX_PER_GRID }),
   }),
 };
 

@@ -1,6 +1,6 @@
 // Pieces every theme is built from: its font table, text cells and their fonts, and the decorations
 // that frame a photo cell. The maker's themes and the sample albums' themes share them.
-import { L, frame, PX_PER_GRID, type Cell, type CellFont, type Layout, type PictureRef, type Screen, type ThemeFont } from './albumWriter.ts';
+import { L, frame, sizedPicture, type Cell, type CellFont, type Layout, type PictureRef, type Screen, type ThemeFont } from './albumWriter.ts';
 
 /** A style's fonts by role; check-ins are set in the plain text font. */
 export interface FontRoles {
@@ -52,7 +52,7 @@ export const textCell = (id: string, data: string, v: Layout, h: Layout, vFont: 
 });
 
 /** A mount card sized to the frame cell it fills. */
-export const mat: PictureRef = (pics, l) => pics.add(`frame_mat_${l[2]}x${l[3]}.png`, 'mat', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
+export const mat: PictureRef = sizedPicture('frame_mat', 'mat');
 
 /** Paper corners `size` grid units square on the four corners of a photo cell, numbered from `first`. */
 export function cornered(cellId: string, screen: Screen, l: Layout, first: number, size: number, corner: (pos: string) => PictureRef): Cell[] {

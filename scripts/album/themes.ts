@@ -5,7 +5,7 @@
 // Limits the layouts respect: the landscape book shows x 15-625, y 30-335 of the grid in the normal
 // style and x 85-555, y 30-335 in the magazine style, with the spine at x 320; the viewer draws texts
 // only on the right page with their top at y 305 or above.
-import { L, SPREAD, both, frame, masks, photoCell, PX_PER_GRID, type Cell, type Layout, type PictureRef, type Theme } from './albumWriter.ts';
+import { L, SPREAD, both, frame, masks, photoCell, sizedPicture, PX_PER_GRID, type Cell, type Layout, type PictureRef, type Theme } from './albumWriter.ts';
 import {
   BOOK_FAMILIES, BOOK_FONTS, BOOK_INK, MAGAZINE_FAMILIES, MAGAZINE_FONTS, MAGAZINE_INK,
   cornered, font, fontTable, mat, textCell, topLeft,
@@ -26,8 +26,8 @@ export const COVER = { template: 'cover', image: '1', title: '2', dates: '3' };
 export const CLOSING = { template: 'end', title: '2', dates: '3' };
 
 // Decoration pictures, drawn by pictures.ts at three pixels per grid unit.
-const ornament: PictureRef = (pics, l) => pics.add(`frame_ornament_${l[2]}x${l[3]}.png`, 'ornament', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
-const rule: PictureRef = (pics, l) => pics.add(`frame_rule_${l[2]}x${l[3]}.png`, 'rule', [{ w: l[2] * PX_PER_GRID, h: l[3] * PX_PER_GRID }]);
+const ornament = sizedPicture('frame_ornament', 'ornament');
+const rule = sizedPicture('frame_rule', 'rule');
 const corner = (pos: string): PictureRef => (pics, l) => pics.add(`frame_corner_${pos}.png`, 'corner', [{ size: l[2] * PX_PER_GRID, pos }]);
 
 /** Frames around both layouts of a cell: "c-1" for portrait, "c-2" for landscape. */
