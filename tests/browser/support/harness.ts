@@ -13,17 +13,7 @@ export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..'
 export const viewerDir = process.env.VIEWER_DIR || join(repoRoot, 'dist', 'HTML');
 export const fixturesDir = join(repoRoot, 'tests', 'fixtures');
 
-export { findChromium, launchChromium, bundleScript } from '../../../scripts/chromium.ts';
-
-function requireBuiltViewer(): void {
-  if (!existsSync(join(viewerDir, 'index.html'))) throw new Error(`${viewerDir} is missing: run \`npm run build\` first.`);
-}
-
-/** A Chromium of its own with `extraArgs`, for tests of the built viewer page; the caller closes it. */
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  requireBuiltViewer();
-  return launchChromium(extraArgs);
-}
+export { findChromium, bundleScript } from '../../../scripts/chromium.ts';
 
 /**
  * The Chromium the test files of one worker share (files run one after another in a worker): started
@@ -44,7 +34,7 @@ export function sharedBrowser(): Promise<Browser> {
 
 /** The shared Chromium, for tests of the built viewer page. */
 export async function viewerBrowser(): Promise<Browser> {
-  requireBuiltViewer();
+  if (!existsSync(join(viewerDir, 'index.html'))) throw new Error(`${viewerDir} is missing: run \`npm run build\` first.`);
   return sharedBrowser();
 }
 
