@@ -7,6 +7,7 @@ import { runMode } from '../../../src/base/runMode';
 import type { BookParts, BookRun, BookState, BookView } from '../../../src/views/book';
 import type { EndMark } from '../../../src/views/shared/endMarks';
 import type { ViewHost } from '../../../src/views/shared/viewHost';
+import type { SavedViewState } from '../../../src/base/savedViewState';
 import type { PageContext } from '../../../src/album/render/surface';
 import { BOOK_TURN, type BookLeaf, type BookLeafTransform, type LeafBuildOptions, type LeafFactory, type TurnSettings } from '../../../src/views/flip';
 
@@ -151,7 +152,7 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
   const horizontal = { pages, coverImage: cover, bgImage: open, width: 1280, height: 720 };
   const album = {
     numPages, FullHDSiz: { w: 1920, h: 1080 }, lang: 'en-US', _isIOS: false, orientation: 'horizontal',
-    horizontal, currentOrientation: horizontal, prevState: opts.prevState ?? null,
+    horizontal, currentOrientation: horizontal,
   } as unknown as ViewerContext;
 
   const calls: string[] = [];
@@ -182,7 +183,7 @@ export function setUpBook(numPages: number, opts: { mobile?: boolean; prevState?
     },
     host: {
       album,
-      restored: (opts.prevState ?? null) as never,
+      restored: (opts.prevState ?? null) as SavedViewState | null,
       attach: (view) => {
         h.view = view as BookView;
         const { events } = view;
