@@ -1,5 +1,6 @@
 // Turns an album description (theme templates, pages and their pictures) into the theme document, the
 // album document and the list of pictures to draw.
+import { cropAround } from './crop.ts';
 
 /** Theme pictures are drawn at the size of a 1920 x 1080 window: three pixels per grid unit. */
 export const PX_PER_GRID = 3;
@@ -233,12 +234,7 @@ export function themeXml(theme: ThemeInput): { xml: string; pictures: PictureSet
 /** The largest part of a w x h picture with the shape of a cell, around a focus point (0..1 each way). */
 export function cropFor(picW: number, picH: number, cellW: number, cellH: number,
   focus: readonly number[] = [0.5, 0.5]): { x: number; y: number; w: number; h: number } {
-  const aspect = cellW / cellH;
-  let w = picW, h = Math.round(picW / aspect);
-  if (h > picH) { h = picH; w = Math.round(picH * aspect); }
-  const x = Math.round(Math.min(picW - w, Math.max(0, focus[0] * picW - w / 2)));
-  const y = Math.round(Math.min(picH - h, Math.max(0, focus[1] * picH - h / 2)));
-  return { x, y, w, h };
+  return cropAround({ x: focus[0] * picW, y: focus[1] * picH }, picW, picH, cellW / cellH);
 }
 
 function pictureXml(tag: string, item: PictureContent, cell: Cell, extra: Attributes = {}): string {

@@ -4,14 +4,13 @@ import sharp from 'sharp';
 import exifr from 'exifr';
 import { writeFile } from 'node:fs/promises';
 import { parseExifTime } from './dates.ts';
-import type { Crop } from './albumXml.ts';
+import type { Point } from './crop.ts';
 
 /** Long edge of the derived pictures: what a full-screen slider on a large screen needs. */
 export const MAX_EDGE = 2560;
 export const QUALITY = 85;
 const THUMB_EDGE = 256;
 
-export interface Point { x: number; y: number }
 export interface DerivedPhoto { time: number | null; w: number; h: number; focus: Point }
 
 /** The time taken, from the EXIF block that the image library finds in any format it reads (WebP and PNG too). */
@@ -61,19 +60,4 @@ export async function attentionPoint(picture: Buffer, W: number, H: number): Pro
     .resize(info.width, Math.max(1, Math.round(info.height / 2)), { fit: 'cover', position: sharp.strategy.attention })
     .toBuffer({ resolveWithObject: true });
   return { x: ((found.attentionX ?? info.width / 2) * W) / info.width, y: ((found.attentionY ?? info.height / 2) * H) / info.height };
-}
-
-/** The largest w x h of the given aspect inside W x H. */
-export function largestBox(W: number, H: number, aspect: number): { w: number; h: number } {
-  let w = W, h = Math.round(W / aspect);
-  if (h > H) { h = H; w = Math.round(H * aspect); }
-  return { w: Math.max(1, Math.min(W, w)), h: Math.max(1, Math.min(H, h)) };
-}
-
-/** The crop of a W x H picture for a cell of the given aspect: the largest of that shape, centred on focus. */
-export function cropAround(focus: Point, W: number, H: number, aspect: number): Crop {
-  const { w, h } = largestBox(W, H, aspect);
-  const x = Math.round(Math.min(Math.max(0, focus.x - w / 2), W - w));
-  const y = Math.round(Math.min(Math.max(0, focus.y - h / 2), H - h));
-  return { x, y, w, h };
 }
