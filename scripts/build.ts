@@ -57,7 +57,7 @@ export async function buildViewer({ out, minify = true }: BuildOptions): Promise
   for (const r of [made, declared]) if (r.status === 'rejected') throw r.reason;
 }
 
-export const BUILD_USAGE = `usage: npm run build [-- --out DIR] [--no-minify]
+const BUILD_USAGE = `usage: npm run build [-- --out DIR] [--no-minify]
   --out DIR     the folder to build into (default: VIEWER_DIR, else dist/HTML); a separate folder keeps
                 parallel work from swapping the page under a running test
   --no-minify   readable scripts instead of minified ones

@@ -26,7 +26,6 @@ export function context2d(c: HTMLCanvasElement): CanvasRenderingContext2D {
   return ctx;
 }
 
-export const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 export function mix(c1: string, c2: string, t: number) {
   const p = (c: string) => [parseInt(c.slice(1, 3), 16), parseInt(c.slice(3, 5), 16), parseInt(c.slice(5, 7), 16)];
   const a = p(c1), b = p(c2);
@@ -127,8 +126,4 @@ export function blurred(ctx: CanvasRenderingContext2D, px: number, draw: (ctx: C
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(soft, 0, 0, w, h);
   ctx.restore();
-}
-
-export function encode(c: HTMLCanvasElement, type: string, quality: number): string {
-  return c.toDataURL(type, quality);
 }
