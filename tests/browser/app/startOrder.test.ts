@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
 import { releaseBrowser, viewerBrowser, repoRoot, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
 
-const FONT_DELAY_MS = 1500;
+/** A way out for a start that never asks for the closed book: the fonts then come, and the checks fail. */
+const HOLD_LIMIT_MS = 20_000;
 
 let browser: Browser;
 let served: ServedAlbum;
@@ -29,13 +30,22 @@ async function inFreshPage(check: (page: Page, seen: ReturnType<typeof watchPage
 
 it('reads the first page and the closed book beside slow fonts, and the open book after the start', async () => {
   await inFreshPage(async (page, seen) => {
+    // The requests and the fonts' answer in the order they came; `at` is a place in it, not a time.
     const asked: { path: string; at: number }[] = [];
-    const t0 = Date.now();
-    page.on('request', (r) => asked.push({ path: new URL(r.url()).pathname, at: Date.now() - t0 }));
+    let events = 0;
+    let closedBookAsked = () => {};
+    const closedBookSeen = new Promise<void>((r) => { closedBookAsked = r; });
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      asked.push({ path, at: events++ });
+      if (path.endsWith('/landscape_book_cover.png')) closedBookAsked();
+    });
+    // The fonts are held until the closed book, the last of what must come beside them, is asked for,
+    // however long the machine takes to get there.
     let fontsAnswered = Infinity;
     await page.route('**/theme/fonts/*.ttf', async (route) => {
-      await new Promise((r) => setTimeout(r, FONT_DELAY_MS));
-      fontsAnswered = Math.min(fontsAnswered, Date.now() - t0);
+      await Promise.race([closedBookSeen, new Promise((r) => setTimeout(r, HOLD_LIMIT_MS))]);
+      fontsAnswered = Math.min(fontsAnswered, events++);
       await route.continue();
     });
     await page.goto(`${served.base}/HTML/index.html`);
