@@ -228,7 +228,14 @@ describe('album server under hostile requests', () => {
     expect(outcome.expected).toBe(BIG);
     expect(outcome.got).toBeLessThan(BIG);
     expect(outcome.error).toBe(true);
-    for (let i = 0; i < 40 && !serverErr.slice(before.length).includes('big.jpg'); i++) await new Promise((r) => setTimeout(r, 50));
+    // The server logs from its own process, when it gets to it: wait for the line, not for a time.
+    const logged = () => serverErr.slice(before.length).includes('big.jpg');
+    if (!logged()) {
+      await new Promise<void>((resolve) => {
+        const heard = () => { if (logged()) { server.stderr!.off('data', heard); resolve(); } };
+        server.stderr!.on('data', heard);
+      });
+    }
     expect(serverErr.slice(before.length).split('\n').filter((l) => l.includes('big.jpg'))).toHaveLength(1);
   });
 
