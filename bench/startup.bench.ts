@@ -25,7 +25,7 @@ const GOAL = { ratio: 1.5, bytes: 1_500_000, slowSpread: 1500, slowBar: 200 };
 const TIMEOUT_MS = 30_000;
 const BARE_PREFIX = '/bench-startup/';
 const BARE_DIR = join(root, 'bench', 'startup');
-const BINDING = '__startupPainted';
+const BINDING = '__startupPainted' satisfies keyof Window;
 
 /** What the bare page asks for: the files the cover spread cannot be drawn without. */
 function essentials(albumDir: string) {
@@ -79,7 +79,7 @@ function startServer(viewerDir: string, albumDir: string, bareScript: string) {
 }
 
 /** In the page before its own scripts: when the loading box goes and when its progress bar first counts. */
-function watchStart(binding: string) {
+function watchStart() {
   const marks: StartMarks = (window.__startup = { removed: null, painted: null, barAt: null, barShown: null, firstPaint: null });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-paint') marks.firstPaint = e.startTime;
@@ -101,7 +101,7 @@ function watchStart(binding: string) {
     }
     if (boxSeen && !box && marks.removed === null) {
       marks.removed = performance.now();
-      frame('painted', () => (window as unknown as Record<string, ((what: string) => void) | undefined>)[binding]?.('viewer'));
+      frame('painted', () => window.__startupPainted?.('viewer'));
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuemax'] });
@@ -230,7 +230,7 @@ async function run1(browser: Browser, url: string, { slow = false, trace = false
     let reported: (metrics: Promise<Metrics>) => void = () => {};
     const atPaint = new Promise<Metrics>((resolve) => { reported = resolve; });
     await page.exposeFunction(BINDING, () => reported(cdp.send('Performance.getMetrics').then((r) => r.metrics)));
-    await page.addInitScript(watchStart, BINDING);
+    await page.addInitScript(watchStart);
     const before = (await cdp.send('Performance.getMetrics')).metrics;
     if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: 'commit' });
