@@ -17,12 +17,15 @@ export function findChromium(): string {
     'or set CHROMIUM_PATH to a Chromium binary.');
 }
 
-// Keeps a headless run off the network; file access lets file:// pages read their album, as phone web views allow.
+// Keeps a headless run off the network.
 const QUIET_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-  '--disable-sync', '--allow-file-access-from-files'];
+  '--disable-sync'];
+// Lets file:// pages read their album, as phone web views allow.
+const FILE_ACCESS = '--allow-file-access-from-files';
 
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: [...QUIET_ARGS, ...extraArgs] });
+/** Chromium off the network; `fileAccess: false` gives a browser's default refusal of file reads. */
+export function launchChromium(extraArgs: string[] = [], { fileAccess = true } = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...QUIET_ARGS, ...(fileAccess ? [FILE_ACCESS] : []), ...extraArgs] });
 }
 
 // esbuild's name-keeping helper, which tsx's output calls inside functions that a script hands to a page.

@@ -1,13 +1,14 @@
 // Every way the album can fail to start ends on the error screen, in the album's language, naming the
 // address that failed and what it answered: never an endless spinner, an alert or a page error.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../../../scripts/chromium.ts';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
-  findChromium, fixturesDir, releaseBrowser, serveAlbum, viewerBrowser, viewerCopy, waitParseDone, watchPage, type ServedAlbum,
+  fixturesDir, releaseBrowser, serveAlbum, viewerBrowser, viewerCopy, waitParseDone, watchPage, type ServedAlbum,
 } from '../support/harness';
 
 const startup = join(fixturesDir, 'albums', 'startup');
@@ -132,10 +133,7 @@ it('a file page in a browser that refuses file reads says so', async () => {
   const copy = viewerCopy();
   cpSync(startup, copy.dir, { recursive: true });
   // A normal browser: no leave to read files beside the page.
-  const plain = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const plain = await launchChromium([], { fileAccess: false });
   try {
     const address = pathToFileURL(join(copy.htmlDir, 'index.html')).href + '?browsertype=pc';
     const { screen, seen } = await openFailing(address, undefined, plain);

@@ -13,7 +13,7 @@ export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..'
 export const viewerDir = process.env.VIEWER_DIR || join(repoRoot, 'dist', 'HTML');
 export const fixturesDir = join(repoRoot, 'tests', 'fixtures');
 
-export { findChromium, bundleScript } from '../../../scripts/chromium.ts';
+export { bundleScript } from '../../../scripts/chromium.ts';
 
 /**
  * The Chromium the test files of one worker share (files run one after another in a worker): started
