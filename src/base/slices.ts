@@ -5,7 +5,8 @@ export const SLICE_MS = 10;
 
 export type TaskPriority = 'user-blocking' | 'user-visible' | 'background';
 
-interface TaskScheduler {
+/** The page's task scheduler where the browser has one. */
+export interface TaskScheduler {
   postTask(run: () => void, options?: { priority?: TaskPriority }): Promise<unknown>;
 }
 

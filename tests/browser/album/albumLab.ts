@@ -7,12 +7,9 @@ import { buildPageModel } from '../../../src/album/build/buildHTML';
 import { CellMap } from '../../../src/album/model/cellMap';
 import { loadThemeFonts, readFontTypes } from '../../../src/album/fonts/loadCustomFonts';
 import { runMode } from '../../../src/base/runMode';
+import type { TaskScheduler } from '../../../src/base/slices';
 import { resetAlerts } from '../../../src/base/report';
 import { Log } from '../../../src/kv/core/log';
-
-interface TaskScheduler {
-  postTask(run: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
-}
 
 const seen = { logs: [] as string[], alerts: [] as string[], thrown: [] as string[] };
 const realLog = console.log.bind(console);
