@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { breakLines, firstLineLength } from './lineBreak';
+import { breakLines, firstLineLength, wrapLines } from './lineBreak';
 
 // Breaks recorded from the breaker as it was when every line measured the whole remaining text; a text
 // that fits keeps exactly these breaks. Widths per character are proportional and fixed.
@@ -120,5 +120,8 @@ describe("line breaks as recorded", () => {
   it.each(RECORDED)("%j at %d", (text, width, notes, title) => {
     expect(breakLines(text, width, measure)).toEqual(notes);
     expect(titleLines(text, width)).toEqual(title);
+    expect(wrapLines(text, width, measure, 3, false).lines).toEqual(title);
+    // Stopping early keeps the lines before the stop.
+    for (let k = 1; k <= notes.length; k++) expect(breakLines(text, width, measure, k)).toEqual(notes.slice(0, k));
   });
 });

@@ -1,8 +1,8 @@
-// Notes (centred, wrapped at their cell) and map captions (one line at the cell's bottom).
+// Notes (centred, wrapped at their cell, as many lines as it holds) and map captions (one line at the cell's bottom).
 import type { ViewerContext } from '../model/context';
 import type { ImageCellRecord, NoteRecord } from '../model/pageRecord';
 import { fontSpec, fontType } from './fontSpec';
-import { breakLines, expandLineBreaks, visibleLine } from './lineBreak';
+import { expandLineBreaks, heldLines, measureOn, visibleLine, withEllipsis, wrapLines } from './lineBreak';
 
 export function writeCaption(omv: ViewerContext, ctx: CanvasRenderingContext2D, note: NoteRecord): void {
   const R = note[omv.orientation];
@@ -13,9 +13,12 @@ export function writeCaption(omv: ViewerContext, ctx: CanvasRenderingContext2D, 
   ctx.fillStyle = F.color ?? '#000000';
   ctx.font = fontSpec(F.size, F.family);
   if (!R.parsed) {
-    const lines = breakLines(expandLineBreaks(note.string), R.w, (t) => ctx.measureText(t).width);
+    const measure = measureOn(ctx);
+    // Only the lines the cell holds are made; the last one held says with "..." that more follows.
+    const { lines, more } = wrapLines(expandLineBreaks(note.string), R.w, measure, heldLines(R.h, F.size));
+    if (more) lines[lines.length - 1] = withEllipsis(visibleLine(lines[lines.length - 1]), R.w, measure);
     R.lines = lines;
-    R.xoff = lines.map((l) => ctx.measureText(visibleLine(l)).width);
+    R.xoff = lines.map((l) => measure(visibleLine(l)));
     R.parsed = true;
   }
   const lines = R.lines ?? [];

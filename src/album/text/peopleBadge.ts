@@ -5,11 +5,13 @@ import type { PageRecord, PeopleCellRecord } from '../model/pageRecord';
 import { messageText } from '../../base/messages';
 import { drawSource } from '../pictures/picture';
 import { fontSpec, fontType } from './fontSpec';
-import { breakLines, expandLineBreaks, visibleLine } from './lineBreak';
+import { breakLines, expandLineBreaks, measureOn, visibleLine } from './lineBreak';
 
 /** Landscape badges show three thumbnail columns and at most two rows. */
 const LANDSCAPE_COLUMNS = 3;
 const LANDSCAPE_MAX = 6;
+/** Name lines shown; one more is made only to tell whether more follow. */
+const NAME_LINES = 2;
 /** Fewer persons than this are centred and spaced (by FEW_GAP grid units). */
 const FEW = 3;
 const FEW_GAP = 8;
@@ -47,7 +49,7 @@ export function drawPeopleBadge(omv: ViewerContext, ctx: CanvasRenderingContext2
     N += p * TITLE_LEADING + (c < FEW ? FEW_GAP / tsp : 0);
     cell.className = 'default_font';
     writeName(omv, ctx, cell);
-    N += p * TITLE_LEADING * Math.min(R.lines?.length ?? 0, 2) + (c < FEW ? FEW_GAP / tsp : 0);
+    N += p * TITLE_LEADING * Math.min(R.lines?.length ?? 0, NAME_LINES) + (c < FEW ? FEW_GAP / tsp : 0);
   }
   if (landscape) {
     for (let i = 0; i < Math.min(c, LANDSCAPE_MAX); i++) {
@@ -81,11 +83,11 @@ export function writeName(omv: ViewerContext, ctx: CanvasRenderingContext2D, cel
   ctx.font = fontSpec((cell.fontPerson?.size ?? 0) / tsp, cell.fontPerson?.name);
   if (!R.parsed) {
     const width = R.w - Math.floor(NAME_RIGHT_ROOM * (omv.windowRatioPerFull ?? 1));
-    R.lines = breakLines(expandLineBreaks(cell.string ?? ''), width, (t) => ctx.measureText(t).width);
+    R.lines = breakLines(expandLineBreaks(cell.string ?? ''), width, measureOn(ctx), NAME_LINES + 1);
     R.parsed = true;
   }
-  const lines = (R.lines ?? []).slice(0, 2).map(visibleLine);
-  if ((R.lines?.length ?? 0) > 2) lines[1] = lines[1].slice(0, -3) + '...';
+  const lines = (R.lines ?? []).slice(0, NAME_LINES).map(visibleLine);
+  if ((R.lines?.length ?? 0) > NAME_LINES) lines[NAME_LINES - 1] = lines[NAME_LINES - 1].slice(0, -3) + '...';
   let top = R.y + titleSize(cell, omv) * TITLE_LEADING + (k < FEW ? FEW_GAP / tsp : 0);
   const x = R.x + (omv.orientation === 'horizontal' && k < FEW ? R.w / 2 - (R.w - 2 * ib) / LANDSCAPE_COLUMNS / 2 : 0);
   for (const line of lines) {

@@ -2,29 +2,25 @@
 import type { ViewerContext } from '../model/context';
 import type { TextCellRecord } from '../model/pageRecord';
 import { fontSpec } from './fontSpec';
-import { titleWidth } from './lineBreak';
+import { ELLIPSIS, measureOn, titleWidth, withEllipsis, wrapLines } from './lineBreak';
 
 /** Room between the text and the book's outer edge. */
 const EDGE_GAP = 10;
 /** A shortened second line keeps at most this many characters before its "...". */
 const SHORT_LINE_MAX = 10;
-const ELLIPSIS = '...';
+/** Lines a text keeps; what follows them is dropped. */
+const TITLE_LINES = 3;
 
 function availableWidth(omv: ViewerContext, x: number): number {
   if (omv.windowSiz && omv.clipRight) return Math.ceil(omv.windowSiz.w / 2) - ((x - omv.clipRight.x) + EDGE_GAP);
   return omv.currentOrientation.width - x;
 }
 
-/** Up to three lines; in magazine landscape a third line turns into a shortened second one. */
+/** Up to three lines, the third closed by "..." when text is dropped; in magazine landscape a third line turns into a shortened second one. */
 function wrapTitle(ctx: CanvasRenderingContext2D, omv: ViewerContext, text: string, width: number): string[] {
-  const lines: string[] = [];
-  let rest = text;
-  while (rest.length > 0 && lines.length < 3) {
-    const n = titleWidth(ctx, rest, width);
-    lines.push(rest.slice(0, n));
-    rest = rest.slice(n);
-  }
-  if (omv.isMagazine && omv.orientation === 'horizontal' && lines.length === 3) {
+  const measure = measureOn(ctx);
+  const { lines, more } = wrapLines(text, width, measure, TITLE_LINES, false);
+  if (omv.isMagazine && omv.orientation === 'horizontal' && lines.length === TITLE_LINES) {
     let second = lines[1];
     while (second.length > 0 && titleWidth(ctx, second + ELLIPSIS, width) < second.length + ELLIPSIS.length) {
       second = second.slice(0, -1);
@@ -33,6 +29,8 @@ function wrapTitle(ctx: CanvasRenderingContext2D, omv: ViewerContext, text: stri
     // The third place stays, empty, so the block sits as if it had three lines.
     return [lines[0], second, ''];
   }
+  // Text dropped past the last line is marked on it.
+  if (more) lines[TITLE_LINES - 1] = withEllipsis(lines[TITLE_LINES - 1], width, measure);
   return lines;
 }
 
