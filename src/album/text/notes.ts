@@ -1,4 +1,5 @@
-// Notes (centred, wrapped at their cell, as many lines as it holds) and map captions (one line at the cell's bottom).
+// Notes (centred, wrapped at their cell, as many lines as it holds) and map captions (one line at
+// the cell's bottom).
 import type { ViewerContext } from '../model/context';
 import type { ImageCellRecord, NoteRecord } from '../model/pageRecord';
 import { fontSpec, fontType } from './fontSpec';

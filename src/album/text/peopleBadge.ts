@@ -5,7 +5,7 @@ import type { PageRecord, PeopleCellRecord } from '../model/pageRecord';
 import { messageText } from '../../base/messages';
 import { drawSource } from '../pictures/picture';
 import { fontSpec, fontType } from './fontSpec';
-import { breakLines, expandLineBreaks, measureOn, visibleLine } from './lineBreak';
+import { ELLIPSIS, breakLines, expandLineBreaks, measureOn, visibleLine } from './lineBreak';
 
 /** Landscape badges show three thumbnail columns and at most two rows. */
 const LANDSCAPE_COLUMNS = 3;
@@ -87,7 +87,7 @@ export function writeName(omv: ViewerContext, ctx: CanvasRenderingContext2D, cel
     R.parsed = true;
   }
   const lines = (R.lines ?? []).slice(0, NAME_LINES).map(visibleLine);
-  if ((R.lines?.length ?? 0) > NAME_LINES) lines[NAME_LINES - 1] = lines[NAME_LINES - 1].slice(0, -3) + '...';
+  if ((R.lines?.length ?? 0) > NAME_LINES) lines[NAME_LINES - 1] = lines[NAME_LINES - 1].slice(0, -ELLIPSIS.length) + ELLIPSIS;
   let top = R.y + titleSize(cell, omv) * TITLE_LEADING + (k < FEW ? FEW_GAP / tsp : 0);
   const x = R.x + (omv.orientation === 'horizontal' && k < FEW ? R.w / 2 - (R.w - 2 * ib) / LANDSCAPE_COLUMNS / 2 : 0);
   for (const line of lines) {
