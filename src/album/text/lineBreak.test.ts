@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { breakLines, expandLineBreaks, firstLineLength } from './lineBreak';
+import { breakLines, expandLineBreaks, firstLineLength, wrapLines } from './lineBreak';
 
 // Every character 10 wide, so a width of 45 holds four characters.
 const mono = (t: string) => t.length * 10;
@@ -39,6 +39,12 @@ describe('firstLineLength against the rule measured character by character', () 
     fc.assert(fc.property(text, widths, fc.nat(300), fc.boolean(), (t, w, maxWidth, nl) => {
       const measure = (s: string) => [...s].reduce((sum, c) => sum + (w as Record<string, number>)[c], 0);
       expect(firstLineLength(t, maxWidth, measure, nl)).toBe(firstLineLengthByCharacter(t, maxWidth, measure, nl));
+      // Line after line, each line's search starting from the last line's length.
+      const lines: string[] = [];
+      for (let rest = t; rest.length > 0; rest = rest.slice(lines[lines.length - 1].length)) {
+        lines.push(rest.slice(0, firstLineLengthByCharacter(rest, maxWidth, measure, nl)));
+      }
+      expect(wrapLines(t, maxWidth, measure, Infinity, nl)).toEqual({ lines, more: false });
     }), { numRuns: 2000 });
   });
 
