@@ -8,7 +8,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { fixturesDir, releaseBrowser, viewerBrowser, viewerDir, waitParseDone, watchPage } from '../support/harness';
+import { fixturesDir, releaseBrowser, serveAlbum, viewerBrowser, viewerDir, waitParseDone, watchPage } from '../support/harness';
 import { png } from '../support/pngFile';
 
 const PASSWD_FONT = '../../../../../../../../../../etc/passwd#';
@@ -125,16 +125,16 @@ afterAll(async () => {
   rmSync(outer, { recursive: true, force: true });
 });
 
-it('asks only for files inside the container, logs each refused name, and still draws the page', async () => {
+/** Opens the container's viewer page with the app's record, and what it asked for, drew and said. */
+async function openHostile(pageAddress: string, basePath: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   const seen = watchPage(page);
   const asked: string[] = [];
   context.on('request', (r) => asked.push(r.url()));
   context.on('requestfailed', (r) => asked.push(r.url()));
-  // The app's record: the container's folder, without a scheme.
-  const record = encodeURIComponent(JSON.stringify({ basePath: container, lang: 'en-US' }));
-  await page.goto(pathToFileURL(join(container, 'HTML', 'index.html')).href + `?browsertype=pc&jsonpath=${record}`);
+  const record = encodeURIComponent(JSON.stringify({ basePath, lang: 'en-US' }));
+  await page.goto(`${pageAddress}?browsertype=pc&jsonpath=${record}`);
   await waitParseDone(page);
 
   const drawn = await page.evaluate(async () => {
@@ -151,18 +151,18 @@ it('asks only for files inside the container, logs each refused name, and still 
     // Cell 1 at theme (340, 60), 100 × 100 grid units: 200 × 200 pixels from (650, 60).
     return { photo: px(750, 160), page: px(750, 400), faces: [...document.fonts].map((f) => [f.family, f.status]) };
   });
-  const inside = pathToFileURL(container).href + '/';
-  const files = asked.filter((u) => u.startsWith('file:'));
-  expect(files.some((u) => u.includes('/images/%EA%B0%80%EC%A1%B1%20%EC%82%AC%EC%A7%84%2001.png'))).toBe(true);
-  expect(files.filter((u) => !u.startsWith(inside))).toEqual([]);
-  expect(asked.filter((u) => !/^(file|data|blob):/.test(u))).toEqual([]);
+  await context.close();
+  return { asked, seen, drawn };
+}
+
+/** What the page shows and says, wherever it was opened from. */
+function expectDrawnAndTold({ seen, drawn }: Awaited<ReturnType<typeof openHostile>>): void {
   // The photo with a Korean name and spaces draws; the page's colour shows where the bait would have.
   expect(drawn.photo).toEqual([255, 0, 0]);
   expect(drawn.page).toEqual([0x20, 0x40, 0x60]);
   // The theme's own font, from the fonts folder, loads; refused families get no face.
   expect(drawn.faces).toContainEqual(['DejaVuSans-ExtraLight', 'loaded']);
   expect(drawn.faces.filter(([family]) => family.includes('passwd') || family.includes('%'))).toEqual([]);
-
   for (const [what, name, reason] of [
     ['font family', PASSWD_FONT, 'holds "#"'],
     ['font family', ESCAPED_FONT, 'holds "%"'],
@@ -177,5 +177,31 @@ it('asks only for files inside the container, logs each refused name, and still 
   }
   expect(seen.alerts).toEqual([]);
   expect(seen.errors).toEqual([]);
-  await context.close();
+}
+
+const PHOTO_URL_TAIL = '/images/%EA%B0%80%EC%A1%B1%20%EC%82%AC%EC%A7%84%2001.png';
+
+it('from file://, asks only for files inside the container, logs each refused name, and still draws the page', async () => {
+  // The app's record names the container's folder without a scheme.
+  const opened = await openHostile(pathToFileURL(join(container, 'HTML', 'index.html')).href, container);
+  const inside = pathToFileURL(container).href + '/';
+  const files = opened.asked.filter((u) => u.startsWith('file:'));
+  expect(files.some((u) => u.endsWith(PHOTO_URL_TAIL))).toBe(true);
+  expect(files.filter((u) => !u.startsWith(inside))).toEqual([]);
+  expect(opened.asked.filter((u) => !/^(file|data|blob):/.test(u))).toEqual([]);
+  expectDrawnAndTold(opened);
+});
+
+it('over http, asks only for the album\'s own folders and documents', async () => {
+  const served = await serveAlbum(container);
+  try {
+    const opened = await openHostile(`${served.base}/HTML/index.html`, served.base);
+    expect(served.requests).toContain(PHOTO_URL_TAIL);
+    const album = /^\/(HTML\/|tessera1\.xml$|theme\/theme\.xml$|theme\/images\/|theme\/fonts\/|images\/)/;
+    expect(served.requests.filter((p) => !album.test(p))).toEqual([]);
+    expect(opened.asked.filter((u) => !u.startsWith(served.base + '/') && !/^(data|blob):/.test(u))).toEqual([]);
+    expectDrawnAndTold(opened);
+  } finally {
+    await served.close();
+  }
 });
