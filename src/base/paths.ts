@@ -48,6 +48,11 @@ export function folderFile(base: string, folder: string, text: string, what: str
   log: (message: string) => void): string | undefined {
   const file = folderFileName(text);
   if (file.ok) return joinPath(base, folder + file.name);
-  log(`Refused ${what} name ${JSON.stringify(text)}: ${file.reason}`);
+  log(refusalLine(what, text, file.reason));
   return undefined;
+}
+
+/** The log line of a refused name. */
+export function refusalLine(what: string, text: string, reason: string): string {
+  return `Refused ${what} name ${JSON.stringify(text)}: ${reason}`;
 }

@@ -5,7 +5,7 @@ import type { PageRecord } from '../model/pageRecord';
 import type { PictureCache } from '../model/pictureCache';
 import type { TemplateIndex, ThemeIndex } from '../read/theme/themeIndex';
 import type { Picture } from '../model/pageRecord';
-import { folderFile, joinPath } from '../../base/paths';
+import { folderFile, folderFileName, joinPath, refusalLine } from '../../base/paths';
 import { logLine } from '../../base/report';
 
 export interface BuildState {
@@ -53,15 +53,9 @@ export function albumFolder(omv: ViewerContext, folder: string): string {
   return joinPath(omv.basedir, folder);
 }
 
-/**
- * A theme picture by the name the theme gives. A refused name gives a picture that has failed already:
- * it is drawn as a missing one and never asked for.
- */
+/** A theme picture by the name the theme gives; a refused name is logged once per build. */
 export function themePicture(omv: ViewerContext, pictures: PictureCache, name: string): Picture {
-  const url = albumFile(omv, omv.hardPaths.themeImages, name, 'theme picture');
-  if (url !== undefined) return pictures.get(url);
-  const refused = new Image() as Picture;
-  refused.loaded = false;
-  refused.address = name;
-  return refused;
+  const file = folderFileName(name);
+  if (file.ok) return pictures.get(joinPath(omv.basedir, omv.hardPaths.themeImages + file.name));
+  return pictures.refused(name, () => logLine(refusalLine('theme picture', name, file.reason)));
 }

@@ -173,7 +173,10 @@ function expectDrawnAndTold({ seen, drawn }: Awaited<ReturnType<typeof openHosti
     ['person thumbnail', '..%5c..%5csecret.png', 'holds "%"'],
   ]) {
     const line = `Refused ${what} name ${JSON.stringify(name)}: ${reason}`;
-    expect(seen.logs.filter((l) => l.includes(line)), line).not.toEqual([]);
+    const lines = seen.logs.filter((l) => l.includes(line));
+    // The theme's names are met on every page of their template, and told of once.
+    if (what === 'theme picture' || what === 'font family') expect(lines, line).toHaveLength(1);
+    else expect(lines, line).not.toEqual([]);
   }
   expect(seen.alerts).toEqual([]);
   expect(seen.errors).toEqual([]);
