@@ -3,7 +3,7 @@
 import type { PageSize, ViewerContext } from '../model/context';
 import type { PageRecord } from '../model/pageRecord';
 import type { BuildState } from './buildState';
-import { albumFile } from './buildState';
+import { themePicture } from './buildState';
 import { PictureCache } from '../model/pictureCache';
 import { buildPage } from './buildPage';
 import { setClipRects } from './clipRects';
@@ -72,7 +72,7 @@ function buildState(omv: ViewerContext, themeRoot: Element): BuildState | undefi
     theme: new ThemeIndex(themeRoot, {
       orientation: omv.orientation,
       conv: themeConv,
-      picture: (name) => pictures.get(albumFile(omv, omv.hardPaths.themeImages, name)),
+      picture: (name) => themePicture(omv, pictures, name),
     }),
   };
 }

@@ -3,7 +3,7 @@ import type { PageRecord } from '../model/pageRecord';
 import type { BuildState, PageBuild } from './buildState';
 import type { TemplateIndex } from '../read/theme/themeIndex';
 import { CellMap } from '../model/cellMap';
-import { albumFile } from './buildState';
+import { themePicture } from './buildState';
 import { addImageCell } from './createImage';
 import { addTextCell } from './createText';
 import { createNote } from './createCaption';
@@ -59,7 +59,7 @@ export function buildPage(state: BuildState, pageEl: Element, template: Template
 function setBackgrounds(state: BuildState, template: TemplateIndex, page: PageRecord): void {
   const choice = template.backgrounds();
   const { omv } = state;
-  const picture = (name: string) => state.pictures.get(albumFile(omv, omv.hardPaths.themeImages, name));
+  const picture = (name: string) => themePicture(omv, state.pictures, name);
   if (choice.vertical !== undefined) page.backImgV = picture(choice.vertical);
   if (choice.horizontal !== undefined) page.backImgH = picture(choice.horizontal);
   if (choice.coversAlbum) omv.hasBackground = true;

@@ -4,7 +4,9 @@ import type { Conversion } from '../model/convert';
 import type { PageRecord } from '../model/pageRecord';
 import type { PictureCache } from '../model/pictureCache';
 import type { TemplateIndex, ThemeIndex } from '../read/theme/themeIndex';
-import { joinPath } from '../../base/paths';
+import type { Picture } from '../model/pageRecord';
+import { folderFile, folderFileName, joinPath, refusalLine } from '../../base/paths';
+import { logLine } from '../../base/report';
 
 export interface BuildState {
   omv: ViewerContext;
@@ -38,7 +40,22 @@ export function missingCellKind(el: Element): string {
   return `${MSG_NO_CELL} ${el.tagName} ${el.getAttribute('cellid') ?? ''}`;
 }
 
-/** Address of a file in one of the context's folders under the base path. */
-export function albumFile(omv: ViewerContext, folder: string, name: string): string {
-  return joinPath(omv.basedir, folder + name);
+/**
+ * Address of a file in one of the context's folders under the base path; undefined (logged) for a name
+ * that could reach outside the folder. `what` names the file's use for the log.
+ */
+export function albumFile(omv: ViewerContext, folder: string, name: string, what: string): string | undefined {
+  return folderFile(omv.basedir, folder, name, what, logLine);
+}
+
+/** The folder itself: the address of a picture that has no file, which cannot load and so counts as failed. */
+export function albumFolder(omv: ViewerContext, folder: string): string {
+  return joinPath(omv.basedir, folder);
+}
+
+/** A theme picture by the name the theme gives; a refused name is logged once per build. */
+export function themePicture(omv: ViewerContext, pictures: PictureCache, name: string): Picture {
+  const file = folderFileName(name);
+  if (file.ok) return pictures.get(joinPath(omv.basedir, omv.hardPaths.themeImages + file.name));
+  return pictures.refused(name, () => logLine(refusalLine('theme picture', name, file.reason)));
 }

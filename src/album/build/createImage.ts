@@ -1,6 +1,6 @@
 // `Image`, `Photo` and `Map` content into image cell records.
 import type { ImageCellRecord } from '../model/pageRecord';
-import { type PageBuild, MSG_NO_CELL, albumFile, missingCellKind } from './buildState';
+import { type PageBuild, MSG_NO_CELL, albumFile, albumFolder, missingCellKind } from './buildState';
 import { placePhoto, removePhoto } from './photoList';
 import { attachFrames } from './attachFrames';
 import { readPicture, type Crop } from '../read/tessera/readPicture';
@@ -33,8 +33,10 @@ export function addImageCell(pb: PageBuild, el: Element, isPhoto: boolean): void
   if (pic.rh !== undefined) rec.rh = pic.rh;
   if (pic.angle !== undefined) rec.angle = pic.angle;
   if (pic.mapText !== undefined) rec.mapText = pic.mapText;
-  // A picture without a file keeps a path that cannot load, so it counts as failed, never as blank.
-  rec.path = albumFile(omv, omv.hardPaths.images, (pic.filtered ? FILTERED_FOLDER : '') + (pic.fileName ?? ''));
+  // A picture without a file, or with a refused name, keeps a path that cannot load, so it counts as
+  // failed, never as blank.
+  const folder = omv.hardPaths.images + (pic.filtered ? FILTERED_FOLDER : '');
+  rec.path = (pic.fileName === undefined ? undefined : albumFile(omv, folder, pic.fileName, 'photo')) ?? albumFolder(omv, folder);
 
   storeImage(pb, cellId, rec, isPhoto);
   attachFrames(pb, cellId, rec);

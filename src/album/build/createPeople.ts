@@ -1,6 +1,6 @@
 // `People` content into people cell records, with the more-people button.
 import type { PeopleCellRecord, PersonRecord } from '../model/pageRecord';
-import { type PageBuild, MSG_NO_CELL, albumFile, missingCellKind } from './buildState';
+import { type PageBuild, MSG_NO_CELL, albumFile, albumFolder, missingCellKind } from './buildState';
 import { morePeopleButton, morePeopleStart } from './morePeopleButton';
 import { forEachChild, startTagText } from '../read/xmlRead';
 import { readPerson } from '../read/tessera/readPeople';
@@ -32,7 +32,11 @@ export function addPeopleCell(pb: PageBuild, el: Element): void {
     const content = readPerson(child);
     if (!content) return;
     const person: PersonRecord = {};
-    if (content.fileName !== undefined) person.thumbnail = albumFile(omv, omv.hardPaths.images, content.fileName);
+    // A refused name is a thumbnail that fails, as a missing file would: the person stays on the badge.
+    if (content.fileName !== undefined) {
+      const images = omv.hardPaths.images;
+      person.thumbnail = albumFile(omv, images, content.fileName, 'person thumbnail') ?? albumFolder(omv, images);
+    }
     if (content.name !== undefined) person.name = content.name;
     rec.person.push(person);
   });

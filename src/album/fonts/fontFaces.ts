@@ -1,7 +1,7 @@
 // Declares the theme's TrueType files to the document under their family names, so that both the page
 // and the drawing surfaces can draw in them.
 
-import { joinPath } from '../../base/paths';
+import { folderFile } from '../../base/paths';
 import { trackLoad } from '../../base/loadProgress';
 
 /**
@@ -34,8 +34,11 @@ export function startFaceLoad(family: string): void {
   face.load().then(arrived, () => { arrived(); log('Font load error: ' + url); });
 }
 
-export function fontFileUrl(basedir: string, fontsFolder: string, family: string): string {
-  return joinPath(basedir, fontsFolder + family + '.ttf');
+/** The family's file in the fonts folder; undefined (logged) for a family whose name could reach outside it. */
+export function fontFileUrl(basedir: string, fontsFolder: string, family: string,
+  log: (message: string) => void): string | undefined {
+  const url = folderFile(basedir, fontsFolder, family, 'font family', log);
+  return url === undefined ? undefined : url + '.ttf';
 }
 
 /** Escapes an address for a CSS `url("...")`. */

@@ -55,8 +55,15 @@ export function setThemeFontTypes(omv: ViewerContext, themeRoot: Element): strin
 export function loadFontFamilies(omv: ViewerContext, families: readonly string[], callback: () => void): void {
   const log = cappedLog(logLine);
   const { basedir, hardPaths } = omv;
-  declareFontFaces(families, (family) => fontFileUrl(basedir, hardPaths.fonts, family), log);
-  waitForFonts(families, callback);
+  // A refused family gets no face and is not waited for: its texts take the platform's face for the name.
+  const urls = new Map<string, string>();
+  for (const family of families) {
+    const url = fontFileUrl(basedir, hardPaths.fonts, family, log);
+    if (url !== undefined) urls.set(family, url);
+  }
+  const declared = [...urls.keys()];
+  declareFontFaces(declared, (family) => urls.get(family)!, log);
+  waitForFonts(declared, callback);
 }
 
 /** Lines logged one by one before the rest are only counted: a theme may name thousands of families. */
