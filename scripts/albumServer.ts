@@ -114,6 +114,7 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
       res.setHeader('Allow', 'GET, HEAD');
       return plain(res, 405, 'Method not allowed');
     }
+    if (!target.path.startsWith('/')) return plain(res, 400, 'Bad request');
     // The viewer joins its base folder and a file name with a doubled slash; resolve it like one.
     const rawPath = target.path.replace(/\/{2,}/g, '/');
     onRequest?.(rawPath);
@@ -236,6 +237,7 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
   const server = createServer((req, res) => {
     if (refused.has(req.socket)) {
       setCommonHeaders(res);
+      res.setHeader('Content-Security-Policy', "default-src 'none'; frame-ancestors 'self'");
       res.setHeader('Connection', 'close');
       res.setHeader('Retry-After', '5');
       return plain(res, 503, `Service unavailable: this address holds ${maxConnectionsPerAddress} connections already; close some and try again.`);
@@ -491,7 +493,8 @@ function requestTarget(req: IncomingMessage): RequestTarget | null {
   for (let i = 0; i < req.rawHeaders.length; i += 2) if (req.rawHeaders[i].toLowerCase() === 'host') hostFields++;
   if (hostFields > 1) return null;
   const url = req.url ?? '';
-  if (url.startsWith('/')) return { path: url.split('?')[0], authority: null, absolute: false };
+  // "*" (asterisk form) reaches the method check, whose 405 says what this server answers.
+  if (url.startsWith('/') || url === '*') return { path: url.split('?')[0], authority: null, absolute: false };
   // Taken apart by hand: a URL parser would fold dot segments and decoded dots into another path.
   const m = /^http:\/\/([^/?#@]*)(\/[^?#]*)?(?:\?[^#]*)?$/i.exec(url);
   if (!m) return null;

@@ -262,6 +262,8 @@ describe('album server request targets and Host fields', () => {
     ['GET http://127.0.0.1:PORT/%2e%2e/secret.txt HTTP/1.1\r\nHost: 127.0.0.1:PORT', 404, 'Not found'],
     ['GET http://me@127.0.0.1:PORT/tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT', 400, 'Bad request'],
     ['GET ftp://127.0.0.1:PORT/tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT', 400, 'Bad request'],
+    ['OPTIONS * HTTP/1.1\r\nHost: 127.0.0.1:PORT', 405, 'Allow: GET, HEAD'],
+    ['GET * HTTP/1.1\r\nHost: 127.0.0.1:PORT', 400, 'Bad request'],
     // Two Host fields, even equal ones, or one that is no host name.
     ['GET /tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nHost: 127.0.0.1:PORT', 400, 'Bad request'],
     ['GET /tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nhost: evil.example', 400, 'Bad request'],
