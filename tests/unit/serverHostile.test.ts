@@ -266,6 +266,7 @@ describe('album server under hostile requests', () => {
         res.once('readable', () => {
           writeFileSync(join(album, 'images', 'rewritten.jpg'), Buffer.alloc(BIG, 2), { flag: 'r+' });
           res.on('data', (c: Buffer) => chunks.push(c));
+          res.resume();
         });
         const done = () => resolve({ body: Buffer.concat(chunks), expected: Number(res.headers['content-length']),
           complete: res.complete, tag: String(res.headers.etag) });
@@ -276,6 +277,8 @@ describe('album server under hostile requests', () => {
     });
     expect(outcome.expected).toBe(BIG);
     expect(outcome.complete).toBe(false);
+    // What was on its way before the rewrite arrives; nothing read after it does.
+    expect(outcome.body.length).toBeGreaterThan(0);
     expect(outcome.body.length).toBeLessThan(BIG);
     expect(outcome.body.every((b) => b === 1)).toBe(true);
     // The rewritten file goes out whole under a tag of its own.
