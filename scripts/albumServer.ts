@@ -51,7 +51,7 @@ export interface AlbumServerOptions {
    * kept beside an album (never for an album a user serves).
    */
   inlineInAlbumPages?: boolean;
-  /** Milliseconds a connection may make no progress (nothing sent, nothing received) before it is ended. */
+  /** Milliseconds a connection may make no progress (nothing sent, nothing received) before it is ended; 0: never. */
   sendTimeoutMs?: number;
   /**
    * Connections one client address may hold at once; beyond it a request is answered 503. By default a
@@ -264,7 +264,7 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
     if (held >= maxConnectionsPerAddress) {
       // Its one answer is a 503; one that sends no request is let go soon.
       refused.add(socket);
-      socket.setTimeout(Math.min(sendTimeoutMs, REFUSED_GRACE_MS));
+      socket.setTimeout(sendTimeoutMs > 0 ? Math.min(sendTimeoutMs, REFUSED_GRACE_MS) : REFUSED_GRACE_MS);
       return;
     }
     connections.set(address, held + 1);
