@@ -19,15 +19,22 @@ const MARGIN = 0.1;
 const albumDir = join(root, 'samples', 'book');
 const viewerDir = join(root, 'dist', 'HTML');
 
-/** The old server's source, written where it still finds its dependencies; null without git. */
+/**
+ * The old server's source, written where it still finds its dependencies; null without git. SERVER_BASELINE
+ * names another commit to measure against (its server in TypeScript or JavaScript).
+ */
 function baselineModule() {
-  const old = spawnSync('git', ['show', `${BASELINE_COMMIT}:scripts/albumServer.mjs`], { cwd: root, encoding: 'utf8' });
-  if (old.status !== 0) return null;
-  const dir = join(root, 'node_modules', '.cache', 'serverLoad');
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'albumServer.baseline.mjs');
-  writeFileSync(file, old.stdout);
-  return pathToFileURL(file).href;
+  const commit = process.env.SERVER_BASELINE || BASELINE_COMMIT;
+  for (const name of ['albumServer.ts', 'albumServer.mjs']) {
+    const old = spawnSync('git', ['show', `${commit}:scripts/${name}`], { cwd: root, encoding: 'utf8' });
+    if (old.status !== 0) continue;
+    const dir = join(root, 'node_modules', '.cache', 'serverLoad');
+    mkdirSync(dir, { recursive: true });
+    const file = join(dir, `albumServer.baseline.${name.endsWith('.ts') ? 'mts' : 'mjs'}`);
+    writeFileSync(file, old.stdout);
+    return pathToFileURL(file).href;
+  }
+  return null;
 }
 
 async function startServer(moduleUrl: string): Promise<{ base: string; stop: () => Promise<void> }> {

@@ -1,7 +1,7 @@
 // Finds the album that the start script is asked to serve, and the viewer address that opens it.
 // A container folder holds "tessera1.xml" and "theme/theme.xml" at its top; a single album is a folder
 // (or an album document in it) whose document has another name, with its theme in "theme/".
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, type Stats } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { checkXml } from './xmlCheck.ts';
 
@@ -46,10 +46,29 @@ export function locateAlbum(path: string): AlbumLocation {
   return { albumDir, kind, albumPath, themePath };
 }
 
+/** What a name leads to once its links are followed; null for a link that leads nowhere or in a loop. */
+export function statOrNull(path: string): Stats | null {
+  try {
+    return statSync(path);
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException | null)?.code;
+    if (code === 'ENOENT' || code === 'ELOOP' || code === 'ENOTDIR') return null;
+    throw e;
+  }
+}
+
+/** The names at the top of a folder that are links leading nowhere or in a loop, in name order. */
+export function unreachableLinks(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isSymbolicLink() && statOrNull(join(dir, entry.name)) === null)
+    .map((entry) => entry.name)
+    .sort();
+}
+
 function findAlbumDocument(dir: string): string {
   const candidates = readdirSync(dir)
     .filter((name) => name.toLowerCase().endsWith('.xml') && !name.startsWith('.'))
-    .filter((name) => statSync(join(dir, name)).isFile())
+    .filter((name) => statOrNull(join(dir, name))?.isFile() === true)
     .filter((name) => /<Page[\s>/]|<Title[\s>/]/.test(readFileSync(join(dir, name), 'utf8')));
   if (candidates.length === 0) {
     throw new AlbumPathError(`${dir} holds no album document: expected ${CONTAINER_DOCUMENT} or another .xml file with pages.`);

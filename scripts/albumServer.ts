@@ -4,12 +4,12 @@
 // the path is decoded once, never retried under other names, and the file is opened before it is checked,
 // so what is checked is what is sent. No request can end the process: a failure ends that request only.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { constants as fsConstants, createReadStream, realpathSync, type Stats } from 'node:fs';
+import { constants as fsConstants, fstatSync, readFileSync, realpathSync, type Stats } from 'node:fs';
 import { open, readlink, realpath, stat, type FileHandle } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, relative, sep } from 'node:path';
-import { pipeline } from 'node:stream';
+import { pipeline, Readable } from 'node:stream';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import etag from 'etag';
 import fresh from 'fresh';
@@ -26,6 +26,11 @@ const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml)|image\/svg\+xm
 const MIN_COMPRESSED_SOURCE = 1024;
 const MAX_COMPRESSED_SOURCE = 8 << 20;
 const COMPRESSED_CACHE_BYTES = 32 << 20;
+// A response that the client has not taken a byte of for this long is ended: its socket and open file
+// are needed by clients that read.
+const SEND_TIMEOUT_MS = 30_000;
+// Files are sent in pieces of the size Node.js reads files in; each piece is checked against the file.
+const SEND_CHUNK = 64 << 10;
 
 class NotServed extends Error {
   constructor(readonly status: 403 | 404) {
@@ -46,6 +51,13 @@ export interface AlbumServerOptions {
    * kept beside an album (never for an album a user serves).
    */
   inlineInAlbumPages?: boolean;
+  /** Milliseconds a connection may make no progress (nothing sent, nothing received) before it is ended; 0: never. */
+  sendTimeoutMs?: number;
+  /**
+   * Connections one client address may hold at once; beyond it a request is answered 503. By default a
+   * third of the open files the process may hold (each connection may hold a socket and a file), at most 1024.
+   */
+  maxConnectionsPerAddress?: number;
 }
 
 /** A served folder's real path and the test that a real path lies inside it. */
@@ -78,7 +90,8 @@ function errorCode(e: unknown): string | undefined {
 }
 
 export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], log = (line) => console.error(line),
-  inlineInAlbumPages = false }: AlbumServerOptions): Server {
+  inlineInAlbumPages = false, sendTimeoutMs = SEND_TIMEOUT_MS,
+  maxConnectionsPerAddress = defaultConnectionsPerAddress(openFileLimit()) }: AlbumServerOptions): Server {
   const viewer = servedFolder(viewerDir);
   const album = servedFolder(albumDir);
   const hostNames = new Set(['localhost', LOOPBACK, ...hosts.map((h) => bareHost(h.toLowerCase()))]);
@@ -87,17 +100,23 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCommonHeaders(res);
-    const origin = allowedOrigin(req, hostNames);
-    if (origin === null) return plain(res, 421, 'Misdirected request: this server answers only to its own address.');
+    const target = requestTarget(req);
+    if (target === null) return plain(res, 400, 'Bad request');
+    const origin = allowedOrigin(target.authority, req, hostNames);
+    if (origin === 'malformed') return plain(res, 400, 'Bad request: the Host field is not a host name.');
+    if (origin === null) {
+      return plain(res, 421, target.absolute
+        ? 'Misdirected request: this server is no proxy; it answers only for its own address.'
+        : 'Misdirected request: this server answers only to its own address.');
+    }
     res.setHeader('Content-Security-Policy', contentPolicy(origin, null));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       return plain(res, 405, 'Method not allowed');
     }
-    const url = req.url ?? '';
-    if (!url.startsWith('/')) return plain(res, 400, 'Bad request');
+    if (!target.path.startsWith('/')) return plain(res, 400, 'Bad request');
     // The viewer joins its base folder and a file name with a doubled slash; resolve it like one.
-    const rawPath = url.split('?')[0].replace(/\/{2,}/g, '/');
+    const rawPath = target.path.replace(/\/{2,}/g, '/');
     onRequest?.(rawPath);
     if (rawPath === '/' || rawPath === '/HTML' || rawPath === '/HTML/') {
       res.setHeader('Location', '/HTML/index.html');
@@ -142,8 +161,11 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
     // Text files are read whole only when needed: to compress them, or to hash a page's inline parts.
     let body = null as Buffer | null;
     const readBody = async (): Promise<Buffer> => {
-      body ??= await handle.readFile();
-      if (body.length !== stats.size) throw new Error('the file changed while it was read');
+      if (body === null) {
+        const read = await handle.readFile();
+        if (read.length !== stats.size || changedSince(stats, await handle.stat())) throw new Error('the file changed while it was read');
+        body = read;
+      }
       return body;
     };
 
@@ -199,17 +221,27 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
       return;
     }
     file.streaming = true;
-    const stream = createReadStream('', { fd: handle, start, end, autoClose: true });
+    const stream = new CheckedFileStream(handle, stats, start, end + 1);
     await new Promise<void>((resolve, reject) => {
       pipeline(stream, res, (err) => {
         if (err && !isClientGone(err, res)) reject(err);
-        else if (!err && stream.bytesRead !== end - start + 1) reject(new Error('the file shrank while it was sent'));
         else resolve();
       });
     });
   }
 
+  // Admitted connections per client address; a connection beyond the cap is answered 503 and closed.
+  const connections = new Map<string, number>();
+  const refused = new WeakSet<Socket>();
+
   const server = createServer((req, res) => {
+    if (refused.has(req.socket)) {
+      setCommonHeaders(res);
+      res.setHeader('Content-Security-Policy', "default-src 'none'; frame-ancestors 'self'");
+      res.setHeader('Connection', 'close');
+      res.setHeader('Retry-After', '5');
+      return plain(res, 503, `Service unavailable: this address holds ${maxConnectionsPerAddress} connections already; close some and try again.`);
+    }
     answer(req, res).catch((e) => {
       try {
         const code = errorCode(e);
@@ -223,7 +255,94 @@ export function createAlbumServer({ viewerDir, albumDir, onRequest, hosts = [], 
       }
     });
   });
+  // With no listener of its own, the server ends a connection whose socket has been idle this long: a
+  // reader that takes nothing holds a socket and an open file for nobody.
+  server.setTimeout(sendTimeoutMs);
+  server.on('connection', (socket: Socket) => {
+    const address = clientAddress(socket);
+    const held = connections.get(address) ?? 0;
+    if (held >= maxConnectionsPerAddress) {
+      // Its one answer is a 503; one that sends no request is let go soon.
+      refused.add(socket);
+      socket.setTimeout(sendTimeoutMs > 0 ? Math.min(sendTimeoutMs, REFUSED_GRACE_MS) : REFUSED_GRACE_MS);
+      return;
+    }
+    connections.set(address, held + 1);
+    socket.once('close', () => {
+      const left = (connections.get(address) ?? 1) - 1;
+      if (left > 0) connections.set(address, left);
+      else connections.delete(address);
+    });
+  });
   return server;
+}
+
+// How long a refused connection may take to send the request its 503 answers.
+const REFUSED_GRACE_MS = 5_000;
+
+function clientAddress(socket: Socket): string {
+  return String(socket.remoteAddress ?? '').replace(/^::ffff:/, '').toLowerCase();
+}
+
+/** The soft limit of open files of this process, where the system tells it (Linux), else null. */
+function openFileLimit(): number | null {
+  try {
+    const m = /^Max open files\s+(\d+|unlimited)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    return m === null ? null : m[1] === 'unlimited' ? Infinity : Number(m[1]);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A third of the open files: each connection holds a socket and, while it is sent, a file, so one
+ * address at the cap leaves a third of the files to everyone else. Never below 16 (a browser opens
+ * six per host) nor above 1024.
+ */
+export function defaultConnectionsPerAddress(openFiles: number | null): number {
+  if (openFiles === null) return 1024;
+  return Math.max(16, Math.min(1024, Math.floor(openFiles / 3)));
+}
+
+/** Whether the file is no longer the one that was opened: other size, modification or change time. */
+function changedSince(opened: Stats, now: Stats): boolean {
+  return now.size !== opened.size || now.mtimeMs !== opened.mtimeMs || now.ctimeMs !== opened.ctimeMs || now.ino !== opened.ino;
+}
+
+/**
+ * Bytes [start, end) of an opened file, each piece read and then checked against the file as it was
+ * opened, before it is passed on: a file rewritten, grown or shrunk meanwhile ends the stream with an
+ * error instead of sending bytes of two versions under the first one's tag. Closes the handle.
+ */
+class CheckedFileStream extends Readable {
+  private position: number;
+
+  constructor(private readonly handle: FileHandle, private readonly opened: Stats, start: number, private readonly end: number) {
+    super({ highWaterMark: SEND_CHUNK });
+    this.position = start;
+  }
+
+  override _read(): void {
+    const length = Math.min(SEND_CHUNK, this.end - this.position);
+    if (length <= 0) {
+      this.push(null);
+      return;
+    }
+    const buffer = Buffer.allocUnsafe(length);
+    this.handle.read(buffer, 0, length, this.position).then(({ bytesRead }) => {
+      if (this.destroyed) return;
+      if (bytesRead === 0) throw new Error('the file shrank while it was sent');
+      // A write updates the file's times before its bytes land, so a piece that holds new bytes is
+      // always followed by times that show it. A status call on an open file is cheap enough to make per piece.
+      if (changedSince(this.opened, fstatSync(this.handle.fd))) throw new Error('the file changed while it was sent');
+      this.position += bytesRead;
+      this.push(bytesRead === length ? buffer : buffer.subarray(0, bytesRead));
+    }).catch((e: unknown) => this.destroy(e instanceof Error ? e : new Error(String(e))));
+  }
+
+  override _destroy(err: Error | null, callback: (err?: Error | null) => void): void {
+    this.handle.close().then(() => callback(err), () => callback(err));
+  }
 }
 
 const REPRESENTATION_HEADERS = ['Content-Encoding', 'Content-Range', 'ETag', 'Last-Modified', 'Vary', 'Accept-Ranges'];
@@ -358,15 +477,41 @@ function bareHost(host: string): string {
   return colon >= 0 && host.indexOf(':', colon + 1) < 0 ? host.slice(0, colon) : host;
 }
 
+/** Where a request goes: the path and query of its target, and the host it names (null: see Host). */
+interface RequestTarget {
+  path: string;
+  authority: string | null;
+  absolute: boolean;
+}
+
 /**
- * The origin the request names when its Host field is one this server answers to, else null: a page
- * whose name was rebound to this machine's address must not read the album.
+ * The request's target in origin form ("/path?query") or absolute form ("http://host:port/path?query"),
+ * which HTTP/1.1 servers must accept; null when it is neither, or names more than one Host field.
  */
-function allowedOrigin(req: IncomingMessage, hostNames: Set<string>): string | null {
-  const host = req.headers.host;
+function requestTarget(req: IncomingMessage): RequestTarget | null {
+  let hostFields = 0;
+  for (let i = 0; i < req.rawHeaders.length; i += 2) if (req.rawHeaders[i].toLowerCase() === 'host') hostFields++;
+  if (hostFields > 1) return null;
+  const url = req.url ?? '';
+  // "*" (asterisk form) reaches the method check, whose 405 says what this server answers.
+  if (url.startsWith('/') || url === '*') return { path: url.split('?')[0], authority: null, absolute: false };
+  // Taken apart by hand: a URL parser would fold dot segments and decoded dots into another path.
+  const m = /^http:\/\/([^/?#@]*)(\/[^?#]*)?(?:\?[^#]*)?$/i.exec(url);
+  if (!m) return null;
+  return { path: m[2] ?? '/', authority: m[1], absolute: true };
+}
+
+/**
+ * The origin the request names when its host (the absolute target's, else the Host field's) is one this
+ * server answers to; null when it names another ('malformed' when it is no host): a page whose name was
+ * rebound to this machine's address must not read the album.
+ */
+function allowedOrigin(authority: string | null, req: IncomingMessage, hostNames: Set<string>): string | null | 'malformed' {
+  const host = authority ?? req.headers.host;
+  // HTTP/1.0 may leave it out; such a request names no host of ours.
   if (typeof host !== 'string') return null;
   const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(host);
-  if (!m) return null;
+  if (!m) return 'malformed';
   const name = bareHost(m[1].toLowerCase());
   const port = m[2] === undefined ? 80 : Number(m[2]);
   if (port !== req.socket.localPort) return null;

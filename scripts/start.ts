@@ -1,12 +1,12 @@
 // `npm start [-- PATH] [--lang CODE] [--host ADDRESS] [--no-build]`: builds the viewer and serves it with an album on
 // 127.0.0.1 (or the address given), then prints the address to open. Without PATH it serves the sample
 // album of the repository.
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAlbumServer, listen } from './albumServer.ts';
-import { AlbumPathError, locateAlbum, viewerAddress, type AlbumLocation } from './albumLocation.ts';
+import { AlbumPathError, locateAlbum, unreachableLinks, viewerAddress, type AlbumLocation } from './albumLocation.ts';
 import { readCommandLine } from './commandLine.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,6 +69,12 @@ const args = parseStartArgs(process.argv.slice(2));
 const port = parsePort(process.env.PORT);
 // npm runs scripts in the package folder; a relative PATH means the folder the user typed it in.
 let albumArg = args.path === null ? DEFAULT_ALBUM : resolve(process.env.INIT_CWD || process.cwd(), args.path);
+// Links that lead nowhere or in a loop are passed over, by the album maker and the server alike.
+const broken = existsSync(albumArg) && statSync(albumArg).isDirectory() ? unreachableLinks(albumArg) : [];
+if (broken.length > 0) {
+  console.error(`npm start: passing over ${broken.length === 1 ? 'a link' : 'links'} in ${albumArg} that ` +
+    `${broken.length === 1 ? 'leads' : 'lead'} nowhere or in a loop: ${broken.join(', ')}`);
+}
 // A folder of plain photos becomes an album first, made into a cache outside it.
 const { holdsPhotosOnly, prepareAlbumFromPhotos } = await import('./album/prepare.ts');
 if (holdsPhotosOnly(albumArg)) {

@@ -6,7 +6,7 @@ import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CONTAINER_DOCUMENT } from '../albumLocation.ts';
+import { CONTAINER_DOCUMENT, statOrNull } from '../albumLocation.ts';
 import { CAPTIONS_FILE, isPhotoName } from './scan.ts';
 import { tsxNodeArgs } from '../tsxNode.ts';
 
@@ -27,7 +27,7 @@ export function holdsPhotosOnly(dir: string): boolean {
   if (!existsSync(dir) || !statSync(dir).isDirectory()) return false;
   const names = readdirSync(dir);
   if (names.includes(CONTAINER_DOCUMENT) || names.some((n) => n.toLowerCase().endsWith('.xml'))) return false;
-  return names.some((n) => isPhotoName(n) && statSync(join(dir, n)).isFile());
+  return names.some((n) => isPhotoName(n) && statOrNull(join(dir, n))?.isFile() === true);
 }
 
 /** The cache folder of a photo folder: one per folder path, with a key of what it was made from. */
@@ -37,8 +37,8 @@ export function albumCacheDir(photosDir: string, options: { style?: string; lang
   const content = createHash('sha256').update(JSON.stringify([MAKER_VERSION, options.style ?? 'book', options.lang ?? 'en-US']));
   for (const name of readdirSync(abs).sort()) {
     if (!isPhotoName(name) && name !== CAPTIONS_FILE) continue;
-    const s = statSync(join(abs, name));
-    if (s.isFile()) content.update(`${name}\0${s.size}\0${s.mtimeMs}\n`);
+    const s = statOrNull(join(abs, name));
+    if (s?.isFile()) content.update(`${name}\0${s.size}\0${s.mtimeMs}\n`);
   }
   return { folder: join(cacheRoot(), folder), dir: join(cacheRoot(), folder, content.digest('hex').slice(0, 16)) };
 }

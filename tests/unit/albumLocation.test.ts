@@ -1,9 +1,9 @@
 // Finding the album to serve, checking its documents, and the viewer address that opens it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { locateAlbum, viewerAddress } from '../../scripts/albumLocation.ts';
+import { locateAlbum, unreachableLinks, viewerAddress } from '../../scripts/albumLocation.ts';
 import { checkXml } from '../../scripts/xmlCheck.ts';
 
 const ALBUM = '<?xml version="1.0"?><Album><Title>T</Title><Page id="0" templateId="cover"><Content/></Page></Album>';
@@ -38,6 +38,13 @@ beforeAll(() => {
   folder('notTheme', { 'tessera1.xml': ALBUM, 'theme/theme.xml': ALBUM });
   folder('two', { 'a.xml': ALBUM, 'b.xml': ALBUM, 'theme/theme.xml': THEME });
   writeFileSync(join(root, 'notes.txt'), 'hello');
+  // Links that lead nowhere, in a loop, or through a file as if it were a folder, beside ones that lead somewhere.
+  const linked = folder('linked', { 'my album.xml': ALBUM, 'theme/theme.xml': THEME });
+  symlinkSync('moved.xml', join(linked, 'gone.xml'));
+  symlinkSync('loop.xml', join(linked, 'loop.xml'));
+  symlinkSync('my album.xml/x', join(linked, 'through.xml'));
+  symlinkSync('my album.xml', join(linked, 'alias.txt'));
+  symlinkSync('theme', join(linked, 'look'));
 });
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -59,6 +66,12 @@ describe('locateAlbum', () => {
     expect(recordOf(viewerAddress('http://h', loc))).toEqual({
       basePath: '..', albumPath: 'my album.xml', themePath: 'theme/theme.xml', lang: 'en-US',
     });
+  });
+
+  it('passes over links that lead nowhere or in a loop, and names them', () => {
+    expect(locateAlbum(join(root, 'linked'))).toMatchObject({ kind: 'single', albumPath: 'my album.xml' });
+    expect(unreachableLinks(join(root, 'linked'))).toEqual(['gone.xml', 'loop.xml', 'through.xml']);
+    expect(unreachableLinks(join(root, 'single'))).toEqual([]);
   });
 
   it.each([

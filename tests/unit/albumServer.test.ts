@@ -3,13 +3,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
+import { connect } from 'node:net';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { createAlbumServer, listen } from '../../scripts/albumServer.ts';
+import { createAlbumServer, defaultConnectionsPerAddress, listen } from '../../scripts/albumServer.ts';
 
 const SECRET = 'secret-outside-the-served-folders';
+// More than the sockets of both ends hold, so a reader that takes nothing stalls the answer.
+const BIG = 16 << 20;
 let dir: string;
 let server: Server;
 let base: string;
@@ -33,6 +36,21 @@ function get(path: string, method = 'GET', headers: Record<string, string> = {})
   });
 }
 
+/** A request written byte for byte (target and header lines as given, with Connection: close); what comes back. */
+function rawRequest(head: string): Promise<{ status: number; text: string }> {
+  const { port } = new URL(base);
+  return new Promise((resolveReq, reject) => {
+    const socket = connect({ host: '127.0.0.1', port: Number(port) }, () => socket.write(`${head.replaceAll('PORT', port)}\r\n\r\n`));
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('latin1');
+      resolveReq({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text });
+    });
+  });
+}
+
 const PAGE_SCRIPT = "window.ready = 'yes';";
 const PAGE_HANDLER = 'start()';
 const PAGE_STYLE = 'body { margin: 0; }';
@@ -50,6 +68,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'album', 'tessera1.xml'), DOCUMENT);
   writeFileSync(join(dir, 'album', 'images', 'a.jpg'), 'jpeg');
   writeFileSync(join(dir, 'album', 'images', 'b.jpg'), 'first');
+  writeFileSync(join(dir, 'album', 'images', 'big.jpg'), Buffer.alloc(BIG, 3));
   writeFileSync(join(dir, 'album', 'notes.unknownext'), 'notes');
   writeFileSync(join(dir, 'album', 'page.html'), `<script>${PAGE_SCRIPT}</script>`);
   writeFileSync(join(dir, 'album', '.hidden'), SECRET);
@@ -226,5 +245,90 @@ describe('album server headers', () => {
   ])('answers Host: %s with %i', async (host, status) => {
     const res = await get('/tessera1.xml', 'GET', { Host: host.replace('PORT', new URL(base).port) });
     expect(res.status).toBe(status);
+  });
+});
+
+describe('album server request targets and Host fields', () => {
+  it.each([
+    // An absolute target names the host itself; the Host field is then ignored, as HTTP/1.1 asks.
+    ['GET http://127.0.0.1:PORT/tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT', 200, '<Album>'],
+    ['GET HTTP://LOCALHOST:PORT//images//a.jpg HTTP/1.1\r\nHost: evil.example', 200, 'jpeg'],
+    ['GET http://127.0.0.1:PORT HTTP/1.1\r\nHost: 127.0.0.1:PORT', 302, 'Found'],
+    ['HEAD http://album.lan:PORT/tessera1.xml?v=2 HTTP/1.1\r\nHost: 127.0.0.1:PORT', 200, ''],
+    // Another host is a proxy request, which this server is not for.
+    ['GET http://evil.example:PORT/tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT', 421, 'no proxy'],
+    ['GET http://127.0.0.1/tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT', 421, 'no proxy'],
+    ['GET http://127.0.0.1:PORT/../secret.txt HTTP/1.1\r\nHost: 127.0.0.1:PORT', 404, 'Not found'],
+    ['GET http://127.0.0.1:PORT/%2e%2e/secret.txt HTTP/1.1\r\nHost: 127.0.0.1:PORT', 404, 'Not found'],
+    ['GET http://me@127.0.0.1:PORT/tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT', 400, 'Bad request'],
+    ['GET ftp://127.0.0.1:PORT/tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT', 400, 'Bad request'],
+    ['OPTIONS * HTTP/1.1\r\nHost: 127.0.0.1:PORT', 405, 'Allow: GET, HEAD'],
+    ['GET * HTTP/1.1\r\nHost: 127.0.0.1:PORT', 400, 'Bad request'],
+    // Two Host fields, even equal ones, or one that is no host name.
+    ['GET /tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nHost: 127.0.0.1:PORT', 400, 'Bad request'],
+    ['GET /tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nhost: evil.example', 400, 'Bad request'],
+    ['GET http://127.0.0.1:PORT/tessera1.xml HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nHOST: x', 400, 'Bad request'],
+    ['GET /tessera1.xml HTTP/1.1\r\nHost: ex_ample!:PORT', 400, 'not a host name'],
+  ])('%s is %i', async (head, status, text) => {
+    const res = await rawRequest(`${head}\r\nConnection: close`);
+    expect(res.status).toBe(status);
+    expect(res.text).toContain(text);
+    expect(res.text).not.toContain(SECRET);
+    expect(res.text).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+  });
+});
+
+describe('album server connections', () => {
+  it.each([
+    // Open files of the process → connections one address may hold.
+    [null, 1024],
+    [20_000, 1024],
+    [1024, 341],
+    [256, 85],
+    [30, 16],
+  ])('lets one address hold a third of %s open files, from 16 to 1024: %i', (openFiles, cap) => {
+    expect(defaultConnectionsPerAddress(openFiles)).toBe(cap);
+  });
+
+  it('ends answers the client takes nothing of for the send timeout, refusing the address more meanwhile', async () => {
+    const slow: Server = createAlbumServer({ viewerDir: join(dir, 'viewer'), albumDir: join(dir, 'album'), sendTimeoutMs: 300,
+      maxConnectionsPerAddress: 2 });
+    const slowBase = new URL(await listen(slow, 0));
+    const serverSideClosed: Promise<void>[] = [];
+    slow.on('connection', (socket) => serverSideClosed.push(new Promise((r) => socket.once('close', () => r()))));
+    const stalledReader = () => new Promise<{ status: number; resume: () => Promise<{ got: number; complete: boolean }> }>((resolveReq, reject) => {
+      const req = request({ host: '127.0.0.1', port: slowBase.port, localAddress: '127.0.0.2', path: '/images/big.jpg', agent: false }, (res) => {
+        let got = 0;
+        res.on('data', (c: Buffer) => { got += c.length; });
+        // Takes nothing: the answer stalls once both ends' buffers are full.
+        res.pause();
+        const ended = new Promise<{ got: number; complete: boolean }>((r) => res.on('close', () => r({ got, complete: res.complete })));
+        resolveReq({ status: res.statusCode ?? 0, resume: () => { res.resume(); return ended; } });
+      });
+      req.on('error', (e) => (e.message.includes('socket hang up') ? undefined : reject(e)));
+      req.end();
+    });
+    try {
+      const stalled = [await stalledReader(), await stalledReader()];
+      expect(stalled.map((r) => r.status)).toEqual([200, 200]);
+      const third = await fetch(new URL('/images/a.jpg', slowBase));
+      // fetch comes from 127.0.0.1: another address, let in.
+      expect(third.status).toBe(200);
+      const refused = await stalledReader();
+      expect(refused.status).toBe(503);
+      await refused.resume();
+      // A reader that takes nothing hears of the end only when it reads again.
+      await Promise.all(serverSideClosed.slice(0, 2));
+      for (const reader of stalled) {
+        const { got, complete } = await reader.resume();
+        expect(complete).toBe(false);
+        expect(got).toBeLessThan(BIG);
+      }
+      const again = await stalledReader();
+      expect(again.status).toBe(200);
+      void again.resume();
+    } finally {
+      await new Promise<void>((r) => { slow.closeAllConnections?.(); slow.close(() => r()); });
+    }
   });
 });

@@ -3,8 +3,9 @@
 // Run as root, the server runs as nobody, so that a file without read rights means what it means for a user.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -13,6 +14,8 @@ const SECRET = 'secret-outside-the-served-folders';
 const INSIDE = 'inside-the-album';
 const PHOTO = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 const BIG = 32 << 20;
+// More than the sockets of both ends hold, so a reader that takes nothing stalls its answer.
+const SLOW_FILE = 16 << 20;
 const isRoot = process.getuid?.() === 0;
 const asNobody = isRoot && existsSync('/usr/bin/setpriv');
 const serverModule = pathToFileURL(join(__dirname, '..', '..', 'scripts', 'albumServer.ts')).href;
@@ -58,6 +61,11 @@ beforeAll(async () => {
   writeFileSync(join(album, '.git', 'config'), SECRET);
   writeFileSync(join(album, 'images', 'locked.jpg'), INSIDE);
   writeFileSync(join(album, 'images', 'big.jpg'), Buffer.alloc(BIG, 7));
+  writeFileSync(join(album, 'images', 'rewritten.jpg'), Buffer.alloc(BIG, 1));
+  // An hour old, so that a rewrite gives it another time however coarse the clock of the file system.
+  const hourAgo = new Date(Date.now() - 3600_000);
+  utimesSync(join(album, 'images', 'rewritten.jpg'), hourAgo, hourAgo);
+  writeFileSync(join(album, 'images', 'slow.jpg'), Buffer.alloc(SLOW_FILE, 5));
   chmodSync(join(album, 'images', 'locked.jpg'), 0o000);
   execFileSync('mkfifo', [join(album, 'images', 'pipe.jpg')]);
   for (const f of ['secret.txt', 'leak.html', 'index.html', 'sub/inside.jpg']) writeFileSync(join(outside, f), SECRET);
@@ -79,23 +87,33 @@ beforeAll(async () => {
 });
 
 function startServer(nobody: boolean): Promise<string> {
-  const code = `const { createAlbumServer, listen } = await import(${JSON.stringify(serverModule)});
-    const server = createAlbumServer({ viewerDir: process.argv[1], albumDir: process.argv[2] });
-    console.log(await listen(server, 0));`;
-  const node = [process.execPath, '--import', 'tsx', '--input-type=module', '-e', code, join(dir, 'viewer'), album];
-  const argv = nobody ? ['setpriv', '--reuid=65534', '--regid=65534', '--clear-groups', ...node] : node;
+  const started = spawnServer(nobody ? ['setpriv', '--reuid=65534', '--regid=65534', '--clear-groups'] : [], {});
+  server = started.child;
   serverErr = '';
-  server = spawn(argv[0], argv.slice(1), { stdio: ['ignore', 'pipe', 'pipe'] });
   server.stderr!.on('data', (d) => { serverErr += d; });
-  return new Promise<string>((resolve, reject) => {
+  return started.base;
+}
+
+/** A server process started through `prefix` (a command that runs the rest), with these options. */
+function spawnServer(prefix: string[], options: Record<string, unknown>): { child: ChildProcess; base: Promise<string> } {
+  const code = `const { createAlbumServer, listen } = await import(${JSON.stringify(serverModule)});
+    const server = createAlbumServer({ viewerDir: process.argv[1], albumDir: process.argv[2], ...JSON.parse(process.argv[3]) });
+    console.log(await listen(server, 0));`;
+  const argv = [...prefix, process.execPath, '--import', 'tsx', '--input-type=module', '-e', code, join(dir, 'viewer'), album,
+    JSON.stringify(options)];
+  const child = spawn(argv[0], argv.slice(1), { stdio: ['ignore', 'pipe', 'pipe'] });
+  let err = '';
+  child.stderr!.on('data', (d) => { err += d; });
+  const base = new Promise<string>((resolve, reject) => {
     let out = '';
-    server.stdout!.on('data', (d) => {
+    child.stdout!.on('data', (d) => {
       out += d;
       const m = /http:\/\/\S+/.exec(out);
       if (m) resolve(m[0]);
     });
-    server.once('exit', () => reject(new Error(`server ended: ${serverErr}`)));
+    child.once('exit', () => reject(new Error(`server ended: ${err}`)));
   });
+  return { child, base };
 }
 
 afterAll(() => {
@@ -239,10 +257,101 @@ describe('album server under hostile requests', () => {
     expect(serverErr.slice(before.length).split('\n').filter((l) => l.includes('big.jpg'))).toHaveLength(1);
   });
 
+  it('ends an answer whose file is rewritten in place while it is sent, never sending bytes of both versions', async () => {
+    const outcome = await new Promise<{ body: Buffer; expected: number; complete: boolean; tag: string }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: '/images/rewritten.jpg', agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.pause();
+        // Once the first bytes are here the server has opened the file and named its version.
+        res.once('readable', () => {
+          writeFileSync(join(album, 'images', 'rewritten.jpg'), Buffer.alloc(BIG, 2), { flag: 'r+' });
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.resume();
+        });
+        const done = () => resolve({ body: Buffer.concat(chunks), expected: Number(res.headers['content-length']),
+          complete: res.complete, tag: String(res.headers.etag) });
+        res.on('close', done);
+      });
+      req.on('error', (e) => (e.message.includes('socket hang up') ? undefined : reject(e)));
+      req.end();
+    });
+    expect(outcome.expected).toBe(BIG);
+    expect(outcome.complete).toBe(false);
+    // What was on its way before the rewrite arrives; nothing read after it does.
+    expect(outcome.body.length).toBeGreaterThan(0);
+    expect(outcome.body.length).toBeLessThan(BIG);
+    expect(outcome.body.every((b) => b === 1)).toBe(true);
+    // The rewritten file goes out whole under a tag of its own.
+    const again = await get('/images/rewritten.jpg');
+    expect(again.body.equals(Buffer.alloc(BIG, 2))).toBe(true);
+    expect(again.headers.etag).not.toBe(outcome.tag);
+  });
+
   it('is still up and serving after all of the above', async () => {
     expect(server.exitCode).toBeNull();
     const res = await get('/images/a.jpg');
     expect(res.status).toBe(200);
     expect(res.body).toEqual(PHOTO);
+  });
+});
+
+/** What a client that reads nothing after the status line learns: the status, and the body of a refusal. */
+interface SlowReader { status: number; text: string; socket: Socket }
+
+/** A connection from `localAddress` that asks for a large file and takes only the first piece of the answer. */
+function slowReader(serverPort: number, localAddress: string): Promise<SlowReader> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port: serverPort, localAddress });
+    let text = '';
+    let status = 0;
+    socket.on('connect', () => socket.write(`GET /images/slow.jpg HTTP/1.1\r\nHost: 127.0.0.1:${serverPort}\r\n\r\n`));
+    socket.on('data', (d: Buffer) => {
+      text += d.toString('latin1');
+      status ||= Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
+      if (status === 200 && !socket.isPaused()) {
+        socket.pause();
+        resolve({ status, text: '', socket });
+      }
+    });
+    socket.on('error', () => {});
+    // A refusal ends the connection; so does a server that has no file left for it.
+    socket.on('close', () => resolve({ status, text, socket }));
+  });
+}
+
+describe('album server under clients that take nothing', () => {
+  const children: ChildProcess[] = [];
+  afterAll(() => { for (const child of children) child.kill(); });
+
+  it('with 256 open files, answers 503 to an address beyond its share of connections and still serves another address', async (ctx) => {
+    if (!existsSync('/usr/bin/prlimit')) ctx.skip();
+    // A send timeout longer than any run of this test: only the cap is at work here.
+    const started = spawnServer(['prlimit', '--nofile=256:256', '--'], { sendTimeoutMs: 3600_000 });
+    children.push(started.child);
+    const serverPort = Number(new URL(await started.base).port);
+    const readers: SlowReader[] = [];
+    try {
+      // One after another, as readers that come and stay do.
+      for (let i = 0; i < 300; i++) readers.push(await slowReader(serverPort, '127.0.0.2'));
+      const admitted = readers.filter((r) => r.status === 200).length;
+      const refused = readers.filter((r) => r.status === 503);
+      expect(admitted + refused.length).toBe(300);
+      expect(admitted).toBeGreaterThan(16);
+      expect(refused.length).toBeGreaterThan(0);
+      expect(refused[0].text).toMatch(/Connection: close/i);
+      expect(refused[0].text).toContain('this address holds');
+      // All of them still held, a client from another address gets its answer whole.
+      const other = await new Promise<{ status: number; length: number }>((resolve, reject) => {
+        request({ host: '127.0.0.1', port: serverPort, localAddress: '127.0.0.1', path: '/images/a.jpg', agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, length: Buffer.concat(chunks).length }));
+        }).on('error', reject).end();
+      });
+      expect(other).toEqual({ status: 200, length: PHOTO.length });
+    } finally {
+      for (const r of readers) r.socket.destroy();
+    }
+    expect(started.child.exitCode).toBeNull();
   });
 });

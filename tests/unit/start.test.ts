@@ -1,7 +1,7 @@
 // `npm start` builds the viewer, serves it with an album on 127.0.0.1 (or --host) and prints the address to open.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -70,6 +70,14 @@ beforeAll(() => {
   mkdirSync(join(scratch, 'broken', 'theme'), { recursive: true });
   writeFileSync(join(scratch, 'broken', 'tessera1.xml'), '<Album><Page id="0"></Album>');
   writeFileSync(join(scratch, 'broken', 'theme', 'theme.xml'), '<Theme/>');
+  // An album and a photo folder, each with a link that leads nowhere and one that leads to itself.
+  cpSync(join(repoRoot, 'samples', 'magazine'), join(scratch, 'linked-album'), { recursive: true });
+  symlinkSync('moved-away.xml', join(scratch, 'linked-album', 'gone.xml'));
+  symlinkSync('loop.xml', join(scratch, 'linked-album', 'loop.xml'));
+  mkdirSync(join(scratch, 'linked-photos'));
+  copyFileSync(join(repoRoot, 'samples', 'book', 'images', 'IMG_2041.jpg'), join(scratch, 'linked-photos', 'IMG_2041.jpg'));
+  symlinkSync('moved-away.jpg', join(scratch, 'linked-photos', 'gone.jpg'));
+  symlinkSync('loop.jpg', join(scratch, 'linked-photos', 'loop.jpg'));
 });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -108,6 +116,25 @@ describe('npm start', () => {
       expect(record).toEqual({ basePath: '..', albumPath: 'harbour-weekend.xml', themePath: 'theme/theme.xml', lang: 'en-US' });
       const base = new URL(`${record!.basePath}/`, address);
       for (const doc of [record!.albumPath, record!.themePath]) expect((await fetch(new URL(doc, base))).status).toBe(200);
+    } finally {
+      await stop(run);
+    }
+  }, START_TIMEOUT);
+
+  it.each([
+    ['an album', 'linked-album', /gone\.xml, loop\.xml/],
+    ['a folder of photos', 'linked-photos', /gone\.jpg, loop\.jpg/],
+  ])('serves %s holding links that lead nowhere or in a loop, naming them', async (_what, folder, named) => {
+    const port = await freePort();
+    const run = npmStart([join(scratch, folder)], { PORT: String(port), ALBUM_CACHE_DIR: join(scratch, 'cache') });
+    try {
+      const address = await addressOf(run);
+      expect(run.err).toMatch(/passing over links .* that lead nowhere or in a loop: /);
+      expect(run.err).toMatch(named);
+      expect((await fetch(address)).status).toBe(200);
+      const record = recordOf(address);
+      const document = new URL(record ? `${record.basePath}/${record.albumPath}` : '../tessera1.xml', address);
+      expect((await fetch(document)).status).toBe(200);
     } finally {
       await stop(run);
     }
