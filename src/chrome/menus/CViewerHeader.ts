@@ -6,7 +6,7 @@ import type { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
 import { isIOSPlatform } from '../../album/build/buildAlbum';
 import type { ViewerContext } from '../../album/model/context';
 import { Button } from './Button';
-import { VIEWER_HEADER, albumSizeRatio, headerSizes, shortenTitle, type HeaderSizes } from './menuScale';
+import { VIEWER_HEADER, albumSizeRatio, fitTitle, headerSizes, shortenTitle, type HeaderSizes } from './menuScale';
 
 const HEADER_ID = 'upperSlidingMenu';
 const HEADER_Z = 1111111;
@@ -14,6 +14,16 @@ const BUTTON_ID = 'btn_cancel';
 const ARROW_ICON = 'image/to_list.png';
 /** Gap between the arrow icon and the button text (px). */
 const ICON_GAP = 10;
+/** Space kept between the back button and the title, in full-HD pixels. */
+const TITLE_GAP = 24;
+
+/** The width of a text in a CSS font, as the page would lay it out; null where no canvas can say. */
+function textWidth(text: string, font: string): number | null {
+  const ctx = document.createElement('canvas').getContext('2d');
+  if (!ctx) return null;
+  ctx.font = font;
+  return ctx.measureText(text).width;
+}
 
 let headerCount = 0;
 
@@ -83,6 +93,29 @@ export class CViewerHeader extends CWnd {
   setViewerTitle(title: string): void {
     if (this.titleText) this.titleText.textContent = title;
   }
+
+  /**
+   * Shows as much of the title as fits centred beside the back button, measured in the title's own
+   * font; false when the header is not laid out and nothing could be measured.
+   */
+  fitViewerTitle(title: string): boolean {
+    const band = this.titleTag;
+    const text = this.titleText;
+    const btn = this.btnTag;
+    if (!band || !text || !btn || band.clientWidth <= 0) return false;
+    const beside = btn.offsetLeft + btn.offsetWidth + TITLE_GAP * (this.sizes.fontSize / VIEWER_HEADER.FONT_SIZE);
+    const width = band.clientWidth - 2 * beside;
+    const style = getComputedStyle(text);
+    const font = (size: number) => `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
+    if (textWidth('', font(this.sizes.fontSize)) === null || width <= 0) return false;
+    const fitted = fitTitle(title, width, this.sizes.fontSize, (t, size) => textWidth(t, font(size)) ?? Infinity);
+    text.style.fontSize = `${fitted.fontSize}px`;
+    text.textContent = fitted.text;
+    // A cut title keeps the whole one as its tooltip.
+    if (fitted.text !== title) text.title = title;
+    else text.removeAttribute('title');
+    return true;
+  }
 }
 
 /**
@@ -101,6 +134,6 @@ export function createHeader(omv: ViewerContext | null, title: string | null | u
   header.btnName = btnName ?? '';
   header.create();
   header.init(true);
-  if (title) header.setViewerTitle(shortenTitle(String(title), !omv?.windowSiz));
+  if (title && !header.fitViewerTitle(String(title))) header.setViewerTitle(shortenTitle(String(title), !omv?.windowSiz));
   return header;
 }
