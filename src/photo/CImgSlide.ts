@@ -181,6 +181,7 @@ export class CImgSlide extends CWnd {
       const placeholder = document.createElement('div');
       placeholder.className = 'photoMissing';
       Object.assign(placeholder.style, PLACEHOLDER_STYLE);
+      placeholder.style.fontSize = `${Math.round(18 * this.textScale)}px`;
       placeholder.textContent = messageText(this.lang, 'PHOTO_MISSING');
       img.placeholder = placeholder;
       box.append(img, placeholder);
@@ -210,6 +211,12 @@ export class CImgSlide extends CWnd {
     }
   }
 
+  /** CSS pixels per screen pixel: phones show the page at a zoom (the screen set-up's half scale). */
+  private get textScale(): number {
+    const zoom = window.visualViewport?.scale;
+    return zoom && zoom > 0 ? 1 / zoom : 1;
+  }
+
   private get lang(): string {
     return this.sliderOpts.lang ?? 'en-US';
   }
@@ -230,7 +237,7 @@ export class CImgSlide extends CWnd {
 
   private buildCaptionBar(host: HTMLElement): void {
     if (!this.sliderOpts.photoText) return;
-    const bar = new CaptionBar(host, `${this.tagId}_caption`);
+    const bar = new CaptionBar(host, `${this.tagId}_caption`, this.textScale);
     this.captionBar = bar;
     host.setAttribute('aria-describedby', bar.el.id);
     this.controls?.fadeWith(bar.el);
@@ -572,11 +579,11 @@ export class CImgSlide extends CWnd {
     const out = tapUp(this.tap, Date.now(), this.tapTolerance());
     const drawer = this.header?.drawer;
     if (out.toggleHeader && drawer) {
-      const opening = !drawer.openState;
-      if (opening) drawer.open();
-      else drawer.close();
-      // The caption bar comes and goes with the header, as the desktop's fades with the controls.
-      this.captionBar?.setShown(opening);
+      if (drawer.openState) drawer.close();
+      else drawer.open();
+      // The caption bar comes and goes with the header, as the desktop's fades with the controls; a
+      // move under way cannot be reversed, so the bar follows where the header is going.
+      this.captionBar?.setShown(drawer.opening || (drawer.openState && !drawer.closing));
     }
     if (out.zoom) this.pincher?.restoreTarget();
     if (out.preventDefault && ev?.cancelable) ev.preventDefault();

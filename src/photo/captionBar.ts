@@ -23,17 +23,19 @@ export class CaptionBar {
   private readonly caption: HTMLElement;
   private readonly note: HTMLElement;
 
-  constructor(host: HTMLElement, id: string) {
+  /** `scale`: CSS pixels per screen pixel, so that the text reads the same size under a page zoom. */
+  constructor(host: HTMLElement, id: string, scale = 1) {
+    const px = (v: number) => `${Math.round(v * scale)}px`;
     const el = document.createElement('div');
     el.id = id;
     el.className = 'photoCaption';
     Object.assign(el.style, {
       position: 'absolute', zIndex: '2', left: '0px', right: '0px', bottom: '0px', boxSizing: 'border-box',
-      padding: '10px 16px 12px', background: CAPTION_BACKING, color: '#ffffff', pointerEvents: 'none',
+      padding: `${px(10)} ${px(16)} ${px(12)}`, background: CAPTION_BACKING, color: '#ffffff', pointerEvents: 'none',
       transition: `opacity ${FADE_MS}ms ease`, textAlign: 'left',
     });
-    this.caption = clamped(CAPTION_LINES, 'bold 17px/1.35 Arial,sans-serif');
-    this.note = clamped(NOTE_LINES, '15px/1.35 Arial,sans-serif');
+    this.caption = clamped(CAPTION_LINES, `bold ${px(17)}/1.35 Arial,sans-serif`);
+    this.note = clamped(NOTE_LINES, `${px(15)}/1.35 Arial,sans-serif`);
     el.append(this.caption, this.note);
     el.hidden = true;
     host.appendChild(el);

@@ -95,24 +95,34 @@ export class CViewerHeader extends CWnd {
   }
 
   /**
-   * Shows as much of the title as fits centred beside the back button, measured in the title's own
-   * font; false when the header is not laid out and nothing could be measured.
+   * Shows the title centred on the header when it fits clear of the back button, else as much of it as
+   * fits between the button and the right edge; measured in the title's own font. False when the header
+   * is not laid out and nothing could be measured.
    */
   fitViewerTitle(title: string): boolean {
     const band = this.titleTag;
     const text = this.titleText;
     const btn = this.btnTag;
     if (!band || !text || !btn || band.clientWidth <= 0) return false;
-    const beside = btn.offsetLeft + btn.offsetWidth + TITLE_GAP * (this.sizes.fontSize / VIEWER_HEADER.FONT_SIZE);
-    const width = band.clientWidth - 2 * beside;
+    const scale = this.sizes.fontSize / VIEWER_HEADER.FONT_SIZE;
+    const beside = btn.offsetLeft + btn.offsetWidth + TITLE_GAP * scale;
+    const edge = VIEWER_HEADER.iconL * scale;
+    const full = band.clientWidth;
     const style = getComputedStyle(text);
     const font = (size: number) => `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
-    if (textWidth('', font(this.sizes.fontSize)) === null || width <= 0) return false;
-    const fitted = fitTitle(title, width, this.sizes.fontSize, (t, size) => textWidth(t, font(size)) ?? Infinity);
+    if (textWidth('', font(this.sizes.fontSize)) === null || full - beside - edge <= 0) return false;
+    const measure = (t: string, size: number) => textWidth(t, font(size)) ?? Infinity;
+    let fitted = fitTitle(title, Math.max(0, full - 2 * beside), this.sizes.fontSize, measure);
+    Object.assign(band.style, { boxSizing: 'border-box', paddingLeft: '0px', paddingRight: '0px' });
+    if (fitted.cut) {
+      // Off centre, the title may take all the room the button leaves.
+      fitted = fitTitle(title, full - beside - edge, this.sizes.fontSize, measure);
+      Object.assign(band.style, { paddingLeft: `${beside}px`, paddingRight: `${edge}px` });
+    }
     text.style.fontSize = `${fitted.fontSize}px`;
     text.textContent = fitted.text;
     // A cut title keeps the whole one as its tooltip.
-    if (fitted.text !== title) text.title = title;
+    if (fitted.cut) text.title = title;
     else text.removeAttribute('title');
     return true;
   }

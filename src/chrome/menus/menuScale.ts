@@ -83,6 +83,8 @@ const CUT_MARK = '\u2026';
 export interface FittedTitle {
   text: string;
   fontSize: number;
+  /** Part of the title was left out. */
+  cut: boolean;
 }
 
 /**
@@ -94,7 +96,7 @@ export function fitTitle(title: string, width: number, fontSize: number,
   measure: (text: string, fontSize: number) => number): FittedTitle {
   const text = title.trim().replace(/\s+/g, ' ');
   for (const step of TITLE_SHRINK_STEPS) {
-    if (measure(text, fontSize * step) <= width) return { text, fontSize: fontSize * step };
+    if (measure(text, fontSize * step) <= width) return { text, fontSize: fontSize * step, cut: false };
   }
   const size = fontSize * TITLE_SHRINK_STEPS[TITLE_SHRINK_STEPS.length - 1];
   const fits = (t: string) => measure(t + CUT_MARK, size) <= width;
@@ -112,7 +114,7 @@ export function fitTitle(title: string, width: number, fontSize: number,
     while (n < chars.length && fits(chars.slice(0, n + 1).join(''))) n++;
     kept = chars.slice(0, Math.max(n, 1)).join('');
   }
-  return { text: kept.replace(/[\s,;:.\-–—]+$/, '') + CUT_MARK, fontSize: size };
+  return { text: kept.replace(/[\s,;:.\-–—]+$/, '') + CUT_MARK, fontSize: size, cut: true };
 }
 
 export interface LowerMenuSizes {
