@@ -18,7 +18,7 @@ export function createAlbumSlider(omv: ViewerContext, options: Pick<SliderOption
   const position = new CPosition({ type: 'overlap', coord: { left: '0px', top: '0px' }, width: '100%', height: '100%' });
   // Read from the page model on the first opening, when every page has been built.
   let captions: Map<number, string> | null = null;
-  const text = (index: number) => photoText(captions ??= photoCaptions(omv.currentOrientation.pages), omv.imageList, index);
+  const text = (index: number) => photoText(captions ??= photoCaptions(omv.currentOrientation?.pages ?? []), omv.imageList, index);
   const slider = new CImgSlide(null, position, new CModeModal(), null, { ...options, header, lang: omv.lang, photoText: text });
   holder.slider = slider;
   slider.init(false);

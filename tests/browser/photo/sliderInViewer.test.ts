@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { releaseBrowser, viewerBrowser } from '../support/harness';
-import { waitForSettled, waitForSlider } from '../support/observe';
+import { turning, waitForSettled, waitForSlider } from '../support/observe';
 import {
   DESKTOP, PHONE, angleFollowsShape, curPage, modelPoint, openViewer, screenPixels, sliderShown, tap, viewAtRest,
   waitShown, type Viewer,
@@ -198,6 +198,11 @@ describe('the slider over the sample book on a desktop', () => {
       await page.waitForFunction((n) => window.kv.g.pageInfo.curPage === n, PHOTO_PAGE + 2);
       await viewAtRest(page);
       expect(await sliderShown(page)).toBe(false);
+      // Space on the page slider turns nothing.
+      await page.locator('[role="slider"]').focus();
+      await page.keyboard.press('Space');
+      expect(await turning(page)).toBe(false);
+      expect(await curPage(page)).toBe(PHOTO_PAGE + 2);
       await page.keyboard.press('ArrowLeft');
       await page.waitForFunction((n) => window.kv.g.pageInfo.curPage === n, PHOTO_PAGE + 1);
       // A photo button that has the focus still takes Space.
