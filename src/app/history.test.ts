@@ -67,4 +67,29 @@ describe('history of the overlays', () => {
     notePageShown(viewer, 4);
     expect(h.now()).toEqual(['#page=4']);
   });
+
+  it('the slider moving rewrites its own entry, adds none, and Back still leaves it for the page', async () => {
+    const viewer = createViewer();
+    viewer.album = { numPages: 5, imageListLen: 9, currentOrientation: { pages: [] }, imageList: [] } as unknown as ViewerContext;
+    viewer.view = { pageWindow: () => ({ ...freshPageWindow(), curPage: 2, totalPage: 5 }), goTo: () => {} } as unknown as PageView;
+    const events = new Emitter<{ shown: undefined; hidden: undefined; photoChanged: number }>();
+    const slider = { events, _onDisplay: false, _curPage: 1, hide() { this._onDisplay = false; events.emit('hidden', undefined); } };
+    viewer.slider = slider as unknown as CImgSlide;
+    const h = fakeHistory();
+    keepViewInAddress(viewer, h.env);
+    notePageShown(viewer, 2);
+    slider._onDisplay = true;
+    events.emit('shown', undefined);
+    for (const to of [2, 3]) {
+      slider._curPage = to;
+      events.emit('photoChanged', to);
+    }
+    expect(h.now()).toEqual(['#page=2', '#page=2&photo=3']);
+    h.userBack();
+    expect(slider._onDisplay).toBe(false);
+    expect(h.now()).toEqual(['#page=2']);
+    // A move announced once hidden names no photo.
+    events.emit('photoChanged', 4);
+    expect(h.now()).toEqual(['#page=2']);
+  });
 });

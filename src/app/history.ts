@@ -189,6 +189,8 @@ export function keepViewInAddress(viewer: Viewer, env: HistoryEnv = browserHisto
     else overlayShown(k);
     sliderShown = true;
   });
+  // Moving through the photos rewrites the address, so a reload or a shared link opens the photo shown.
+  viewer.slider?.events.on('photoChanged', () => { if (sliderShown) write(k); });
   viewer.slider?.events.on('hidden', () => {
     if (sliderShown) overlayHidden(k);
     sliderShown = false;

@@ -24,11 +24,15 @@ export function keyAction(e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' 
   }
 }
 
-/** Keys typed into a field of the page are the field's, and Space on a button presses the button. */
+/**
+ * Keys typed into a field of the page are the field's, Space on a button presses the button, and Space on
+ * the page slider turns nothing (its arrows are its own).
+ */
 export function keyBelongsToTarget(target: EventTarget | null, key: string): boolean {
   if (!(target instanceof HTMLElement)) return false;
   if (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName)) return true;
-  return key === ' ' && (['BUTTON', 'A'].includes(target.tagName) || target.getAttribute('role') === 'button');
+  const role = target.getAttribute('role');
+  return key === ' ' && (['BUTTON', 'A'].includes(target.tagName) || role === 'button' || role === 'slider');
 }
 
 /** Something lies over the pages and takes the keys. */

@@ -69,7 +69,10 @@ export class PhotoButtons {
     buttons.forEach((b, i) => placeButton(b, now[i]));
   }
 
-  /** Puts one button over each place, asked anew when one takes the focus; a focus on an old button moves to the first new one. */
+  /**
+   * Puts one button over each place, asked anew when one takes the focus. A focus on an old button goes
+   * to the page, so that Space and the arrows turn pages rather than press a photo of the new one.
+   */
   show(placesNow: () => PhotoButtonPlace[]): void {
     this.places = placesNow;
     const places = placesNow();
@@ -87,6 +90,6 @@ export class PhotoButtons {
       return b;
     });
     this.layer.replaceChildren(...buttons);
-    if (hadFocus) (buttons[0] ?? document.body).focus({ preventScroll: true });
+    if (hadFocus && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   }
 }

@@ -11,6 +11,8 @@ describe('messageText', () => {
     ['KO-kr', 'BACK', 'Back'],
     ['ko', 'FIRST_PAGE_MARKER', 'First Page'],
     ['', 'PEOPLE_TITLE', 'People'],
+    ['ko-KR', 'PHOTO_MISSING', '이 사진을 표시할 수 없습니다.'],
+    ['fr-FR', 'PHOTO_MISSING', 'This photo could not be shown.'],
     ['ko-KR', 'NOPE', 'Code Error'],
     ['en-US', 'toString', 'Code Error'],
     ['ko-KR', '__proto__', 'Code Error'],

@@ -5,7 +5,7 @@ export type MessageCode =
   | 'ERR_ALBUM_LOAD' | 'ERR_THEME_LOAD' | 'ERR_ALBUM_EMPTY' | 'ERR_NO_PAGES' | 'ERR_ORIGIN' | 'ERR_BLOCKED'
   | 'ERR_NO_ANSWER' | 'ERR_STATUS'
   | 'PAGE_OF' | 'PHOTO_OF' | 'PHOTO_COUNTER' | 'PHOTO_VIEWER' | 'CLOSE' | 'PREVIOUS_PHOTO' | 'NEXT_PHOTO'
-  | 'PAGE_SLIDER' | 'ALBUM_PAGE';
+  | 'PAGE_SLIDER' | 'ALBUM_PAGE' | 'PHOTO_MISSING';
 
 const FALLBACK_LANG = 'en-US';
 
@@ -35,6 +35,8 @@ function buildCatalogue(): Record<string, Record<string, string>> {
     CLOSE: entry('Close', '닫기'),
     PREVIOUS_PHOTO: entry('Previous photo', '이전 사진'),
     NEXT_PHOTO: entry('Next photo', '다음 사진'),
+    // In the slider where a photo file is missing or cannot be read.
+    PHOTO_MISSING: entry('This photo could not be shown.', '이 사진을 표시할 수 없습니다.'),
     PAGE_SLIDER: entry('Page', '페이지'),
     ALBUM_PAGE: entry('{0}, page {1} of {2}', '{0}, {2}쪽 중 {1}쪽'),
   };

@@ -26,6 +26,8 @@ import { formatMessage, messageText } from '../base/messages';
 import { holdFocus, markDialog, type FocusHold } from '../base/modalFocus';
 import { LightboxControls } from './lightboxControls';
 import { keyAction, wheelFactor, KEY_ZOOM_FACTOR, CLICK_ZOOM_FACTOR } from './sliderInput';
+import { CaptionBar } from './captionBar';
+import type { PhotoText } from './photoText';
 
 const ID_PREFIX = 'fullImageSlider';
 /** Above the album's surfaces; the modal mode lifts it further while shown. */
@@ -44,6 +46,8 @@ export interface SliderOptions {
   tapTolerance?: () => number;
   /** The album's language, for the controls' labels; none means English. */
   lang?: string;
+  /** The caption and note of the photo at a list index; none shows no caption bar. */
+  photoText?: (index: number) => PhotoText;
 }
 
 /** What the slider announces; its owner hides and shows the page surfaces and opens the lower menu. */
@@ -56,6 +60,8 @@ export type SliderEvents = {
   backgroundTap: undefined;
   /** A second desktop click within the close delay: a double click, which zooms, and the slider stays. */
   closeCancelled: undefined;
+  /** The shown slider has moved to the photo at this list index. */
+  photoChanged: number;
 };
 
 /** One of the three images, with what it shows. */
@@ -65,7 +71,16 @@ export interface SlideImage extends HTMLImageElement {
   isMiddle: boolean;
   /** The address it has loaded and fitted, or null while loading, failed or cleared. */
   shownUrl: string | null;
+  /** Shown in its place when the photo is missing or cannot be read; it moves between boxes with the image. */
+  placeholder: HTMLElement;
 }
+
+const PLACEHOLDER_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'absolute', left: '0px', top: '0px', width: '100%', height: '100%', boxSizing: 'border-box',
+  display: 'none', alignItems: 'center', justifyContent: 'center', padding: '24px', textAlign: 'center',
+  // Dark grey, not black: the box reads as a photo that is missing rather than as nothing at all.
+  background: '#3a3a3a', color: '#f0f0f0', font: '18px/1.4 Arial,sans-serif',
+};
 
 let sliderCount = 0;
 
@@ -105,6 +120,8 @@ export class CImgSlide extends CWnd {
   /** The desktop controls over the photo; none on phones. */
   controls: LightboxControls | null = null;
   private focusHold: FocusHold | null = null;
+  /** The shown photo's caption and note; none when the owner gives no texts. */
+  captionBar: CaptionBar | null = null;
   /** Where the last press on the strip or the photo began, in client pixels. */
   private pressPoint = { x: 0, y: 0 };
 
@@ -134,6 +151,7 @@ export class CImgSlide extends CWnd {
     this.__inDrag = false;
     this.bindPointer();
     this.bindDesktopAndKeys(this.tag);
+    this.buildCaptionBar(this.tag);
     this.attachHeaderDrawer();
     this.updateEnd();
     if (shown) this.show();
@@ -159,7 +177,14 @@ export class CImgSlide extends CWnd {
       img.draggable = false;
       Object.assign(img.style, { position: 'absolute', left: '0px', top: '0px', visibility: 'hidden', maxWidth: 'none' });
       img.addEventListener('load', () => this.onImageLoad(img));
-      box.appendChild(img);
+      img.addEventListener('error', () => this.onImageError(img));
+      const placeholder = document.createElement('div');
+      placeholder.className = 'photoMissing';
+      Object.assign(placeholder.style, PLACEHOLDER_STYLE);
+      placeholder.style.fontSize = `${Math.round(18 * this.textScale)}px`;
+      placeholder.textContent = messageText(this.lang, 'PHOTO_MISSING');
+      img.placeholder = placeholder;
+      box.append(img, placeholder);
       strip.appendChild(box);
       this._tagDivs.push(box);
       this._tagImgs.push(img);
@@ -186,6 +211,12 @@ export class CImgSlide extends CWnd {
     }
   }
 
+  /** CSS pixels per screen pixel: phones show the page at a zoom (the screen set-up's half scale). */
+  private get textScale(): number {
+    const zoom = window.visualViewport?.scale;
+    return zoom && zoom > 0 ? 1 / zoom : 1;
+  }
+
   private get lang(): string {
     return this.sliderOpts.lang ?? 'en-US';
   }
@@ -202,6 +233,14 @@ export class CImgSlide extends CWnd {
       ev.preventDefault();
       this.pincher?.zoomAt(ev.clientX, ev.clientY, wheelFactor(ev.deltaY, ev.deltaMode));
     }, { passive: false });
+  }
+
+  private buildCaptionBar(host: HTMLElement): void {
+    if (!this.sliderOpts.photoText) return;
+    const bar = new CaptionBar(host, `${this.tagId}_caption`, this.textScale);
+    this.captionBar = bar;
+    host.setAttribute('aria-describedby', bar.el.id);
+    this.controls?.fadeWith(bar.el);
   }
 
   private onKey(ev: KeyboardEvent): void {
@@ -234,12 +273,16 @@ export class CImgSlide extends CWnd {
     this.moveStrip(step);
   }
 
-  /** The counter, the arrows and the shown photo's text alternative follow the current photo. */
+  /** The counter, the arrows, the caption bar and the shown photo's text alternative follow the current photo. */
   private afterPageChange(): void {
     const count = this._pageMax + 1;
     this.controls?.update(this._curPage, count);
+    const text = this.sliderOpts.photoText?.(this._curPage);
+    if (text) this.captionBar?.set(text);
     const mid = this._tagImgs[1];
-    if (mid) mid.alt = this._uList[this._curPage]?.note || formatMessage(this.lang, 'PHOTO_OF', this._curPage + 1, count);
+    if (mid) {
+      mid.alt = text?.caption || this._uList[this._curPage]?.note || formatMessage(this.lang, 'PHOTO_OF', this._curPage + 1, count);
+    }
   }
 
   /**
@@ -286,6 +329,7 @@ export class CImgSlide extends CWnd {
     const drawer = this.header?.drawer;
     if (runMode.onMobile && drawer && !drawer.openState) drawer.open();
     this._onDisplay = true;
+    this.captionBar?.setShown(true);
     this.afterPageChange();
     this.controls?.start();
     if (this.tag && !this.focusHold) this.focusHold = holdFocus(this.tag, this.controls?.close);
@@ -343,8 +387,8 @@ export class CImgSlide extends CWnd {
   private swapImages(a: number, b: number): void {
     const imgs = this._tagImgs;
     [imgs[a], imgs[b]] = [imgs[b], imgs[a]];
-    this._tagDivs[a].appendChild(imgs[a]);
-    this._tagDivs[b].appendChild(imgs[b]);
+    this._tagDivs[a].append(imgs[a], imgs[a].placeholder);
+    this._tagDivs[b].append(imgs[b], imgs[b].placeholder);
   }
 
   private loadImage(img: SlideImage, entry: PhotoListEntry | undefined): void {
@@ -355,9 +399,26 @@ export class CImgSlide extends CWnd {
     img.angle = typeof entry?.angle === 'number' ? entry.angle : undefined;
     img.style.width = '';
     img.style.height = '';
-    // An entry without an address shows black like a photo that failed, and requests nothing.
+    img.placeholder.style.display = 'none';
+    // An entry without an address shows the missing photo's placeholder, and requests nothing.
     if (typeof entry?.url === 'string' && entry.url !== '') img.src = entry.url;
-    else img.removeAttribute('src');
+    else {
+      img.removeAttribute('src');
+      this.showPlaceholder(img);
+    }
+  }
+
+  private showPlaceholder(img: SlideImage): void {
+    img.placeholder.style.display = 'flex';
+  }
+
+  /** A photo missing or unreadable: its box says so in the album's language, and the slider moves on as ever. */
+  private onImageError(img: SlideImage): void {
+    if (!img.getAttribute('src')) return;
+    this.forgetTarget(img);
+    img.shownUrl = null;
+    img.style.visibility = 'hidden';
+    this.showPlaceholder(img);
   }
 
   /** Drops the photo: an image without source holds no decoded picture. */
@@ -365,6 +426,7 @@ export class CImgSlide extends CWnd {
     this.forgetTarget(img);
     img.shownUrl = null;
     img.style.visibility = 'hidden';
+    img.placeholder.style.display = 'none';
     img.removeAttribute('src');
   }
 
@@ -382,6 +444,7 @@ export class CImgSlide extends CWnd {
     turnImage(img, img.angle);
     touchRepaint(this.repaintTag);
     img.style.visibility = 'visible';
+    img.placeholder.style.display = 'none';
     img.shownUrl = url;
     if (img.isMiddle) this.pincher?.setTarget(img, CImgSlide.PINCH_ZOOM_RATE);
   }
@@ -455,7 +518,10 @@ export class CImgSlide extends CWnd {
     const done = () => {
       this.__inTransit = false;
       if (generation !== this.generation) moveX(strip, -this._pageW);
-      else if (step !== 0) this._setPage(this._curPage + step, step);
+      else if (step !== 0) {
+        this._setPage(this._curPage + step, step);
+        if (this._onDisplay) this.events.emit('photoChanged', this._curPage);
+      }
     };
     if (from === to) { done(); return; }
     const time = stripMoveTime(to - from, this._pageW);
@@ -515,6 +581,9 @@ export class CImgSlide extends CWnd {
     if (out.toggleHeader && drawer) {
       if (drawer.openState) drawer.close();
       else drawer.open();
+      // The caption bar comes and goes with the header, as the desktop's fades with the controls; a
+      // move under way cannot be reversed, so the bar follows where the header is going.
+      this.captionBar?.setShown(drawer.opening || (drawer.openState && !drawer.closing));
     }
     if (out.zoom) this.pincher?.restoreTarget();
     if (out.preventDefault && ev?.cancelable) ev.preventDefault();

@@ -1,5 +1,6 @@
 // The photo viewer: the full-screen image slider over the album's photo list, its pinch zoom, its
-// desktop controls (`lightboxControls.ts`), keys and wheel (`sliderInput.ts`), and the album's slider
+// desktop controls (`lightboxControls.ts`), the caption bar with the photo's caption and note
+// (`captionBar.ts`, `photoText.ts`), keys and wheel (`sliderInput.ts`), and the album's slider
 // creation step. It may import the framework (src/kv), the shared helpers (src/base),
 // the album model and the menus' header window (src/chrome/menus); it reads no view state and calls no
 // menu operation: the slider announces what happened on its `events` and asks its owner through options.

@@ -38,6 +38,8 @@ export class LightboxControls {
   private readonly host: HTMLElement;
   private readonly lang: string;
   private restTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Elements beside the controls that fade with them (the caption bar). */
+  private readonly followers: HTMLElement[] = [];
   private readonly onMove = () => this.wake();
 
   constructor(host: HTMLElement, lang: string, actions: ControlActions) {
@@ -61,6 +63,12 @@ export class LightboxControls {
 
   private all(): HTMLElement[] {
     return [this.close, this.previous, this.next, this.counter];
+  }
+
+  /** The element fades out and back in with the controls. */
+  fadeWith(el: HTMLElement): void {
+    el.style.opacity = this.close.style.opacity || '1';
+    this.followers.push(el);
   }
 
   /** Shows where the viewer is: the counter, and no arrow beyond either end. */
@@ -106,6 +114,6 @@ export class LightboxControls {
   }
 
   private setOpacity(v: string): void {
-    for (const el of this.all()) el.style.opacity = v;
+    for (const el of [...this.all(), ...this.followers]) el.style.opacity = v;
   }
 }

@@ -6,7 +6,7 @@ import type { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
 import { isIOSPlatform } from '../../album/build/buildAlbum';
 import type { ViewerContext } from '../../album/model/context';
 import { Button } from './Button';
-import { VIEWER_HEADER, albumSizeRatio, headerSizes, shortenTitle, type HeaderSizes } from './menuScale';
+import { VIEWER_HEADER, albumSizeRatio, fitTitle, headerSizes, shortenTitle, type HeaderSizes } from './menuScale';
 
 const HEADER_ID = 'upperSlidingMenu';
 const HEADER_Z = 1111111;
@@ -14,6 +14,16 @@ const BUTTON_ID = 'btn_cancel';
 const ARROW_ICON = 'image/to_list.png';
 /** Gap between the arrow icon and the button text (px). */
 const ICON_GAP = 10;
+/** Space kept between the back button and the title, in full-HD pixels. */
+const TITLE_GAP = 24;
+
+/** The width of a text in a CSS font, as the page would lay it out; null where no canvas can say. */
+function textWidth(text: string, font: string): number | null {
+  const ctx = document.createElement('canvas').getContext('2d');
+  if (!ctx) return null;
+  ctx.font = font;
+  return ctx.measureText(text).width;
+}
 
 let headerCount = 0;
 
@@ -83,6 +93,39 @@ export class CViewerHeader extends CWnd {
   setViewerTitle(title: string): void {
     if (this.titleText) this.titleText.textContent = title;
   }
+
+  /**
+   * Shows the title centred on the header when it fits clear of the back button, else as much of it as
+   * fits between the button and the right edge; measured in the title's own font. False when the header
+   * is not laid out and nothing could be measured.
+   */
+  fitViewerTitle(title: string): boolean {
+    const band = this.titleTag;
+    const text = this.titleText;
+    const btn = this.btnTag;
+    if (!band || !text || !btn || band.clientWidth <= 0) return false;
+    const scale = this.sizes.fontSize / VIEWER_HEADER.FONT_SIZE;
+    const beside = btn.offsetLeft + btn.offsetWidth + TITLE_GAP * scale;
+    const edge = VIEWER_HEADER.iconL * scale;
+    const full = band.clientWidth;
+    const style = getComputedStyle(text);
+    const font = (size: number) => `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
+    if (textWidth('', font(this.sizes.fontSize)) === null || full - beside - edge <= 0) return false;
+    const measure = (t: string, size: number) => textWidth(t, font(size)) ?? Infinity;
+    let fitted = fitTitle(title, Math.max(0, full - 2 * beside), this.sizes.fontSize, measure);
+    Object.assign(band.style, { boxSizing: 'border-box', paddingLeft: '0px', paddingRight: '0px' });
+    if (fitted.cut) {
+      // Off centre, the title may take all the room the button leaves.
+      fitted = fitTitle(title, full - beside - edge, this.sizes.fontSize, measure);
+      Object.assign(band.style, { paddingLeft: `${beside}px`, paddingRight: `${edge}px` });
+    }
+    text.style.fontSize = `${fitted.fontSize}px`;
+    text.textContent = fitted.text;
+    // A cut title keeps the whole one as its tooltip.
+    if (fitted.cut) text.title = title;
+    else text.removeAttribute('title');
+    return true;
+  }
 }
 
 /**
@@ -101,6 +144,6 @@ export function createHeader(omv: ViewerContext | null, title: string | null | u
   header.btnName = btnName ?? '';
   header.create();
   header.init(true);
-  if (title) header.setViewerTitle(shortenTitle(String(title), !omv?.windowSiz));
+  if (title && !header.fitViewerTitle(String(title))) header.setViewerTitle(shortenTitle(String(title), !omv?.windowSiz));
   return header;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { albumSizeRatio, headerSizes, lowerMenuSizes, shortenTitle } from './menuScale';
+import { albumSizeRatio, fitTitle, headerSizes, lowerMenuSizes, shortenTitle } from './menuScale';
 
 const TITLE_25 = 'A Summer by the Lake 2026';
 
@@ -32,5 +32,23 @@ describe('menu sizes', () => {
     ['characters outside the basic plane count once', '🌊🌊🌊🌊🌊🌊🌊🌊🌊🌊🌊🌊🌊', true, '🌊🌊🌊🌊🌊🌊🌊🌊🌊...'],
   ])('a title of %s', (_what, title, portrait, shown) => {
     expect(shortenTitle(title, portrait)).toBe(shown);
+  });
+});
+
+describe('fitTitle', () => {
+  // Every character 10 px wide at size 20 (8 px at the smallest step, 16): widths are easy to reckon.
+  const measure = (t: string, size: number) => Array.from(t).length * 10 * (size / 20);
+  it.each([
+    ['a title that fits stays whole at full size', 'Northern Lights', 150, { text: 'Northern Lights', fontSize: 20, cut: false }],
+    ['one step smaller holds it whole', 'Northern Lights', 140, { text: 'Northern Lights', fontSize: 18, cut: false }],
+    ['two steps smaller holds it whole', 'Northern Lights', 120, { text: 'Northern Lights', fontSize: 16, cut: false }],
+    ['too long at the smallest step: cut after the last whole word that fits with the mark', 'Northern Lights over the Fjords', 128,
+      { text: 'Northern Lights\u2026', fontSize: 16, cut: true }],
+    ['a comma before the cut goes', 'Lofoten, Winter 2026', 80, { text: 'Lofoten\u2026', fontSize: 16, cut: true }],
+    ['a first word longer than the width is cut inside it', 'Supercalifragilistic', 80, { text: 'Supercali\u2026', fontSize: 16, cut: true }],
+    ['runs of blanks count as one', '  Northern   Lights ', 150, { text: 'Northern Lights', fontSize: 20, cut: false }],
+    ['characters outside the basic plane are never split', '🌊🌊🌊🌊🌊🌊🌊🌊🌊🌊🌊🌊', 40, { text: '🌊🌊🌊🌊\u2026', fontSize: 16, cut: true }],
+  ])('%s', (_what, title, width, want) => {
+    expect(fitTitle(title, width, 20, measure)).toEqual(want);
   });
 });

@@ -76,6 +76,47 @@ export function shortenTitle(title: string, portrait: boolean): string {
   return chars.length > fit.max ? chars.slice(0, fit.keep).join('') + ELLIPSIS : title;
 }
 
+/** The header's title font may shrink to these shares of its size before the title is cut. */
+export const TITLE_SHRINK_STEPS = [1, 0.9, 0.8] as const;
+const CUT_MARK = '\u2026';
+
+export interface FittedTitle {
+  text: string;
+  fontSize: number;
+  /** Part of the title was left out. */
+  cut: boolean;
+}
+
+/**
+ * The most of a title that fits a width, from its measured width at a font size: whole at the largest
+ * step that holds it; else cut at the smallest step after the last word that fits with the mark, or
+ * inside the first word when even that is too long.
+ */
+export function fitTitle(title: string, width: number, fontSize: number,
+  measure: (text: string, fontSize: number) => number): FittedTitle {
+  const text = title.trim().replace(/\s+/g, ' ');
+  for (const step of TITLE_SHRINK_STEPS) {
+    if (measure(text, fontSize * step) <= width) return { text, fontSize: fontSize * step, cut: false };
+  }
+  const size = fontSize * TITLE_SHRINK_STEPS[TITLE_SHRINK_STEPS.length - 1];
+  const fits = (t: string) => measure(t + CUT_MARK, size) <= width;
+  const words = text.split(' ');
+  let kept = '';
+  for (const word of words) {
+    const next = kept ? `${kept} ${word}` : word;
+    if (!fits(next)) break;
+    kept = next;
+  }
+  if (!kept) {
+    // Characters, not UTF-16 units, so a title is never cut inside a character.
+    const chars = Array.from(words[0] ?? '');
+    let n = 0;
+    while (n < chars.length && fits(chars.slice(0, n + 1).join(''))) n++;
+    kept = chars.slice(0, Math.max(n, 1)).join('');
+  }
+  return { text: kept.replace(/[\s,;:.\-–—]+$/, '') + CUT_MARK, fontSize: size, cut: true };
+}
+
 export interface LowerMenuSizes {
   barH: number;
   knob: number;

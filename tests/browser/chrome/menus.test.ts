@@ -164,13 +164,13 @@ describe('lower page slider on a desktop browser', () => {
 describe('menus on a phone', () => {
   const r = 800 / 1920;
 
-  it('the header carries the shortened title and the Korean button text as text, above the screen', () => withLab(PHONE, PHONE_VIEW, async ({ page }) => {
+  it('the header carries the title, whole where it fits beside the button, and the Korean button text as text, above the screen', () => withLab(PHONE, PHONE_VIEW, async ({ page }) => {
     const h = await page.evaluate(() => {
       const m = window.g.upperMenu;
       const btn = document.getElementById('btn_cancel')!;
       return { title: m.titleText.textContent, btn: btn.textContent, tip: btn.title, top: m.tag.getBoundingClientRect().top, z: m.tag.style.zIndex };
     });
-    expect(h).toEqual({ title: 'A Summer ...', btn: '목록', tip: '목록', top: Math.trunc(-140 * r), z: '999999' });
+    expect(h).toEqual({ title: 'A Summer by the Lake 2026', btn: '목록', tip: '목록', top: Math.trunc(-140 * r), z: '999999' });
   }));
 
   it('showUpperMenu_ slides the header down; hideUpperMenu_ reports it once and slides it up', () => withLab(PHONE, PHONE_VIEW, async ({ page }) => {
