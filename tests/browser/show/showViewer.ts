@@ -3,13 +3,15 @@
 // to it, and what the live region and the menu's buttons say.
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
-import { bundleScript, serveAlbum, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
+import type { Server } from 'node:http';
+import { createAlbumServer, listen } from '../../../scripts/albumServer.ts';
+import { bundleScript, viewerDir, waitParseDone, watchPage } from '../support/harness';
 import type { SampleAlbum } from '../support/samplesAlbums';
 
 export interface ShowViewer {
   page: Page;
   context: BrowserContext;
-  served: ServedAlbum;
+  served: { base: string; close(): Promise<void> };
   /** The address the page was opened at. */
   address: string;
   errors: string[];
@@ -17,8 +19,8 @@ export interface ShowViewer {
 }
 
 export interface OpenOptions {
-  /** Origin the page is opened at instead of the server's own, routed to the server. */
-  origin?: string;
+  /** Host name the page is opened at instead of the server's own address, routed to the server (same port). */
+  host?: string;
   /** Extra page parameters after the album's query. */
   param?: string;
   initScript?: () => void;
@@ -26,20 +28,28 @@ export interface OpenOptions {
 
 export async function openShowViewer(browser: Browser, album: SampleAlbum, device: BrowserContextOptions,
   o: OpenOptions = {}): Promise<ShowViewer> {
-  const served = await serveAlbum(album.dir);
+  const server: Server = createAlbumServer({ viewerDir, albumDir: album.dir, hosts: o.host ? [o.host] : [], log: () => {} });
+  const base = await listen(server, 0);
+  const origin = o.host ? `http://${o.host}:${new URL(base).port}` : undefined;
+  const served = {
+    base,
+    close: () => new Promise<void>((r) => { server.closeAllConnections?.(); server.close(() => r()); }),
+  };
   const bundle = await bundleScript('tests/browser/support/viewerEntry.ts');
   const context = await browser.newContext(device);
-  const origin = o.origin ?? served.base;
-  await context.route(`${origin}/**`, async (route) => {
+  const at = origin ?? base;
+  await context.route(`${at}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/HTML/js/viewer.js') return route.fulfill({ contentType: 'text/javascript', body: bundle });
-    if (origin === served.base) return route.fallback();
-    return route.fulfill({ response: await route.fetch({ url: served.base + url.pathname + url.search }) });
+    if (!origin) return route.fallback();
+    // Another host's requests reach the server as that host's, as a proxy in front of it would pass them.
+    const headers = { ...route.request().headers(), host: url.host };
+    return route.fulfill({ response: await route.fetch({ url: base + url.pathname + url.search, headers }) });
   });
   const page = await context.newPage();
   if (o.initScript) await page.addInitScript(o.initScript);
   const seen = watchPage(page);
-  const address = `${origin}/HTML/index.html?${album.query(origin) || 'ocx'}${o.param ?? ''}`;
+  const address = `${at}/HTML/index.html?${album.query(at) || 'ocx'}${o.param ?? ''}`;
   await page.goto(address);
   await waitViewReady(page);
   return {
