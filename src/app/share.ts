@@ -17,6 +17,8 @@ const SHARE_SLOT = 1;
 export const SHARE_NOTICE_MS = 2000;
 /** Above the menus and the header. */
 const DIALOG_Z = '2000000';
+/** A phone's page is zoomed out to the album's size: its text is sized by the screen instead. */
+const textSize = (): string => (runMode.onMobile ? '4vmin' : '15px');
 
 export type ShareWay = 'none' | 'sheet' | 'copy' | 'field';
 
@@ -62,7 +64,7 @@ function confirmCopy(viewer: Viewer): void {
     Object.assign(notice.style, {
       position: 'fixed', left: '50%', bottom: '20%', transform: 'translateX(-50%)', zIndex: DIALOG_Z,
       padding: '8px 16px', borderRadius: '6px', background: 'rgba(20,20,20,0.85)', color: '#ffffff',
-      font: '15px sans-serif', pointerEvents: 'none',
+      font: `${textSize()} sans-serif`, pointerEvents: 'none',
     });
     document.body.appendChild(notice);
     s.notice = notice;
@@ -89,8 +91,8 @@ export function openLinkField(viewer: Viewer, link: string): void {
   box.className = 'shareField';
   markDialog(box, text(viewer, 'LINK_FIELD'));
   Object.assign(box.style, {
-    background: '#ffffff', color: '#1a1a1a', borderRadius: '8px', padding: '16px', width: 'min(90vw, 560px)',
-    boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: '10px', font: '15px sans-serif',
+    background: '#ffffff', color: '#1a1a1a', borderRadius: '8px', padding: '1em', width: 'min(90vw, 560px)',
+    boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: '0.7em', font: `${textSize()} sans-serif`,
   });
   const label = document.createElement('label');
   label.textContent = text(viewer, 'LINK_FIELD');
@@ -100,11 +102,11 @@ export function openLinkField(viewer: Viewer, link: string): void {
   field.value = link;
   field.id = 'shareLinkField';
   label.htmlFor = field.id;
-  Object.assign(field.style, { font: '14px monospace', padding: '6px', width: '100%', boxSizing: 'border-box' });
+  Object.assign(field.style, { font: 'inherit', fontFamily: 'monospace', padding: '0.4em', width: '100%', boxSizing: 'border-box' });
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = text(viewer, 'CLOSE');
-  Object.assign(close.style, { alignSelf: 'flex-end', font: '15px sans-serif', padding: '6px 14px' });
+  Object.assign(close.style, { alignSelf: 'flex-end', font: 'inherit', padding: '0.4em 1em' });
   box.append(label, field, close);
   backdrop.appendChild(box);
   document.body.appendChild(backdrop);
