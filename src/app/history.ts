@@ -9,7 +9,7 @@ import type { SavedViewState } from '../base/savedViewState';
 import { showPhoto } from './showPhoto';
 import type { Viewer } from './viewer';
 import { peopleSurroundings } from './viewSurroundings';
-import { formatPageLink, linkedView, type PageLink } from './viewState/pageLink';
+import { formatPageLink, linkedView, withoutFragment, type PageLink } from './viewState/pageLink';
 import { albumBounds } from './viewState/viewState';
 
 export interface HistoryEnv {
@@ -68,6 +68,11 @@ function shownView(viewer: Viewer): PageLink {
   if (slider && sliderOpen(viewer)) link.photo = slider._curPage;
   else if (ppl && peopleOpen(viewer)) link.people = { pageId: ppl.pageId, cellId: ppl.cellId };
   return link;
+}
+
+/** The address of the view shown now, in the fragment's form: what the share button hands on. */
+export function viewLink(viewer: Viewer, href: string = window.location.href): string {
+  return withoutFragment(href) + formatPageLink(shownView(viewer));
 }
 
 function replace(k: Keeper, fragment: string): void {

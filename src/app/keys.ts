@@ -127,3 +127,9 @@ export function installPageInput(viewer: Viewer, doc: Document = document): void
     wheel.wheel(e.deltaX, e.deltaY);
   }, { passive: true });
 }
+
+/** The key starts or pauses the slideshow (`slideshow.ts`), over the pages or in the photo slider. */
+export function slideshowKey(e: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaKey'>): boolean {
+  if (e.ctrlKey || e.altKey || e.metaKey) return false;
+  return e.key === 'p' || e.key === 'P';
+}

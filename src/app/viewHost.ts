@@ -9,6 +9,8 @@ import type { Viewer } from './viewer';
 import type { ViewerContext } from '../album/model/context';
 import { peopleSurroundings, viewTurning } from './viewSurroundings';
 import { notePageShown } from './history';
+import { addSlideshowButton } from './slideshow';
+import { addShareButton } from './share';
 
 /**
  * The host of a view of the open album. The view it starts is held by the viewer from its first moment
@@ -37,7 +39,11 @@ export function createViewHost(viewer: Viewer, album: ViewerContext): ViewHost {
 export function viewMenus(viewer: Viewer, album: ViewerContext): ViewMenus {
   const { menus } = viewer.chrome;
   return {
-    addBars: (onSelect) => addMenuBars(menus, album, onSelect, () => viewTurning(viewer)),
+    addBars: (onSelect) => {
+      addMenuBars(menus, album, onSelect, () => viewTurning(viewer));
+      addSlideshowButton(viewer);
+      addShareButton(viewer);
+    },
     showLower: (page) => showLowerMenu(menus, page),
     hideLower: () => hideLowerMenu(menus),
     showUpper: () => showUpperMenu(menus),

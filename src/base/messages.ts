@@ -5,7 +5,9 @@ export type MessageCode =
   | 'ERR_ALBUM_LOAD' | 'ERR_THEME_LOAD' | 'ERR_ALBUM_EMPTY' | 'ERR_NO_PAGES' | 'ERR_ORIGIN' | 'ERR_BLOCKED'
   | 'ERR_NO_ANSWER' | 'ERR_STATUS'
   | 'PAGE_OF' | 'PHOTO_OF' | 'PHOTO_COUNTER' | 'PHOTO_VIEWER' | 'CLOSE' | 'PREVIOUS_PHOTO' | 'NEXT_PHOTO'
-  | 'PAGE_SLIDER' | 'ALBUM_PAGE' | 'PHOTO_MISSING';
+  | 'PAGE_SLIDER' | 'ALBUM_PAGE' | 'PHOTO_MISSING'
+  | 'SLIDESHOW' | 'SLIDESHOW_STARTED' | 'SLIDESHOW_PAUSED' | 'SLIDESHOW_ENDED'
+  | 'SHARE' | 'LINK_COPIED' | 'LINK_FIELD';
 
 const FALLBACK_LANG = 'en-US';
 
@@ -39,6 +41,15 @@ function buildCatalogue(): Record<string, Record<string, string>> {
     PHOTO_MISSING: entry('This photo could not be shown.', '이 사진을 표시할 수 없습니다.'),
     PAGE_SLIDER: entry('Page', '페이지'),
     ALBUM_PAGE: entry('{0}, page {1} of {2}', '{0}, {2}쪽 중 {1}쪽'),
+    // The slideshow's button and what the live region says of it.
+    SLIDESHOW: entry('Slideshow', '슬라이드 쇼'),
+    SLIDESHOW_STARTED: entry('Slideshow started', '슬라이드 쇼를 시작했습니다'),
+    SLIDESHOW_PAUSED: entry('Slideshow paused', '슬라이드 쇼를 멈췄습니다'),
+    SLIDESHOW_ENDED: entry('Slideshow ended', '슬라이드 쇼가 끝났습니다'),
+    // The share button, its confirmation, and the field that shows the link where it cannot be copied.
+    SHARE: entry('Share link', '링크 공유'),
+    LINK_COPIED: entry('Link copied', '링크를 복사했습니다'),
+    LINK_FIELD: entry('Link to this view', '이 화면의 링크'),
   };
 }
 

@@ -9,6 +9,7 @@ import type { PageView } from '../../views/shared/pageView';
 import type { CImgSlide } from '../../photo/CImgSlide';
 import type { SavedViewState } from '../../base/savedViewState';
 import { createChrome, type Chrome } from '../../chrome/chrome';
+import { createShareState, createSlideshowState, type ShareState, type SlideshowState } from './showState';
 
 export interface StartValues {
   /** The album's base folder or address, from the page address. */
@@ -33,11 +34,15 @@ export interface Viewer {
   restored: SavedViewState | null;
   /** The running reload poll; at most one. */
   reloadTimer: ReturnType<typeof setInterval> | null;
+  /** The slideshow and the share button of the page views' menu. */
+  readonly slideshow: SlideshowState;
+  readonly share: ShareState;
 }
 
 export function createViewer(): Viewer {
   return {
     start: { basedir: '', lang: 'en-US' },
     album: null, root: null, view: null, chrome: createChrome(), slider: null, restored: null, reloadTimer: null,
+    slideshow: createSlideshowState(), share: createShareState(),
   };
 }

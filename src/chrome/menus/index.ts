@@ -9,3 +9,4 @@ export {
   addMenuBars, showLowerMenu, setLowerMenuPage, hideLowerMenu, lowerMenuWasOpen, reopenLowerMenu, showUpperMenu, hideUpperMenu,
 } from './menuBars';
 export { createMenuState, type MenuState } from './menuState';
+export { addBarButton, setBarButtonPressed, type BarButtonOptions, type BarIcon } from './barButtons';

@@ -56,6 +56,10 @@ interface TestNotes {
   __atKey: { before: boolean; after: boolean };
   __prevented: boolean[];
   __pagesSeen: number[];
+  /** show/: the view's turns as its `turnStart` events gave them. */
+  __turns: { from: number; direction: string }[];
+  /** show/: every text the live region was given. */
+  __said: string[];
   __heard: Record<string, number>;
   __atReady: { viewer: string; framework: unknown; platform: string | undefined };
   closeCalls: unknown[];
