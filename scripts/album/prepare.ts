@@ -27,7 +27,16 @@ export function holdsPhotosOnly(dir: string): boolean {
   if (!existsSync(dir) || !statSync(dir).isDirectory()) return false;
   const names = readdirSync(dir);
   if (names.includes(CONTAINER_DOCUMENT) || names.some((n) => n.toLowerCase().endsWith('.xml'))) return false;
-  return names.some((n) => isPhotoName(n) && statSync(join(dir, n)).isFile());
+  return names.some((n) => isPhotoName(n) && isFile(join(dir, n)));
+}
+
+/** A file, or a link to one; a link that leads nowhere is none. */
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
 }
 
 /** The cache folder of a photo folder: one per folder path, with a key of what it was made from. */
@@ -37,7 +46,14 @@ export function albumCacheDir(photosDir: string, options: { style?: string; lang
   const content = createHash('sha256').update(JSON.stringify([MAKER_VERSION, options.style ?? 'book', options.lang ?? 'en-US']));
   for (const name of readdirSync(abs).sort()) {
     if (!isPhotoName(name) && name !== CAPTIONS_FILE) continue;
-    const s = statSync(join(abs, name));
+    let s;
+    try {
+      s = statSync(join(abs, name));
+    } catch {
+      // A link that leads nowhere counts by its name: the maker names it as a photo it could not read.
+      content.update(`${name}\0-\n`);
+      continue;
+    }
     if (s.isFile()) content.update(`${name}\0${s.size}\0${s.mtimeMs}\n`);
   }
   return { folder: join(cacheRoot(), folder), dir: join(cacheRoot(), folder, content.digest('hex').slice(0, 16)) };
