@@ -84,16 +84,19 @@ async function main(): Promise<void> {
   const { userFacing } = await import('./errors.ts');
   let tempDir: string | null = null;
   let release: (() => void) | null = null;
-  const stop = (code: number) => {
-    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+  // Dies by the signal once the half-made album is gone: a plain exit would first wait for the photos
+  // queued on the thread pool, seconds of work whose results nobody wants any more.
+  const stop = (signal: NodeJS.Signals) => {
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true, maxRetries: 3 });
     release?.();
-    process.exit(code);
+    process.removeAllListeners(signal);
+    process.kill(process.pid, signal);
   };
-  for (const signal of STOPPING_SIGNALS) process.on(signal, () => stop(exitCodeOf(signal)));
+  for (const signal of STOPPING_SIGNALS) process.on(signal, () => stop(signal));
   // A run whose starter was killed (npm, its shell, node) stops instead of replacing the album later.
   const unwatch = watchStarters(() => {
     console.error('npm run album: stopped, as the command that started it has ended.');
-    stop(exitCodeOf('SIGHUP'));
+    stop('SIGHUP');
   });
   let made: MadeResult;
   try {

@@ -39,11 +39,16 @@ export function errnoReason(e: unknown): string | null {
   return isErrno(e) ? (REASONS[e.code] ?? null) : null;
 }
 
-/** "cannot write /a/b: no space left on the disk", or null when e is not an error a person causes. */
-export function userFacing(e: unknown): string | null {
+/**
+ * "cannot write /a/b: no space left on the disk", or null when e is not an error a person causes.
+ * Errors of reads and writes on an open file name no path; `writing` is then named as what was written.
+ */
+export function userFacing(e: unknown, writing?: string): string | null {
   const reason = errnoReason(e);
   if (!reason || !isErrno(e)) return null;
+  if (!e.path && writing) return `cannot write ${writing}: ${reason}.`;
   const verb = VERBS[e.syscall ?? ''] ?? 'cannot use';
-  const where = e.dest && e.syscall === 'rename' ? `${e.path} to ${e.dest}` : (e.path ?? '');
+  // A copy names its source first; what failed to be written is its destination.
+  const where = e.dest && e.syscall === 'rename' ? `${e.path} to ${e.dest}` : (e.syscall === 'copyfile' && e.dest) || (e.path ?? '');
   return where ? `${verb} ${where}: ${reason}.` : `${reason}.`;
 }

@@ -99,7 +99,7 @@ export async function makeAlbum(options: MakeOptions): Promise<MadeResult> {
   try {
     return await makeAlbumIn(options);
   } catch (e) {
-    const said = e instanceof AlbumMakerError ? null : userFacing(e);
+    const said = e instanceof AlbumMakerError ? null : userFacing(e, resolve(options.outDir));
     throw said ? new AlbumMakerError(said) : e;
   }
 }
@@ -126,12 +126,15 @@ async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
   const refused = placeProblem(photosDir, outDir) ?? replaceProblem(outDir, options.force ?? false);
   if (refused) throw new AlbumMakerError(refused);
 
-  mkdirSync(dirname(outDir), { recursive: true });
   let release: () => void;
   try {
+    mkdirSync(dirname(outDir), { recursive: true });
     release = takeLock(lockFile(outDir));
   } catch (e) {
     if (e instanceof LockHeld) throw new AlbumMakerError(busyMessage(outDir, e));
+    // The lock is the first thing written beside the album: its folder is what the person must see to.
+    const reason = errnoReason(e);
+    if (reason) throw new AlbumMakerError(`cannot write the album in ${dirname(outDir)}: ${reason}.`);
     throw e;
   }
   options.onLock?.(release);
