@@ -155,9 +155,11 @@ describe('what the album holds', () => {
     // Short names keep the plain form.
     expect(names(['IMG_1.jpg'])).toEqual(['IMG_1.jpg']);
 
-    const photos = await photoFolder(long.slice(0, 2));
+    // Names of 255 bytes that derive the same picture name, and an output folder's name nearly as long.
+    const clash = ['a'.repeat(251) + '.jpg', 'a'.repeat(251) + '.png'];
+    const photos = await photoFolder(clash);
     const made = await makeAlbum({ photosDir: photos, outDir: join(fresh('out'), 'a'.repeat(250)) });
-    expect(made.photos.map((p) => p.name).sort()).toEqual(long.slice(0, 2).sort());
+    expect(made.photos.map((p) => p.name).sort()).toEqual(clash.sort());
     expect(made.skipped).toEqual([]);
   });
 
