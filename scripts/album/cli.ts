@@ -91,6 +91,8 @@ async function main(): Promise<void> {
     release?.();
     process.removeAllListeners(signal);
     process.kill(process.pid, signal);
+    // Should the signal be held off somehow, the run still ends here.
+    process.exit(exitCodeOf(signal));
   };
   for (const signal of STOPPING_SIGNALS) process.on(signal, () => stop(signal));
   // A run whose starter was killed (npm, its shell, node) stops instead of replacing the album later.

@@ -88,6 +88,14 @@ export function replaceProblem(outDir: string, force: boolean): string | null {
   return `${outDir} is not an album the maker made (it holds ${shown}); --force replaces only those. Choose another --out.`;
 }
 
+/** Whether a side file or folder of a maker (a lock, a folder being made) belongs to no running maker. */
+export function isLeftover(path: string): boolean {
+  const found = lstatOrNull(path);
+  if (!found) return false;
+  const owner = readOwner(found.isDirectory() ? join(path, MARKER) : path);
+  return !owner || !isRunning(owner);
+}
+
 /**
  * Removes the folders that earlier runs for outDir left half made: those whose maker no longer runs.
  * Called with outDir's lock held, so no live run of this maker can own one.
@@ -105,8 +113,7 @@ export function removeLeftovers(outDir: string): string[] {
   for (const name of names) {
     if (!name.startsWith(prefix)) continue;
     const dir = join(parent, name);
-    const owner = readOwner(join(dir, MARKER));
-    if (owner && isRunning(owner)) continue;
+    if (!isLeftover(dir)) continue;
     rmSync(dir, { recursive: true, force: true });
     removed.push(dir);
   }

@@ -14,7 +14,9 @@ import { basename, join } from 'node:path';
 import { AlbumMakerError, makeAlbum } from '../../scripts/album/make.ts';
 import { parseExifTime, readExifTime } from '../../scripts/album/dates.ts';
 import { derivedName } from '../../scripts/album/scan.ts';
-import { MARKER } from '../../scripts/album/place.ts';
+import { MARKER, lockFile } from '../../scripts/album/place.ts';
+import { albumCacheDir, prepareAlbumFromPhotos } from '../../scripts/album/prepare.ts';
+import { thisProcess } from '../../scripts/album/processes.ts';
 
 const REPO = join(__dirname, '..', '..');
 const CLI = join(REPO, 'scripts', 'album', 'cli.ts');
@@ -396,5 +398,26 @@ describe.skipIf(!hasProc)('runs at once and runs killed', () => {
     expect(await next.exit).toBe(0);
     expect(sideFiles(parent)).toEqual([]);
     expect(readdirSync(join(out, 'images')).sort()).toEqual(['b.jpg', 'c.jpg']);
+  });
+
+  it('npm start leaves the lock and the half-made folder of a maker still running in the cache alone', async () => {
+    const photos = await photoFolder(['a.jpg']);
+    process.env.ALBUM_CACHE_DIR = fresh('cache');
+    try {
+      const { folder, dir } = albumCacheDir(photos);
+      mkdirSync(folder, { recursive: true });
+      // Held by this process, which runs: as if another npm start were making the album right now.
+      const owner = JSON.stringify({ ...thisProcess(), since: new Date().toISOString() });
+      writeFileSync(lockFile(dir), owner);
+      const making = join(folder, `.${dir.split('/').pop()}.making-abc`);
+      mkdirSync(making);
+      writeFileSync(join(making, MARKER), owner);
+      const lines: string[] = [];
+      expect(() => prepareAlbumFromPhotos(photos, { log: (l) => lines.push(l) })).toThrow(/no album could be made/);
+      expect(readFileSync(lockFile(dir), 'utf8')).toBe(owner);
+      expect(existsSync(making)).toBe(true);
+    } finally {
+      delete process.env.ALBUM_CACHE_DIR;
+    }
   });
 });
