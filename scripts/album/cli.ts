@@ -133,15 +133,14 @@ async function main(): Promise<void> {
 }
 
 // sharp runs its pipelines on libuv's thread pool, four threads unless set before the pool starts;
-// so the maker runs in a child process that has one thread per core. The child ends with this one:
-// signals are passed on, and the child also watches the processes that started it (see watchStarters),
-// since a SIGKILL cannot be passed on.
-const WORKER = 'ALBUM_MAKER_WORKER';
+// so unless the pool's size is set already, the maker runs in a child process that has one thread per
+// core. The child ends with this one: signals are passed on, and the child also watches the processes
+// that started it (see watchStarters), since a SIGKILL cannot be passed on.
 
 function runWorker(): void {
   const child = spawn(process.execPath, tsxNodeArgs(fileURLToPath(import.meta.url), ...process.argv.slice(2)), {
     stdio: 'inherit',
-    env: { ...process.env, [WORKER]: '1', UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.min(64, availableParallelism())) },
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.min(64, availableParallelism())) },
   });
   for (const signal of STOPPING_SIGNALS) process.on(signal, () => child.kill(signal));
   child.on('error', (e) => fail(`could not start the maker: ${e.message}`));
@@ -149,6 +148,6 @@ function runWorker(): void {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  if (process.env[WORKER]) await main();
+  if (process.env.UV_THREADPOOL_SIZE) await main();
   else runWorker();
 }

@@ -16,7 +16,7 @@ import { chooseLayout, cropLoss } from './layout.ts';
 import { cropAround } from './crop.ts';
 import { errnoReason, userFacing } from './errors.ts';
 import { LockHeld, takeLock } from './lock.ts';
-import { derivePhoto, type DerivedPhoto } from './photo.ts';
+import { WriteFailure, derivePhoto, type DerivedPhoto } from './photo.ts';
 import { writeThemePictures } from './pictures.ts';
 import { MARKER, lockFile, makingPrefix, placeProblem, removeLeftovers, replaceProblem } from './place.ts';
 import { mapPool } from './pool.ts';
@@ -188,18 +188,16 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   progress.start('Reading photos', jobs.length);
   type Outcome = { name: string; file: string } & ({ photo: DerivedPhoto; error?: undefined } | { error: string });
   const results = await mapPool(jobs, concurrency, async (job): Promise<Outcome> => {
-    let derived;
     try {
-      derived = await derivePhoto(join(photosDir, job.name));
+      return { ...job, photo: await derivePhoto(join(photosDir, job.name), (data) => writeFile(join(imagesDir, job.file), data)) };
     } catch (e) {
-      progress.tick();
+      // A picture that cannot be written (a full disk) stops the run; it is no fault of the photo.
+      if (e instanceof WriteFailure) throw e.error;
+      rmSync(join(imagesDir, job.file), { force: true });
       return { ...job, error: shortReason(e) };
+    } finally {
+      progress.tick();
     }
-    // Outside the try: a picture that cannot be written (a full disk) stops the run, it skips no photo.
-    const { data, ...photo } = derived;
-    await writeFile(join(imagesDir, job.file), data);
-    progress.tick();
-    return { ...job, photo };
   });
   const skipped = results.flatMap((r) => (r.error !== undefined ? [{ name: r.name, reason: r.error }] : []));
   // Dated photos in the order they were taken, then undated ones by name (already in name order).

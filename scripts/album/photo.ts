@@ -38,13 +38,20 @@ export async function takenTime(exif: Buffer | undefined): Promise<{ time: numbe
   }
 }
 
+/** The derived picture could not be written: the album cannot be made, whatever the photo. */
+export class WriteFailure extends Error {
+  constructor(readonly error: unknown) {
+    super('the derived picture could not be written');
+  }
+}
+
 /**
- * The derived picture of src: turned upright by its EXIF orientation, no larger than MAX_EDGE, JPEG,
- * without any metadata (sharp writes none unless asked), transparency on white; and the point that
- * matters most in it (see attentionPoint). Writing it is the caller's: a photo that cannot be read is
- * passed over, an album that cannot be written is not made.
+ * Writes the derived picture of src with `write`: turned upright by its EXIF orientation, no larger than
+ * MAX_EDGE, JPEG, without any metadata (sharp writes none unless asked), transparency on white. Also
+ * finds the point that matters most in it (see attentionPoint), while it is written. A photo that cannot
+ * be read throws its own error; a picture that cannot be written throws WriteFailure.
  */
-export async function derivePhoto(src: string): Promise<DerivedPhoto & { data: Buffer }> {
+export async function derivePhoto(src: string, write: (data: Buffer) => Promise<void>): Promise<DerivedPhoto> {
   // The image library names an unreadable file an unsupported format; opening it first names the reason.
   await (await open(src, 'r')).close();
   // Lenient decoding: a photo with a harmless fault still shows; one that cannot be decoded throws.
@@ -59,8 +66,11 @@ export async function derivePhoto(src: string): Promise<DerivedPhoto & { data: B
       .jpeg({ quality: QUALITY })
       .toBuffer({ resolveWithObject: true }),
   ]);
-  const focus = await attentionPoint(out.data, out.info.width, out.info.height);
-  return { ...taken, w: out.info.width, h: out.info.height, focus, data: out.data };
+  const [focus] = await Promise.all([
+    attentionPoint(out.data, out.info.width, out.info.height),
+    write(out.data).catch((e: unknown) => { throw new WriteFailure(e); }),
+  ]);
+  return { ...taken, w: out.info.width, h: out.info.height, focus };
 }
 
 /**

@@ -29,7 +29,7 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'album-maker-safety-'));
   // Reachable by nobody, as whom the permission cases run when the tests run as root.
   chmodSync(root, 0o755);
-  // Enough large photos that a run with one thread lasts seconds: time to kill it halfway.
+  // Enough large photos that a run lasts a second or more: time to kill it halfway.
   slowPhotos = join(root, 'slow-photos');
   mkdirSync(slowPhotos);
   const big = await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#000', noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).jpeg().toBuffer();
@@ -309,11 +309,11 @@ function gone(pids: number[], ms: number): Promise<void> {
 
 interface Run { child: ChildProcess; stdout: string; stderr: string; exit: Promise<number | null> }
 
-/** `npm run album` with one thread for the photos, so that a run of the slow photos lasts seconds. */
+/** `npm run album` as a person runs it: with the pool's size unset, so that node starts a worker. */
 function npmAlbum(...args: string[]): Run {
-  const child = spawn('npm', ['run', '--silent', 'album', '--', ...args], {
-    cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, UV_THREADPOOL_SIZE: '1', INIT_CWD: '' },
-  });
+  const env: NodeJS.ProcessEnv = { ...process.env, INIT_CWD: '' };
+  delete env.UV_THREADPOOL_SIZE;
+  const child = spawn('npm', ['run', '--silent', 'album', '--', ...args], { cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'], env });
   const run: Run = { child, stdout: '', stderr: '', exit: new Promise((resolve) => child.on('exit', (code) => resolve(code))) };
   child.stdout!.on('data', (d) => { run.stdout += d; });
   child.stderr!.on('data', (d) => { run.stderr += d; });
@@ -332,7 +332,7 @@ const reading = (run: Run) => new Promise<void>((resolve, reject) => {
  * The processes of a run: npm, the shell it runs the script in (unless that runs node itself), node,
  * and the worker node starts, which both run the maker's command line.
  */
-function makerProcesses(run: Run): { node: number; worker: number; all: number[] } {
+function makerProcesses(run: Run): { node: number; worker: number } {
   const below = descendants(run.child.pid!);
   const [node, worker] = below.filter((p) => {
     try {
@@ -342,7 +342,7 @@ function makerProcesses(run: Run): { node: number; worker: number; all: number[]
       return false;
     }
   });
-  return { node, worker, all: [run.child.pid!, ...below] };
+  return { node, worker };
 }
 
 const sideFiles = (parent: string) => readdirSync(parent).filter((n) => n.startsWith('.')).sort();
@@ -360,9 +360,13 @@ describe.skipIf(!hasProc)('runs at once and runs killed', () => {
     const { parent, out } = await earlierAlbum();
     const first = npmAlbum(slowPhotos, '--out', out, '--force', '--title', 'First');
     await reading(first);
+    // Held still while the second starts, however fast this machine reads the photos.
     const { worker } = makerProcesses(first);
+    process.kill(worker, 'SIGSTOP');
     const second = npmAlbum(slowPhotos, '--out', out, '--force', '--title', 'Second');
-    expect(await second.exit).toBe(1);
+    const refused = await second.exit;
+    process.kill(worker, 'SIGCONT');
+    expect(refused).toBe(1);
     expectOneLine(second.stderr, new RegExp(`another album maker \\(process ${worker}, started .*\\) is writing ${out}`));
     expect(await first.exit).toBe(0);
     expect(readFileSync(join(out, 'tessera1.xml'), 'utf8')).toContain('<Title>First</Title>');
@@ -371,16 +375,18 @@ describe.skipIf(!hasProc)('runs at once and runs killed', () => {
 
   it.each([
     ['npm', 'SIGKILL'],
+    ['npm', 'SIGTERM'],
     ['node', 'SIGKILL'],
     ['node', 'SIGTERM'],
   ] as const)('killing %s with %s mid-run stops the worker at once and keeps the earlier album', async (target, signal) => {
     const { parent, out, xml } = await earlierAlbum();
     const run = npmAlbum(slowPhotos, '--out', out, '--force');
     await reading(run);
-    const { node, all } = makerProcesses(run);
+    const { node, worker } = makerProcesses(run);
     expect(sideFiles(parent).some((n) => n.includes('.making-'))).toBe(true);
     process.kill(target === 'npm' ? run.child.pid! : node, signal);
-    await gone(all, 1000);
+    await gone([node, worker], 1000);
+    await run.exit;
     expect(readFileSync(join(out, 'tessera1.xml'), 'utf8')).toBe(xml);
     expect(sideFiles(parent)).toEqual([]);
   });
@@ -389,9 +395,10 @@ describe.skipIf(!hasProc)('runs at once and runs killed', () => {
     const { parent, out } = await earlierAlbum();
     const run = npmAlbum(slowPhotos, '--out', out, '--force');
     await reading(run);
-    const { worker, all } = makerProcesses(run);
+    const { node, worker } = makerProcesses(run);
     process.kill(worker, 'SIGKILL');
-    await gone(all, 5000);
+    await gone([node, worker], 5000);
+    await run.exit;
     expect(sideFiles(parent).map((n) => n.replace(/making-.*/, 'making-'))).toEqual(['.album.lock', '.album.making-']);
     const small = await photoFolder(['b.jpg', 'c.jpg']);
     const next = npmAlbum(small, '--out', out, '--force');
