@@ -16,9 +16,10 @@ const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--styl
   --title TEXT  the album's title (default: the folder's name)
   --style S     book (default) or magazine
   --lang CODE   language of the dates, e.g. en-US, fr-FR (default en-US)
-  --force       replace DIR if it exists
+  --force       replace DIR if it holds an album a maker made (never a file or a folder of other files)
 Environment variables:
-  UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64)`;
+  UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64); when set, the
+                      maker runs in this process instead of a child of its own`;
 
 function fail(message: string, code = 1): never {
   console.error(`npm run album: ${message}`);
