@@ -342,8 +342,15 @@ function makerProcesses(run: Run): { node: number; worker: number } {
       return false;
     }
   });
+  makers.push(node, worker);
   return { node, worker };
 }
+
+// The maker processes the tests saw, stopped at the end should a failed case have left one running.
+const makers: number[] = [];
+afterAll(() => {
+  for (const pid of makers.filter(running)) process.kill(pid, 'SIGKILL');
+});
 
 const sideFiles = (parent: string) => readdirSync(parent).filter((n) => n.startsWith('.')).sort();
 
@@ -364,8 +371,12 @@ describe.skipIf(!hasProc)('runs at once and runs killed', () => {
     const { worker } = makerProcesses(first);
     process.kill(worker, 'SIGSTOP');
     const second = npmAlbum(slowPhotos, '--out', out, '--force', '--title', 'Second');
-    const refused = await second.exit;
-    process.kill(worker, 'SIGCONT');
+    let refused;
+    try {
+      refused = await second.exit;
+    } finally {
+      process.kill(worker, 'SIGCONT');
+    }
     expect(refused).toBe(1);
     expectOneLine(second.stderr, new RegExp(`another album maker \\(process ${worker}, started .*\\) is writing ${out}`));
     expect(await first.exit).toBe(0);
