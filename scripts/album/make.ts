@@ -31,8 +31,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // The DejaVu fonts of the sample albums, with their licence.
 const FONT_DIRS = [join(root, 'samples', 'book', 'theme', 'fonts'), join(root, 'samples', 'magazine', 'theme', 'fonts')];
 const FONT_LICENCE = 'LICENSE-DejaVu.txt';
-// Bumped when what the maker writes changes; the marker carries it.
-const MAKER_VERSION = 1;
+// The marker's content; its version goes up when what the maker writes changes.
+const MARK = { maker: 'album maker', version: 1 };
 
 /** A reason to stop that the user can act on; the command line prints its message alone. */
 export class AlbumMakerError extends Error {}
@@ -145,9 +145,12 @@ async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
     tmp = `${makingPrefix(outDir)}${randomBytes(6).toString('hex')}`;
     mkdirSync(tmp);
     options.onTempDir?.(tmp);
-    writeFileSync(join(tmp, MARKER), JSON.stringify({ maker: 'album maker', version: MAKER_VERSION, ...thisProcess(), since: new Date().toISOString() }));
+    // While the album is made the marker names its process, so that a later run can tell a leftover.
+    writeFileSync(join(tmp, MARKER), JSON.stringify({ ...MARK, ...thisProcess(), since: new Date().toISOString() }));
     const cleaned = plainText(options.title ?? basename(photosDir));
     const made = await build({ photosDir, tmp, names, theme, lang, title: cleaned.text.trim() || 'Photos', concurrency, progress });
+    // The album goes out without the machine's name and the process in it.
+    writeFileSync(join(tmp, MARKER), JSON.stringify(MARK));
     readBack(tmp);
     // The output may have changed while the photos were read.
     const late = replaceProblem(outDir, true);
@@ -169,7 +172,7 @@ async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
 }
 
 /** Parses the written documents, so that an album that would not open is never put in place. */
-function readBack(dir: string): void {
+export function readBack(dir: string): void {
   for (const file of ['tessera1.xml', join('theme', 'theme.xml')]) {
     const parser = new SaxesParser({ xmlns: false });
     let fault: Error | null = null;

@@ -11,7 +11,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
-import { AlbumMakerError, makeAlbum } from '../../scripts/album/make.ts';
+import { AlbumMakerError, makeAlbum, readBack } from '../../scripts/album/make.ts';
 import { parseExifTime, readExifTime } from '../../scripts/album/dates.ts';
 import { derivedName } from '../../scripts/album/scan.ts';
 import { MARKER, lockFile } from '../../scripts/album/place.ts';
@@ -123,7 +123,8 @@ describe('where the album goes', () => {
     expect(readFileSync(join(old, 'tessera1.xml'), 'utf8')).toContain('<Title>First</Title>');
     await makeAlbum({ photosDir: photos, outDir: old, force: true, title: 'Second' });
     expect(readFileSync(join(old, 'tessera1.xml'), 'utf8')).toContain('<Title>Second</Title>');
-    expect(existsSync(join(old, MARKER))).toBe(true);
+    // Marked as the maker's, and with nothing of the machine that made it.
+    expect(JSON.parse(readFileSync(join(old, MARKER), 'utf8'))).toEqual({ maker: 'album maker', version: 1 });
     expect(readdirSync(join(old, '..')).filter((n) => n.startsWith('.'))).toEqual([]);
   });
 });
@@ -145,6 +146,16 @@ describe('what the album holds', () => {
       expect(xml).toContain('Caption="Beachday"');
       expect(made.notes).toEqual(['Dropped control characters from the title.', 'Dropped control characters from 1 caption.']);
     }
+  });
+
+  it('reads back what it wrote before putting it in place, and refuses a document that does not parse', () => {
+    const dir = fresh('read-back');
+    mkdirSync(join(dir, 'theme'));
+    writeFileSync(join(dir, 'theme', 'theme.xml'), '<Theme id="t"/>');
+    writeFileSync(join(dir, 'tessera1.xml'), '<Album><Title>Fine</Title></Album>');
+    expect(() => readBack(dir)).not.toThrow();
+    writeFileSync(join(dir, 'tessera1.xml'), '<Album><Title>Trip\x01</Title></Album>');
+    expect(() => readBack(dir)).toThrow(/tessera1\.xml that is not well-formed/);
   });
 
   it('cuts derived names of very long file names to a safe length, each its own and the same from run to run', async () => {
