@@ -2,7 +2,7 @@
 // matters in it.
 import sharp from 'sharp';
 import exifr from 'exifr';
-import { open } from 'node:fs/promises';
+import { closeSync, openSync } from 'node:fs';
 import { readExifTime } from './dates.ts';
 import type { Point } from './crop.ts';
 
@@ -38,6 +38,20 @@ export async function takenTime(exif: Buffer | undefined): Promise<{ time: numbe
   }
 }
 
+/**
+ * The image library names a file it may not open an unsupported format; opening the file names the
+ * reason. Done only once the library has failed: a look on the thread pool for every photo would wait
+ * behind the pictures being made.
+ */
+function whyUnread(src: string, error: unknown): unknown {
+  try {
+    closeSync(openSync(src, 'r'));
+  } catch (e) {
+    return e;
+  }
+  return error;
+}
+
 /** The derived picture could not be written: the album cannot be made, whatever the photo. */
 export class WriteFailure extends Error {
   constructor(readonly error: unknown) {
@@ -52,11 +66,9 @@ export class WriteFailure extends Error {
  * be read throws its own error; a picture that cannot be written throws WriteFailure.
  */
 export async function derivePhoto(src: string, write: (data: Buffer) => Promise<void>): Promise<DerivedPhoto> {
-  // The image library names an unreadable file an unsupported format; opening it first names the reason.
-  await (await open(src, 'r')).close();
   // Lenient decoding: a photo with a harmless fault still shows; one that cannot be decoded throws.
   let image = sharp(src, { failOn: 'error' });
-  const meta = await image.metadata();
+  const meta = await image.metadata().catch((e: unknown) => { throw whyUnread(src, e); });
   // Turning and flattening cost a pass over the pixels; only photos that need them get them.
   if ((meta.orientation ?? 1) !== 1) image = image.rotate();
   if (meta.hasAlpha) image = image.flatten({ background: '#ffffff' });
