@@ -70,8 +70,14 @@ function parentChain(): Link[] {
   return chain;
 }
 
+/**
+ * Whether every process of the chain still has the parent it had. The top's own parent is not looked at:
+ * the top is whoever started the run, its death shows below it, and it may outlive its own starter
+ * (nohup npm run album &, then the shell ends).
+ */
 function chainHolds(chain: Link[]): boolean {
   return chain.every((link, i) => {
+    if (i === chain.length - 1 && i > 0) return true;
     if (i === 0) return process.ppid === link.ppid;
     const stat = procStat(link.pid);
     return stat !== null && stat.start === link.start && stat.ppid === link.ppid;
