@@ -17,6 +17,7 @@ import { dateLine, dateRange, parseExifTime } from '../../scripts/album/dates.ts
 import { AlbumMakerError, makeAlbum } from '../../scripts/album/make.ts';
 import { derivedName } from '../../scripts/album/scan.ts';
 import { holdsPhotosOnly, prepareAlbumFromPhotos } from '../../scripts/album/prepare.ts';
+import { MARKER } from '../../scripts/album/place.ts';
 
 const CLI = join(__dirname, '..', '..', 'scripts', 'album', 'cli.ts');
 const SHAPE = { L: 1.5, l: 4 / 3, P: 2 / 3, p: 3 / 4, S: 1, W: 16 / 9 } as const;
@@ -160,7 +161,7 @@ describe('refusals and failed runs', () => {
     await makePhotoFolder(photosDir);
     const digest = () => readdirSync(photosDir).sort().map((n) => `${n}:${createHash('sha256').update(readFileSync(join(photosDir, n))).digest('hex')}`);
     const before = digest();
-    const outDir = folder('replaced', { 'tessera1.xml': '<Album/>', 'stale.txt': 'x' });
+    const outDir = folder('replaced', { [MARKER]: '{}', 'tessera1.xml': '<Album/>', 'stale.txt': 'x' });
     const made = await makeAlbum({ photosDir, outDir, force: true, style: 'magazine', title: 'Été' });
     expect(made.photos.length).toBe(12);
     expect(existsSync(join(outDir, 'stale.txt'))).toBe(false);
