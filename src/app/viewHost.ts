@@ -9,6 +9,7 @@ import type { Viewer } from './viewer';
 import type { ViewerContext } from '../album/model/context';
 import { peopleSurroundings, viewTurning } from './viewSurroundings';
 import { notePageShown } from './history';
+import { createAnnouncer } from './announcer';
 
 /**
  * The host of a view of the open album. The view it starts is held by the viewer from its first moment
@@ -30,6 +31,7 @@ export function createViewHost(viewer: Viewer, album: ViewerContext): ViewHost {
         notePageShown(viewer, page);
       });
     },
+    say: (text) => createAnnouncer().say(text),
   };
 }
 
