@@ -208,6 +208,8 @@ export class PageZoom {
     const ctx = this.surface();
     if (!ctx) return;
     const canvas = ctx.canvas;
+    // The zoom as it shows, for whoever looks at the page from outside (tests, tools).
+    canvas.dataset.zoom = `${this.z.k} ${this.z.x} ${this.z.y}`;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(...deviceTransform(this.z, deviceScale(canvas)));
