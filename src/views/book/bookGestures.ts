@@ -238,7 +238,6 @@ export function bookZoom(v: BookRun, area: { x: number; y: number; w: number; h:
     area,
     zIndex,
     origin: () => ({ x: rootLeft(v) + v.book.margin.x, y: rootTop(v) + v.book.margin.y }),
-    initContext: (ctx) => v.pages.initContext(ctx),
     draw: (ctx) => {
       const n = v.book.pageInfo.curPage;
       if (n === 0) {

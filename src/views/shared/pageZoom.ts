@@ -5,12 +5,13 @@
 // changes: one drawing is asked of the next frame per change.
 import type { Point } from '../../album/hitTest';
 import type { Rect } from '../../album/model/context';
-import { deviceScale, sizeSurface, type PageContext } from '../../album/render/surface';
+import type { PageContext } from '../../album/render/surface';
+import { surfaceRatio } from '../../base/pixelRatio';
 import { formatMessage } from '../../base/messages';
 import {
-  DOUBLE_TAP_ZOOM, NO_ZOOM, PAN_STEP, clampShift, deviceTransform, isDoubleTap, isZoomed, panBy, pinchZoom,
-  stepScale, toPage, twoFingers, wheelPixels, wheelScale, zoomAbout, zoomPercent, type PinchStart, type TapMark,
-  type Zoom,
+  DOUBLE_TAP_ZOOM, NO_ZOOM, PAN_STEP, clampShift, isDoubleTap, isZoomed, panBy, pinchZoom, stepScale, tileGrid,
+  tileTransform, toPage, twoFingers, visibleTiles, wheelPixels, wheelScale, zoomAbout, zoomPercent,
+  type PinchStart, type TapMark, type TileGrid, type Zoom,
 } from './pageZoomMath';
 
 /** What a view gives its zoom. */
@@ -23,8 +24,6 @@ export interface ZoomPlace {
   zIndex: number;
   /** The client position of the page surface's corner, for pointer positions. */
   origin(): Point;
-  /** Readies a new surface's context as the view's own surfaces are. */
-  initContext(ctx: PageContext): void;
   /** Draws what the view shows at rest onto a context whose transform is set. */
   draw(ctx: PageContext): void;
   /** The view moves, loads or holds a press that turns: no zoom starts then. */
@@ -41,8 +40,8 @@ export type PanKey = 'left' | 'right' | 'up' | 'down';
 /** The zoom of one running view. */
 export class PageZoom {
   private z: Zoom = NO_ZOOM;
-  private canvas: HTMLCanvasElement | null = null;
-  private ctx: PageContext | null = null;
+  /** The tiles that show the zoom, made on the first zoom. */
+  private layer: TileLayer | null = null;
   private frame: number | null = null;
   private drag: Point | null = null;
   private pinch: PinchStart | null = null;
@@ -199,50 +198,114 @@ export class PageZoom {
     });
   }
 
-  /** Draws the zoomed page, or takes the zoom's surface away when there is no zoom. */
+  /**
+   * Shows the zoom, or takes its surfaces away when there is none. The zoomed page is drawn in tiles
+   * that the compositor moves: a pan only places them anew and draws the few that come into view, where
+   * drawing the whole surface each frame cost four to seven times a drag turn's frame. A new scale
+   * draws every tile in view again.
+   */
   private show(): void {
     if (!this.zoomed()) {
       this.drop();
       return;
     }
-    const ctx = this.surface();
-    if (!ctx) return;
-    const canvas = ctx.canvas;
+    const layer = this.layer ?? (this.layer = this.makeLayer());
+    const { grid } = layer;
+    const fresh = layer.k !== this.z.k;
+    layer.k = this.z.k;
+    const want = visibleTiles(this.z, grid);
+    const key = (t: { i: number; j: number }) => `${t.i},${t.j}`;
+    const wanted = new Set(want.map(key));
+    // Tiles out of view, or of another scale, are free for the ones coming into view.
+    const free: Tile[] = [];
+    for (const [k, tile] of layer.tiles) {
+      if (fresh || !wanted.has(k)) {
+        layer.tiles.delete(k);
+        free.push(tile);
+      }
+    }
+    for (const place of want) {
+      let tile = layer.tiles.get(key(place));
+      if (!tile) {
+        tile = free.pop() ?? this.makeTile(layer) ?? undefined;
+        if (!tile) continue;
+        tile.i = place.i;
+        tile.j = place.j;
+        this.drawTile(tile, grid);
+        layer.tiles.set(key(place), tile);
+      }
+      const to = `translate3d(${place.left / grid.ratio}px, ${place.top / grid.ratio}px, 0px)`;
+      if (tile.ctx.canvas.style.transform !== to) tile.ctx.canvas.style.transform = to;
+      if (tile.ctx.canvas.style.visibility !== 'visible') tile.ctx.canvas.style.visibility = 'visible';
+    }
+    for (const tile of free) {
+      tile.ctx.canvas.style.visibility = 'hidden';
+      layer.spare.push(tile);
+    }
     // The zoom as it shows, for whoever looks at the page from outside (tests, tools).
-    canvas.dataset.zoom = `${this.z.k} ${this.z.x} ${this.z.y}`;
+    layer.element.dataset.zoom = `${this.z.k} ${this.z.x} ${this.z.y}`;
+  }
+
+  private drawTile(tile: Tile, grid: TileGrid): void {
+    const { ctx } = tile;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(...deviceTransform(this.z, deviceScale(canvas)));
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.setTransform(...tileTransform(this.z.k, tile, grid));
     this.place.draw(ctx);
   }
 
-  /** The zoom's surface, made on the first zoom in the size of the view's page surface. */
-  private surface(): PageContext | null {
-    if (this.ctx) return this.ctx;
+  /** The element that clips the tiles to the view's page surface, over it. */
+  private makeLayer(): TileLayer {
     const { area, holder, zIndex } = this.place;
+    const element = document.createElement('div');
+    element.className = 'pageZoom';
+    // The page's picture for screen readers is the holder; this only shows it larger.
+    element.setAttribute('aria-hidden', 'true');
+    Object.assign(element.style, {
+      position: 'absolute', left: `${area.x}px`, top: `${area.y}px`, width: `${area.w}px`, height: `${area.h}px`,
+      overflow: 'hidden', zIndex: String(zIndex), pointerEvents: 'none',
+    });
+    holder.appendChild(element);
+    return { element, grid: tileGrid(area.w, area.h, surfaceRatio(area.w, area.h)), k: 0, tiles: new Map(), spare: [] };
+  }
+
+  private makeTile(layer: TileLayer): Tile | null {
+    const spare = layer.spare.pop();
+    if (spare) return spare;
+    const { grid } = layer;
     const canvas = document.createElement('canvas');
-    canvas.className = 'pageZoom';
-    // The page's picture for screen readers is the holder; this surface only shows it larger.
-    canvas.setAttribute('aria-hidden', 'true');
-    sizeSurface(canvas, area.w, area.h);
+    canvas.width = grid.tileW;
+    canvas.height = grid.tileH;
     Object.assign(canvas.style, {
-      position: 'absolute', left: `${area.x}px`, top: `${area.y}px`, zIndex: String(zIndex), pointerEvents: 'none',
+      position: 'absolute', left: '0px', top: '0px', width: `${grid.tileW / grid.ratio}px`, height: `${grid.tileH / grid.ratio}px`,
+      willChange: 'transform',
     });
     const ctx = canvas.getContext('2d') as PageContext | null;
     if (!ctx) return null;
-    this.place.initContext(ctx);
-    holder.appendChild(canvas);
-    this.canvas = canvas;
-    this.ctx = ctx;
-    return ctx;
+    // As the page surfaces are prepared: texts are placed by their tops.
+    ctx.textBaseline = 'top';
+    layer.element.appendChild(canvas);
+    return { ctx, i: 0, j: 0 };
   }
 
-  /** Unzoomed, the surface goes: its backing store is as large as the page's, which a phone feels. */
+  /** Unzoomed, the tiles go: together they hold more pixels than the page's surface, which a phone feels. */
   private drop(): void {
-    if (!this.canvas) return;
-    this.canvas.remove();
-    this.canvas.width = this.canvas.height = 0;
-    this.canvas = null;
-    this.ctx = null;
+    const layer = this.layer;
+    if (!layer) return;
+    for (const tile of [...layer.tiles.values(), ...layer.spare]) tile.ctx.canvas.width = tile.ctx.canvas.height = 0;
+    layer.element.remove();
+    this.layer = null;
   }
+}
+
+interface Tile { ctx: PageContext; i: number; j: number }
+
+interface TileLayer {
+  element: HTMLElement;
+  grid: TileGrid;
+  /** The scale the tiles were drawn at. */
+  k: number;
+  /** The tiles in view by column and row, and those waiting hidden for a place. */
+  tiles: Map<string, Tile>;
+  spare: Tile[];
 }

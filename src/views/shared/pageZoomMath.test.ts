@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  MAX_ZOOM, NO_ZOOM, clampShift, deviceTransform, isDoubleTap, panBy, pinchZoom, stepScale, toPage, wheelPixels,
-  wheelScale, zoomAbout, type Zoom,
+  MAX_ZOOM, NO_ZOOM, clampShift, deviceTransform, isDoubleTap, panBy, pinchZoom, stepScale, tileGrid, tileTransform,
+  toPage, visibleTiles, wheelPixels, wheelScale, zoomAbout, type Zoom,
 } from './pageZoomMath';
 
 const AREA = { w: 800, h: 400 };
@@ -113,5 +113,42 @@ describe('the drawing transform', () => {
     [NO_ZOOM, { x: 1.5, y: 1.5 }, [1.5, 0, 0, 1.5, 0, 0]],
   ])('for %o at %o shifts by whole device pixels', (z, ratio, want) => {
     expect(deviceTransform(z, ratio)).toEqual(want);
+  });
+});
+
+describe('tiles of the zoomed page', () => {
+  const grid = tileGrid(800, 400, 2);
+
+  it('are a quarter of the area across and down, in device pixels', () => {
+    expect(grid).toEqual({ ratio: 2, areaW: 1600, areaH: 800, tileW: 400, tileH: 200 });
+  });
+
+  it.each([
+    ['aligned with the grid', { k: 2, x: -400, y: -200 }, 16],
+    ['between tiles', { k: 2, x: -450.3, y: -210.7 }, 25],
+    ['at the far corner of 4×', { k: 4, x: -2400, y: -1200 }, 16],
+  ])('cover the whole area without gaps, %s', (_name, z, count) => {
+    const tiles = visibleTiles(z, grid);
+    expect(tiles).toHaveLength(count);
+    // Every device pixel of the area lies in exactly one tile.
+    const covered = new Uint8Array(grid.areaW * grid.areaH);
+    for (const t of tiles) {
+      for (let y = Math.max(0, t.top); y < Math.min(grid.areaH, t.top + grid.tileH); y++) {
+        for (let x = Math.max(0, t.left); x < Math.min(grid.areaW, t.left + grid.tileW); x++) covered[y * grid.areaW + x]++;
+      }
+    }
+    expect(covered.every((c) => c === 1)).toBe(true);
+  });
+
+  it('show the page point each tile holds where the whole page\'s transform puts it', () => {
+    const z = { k: 3, x: -777.25, y: -123.5 };
+    const whole = deviceTransform(z, { x: 2, y: 2 });
+    for (const t of visibleTiles(z, grid)) {
+      const m = tileTransform(z.k, t, grid);
+      // A page point p shows at m·p + tile place on the screen, and at whole·p in one surface.
+      const p = { x: 301.5, y: 77.25 };
+      expect(m[0] * p.x + m[4] + t.left).toBeCloseTo(whole[0] * p.x + whole[4], 9);
+      expect(m[3] * p.y + m[5] + t.top).toBeCloseTo(whole[3] * p.y + whole[5], 9);
+    }
   });
 });

@@ -97,5 +97,46 @@ export function deviceTransform(z: Zoom, ratio: { x: number; y: number }): [numb
   return [ratio.x * z.k, 0, 0, ratio.y * z.k, Math.round(ratio.x * z.x), Math.round(ratio.y * z.y)];
 }
 
+/** A surface is drawn in tiles, this many across and down the area: memory for 25 tiles of 1/16 each. */
+export const TILES_ACROSS = 4;
+
+export interface TileGrid {
+  /** Device pixels a window pixel. */
+  ratio: number;
+  /** The area and one tile, in device pixels. */
+  areaW: number; areaH: number; tileW: number; tileH: number;
+}
+
+export function tileGrid(w: number, h: number, ratio: number): TileGrid {
+  const areaW = Math.round(w * ratio);
+  const areaH = Math.round(h * ratio);
+  return { ratio, areaW, areaH, tileW: Math.max(1, Math.ceil(areaW / TILES_ACROSS)), tileH: Math.max(1, Math.ceil(areaH / TILES_ACROSS)) };
+}
+
+/** A tile of the zoomed page: its column and row, and where it shows in the area, device pixels. */
+export interface TilePlace { i: number; j: number; left: number; top: number }
+
+/**
+ * The tiles of the zoomed page (tile (i, j) holds its device pixels from (i·tileW, j·tileH)) that show
+ * in the area at zoom z. The shift is the drawing transform's, in whole device pixels, so tiles meet
+ * without seams and each lies on the device's pixels.
+ */
+export function visibleTiles(z: Zoom, g: TileGrid): TilePlace[] {
+  const [, , , , sx, sy] = deviceTransform(z, { x: g.ratio, y: g.ratio });
+  const out: TilePlace[] = [];
+  const i0 = Math.floor(-sx / g.tileW);
+  const i1 = Math.floor((g.areaW - 1 - sx) / g.tileW);
+  const j0 = Math.floor(-sy / g.tileH);
+  const j1 = Math.floor((g.areaH - 1 - sy) / g.tileH);
+  for (let j = j0; j <= j1; j++) {
+    for (let i = i0; i <= i1; i++) out.push({ i, j, left: i * g.tileW + sx, top: j * g.tileH + sy });
+  }
+  return out;
+}
+
+/** The drawing transform of tile (i, j) at zoom scale k. */
+export const tileTransform = (k: number, t: Pick<TilePlace, 'i' | 'j'>, g: TileGrid): [number, number, number, number, number, number] =>
+  [g.ratio * k, 0, 0, g.ratio * k, -t.i * g.tileW, -t.j * g.tileH];
+
 /** The zoom as a whole percentage, for screen readers. */
 export const zoomPercent = (z: Zoom): number => Math.round(z.k * 100);

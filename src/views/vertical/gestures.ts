@@ -334,7 +334,6 @@ export function verticalZoom(v: VerticalRun, zIndex: number): PageZoom {
       const o = pagePos(v, { x: 0, y: 0 });
       return { x: -o.x, y: -o.y };
     },
-    initContext: (ctx) => v.pages.initContext(ctx),
     draw: (ctx) => v.pages.render(ctx, v.state.pageInfo.curPage, REGION_ALL, true),
     busy: () => verticalBusy(v) || animating(v),
     lang: () => v.album.lang ?? 'en-US',

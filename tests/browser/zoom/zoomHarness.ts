@@ -17,7 +17,6 @@ const zoomHarness = {
         const r = canvas.getBoundingClientRect();
         return { x: r.left, y: r.top };
       },
-      initContext: (ctx) => window.initPageContext_(ctx),
       draw: (ctx) => window.renderPage_(ctx, n, region, true),
       busy: () => false, lang: () => 'en-US', say: () => {},
     });
@@ -29,11 +28,32 @@ const zoomHarness = {
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     return zoom!.state;
   },
-  /** The zoom surface's backing-store size and one row of its device pixels. */
+  /**
+   * One row of the zoom's device pixels as its shown tiles make it up, and the largest tile's backing
+   * store. Each tile is read where its transform places it, in device pixels.
+   */
   deviceRow(y: number, x0: number, x1: number): { w: number; h: number; row: number[][] } {
-    const c = document.querySelector<HTMLCanvasElement>('canvas.pageZoom')!;
-    const d = c.getContext('2d')!.getImageData(x0, y, x1 - x0, 1).data;
-    return { w: c.width, h: c.height, row: Array.from({ length: x1 - x0 }, (_, i) => [d[i * 4], d[i * 4 + 1], d[i * 4 + 2]]) };
+    const layer = document.querySelector<HTMLElement>('.pageZoom')!;
+    const ratio = window.devicePixelRatio;
+    const row: number[][] = Array.from({ length: x1 - x0 }, () => [0, 0, 0]);
+    let w = 0;
+    let h = 0;
+    for (const c of layer.querySelectorAll('canvas')) {
+      if (c.style.visibility === 'hidden') continue;
+      w = Math.max(w, c.width);
+      h = Math.max(h, c.height);
+      const r = c.getBoundingClientRect();
+      const l = layer.getBoundingClientRect();
+      const left = Math.round((r.left - l.left) * ratio);
+      const top = Math.round((r.top - l.top) * ratio);
+      if (y < top || y >= top + c.height) continue;
+      const d = c.getContext('2d')!.getImageData(0, y - top, c.width, 1).data;
+      for (let x = Math.max(x0, left); x < Math.min(x1, left + c.width); x++) {
+        const i = (x - left) * 4;
+        row[x - x0] = [d[i], d[i + 1], d[i + 2]];
+      }
+    }
+    return { w, h, row };
   },
   reset(): void { zoom?.reset(); },
 };

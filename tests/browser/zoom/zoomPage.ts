@@ -8,7 +8,7 @@ export interface Area { left: number; top: number; width: number; height: number
 
 /** The zoom the zoom surface was last drawn at; none while no zoom surface is in the page. */
 export const shownZoom = (page: Page): Promise<ShownZoom | null> => page.evaluate(() => {
-  const z = document.querySelector<HTMLCanvasElement>('canvas.pageZoom')?.dataset.zoom;
+  const z = document.querySelector<HTMLElement>('.pageZoom')?.dataset.zoom;
   if (!z) return null;
   const [k, x, y] = z.split(' ').map(Number);
   return { k, x, y };

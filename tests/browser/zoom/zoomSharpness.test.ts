@@ -1,6 +1,6 @@
 // The zoomed page is drawn anew at the zoomed device resolution, not scaled up from the page's pixels:
 // at 4× an edge of a photo, a mask, a blend and a letter's stem passes from outside to inside over no
-// more part-way device pixels than at 1×, where the zoom keeps it, on a surface no larger than the page's.
+// more part-way device pixels than at 1×, where the zoom keeps it, on tiles smaller than the page's surface.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { bundleScript, releaseBrowser, viewerBrowser } from '../support/harness';
@@ -81,7 +81,9 @@ describe.each([1, 2])('zoomed to 4× at a device-pixel ratio of %s', (ratio) => 
       expect(z.k).toBe(4);
       const from = Math.round((ex - 6) * ratio);
       const zoomed = await page.evaluate(([y, a, b]) => window.__zoom.deviceRow(y, a, b), [Math.round(row * ratio), from, Math.round((ex + 12) * ratio)]);
-      expect({ w: zoomed.w, h: zoomed.h }).toEqual({ w: BOOK.w * ratio, h: BOOK.h * ratio });
+      // Tiles, each smaller than the page's surface.
+      expect(zoomed.w).toBeLessThan(BOOK.w * ratio);
+      expect(zoomed.h).toBeLessThan(BOOK.h * ratio);
       const four = firstEdge(zoomed.row, inside);
       expect(four).not.toBeNull();
       expect(Math.abs(from + four!.start - ex * ratio)).toBeLessThanOrEqual(2);
