@@ -221,9 +221,9 @@ function doubleTapZooms(v: BookRun, pos: Point, time: number): boolean {
   const zoom = v.zoom;
   if (!zoom) return false;
   const at = zoom.zoomed() ? zoom.unzoom(pos) : pos;
-  if (hitOpensDisplay(v.pages.hitTest(v.book.pageInfo.curPage, at))) return false;
+  const onPhoto = () => hitOpensDisplay(v.pages.hitTest(v.book.pageInfo.curPage, at));
   const client = { x: pos.x + rootLeft(v) + v.book.margin.x, y: pos.y + rootTop(v) + v.book.margin.y };
-  if (!zoom.tap(client, time, v.gesture.thresholds.skipInterval)) return false;
+  if (!zoom.tap(client, time, v.gesture.thresholds.skipInterval, onPhoto)) return false;
   if (v.gesture.tapTimer !== null) clearTimeout(v.gesture.tapTimer);
   v.gesture.tapTimer = null;
   // A leaf the first tap made ready goes back to rest as a tap leaves it.

@@ -111,12 +111,12 @@ export class PageZoom {
   }
 
   /**
-   * A tap where no photo lies (client position, event time): true when it completes a double tap,
-   * which zooms in about it or returns.
+   * A tap (client position, event time): true when it completes a double tap where no photo lies,
+   * which zooms in about it or returns. `onPhoto` is asked only then.
    */
-  tap(client: Point, time: number, tolerance: number): boolean {
+  tap(client: Point, time: number, tolerance: number, onPhoto: () => boolean = () => false): boolean {
     const mark = { ...client, t: time };
-    if (!isDoubleTap(this.lastTap, mark, Math.max(tolerance, 1) * 2)) {
+    if (!isDoubleTap(this.lastTap, mark, Math.max(tolerance, 1) * 2) || onPhoto()) {
       this.lastTap = mark;
       return false;
     }
