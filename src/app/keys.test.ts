@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP } from './keys';
+import { keyAction, panKeyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP, zoomKeyAction } from './keys';
 import type { PageView, PageViewEvents } from '../views/shared/pageView';
 import { Emitter } from '../base/events';
 import { freshPageWindow } from '../base/pageWindow';
@@ -17,6 +17,23 @@ describe('keys', () => {
     [key('ArrowRight', { shiftKey: true }), null], [key('Enter'), null], [key('a'), null],
   ])('%o does %s', (e, want) => {
     expect(keyAction(e)).toBe(want);
+  });
+
+  it.each([
+    [key('+'), false, 'in'], [key('='), false, 'in'], [key('-'), true, 'out'],
+    [key('0'), true, 'reset'], [key('0'), false, null], [key('Escape'), true, 'reset'], [key('Escape'), false, null],
+    // The browser's own zoom keeps its keys.
+    [key('+', { ctrlKey: true }), false, null], [key('-', { metaKey: true }), true, null], [key('0', { ctrlKey: true }), true, null],
+    [key('ArrowRight'), true, null],
+  ])('%o zooms %s: %s', (e, zoomed, want) => {
+    expect(zoomKeyAction(e, zoomed)).toBe(want);
+  });
+
+  it.each([
+    [key('ArrowLeft'), 'left'], [key('ArrowUp'), 'up'], [key('ArrowDown'), 'down'], [key('ArrowRight'), 'right'],
+    [key('ArrowRight', { shiftKey: true }), null], [key('PageDown'), null], [key(' '), null],
+  ])('zoomed, %o pans %s', (e, want) => {
+    expect(panKeyAction(e)).toBe(want);
   });
 });
 

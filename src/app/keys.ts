@@ -1,7 +1,10 @@
 // Keys and the mouse wheel turn the pages of the running view: each through the view's own animated
 // turn. A key pressed, or held, while a turn runs waits for it; at most one waits, so no page is skipped.
+// + and - zoom the shown page, Ctrl with the wheel zooms it about the pointer; zoomed, the arrows and the
+// wheel pan it, the other turning keys do nothing, and 0 or Escape show it whole again.
 // Nothing here acts while the slider or the people window is open: they have keys of their own.
 import type { TurnDirection } from '../views/shared/pageView';
+import type { PanKey, ZoomKey } from '../views/shared/pageZoom';
 import type { Viewer } from './viewer';
 
 export type PageAction = TurnDirection | 'first' | 'last';
@@ -22,6 +25,30 @@ export function keyAction(e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' 
     case 'End': return 'last';
     default: return null;
   }
+}
+
+type KeyPress = Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey'>;
+
+/**
+ * What a key does to the page's zoom, or null. Ctrl and Meta with + and - stay the browser's own zoom;
+ * "=" is + without Shift on many layouts. Escape only returns a zoom there is.
+ */
+export function zoomKeyAction(e: KeyPress, zoomed: boolean): ZoomKey | null {
+  if (e.ctrlKey || e.altKey || e.metaKey) return null;
+  switch (e.key) {
+    case '+': case '=': case 'Add': return 'in';
+    case '-': case 'Subtract': return 'out';
+    case '0': return zoomed ? 'reset' : null;
+    case 'Escape': case 'Esc': return zoomed ? 'reset' : null;
+    default: return null;
+  }
+}
+
+/** The arrow keys pan a zoomed page: the page moves so that more of that side shows. */
+export function panKeyAction(e: KeyPress): PanKey | null {
+  if (e.ctrlKey || e.altKey || e.metaKey || e.shiftKey) return null;
+  const keys: Record<string, PanKey> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
+  return Object.prototype.hasOwnProperty.call(keys, e.key) ? keys[e.key] : null;
 }
 
 /**
@@ -114,6 +141,22 @@ export function installPageInput(viewer: Viewer, doc: Document = document): void
   const actions = new PageActions(viewer);
   doc.addEventListener('keydown', (e) => {
     if (e.defaultPrevented || keyBelongsToTarget(e.target, e.key) || overlayOpen(viewer)) return;
+    const zoom = viewer.view?.zoom?.() ?? null;
+    if (zoom) {
+      const zoomKey = zoomKeyAction(e, zoom.zoomed());
+      if (zoomKey) {
+        e.preventDefault();
+        zoom.key(zoomKey);
+        return;
+      }
+      if (zoom.zoomed()) {
+        // Zoomed, no key turns: the arrows pan, and Space and the paging keys only lose their scrolling.
+        const pan = panKeyAction(e);
+        if (pan) zoom.panKey(pan);
+        if (pan || keyAction(e)) e.preventDefault();
+        return;
+      }
+    }
     const action = keyAction(e);
     if (!action || !viewer.view) return;
     // Space and the paging keys would scroll the page besides.
@@ -122,10 +165,17 @@ export function installPageInput(viewer: Viewer, doc: Document = document): void
   });
   const wheel = new WheelGesture((direction) => actions.ask(direction));
   doc.addEventListener('wheel', (e) => {
-    // Ctrl with the wheel is the browser's zoom.
-    if (e.ctrlKey || overlayOpen(viewer) || !viewer.view) return;
+    if (overlayOpen(viewer) || !viewer.view) return;
+    // Ctrl with the wheel (and a trackpad's pinch) zooms the page, not the browser's page; a zoomed
+    // page pans under the wheel and turns no page.
+    const zoom = viewer.view.zoom?.() ?? null;
+    if (zoom?.wheel(e)) {
+      if (e.cancelable) e.preventDefault();
+      return;
+    }
+    if (e.ctrlKey) return;
     wheel.wheel(e.deltaX, e.deltaY);
-  }, { passive: true });
+  }, { passive: false });
 }
 
 /** The key starts or pauses the slideshow (`slideshow.ts`), over the pages or in the photo slider. */

@@ -7,7 +7,8 @@ export type MessageCode =
   | 'PAGE_OF' | 'PHOTO_OF' | 'PHOTO_COUNTER' | 'PHOTO_VIEWER' | 'CLOSE' | 'PREVIOUS_PHOTO' | 'NEXT_PHOTO'
   | 'PAGE_SLIDER' | 'ALBUM_PAGE' | 'PHOTO_MISSING'
   | 'SLIDESHOW' | 'SLIDESHOW_STARTED' | 'SLIDESHOW_PAUSED' | 'SLIDESHOW_ENDED'
-  | 'SHARE' | 'LINK_COPIED' | 'LINK_FIELD';
+  | 'SHARE' | 'LINK_COPIED' | 'LINK_FIELD'
+  | 'ZOOM_LEVEL' | 'ZOOM_OFF';
 
 const FALLBACK_LANG = 'en-US';
 
@@ -50,6 +51,9 @@ function buildCatalogue(): Record<string, Record<string, string>> {
     SHARE: entry('Share link', '링크 공유'),
     LINK_COPIED: entry('Link copied', '링크를 복사했습니다'),
     LINK_FIELD: entry('Link to this view', '이 화면의 링크'),
+    // The zoom of the shown page, read out as it changes.
+    ZOOM_LEVEL: entry('Page zoomed to {0}%', '페이지 {0}% 확대'),
+    ZOOM_OFF: entry('Page shown whole', '페이지 전체 보기'),
   };
 }
 

@@ -1,6 +1,7 @@
 // What the rest of the viewer may ask of the running page view, whichever view it is.
 import type { PageWindowInfo } from '../../base/pageWindow';
 import type { Emitter } from '../../base/events';
+import type { PageZoom } from './pageZoom';
 
 /** Forward is towards the last page. */
 export type TurnDirection = 'forward' | 'back';
@@ -54,4 +55,6 @@ export interface PageView {
   surfaceRoot(): HTMLElement | null;
   /** Presses that move less than this many pixels are taps. */
   tapTolerance(): number;
+  /** The zoom of the shown page, once the view shows one; keys and the wheel work it. */
+  zoom?(): PageZoom | null;
 }
