@@ -9,7 +9,7 @@ import type { PageContext } from '../../album/render/surface';
 import { surfaceRatio } from '../../base/pixelRatio';
 import { formatMessage } from '../../base/messages';
 import {
-  DOUBLE_TAP_ZOOM, NO_ZOOM, PAN_STEP, clampShift, isDoubleTap, isZoomed, panBy, pinchZoom, stepScale, tileGrid,
+  DOUBLE_TAP_ZOOM, NO_ZOOM, deviceTransform, PAN_STEP, clampShift, isDoubleTap, isZoomed, panBy, pinchZoom, stepScale, tileGrid,
   tileTransform, toPage, twoFingers, visibleTiles, wheelPixels, wheelScale, zoomAbout, zoomPercent,
   type PinchStart, type TapMark, type TileGrid, type Zoom,
 } from './pageZoomMath';
@@ -200,9 +200,10 @@ export class PageZoom {
 
   /**
    * Shows the zoom, or takes its surfaces away when there is none. The zoomed page is drawn in tiles
-   * that the compositor moves: a pan only places them anew and draws the few that come into view, where
-   * drawing the whole surface each frame cost four to seven times a drag turn's frame. A new scale
-   * draws every tile in view again.
+   * that sit still on one plane the compositor moves: a pan changes the plane's transform and draws the
+   * few tiles that come into view, where drawing the whole surface each frame cost four to seven times a
+   * drag turn's frame, and moving every tile on its own cost the page a style change per tile. A new
+   * scale draws every tile in view again.
    */
   private show(): void {
     if (!this.zoomed()) {
@@ -233,11 +234,15 @@ export class PageZoom {
         tile.j = place.j;
         this.drawTile(tile, grid);
         layer.tiles.set(key(place), tile);
+        const { style } = tile.ctx.canvas;
+        style.transform = `translate(${(place.i * grid.tileW) / grid.ratio}px, ${(place.j * grid.tileH) / grid.ratio}px)`;
+        style.visibility = 'visible';
       }
-      const to = `translate3d(${place.left / grid.ratio}px, ${place.top / grid.ratio}px, 0px)`;
-      if (tile.ctx.canvas.style.transform !== to) tile.ctx.canvas.style.transform = to;
-      if (tile.ctx.canvas.style.visibility !== 'visible') tile.ctx.canvas.style.visibility = 'visible';
     }
+    // Every tile is at its place on the plane; the plane carries the shift (whole device pixels).
+    const [, , , , sx, sy] = deviceTransform(this.z, { x: grid.ratio, y: grid.ratio });
+    const to = `translate3d(${sx / grid.ratio}px, ${sy / grid.ratio}px, 0px)`;
+    if (layer.plane.style.transform !== to) layer.plane.style.transform = to;
     for (const tile of free) {
       tile.ctx.canvas.style.visibility = 'hidden';
       layer.spare.push(tile);
@@ -265,8 +270,11 @@ export class PageZoom {
       position: 'absolute', left: `${area.x}px`, top: `${area.y}px`, width: `${area.w}px`, height: `${area.h}px`,
       overflow: 'hidden', zIndex: String(zIndex), pointerEvents: 'none',
     });
+    const plane = document.createElement('div');
+    Object.assign(plane.style, { position: 'absolute', left: '0px', top: '0px', willChange: 'transform' });
+    element.appendChild(plane);
     holder.appendChild(element);
-    return { element, grid: tileGrid(area.w, area.h, surfaceRatio(area.w, area.h)), k: 0, tiles: new Map(), spare: [] };
+    return { element, plane, grid: tileGrid(area.w, area.h, surfaceRatio(area.w, area.h)), k: 0, tiles: new Map(), spare: [] };
   }
 
   private makeTile(layer: TileLayer): Tile | null {
@@ -278,13 +286,12 @@ export class PageZoom {
     canvas.height = grid.tileH;
     Object.assign(canvas.style, {
       position: 'absolute', left: '0px', top: '0px', width: `${grid.tileW / grid.ratio}px`, height: `${grid.tileH / grid.ratio}px`,
-      willChange: 'transform',
     });
     const ctx = canvas.getContext('2d') as PageContext | null;
     if (!ctx) return null;
     // As the page surfaces are prepared: texts are placed by their tops.
     ctx.textBaseline = 'top';
-    layer.element.appendChild(canvas);
+    layer.plane.appendChild(canvas);
     return { ctx, i: 0, j: 0 };
   }
 
@@ -302,6 +309,8 @@ interface Tile { ctx: PageContext; i: number; j: number }
 
 interface TileLayer {
   element: HTMLElement;
+  /** Holds the tiles at their places on the zoomed page; moved as one by the pan. */
+  plane: HTMLElement;
   grid: TileGrid;
   /** The scale the tiles were drawn at. */
   k: number;
