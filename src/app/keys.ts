@@ -1,6 +1,7 @@
 // Keys and the mouse wheel turn the pages of the running view: each through the view's own animated
 // turn. A key pressed, or held, while a turn runs waits for it; at most one waits, so no page is skipped.
-// Nothing here acts while the slider or the people window is open: they have keys of their own.
+// Nothing here acts while the slider, the people window or the overview is open: they have keys of
+// their own. O (or G) opens the overview.
 import type { TurnDirection } from '../views/shared/pageView';
 import type { Viewer } from './viewer';
 
@@ -24,6 +25,12 @@ export function keyAction(e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' 
   }
 }
 
+/** The key opens the overview of every page. */
+export function overviewKey(e: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaKey'>): boolean {
+  if (e.ctrlKey || e.altKey || e.metaKey) return false;
+  return e.key === 'o' || e.key === 'O' || e.key === 'g' || e.key === 'G';
+}
+
 /** Keys typed into a field of the page are the field's, and Space on a button presses the button. */
 export function keyBelongsToTarget(target: EventTarget | null, key: string): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -33,7 +40,7 @@ export function keyBelongsToTarget(target: EventTarget | null, key: string): boo
 
 /** Something lies over the pages and takes the keys. */
 export const overlayOpen = (viewer: Pick<Viewer, 'slider' | 'chrome'>): boolean =>
-  !!viewer.slider?._onDisplay || !!viewer.chrome.people.window?._onDisplay;
+  !!viewer.slider?._onDisplay || !!viewer.chrome.people.window?._onDisplay || !!viewer.chrome.overview.open;
 
 /**
  * Runs page actions on the view, one at a time. An action asked for while the view is busy waits for
@@ -110,6 +117,11 @@ export function installPageInput(viewer: Viewer, doc: Document = document): void
   const actions = new PageActions(viewer);
   doc.addEventListener('keydown', (e) => {
     if (e.defaultPrevented || keyBelongsToTarget(e.target, e.key) || overlayOpen(viewer)) return;
+    if (overviewKey(e) && viewer.view) {
+      e.preventDefault();
+      viewer.chrome.menus.onOverview?.();
+      return;
+    }
     const action = keyAction(e);
     if (!action || !viewer.view) return;
     // Space and the paging keys would scroll the page besides.

@@ -6,6 +6,7 @@ import { handleBackKey } from './viewState/backKey';
 import type { Viewer } from './viewer';
 import { installPageInput } from './keys';
 import { keepUnscrolled } from './noScroll';
+import { installOverview } from './overviewWiring';
 
 const KEY_BACKSPACE = 8;
 
@@ -32,6 +33,7 @@ export function startViewer(viewer: Viewer): void {
     }
   }, true);
   installPageInput(viewer);
+  installOverview(viewer);
   keepUnscrolled();
 
   const load = () => Loader.load();

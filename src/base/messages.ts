@@ -5,7 +5,7 @@ export type MessageCode =
   | 'ERR_ALBUM_LOAD' | 'ERR_THEME_LOAD' | 'ERR_ALBUM_EMPTY' | 'ERR_NO_PAGES' | 'ERR_ORIGIN' | 'ERR_BLOCKED'
   | 'ERR_NO_ANSWER' | 'ERR_STATUS'
   | 'PAGE_OF' | 'PHOTO_OF' | 'PHOTO_COUNTER' | 'PHOTO_VIEWER' | 'CLOSE' | 'PREVIOUS_PHOTO' | 'NEXT_PHOTO'
-  | 'PAGE_SLIDER' | 'ALBUM_PAGE';
+  | 'PAGE_SLIDER' | 'ALBUM_PAGE' | 'OVERVIEW' | 'OVERVIEW_PAGE';
 
 const FALLBACK_LANG = 'en-US';
 
@@ -37,6 +37,9 @@ function buildCatalogue(): Record<string, Record<string, string>> {
     NEXT_PHOTO: entry('Next photo', '다음 사진'),
     PAGE_SLIDER: entry('Page', '페이지'),
     ALBUM_PAGE: entry('{0}, page {1} of {2}', '{0}, {2}쪽 중 {1}쪽'),
+    // The overview of every page: its title, its button's name, and each thumbnail's link.
+    OVERVIEW: entry('All pages', '모든 페이지'),
+    OVERVIEW_PAGE: entry('Page {0}', '{0}쪽'),
   };
 }
 
