@@ -36,9 +36,9 @@ const HEADER_H = 44;
  * page's own size until the thumbnail is drawn) stay a few pages' worth.
  */
 const MAX_LOADS = 3;
-/** Drawn within half a screen above and below; released beyond two screens. */
+/** Drawn within half a screen above and below; released beyond a screen, so a small scroll back redraws nothing. */
 const NEAR_MARGIN = '50% 0px';
-const FAR_MARGIN = '200% 0px';
+const FAR_MARGIN = '100% 0px';
 /** Thumbnails keep at most two device pixels per window pixel: sharper would only cost memory. */
 const MAX_THUMB_RATIO = 2;
 const BACKGROUND = 'rgba(16,18,22,0.97)';
@@ -116,6 +116,8 @@ function drawThumb(state: OverviewState, omv: ViewerContext, t: Thumb): void {
   box.replaceChildren(canvas);
   t.canvas = canvas;
   state.draws++;
+  // What the page's tests and benchmarks read of it.
+  if (state.open) state.open.dialog.dataset.draws = String(state.draws);
 }
 
 /** Releases a thumbnail's canvas: its backing store goes with its size. */
@@ -137,9 +139,11 @@ function pump(state: OverviewState, o: OpenOverview, omv: ViewerContext, around:
       continue;
     }
     o.loading++;
+    o.dialog.dataset.loading = String(o.loading);
     const n = t.page;
     loadPagePictures(omv, n, () => {
       o.loading--;
+      o.dialog.dataset.loading = String(o.loading);
       t.queued = false;
       if (state.open === o && t.wanted && !t.canvas) drawThumb(state, omv, t);
       // Pictures the view holds (or has asked for meanwhile) are the view's; the rest go at once.
@@ -211,6 +215,8 @@ export function openOverview(state: OverviewState, omv: ViewerContext, around: O
     background: BACKGROUND, color: TEXT_COLOUR, fontFamily: FONT, display: 'flex', flexDirection: 'column',
   });
   dialog.id = OVERVIEW_ID;
+  dialog.dataset.loading = '0';
+  dialog.dataset.draws = String(state.draws);
   markDialog(dialog, messageText(lang, 'OVERVIEW'));
   const header = styled('div', {
     flex: `0 0 ${headerH}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between',
