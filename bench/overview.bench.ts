@@ -24,7 +24,7 @@ function rssOf(pid: number): number {
   }
 }
 
-async function rendererMemory(browser: Browser, page: Page): Promise<() => Promise<number>> {
+async function rendererMemory(browser: Browser, page: Page): Promise<() => Promise<{ renderer: number; heap: number }>> {
   const cdp = await page.context().newCDPSession(page);
   const browserCdp = await browser.newBrowserCDPSession();
   return async () => {
@@ -32,8 +32,9 @@ async function rendererMemory(browser: Browser, page: Page): Promise<() => Promi
       await cdp.send('HeapProfiler.collectGarbage');
       await page.evaluate(() => new Promise<void>((r) => setTimeout(r, 200)));
     }
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-    return processInfo.filter((p) => p.type === 'renderer').reduce((sum, p) => sum + rssOf(p.id), 0);
+    return { renderer: processInfo.filter((p) => p.type === 'renderer').reduce((sum, p) => sum + rssOf(p.id), 0), heap: usedSize };
   };
 }
 
@@ -114,9 +115,12 @@ export default async function run(): Promise<void> {
         await v.page.keyboard.press('Escape');
         const closed = await measure();
         const mb = (b: number) => `${(b / MB).toFixed(1)} MB`;
-        const grow = (b: number) => `${b >= baseline ? '+' : ''}${((b - baseline) / MB).toFixed(1)} MB`;
-        console.log(`${pages} pages, overview scrolled end to end a screen at a time in ${seconds.toFixed(1)} s: ${snap.draws} thumbnails drawn, ${snap.canvases} held at the end`);
-        console.log(`renderer memory: after ${TURNS} page turns (baseline) ${mb(baseline)}; overview open at the end ${mb(open)} (${grow(open)}); closed ${mb(closed)} (${grow(closed)})`);
+        const grow = (a: number, b: number) => `${b >= a ? '+' : ''}${((b - a) / MB).toFixed(1)} MB`;
+        console.log(`${pages} pages, overview scrolled end to end a screen at a time in ${seconds.toFixed(1)} s: ${snap.draws} thumbnails drawn in all, ${snap.canvases} held at the end, ${snap.loadedPages.length} pages' pictures loaded (the view's own)`);
+        for (const k of ['renderer', 'heap'] as const) {
+          const b = baseline[k];
+          console.log(`${k === 'renderer' ? 'renderer memory' : 'JS heap        '}: after ${TURNS} page turns (baseline) ${mb(b)}; overview open at the end ${mb(open[k])} (${grow(b, open[k])}); closed ${mb(closed[k])} (${grow(b, closed[k])})`);
+        }
       } finally {
         await v.close();
         album.dispose();
