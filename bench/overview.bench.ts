@@ -1,7 +1,7 @@
 // The overview of every page on the built viewer (desktop book, 1280 × 800): time from the O key to the
 // overview on the screen and to its first screen of thumbnails drawn, for albums of 16, 200 and 1,000
-// pages; then the renderer's memory with the overview scrolled from end to end, against the same run's
-// baseline of the view after turning pages.
+// pages; then, on 200 and 1,000 pages, the renderer's memory and the JS heap with the overview scrolled
+// from end to end, against the same run's baseline of the view after turning pages.
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromiumForTsx } from '../scripts/chromium.ts';
@@ -14,6 +14,8 @@ const RUNS = 5;
 /** Pages turned for the memory baseline: the view's window has moved on and its pictures come and gone. */
 const TURNS = 12;
 const MB = 1024 * 1024;
+/** Albums this long are scrolled end to end for the memory figures. */
+const MEMORY_FROM = 200;
 
 function rssOf(pid: number): number {
   try {
@@ -100,7 +102,8 @@ export default async function run(): Promise<void> {
         for (let i = 0; i < RUNS; i++) runs.push(await timeOpening(v.page));
         const m = (k: 'built' | 'frame' | 'drawn') => median(runs.map((r) => r[k])).toFixed(0).padStart(5);
         console.log(`  ${String(pages).padStart(4)} pages: ${m('built')} ms / ${m('frame')} ms / ${m('drawn')} ms`);
-        if (pages !== SIZES[SIZES.length - 1]) continue;
+        // Memory on two lengths: what the overview holds should follow the screen, not the album.
+        if (pages < MEMORY_FROM) continue;
 
         const measure = await rendererMemory(browser, v.page);
         await turnPages(v.page, TURNS);
