@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyAction, panKeyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP, zoomKeyAction } from './keys';
+import { keyAction, overlayOpen, overviewKey, panKeyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP, zoomKeyAction } from './keys';
+import type { OpenOverview } from '../chrome/overview/overviewState';
 import type { PageView, PageViewEvents } from '../views/shared/pageView';
 import { Emitter } from '../base/events';
 import { freshPageWindow } from '../base/pageWindow';
@@ -34,6 +35,23 @@ describe('keys', () => {
     [key('ArrowRight', { shiftKey: true }), null], [key('PageDown'), null], [key(' '), null],
   ])('zoomed, %o pans %s', (e, want) => {
     expect(panKeyAction(e)).toBe(want);
+  });
+});
+
+describe('the overview key', () => {
+  it.each([
+    [key('o'), true], [key('O'), true], [key('g'), true], [key('G'), true],
+    [key('o', { ctrlKey: true }), false], [key('g', { metaKey: true }), false], [key('o', { altKey: true }), false],
+    [key('p'), false], [key('Enter'), false],
+  ])('%o opens it: %s', (e, want) => {
+    expect(overviewKey(e)).toBe(want);
+  });
+
+  it('an open overview takes the keys from the pages', () => {
+    const viewer = { chrome: createChrome(), slider: null };
+    expect(overlayOpen(viewer)).toBe(false);
+    viewer.chrome.overview.open = {} as OpenOverview;
+    expect(overlayOpen(viewer)).toBe(true);
   });
 });
 

@@ -2,7 +2,8 @@
 // turn. A key pressed, or held, while a turn runs waits for it; at most one waits, so no page is skipped.
 // + and - zoom the shown page, Ctrl with the wheel zooms it about the pointer; zoomed, the arrows and the
 // wheel pan it, the other turning keys do nothing, and 0 or Escape show it whole again.
-// Nothing here acts while the slider or the people window is open: they have keys of their own.
+// Nothing here acts while the slider, the people window or the overview is open: they have keys of
+// their own. O (or G) opens the overview.
 import type { TurnDirection } from '../views/shared/pageView';
 import type { PanKey, ZoomKey } from '../views/shared/pageZoom';
 import type { Viewer } from './viewer';
@@ -51,6 +52,13 @@ export function panKeyAction(e: KeyPress): PanKey | null {
   return Object.prototype.hasOwnProperty.call(keys, e.key) ? keys[e.key] : null;
 }
 
+/** The key opens the overview of every page. */
+export function overviewKey(e: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaKey'>): boolean {
+  if (e.ctrlKey || e.altKey || e.metaKey) return false;
+  return e.key === 'o' || e.key === 'O' || e.key === 'g' || e.key === 'G';
+}
+
+
 /**
  * Keys typed into a field of the page are the field's, Space on a button presses the button, and Space on
  * the page slider turns nothing (its arrows are its own).
@@ -64,7 +72,7 @@ export function keyBelongsToTarget(target: EventTarget | null, key: string): boo
 
 /** Something lies over the pages and takes the keys. */
 export const overlayOpen = (viewer: Pick<Viewer, 'slider' | 'chrome'>): boolean =>
-  !!viewer.slider?._onDisplay || !!viewer.chrome.people.window?._onDisplay;
+  !!viewer.slider?._onDisplay || !!viewer.chrome.people.window?._onDisplay || !!viewer.chrome.overview.open;
 
 /**
  * Runs page actions on the view, one at a time. An action asked for while the view is busy waits for
@@ -141,6 +149,11 @@ export function installPageInput(viewer: Viewer, doc: Document = document): void
   const actions = new PageActions(viewer);
   doc.addEventListener('keydown', (e) => {
     if (e.defaultPrevented || keyBelongsToTarget(e.target, e.key) || overlayOpen(viewer)) return;
+    if (overviewKey(e) && viewer.view) {
+      e.preventDefault();
+      viewer.chrome.menus.onOverview?.();
+      return;
+    }
     const zoom = viewer.view?.zoom?.() ?? null;
     if (zoom) {
       const zoomKey = zoomKeyAction(e, zoom.zoomed());

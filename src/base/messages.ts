@@ -8,7 +8,8 @@ export type MessageCode =
   | 'PAGE_SLIDER' | 'ALBUM_PAGE' | 'PHOTO_MISSING'
   | 'SLIDESHOW' | 'SLIDESHOW_STARTED' | 'SLIDESHOW_PAUSED' | 'SLIDESHOW_ENDED'
   | 'SHARE' | 'LINK_COPIED' | 'LINK_FIELD'
-  | 'ZOOM_LEVEL' | 'ZOOM_OFF';
+  | 'ZOOM_LEVEL' | 'ZOOM_OFF'
+  | 'OVERVIEW' | 'OVERVIEW_PAGE';
 
 const FALLBACK_LANG = 'en-US';
 
@@ -54,6 +55,9 @@ function buildCatalogue(): Record<string, Record<string, string>> {
     // The zoom of the shown page, read out as it changes.
     ZOOM_LEVEL: entry('Page zoomed to {0}%', '페이지 {0}% 확대'),
     ZOOM_OFF: entry('Page shown whole', '페이지 전체 보기'),
+    // The overview of every page: its title, its button's name, and each thumbnail's link.
+    OVERVIEW: entry('All pages', '모든 페이지'),
+    OVERVIEW_PAGE: entry('Page {0}', '{0}쪽'),
   };
 }
 

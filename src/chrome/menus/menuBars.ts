@@ -9,6 +9,7 @@ import { CSlide } from './CSlide';
 import { createHeader, type CViewerHeader } from './CViewerHeader';
 import { DESKTOP_MENU_RATIO, albumSizeRatio, lowerMenuSizes } from './menuScale';
 import type { MenuState } from './menuState';
+import { addOverviewButton } from './overviewButton';
 
 const HEADER_Z = 999999;
 const SLIDE_Z = 99999;
@@ -63,6 +64,7 @@ export function addMenuBars(
   slide.onSelect = onSelect;
   slide.init(false);
   slide.setCount(omv.numPages);
+  addOverviewButton(menus, slide, lowerMenuSizes(r).knob, messageText(omv.lang, 'OVERVIEW'));
 }
 
 /** Puts the knob at the page and opens the lower menu. */
