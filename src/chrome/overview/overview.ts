@@ -41,7 +41,8 @@ const NEAR_MARGIN = '50% 0px';
 const FAR_MARGIN = '100% 0px';
 /** Thumbnails keep at most two device pixels per window pixel: sharper would only cost memory. */
 const MAX_THUMB_RATIO = 2;
-const BACKGROUND = 'rgba(16,18,22,0.97)';
+/** Opaque: the book behind would show its text through any translucency as a muddle under the grid. */
+const BACKGROUND = 'rgb(16,18,22)';
 const TEXT_COLOUR = '#e6e6e6';
 const FOCUS_COLOUR = '#ffd24d';
 const FONT = 'Arial,sans-serif';
