@@ -5,7 +5,8 @@ import { Log } from '../kv/core/log';
 import { runMode } from '../base/runMode';
 import type { Viewer } from './viewer';
 import { detectBrowserType } from './browserType';
-import { reloadWhenResizeSettles } from './reloadPoll';
+import { RESIZE_SETTLE_MS, reloadWhenResizeSettles, resizeSteps } from './reloadPoll';
+import { noteLaidOut } from './relayout';
 import { watchPixelRatio } from './ratioWatch';
 import { albumOriginAllowed, chooseAlbumSource, type AlbumSource } from './albumRecord';
 import { failStart } from './startFailure';
@@ -20,7 +21,7 @@ export function onKvInit(viewer: Viewer): void {
   runMode.onMobile = detectBrowserType() === 'mobile';
   runMode.decided = true;
   if (!runMode.onMobile) {
-    window.addEventListener('resize', () => reloadWhenResizeSettles(viewer));
+    window.addEventListener('resize', () => reloadWhenResizeSettles(viewer, RESIZE_SETTLE_MS, resizeSteps(viewer)));
     // A desktop window moves between screens and zooms; a phone's ratio only settles once after its
     // page scale applies, and reloading then would flash every phone start.
     watchPixelRatio(() => reloadWhenResizeSettles(viewer));
@@ -91,6 +92,7 @@ function startAlbum(viewer: Viewer): void {
   }
   loadAlbumDocuments(viewer, source.albumUrl, source.themeUrl, (area, geometry) => {
     // The root window in this task, the view in the next: each is a long task on a slow phone.
+    noteLaidOut(viewer);
     const root = placeRoot(viewer, area);
     nextTask(() => guarded(() => showAlbumView(viewer, root, area, geometry)));
   });

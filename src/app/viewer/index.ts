@@ -17,6 +17,16 @@ export interface StartValues {
   lang: string;
 }
 
+/** What the re-layout for a new window size keeps between two sizes (see ../relayout.ts). */
+export interface RelayoutState {
+  /** The window size the album is laid out for. */
+  laidOutFor: { w: number; h: number } | null;
+  /** A re-layout is under way: its view has not shown its page yet. */
+  running: boolean;
+  /** Another size came while one ran: laid out once more when it ends. */
+  again: boolean;
+}
+
 export interface Viewer {
   readonly start: StartValues;
   /** The open album, set when the first build starts; a later build in the same load builds it again in place. */
@@ -33,11 +43,13 @@ export interface Viewer {
   restored: SavedViewState | null;
   /** The running reload poll; at most one. */
   reloadTimer: ReturnType<typeof setInterval> | null;
+  readonly relayout: RelayoutState;
 }
 
 export function createViewer(): Viewer {
   return {
     start: { basedir: '', lang: 'en-US' },
     album: null, root: null, view: null, chrome: createChrome(), slider: null, restored: null, reloadTimer: null,
+    relayout: { laidOutFor: null, running: false, again: false },
   };
 }

@@ -6,6 +6,6 @@ export { Button, type ButtonOptions } from './Button';
 export { CSlide, type SlideOptions } from './CSlide';
 export { CViewerHeader, createHeader } from './CViewerHeader';
 export {
-  addMenuBars, showLowerMenu, setLowerMenuPage, hideLowerMenu, lowerMenuWasOpen, reopenLowerMenu, showUpperMenu, hideUpperMenu,
+  addMenuBars, showLowerMenu, setLowerMenuPage, hideLowerMenu, lowerMenuWasOpen, reopenLowerMenu, showUpperMenu, hideUpperMenu, relayoutMenus,
 } from './menuBars';
 export { createMenuState, type MenuState } from './menuState';

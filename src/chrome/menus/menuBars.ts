@@ -6,6 +6,7 @@ import type { ViewerContext } from '../../album/model/context';
 import { formatMessage, messageText } from '../../base/messages';
 import { runMode } from '../../base/runMode';
 import { CSlide } from './CSlide';
+import { UX } from '../../kv/ux/UXmanager';
 import { createHeader, type CViewerHeader } from './CViewerHeader';
 import { DESKTOP_MENU_RATIO, albumSizeRatio, lowerMenuSizes } from './menuScale';
 import type { MenuState } from './menuState';
@@ -111,4 +112,18 @@ export function hideUpperMenu(menus: MenuState): boolean {
   if (!drawer?.isOpen()) return false;
   drawer.close();
   return true;
+}
+
+/**
+ * The window has a new size: the lower menu's drawer slides between the new screen's bottom and the
+ * bar's place above it, and its knob stands at its page on the bar's new width.
+ */
+export function relayoutMenus(menus: MenuState): void {
+  const slide = menus.lowerMenu;
+  const drawer = slide?.drawer;
+  if (!slide || !drawer) return;
+  const screenH = Number(UX.height) || window.innerHeight;
+  drawer.o.position = { start: screenH, end: screenH - slide.outerHeight };
+  if (slide.tag) slide.tag.style.top = `${drawer.isOpen() ? drawer.o.position.end : drawer.o.position.start}px`;
+  slide.set(slide.value);
 }

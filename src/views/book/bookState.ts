@@ -135,6 +135,8 @@ export interface BookRun extends BookParts, IdleNotice {
   /** Counts the turns' stand-in requests, so that a picture arriving after its turn ended is dropped. */
   standInsAsked: number;
   standIns: WeakMap<HTMLCanvasElement, StandIn>;
+  /** Aborted when the view retires: its handlers go, and its deferred work stops. */
+  life: AbortController;
 }
 
 export function createBookRun(parts: BookParts, host: ViewHost, loader: (book: BookState) => PageWindowLoader): BookRun {
@@ -142,6 +144,7 @@ export function createBookRun(parts: BookParts, host: ViewHost, loader: (book: B
   return {
     ...parts, host, album: host.album, loader: loader(book), book, gesture: freshGesture(),
     events: new Emitter<PageViewEvents>(), fills: 0, standInsAsked: 0, standIns: new WeakMap(), idleSaid: true,
+    life: new AbortController(),
   };
 }
 

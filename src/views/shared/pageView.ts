@@ -54,4 +54,11 @@ export interface PageView {
   surfaceRoot(): HTMLElement | null;
   /** Presses that move less than this many pixels are taps. */
   tapTolerance(): number;
+  /** The surface that shows the current page, once it is in the page. */
+  shownSurface(): HTMLCanvasElement | null;
+  /**
+   * Ends the view for one laid out anew: its handlers stop, its surfaces, leaf and end marks leave the
+   * page, and work it had deferred does nothing. Called while it is at rest.
+   */
+  retire(): void;
 }

@@ -113,6 +113,8 @@ export interface VerticalRun extends VerticalParts, IdleNotice {
   gesture: GestureState | null;
   /** The handlers bound on the view port. */
   handlers: GestureHandlers | null;
+  /** Aborted when the view retires: its handlers go, and its deferred work stops. */
+  life: AbortController;
 }
 
 export function createVerticalRun(parts: VerticalParts, host: ViewHost,
@@ -121,6 +123,7 @@ export function createVerticalRun(parts: VerticalParts, host: ViewHost,
   return {
     ...parts, host, album: host.album, loader: loader({ state, album: host.album }), state,
     root: null, gesture: null, handlers: null, events: new Emitter<PageViewEvents>(), idleSaid: true,
+    life: new AbortController(),
   };
 }
 

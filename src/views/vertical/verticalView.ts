@@ -49,6 +49,18 @@ export class VerticalView implements PageView {
   turning(): boolean { return false; }
   surfaceRoot(): HTMLElement | null { return this.run.state.canvasRootTag; }
   tapTolerance(): number { return this.run.state.skipInterval; }
+  shownSurface(): HTMLCanvasElement | null {
+    const c = this.run.state.canvasCur;
+    return c?.isConnected ? c : null;
+  }
+  retire(): void { retireVertical(this.run); }
+}
+
+/** Stops the view's handlers and takes its surfaces and end marks out of the page. */
+function retireVertical(v: VerticalRun): void {
+  v.life.abort();
+  const s = v.state;
+  for (const el of [s.canvasPrev, s.canvasCur, s.canvasNext, s.__startTag, s.__endTag]) el?.remove();
 }
 
 /** The run of a view that is page by page, for the legacy layer's names and registry fields. */
@@ -104,6 +116,7 @@ function setStartIndices(v: VerticalRun): void {
 
 /** Surfaces for the three roles, handlers, runner, menus; then the page is ready to be seen. */
 function openView(v: VerticalRun, handlers: GestureHandlers): void {
+  if (v.life.signal.aborted) return;
   initRoleSurface(v, 'cur', true);
   initRoleSurface(v, 'next', true);
   initRoleSurface(v, 'prev', true);
