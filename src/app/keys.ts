@@ -3,6 +3,7 @@
 // Nothing here acts while the slider or the people window is open: they have keys of their own.
 import type { TurnDirection } from '../views/shared/pageView';
 import type { Viewer } from './viewer';
+import { toggleFullScreen } from '../chrome/menus';
 
 export type PageAction = TurnDirection | 'first' | 'last';
 
@@ -23,6 +24,10 @@ export function keyAction(e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' 
     default: return null;
   }
 }
+
+/** F, alone, enters or leaves full screen, over the pages and over the slider or people window alike. */
+export const isFullScreenKey = (e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey'>): boolean =>
+  (e.key === 'f' || e.key === 'F') && !e.ctrlKey && !e.altKey && !e.metaKey;
 
 /** Keys typed into a field of the page are the field's, and Space on a button presses the button. */
 export function keyBelongsToTarget(target: EventTarget | null, key: string): boolean {
@@ -109,7 +114,13 @@ export class WheelGesture {
 export function installPageInput(viewer: Viewer, doc: Document = document): void {
   const actions = new PageActions(viewer);
   doc.addEventListener('keydown', (e) => {
-    if (e.defaultPrevented || keyBelongsToTarget(e.target, e.key) || overlayOpen(viewer)) return;
+    if (e.defaultPrevented || keyBelongsToTarget(e.target, e.key)) return;
+    if (isFullScreenKey(e) && !e.repeat && viewer.view) {
+      e.preventDefault();
+      toggleFullScreen(doc);
+      return;
+    }
+    if (overlayOpen(viewer)) return;
     const action = keyAction(e);
     if (!action || !viewer.view) return;
     // Space and the paging keys would scroll the page besides.

@@ -6,7 +6,7 @@ import { runMode } from '../base/runMode';
 import type { Viewer } from './viewer';
 import { detectBrowserType } from './browserType';
 import { RESIZE_SETTLE_MS, reloadWhenResizeSettles, resizeSteps } from './reloadPoll';
-import { noteLaidOut } from './relayout';
+import { noteLaidOut, relayoutInPlace } from './relayout';
 import { watchPixelRatio } from './ratioWatch';
 import { albumOriginAllowed, chooseAlbumSource, type AlbumSource } from './albumRecord';
 import { failStart } from './startFailure';
@@ -25,6 +25,10 @@ export function onKvInit(viewer: Viewer): void {
     // A desktop window moves between screens and zooms; a phone's ratio only settles once after its
     // page scale applies, and reloading then would flash every phone start.
     watchPixelRatio(() => reloadWhenResizeSettles(viewer));
+  } else {
+    // A phone's window changes size with full screen only (its turns reload); a reload would leave it.
+    const inPlaceOnly = { save: () => {}, reload: () => {}, inPlace: () => relayoutInPlace(viewer, () => {}) };
+    document.addEventListener('fullscreenchange', () => reloadWhenResizeSettles(viewer, RESIZE_SETTLE_MS, inPlaceOnly));
   }
   UX.init({ debug: false, enlarge: false, type: SYS_NO_VIEWPORT | SYS_FIX_SCREEN | SYS_USE_RIGHTCLICK });
   Log.init(true, { console: false });

@@ -36,7 +36,7 @@ export function noteLaidOut(viewer: Viewer, size: Size = windowSize()): void {
  * or shown yet, another shape or orientation), for the caller to reload. A view that is turning or
  * loading is laid out once it comes to rest.
  */
-export function relayoutInPlace(viewer: Viewer): boolean {
+export function relayoutInPlace(viewer: Viewer, otherwise: () => void = () => window.location.reload()): boolean {
   const { album, view, relayout } = viewer;
   const size = windowSize();
   if (!album?.parseDone || !view || !viewer.root) return false;
@@ -53,14 +53,14 @@ export function relayoutInPlace(viewer: Viewer): boolean {
       // Once the code that came to rest has returned.
       queueMicrotask(() => {
         relayout.running = false;
-        if (!relayoutInPlace(viewer)) window.location.reload();
+        if (!relayoutInPlace(viewer, otherwise)) otherwise();
       });
     });
     return true;
   }
   relayout.running = true;
   try {
-    layOutAgain(viewer, view, size);
+    layOutAgain(viewer, view, size, otherwise);
   } catch (e) {
     relayout.running = false;
     logError(e);
@@ -73,7 +73,7 @@ function sameSize(a: Size | null, b: Size): boolean {
   return !!a && a.w === b.w && a.h === b.h;
 }
 
-function layOutAgain(viewer: Viewer, old: PageView, size: Size): void {
+function layOutAgain(viewer: Viewer, old: PageView, size: Size, otherwise: () => void): void {
   const album = viewer.album!;
   const saved = captureState({ pageInfo: old.pageWindow(), slider: viewer.slider, peopleWnd: viewer.chrome.people.window });
   const standIn = standInFor(old);
@@ -92,18 +92,18 @@ function layOutAgain(viewer: Viewer, old: PageView, size: Size): void {
     startPageView(viewer, album.orientation, root, area, geometry);
     relayoutMenus(viewer.chrome.menus);
     const view = viewer.view;
-    if (view) whenDrawn(view, () => finish(viewer, standIn));
-    else finish(viewer, standIn);
+    if (view) whenDrawn(view, () => finish(viewer, standIn, otherwise));
+    else finish(viewer, standIn, otherwise);
   });
 }
 
-function finish(viewer: Viewer, standIn: HTMLElement | null): void {
+function finish(viewer: Viewer, standIn: HTMLElement | null, otherwise: () => void): void {
   standIn?.remove();
   const { relayout } = viewer;
   relayout.running = false;
   if (relayout.again) {
     relayout.again = false;
-    if (!relayoutInPlace(viewer)) window.location.reload();
+    if (!relayoutInPlace(viewer, otherwise)) otherwise();
   }
 }
 

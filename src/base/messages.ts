@@ -5,7 +5,7 @@ export type MessageCode =
   | 'ERR_ALBUM_LOAD' | 'ERR_THEME_LOAD' | 'ERR_ALBUM_EMPTY' | 'ERR_NO_PAGES' | 'ERR_ORIGIN' | 'ERR_BLOCKED'
   | 'ERR_NO_ANSWER' | 'ERR_STATUS'
   | 'PAGE_OF' | 'PHOTO_OF' | 'PHOTO_COUNTER' | 'PHOTO_VIEWER' | 'CLOSE' | 'PREVIOUS_PHOTO' | 'NEXT_PHOTO'
-  | 'PAGE_SLIDER' | 'ALBUM_PAGE';
+  | 'PAGE_SLIDER' | 'ALBUM_PAGE' | 'FULL_SCREEN_ENTER' | 'FULL_SCREEN_LEAVE';
 
 const FALLBACK_LANG = 'en-US';
 
@@ -37,6 +37,9 @@ function buildCatalogue(): Record<string, Record<string, string>> {
     NEXT_PHOTO: entry('Next photo', '다음 사진'),
     PAGE_SLIDER: entry('Page', '페이지'),
     ALBUM_PAGE: entry('{0}, page {1} of {2}', '{0}, {2}쪽 중 {1}쪽'),
+    // The lower menu's full-screen button, by what it does now.
+    FULL_SCREEN_ENTER: entry('Full screen', '전체 화면'),
+    FULL_SCREEN_LEAVE: entry('Exit full screen', '전체 화면 종료'),
   };
 }
 

@@ -9,3 +9,4 @@ export {
   addMenuBars, showLowerMenu, setLowerMenuPage, hideLowerMenu, lowerMenuWasOpen, reopenLowerMenu, showUpperMenu, hideUpperMenu, relayoutMenus,
 } from './menuBars';
 export { createMenuState, type MenuState } from './menuState';
+export { addFullScreenButton, fullScreenAvailable, inFullScreen, toggleFullScreen } from './fullScreen';

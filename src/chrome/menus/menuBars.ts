@@ -7,6 +7,7 @@ import { formatMessage, messageText } from '../../base/messages';
 import { runMode } from '../../base/runMode';
 import { CSlide } from './CSlide';
 import { UX } from '../../kv/ux/UXmanager';
+import { addFullScreenButton } from './fullScreen';
 import { createHeader, type CViewerHeader } from './CViewerHeader';
 import { DESKTOP_MENU_RATIO, albumSizeRatio, lowerMenuSizes } from './menuScale';
 import type { MenuState } from './menuState';
@@ -64,6 +65,7 @@ export function addMenuBars(
   slide.onSelect = onSelect;
   slide.init(false);
   slide.setCount(omv.numPages);
+  addFullScreenButton(menus, omv.lang);
 }
 
 /** Puts the knob at the page and opens the lower menu. */
