@@ -58,7 +58,8 @@ function retireBook(v: BookRun): void {
   if (v.gesture.tapTimer) clearTimeout(v.gesture.tapTimer);
   v.gesture.tapTimer = null;
   const b = v.book;
-  for (const el of [b.bgCanvas, b.aniCanvas, b.leaf?.tag, b.startMark, b.endMark]) el?.remove();
+  const standIn = b.bgCanvas ? v.standIns.get(b.bgCanvas)?.canvas : undefined;
+  for (const el of [b.bgCanvas, standIn, b.aniCanvas, b.leaf?.tag, b.startMark, b.endMark]) el?.remove();
 }
 
 /** The run of a view that is a book, for the legacy layer's names and registry fields. */
