@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP } from './keys';
+import { isFullScreenKey, keyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP } from './keys';
 import type { PageView, PageViewEvents } from '../views/shared/pageView';
 import { Emitter } from '../base/events';
 import { freshPageWindow } from '../base/pageWindow';
@@ -17,6 +17,16 @@ describe('keys', () => {
     [key('ArrowRight', { shiftKey: true }), null], [key('Enter'), null], [key('a'), null],
   ])('%o does %s', (e, want) => {
     expect(keyAction(e)).toBe(want);
+  });
+});
+
+describe('the full-screen key', () => {
+  it.each([
+    [key('f'), true], [key('F', { shiftKey: true }), true],
+    [key('f', { ctrlKey: true }), false], [key('f', { metaKey: true }), false], [key('f', { altKey: true }), false],
+    [key('g'), false], [key('F11'), false],
+  ])('%o: %s', (e, want) => {
+    expect(isFullScreenKey(e)).toBe(want);
   });
 });
 

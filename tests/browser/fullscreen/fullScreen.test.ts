@@ -62,14 +62,7 @@ async function laidOutFor(page: Page, size: { width: number; height: number }): 
     // The album area fills the window along one side.
     return innerWidth === width && (area.width === width || area.height === height) && canvases.length === 1
       && canvases[0] === g.bgCanvas;
-  }, size, { timeout: 10_000 }).catch(async (e) => {
-    console.log(await page.evaluate(() => {
-      const g = window.kv.g; const root = g.canvasRootTag as HTMLElement;
-      return JSON.stringify({ iw: innerWidth, ih: innerHeight, a: [window.omv!.currentOrientation.width, window.omv!.currentOrientation.height],
-        kids: [...root.children].map((c) => c.tagName + '#' + c.id), same: [...root.children].includes(g.bgCanvas) });
-    }));
-    throw e;
-  });
+  }, size, { timeout: 10_000 });
   await viewAtRest(page);
   // The photos, decoded anew for the new cells, and the frame that shows them.
   await page.waitForFunction(() => window.kv.g.pageInfo.loadedPages.includes(window.kv.g.pageInfo.curPage));
@@ -98,11 +91,6 @@ const framesSampled = (page: Page) => page.evaluate(() => (window as Window & { 
 
 /** Share of pixels that differ by more than 8 in a channel between two screenshots of one size. */
 async function differingShare(a: Buffer, b: Buffer): Promise<number> {
-  if (process.env.FULLSCREEN_SHOTS) {
-    const { writeFileSync } = await import('node:fs');
-    writeFileSync(`/tmp/fs-a-${a.length}.png`, a);
-    writeFileSync(`/tmp/fs-b-${a.length}.png`, b);
-  }
   const [x, y] = await Promise.all([a, b].map((s) => sharp(s).removeAlpha().raw().toBuffer({ resolveWithObject: true })));
   expect([x.info.width, x.info.height]).toEqual([y.info.width, y.info.height]);
   let differ = 0;
@@ -229,7 +217,7 @@ describe('a new window size of the same shape is laid out in place', () => {
     } finally { await v.close(); }
   });
 
-  it('a smaller desktop window: the picture of a fresh open at that size, and no frame without a page', async () => {
+  it('a smaller desktop window: the picture of a fresh open at that size, no frame without a page; a tall one reloads', async () => {
     const v = await openViewer(browser, MAGAZINE, DESKTOP);
     try {
       const { page } = v;
@@ -248,6 +236,15 @@ describe('a new window size of the same shape is laid out in place', () => {
       await page.keyboard.press('ArrowRight');
       await viewAtRest(page);
       expect(await curPage(page)).toBe(3);
+
+      // A window turned taller than wide still reloads, back to the same page.
+      const loaded = page.waitForEvent('load');
+      await page.setViewportSize({ width: 700, height: 900 });
+      await loaded;
+      await waitShown(page);
+      await viewAtRest(page);
+      expect(await reloads()).toEqual({ loads: 1, marked: false });
+      expect(await curPage(page)).toBe(3);
       expect(v.faults()).toEqual([]);
     } finally { await v.close(); }
   });
@@ -257,9 +254,14 @@ describe('a new window size of the same shape is laid out in place', () => {
     try {
       const { page } = v;
       const reloads = await watchForReload(v);
-      await page.evaluate((n) => { location.hash = `#page=${n + 1}`; }, PEOPLE_PAGE);
-      await page.waitForFunction((n) => window.kv.g.pageInfo.curPage === n, PEOPLE_PAGE);
+      await page.keyboard.press('End');
+      await page.waitForFunction((n) => window.kv.g.pageInfo.curPage === n, BOOK.pages - 1);
       await viewAtRest(page);
+      for (let n = BOOK.pages - 1; n > PEOPLE_PAGE; n--) {
+        await page.keyboard.press('ArrowLeft');
+        await viewAtRest(page);
+      }
+      expect(await curPage(page)).toBe(PEOPLE_PAGE);
       const people = await modelPoint(page, 'people');
       await page.mouse.click(people.x, people.y);
       await waitForPeople(page, true);
@@ -286,22 +288,6 @@ describe('a new window size of the same shape is laid out in place', () => {
       expect(await page.evaluate(() => (window.omv!.slider as { _curPage?: number })._curPage)).toBe(shown);
       expect(await reloads()).toEqual({ loads: 0, marked: true });
       expect(v.faults()).toEqual([]);
-    } finally { await v.close(); }
-  });
-
-  it('a window turned taller than wide still reloads, back to the same page', async () => {
-    const v = await openViewer(browser, BOOK, DESKTOP);
-    try {
-      const { page } = v;
-      await turnTo(page, 2);
-      const reloads = await watchForReload(v);
-      const loaded = page.waitForEvent('load');
-      await page.setViewportSize({ width: 700, height: 900 });
-      await loaded;
-      await waitShown(page);
-      await viewAtRest(page);
-      expect(await reloads()).toEqual({ loads: 1, marked: false });
-      expect(await curPage(page)).toBe(2);
     } finally { await v.close(); }
   });
 });
