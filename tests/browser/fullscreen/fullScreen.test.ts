@@ -128,7 +128,7 @@ async function turnTo(page: Page, n: number): Promise<void> {
 }
 
 describe('the full-screen key and button', () => {
-  it('F and the button enter and leave full screen, and the button says which it does', async () => {
+  it('F and the button enter and leave full screen, the button saying which; neither where the browser has none', async () => {
     const v = await openViewer(browser, BOOK, DESKTOP);
     try {
       const { page } = v;
@@ -148,6 +148,18 @@ describe('the full-screen key and button', () => {
       await page.waitForFunction(() => !document.fullscreenElement);
       expect(v.faults()).toEqual([]);
     } finally { await v.close(); }
+
+    // Where the browser has no full screen (some web views) there is no button, and F does nothing.
+    const without = await openViewer(browser, BOOK, DESKTOP, () => {
+      Object.defineProperty(Document.prototype, 'fullscreenEnabled', { get: () => false, configurable: true });
+    });
+    try {
+      expect(await without.page.evaluate(() => document.getElementById('fullScreenButton'))).toBeNull();
+      await without.page.keyboard.press('f');
+      await without.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      expect(await inFullScreen(without.page)).toBe(false);
+      expect(without.faults()).toEqual([]);
+    } finally { await without.close(); }
   });
 
   it('speaks the album\'s language', async () => {
@@ -161,18 +173,6 @@ describe('the full-screen key and button', () => {
     } finally { await v.close(); }
   });
 
-  it('is not offered where the browser has no full screen, and F does nothing there', async () => {
-    const v = await openViewer(browser, BOOK, DESKTOP, () => {
-      Object.defineProperty(Document.prototype, 'fullscreenEnabled', { get: () => false, configurable: true });
-    });
-    try {
-      expect(await v.page.evaluate(() => !!document.querySelector('[id=wndRoot], body') && !document.getElementById('fullScreenButton'))).toBe(true);
-      await v.page.keyboard.press('f');
-      await v.page.waitForTimeout(100);
-      expect(await inFullScreen(v.page)).toBe(false);
-      expect(v.faults()).toEqual([]);
-    } finally { await v.close(); }
-  });
 });
 
 describe('a new window size of the same shape is laid out in place', () => {
