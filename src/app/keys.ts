@@ -113,14 +113,14 @@ export class WheelGesture {
 
 export function installPageInput(viewer: Viewer, doc: Document = document): void {
   const actions = new PageActions(viewer);
+  // Before the photo viewer and the people window, which keep the keys pressed in them to themselves.
   doc.addEventListener('keydown', (e) => {
-    if (e.defaultPrevented || keyBelongsToTarget(e.target, e.key)) return;
-    if (isFullScreenKey(e) && !e.repeat && viewer.view) {
-      e.preventDefault();
-      toggleFullScreen(doc);
-      return;
-    }
-    if (overlayOpen(viewer)) return;
+    if (e.defaultPrevented || !isFullScreenKey(e) || e.repeat || !viewer.view || keyBelongsToTarget(e.target, e.key)) return;
+    e.preventDefault();
+    toggleFullScreen(doc);
+  }, true);
+  doc.addEventListener('keydown', (e) => {
+    if (e.defaultPrevented || keyBelongsToTarget(e.target, e.key) || overlayOpen(viewer)) return;
     const action = keyAction(e);
     if (!action || !viewer.view) return;
     // Space and the paging keys would scroll the page besides.

@@ -28,7 +28,10 @@ export function onKvInit(viewer: Viewer): void {
   } else {
     // A phone's window changes size with full screen only (its turns reload); a reload would leave it.
     const inPlaceOnly = { save: () => {}, reload: () => {}, inPlace: () => relayoutInPlace(viewer, () => {}) };
-    document.addEventListener('fullscreenchange', () => reloadWhenResizeSettles(viewer, RESIZE_SETTLE_MS, inPlaceOnly));
+    const settle = () => reloadWhenResizeSettles(viewer, RESIZE_SETTLE_MS, inPlaceOnly);
+    document.addEventListener('fullscreenchange', settle);
+    // The window may take its full-screen size after the change is announced.
+    window.addEventListener('resize', () => { if (document.fullscreenElement) settle(); });
   }
   UX.init({ debug: false, enlarge: false, type: SYS_NO_VIEWPORT | SYS_FIX_SCREEN | SYS_USE_RIGHTCLICK });
   Log.init(true, { console: false });

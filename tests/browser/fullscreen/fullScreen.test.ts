@@ -11,7 +11,7 @@ import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { peopleRows, waitForPeople, waitForSlider } from '../support/observe';
 import { SAMPLES, type SampleAlbum } from '../support/samplesAlbums';
 import {
-  DESKTOP, curPage, modelPoint, openViewer, peopleShown, sliderShown, viewAtRest, waitShown, type Viewer,
+  DESKTOP, PHONE, angleFollowsShape, curPage, modelPoint, openViewer, peopleShown, sliderShown, viewAtRest, waitShown, type Viewer,
 } from '../viewer/endToEndViewer';
 
 const BOOK = SAMPLES.find((s) => s.name === 'book')!;
@@ -65,6 +65,21 @@ async function laidOutFor(page: Page, size: { width: number; height: number }): 
   }, size, { timeout: 10_000 });
   await viewAtRest(page);
   // The photos, decoded anew for the new cells, and the frame that shows them.
+  await page.waitForFunction(() => window.kv.g.pageInfo.loadedPages.includes(window.kv.g.pageInfo.curPage));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** The page-by-page view is laid out for the window's size and at rest with its page drawn. */
+async function phoneLaidOutFor(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.waitForFunction(({ width, height }) => {
+    const g = window.kv.g;
+    const root = g.canvasRootTag as HTMLElement | undefined;
+    const area = window.omv!.currentOrientation;
+    const canvases = root ? [...root.children].filter((c) => c.tagName === 'CANVAS') : [];
+    return innerWidth === width && (area.width === width || area.height === height) && canvases.length === 3
+      && canvases.includes(g.canvasCur as HTMLCanvasElement);
+  }, size, { timeout: 10_000 });
+  await viewAtRest(page);
   await page.waitForFunction(() => window.kv.g.pageInfo.loadedPages.includes(window.kv.g.pageInfo.curPage));
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
@@ -249,7 +264,7 @@ describe('a new window size of the same shape is laid out in place', () => {
     } finally { await v.close(); }
   });
 
-  it('keeps the open photo, and the open people window with its names', async () => {
+  it('keeps the open people window with its names, and the open photo; F works over them', async () => {
     const v = await openViewer(browser, BOOK, DESKTOP);
     try {
       const { page } = v;
@@ -267,9 +282,11 @@ describe('a new window size of the same shape is laid out in place', () => {
       await waitForPeople(page, true);
       const listed = await peopleRows(page);
       expect(listed.length).toBeGreaterThan(0);
-      const size = { width: 1200, height: 760 };
-      await page.setViewportSize(size);
-      await laidOutFor(page, size);
+      // F enters full screen over the window, which keeps the other keys pressed in it.
+      await page.keyboard.press('f');
+      await page.waitForFunction(() => !!document.fullscreenElement);
+      await page.setViewportSize(FULL_SCREEN);
+      await laidOutFor(page, FULL_SCREEN);
       expect(await peopleShown(page)).toBe(true);
       expect(await peopleRows(page)).toEqual(listed);
       expect(await curPage(page)).toBe(PEOPLE_PAGE);
@@ -281,12 +298,40 @@ describe('a new window size of the same shape is laid out in place', () => {
       await page.mouse.click(photo.x, photo.y);
       await waitForSlider(page, { shown: true, photo: true });
       const shown = await page.evaluate(() => (window.omv!.slider as { _curPage?: number })._curPage);
+      await page.keyboard.press('f');
+      await page.waitForFunction(() => !document.fullscreenElement);
       await page.setViewportSize(DESKTOP.viewport!);
       await page.waitForFunction(() => window.omv!.currentOrientation.width === innerWidth || window.omv!.currentOrientation.height === innerHeight);
       await waitForSlider(page, { shown: true, photo: true, still: true });
       expect(await sliderShown(page)).toBe(true);
       expect(await page.evaluate(() => (window.omv!.slider as { _curPage?: number })._curPage)).toBe(shown);
       expect(await reloads()).toEqual({ loads: 0, marked: true });
+      expect(v.faults()).toEqual([]);
+    } finally { await v.close(); }
+  });
+
+  it('on a phone held upright: full screen lays the page out in place', async () => {
+    const v = await openViewer(browser, BOOK, PHONE, angleFollowsShape);
+    try {
+      const { page } = v;
+      await turnTo(page, 2);
+      const reloads = await watchForReload(v);
+      const before = await page.evaluate(() => window.omv!.currentOrientation.height);
+      await page.keyboard.press('f');
+      await page.waitForFunction(() => !!document.fullscreenElement);
+      // The address bar gives way to the page.
+      const size = { width: 400, height: 860 };
+      await page.setViewportSize(size);
+      await phoneLaidOutFor(page, size);
+      expect(await reloads()).toEqual({ loads: 0, marked: true });
+      expect(await curPage(page)).toBe(2);
+      expect(await page.evaluate(() => window.omv!.currentOrientation.height)).not.toBe(before);
+      // The shown page is drawn at the new page size: its surface is as large as the page rectangle.
+      expect(await page.evaluate(() => {
+        const c = window.kv.g.canvasCur as HTMLCanvasElement;
+        const d = c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
+        return { w: parseFloat(c.style.width), drawn: d[3] > 0 };
+      })).toEqual({ w: await page.evaluate(() => window.kv.g.pageW), drawn: true });
       expect(v.faults()).toEqual([]);
     } finally { await v.close(); }
   });
