@@ -77,10 +77,10 @@ function layOutAgain(viewer: Viewer, old: PageView, size: Size, otherwise: () =>
   const album = viewer.album!;
   const saved = captureState({ pageInfo: old.pageWindow(), slider: viewer.slider, peopleWnd: viewer.chrome.people.window });
   const standIn = standInFor(old);
-  const window = old.pageWindow();
+  const held = old.pageWindow();
   old.retire();
   // The old records go with the build; their photos are decoded anew at the new cells' size.
-  for (const n of new Set([...window.loadedPages, ...window.loadingPages])) unloadPagePictures(album, n);
+  for (const n of new Set([...held.loadedPages, ...held.loadingPages])) unloadPagePictures(album, n);
   // The framework's screen size and its windows (the slider, the people window) follow the window.
   UX.onScreenResize(false);
   readyForNewSize(album);

@@ -6,7 +6,6 @@ import type { ViewerContext } from '../../album/model/context';
 import { formatMessage, messageText } from '../../base/messages';
 import { runMode } from '../../base/runMode';
 import { CSlide } from './CSlide';
-import { UX } from '../../kv/ux/UXmanager';
 import { addFullScreenButton } from './fullScreen';
 import { createHeader, type CViewerHeader } from './CViewerHeader';
 import { DESKTOP_MENU_RATIO, albumSizeRatio, lowerMenuSizes } from './menuScale';
@@ -124,7 +123,8 @@ export function relayoutMenus(menus: MenuState): void {
   const slide = menus.lowerMenu;
   const drawer = slide?.drawer;
   if (!slide || !drawer) return;
-  const screenH = Number(UX.height) || window.innerHeight;
+  // The window's own height: the framework's screen record skips a change of height alone on Android.
+  const screenH = window.innerHeight;
   drawer.o.position = { start: screenH, end: screenH - slide.outerHeight };
   if (slide.tag) slide.tag.style.top = `${drawer.isOpen() ? drawer.o.position.end : drawer.o.position.start}px`;
   slide.set(slide.value);
