@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyAction, overlayOpen, overviewKey, panKeyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP, zoomKeyAction } from './keys';
+import { isFullScreenKey, keyAction, overlayOpen, overviewKey, panKeyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP, zoomKeyAction } from './keys';
 import type { OpenOverview } from '../chrome/overview/overviewState';
 import type { PageView, PageViewEvents } from '../views/shared/pageView';
 import { Emitter } from '../base/events';
@@ -52,6 +52,16 @@ describe('the overview key', () => {
     expect(overlayOpen(viewer)).toBe(false);
     viewer.chrome.overview.open = {} as OpenOverview;
     expect(overlayOpen(viewer)).toBe(true);
+  });
+});
+
+describe('the full-screen key', () => {
+  it.each([
+    [key('f'), true], [key('F', { shiftKey: true }), true],
+    [key('f', { ctrlKey: true }), false], [key('f', { metaKey: true }), false], [key('f', { altKey: true }), false],
+    [key('g'), false], [key('F11'), false],
+  ])('%o: %s', (e, want) => {
+    expect(isFullScreenKey(e)).toBe(want);
   });
 });
 

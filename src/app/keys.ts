@@ -7,6 +7,7 @@
 import type { TurnDirection } from '../views/shared/pageView';
 import type { PanKey, ZoomKey } from '../views/shared/pageZoom';
 import type { Viewer } from './viewer';
+import { toggleFullScreen } from '../chrome/menus';
 
 export type PageAction = TurnDirection | 'first' | 'last';
 
@@ -57,6 +58,11 @@ export function overviewKey(e: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' 
   if (e.ctrlKey || e.altKey || e.metaKey) return false;
   return e.key === 'o' || e.key === 'O' || e.key === 'g' || e.key === 'G';
 }
+
+
+/** F, alone, enters or leaves full screen, over the pages and over the slider or people window alike. */
+export const isFullScreenKey = (e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey'>): boolean =>
+  (e.key === 'f' || e.key === 'F') && !e.ctrlKey && !e.altKey && !e.metaKey;
 
 
 /**
@@ -147,6 +153,12 @@ export class WheelGesture {
 
 export function installPageInput(viewer: Viewer, doc: Document = document): void {
   const actions = new PageActions(viewer);
+  // Before the photo viewer and the people window, which keep the keys pressed in them to themselves.
+  doc.addEventListener('keydown', (e) => {
+    if (e.defaultPrevented || !isFullScreenKey(e) || e.repeat || !viewer.view || keyBelongsToTarget(e.target, e.key)) return;
+    e.preventDefault();
+    toggleFullScreen(doc);
+  }, true);
   doc.addEventListener('keydown', (e) => {
     if (e.defaultPrevented || keyBelongsToTarget(e.target, e.key) || overlayOpen(viewer)) return;
     if (overviewKey(e) && viewer.view) {

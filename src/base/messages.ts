@@ -9,7 +9,8 @@ export type MessageCode =
   | 'SLIDESHOW' | 'SLIDESHOW_STARTED' | 'SLIDESHOW_PAUSED' | 'SLIDESHOW_ENDED'
   | 'SHARE' | 'LINK_COPIED' | 'LINK_FIELD'
   | 'ZOOM_LEVEL' | 'ZOOM_OFF'
-  | 'OVERVIEW' | 'OVERVIEW_PAGE';
+  | 'OVERVIEW' | 'OVERVIEW_PAGE'
+  | 'FULL_SCREEN_ENTER' | 'FULL_SCREEN_LEAVE';
 
 const FALLBACK_LANG = 'en-US';
 
@@ -58,6 +59,9 @@ function buildCatalogue(): Record<string, Record<string, string>> {
     // The overview of every page: its title, its button's name, and each thumbnail's link.
     OVERVIEW: entry('All pages', '모든 페이지'),
     OVERVIEW_PAGE: entry('Page {0}', '{0}쪽'),
+    // The lower menu's full-screen button, by what it does now.
+    FULL_SCREEN_ENTER: entry('Full screen', '전체 화면'),
+    FULL_SCREEN_LEAVE: entry('Exit full screen', '전체 화면 종료'),
   };
 }
 

@@ -12,6 +12,7 @@ import { nextTask, runInSlices, type Slicing } from '../../base/slices';
 import { readAheadPage } from '../pictures/pageLoader';
 import { runMode } from '../../base/runMode';
 import { alertUser, logError } from '../../base/report';
+import { forgetSurfaceSize } from '../render/surface';
 import { getViewportHeight as screenHeight, getViewportWidth as screenWidth } from '../../kv/env/measure';
 
 export type ReadyCallback = (area: Size, geometry: Rect | PageSize | null | undefined) => void;
@@ -85,6 +86,26 @@ function chooseOrientationOf(omv: ViewerContext): void {
   omv.orientation = o;
   omv.currentOrientation = omv[o];
   omv.FullHDSiz = o === 'vertical' ? { ...FULL_HD_PORTRAIT } : { ...FULL_HD_LANDSCAPE };
+}
+
+/**
+ * Readies a composed album for a build at the window's new size in this page load: the layout is taken
+ * afresh, as a first build would (its scale factors, the spine, the surfaces' size), and the album
+ * announces itself ready once more. The parsed documents, the fonts and the book pictures stay. The
+ * album record is the same object; nothing of it is replaced but what the new layout writes.
+ */
+export function readyForNewSize(omv: ViewerContext): void {
+  omv._ready = false;
+  omv.themeSizeRatioPerFull = undefined;
+  const rec = omv.currentOrientation;
+  rec.zeroPageDeco = undefined;
+  rec.nonZeroPageDeco = undefined;
+  forgetSurfaceSize(omv);
+}
+
+/** The orientation a build would choose for the window now. */
+export function orientationForWindow(): ViewerContext['orientation'] {
+  return chooseOrientation(runMode.onMobile, screenWidth(), screenHeight());
 }
 
 /** Reads the theme's config and grid and lays the album out; false (after its alert) when it cannot. */

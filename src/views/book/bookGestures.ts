@@ -290,7 +290,8 @@ export function onTouchCancel(v: BookRun): void {
 
 /** Binds the handlers on the root window's view port. */
 export function installHandlers(v: BookRun, vp: HTMLElement): void {
-  const on = (type: string, handler: (e: Event) => void) => vp.addEventListener(type, handler, { passive: false });
+  const on = (type: string, handler: (e: Event) => void) =>
+    vp.addEventListener(type, handler, { passive: false, signal: v.life.signal });
   if (runMode.onMobile) {
     on('touchstart', (e) => onPress(v, e));
     on('touchmove', (e) => onMove(v, e));
@@ -302,7 +303,7 @@ export function installHandlers(v: BookRun, vp: HTMLElement): void {
   on('mousemove', (e) => onMove(v, e));
   on('mouseup', (e) => onRelease(v, e));
   on('mouseout', (e) => onPointerOut(v, e));
-  trackCursor(vp, (x, y) => cursorAtClient(v, x, y));
+  trackCursor(vp, (x, y) => cursorAtClient(v, x, y), v.life.signal);
   if (takesDualInput()) {
     v.gesture.keepArmedOnMiss = true;
     on('touchstart', (e) => onPress(v, e));

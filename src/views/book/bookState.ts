@@ -138,6 +138,8 @@ export interface BookRun extends BookParts, IdleNotice {
   standIns: WeakMap<HTMLCanvasElement, StandIn>;
   /** The zoom of the shown spread, made with the spread surface. */
   zoom: PageZoom | null;
+  /** Aborted when the view retires: its handlers go, and its deferred work stops. */
+  life: AbortController;
 }
 
 export function createBookRun(parts: BookParts, host: ViewHost, loader: (book: BookState) => PageWindowLoader): BookRun {
@@ -146,6 +148,7 @@ export function createBookRun(parts: BookParts, host: ViewHost, loader: (book: B
     ...parts, host, album: host.album, loader: loader(book), book, gesture: freshGesture(),
     events: new Emitter<PageViewEvents>(), fills: 0, standInsAsked: 0, standIns: new WeakMap(), idleSaid: true,
     zoom: null,
+    life: new AbortController(),
   };
 }
 

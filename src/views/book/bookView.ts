@@ -47,6 +47,24 @@ export class BookView implements PageView {
   surfaceRoot(): HTMLElement | null { return this.run.book.canvasRootTag; }
   tapTolerance(): number { return this.run.book.tapTolerance; }
   zoom(): PageZoom | null { return this.run.zoom; }
+  shownSurface(): HTMLCanvasElement | null {
+    const c = this.run.book.bgCanvas;
+    return c?.isConnected ? c : null;
+  }
+  retire(): void { retireBook(this.run); }
+}
+
+/** Stops the book's handlers and timers and takes its surfaces, leaf and end marks out of the page. */
+function retireBook(v: BookRun): void {
+  v.life.abort();
+  // A zoom of the old size would stay over the new page.
+  v.zoom?.reset();
+  v.fills++;
+  if (v.gesture.tapTimer) clearTimeout(v.gesture.tapTimer);
+  v.gesture.tapTimer = null;
+  const b = v.book;
+  const standIn = b.bgCanvas ? v.standIns.get(b.bgCanvas)?.canvas : undefined;
+  for (const el of [b.bgCanvas, standIn, b.aniCanvas, b.leaf?.tag, b.startMark, b.endMark]) el?.remove();
 }
 
 /** The run of a view that is a book, for the legacy layer's names and registry fields. */
@@ -130,6 +148,7 @@ function showCover(v: BookRun): void {
 
 /** The cover alone on the right, in place of the loading box, and the handlers that turn it. */
 function drawCover(v: BookRun): void {
+  if (v.life.signal.aborted) return;
   const { bgCtx, canvasRootTag: vp } = v.book;
   const { pages } = v;
   if (bgCtx) pages.render(bgCtx, 0, REGION_RIGHT);
@@ -147,7 +166,7 @@ function drawCover(v: BookRun): void {
 }
 
 function addMenus(v: BookRun): void {
-  if (!v.book.canvasRootTag) return;
+  if (!v.book.canvasRootTag || v.life.signal.aborted) return;
   const { host } = v;
   host.menus.addBars((page) => goToSpread(v, page));
   if (!runMode.onMobile) host.menus.showLower(0);

@@ -57,4 +57,11 @@ export interface PageView {
   tapTolerance(): number;
   /** The zoom of the shown page, once the view shows one; keys and the wheel work it. */
   zoom?(): PageZoom | null;
+  /** The surface that shows the current page, once it is in the page. */
+  shownSurface(): HTMLCanvasElement | null;
+  /**
+   * Ends the view for one laid out anew: its handlers stop, its surfaces, leaf and end marks leave the
+   * page, and work it had deferred does nothing. Called while it is at rest.
+   */
+  retire(): void;
 }

@@ -308,18 +308,19 @@ function cursorAtClient(v: VerticalRun, cx: number, cy: number): ViewCursor {
 /** Binds the handlers on the root window's view port: touch on a phone, mouse on a desktop. */
 export function registerGestures(v: VerticalRun, target: HTMLElement | null | undefined, h: GestureHandlers): void {
   if (!target) return;
-  const opts = { passive: false };
+  const signal = v.life.signal;
+  const opts = { passive: false, signal };
   if (runMode.onMobile) {
     target.addEventListener('touchstart', h.press, opts);
     target.addEventListener('touchmove', h.move, opts);
     target.addEventListener('touchend', h.release, opts);
     target.addEventListener('touchcancel', h.leave, opts);
   } else {
-    target.addEventListener('mousedown', h.press);
-    target.addEventListener('mousemove', h.move);
-    target.addEventListener('mouseup', h.release);
-    target.addEventListener('mouseout', h.leave);
-    trackCursor(target, (x, y) => cursorAtClient(v, x, y));
+    target.addEventListener('mousedown', h.press, { signal });
+    target.addEventListener('mousemove', h.move, { signal });
+    target.addEventListener('mouseup', h.release, { signal });
+    target.addEventListener('mouseout', h.leave, { signal });
+    trackCursor(target, (x, y) => cursorAtClient(v, x, y), signal);
   }
 }
 

@@ -116,6 +116,8 @@ export interface VerticalRun extends VerticalParts, IdleNotice {
   handlers: GestureHandlers | null;
   /** The zoom of the shown page, made with the page surfaces. */
   zoom: PageZoom | null;
+  /** Aborted when the view retires: its handlers go, and its deferred work stops. */
+  life: AbortController;
 }
 
 export function createVerticalRun(parts: VerticalParts, host: ViewHost,
@@ -124,6 +126,7 @@ export function createVerticalRun(parts: VerticalParts, host: ViewHost,
   return {
     ...parts, host, album: host.album, loader: loader({ state, album: host.album }), state,
     root: null, gesture: null, handlers: null, zoom: null, events: new Emitter<PageViewEvents>(), idleSaid: true,
+    life: new AbortController(),
   };
 }
 

@@ -53,6 +53,20 @@ export class VerticalView implements PageView {
   surfaceRoot(): HTMLElement | null { return this.run.state.canvasRootTag; }
   tapTolerance(): number { return this.run.state.skipInterval; }
   zoom(): PageZoom | null { return this.run.zoom; }
+  shownSurface(): HTMLCanvasElement | null {
+    const c = this.run.state.canvasCur;
+    return c?.isConnected ? c : null;
+  }
+  retire(): void { retireVertical(this.run); }
+}
+
+/** Stops the view's handlers and takes its surfaces and end marks out of the page. */
+function retireVertical(v: VerticalRun): void {
+  v.life.abort();
+  // A zoom of the old size would stay over the new page.
+  v.zoom?.reset();
+  const s = v.state;
+  for (const el of [s.canvasPrev, s.canvasCur, s.canvasNext, s.__startTag, s.__endTag]) el?.remove();
 }
 
 /** The run of a view that is page by page, for the legacy layer's names and registry fields. */
@@ -109,6 +123,7 @@ function setStartIndices(v: VerticalRun): void {
 
 /** Surfaces for the three roles, handlers, runner, menus; then the page is ready to be seen. */
 function openView(v: VerticalRun, handlers: GestureHandlers): void {
+  if (v.life.signal.aborted) return;
   initRoleSurface(v, 'cur', true);
   initRoleSurface(v, 'next', true);
   initRoleSurface(v, 'prev', true);
