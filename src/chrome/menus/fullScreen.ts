@@ -4,7 +4,8 @@
 // size: the viewer lays the album out again for it in place (a reload would leave full screen).
 import { messageText, type MessageCode } from '../../base/messages';
 import { logLine } from '../../base/report';
-import type { MenuState } from './menuState';
+import { addBarButton, BAR_ORDER, setBarButtonIcon, setBarButtonLabel } from './barButtons';
+import type { CSlide } from './CSlide';
 
 /** What full screen needs of the document; tests give their own. */
 export interface FullScreenDocument {
@@ -33,67 +34,24 @@ export function toggleFullScreen(doc: FullScreenDocument = document): void {
 }
 
 const BUTTON_ID = 'fullScreenButton';
-/** The button's side in window pixels at the lower menu's scale 1; its gap to the bar's right end. */
-const BUTTON_SIZE = 44;
-const BUTTON_GAP = 8;
-
-/** Four corner marks pointing out (enter) or in (leave), drawn in the button's text colour. */
-const ICON_PATHS = {
-  enter: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5',
-  leave: 'M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5',
-} as const;
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
-
-function icon(doc: Document): { svg: SVGSVGElement; path: SVGPathElement } {
-  const svg = doc.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', '60%');
-  svg.setAttribute('height', '60%');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  const path = doc.createElementNS(SVG_NS, 'path');
-  Object.entries({ fill: 'none', stroke: 'currentColor', 'stroke-width': '2', 'stroke-linecap': 'round' })
-    .forEach(([k, v]) => path.setAttribute(k, v));
-  svg.appendChild(path);
-  return { svg, path };
-}
 
 /**
- * Adds the full-screen button above the right end of the lower menu's bar, where the bar's drawer
- * carries it; none where the browser has no full screen. Its label and look follow the full-screen
- * state, in the album's language. Made once per page load.
+ * Adds the full-screen button to the lower menu's row of buttons; none where the browser has no full
+ * screen. Its label and look follow the full-screen state, in the album's language. Made once per
+ * page load.
  */
-export function addFullScreenButton(menus: MenuState, lang: string, doc: Document = document): HTMLButtonElement | null {
-  const bar = menus.lowerMenu?.tag;
-  if (!bar || !fullScreenAvailable(doc) || doc.getElementById(BUTTON_ID)) return null;
-  const button = doc.createElement('button');
-  button.id = BUTTON_ID;
-  button.type = 'button';
-  Object.assign(button.style, {
-    position: 'absolute', right: `${BUTTON_GAP}px`, top: `${-(BUTTON_SIZE + BUTTON_GAP)}px`,
-    width: `${BUTTON_SIZE}px`, height: `${BUTTON_SIZE}px`, padding: '0', border: '0', borderRadius: '6px',
-    display: 'flex', alignItems: 'center', justifyContent: 'center',
-    background: 'rgba(32, 36, 44, 0.78)', color: '#ffffff', cursor: 'pointer',
+export function addFullScreenButton(slide: CSlide, size: number, lang: string, doc: Document = document): HTMLButtonElement | null {
+  if (!fullScreenAvailable(doc) || doc.getElementById(BUTTON_ID)) return null;
+  const button = addBarButton(slide, size, {
+    order: BAR_ORDER.fullScreen, id: BUTTON_ID, label: '', icon: 'fullScreenEnter', onPress: () => toggleFullScreen(doc),
   });
-  const { svg, path } = icon(doc);
-  button.appendChild(svg);
+  if (!button) return null;
   const show = () => {
     const on = inFullScreen(doc);
-    const text = messageText(lang, fullScreenLabelCode(on));
-    button.setAttribute('aria-label', text);
-    button.title = text;
-    path.setAttribute('d', on ? ICON_PATHS.leave : ICON_PATHS.enter);
+    setBarButtonLabel(button, messageText(lang, fullScreenLabelCode(on)));
+    setBarButtonIcon(button, on ? 'fullScreenLeave' : 'fullScreenEnter');
   };
   show();
-  button.addEventListener('click', (e) => {
-    // The page under the menu must not take the click as a tap on the page.
-    e.stopPropagation();
-    toggleFullScreen(doc);
-  });
-  // The bar's own presses (the knob, a click on the bar) are not the button's.
-  for (const type of ['mousedown', 'touchstart']) button.addEventListener(type, (e) => e.stopPropagation());
   doc.addEventListener('fullscreenchange', show);
-  bar.appendChild(button);
   return button;
 }

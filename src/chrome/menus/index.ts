@@ -9,5 +9,5 @@ export {
   addMenuBars, showLowerMenu, setLowerMenuPage, hideLowerMenu, lowerMenuWasOpen, reopenLowerMenu, showUpperMenu, hideUpperMenu, relayoutMenus,
 } from './menuBars';
 export { createMenuState, type MenuState } from './menuState';
-export { addBarButton, setBarButtonPressed, type BarButtonOptions, type BarIcon } from './barButtons';
+export { addBarButton, BAR_ORDER, setBarButtonPressed, type BarButtonOptions, type BarIcon } from './barButtons';
 export { addFullScreenButton, fullScreenAvailable, inFullScreen, toggleFullScreen } from './fullScreen';

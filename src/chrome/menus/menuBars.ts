@@ -65,8 +65,9 @@ export function addMenuBars(
   slide.onSelect = onSelect;
   slide.init(false);
   slide.setCount(omv.numPages);
-  addOverviewButton(menus, slide, lowerMenuSizes(r).knob, messageText(omv.lang, 'OVERVIEW'));
-  addFullScreenButton(menus, omv.lang);
+  const side = lowerMenuSizes(r).knob;
+  addOverviewButton(menus, slide, side, messageText(omv.lang, 'OVERVIEW'));
+  addFullScreenButton(slide, side, omv.lang);
 }
 
 /** Puts the knob at the page and opens the lower menu. */
