@@ -104,6 +104,7 @@ async function main(): Promise<void> {
     console.log(`Skipped ${made.skipped.length} photo${made.skipped.length === 1 ? '' : 's'} that could not be read:`);
     for (const s of made.skipped) console.log(`  ${s.name}: ${s.reason}`);
   }
+  if (made.missingCharacters.length) console.log(`No font has ${made.missingCharacters.length === 1 ? 'this character' : 'these characters'}, drawn in the reader's own: ${made.missingCharacters.join(', ')}`);
   const lang = args.lang === 'en-US' ? '' : ` --lang ${args.lang}`;
   console.log(`Open it: npm start -- ${JSON.stringify(shown(made.outDir))}${lang}`);
 }
