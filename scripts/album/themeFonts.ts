@@ -56,12 +56,21 @@ export function viewerTexts(): string[] {
 /** The texts of an XML document: every attribute value and every run of text, entities decoded. */
 export function documentTexts(xml: string): string[] {
   const out: string[] = [];
+  // The parser hands a run of text over in pieces, at each entity.
+  let run: string | null = null;
+  const endRun = () => {
+    if (run !== null) out.push(run);
+    run = null;
+  };
   const parser = new Parser({
     onattribute: (_name, value) => { out.push(value); },
-    ontext: (text) => { out.push(text); },
+    ontext: (text) => { run = (run ?? '') + text; },
+    onopentagname: endRun,
+    onclosetag: endRun,
   }, { xmlMode: true, decodeEntities: true });
   parser.write(xml);
   parser.end();
+  endRun();
   return out;
 }
 
