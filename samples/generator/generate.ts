@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { openPainter, type Painter } from './painter.ts';
 import { encodeGif } from './gif.ts';
 import { albumPictures, albumXml, themeXml, type Album, type DrawArg, type Theme } from '../../scripts/album/albumWriter.ts';
-import { describeCharacter, documentTexts, writeThemeFonts } from '../../scripts/album/themeFonts.ts';
+import { describeCharacter, documentTexts, keptFallbacks, writeThemeFonts } from '../../scripts/album/themeFonts.ts';
 import { FALLBACK_FAMILIES } from '../../scripts/album/themeParts.ts';
 import * as book from './albums/book.ts';
 import * as magazine from './albums/magazine.ts';
@@ -89,7 +89,10 @@ async function writeAlbum(painter: Painter, { dir, document, def }: SampleAlbum)
   console.log(`\n${def.album.title} -> ${dir}`);
 }
 
-/** The theme's families, cut to the characters of the album's texts and of the viewer's own. */
+/**
+ * The theme's families, cut to the characters of the album's texts and of the viewer's own, and the
+ * theme document with the fallback families that were needed.
+ */
 async function writeFonts({ dir, def }: SampleAlbum): Promise<void> {
   const fonts = join(dir, 'theme', 'fonts');
   rmSync(fonts, { recursive: true, force: true });
@@ -97,18 +100,16 @@ async function writeFonts({ dir, def }: SampleAlbum): Promise<void> {
     ...def.theme.templates.flatMap((t) => t.cells.flatMap((c) => (c.fonts ?? []).map((f) => f.font)))]);
   // The fallbacks are the cut's own to write.
   const own = [...families].filter((f) => !(FALLBACK_FAMILIES as readonly string[]).includes(f));
-  const { missing, files } = await writeThemeFonts(fonts, own, documentTexts(albumXml(def.album, def.theme)));
+  const { missing, files, fallbacks } = await writeThemeFonts(fonts, own, documentTexts(albumXml(def.album, def.theme)));
   if (missing.length) throw new Error(`${def.album.title}: no font has ${missing.map(describeCharacter).join(', ')}`);
+  write(join(dir, 'theme', 'theme.xml'), themeXml({ ...def.theme, fonts: keptFallbacks(def.theme.fonts, fallbacks) }).xml);
   console.log(`${def.album.title} fonts: ${files.map((f) => `${f.name} ${f.bytes} B`).join(', ')}`);
 }
 
 const wanted = process.argv.slice(2);
 const all = wanted.length === 0;
 if (wanted.includes('fonts')) {
-  for (const album of Object.values(ALBUMS)) {
-    write(join(album.dir, 'theme', 'theme.xml'), themeXml(album.def.theme).xml);
-    await writeFonts(album);
-  }
+  for (const album of Object.values(ALBUMS)) await writeFonts(album);
   process.exit(0);
 }
 const painter = await openPainter();

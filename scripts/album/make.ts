@@ -14,7 +14,7 @@ import { writeThemePictures } from './pictures.ts';
 import { mapPool } from './pool.ts';
 import { createProgress, type Progress } from './progress.ts';
 import { derivedName, readCaptions, scanFolder } from './scan.ts';
-import { describeCharacter, documentTexts, writeThemeFonts } from './themeFonts.ts';
+import { describeCharacter, documentTexts, keptFallbacks, writeThemeFonts } from './themeFonts.ts';
 import { CLOSING, COVER, DATE_CELL, STYLES, cellLayouts, photoTemplates, type MakerTheme } from './themes.ts';
 import type { Cell, Layout } from './albumWriter.ts';
 
@@ -180,11 +180,12 @@ function coverPhoto(photos: ReadPhoto[], layouts: Layouts): ReadPhoto {
 
 /** Writes the theme with its fonts cut to the album's texts; the characters no font has. */
 async function writeTheme(dir: string, theme: MakerTheme, texts: string[]): Promise<number[]> {
-  const { xml, pictures } = themeXml(theme);
+  const fonts = await writeThemeFonts(join(dir, 'fonts'), theme.families, texts);
+  const { xml, pictures } = themeXml({ ...theme, fonts: keptFallbacks(theme.fonts, fonts.fallbacks) });
   mkdirSync(join(dir, 'images'), { recursive: true });
   writeFileSync(join(dir, 'theme.xml'), xml);
   await writeThemePictures(pictures, join(dir, 'images'));
-  return (await writeThemeFonts(join(dir, 'fonts'), theme.families, texts)).missing;
+  return fonts.missing;
 }
 
 /** Renames the finished album into place; an album already there is removed only after that. */

@@ -25,15 +25,21 @@ const dejavuDir = () => join(dirname(require.resolve('dejavu-fonts-ttf/package.j
 const DEJAVU_LICENCE = (): FontSource['licence'] =>
   ({ file: join(dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'LICENSE'), as: 'LICENSE-DejaVu.txt' });
 
-/** Whole files of the fallback families, by family, in the order the viewer tries them. */
-const FALLBACK_FILES: Record<(typeof FALLBACK_FAMILIES)[number], () => FontSource> = {
+/** The npm package of each fallback family's whole files (its regular face and its licence). */
+const FALLBACK_PACKAGES: Record<(typeof FALLBACK_FAMILIES)[number], string> = {
   // Hangul, kana and the common Han characters, and Latin in a plain sans.
-  NotoSansKR: () => {
-    const pkg = dirname(require.resolve('@expo-google-fonts/noto-sans-kr/package.json'));
-    return { family: 'NotoSansKR', file: join(pkg, '400Regular', 'NotoSansKR_400Regular.ttf'),
-      licence: { file: join(pkg, 'LICENSE_FONT'), as: 'LICENSE-NotoSansKR.txt' } };
-  },
+  NotoSansKR: 'noto-sans-kr',
+  NotoSansThai: 'noto-sans-thai',
+  NotoSansArabic: 'noto-sans-arabic',
+  NotoSansHebrew: 'noto-sans-hebrew',
+  NotoSansDevanagari: 'noto-sans-devanagari',
 };
+
+function fallbackSource(family: (typeof FALLBACK_FAMILIES)[number]): FontSource {
+  const pkg = dirname(require.resolve(`@expo-google-fonts/${FALLBACK_PACKAGES[family]}/package.json`));
+  return { family, file: join(pkg, '400Regular', `${family}_400Regular.ttf`),
+    licence: { file: join(pkg, 'LICENSE_FONT'), as: `LICENSE-${family}.txt` } };
+}
 
 /** The whole family a theme names (every theme family is a DejaVu face). */
 export function themeFamilySource(family: string): FontSource {
@@ -42,7 +48,12 @@ export function themeFamilySource(family: string): FontSource {
   return { family, file, licence: DEJAVU_LICENCE() };
 }
 
-export const fallbackSources = (): FontSource[] => FALLBACK_FAMILIES.map((f) => FALLBACK_FILES[f]());
+export const fallbackSources = (): FontSource[] => FALLBACK_FAMILIES.map(fallbackSource);
+
+/** A theme's font table with only the fallback types whose families were written. */
+export function keptFallbacks<T extends { font: string }>(fonts: readonly T[], written: readonly string[]): T[] {
+  return fonts.filter((f) => !(FALLBACK_FAMILIES as readonly string[]).includes(f.font) || written.includes(f.font));
+}
 
 /**
  * What the viewer draws in theme fonts whatever the album says: its own texts in every language of its
@@ -88,7 +99,7 @@ export interface PlannedFont {
 }
 
 export interface FontPlan {
-  /** Characters each family keeps, by family; every fallback is listed, so the theme's names all load. */
+  /** Characters each family keeps, by family: every theme family, and the fallbacks the texts need. */
   keep: Map<string, number[]>;
   /** Characters that a theme family lacks and no fallback has, in the order first met. */
   missing: number[];
@@ -116,7 +127,9 @@ export function planFonts(texts: readonly string[], always: string, families: re
     if (from) keep.get(from.family)!.add(c);
     else missing.push(c);
   }
-  return { keep: new Map([...keep].map(([k, v]) => [k, [...v].sort((a, b) => a - b)])), missing };
+  // A fallback that would hold nothing but the probe is left out, and so is its font type.
+  const needed = new Set([...families.map((f) => f.family), ...fallbacks.filter((f) => [...keep.get(f.family)!].some((c) => !probe.includes(c))).map((f) => f.family)]);
+  return { keep: new Map([...keep].filter(([k]) => needed.has(k)).map(([k, v]) => [k, [...v].sort((a, b) => a - b)])), missing };
 }
 
 /** A character for a person to read: itself and its code point. */
@@ -127,11 +140,14 @@ export interface WrittenFonts {
   missing: number[];
   /** Bytes written per file. */
   files: { name: string; bytes: number }[];
+  /** The fallback families written, for the theme's font table. */
+  fallbacks: string[];
 }
 
 /**
- * Writes `family.ttf` for each theme family and each fallback family into `dir`, each cut to the
- * characters of `texts` and of the viewer's own texts that it is needed for, with the sources' licences.
+ * Writes `family.ttf` for each theme family and each fallback family the texts need into `dir`, each
+ * cut to the characters of `texts` and of the viewer's own texts that it is needed for, with the
+ * sources' licences.
  */
 export async function writeThemeFonts(dir: string, families: readonly string[], texts: readonly string[]): Promise<WrittenFonts> {
   const load = (s: FontSource) => ({ source: s, data: readFileSync(s.file) });
@@ -143,7 +159,8 @@ export async function writeThemeFonts(dir: string, families: readonly string[], 
   const files: WrittenFonts['files'] = [];
   const licences = new Map<string, string>();
   for (const { source, data } of [...own, ...fallbacks]) {
-    const chars = plan.keep.get(source.family) ?? [];
+    const chars = plan.keep.get(source.family);
+    if (!chars) continue;
     // Hinting is kept: the texts are small, and DejaVu's hints are what keep them crisp on a plain screen.
     const cut = await subsetFont(data, chars.map((c) => String.fromCodePoint(c)).join(''), { targetFormat: 'truetype' });
     writeFileSync(join(dir, `${source.family}.ttf`), cut);
@@ -151,5 +168,5 @@ export async function writeThemeFonts(dir: string, families: readonly string[], 
     licences.set(source.licence.as, source.licence.file);
   }
   for (const [as, file] of licences) copyFileSync(file, join(dir, as));
-  return { missing: plan.missing, files };
+  return { missing: plan.missing, files, fallbacks: fallbacks.map((f) => f.source.family).filter((f) => plan.keep.has(f)) };
 }

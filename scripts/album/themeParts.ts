@@ -11,10 +11,11 @@ export interface FontRoles {
 }
 
 /**
- * Families behind every theme family, for the characters it lacks (Hangul first of all); each is a
- * font type of its own, "fallback", "fallback2" ..., so the viewer declares and waits for it.
+ * Families behind every theme family, for the characters it lacks (Hangul first of all, which the
+ * viewer's own texts need); each is a font type of its own, "fallback", "fallback2" ..., so the viewer
+ * declares and waits for it. A theme written for an album keeps only those its texts need.
  */
-export const FALLBACK_FAMILIES = ['NotoSansKR'] as const;
+export const FALLBACK_FAMILIES = ['NotoSansKR', 'NotoSansThai', 'NotoSansArabic', 'NotoSansHebrew', 'NotoSansDevanagari'] as const;
 export const fallbackType = (i: number): string => (i === 0 ? 'fallback' : `fallback${i + 1}`);
 
 /** The theme document's font table, in the order the viewer's theme documents list it, then the fallbacks. */

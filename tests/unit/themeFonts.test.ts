@@ -21,22 +21,24 @@ describe('which characters each family keeps', () => {
   const fallbacks = [{ family: 'Korean', covers: covers('ab가나é') }, { family: 'Kana', covers: covers('かな나') }];
 
   it.each([
-    ['characters every family has stay in each, and no fallback gets them', ['ab c'], { Sans: ' abc', Serif: ' abc', Korean: '', Kana: '' }, ''],
+    // A fallback that the texts need nothing of is left out of the plan, and so out of the theme.
+    ['characters every family has stay in each, and no fallback is needed', ['ab c'], { Sans: ' abc', Serif: ' abc' }, ''],
     ['a character only the fallbacks have goes to the first that has it', ['가나か'], { Sans: '', Serif: '', Korean: '가나', Kana: 'か' }, ''],
-    ['a character one family lacks goes to a fallback as well', ['é'], { Sans: 'é', Serif: '', Korean: 'é', Kana: '' }, ''],
-    ['a character no font has is missing, once, in the order met', ['Ω가Ωж'], { Sans: '', Serif: '', Korean: '가', Kana: '' }, 'Ωж'],
-    ['line breaks, tabs and other controls are never asked for', ['a\nb\tc\r\u0007'], { Sans: 'abc', Serif: 'abc', Korean: '', Kana: '' }, ''],
-    ['a character met in many texts is kept once', ['가', '가가'], { Sans: '', Serif: '', Korean: '가', Kana: '' }, ''],
+    ['a character one family lacks goes to a fallback as well', ['é'], { Sans: 'é', Serif: '', Korean: 'é' }, ''],
+    ['a character no font has is missing, once, in the order met', ['Ω가Ωж'], { Sans: '', Serif: '', Korean: '가' }, 'Ωж'],
+    ['line breaks, tabs and other controls are never asked for', ['a\nb\tc\r\u0007'], { Sans: 'abc', Serif: 'abc' }, ''],
+    ['a character met in many texts is kept once', ['가', '가가'], { Sans: '', Serif: '', Korean: '가' }, ''],
   ])('%s', (_, texts, keep, missing) => {
     const plan = planFonts(texts, '', families, fallbacks);
     expect(Object.fromEntries([...plan.keep].map(([f, l]) => [f, text(l)]))).toEqual(keep);
     expect(text(plan.missing)).toBe(missing);
   });
 
-  it('keeps the probe in every family that has its characters, so each file measures as loaded', () => {
+  it('keeps the probe in every family that has its characters, so each file measures as loaded; the probe alone needs no fallback', () => {
     const plan = planFonts(['가'], 'ab', families, fallbacks);
-    expect(Object.fromEntries([...plan.keep].map(([f, l]) => [f, text(l)]))).toEqual({ Sans: 'ab', Serif: 'ab', Korean: 'ab가', Kana: '' });
+    expect(Object.fromEntries([...plan.keep].map(([f, l]) => [f, text(l)]))).toEqual({ Sans: 'ab', Serif: 'ab', Korean: 'ab가' });
     expect(plan.missing).toEqual([]);
+    expect([...planFonts(['a'], 'ab', families, [{ family: 'Latin', covers: covers('ab') }]).keep.keys()]).toEqual(['Sans', 'Serif']);
   });
 });
 
@@ -50,7 +52,9 @@ const cmap = (file: string) => new Set(new hb.Face(new hb.Blob(readFileSync(file
 
 describe.each(['book', 'magazine'])('a Korean album made in the %s style', (style) => {
   const TITLE = '제주도의 여름 — 바다와 오름';
-  const CAPTIONS = { 'a.jpg': '협재 해변에서 수영한 아침 (7월)', 'b.jpg': '한라산 위의 구름, 「맑음」' };
+  // With a Thai and an Arabic word, which only other fallbacks have (DejaVu's serif faces lack Arabic).
+  const CAPTIONS = { 'a.jpg': '협재 해변에서 수영한 아침 (7월)', 'b.jpg': '한라산 위의 구름, 「맑음」 สวัสดี مرحبا' };
+  const USED = ['NotoSansKR', 'NotoSansThai', 'NotoSansArabic'];
   let root: string;
   let fonts: string;
   let theme: string;
@@ -77,7 +81,7 @@ describe.each(['book', 'magazine'])('a Korean album made in the %s style', (styl
     expect(album).toMatch(/2026년/);
     const wanted = new Set([...TITLE, ...Object.values(CAPTIONS).join(''), ...catalogueTexts().join(''), ...PROBE_TEXT,
       ...[...album.matchAll(/value="([^"]*)"/g)].map((m) => m[1]).join('')]);
-    const fallback = fallbackSources().map((s) => cmap(join(fonts, `${s.family}.ttf`)));
+    const fallback = USED.map((f) => cmap(join(fonts, `${f}.ttf`)));
     for (const family of STYLES[style].families) {
       const own = cmap(join(fonts, `${family}.ttf`));
       const lacking = [...wanted].filter((c) => !own.has(c.codePointAt(0)!) && !fallback.some((f) => f.has(c.codePointAt(0)!)));
@@ -86,18 +90,20 @@ describe.each(['book', 'magazine'])('a Korean album made in the %s style', (styl
     expect(missing).toEqual([]);
   });
 
-  it('names each fallback as a font type of the theme, one TrueType file a family, each cut well below its whole family', () => {
-    for (const s of fallbackSources()) expect(theme).toMatch(new RegExp(`<font type="fallback\\d*" font="${s.family}"`));
+  it('names the fallbacks its texts need as font types of the theme, and no other; one TrueType file a family, each cut well below its whole family', () => {
+    const named = [...theme.matchAll(/<font type="fallback\d*" font="([^"]+)"/g)].map((m) => m[1]);
+    expect(named).toEqual(USED);
     const files = readdirSync(fonts).filter((f) => f.endsWith('.ttf')).sort();
-    expect(files).toEqual([...STYLES[style].families, ...fallbackSources().map((s) => s.family)].map((f) => `${f}.ttf`).sort());
+    expect(files).toEqual([...STYLES[style].families, ...USED].map((f) => `${f}.ttf`).sort());
     for (const f of files) {
       const data = readFileSync(join(fonts, f));
       expect(data.readUInt32BE(0), f).toBe(0x00010000);
-      const whole = statSync(f.startsWith('DejaVu') ? themeFamilySource(f.slice(0, -4)).file : fallbackSources()[0].file).size;
+      const family = f.slice(0, -4);
+      const whole = statSync(fallbackSources().find((s) => s.family === family)?.file ?? themeFamilySource(family).file).size;
       expect(data.length, f).toBeLessThan(whole / 10);
       // The font wait measures the probe: each face must have it to count as loaded.
       expect([...PROBE_TEXT].filter((c) => !cmap(join(fonts, f)).has(c.codePointAt(0)!)), f).toEqual([]);
     }
-    expect(readdirSync(fonts)).toEqual(expect.arrayContaining(['LICENSE-DejaVu.txt', 'LICENSE-NotoSansKR.txt']));
+    expect(readdirSync(fonts).filter((f) => f.startsWith('LICENSE')).sort()).toEqual(['LICENSE-DejaVu.txt', ...USED.map((f) => `LICENSE-${f}.txt`)].sort());
   });
 });
