@@ -129,6 +129,7 @@ async function main(): Promise<void> {
     for (const s of made.skipped) console.log(`  ${s.name}: ${s.reason}`);
   }
   for (const note of made.notes) console.log(note);
+  if (made.missingCharacters.length) console.log(`No font has ${made.missingCharacters.length === 1 ? 'this character' : 'these characters'}, drawn in the reader's own: ${made.missingCharacters.join(', ')}`);
   const lang = args.lang === 'en-US' ? '' : ` --lang ${args.lang}`;
   console.log(`Open it: npm start -- ${JSON.stringify(shown(made.outDir))}${lang}`);
 }

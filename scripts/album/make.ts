@@ -2,12 +2,11 @@
 // in a temporary folder beside the output, read back, and renamed into place at the end, so a failed
 // run leaves nothing behind and an existing album is only replaced by a complete one. Only one maker
 // writes an output at a time, and it replaces only an album that a maker wrote.
-import { copyFileSync, existsSync, lstatSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';
 import { themeXml } from './albumWriter.ts';
 import { albumXml, type MadeAlbum, type PictureItem, type TextItem } from './albumXml.ts';
@@ -23,14 +22,11 @@ import { mapPool } from './pool.ts';
 import { thisProcess } from './processes.ts';
 import { createProgress, type Progress } from './progress.ts';
 import { derivedName, readCaptions, scanFolder } from './scan.ts';
+import { describeCharacter, documentTexts, keptFallbacks, writeThemeFonts } from './themeFonts.ts';
 import { plainText } from './text.ts';
 import { CLOSING, COVER, DATE_CELL, STYLES, cellLayouts, photoTemplates, type MakerTheme } from './themes.ts';
 import type { Cell, Layout } from './albumWriter.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-// The DejaVu fonts of the sample albums, with their licence.
-const FONT_DIRS = [join(root, 'samples', 'book', 'theme', 'fonts'), join(root, 'samples', 'magazine', 'theme', 'fonts')];
-const FONT_LICENCE = 'LICENSE-DejaVu.txt';
 // The marker's content; its version goes up when what the maker writes changes.
 const MARK = { maker: 'album maker', version: 1 };
 
@@ -62,6 +58,8 @@ export interface MadeResult {
   ignored: string[];
   /** What the maker changed on its way, in sentences: texts it cleaned, dates it could not take. */
   notes: string[];
+  /** Characters of the album's texts that no font of the theme has, each with its code point. */
+  missingCharacters: string[];
 }
 
 interface BuildJob {
@@ -259,9 +257,11 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   pages.push({ template: CLOSING.template, content: [text(CLOSING.title, title), ...(range ? [text(CLOSING.dates, range)] : [])] });
   progress.end(`Laid out ${pages.length} pages`);
 
-  await writeTheme(join(tmp, 'theme'), theme);
-  writeFileSync(join(tmp, 'tessera1.xml'), albumXml({ title, pages }));
-  return { title, pages: pages.length, photos: photos.map((p) => ({ name: p.name, file: p.file })), skipped, notes };
+  const xml = albumXml({ title, pages });
+  const missing = await writeTheme(join(tmp, 'theme'), theme, documentTexts(xml));
+  writeFileSync(join(tmp, 'tessera1.xml'), xml);
+  return { title, pages: pages.length, photos: photos.map((p) => ({ name: p.name, file: p.file })), skipped, notes,
+    missingCharacters: missing.map(describeCharacter) };
 }
 
 /** The photo that suits the cover picture's shape best; the earliest among equals. */
@@ -270,18 +270,14 @@ function coverPhoto(photos: ReadPhoto[], layouts: Layouts): ReadPhoto {
   return photos.reduce((best, p) => (loss(p) < loss(best) - 0.02 ? p : best));
 }
 
-async function writeTheme(dir: string, theme: MakerTheme): Promise<void> {
-  const { xml, pictures } = themeXml(theme);
+/** Writes the theme with its fonts cut to the album's texts; the characters no font has. */
+async function writeTheme(dir: string, theme: MakerTheme, texts: string[]): Promise<number[]> {
+  const fonts = await writeThemeFonts(join(dir, 'fonts'), theme.families, texts);
+  const { xml, pictures } = themeXml({ ...theme, fonts: keptFallbacks(theme.fonts, fonts.fallbacks) });
   mkdirSync(join(dir, 'images'), { recursive: true });
-  mkdirSync(join(dir, 'fonts'));
   writeFileSync(join(dir, 'theme.xml'), xml);
   await writeThemePictures(pictures, join(dir, 'images'));
-  for (const family of theme.families) {
-    const from = FONT_DIRS.map((d) => join(d, `${family}.ttf`)).find((f) => existsSync(f));
-    if (!from) throw new Error(`font ${family}.ttf is missing from the sample albums`);
-    copyFileSync(from, join(dir, 'fonts', `${family}.ttf`));
-  }
-  copyFileSync(join(FONT_DIRS[0], FONT_LICENCE), join(dir, 'fonts', FONT_LICENCE));
+  return fonts.missing;
 }
 
 /** Renames the finished album into place; an album already there is removed only after that. */

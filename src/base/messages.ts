@@ -77,6 +77,11 @@ export function messageText(lang: string, code: string): string {
   return text ? text : table[FALLBACK_LANG];
 }
 
+/** Every text of the catalogue in every language, for the tools that cut fonts to what the viewer draws. */
+export function catalogueTexts(): string[] {
+  return Object.values(catalogue.table ??= buildCatalogue()).flatMap((t) => Object.values(t));
+}
+
 /** A catalogue text with "{0}", "{1}" … replaced by the arguments in order. */
 export function formatMessage(lang: string, code: string, ...args: (string | number)[]): string {
   return messageText(lang, code).replace(/\{(\d+)\}/g, (all, i: string) => (Number(i) < args.length ? String(args[Number(i)]) : all));

@@ -199,3 +199,18 @@ describe('npm start on a folder of photos', () => {
     }
   });
 });
+
+describe('the summary', () => {
+  it('names each character of the album\'s texts that no font of the theme has, and no other', async () => {
+    const photosDir = join(root, 'symbols');
+    mkdirSync(photosDir, { recursive: true });
+    await sharp({ create: { width: 320, height: 240, channels: 3, background: '#336699' } }).jpeg().toFile(join(photosDir, 'a.jpg'));
+    writeFileSync(join(photosDir, 'captions.txt'), 'a.jpg\t악보 𝄞 와 상형 문자 𓀀\n');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', CLI, photosDir, '--out', join(root, 'symbols-album'), '--title', '바다 Ωmega'],
+      { encoding: 'utf8' });
+    expect(run.status, run.stderr).toBe(0);
+    const line = run.stdout.split('\n').find((l) => /no font has/i.test(l));
+    expect(line).toMatch(/𝄞 \(U\+1D11E\), 𓀀 \(U\+13000\)$/);
+    expect(line).not.toMatch(/[악보바다Ω]/);
+  });
+});

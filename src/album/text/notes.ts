@@ -2,7 +2,7 @@
 // the cell's bottom).
 import type { ViewerContext } from '../model/context';
 import type { ImageCellRecord, NoteRecord } from '../model/pageRecord';
-import { fontSpec, fontType } from './fontSpec';
+import { fallbackFamilies, fontSpec, fontType } from './fontSpec';
 import { expandLineBreaks, heldLines, measureOn, visibleLine, withEllipsis, wrapLines } from './lineBreak';
 
 export function writeCaption(omv: ViewerContext, ctx: CanvasRenderingContext2D, note: NoteRecord): void {
@@ -12,7 +12,7 @@ export function writeCaption(omv: ViewerContext, ctx: CanvasRenderingContext2D, 
   const F = fontType(omv, note.className) ?? fontType(omv, 'default_font');
   if (!F) return;
   ctx.fillStyle = F.color ?? '#000000';
-  ctx.font = fontSpec(F.size, F.family);
+  ctx.font = fontSpec(F.size, F.family, false, fallbackFamilies(omv));
   if (!R.parsed) {
     const measure = measureOn(ctx);
     // Only the lines the cell holds are made; the last one held says with "..." that more follows.
@@ -37,6 +37,6 @@ export function drawMapCaption(omv: ViewerContext, ctx: CanvasRenderingContext2D
   const F = fontType(omv, 'map_font');
   if (!R || !F) return;
   ctx.fillStyle = F.color ?? '#000000';
-  ctx.font = fontSpec(F.size, F.family);
+  ctx.font = fontSpec(F.size, F.family, false, fallbackFamilies(omv));
   ctx.fillText(cell.mapText, R.x, R.y + R.h - F.size);
 }
