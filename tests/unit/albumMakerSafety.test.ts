@@ -271,8 +271,8 @@ describe.skipIf(!canMountTmpfs)('a full disk', () => {
   it('stops with one line, a failing exit, and leaves the small disk as it was', async () => {
     const photos = await photoFolder(['a.jpg', 'b.jpg']);
     const disk = fresh('disk');
-    // A disk of its own, in a mount namespace of the run's own: a few hundred kilobytes, less than an album.
-    const script = 'mount -t tmpfs -o size=300k none "$1" && shift && "$@"; echo "exit=$?"; ls -A "$DISK"';
+    // A disk of its own, in a mount namespace of the run's own: 64 kB, less than the theme of an album alone.
+    const script = 'mount -t tmpfs -o size=64k none "$1" && shift && "$@"; echo "exit=$?"; ls -A "$DISK"';
     const run = spawnSync('unshare', ['-rm', 'sh', '-c', script, 'sh', disk, process.execPath, '--import', 'tsx', CLI, photos, '--out', join(disk, 'album')],
       { encoding: 'utf8', cwd: REPO, env: { ...process.env, DISK: disk, INIT_CWD: '' } });
     expect(run.stdout).toMatch(/exit=1\n$/);
