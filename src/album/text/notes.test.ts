@@ -45,8 +45,10 @@ describe('drawMapCaption', () => {
     ['a 900-character caption costs a line, not the text', 'word '.repeat(180), 'word...'],
   ])('%s', (_n, mapText, text) => {
     const drawn = draw(mapText);
+    const clip = expect.objectContaining({ op: 'clip', x: 100, y: 50, w: 100, h: 100 });
     expect(drawn).toEqual([
-      expect.objectContaining({ op: 'clip', x: 100, y: 50, w: 100, h: 100 }),
+      // Only a shortened caption needs the cell's clip: one that fits draws as it always did.
+      ...(text === mapText ? [] : [clip]),
       expect.objectContaining({ op: 'fill', text, x: 100, y: 134, style: '#eee' }),
     ]);
     expect(text.length * 10).toBeLessThanOrEqual(R.w);

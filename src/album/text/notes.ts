@@ -50,9 +50,13 @@ export function drawMapCaption(omv: ViewerContext, ctx: CanvasRenderingContext2D
   ctx.font = fontSpec(F.size, F.family);
   const text = oneLine(cell.mapText, R.w, measureOn(ctx));
   const y = R.y + R.h - F.size;
-  ctx.beginPath();
-  ctx.rect(R.x, R.y, R.w, R.h);
-  ctx.clip();
+  // A shortened or backed caption keeps even its letters' overhang inside the cell; one that fits and
+  // asks for nothing draws exactly as it always did.
+  if (text !== cell.mapText || F.backing) {
+    ctx.beginPath();
+    ctx.rect(R.x, R.y, R.w, R.h);
+    ctx.clip();
+  }
   // The surface gives the colour back in one form whatever the theme wrote; an unreadable one is black.
   const style = ctx.fillStyle;
   const textColour = parseColour(String(style)) ?? [0, 0, 0];

@@ -161,6 +161,14 @@ const harness = {
     }
     return bands;
   },
+  /** The whole surface's backing store, RGBA bytes in base64 (a page of pixels is too much for JSON). */
+  image(id: string): { w: number; h: number; rgba: string } {
+    const c = surfaces.get(id) as HTMLCanvasElement;
+    const d = harness.ctx(id).getImageData(0, 0, c.width, c.height).data;
+    let bin = '';
+    for (let i = 0; i < d.length; i += 0x8000) bin += String.fromCharCode(...d.subarray(i, i + 0x8000));
+    return { w: c.width, h: c.height, rgba: btoa(bin) };
+  },
   omv: () => viewer.album,
   pictureUrl,
   /** The loader's switch between pictures decoded at their drawn size and at their own. */
