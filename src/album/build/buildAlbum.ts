@@ -7,6 +7,7 @@ import {
   chooseOrientation, computeGeometry, spineDecorationRects,
 } from './geometry';
 import { loadFontFamilies, setThemeFontTypes } from '../fonts/loadCustomFonts';
+import { declareEmojiFace } from '../fonts/emojiFace';
 import { pageModelSteps } from './buildHTML';
 import { nextTask, runInSlices, type Slicing } from '../../base/slices';
 import { readAheadPage } from '../pictures/pageLoader';
@@ -268,6 +269,7 @@ export function startParse(
         // requests at a time to one server, in the order asked: the fonts, the first window's pages
         // with their photos (a step each), then the closed book; the spine's pictures last.
         const families = setThemeFontTypes(omv, themeRoot);
+        declareEmojiFace();
         loadFontFamilies(omv, families, () => guarded(() => { fontsDone = true; proceed(); }));
         pages = pageModelSteps(omv, omv.tessera!.documentElement, themeRoot, (n) => readAheadFirstWindow(omv, n));
         firstWindowLeft = FIRST_WINDOW.length;

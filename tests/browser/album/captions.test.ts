@@ -163,3 +163,17 @@ describe('a caption wider than its cell', () => {
       expect(touched.filter(([x, y]) => !NEIGHBOURS.some((c) => inside(c, x, y)))).toEqual([]);
     });
 });
+
+describe('an emoji in a caption', () => {
+  it('draws in the system\'s colour emoji font even where the theme\'s family has a plain glyph of its own', async (ctx) => {
+    // The theme family here, DejaVu Sans, holds a one-colour outline of this face.
+    if (!(await page.evaluate(() => window.__drawing.colourEmoji()))) ctx.skip();
+    const photos = await drawn(photoBook(undefined, { captions: false }), 1);
+    const now = await drawn(photoBook(undefined, { captions: ['Smile \u{1F600}', 'Jeju', 'Night'] }), 1);
+    const coloured = changed(photos, now, captionBox(PHOTOS[0].r)).filter(([x, y]) => {
+      const [r, g, b] = now.at(x, y);
+      return Math.max(r, g, b) - Math.min(r, g, b) > 60;
+    });
+    expect(coloured.length).toBeGreaterThan(50);
+  });
+});

@@ -110,3 +110,22 @@ describe('a theme of more families than the wait has checks', () => {
     expect(status).toBe('loaded');
   });
 });
+
+describe('the emoji face', () => {
+  let lab: LabPage;
+  beforeAll(async () => { lab = await openAlbumLab(browser, albumDir('theme-fonts')); });
+  afterAll(async () => { await lab?.close(); });
+
+  it('is declared by the album\'s build, once however often it runs, and has settled before the album is ready', async () => {
+    const build = () => lab.page.evaluate(([a, t]) => window.__albumLab.buildAlbum(a, t),
+      [read('theme-fonts', 'tessera1.xml'), read('theme-fonts', 'theme/theme.xml')] as const);
+    expect(await build()).toMatchObject({ how: 'ready', alerts: [], thrown: [] });
+    await build();
+    const faces = await lab.page.evaluate(() => [...document.fonts]
+      .filter((f) => f.family.includes('emoji')).map((f) => ({ family: f.family, status: f.status, range: f.unicodeRange })));
+    expect(faces).toHaveLength(1);
+    expect(faces[0].status).not.toMatch(/unloaded|loading/);
+    // Only emoji code points: every other character skips it for the theme's family.
+    expect(faces[0].range).not.toMatch(/U\+0-|U\+20-|U\+0000/i);
+  });
+});
