@@ -19,6 +19,12 @@ const EMOJI_FONTS = ['Noto Color Emoji', 'NotoColorEmoji', 'Apple Color Emoji', 
  */
 export const EMOJI_RANGES = 'U+200D, U+20E3, U+FE0F, U+2300-23FF, U+2600-27BF, U+2B00-2BFF, U+1F000-1FAFF, U+E0020-E007F';
 
+/** The code points of `EMOJI_RANGES` that begin an emoji (the joiners alone make none). */
+const EMOJI_START = /[\u2300-\u23ff\u2600-\u27bf\u2b00-\u2bff\u{1f000}-\u{1faff}]/u;
+
+/** Whether a text holds an emoji that the face would take: an album without any needs no face. */
+export const holdsEmoji = (text: string): boolean => EMOJI_START.test(text);
+
 /**
  * Declares the face once per document (the document's own face list says whether it has) and asks for
  * it at once, so that it has settled before the first page is drawn: a surface does not redraw text

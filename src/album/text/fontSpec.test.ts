@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fontSpec } from './fontSpec';
-import { EMOJI_FAMILY } from '../fonts/emojiFace';
+import { EMOJI_FAMILY, holdsEmoji } from '../fonts/emojiFace';
 
 describe('fontSpec', () => {
   it.each([
@@ -11,4 +11,15 @@ describe('fontSpec', () => {
   ])('%s: emoji first, then the theme family, then the platform', (_n, size, family, bold, spec) => {
     expect(fontSpec(size, family, bold)).toBe(spec);
   });
+});
+
+describe('holdsEmoji', () => {
+  it.each([
+    ['plain text', 'Harbour at dawn, 2027 #1 *', false],
+    ['Korean and accents', '제주 café', false],
+    ['a face', 'Smile \u{1F600}', true],
+    ['a flag', '\u{1F1F0}\u{1F1F7}', true],
+    ['a heart of the symbol blocks', '\u2764\uFE0F', true],
+    ['a joiner alone', 'a\u200Db', false],
+  ])('%s: %s', (_n, text, expected) => expect(holdsEmoji(text)).toBe(expected));
 });
