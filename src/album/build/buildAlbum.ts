@@ -7,6 +7,7 @@ import {
   chooseOrientation, computeGeometry, spineDecorationRects,
 } from './geometry';
 import { loadFontFamilies, setThemeFontTypes } from '../fonts/loadCustomFonts';
+import { declareEmojiFace, holdsEmoji } from '../fonts/emojiFace';
 import { pageModelSteps } from './buildHTML';
 import { nextTask, runInSlices, type Slicing } from '../../base/slices';
 import { readAheadPage } from '../pictures/pageLoader';
@@ -248,6 +249,12 @@ export function guarded(step: () => void): void {
   }
 }
 
+/** The album document's text, written out again when the caller handed it over parsed. */
+function albumSource(omv: ViewerContext, albumText: string): string {
+  if (albumText || !omv.tessera || typeof XMLSerializer !== 'function') return albumText;
+  return new XMLSerializer().serializeToString(omv.tessera);
+}
+
 /** The build under way, stopped when another starts. */
 let building: Slicing | null = null;
 
@@ -289,6 +296,8 @@ export function startParse(
         // requests at a time to one server, in the order asked: the fonts, the first window's pages
         // with their photos (a step each), then the closed book; the spine's pictures last.
         const families = setThemeFontTypes(omv, themeRoot);
+        // Only an album whose texts hold emoji gets the face: the others draw exactly as before.
+        if (holdsEmoji(albumSource(omv, albumText))) declareEmojiFace();
         loadFontFamilies(omv, families, () => guarded(() => { fontsDone = true; proceed(); }));
         pages = pageModelSteps(omv, omv.tessera!.documentElement, themeRoot, (n) => readAheadFirstWindow(omv, n));
         firstWindowLeft = FIRST_WINDOW.length;

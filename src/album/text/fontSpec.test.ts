@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { fallbackFamilies, fontSpec } from './fontSpec';
 import type { ViewerContext } from '../model/context';
+import { EMOJI_FAMILY, holdsEmoji } from '../fonts/emojiFace';
+
+const E = `"${EMOJI_FAMILY}", `;
 
 const rec = (family: string | null) => ({ size: 10, color: null, family, valign: null, halign: null });
 
-describe('fontSpec', () => {
+describe('fontSpec: emoji first, then the theme family and its fallbacks, then the platform', () => {
   it.each<[string, Parameters<typeof fontSpec>, string]>([
-    ['a family alone', [12, 'DejaVuSans'], '12px "DejaVuSans", sans-serif'],
-    ['bold', [12, 'DejaVuSans', true], 'bold 12px "DejaVuSans", sans-serif'],
-    ['no family', [12, null], '12px sans-serif'],
-    ['the fallbacks behind the family, in order', [9, 'DejaVuSerif', false, ['NotoSansKR', 'Kana']], '9px "DejaVuSerif", "NotoSansKR", "Kana", sans-serif'],
-    ['fallbacks without a family', [9, undefined, false, ['NotoSansKR']], '9px "NotoSansKR", sans-serif'],
-    ['a fallback that is the family itself named once', [9, 'NotoSansKR', false, ['NotoSansKR']], '9px "NotoSansKR", sans-serif'],
-    ['quotes and backslashes escaped in every name', [9, 'A"B', false, ['C\\D']], '9px "A\\"B", "C\\\\D", sans-serif'],
+    ['a family alone', [12, 'DejaVuSans'], `12px ${E}"DejaVuSans", sans-serif`],
+    ['bold', [12, 'DejaVuSans', true], `bold 12px ${E}"DejaVuSans", sans-serif`],
+    ['no family', [12, null], `12px ${E}sans-serif`],
+    ['the fallbacks behind the family, in order', [9, 'DejaVuSerif', false, ['NotoSansKR', 'Kana']], `9px ${E}"DejaVuSerif", "NotoSansKR", "Kana", sans-serif`],
+    ['fallbacks without a family', [9, undefined, false, ['NotoSansKR']], `9px ${E}"NotoSansKR", sans-serif`],
+    ['a fallback that is the family itself named once', [9, 'NotoSansKR', false, ['NotoSansKR']], `9px ${E}"NotoSansKR", sans-serif`],
+    ['quotes and backslashes escaped in every name', [9, 'A"B', false, ['C\\D']], `9px ${E}"A\\"B", "C\\\\D", sans-serif`],
   ])('%s', (_, args, want) => {
     expect(fontSpec(...args)).toBe(want);
   });
@@ -27,4 +30,15 @@ describe('fallbackFamilies', () => {
     expect(fallbackFamilies(omv)).toEqual(['NotoSansKR', 'Kana']);
     expect(fallbackFamilies({} as unknown as ViewerContext)).toEqual([]);
   });
+});
+
+describe('holdsEmoji', () => {
+  it.each([
+    ['plain text', 'Harbour at dawn, 2027 #1 *', false],
+    ['Korean and accents', '제주 café', false],
+    ['a face', 'Smile \u{1F600}', true],
+    ['a flag', '\u{1F1F0}\u{1F1F7}', true],
+    ['a heart of the symbol blocks', '\u2764\uFE0F', true],
+    ['a joiner alone', 'a\u200Db', false],
+  ])('%s: %s', (_n, text, expected) => expect(holdsEmoji(text)).toBe(expected));
 });
