@@ -2,8 +2,8 @@
 // overview on the screen and to its first screen of thumbnails drawn, for albums of 16, 200 and 1,000
 // pages; then, on 200 and 1,000 pages, the renderer's memory and the JS heap with the overview scrolled
 // from end to end, against the same run's baseline of the view after turning pages.
-import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { settledMemory } from './support/rendererMemory.ts';
 import { launchChromiumForTsx } from '../scripts/chromium.ts';
 import { DESKTOP, openViewer, viewAtRest } from '../tests/browser/viewer/endToEndViewer.ts';
 import { longAlbum, overview, thumbnailsSettle } from '../tests/browser/overview/overviewPage.ts';
@@ -17,28 +17,6 @@ const MB = 1024 * 1024;
 /** Albums this long are scrolled end to end for the memory figures. */
 const MEMORY_FROM = 200;
 
-function rssOf(pid: number): number {
-  try {
-    const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-    return m ? Number(m[1]) * 1024 : 0;
-  } catch {
-    return 0;
-  }
-}
-
-async function rendererMemory(browser: Browser, page: Page): Promise<() => Promise<{ renderer: number; heap: number }>> {
-  const cdp = await page.context().newCDPSession(page);
-  const browserCdp = await browser.newBrowserCDPSession();
-  return async () => {
-    for (let i = 0; i < 3; i++) {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await page.evaluate(() => new Promise<void>((r) => setTimeout(r, 200)));
-    }
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-    return { renderer: processInfo.filter((p) => p.type === 'renderer').reduce((sum, p) => sum + rssOf(p.id), 0), heap: usedSize };
-  };
-}
 
 /** Opens the overview with the O key: ms to the dialog built, to its first frame, to its first screen drawn. */
 async function timeOpening(page: Page): Promise<{ built: number; frame: number; drawn: number }> {
@@ -105,7 +83,7 @@ export default async function run(): Promise<void> {
         // Memory on two lengths: what the overview holds should follow the screen, not the album.
         if (pages < MEMORY_FROM) continue;
 
-        const measure = await rendererMemory(browser, v.page);
+        const measure = await settledMemory(browser, v.page);
         await turnPages(v.page, TURNS);
         const baseline = await measure();
         await v.page.keyboard.press('o');
