@@ -171,7 +171,8 @@ function onPop(k: Keeper): void {
 
 /**
  * Starts keeping the view in the address, before the page view starts. Unless a reload poll's saved
- * state is restored, the address's own view is reached once the view has shown its first page.
+ * state is restored, the view opens on the address's page (`linkedStartPage`) and the photo or people
+ * window it names opens once that page is shown.
  */
 export function keepViewInAddress(viewer: Viewer, env: HistoryEnv = browserHistory): void {
   if (keepers.has(viewer)) return;
@@ -196,6 +197,14 @@ export function keepViewInAddress(viewer: Viewer, env: HistoryEnv = browserHisto
   viewer.chrome.people.events.on('shown', () => overlayShown(k));
   viewer.chrome.people.events.on('hidden', () => overlayHidden(k));
   env.onPop(() => onPop(k));
+}
+
+/**
+ * The page the address names, for the view to open on at once (its photo or people window opens once
+ * it is shown); 0 where the address names none or a saved state is restored instead.
+ */
+export function linkedStartPage(viewer: Viewer): number {
+  return keepers.get(viewer)?.pending?.pageNumber ?? 0;
 }
 
 /** The running view has shown a page: the address follows, or a pending view is reached from there. */

@@ -8,7 +8,7 @@ import { followPages } from './pageAccess';
 import type { Viewer } from './viewer';
 import type { ViewerContext } from '../album/model/context';
 import { peopleSurroundings, viewTurning } from './viewSurroundings';
-import { notePageShown } from './history';
+import { linkedStartPage, notePageShown } from './history';
 
 /**
  * The host of a view of the open album. The view it starts is held by the viewer from its first moment
@@ -19,6 +19,7 @@ export function createViewHost(viewer: Viewer, album: ViewerContext): ViewHost {
   return {
     album,
     restored: viewer.restored,
+    startPage: viewer.restored?.pageNumber ?? linkedStartPage(viewer),
     menus: viewMenus(viewer, album),
     openPhoto: (photoIndex) => showPhoto(viewer, { imageListIdx: photoIndex }),
     openPeople: (data) => showPeople(viewer.chrome.people, album, data, peopleSurroundings(viewer)),

@@ -21,6 +21,11 @@ export interface ViewHost {
   readonly album: ViewerContext;
   /** The view state read back after a reload, which the view opens on; null for a fresh start. */
   readonly restored: SavedViewState | null;
+  /**
+   * The page the view opens on: the restored state's, or the one the page address names. Opening there
+   * draws it as going there draws it, without showing the first page before. Unset: the restored one's.
+   */
+  readonly startPage?: number;
   menus: ViewMenus;
   /** Opens the photo slider on a photo of the album's photo list. */
   openPhoto(photoIndex: number): void;
