@@ -114,6 +114,12 @@ function openSpread(v: BookRun): void {
   else freshStart(v);
 }
 
+/** The cover alone on the right, the handlers and the menus. */
+function showCover(v: BookRun): void {
+  drawCover(v);
+  addMenus(v);
+}
+
 /** The cover alone on the right, in place of the loading box, and the handlers that turn it. */
 function drawCover(v: BookRun): void {
   const { bgCtx } = v.book;
@@ -145,15 +151,14 @@ function freshStart(v: BookRun): void {
 }
 
 /**
- * A start on another spread than the cover (a restored view state, a link): it goes there as the page
- * slider goes, so it draws what turning there draws, with the open book asked for before its first
- * drawing; the cover is never drawn.
+ * A start on another spread than the cover (a restored view state, a link): the cover's steps without
+ * its load, then the go-to that the page slider uses, which puts the open book behind the spread in the
+ * same task and draws the spread whole once its window has loaded.
  */
 function openOnSpread(v: BookRun, index: number, saved: SavedView | null): void {
+  showCover(v);
+  for (const step of [prepareBackFace, buildLeafOnce]) nextTask(() => step(v));
   v.book.pageInfo.totalPage = v.album.numPages;
   goToSpread(v, index);
-  // The leaf takes the spread once it is drawn, while idle (`buildLeafOnce`).
-  for (const step of [prepareBackFace, buildLeafOnce]) nextTask(() => step(v));
-  addMenus(v);
   if (saved) reopenSavedOverlay(v.host, saved, v.album);
 }

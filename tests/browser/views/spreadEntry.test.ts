@@ -20,8 +20,9 @@ interface EntryScreen {
 const SCREENS: EntryScreen[] = [
   { name: 'desktop book', context: { viewport: { width: 1440, height: 900 } }, param: '' },
   {
+    // Without the mobile flag: the page names no viewport width, so a mobile window would lay it out wider.
     name: 'landscape phone book', param: 'browsertype=mobile', landscapePhone: true,
-    context: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 },
+    context: { viewport: { width: 844, height: 390 }, hasTouch: true },
   },
   {
     name: 'portrait phone pages', param: 'browsertype=mobile',
@@ -128,8 +129,6 @@ async function swipe(page: Page, screen: EntryScreen, share: number): Promise<vo
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  // The menu's drawer slides; the slider is reached once it stands.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 type Entry = 'link' | 'reload' | 'restored' | 'slider' | 'call';
@@ -159,7 +158,10 @@ async function enter(screen: EntryScreen, entry: Entry, n: number): Promise<Buff
         // The page slider's own keys: End for the last page, a step per arrow otherwise.
         const slider = page.getByRole('slider');
         // On a phone the slider is out of the page until an upward swipe brings it.
-        if (screen.context.hasTouch) await swipe(page, screen, -0.3);
+        if (screen.context.hasTouch) {
+          await swipe(page, screen, -0.3);
+          await waitForMenu(page, 'lower', true);
+        }
         await slider.focus();
         if (n === LAST) await slider.press('End');
         else for (let i = 0; i < n; i++) await slider.press('ArrowRight');
