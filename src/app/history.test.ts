@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { keepViewInAddress, notePageShown, type HistoryEnv } from './history';
+import { keepViewInAddress, linkedStartPage, notePageShown, type HistoryEnv } from './history';
 import { createViewer } from './viewer';
 import type { ViewerContext } from '../album/model/context';
 import { Emitter } from '../base/events';
@@ -66,5 +66,27 @@ describe('history of the overlays', () => {
     cur = 4;
     notePageShown(viewer, 4);
     expect(h.now()).toEqual(['#page=4']);
+  });
+});
+
+describe('the page a view opens on', () => {
+  it.each([
+    ['#page=3', null, 3],
+    ['#page=3&photo=2', null, 3],
+    ['', null, 0],
+    // A page the album does not have, or a fragment in a wrong form, opens the first page.
+    ['#page=99', null, 0],
+    ['#page=x', null, 0],
+    // A reload's saved state wins over the address: the view opens on the state's page itself.
+    ['#page=3', { pageNumber: 2, sliderOn: false as const }, 0],
+  ])('%s with saved state %j: %i', (hash, restored, page) => {
+    const viewer = createViewer();
+    viewer.album = { numPages: 5, imageListLen: 9, currentOrientation: { pages: [] }, imageList: [] } as unknown as ViewerContext;
+    viewer.restored = restored;
+    const h = fakeHistory();
+    h.entries[0] = hash;
+    expect(linkedStartPage(viewer)).toBe(0);
+    keepViewInAddress(viewer, h.env);
+    expect(linkedStartPage(viewer)).toBe(page);
   });
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { appendFileSync, writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { releaseBrowser, repoRoot, serveAlbum, viewerBrowser, waitParseDone, watchPage, type ServedAlbum } from '../support/harness';
-import { curPage, waitForMenu, waitForSettled } from '../support/observe';
+import { curPage, waitForMenu, waitForPage, waitForSettled } from '../support/observe';
 
 interface EntryScreen {
   name: string;
@@ -17,16 +17,17 @@ interface EntryScreen {
   landscapePhone?: boolean;
 }
 
+// Phones by touch and the address's choice, without the mobile flag: with it Chromium lays the page out
+// at twice the width and shows it at half scale, whose half-pixel edges blend differently from frame to frame.
 const SCREENS: EntryScreen[] = [
   { name: 'desktop book', context: { viewport: { width: 1440, height: 900 } }, param: '' },
   {
-    // Without the mobile flag: the page names no viewport width, so a mobile window would lay it out wider.
     name: 'landscape phone book', param: 'browsertype=mobile', landscapePhone: true,
     context: { viewport: { width: 844, height: 390 }, hasTouch: true },
   },
   {
     name: 'portrait phone pages', param: 'browsertype=mobile',
-    context: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 },
+    context: { viewport: { width: 390, height: 844 }, hasTouch: true },
   },
 ];
 
@@ -131,6 +132,16 @@ async function swipe(page: Page, screen: EntryScreen, share: number): Promise<vo
   await cdp.detach();
 }
 
+async function openLowerMenu(page: Page, screen: EntryScreen): Promise<void> {
+  await swipe(page, screen, -0.3);
+  await waitForMenu(page, 'lower', true);
+}
+
+async function closeLowerMenu(page: Page, screen: EntryScreen): Promise<void> {
+  await swipe(page, screen, 0);
+  await waitForMenu(page, 'lower', false);
+}
+
 type Entry = 'link' | 'reload' | 'restored' | 'slider' | 'call';
 
 /** Reaches page n one way, from a page of its own. */
@@ -155,23 +166,22 @@ async function enter(screen: EntryScreen, entry: Entry, n: number): Promise<Buff
       await page.goto(address(screen));
       await still(page, 0);
       if (entry === 'slider') {
-        // The page slider's own keys: End for the last page, a step per arrow otherwise.
+        // The page slider's own keys: End for the last page, a page per arrow otherwise.
         const slider = page.getByRole('slider');
         // On a phone the slider is out of the page until an upward swipe brings it.
-        if (screen.context.hasTouch) {
-          await swipe(page, screen, -0.3);
-          await waitForMenu(page, 'lower', true);
-        }
+        if (screen.context.hasTouch) await openLowerMenu(page, screen);
         await slider.focus();
         if (n === LAST) await slider.press('End');
-        else for (let i = 0; i < n; i++) await slider.press('ArrowRight');
+        // A step asked while the page window loads is dropped: each waits for the page before it.
+        for (let i = 1; i <= n && n !== LAST; i++) {
+          await slider.press('ArrowRight');
+          await waitForPage(page, i);
+          await waitForSettled(page);
+        }
         // Focus shows the slider; a reader who used it leaves it, and so does the turning run.
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         // On a phone the next press on the page closes the menus again.
-        if (screen.context.hasTouch) {
-          await swipe(page, screen, 0);
-          await waitForMenu(page, 'lower', false);
-        }
+        if (screen.context.hasTouch) await closeLowerMenu(page, screen);
       } else {
         await page.evaluate((to) => {
           const w = window as unknown as Record<string, (i: number) => void>;
