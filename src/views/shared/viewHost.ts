@@ -22,8 +22,8 @@ export interface ViewHost {
   /** The view state read back after a reload, which the view opens on; null for a fresh start. */
   readonly restored: SavedViewState | null;
   /**
-   * The page the view opens on: the restored state's, or the one the page address names. Opening there
-   * draws it as going there draws it, without showing the first page before. Unset: the restored one's.
+   * The page the view opens on: the restored state's, or the one the page address names. The view goes
+   * there as its page slider does, so it draws what turning there draws. Unset: the restored state's.
    */
   readonly startPage?: number;
   menus: ViewMenus;

@@ -87,7 +87,7 @@ export function startVerticalView(host: ViewHost, root: ViewRoot, size: Size, in
   return view;
 }
 
-/** Installs the gesture handlers, then restores the saved view state or starts on page 0. */
+/** Installs the gesture handlers, then opens on the restored or linked page, or on page 0. */
 export function openVertical(v: VerticalRun): void {
   const handlers = createGestures(v);
   const { host } = v;
