@@ -189,6 +189,16 @@ describe('going to a page', () => {
     expect(drawn).toEqual([['prev', 2, false], ['cur', 3, false], ['next', 4, false]]);
   });
 
+  it('from the page slider while a window loads puts the knob back at the page coming', () => {
+    start();
+    completeLoads();
+    const select = peers.calls.find((c) => c[0] === 'addMenuBars')![1] as (page: number) => void;
+    select(2);
+    select(4);
+    expect(indices()).toEqual([1, 2, 3]);
+    expect(peers.calls.filter((c) => c[0] === 'showLowerMenu')).toEqual([['showLowerMenu', 2]]);
+  });
+
   it('is dropped while a window is still loading', () => {
     start();
     completeLoads();

@@ -110,7 +110,12 @@ function openView(v: VerticalRun, handlers: GestureHandlers): void {
   registerGestures(v, v.state.canvasRootTag, handlers);
   v.state.transInterval = v.slide.tick;
   v.state.Transition = createSlideRunner(v.slide.tick);
-  v.host.menus.addBars((page) => goToPage(v, page));
+  v.host.menus.addBars((page) => {
+    goToPage(v, page);
+    // Refused while a page moves or a window loads: the knob goes back to the page shown or coming.
+    const at = v.state.pageInfo.curPage;
+    if (at !== page) v.host.menus.showLower(at);
+  });
   document.getElementById(LOADING_ID)?.remove();
   document.body.style.backgroundColor = '#000000';
 }

@@ -78,6 +78,25 @@ async function still(page: Page, n: number): Promise<void> {
   await waitForSettled(page);
 }
 
+/**
+ * What the page says of the shown page beside its pixels: the picture's name, the photo buttons, the
+ * slider and, for a go-to within the running view, the announcement (the page a view opens on is not
+ * announced: the picture's name says it).
+ */
+function spoken(page: Page, announces: boolean): Promise<string> {
+  return page.evaluate((announces) => JSON.stringify({
+    picture: document.querySelector('[role="img"]')?.getAttribute('aria-label') ?? null,
+    announced: announces ? document.getElementById('viewerAnnouncer')?.textContent ?? null : undefined,
+    photos: [...document.querySelectorAll('#photoButtons button')].map((b) => {
+      const r = b.getBoundingClientRect();
+      return `${b.getAttribute('aria-label')} ${r.left},${r.top} ${r.width}x${r.height}`;
+    }),
+    slider: document.querySelector('[role="slider"]')?.getAttribute('aria-valuetext') ?? null,
+  }), announces);
+}
+
+interface Seen { png: Buffer; spoken: string; spokenOnStart: string }
+
 async function shot(page: Page, label: string): Promise<Buffer> {
   const png = await page.screenshot();
   if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, `${label.replace(/[^a-z0-9]+/gi, '-')}.png`), png);
@@ -97,9 +116,9 @@ async function differing(a: Buffer, b: Buffer): Promise<number> {
 }
 
 /** Turns forward with the arrow key, as a reader does, shooting each target page once the view is still. */
-async function turnedShots(screen: EntryScreen): Promise<Map<number, Buffer>> {
+async function turnedShots(screen: EntryScreen): Promise<Map<number, Seen>> {
   const { page, seen, close } = await open(screen);
-  const shots = new Map<number, Buffer>();
+  const shots = new Map<number, Seen>();
   try {
     await page.goto(address(screen));
     for (let n = 0; n <= LAST; n++) {
@@ -109,7 +128,9 @@ async function turnedShots(screen: EntryScreen): Promise<Map<number, Buffer>> {
       }
       if (!TARGETS.includes(n)) continue;
       await still(page, n);
-      shots.set(n, await shot(page, `${screen.name} turned ${n}`));
+      shots.set(n, {
+        png: await shot(page, `${screen.name} turned ${n}`), spoken: await spoken(page, true), spokenOnStart: await spoken(page, false),
+      });
     }
     expect(seen.errors).toEqual([]);
   } finally {
@@ -135,6 +156,8 @@ async function swipe(page: Page, screen: EntryScreen, share: number): Promise<vo
 async function openLowerMenu(page: Page, screen: EntryScreen): Promise<void> {
   await swipe(page, screen, -0.3);
   await waitForMenu(page, 'lower', true);
+  // The page the swipe moved a little goes back to rest first; a go-to while it moves is dropped.
+  await waitForSettled(page);
 }
 
 async function closeLowerMenu(page: Page, screen: EntryScreen): Promise<void> {
@@ -145,7 +168,7 @@ async function closeLowerMenu(page: Page, screen: EntryScreen): Promise<void> {
 type Entry = 'link' | 'reload' | 'restored' | 'slider' | 'call';
 
 /** Reaches page n one way, from a page of its own. */
-async function enter(screen: EntryScreen, entry: Entry, n: number): Promise<Buffer> {
+async function enter(screen: EntryScreen, entry: Entry, n: number): Promise<Seen> {
   const { page, seen, close } = await open(screen);
   try {
     if (entry === 'link') {
@@ -192,21 +215,33 @@ async function enter(screen: EntryScreen, entry: Entry, n: number): Promise<Buff
     await still(page, n);
     expect(await curPage(page)).toBe(n);
     expect(seen.errors).toEqual([]);
-    return await shot(page, `${screen.name} ${entry} ${n}`);
+    const inView = entry === 'slider' || entry === 'call';
+    const told = await spoken(page, inView);
+    return { png: await shot(page, `${screen.name} ${entry} ${n}`), spoken: told, spokenOnStart: told };
   } finally {
     await close();
   }
 }
 
 describe.each(SCREENS)('on a $name screen', (screen) => {
-  let turned: Map<number, Buffer>;
+  let turned: Map<number, Seen>;
   beforeAll(async () => { turned = await turnedShots(screen); }, 120_000);
 
   it.each(TARGETS)('page %i drawn by every way in is the page turned to', async (n) => {
     const entries: Entry[] = ['link', 'reload', 'restored', 'slider', 'call'];
+    const want = turned.get(n)!;
     const shares: Record<string, string> = {};
-    for (const entry of entries) shares[entry] = ((await differing(turned.get(n)!, await enter(screen, entry, n))) * 100).toFixed(3);
+    const told: Record<string, string> = {};
+    for (const entry of entries) {
+      const got = await enter(screen, entry, n);
+      shares[entry] = ((await differing(want.png, got.png)) * 100).toFixed(3);
+      told[entry] = got.spoken;
+    }
     if (SHOTS_DIR) appendFileSync(join(SHOTS_DIR, 'differing.txt'), `${screen.name} page ${n}: ${JSON.stringify(shares)}\n`);
-    for (const entry of entries) expect(Number(shares[entry]) / 100, `${entry} to page ${n}`).toBeLessThanOrEqual(MAX_DIFFERING);
+    for (const entry of entries) {
+      expect(Number(shares[entry]) / 100, `${entry} to page ${n}`).toBeLessThanOrEqual(MAX_DIFFERING);
+      const inView = entry === 'slider' || entry === 'call';
+      expect(told[entry], `${entry} to page ${n}`).toBe(inView ? want.spoken : want.spokenOnStart);
+    }
   }, 120_000);
 });
