@@ -195,11 +195,14 @@ async function enter(screen: EntryScreen, entry: Entry, n: number): Promise<Seen
         if (screen.context.hasTouch) await openLowerMenu(page, screen);
         await slider.focus();
         if (n === LAST) await slider.press('End');
-        // A step asked while the page window loads is dropped: each waits for the page before it.
+        // A step asked while the page window loads is dropped: each waits for the page before it to be
+        // shown, which renames the picture.
+        const pictureName = () => page.evaluate(() => document.querySelector('[role="img"]')?.getAttribute('aria-label') ?? '');
         for (let i = 1; i <= n && n !== LAST; i++) {
+          const before = await pictureName();
           await slider.press('ArrowRight');
+          await page.waitForFunction((was) => document.querySelector('[role="img"]')?.getAttribute('aria-label') !== was, before);
           await waitForPage(page, i);
-          await waitForSettled(page);
         }
         // Focus shows the slider; a reader who used it leaves it, and so does the turning run.
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
