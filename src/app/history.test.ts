@@ -90,3 +90,32 @@ describe('the page a view opens on', () => {
     expect(linkedStartPage(viewer)).toBe(page);
   });
 });
+
+describe('a step in the history while the view is busy', () => {
+  it('is asked again when the view shows a page, and the address keeps the step', () => {
+    const viewer = createViewer();
+    viewer.album = { numPages: 9, imageListLen: 0, currentOrientation: { pages: [] }, imageList: [] } as unknown as ViewerContext;
+    let cur = 3;
+    let busy = true;
+    const asked: number[] = [];
+    viewer.view = {
+      pageWindow: () => ({ ...freshPageWindow(), curPage: cur, totalPage: 9 }),
+      goTo: (n: number) => { asked.push(n); if (!busy) cur = n; },
+    } as unknown as PageView;
+    const h = fakeHistory();
+    keepViewInAddress(viewer, h.env);
+    notePageShown(viewer, 3);
+    // Back from a later entry to one that names page 6, while the view's window loads.
+    h.env.push('#page=6');
+    h.env.push('#page=8');
+    h.userBack();
+    expect(asked).toEqual([6]);
+    // The load's end shows page 3 again; the view is free now.
+    busy = false;
+    notePageShown(viewer, 3);
+    expect(asked).toEqual([6, 6]);
+    expect(cur).toBe(6);
+    notePageShown(viewer, 6);
+    expect(h.now().at(-1)).toBe('#page=6');
+  });
+});

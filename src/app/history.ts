@@ -43,6 +43,8 @@ interface Keeper {
   pending: SavedViewState | null;
   /** The pending view comes from the history: its overlay's entry is there already. */
   pendingFromHistory: boolean;
+  /** The view refused to go to the pending page (it was moving or loading): asked again when it shows one. */
+  pendingRefused: boolean;
   /** Entries this page added for an open slider or people window, still in the history. */
   ours: number;
   /** Steps back this page took itself, whose arrival changes nothing. */
@@ -126,6 +128,7 @@ function reach(k: Keeper, state: SavedViewState, fromHistory: boolean): void {
     k.pending = state;
     k.pendingFromHistory = fromHistory;
     view.goTo(state.pageNumber);
+    k.pendingRefused = view.pageWindow().curPage !== state.pageNumber;
     return;
   }
   k.pending = null;
@@ -178,7 +181,7 @@ export function keepViewInAddress(viewer: Viewer, env: HistoryEnv = browserHisto
   if (keepers.has(viewer)) return;
   const bounds = albumBounds(viewer);
   const k: Keeper = {
-    viewer, env, pending: null, pendingFromHistory: false, ours: 0, ownBacks: 0, following: false, started: false,
+    viewer, env, pending: null, pendingFromHistory: false, pendingRefused: false, ours: 0, ownBacks: 0, following: false, started: false,
     inherited: env.overlayEntry(),
   };
   if (!viewer.restored && bounds) k.pending = linkedView(env.hash(), bounds);
@@ -217,6 +220,11 @@ export function notePageShown(viewer: Viewer, page: number): void {
   if (pending) {
     // From the first page shown the view can go to the one named; once there, its overlay opens.
     if (first || pending.pageNumber === page) {
+      reach(k, pending, k.pendingFromHistory);
+      return;
+    }
+    // Else the address would be rewritten to the page shown, and the step in the history lost.
+    if (k.pendingRefused) {
       reach(k, pending, k.pendingFromHistory);
       return;
     }
