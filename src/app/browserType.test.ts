@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserTypeOf } from './browserType';
+import { browserTypeOf, browserTypeParam } from './browserType';
 
 describe('browserTypeOf', () => {
   it.each([
@@ -14,5 +14,18 @@ describe('browserTypeOf', () => {
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36', 0, 'pc'],
   ])('%s with %i touch points → %s', (ua, touch, type) => {
     expect(browserTypeOf(ua, touch)).toBe(type);
+  });
+});
+
+describe('browserTypeParam', () => {
+  it.each([
+    ['http://h/HTML/index.html?browsertype=mobile', 'mobile'],
+    // A link to a page or a reload on one keeps the choice.
+    ['http://h/HTML/index.html?browsertype=mobile#page=3', 'mobile'],
+    ['http://h/HTML/index.html?jsonpath=%7B%7D&browsertype=pc#page=0&photo=2', 'pc'],
+    ['http://h/HTML/index.html#browsertype=mobile', undefined],
+    ['http://h/HTML/index.html', undefined],
+  ])('%s → %s', (href, type) => {
+    expect(browserTypeParam(href)).toBe(type);
   });
 });

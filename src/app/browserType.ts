@@ -11,8 +11,13 @@ export function browserTypeOf(userAgent: string, maxTouchPoints: number): 'mobil
   return 'pc';
 }
 
+/** The address's "browsertype" choice; the fragment (`#page=3`) is no part of it. */
+export function browserTypeParam(href: string): string | undefined {
+  return $getParamFromURL(href.split('#')[0], 'browsertype');
+}
+
 export function detectBrowserType(): string {
-  const param = $getParamFromURL(window.location.href, 'browsertype');
+  const param = browserTypeParam(window.location.href);
   const type = param && param !== 'undefined' ? param : browserTypeOf(navigator.userAgent, navigator.maxTouchPoints ?? 0);
   runMode.browserType = type;
   return type;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { keepViewInAddress, notePageShown, type HistoryEnv } from './history';
+import { keepViewInAddress, linkedStartPage, notePageShown, type HistoryEnv } from './history';
 import { createViewer } from './viewer';
 import type { ViewerContext } from '../album/model/context';
 import { Emitter } from '../base/events';
@@ -140,5 +140,56 @@ describe('history of the overlays', () => {
       await Promise.resolve();
       expect(h.now()).toEqual(['#page=7']);
     });
+  });
+});
+
+describe('the page a view opens on', () => {
+  it.each([
+    ['#page=3', null, 3],
+    ['#page=3&photo=2', null, 3],
+    ['', null, 0],
+    // A page the album does not have, or a fragment in a wrong form, opens the first page.
+    ['#page=99', null, 0],
+    ['#page=x', null, 0],
+    // A reload's saved state wins over the address: the view opens on the state's page itself.
+    ['#page=3', { pageNumber: 2, sliderOn: false as const }, 0],
+  ])('%s with saved state %j: %i', (hash, restored, page) => {
+    const viewer = createViewer();
+    viewer.album = { numPages: 5, imageListLen: 9, currentOrientation: { pages: [] }, imageList: [] } as unknown as ViewerContext;
+    viewer.restored = restored;
+    const h = fakeHistory();
+    h.entries[0] = hash;
+    expect(linkedStartPage(viewer)).toBe(0);
+    keepViewInAddress(viewer, h.env);
+    expect(linkedStartPage(viewer)).toBe(page);
+  });
+});
+
+describe('a step in the history while the view is busy', () => {
+  it('is asked again when the view shows a page, and the address keeps the step', () => {
+    const viewer = createViewer();
+    viewer.album = { numPages: 9, imageListLen: 0, currentOrientation: { pages: [] }, imageList: [] } as unknown as ViewerContext;
+    let cur = 3;
+    let busy = true;
+    const asked: number[] = [];
+    viewer.view = {
+      pageWindow: () => ({ ...freshPageWindow(), curPage: cur, totalPage: 9 }),
+      goTo: (n: number) => { asked.push(n); if (!busy) cur = n; },
+    } as unknown as PageView;
+    const h = fakeHistory();
+    keepViewInAddress(viewer, h.env);
+    notePageShown(viewer, 3);
+    // Back from a later entry to one that names page 6, while the view's window loads.
+    h.env.push('#page=6');
+    h.env.push('#page=8');
+    h.userBack();
+    expect(asked).toEqual([6]);
+    // The load's end shows page 3 again; the view is free now.
+    busy = false;
+    notePageShown(viewer, 3);
+    expect(asked).toEqual([6, 6]);
+    expect(cur).toBe(6);
+    notePageShown(viewer, 6);
+    expect(h.now().at(-1)).toBe('#page=6');
   });
 });

@@ -45,6 +45,8 @@ interface Keeper {
   pending: SavedViewState | null;
   /** The pending view comes from the history: its overlay's entry is there already. */
   pendingFromHistory: boolean;
+  /** The view refused to go to the pending page (it was moving or loading): asked again when it shows one. */
+  pendingRefused: boolean;
   /** Entries this page added for an open slider or people window, still in the history. */
   ours: number;
   /** Steps back this page took itself, whose arrival changes nothing. */
@@ -133,6 +135,7 @@ function reach(k: Keeper, state: SavedViewState, fromHistory: boolean): void {
     k.pending = state;
     k.pendingFromHistory = fromHistory;
     view.goTo(state.pageNumber);
+    k.pendingRefused = view.pageWindow().curPage !== state.pageNumber;
     return;
   }
   k.pending = null;
@@ -185,13 +188,14 @@ function onPop(k: Keeper): void {
 
 /**
  * Starts keeping the view in the address, before the page view starts. Unless a reload poll's saved
- * state is restored, the address's own view is reached once the view has shown its first page.
+ * state is restored, the view opens on the address's page (`linkedStartPage`) and the photo or people
+ * window it names opens once that page is shown.
  */
 export function keepViewInAddress(viewer: Viewer, env: HistoryEnv = browserHistory): void {
   if (keepers.has(viewer)) return;
   const bounds = albumBounds(viewer);
   const k: Keeper = {
-    viewer, env, pending: null, pendingFromHistory: false, ours: 0, ownBacks: 0, following: false, started: false,
+    viewer, env, pending: null, pendingFromHistory: false, pendingRefused: false, ours: 0, ownBacks: 0, following: false, started: false,
     inherited: env.overlayEntry(),
   };
   if (!viewer.restored && bounds) k.pending = linkedView(env.hash(), bounds);
@@ -216,6 +220,14 @@ export function keepViewInAddress(viewer: Viewer, env: HistoryEnv = browserHisto
   env.onPop(() => onPop(k));
 }
 
+/**
+ * The page the address names, for the view to open on at once (its photo or people window opens once
+ * it is shown); 0 where the address names none or a saved state is restored instead.
+ */
+export function linkedStartPage(viewer: Viewer): number {
+  return keepers.get(viewer)?.pending?.pageNumber ?? 0;
+}
+
 /** The running view has shown a page: the address follows, or a pending view is reached from there. */
 export function notePageShown(viewer: Viewer, page: number): void {
   const k = keepers.get(viewer);
@@ -226,6 +238,11 @@ export function notePageShown(viewer: Viewer, page: number): void {
   if (pending) {
     // From the first page shown the view can go to the one named; once there, its overlay opens.
     if (first || pending.pageNumber === page) {
+      reach(k, pending, k.pendingFromHistory);
+      return;
+    }
+    // Else the address would be rewritten to the page shown, and the step in the history lost.
+    if (k.pendingRefused) {
       reach(k, pending, k.pendingFromHistory);
       return;
     }

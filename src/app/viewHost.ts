@@ -8,7 +8,7 @@ import { followPages } from './pageAccess';
 import type { Viewer } from './viewer';
 import type { ViewerContext } from '../album/model/context';
 import { peopleSurroundings, viewTurning } from './viewSurroundings';
-import { notePageShown } from './history';
+import { linkedStartPage, notePageShown } from './history';
 import { addSlideshowButton } from './slideshow';
 import { addShareButton } from './share';
 import { createAnnouncer } from './announcer';
@@ -22,6 +22,7 @@ export function createViewHost(viewer: Viewer, album: ViewerContext): ViewHost {
   return {
     album,
     restored: viewer.restored,
+    startPage: viewer.restored?.pageNumber ?? linkedStartPage(viewer),
     menus: viewMenus(viewer, album),
     openPhoto: (photoIndex) => showPhoto(viewer, { imageListIdx: photoIndex }),
     openPeople: (data) => showPeople(viewer.chrome.people, album, data, peopleSurroundings(viewer)),

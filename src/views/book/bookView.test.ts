@@ -589,3 +589,41 @@ describe('restoring a saved view', () => {
     expect(h.book.pageInfo.curPage).toBe(0);
   });
 });
+
+describe('a start on the spread the page address names', () => {
+  const OPEN_BOOK = 'url("http://x/image/landscape_book_image.png")';
+
+  it('opens there as a restored start does, with the open book behind it', () => {
+    h = setUpBook(6);
+    Object.assign(h.host, { startPage: 3 });
+    const root = fakeRoot();
+    vp = root.tagVP;
+    startBookView(h.host, root, SIZE, AREA, h.parts);
+    runNextTask();
+    expect(h.book.pageInfo.curPage).toBe(3);
+    expect([...h.loads.keys()]).toEqual([2, 3, 4]);
+    expect(vp.style.backgroundImage).toBe(OPEN_BOOK);
+    h.settleStart();
+    expect(h.drawn.at(-1)).toBe(`bgCanvas 3 ${REGION_ALL} force`);
+    expect(h.events.slice(0, 1)).toEqual(['pageShown 3']);
+    expect(vp.style.backgroundImage).toBe(OPEN_BOOK);
+  });
+
+  it('a go-to as the cover\'s pages answer is not overdrawn by the cover\'s own task', () => {
+    h = setUpBook(6);
+    const root = fakeRoot();
+    vp = root.tagVP;
+    startBookView(h.host, root, SIZE, AREA, h.parts);
+    runNextTask();
+    // The first spread shown is where a caller or a step in the history goes on from.
+    h.view!.events.on('pageShown', ({ page }) => { if (page === 0) goToSpread(h.run, 3); });
+    h.settleLoads();
+    h.settleStart();
+    expect(h.book.pageInfo.curPage).toBe(3);
+    expect(h.drawn).toEqual([`bgCanvas 3 ${REGION_ALL} force`]);
+    expect(vp.style.backgroundImage).toBe(OPEN_BOOK);
+    expect(h.calls).toEqual(['menus function', 'lower 3']);
+    expect(h.book.bgCanvas?.isConnected).toBe(true);
+    expect(document.getElementById('loading_intro_gif')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 // The book view's start: the spread area, both surfaces, the end marks and the leaf, then a fresh start
-// on the cover or the restore of a saved view state.
+// on the cover or a start on the spread of a restored view state or of the page address.
 import type { Rect, Size, ViewerContext } from '../../album/model/context';
 import { runMode } from '../../base/runMode';
 import { nextTask } from '../../base/slices';
@@ -16,18 +16,17 @@ import { reopenSavedOverlay, type SavedView } from '../shared/savedOverlay';
 import { rootHolder, type ViewRoot } from '../shared/viewRoot';
 import { bookThresholds, pageWindow } from './bookMath';
 import { bookBusy, createBookRun, type BookParts, type BookRun } from './bookState';
-import { bookZoom, installHandlers } from './bookGestures';
-import { goToSpread } from './goToPage';
+import { bookZoom } from './bookGestures';
+import { goToSpread, putSurfaceInPage } from './goToPage';
 import { turnSpread } from './autoTurn';
 import { buildLeaf, buildLeafOnce, prepareBackFace } from './leafTurn';
 import { createSpreadLoader, loadSpreadWindow } from './pageWindowLoader';
-import { askForOpenBookSoon, renewLeafImages, setRootBackground, surface } from './spreadSurface';
+import { askForOpenBookSoon, setRootBackground, surface } from './spreadSurface';
 
 /** Spread size when neither the spread area nor the album area gives one. */
 const FALLBACK_W = 640;
 const FALLBACK_H = 360;
 const SPREAD_Z = '3000';
-const LOADING_BOX = 'loading_intro_gif';
 
 /** The album's own drawing, loading, leaf, end marks and turn timings. */
 export const albumBookParts = (album: ViewerContext): BookParts =>
@@ -131,12 +130,10 @@ export function openBook(v: BookRun): void {
 }
 
 function openSpread(v: BookRun): void {
-  const { album } = v;
-  const saved = v.host.restored;
-  const target = Number(saved?.pageNumber);
-  const numPages = album.numPages;
-  // A saved spread that this album no longer has starts afresh rather than on an unloaded cover.
-  if (saved && target > 0 && target < numPages) restore(v, saved, target);
+  const { album, host } = v;
+  const target = Number(host.startPage ?? host.restored?.pageNumber);
+  // A spread that this album no longer has starts afresh rather than on an unloaded cover.
+  if (Number.isInteger(target) && target > 0 && target < album.numPages) openOnSpread(v, target, host.restored);
   else freshStart(v);
 }
 
@@ -149,27 +146,19 @@ function showCover(v: BookRun): void {
 /** The cover alone on the right, in place of the loading box, and the handlers that turn it. */
 function drawCover(v: BookRun): void {
   if (v.life.signal.aborted) return;
-  const { bgCtx, canvasRootTag: vp } = v.book;
-  const { pages } = v;
-  if (bgCtx) pages.render(bgCtx, 0, REGION_RIGHT);
-  // Put in the page only now, as the holder's first canvas (the one whose corner the page's cells are
-  // placed from): a drawing surface in the page is handed to the compositor again at every frame, and
-  // the loading box makes a few before the cover.
-  if (v.book.bgCanvas && !v.book.bgCanvas.isConnected) vp?.insertBefore(v.book.bgCanvas, vp.firstChild);
-  renewLeafImages(v);
+  const { bgCtx } = v.book;
+  if (bgCtx) v.pages.render(bgCtx, 0, REGION_RIGHT);
   setRootBackground(v, true);
-  document.getElementById(LOADING_BOX)?.remove();
+  putSurfaceInPage(v);
   askForOpenBookSoon(v);
-  if (!vp) return;
-  vp.style.zIndex = '1';
-  installHandlers(v, vp);
 }
 
 function addMenus(v: BookRun): void {
   if (!v.book.canvasRootTag || v.life.signal.aborted) return;
   const { host } = v;
   host.menus.addBars((page) => goToSpread(v, page));
-  if (!runMode.onMobile) host.menus.showLower(0);
+  // At the spread shown by now: a start on another spread may have gone there before these tasks.
+  if (!runMode.onMobile) host.menus.showLower(v.book.pageInfo.curPage);
 }
 
 function freshStart(v: BookRun): void {
@@ -179,17 +168,21 @@ function freshStart(v: BookRun): void {
   // then the back-face surface, the leaf and the menus in a task each (a press or a key that comes
   // before the leaf's task makes the leaf itself).
   loadSpreadWindow(v, () => nextTask(() => {
-    drawCover(v);
+    // A go-to that came first draws its own spread, and the open book behind it.
+    if (v.book.pageInfo.curPage === 0) drawCover(v);
     for (const step of [prepareBackFace, buildLeafOnce, addMenus]) nextTask(() => step(v));
   }), v.book.pageInfo.loadingPages);
 }
 
-function restore(v: BookRun, saved: SavedView, pageNumber: number): void {
+/**
+ * A start on another spread than the cover (a restored view state, a link): the cover's steps without
+ * its load, then the go-to that the page slider uses, which puts the open book behind the spread in the
+ * same task and draws the spread whole once its window has loaded.
+ */
+function openOnSpread(v: BookRun, index: number, saved: SavedView | null): void {
   showCover(v);
   for (const step of [prepareBackFace, buildLeafOnce]) nextTask(() => step(v));
-  const { host, album } = v;
-  const info = v.book.pageInfo;
-  info.totalPage = album.numPages;
-  goToSpread(v, pageNumber);
-  reopenSavedOverlay(host, saved, album);
+  v.book.pageInfo.totalPage = v.album.numPages;
+  goToSpread(v, index);
+  if (saved) reopenSavedOverlay(v.host, saved, v.album);
 }

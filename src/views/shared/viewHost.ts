@@ -21,6 +21,11 @@ export interface ViewHost {
   readonly album: ViewerContext;
   /** The view state read back after a reload, which the view opens on; null for a fresh start. */
   readonly restored: SavedViewState | null;
+  /**
+   * The page the view opens on: the restored state's, or the one the page address names. The view goes
+   * there as its page slider does, so it draws what turning there draws. Unset: the restored state's.
+   */
+  readonly startPage?: number;
   menus: ViewMenus;
   /** Opens the photo slider on a photo of the album's photo list. */
   openPhoto(photoIndex: number): void;

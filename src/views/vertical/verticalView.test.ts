@@ -91,11 +91,13 @@ interface TestPage {
 
 interface StartOptions {
   saved?: SavedViewState | null;
+  /** The page the address names. */
+  startPage?: number;
   prepare?: (pages: TestPage[]) => void;
   slide?: Readonly<SlideTimings>;
 }
 
-function start(numPages = 5, { saved = null, prepare, slide = SLIDE_DEFAULTS }: StartOptions = {}): HTMLElement {
+function start(numPages = 5, { saved = null, startPage, prepare, slide = SLIDE_DEFAULTS }: StartOptions = {}): HTMLElement {
   const pages: TestPage[] = Array.from({ length: numPages }, (_, i) => ({ id: String(i), loadDone: false }));
   prepare?.(pages);
   // Only the fields the view reads; the rest of the album stays out of these tests.
@@ -115,7 +117,7 @@ function start(numPages = 5, { saved = null, prepare, slide = SLIDE_DEFAULTS }: 
     view.events.on('turnEnd', ({ page, turned }) => events.push(`turnEnd ${page} ${turned ? 'turned' : 'fell back'}`));
     view.events.on('idle', ({ page }) => events.push(`idle ${page}`));
   };
-  startVerticalView({ ...host, album, restored: saved, attach: attach as ViewHost['attach'] }, { tagVP: vp, left: 0, top: 0 }, { w: PAGE_W, h: PAGE_H }, { x: 0, y: 0, w: PAGE_W, h: PAGE_H },
+  startVerticalView({ ...host, album, restored: saved, startPage, attach: attach as ViewHost['attach'] }, { tagVP: vp, left: 0, top: 0 }, { w: PAGE_W, h: PAGE_H }, { x: 0, y: 0, w: PAGE_W, h: PAGE_H },
     { pages: albumPageOps(album), buildEndMark, slide });
   return vp;
 }
@@ -185,6 +187,16 @@ describe('going to a page', () => {
     completeLoads();
     expect(indices()).toEqual([2, 3, 4]);
     expect(drawn).toEqual([['prev', 2, false], ['cur', 3, false], ['next', 4, false]]);
+  });
+
+  it('from the page slider while a window loads puts the knob back at the page coming', () => {
+    start();
+    completeLoads();
+    const select = peers.calls.find((c) => c[0] === 'addMenuBars')![1] as (page: number) => void;
+    select(2);
+    select(4);
+    expect(indices()).toEqual([1, 2, 3]);
+    expect(peers.calls.filter((c) => c[0] === 'showLowerMenu')).toEqual([['showLowerMenu', 2]]);
   });
 
   it('is dropped while a window is still loading', () => {
@@ -364,6 +376,15 @@ describe('restore', () => {
     expect(indices()).toEqual([2, 3, 4]);
     expect(peers.calls.filter((c) => c[0] === 'showPeople').at(-1))
       .toEqual(['showPeople', { personList: [{ name: 'A' }], startIdx: 3, pageId: '3', cellId: '7' }]);
+  });
+
+  it('a page the address names is opened on as a saved one, with no window to reopen', () => {
+    start(5, { startPage: 3 });
+    expect(indices()).toEqual([2, 3, 4]);
+    expect(loader.waiting.map((w) => w.n)).toEqual([2, 3, 4]);
+    completeLoads();
+    expect(events.slice(0, 1)).toEqual(['pageShown 3']);
+    expect(peers.calls.filter((c) => c[0] === 'showPeople' || c[0] === 'showPhoto')).toEqual([]);
   });
 
   it('a saved page beyond the album shows page 0 once its window has loaded', () => {

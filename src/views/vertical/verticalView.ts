@@ -106,12 +106,12 @@ export function startVerticalView(host: ViewHost, root: ViewRoot, size: Size, in
   return view;
 }
 
-/** Installs the gesture handlers, then restores the saved view state or starts on page 0. */
+/** Installs the gesture handlers, then opens on the restored or linked page, or on page 0. */
 export function openVertical(v: VerticalRun): void {
   const handlers = createGestures(v);
-  const saved = v.host.restored;
-  const pageNumber = Number(saved?.pageNumber);
-  if (saved && Number.isFinite(pageNumber) && pageNumber !== 0) restore(v, saved, pageNumber, handlers);
+  const { host } = v;
+  const pageNumber = Number(host.startPage ?? host.restored?.pageNumber);
+  if (Number.isFinite(pageNumber) && pageNumber !== 0) openOnPage(v, host.restored, pageNumber, handlers);
   else freshStart(v, handlers);
 }
 
@@ -130,7 +130,12 @@ function openView(v: VerticalRun, handlers: GestureHandlers): void {
   registerGestures(v, v.state.canvasRootTag, handlers);
   v.state.transInterval = v.slide.tick;
   v.state.Transition = createSlideRunner(v.slide.tick);
-  v.host.menus.addBars((page) => goToPage(v, page));
+  v.host.menus.addBars((page) => {
+    goToPage(v, page);
+    // Refused while a page moves or a window loads: the knob goes back to the page shown or coming.
+    const at = v.state.pageInfo.curPage;
+    if (at !== page) v.host.menus.showLower(at);
+  });
   document.getElementById(LOADING_ID)?.remove();
   document.body.style.backgroundColor = '#000000';
 }
@@ -140,7 +145,8 @@ function freshStart(v: VerticalRun, handlers: GestureHandlers): void {
   loadPageWindow(v, () => openView(v, handlers), currentWindow(v));
 }
 
-function restore(v: VerticalRun, saved: SavedView, pageNumber: number, handlers: GestureHandlers): void {
+/** A start on a restored or linked page: it goes there as the page slider goes. */
+function openOnPage(v: VerticalRun, saved: SavedView | null, pageNumber: number, handlers: GestureHandlers): void {
   const { host, album: omv } = v;
   setStartIndices(v);
   openView(v, handlers);
@@ -152,5 +158,5 @@ function restore(v: VerticalRun, saved: SavedView, pageNumber: number, handlers:
     // A saved page the album no longer has: page 0, drawn once its window has loaded.
     loadPageWindow(v, () => { drawRole(v, 'cur'); drawRole(v, 'next'); }, currentWindow(v));
   }
-  reopenSavedOverlay(host, saved, omv);
+  if (saved) reopenSavedOverlay(host, saved, omv);
 }

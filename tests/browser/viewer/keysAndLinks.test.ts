@@ -214,7 +214,8 @@ describe.each(SAMPLES.flatMap((album) => [
       // Turning rewrites the address and adds no entry.
       await page.keyboard.press('ArrowLeft');
       await at(6);
-      expect(new URL(page.url()).hash).toBe('#page=6');
+      // The address follows the page once it is shown, which the page-by-page view does after its window loads.
+      await expect.poll(() => new URL(page.url()).hash).toBe('#page=6');
       await page.evaluate(() => { location.hash = 'page=3'; });
       await at(3);
       await page.goBack();
