@@ -235,8 +235,8 @@ describe('portrait phone', () => {
     // The swipe's menu is still up over the page's foot; what lies above it is compared.
     const area = await pageArea(page);
     const diff = await pixelDifference(await shot(page, area), await turnedTo(BOOK, v.served.base, PHONE, 5, area));
-    // The views' go-to leaves the page's top edge, which falls between two screen pixels here, blended
-    // differently from a turn: one row at most, until the go-to draws what a turn draws.
+    // The emulated phone lays the page out at twice its width and shows it at half scale: the page's top
+    // edge falls between two screen pixels and blends differently from one drawing to the next. One row.
     expect(diff.differing, JSON.stringify(diff)).toBeLessThanOrEqual(area.width);
     expect(await seriousViolations(page)).toEqual([]);
   });
