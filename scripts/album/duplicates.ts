@@ -1,6 +1,6 @@
 // Copies and near copies among the photos of a folder: the same file twice, a copy made smaller or
 // saved again, a burst of one scene. Each group keeps its best photo; the others are left out and named.
-import { createHash } from 'node:crypto';
+import { byName } from './scan.ts';
 
 /** What a photo looks like at a glance, from a small grey copy of it. */
 export interface Likeness {
@@ -8,21 +8,27 @@ export interface Likeness {
   hash: string;
   /** How sharp the small copy is: the variance of its Laplacian. */
   sharpness: number;
-  /** The digest of the pixels of the small copy: equal for the same picture saved twice. */
-  digest: string;
+  /** A tiny colour copy, COLOUR_EDGE square, three bytes a pixel: what the hash cannot see (hue, a small thing moved). */
+  colour: Uint8Array;
 }
 
 /** Side of the grey copy the hashes are taken from: the hash needs 9 x 9, the sharpness more. */
 export const GREY_EDGE = 64;
+export const COLOUR_EDGE = 16;
 const HASH_SIDE = 8;
 // Bits of 128 that two hashes may differ in and still show one scene: a copy saved again or made
 // smaller differs in a few; the frames of a burst in some more; other photos in about half of them.
 const NEAR_BITS = 12;
+// Root mean square difference of the colour copies (0-255) of one scene: a copy saved again or made
+// smaller differs by a few levels, frames of a burst by some more; a smooth sky or wall gives alike
+// hashes to different photos, which differ here by tens.
+const NEAR_COLOUR = 15;
 // Photos whose shapes differ more than this are never one scene, however alike their hashes.
 const ASPECT_TOLERANCE = 0.03;
 // A photo this many times larger than another is the better copy whatever the sharpness: a smaller
 // copy looks sharper only because it is small.
 const SIZE_WINS = 1.5;
+const SHARPER = 1.05;
 
 /** Mean of the grey values in a box of a w x h picture, for a box-filtered shrink. */
 function boxMean(grey: ArrayLike<number>, w: number, x0: number, y0: number, x1: number, y1: number): number {
@@ -33,8 +39,8 @@ function boxMean(grey: ArrayLike<number>, w: number, x0: number, y0: number, x1:
   return sum / n;
 }
 
-/** The likeness of a w x h grey picture (one byte a pixel). */
-export function likeness(grey: ArrayLike<number>, w: number, h: number): Likeness {
+/** The likeness of a w x h grey picture (one byte a pixel) and its colour copy (see Likeness.colour). */
+export function likeness(grey: ArrayLike<number>, w: number, h: number, colour: Uint8Array): Likeness {
   // Rows: 9 x 8 cells compared left to right; columns: 8 x 9 compared top to bottom.
   const cells = (cw: number, ch: number) => {
     const out: number[] = [];
@@ -57,7 +63,7 @@ export function likeness(grey: ArrayLike<number>, w: number, h: number): Likenes
     }
   }
   const sharpness = n ? sum2 / n - (sum / n) ** 2 : 0;
-  return { hash, sharpness, digest: createHash('sha256').update(Uint8Array.from(grey)).digest('hex').slice(0, 16) };
+  return { hash, sharpness, colour };
 }
 
 /** Bits in which two hashes differ. */
@@ -80,21 +86,35 @@ export interface Candidate {
   preferred?: boolean;
 }
 
+/** Root mean square difference of two colour copies. */
+export function colourDistance(a: Uint8Array, b: Uint8Array): number {
+  if (a.length !== b.length || a.length === 0) return Infinity;
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += (a[i] - b[i]) ** 2;
+  return Math.sqrt(sum / a.length);
+}
+
 /** Whether two photos show one scene: the same picture, or a copy of it, or a frame of the same burst. */
 export function sameScene(a: Candidate, b: Candidate): boolean {
   if (Math.abs(Math.log((a.w / a.h) / (b.w / b.h))) > ASPECT_TOLERANCE) return false;
-  return a.likeness.digest === b.likeness.digest || hashDistance(a.likeness.hash, b.likeness.hash) <= NEAR_BITS;
+  return hashDistance(a.likeness.hash, b.likeness.hash) <= NEAR_BITS && colourDistance(a.likeness.colour, b.likeness.colour) <= NEAR_COLOUR;
 }
 
-/** The better of two photos of one scene: a preferred one, much the larger one, else the sharper, else the first. */
+/**
+ * The better of two photos of one scene: a preferred one, much the larger one, else the sharper, else
+ * the one with the shorter name (a copy's name has a "copy" or a "(2)" added), else the first by name.
+ */
 export function better<T extends Candidate>(a: T, b: T): T {
   if (Boolean(a.preferred) !== Boolean(b.preferred)) return a.preferred ? a : b;
   const pixels = (c: Candidate) => c.w * c.h;
   if (pixels(a) >= SIZE_WINS * pixels(b)) return a;
   if (pixels(b) >= SIZE_WINS * pixels(a)) return b;
-  if (b.likeness.sharpness > a.likeness.sharpness * 1.05) return b;
-  if (a.likeness.sharpness > b.likeness.sharpness * 1.05) return a;
-  return pixels(b) > pixels(a) ? b : a;
+  // Sharpness within a few per cent is the same: a copy saved again differs by that much.
+  if (b.likeness.sharpness > a.likeness.sharpness * SHARPER) return b;
+  if (a.likeness.sharpness > b.likeness.sharpness * SHARPER) return a;
+  if (pixels(a) !== pixels(b)) return pixels(a) > pixels(b) ? a : b;
+  if (a.name.length !== b.name.length) return a.name.length < b.name.length ? a : b;
+  return byName(a.name, b.name) <= 0 ? a : b;
 }
 
 /**
@@ -104,8 +124,7 @@ export function better<T extends Candidate>(a: T, b: T): T {
 export function collapseDuplicates<T extends Candidate>(photos: T[]): { kept: T[]; left: { name: string; keptName: string }[] } {
   const parent = photos.map((_, i) => i);
   const find = (i: number): number => (parent[i] === i ? i : (parent[i] = find(parent[i])));
-  // Exact copies meet by their digest at once; the near ones are compared pair by pair, a few
-  // thousand cheap comparisons for a folder of hundreds.
+  // Pair by pair: tens of thousands of cheap comparisons for a folder of hundreds.
   for (let i = 0; i < photos.length; i++) {
     for (let j = i + 1; j < photos.length; j++) {
       if (find(i) !== find(j) && sameScene(photos[i], photos[j])) parent[find(j)] = find(i);

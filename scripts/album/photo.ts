@@ -6,7 +6,7 @@ import { closeSync, openSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { readExifTime } from './dates.ts';
 import { errnoReason } from './errors.ts';
-import { GREY_EDGE, likeness, type Likeness } from './duplicates.ts';
+import { COLOUR_EDGE, GREY_EDGE, likeness, type Likeness } from './duplicates.ts';
 import type { Point } from './crop.ts';
 
 /** Long edge of the derived pictures: what a full-screen slider on a large screen needs. */
@@ -148,14 +148,15 @@ async function lookAt(picture: Buffer, W: number, H: number): Promise<{ focus: P
   const { data, info } = await sharp(picture).resize({ width: THUMB_EDGE, height: THUMB_EDGE, fit: 'inside' }).raw().toBuffer({ resolveWithObject: true });
   const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
   // A crop as wide as the copy and half as high: the library only crops, so its point is in copy pixels.
-  const [{ info: found }, grey] = await Promise.all([
+  const [{ info: found }, grey, colour] = await Promise.all([
     sharp(data, raw).resize(info.width, Math.max(1, Math.round(info.height / 2)), { fit: 'cover', position: sharp.strategy.attention })
       .toBuffer({ resolveWithObject: true }),
     // Square whatever the photo's shape, so that the hash cells are alike for every shape.
     sharp(data, raw).resize(GREY_EDGE, GREY_EDGE, { fit: 'fill' }).greyscale().raw().toBuffer(),
+    sharp(data, raw).resize(COLOUR_EDGE, COLOUR_EDGE, { fit: 'fill' }).removeAlpha().raw().toBuffer(),
   ]);
   return {
     focus: { x: ((found.attentionX ?? info.width / 2) * W) / info.width, y: ((found.attentionY ?? info.height / 2) * H) / info.height },
-    likeness: likeness(grey, GREY_EDGE, GREY_EDGE),
+    likeness: likeness(grey, GREY_EDGE, GREY_EDGE, new Uint8Array(colour)),
   };
 }
