@@ -1,4 +1,4 @@
-// `npm start [-- PATH] [--lang CODE] [--host ADDRESS] [--no-build]`: builds the viewer and serves it with an album on
+// `npm start [-- PATH] [--lang CODE] [--style S] [--title TEXT] [--cover FILE] [--host ADDRESS] [--no-build]`: builds the viewer and serves it with an album on
 // 127.0.0.1 (or the address given), then prints the address to open. Without PATH it serves the sample
 // album of the repository.
 import { existsSync, statSync } from 'node:fs';
@@ -8,16 +8,21 @@ import { fileURLToPath } from 'node:url';
 import { createAlbumServer, listen } from './albumServer.ts';
 import { AlbumPathError, locateAlbum, unreachableLinks, viewerAddress, type AlbumLocation } from './albumLocation.ts';
 import { readCommandLine } from './commandLine.ts';
+import { makerChoices, type MakerChoices } from './album/options.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_ALBUM = join(root, 'samples', 'book');
 const DEFAULT_PORT = 8080;
 
-const USAGE = `usage: npm start [-- PATH] [--lang CODE] [--host ADDRESS] [--no-build]
+const USAGE = `usage: npm start [-- PATH] [--lang CODE] [--style S] [--title TEXT] [--cover FILE] [--host ADDRESS] [--no-build]
   PATH            a container folder (tessera1.xml and theme/ at its top), a folder holding an album
                   document and its theme (or that document itself), or a folder of plain photos, which
                   becomes an album first; default: the sample album
-  --lang CODE     the language the viewer opens in, e.g. en-US, fr-FR (default en-US)
+  --lang CODE     the language the viewer opens in, e.g. en-US, fr-FR (default en-US); for a folder of
+                  photos also the language of the album's dates
+  --style S       for a folder of photos: book (default) or magazine
+  --title TEXT    for a folder of photos: the album's title (default: the folder's name)
+  --cover FILE    for a folder of photos: the photo on the cover
   --host ADDRESS  the address to listen on (default 127.0.0.1); 0.0.0.0 or this machine's address on
                   the local network lets a phone there open the album (and anyone else there)
   --no-build      serve the viewer as last built instead of building it first
@@ -34,6 +39,10 @@ function fail(message: string, code = 1): never {
 interface StartArgs {
   path: string | null;
   lang: string;
+  /** The album maker's choices, for a folder of photos. */
+  maker: MakerChoices;
+  /** The maker's options given, which only a folder of photos takes. */
+  makerOptions: string[];
   build: boolean;
   host: string;
 }
@@ -41,11 +50,15 @@ interface StartArgs {
 function parseStartArgs(argv: string[]): StartArgs {
   const { values, positionals } = readCommandLine(argv, {
     lang: { type: 'string' },
+    style: { type: 'string' },
+    title: { type: 'string' },
+    cover: { type: 'string' },
     host: { type: 'string' },
     'no-build': { type: 'boolean' },
     help: { type: 'boolean', short: 'h' },
   }, (p) => {
     if (p.kind === 'missing-value' && p.option === '--lang') return fail('--lang needs a language code such as en-US.', 2);
+    if (p.kind === 'missing-value' && ['--style', '--title', '--cover'].includes(p.option)) return fail(`${p.option} needs a value (see npm start -- --help).`, 2);
     if (p.kind === 'missing-value' && p.option === '--host') return fail('--host needs an address such as 0.0.0.0 or 192.168.1.20.', 2);
     if (p.kind === 'unexpected-value') return fail(`${p.option} takes no value (see npm start -- --help).`, 2);
     return fail(`unknown option ${p.option} (see npm start -- --help).`, 2);
@@ -55,7 +68,10 @@ function parseStartArgs(argv: string[]): StartArgs {
     process.exit(0);
   }
   if (positionals.length > 1) fail(`one album at a time: got ${positionals[0]} and ${positionals[1]}.`, 2);
-  return { path: positionals[0] ?? null, lang: values.lang ?? 'en-US', build: !values['no-build'], host: values.host ?? '127.0.0.1' };
+  const maker = makerChoices(values);
+  if ('problem' in maker) return fail(maker.problem, 2);
+  const makerOptions = (['style', 'title', 'cover'] as const).filter((o) => values[o] !== undefined).map((o) => `--${o}`);
+  return { path: positionals[0] ?? null, lang: maker.lang, maker, makerOptions, build: !values['no-build'], host: values.host ?? '127.0.0.1' };
 }
 
 function parsePort(text: string | undefined): number {
@@ -79,10 +95,12 @@ if (broken.length > 0) {
 const { holdsPhotosOnly, prepareAlbumFromPhotos } = await import('./album/prepare.ts');
 if (holdsPhotosOnly(albumArg)) {
   try {
-    albumArg = prepareAlbumFromPhotos(albumArg, { lang: args.lang });
+    albumArg = prepareAlbumFromPhotos(albumArg, args.maker);
   } catch (e) {
     fail(e instanceof Error ? e.message : String(e));
   }
+} else if (args.makerOptions.length) {
+  fail(`${args.makerOptions.join(', ')} ${args.makerOptions.length === 1 ? 'is' : 'are'} for a folder of photos, which becomes an album; ${albumArg} is not one.`, 2);
 }
 
 let location: AlbumLocation;

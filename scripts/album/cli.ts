@@ -1,4 +1,4 @@
-// `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--force]`:
+// `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force]`:
 // makes a container album from a folder of photos and says how to open it.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -8,14 +8,16 @@ import { fileURLToPath } from 'node:url';
 import { readCommandLine } from '../commandLine.ts';
 import { tsxNodeArgs } from '../tsxNode.ts';
 import type { MadeResult } from './make.ts';
-import type { Style } from './themes.ts';
+import { makerChoices } from './options.ts';
 
-const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--force]
-  PHOTOS        a folder of JPEG, PNG or WebP photos; a captions.txt in it (file name, tab, caption) adds captions
+const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force]
+  PHOTOS        a folder of JPEG, PNG, WebP, HEIC or AVIF photos; a captions.txt in it (file name, tab,
+                caption) adds captions
   --out DIR     where the album goes (default: PHOTOS-album beside the folder)
   --title TEXT  the album's title (default: the folder's name)
   --style S     book (default) or magazine
   --lang CODE   language of the dates, e.g. en-US, fr-FR (default en-US)
+  --cover FILE  the photo on the cover (default: the one whose shape suits it best)
   --force       replace DIR if it holds an album a maker made (never a file or a folder of other files)
 Environment variables:
   UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64); when set, the
@@ -30,12 +32,11 @@ export interface AlbumArgs {
   photosDir: string;
   outDir: string;
   title: string | undefined;
-  style: Style;
+  style: string;
   lang: string;
+  cover?: string;
   force: boolean;
 }
-
-const isStyle = (s: string): s is Style => s === 'book' || s === 'magazine';
 
 export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
   const { values, positionals } = readCommandLine(argv, {
@@ -43,6 +44,7 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
     title: { type: 'string' },
     style: { type: 'string', default: 'book' },
     lang: { type: 'string', default: 'en-US' },
+    cover: { type: 'string' },
     force: { type: 'boolean', default: false },
     help: { type: 'boolean', short: 'h' },
   }, (p) => {
@@ -56,23 +58,17 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
   }
   if (positionals.length > 1) fail(`one photo folder at a time: got ${positionals[0]} and ${positionals[1]}.`, 2);
   if (positionals.length === 0) fail(`which folder of photos?\n${USAGE}`, 2);
-  const style = values.style;
-  if (!isStyle(style)) return fail(`--style is book or magazine, not "${style}".`, 2);
-  let lang: string;
-  try {
-    lang = Intl.getCanonicalLocales(values.lang)[0];
-  } catch {
-    return fail(`--lang needs a language code such as en-US, not "${values.lang}".`, 2);
-  }
-  if (values.title !== undefined && !values.title.trim()) fail('--title is empty.', 2);
+  const choices = makerChoices(values);
+  if ('problem' in choices) return fail(choices.problem, 2);
   const photosDir = resolve(cwd, positionals[0]);
   return {
     photosDir,
     outDir: resolve(cwd, values.out ?? `${photosDir.replace(/\/+$/, '')}-album`),
-    title: values.title, style, lang, force: values.force,
+    ...choices, title: choices.title, force: values.force,
   };
 }
 
+const CAPTIONS = 'captions.txt';
 const STOPPING_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 const exitCodeOf = (signal: NodeJS.Signals) => 128 + (constants.signals[signal] ?? 15);
 
@@ -122,11 +118,24 @@ async function main(): Promise<void> {
   console.log(`Made "${made.title}": ${made.photos.length} photos on ${made.pages} pages (${args.style}), in ${shown(made.outDir)}`);
   if (made.ignored.length) {
     const one = made.ignored.length === 1;
-    console.log(`Passed over ${made.ignored.length} file${one ? ' that is not a photo' : 's that are not photos'} (JPEG, PNG, WebP).`);
+    console.log(`Passed over ${made.ignored.length} file${one ? ' that is not a photo' : 's that are not photos'} (JPEG, PNG, WebP, HEIC, AVIF):`);
+    for (const name of made.ignored) console.log(`  ${name}`);
   }
   if (made.skipped.length) {
     console.log(`Skipped ${made.skipped.length} photo${made.skipped.length === 1 ? '' : 's'} that could not be read:`);
     for (const s of made.skipped) console.log(`  ${s.name}: ${s.reason}`);
+  }
+  if (made.duplicates.length) {
+    console.log(`Left out ${made.duplicates.length} cop${made.duplicates.length === 1 ? 'y' : 'ies'} of photos shown:`);
+    for (const d of made.duplicates) console.log(`  ${d.name}: a copy of ${d.keptName}`);
+  }
+  if (made.lowResolution.length) {
+    console.log(`${made.lowResolution.length} photo${made.lowResolution.length === 1 ? ' has' : 's have'} too few pixels for ${made.lowResolution.length === 1 ? 'its cell' : 'their cells'} and will look soft on a sharp screen:`);
+    for (const name of made.lowResolution) console.log(`  ${name}`);
+  }
+  if (made.captionProblems.length) {
+    console.log(`${CAPTIONS} has ${made.captionProblems.length} line${made.captionProblems.length === 1 ? '' : 's'} that give${made.captionProblems.length === 1 ? 's' : ''} no caption:`);
+    for (const p of made.captionProblems) console.log(`  line ${p.line}: ${p.reason}`);
   }
   for (const note of made.notes) console.log(note);
   if (made.missingCharacters.length) console.log(`No font has ${made.missingCharacters.length === 1 ? 'this character' : 'these characters'}, drawn in the reader's own: ${made.missingCharacters.join(', ')}`);

@@ -15,13 +15,15 @@ import { chooseLayout, cropLoss } from './layout.ts';
 import { cropAround } from './crop.ts';
 import { errnoReason, userFacing } from './errors.ts';
 import { LockHeld, takeLock } from './lock.ts';
-import { WriteFailure, derivePhoto, type DerivedPhoto } from './photo.ts';
+import { FORMATS, Unreadable, WriteFailure, derivePhoto, type DerivedPhoto } from './photo.ts';
+import { collapseDuplicates } from './duplicates.ts';
+import { REFERENCE_PX_PER_GRID, isLowResolution } from './resolution.ts';
 import { writeThemePictures } from './pictures.ts';
 import { MARKER, lockFile, makingPrefix, placeProblem, removeLeftovers, replaceProblem } from './place.ts';
 import { mapPool } from './pool.ts';
 import { thisProcess } from './processes.ts';
 import { createProgress, type Progress } from './progress.ts';
-import { derivedName, readCaptions, scanFolder } from './scan.ts';
+import { derivedName, readCaptionsFile, scanFolder, type CaptionProblem } from './scan.ts';
 import { describeCharacter, documentTexts, keptFallbacks, writeThemeFonts } from './themeFonts.ts';
 import { plainText } from './text.ts';
 import { CLOSING, COVER, DATE_CELL, STYLES, cellLayouts, photoTemplates, type MakerTheme } from './themes.ts';
@@ -40,6 +42,8 @@ export interface MakeOptions {
   /** book or magazine; any other name is refused with a message. */
   style?: string;
   lang?: string;
+  /** The file name of the photo for the cover; by default the one whose shape suits it best. */
+  cover?: string;
   force?: boolean;
   concurrency?: number;
   progress?: Progress;
@@ -60,6 +64,12 @@ export interface MadeResult {
   notes: string[];
   /** Characters of the album's texts that no font of the theme has, each with its code point. */
   missingCharacters: string[];
+  /** Copies and near copies left out, each with the photo shown in its place. */
+  duplicates: { name: string; keptName: string }[];
+  /** Photos with fewer pixels than their cells show on a sharp screen. */
+  lowResolution: string[];
+  /** Lines of captions.txt that give no caption. */
+  captionProblems: CaptionProblem[];
 }
 
 interface BuildJob {
@@ -69,8 +79,10 @@ interface BuildJob {
   theme: MakerTheme;
   lang: string;
   title: string;
+  cover?: string;
   concurrency: number;
   progress: Progress;
+  pxPerGrid: { v: number; h: number };
 }
 
 /** A photo read and derived, in the order the album shows it. */
@@ -119,7 +131,11 @@ async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
       throw new AlbumMakerError(`none of the ${plural(unreadable.length, 'photo')} could be read: ${unreadable.map((s) => `${s.name} (${s.reason})`).join(', ')}.`);
     }
     throw new AlbumMakerError(ignored.length === 0 ? `${photosDir} is empty.`
-      : `${photosDir} holds no photos (JPEG, PNG or WebP), only ${ignored.length} other file${ignored.length === 1 ? '' : 's'}.`);
+      : `${photosDir} holds no photos (${FORMATS}), only ${ignored.length} other file${ignored.length === 1 ? '' : 's'}.`);
+  }
+  if (options.cover !== undefined && !names.includes(options.cover)) {
+    const some = names.slice(0, 3).map((n) => `"${n}"`).join(', ');
+    throw new AlbumMakerError(`the cover "${options.cover}" is not a photo in ${photosDir}; name one of its photos, such as ${some}.`);
   }
   const refused = placeProblem(photosDir, outDir) ?? replaceProblem(outDir, options.force ?? false);
   if (refused) throw new AlbumMakerError(refused);
@@ -146,7 +162,8 @@ async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
     // While the album is made the marker names its process, so that a later run can tell a leftover.
     writeFileSync(join(tmp, MARKER), JSON.stringify({ ...MARK, ...thisProcess(), since: new Date().toISOString() }));
     const cleaned = plainText(options.title ?? basename(photosDir));
-    const made = await build({ photosDir, tmp, names, theme, lang, title: cleaned.text.trim() || 'Photos', concurrency, progress });
+    const made = await build({ photosDir, tmp, names, theme, lang, title: cleaned.text.trim() || 'Photos', cover: options.cover,
+      concurrency, progress, pxPerGrid: style === 'magazine' ? REFERENCE_PX_PER_GRID.magazine : REFERENCE_PX_PER_GRID.book });
     // The album goes out without the machine's name and the process in it.
     writeFileSync(join(tmp, MARKER), JSON.stringify(MARK));
     readBack(tmp);
@@ -180,7 +197,7 @@ export function readBack(dir: string): void {
   }
 }
 
-async function build({ photosDir, tmp, names, theme, lang, title, concurrency, progress }: BuildJob): Promise<Omit<MadeResult, 'outDir' | 'ignored'>> {
+async function build({ photosDir, tmp, names, theme, lang, title, cover: coverName, concurrency, progress, pxPerGrid }: BuildJob): Promise<Omit<MadeResult, 'outDir' | 'ignored'>> {
   const imagesDir = join(tmp, 'images');
   mkdirSync(imagesDir);
   const taken = new Set<string>();
@@ -202,7 +219,11 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   });
   const skipped = results.flatMap((r) => (r.error !== undefined ? [{ name: r.name, reason: r.error }] : []));
   // Dated photos in the order they were taken, then undated ones by name (already in name order).
-  const photos: ReadPhoto[] = results.flatMap((r) => (r.error === undefined ? [{ name: r.name, file: r.file, ...r.photo }] : []))
+  const read = results.flatMap((r) => (r.error === undefined ? [{ name: r.name, file: r.file, ...r.photo }] : []));
+  // The cover named is kept whatever its copies.
+  const { kept, left: duplicates } = collapseDuplicates(read.map((p) => ({ ...p, w: p.sourceW, h: p.sourceH, preferred: p.name === coverName })));
+  for (const d of duplicates) rmSync(join(imagesDir, read.find((p) => p.name === d.name)!.file), { force: true });
+  const photos: ReadPhoto[] = kept.map((k) => read.find((p) => p.name === k.name)!)
     .map((r, order) => ({ ...r, order, aspect: r.w / r.h, day: dayOf(r.time) }))
     .sort((a, b) => Number(a.time === null) - Number(b.time === null) || (a.time ?? 0) - (b.time ?? 0) || a.order - b.order);
   progress.end(`Read ${photos.length} photo${photos.length === 1 ? '' : 's'}${skipped.length ? `, skipped ${skipped.length}` : ''}`);
@@ -216,7 +237,8 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
     notes.push(`${plural(impossible.length, 'photo has', 'photos have')} a date taken that cannot be, shown as undated: ${listed}.`);
   }
   let cleanedCaptions = 0;
-  const captions = new Map([...readCaptions(photosDir)].map(([name, caption]) => {
+  const { captions: given, problems: captionProblems } = readCaptionsFile(photosDir, names);
+  const captions = new Map([...given].map(([name, caption]) => {
     const { text, dropped } = plainText(caption);
     if (dropped) cleanedCaptions++;
     return [name, text.trim()];
@@ -224,12 +246,19 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   if (cleanedCaptions) notes.push(`Dropped control characters from ${plural(cleanedCaptions, 'caption')}.`);
   const times = photos.map((p) => p.time).filter((t): t is number => t !== null);
   const range = times.length ? dateRange(Math.min(...times), Math.max(...times), lang) : null;
-  const cover = coverPhoto(photos, cellLayouts(theme, COVER.template, 'ImageCell', COVER.image));
+  const coverLayouts = cellLayouts(theme, COVER.template, 'ImageCell', COVER.image);
+  const cover = photos.find((p) => p.name === coverName) ?? coverPhoto(photos, coverLayouts);
+  const lowResolution = new Set<string>();
+  const checkResolution = (p: ReadPhoto, layouts: Layouts) => {
+    if (isLowResolution(p.sourceW, p.sourceH, layouts, pxPerGrid)) lowResolution.add(p.name);
+  };
+  checkResolution(cover, coverLayouts);
 
   // A picture in its cell, cropped to each of the cell's layouts around what matters in it.
   const place = (photo: ReadPhoto, template: string, tag: Cell['tag'], cellid: string, kind: PictureItem['kind'],
     caption?: string): PictureItem => {
     const layouts: Layouts = cellLayouts(theme, template, tag, cellid);
+    checkResolution(photo, layouts);
     return {
       kind, cellid, caption,
       picture: { file: photo.file, w: photo.w, h: photo.h },
@@ -260,8 +289,11 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   const xml = albumXml({ title, pages });
   const missing = await writeTheme(join(tmp, 'theme'), theme, documentTexts(xml));
   writeFileSync(join(tmp, 'tessera1.xml'), xml);
-  return { title, pages: pages.length, photos: photos.map((p) => ({ name: p.name, file: p.file })), skipped, notes,
-    missingCharacters: missing.map(describeCharacter) };
+  return {
+    title, pages: pages.length, photos: photos.map((p) => ({ name: p.name, file: p.file })), skipped, notes, duplicates, captionProblems,
+    lowResolution: photos.filter((p) => lowResolution.has(p.name)).map((p) => p.name),
+    missingCharacters: missing.map(describeCharacter),
+  };
 }
 
 /** The photo that suits the cover picture's shape best; the earliest among equals. */
@@ -306,6 +338,7 @@ const isLink = (p: string) => {
 };
 
 function shortReason(e: unknown): string {
+  if (e instanceof Unreadable) return e.message;
   const reason = errnoReason(e);
   if (reason) return `cannot be read: ${reason}`;
   const text = String(e instanceof Error ? e.message : e).split('\n')[0];

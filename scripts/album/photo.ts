@@ -1,9 +1,12 @@
 // One photo: its time taken, the derived picture the viewer shows, and a small copy to find what
 // matters in it.
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import exifr from 'exifr';
-import { closeSync, openSync } from 'node:fs';
+import { closeSync, openSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { readExifTime } from './dates.ts';
+import { errnoReason } from './errors.ts';
+import { COLOUR_EDGE, GREY_EDGE, likeness, type Likeness } from './duplicates.ts';
 import type { Point } from './crop.ts';
 
 /** Long edge of the derived pictures: what a full-screen slider on a large screen needs. */
@@ -18,6 +21,11 @@ export interface DerivedPhoto {
   w: number;
   h: number;
   focus: Point;
+  /** The photo's own upright size, before it was made smaller. */
+  sourceW: number;
+  sourceH: number;
+  /** What tells this photo's copies and near copies (see duplicates.ts). */
+  likeness: Likeness;
 }
 
 /** The time taken, from the EXIF block that the image library finds in any format it reads (WebP and PNG too). */
@@ -38,18 +46,48 @@ export async function takenTime(exif: Buffer | undefined): Promise<{ time: numbe
   }
 }
 
+/** A photo the maker cannot use, with the reason it names the same way on every run. */
+export class Unreadable extends Error {}
+
+// The image library's larger limit would let one photo take gigabytes while it is turned into pixels.
+const MAX_PIXELS = 100_000_000;
+export const FORMATS = 'JPEG, PNG, WebP, HEIC or AVIF';
+
 /**
- * The image library names a file it may not open an unsupported format; opening the file names the
- * reason. Done only once the library has failed: a look on the thread pool for every photo would wait
- * behind the pictures being made.
+ * One reason for each kind of failure. The image library's words for one fault change from run to run
+ * (a cut-short JPEG is "premature end of JPEG image" or "Unknown error", as its threads report), so
+ * they only sort the failure into its kind.
  */
-function whyUnread(src: string, error: unknown): unknown {
+export function unreadReason(message: string): string {
+  if (/unsupported image format|not a known file format|bad seek|no ftyp|unsupported (file|brand)/i.test(message)) return `not a photo in a format the maker reads (${FORMATS})`;
+  if (/pixel limit|too large/i.test(message)) return `too large: more than ${MAX_PIXELS / 1e6} megapixels`;
+  return 'the file is damaged or cut short';
+}
+
+/**
+ * Why src cannot be used. Opening the file names a reason of the file system; that look is done only
+ * once the library has failed: a look on the thread pool for every photo would wait behind the
+ * pictures being made.
+ */
+function whyUnread(src: string, error: unknown): Unreadable {
   try {
     closeSync(openSync(src, 'r'));
+    if (statSync(src).size === 0) return new Unreadable('the file is empty');
   } catch (e) {
-    return e;
+    const reason = errnoReason(e);
+    if (reason) return new Unreadable(`cannot be read: ${reason}`);
   }
-  return error;
+  return new Unreadable(unreadReason(error instanceof Error ? error.message : String(error)));
+}
+
+/**
+ * HEIC pictures are coded in HEVC, which the image library's own build does not decode; a decoder
+ * in WebAssembly gives their pixels, turned and mirrored by the container's own irot and imir.
+ */
+async function decodeHevc(src: string): Promise<Sharp> {
+  const { default: decode } = await import('heic-decode');
+  const { width, height, data } = await decode({ buffer: await readFile(src) });
+  return sharp(Buffer.from(data.buffer, data.byteOffset, data.byteLength), { raw: { width, height, channels: 4 } });
 }
 
 /** The derived picture could not be written: the album cannot be made, whatever the photo. */
@@ -67,22 +105,32 @@ export class WriteFailure extends Error {
  */
 export async function derivePhoto(src: string, write: (data: Buffer) => Promise<void>): Promise<DerivedPhoto> {
   // Lenient decoding: a photo with a harmless fault still shows; one that cannot be decoded throws.
-  let image = sharp(src, { failOn: 'error' });
+  let image = sharp(src, { failOn: 'error', limitInputPixels: MAX_PIXELS });
   const meta = await image.metadata().catch((e: unknown) => { throw whyUnread(src, e); });
-  // Turning and flattening cost a pass over the pixels; only photos that need them get them.
-  if ((meta.orientation ?? 1) !== 1) image = image.rotate();
+  if (!meta.width || !meta.height) throw whyUnread(src, new Error('unsupported image format'));
+  if (meta.width * meta.height > MAX_PIXELS) throw new Unreadable(unreadReason('pixel limit'));
+  const hevc = meta.format === 'heif' && meta.compression === 'hevc';
+  if (hevc) image = await decodeHevc(src).catch((e: unknown) => { throw whyUnread(src, e); });
+  // A HEIF container turns its picture itself (irot, imir), which its decoder applies; the library
+  // then reports no orientation, and the EXIF orientation it carries too is never applied again.
+  if (meta.format !== 'heif' && (meta.orientation ?? 1) !== 1) image = image.rotate();
   if (meta.hasAlpha) image = image.flatten({ background: '#ffffff' });
+  else if (hevc) image = image.removeAlpha();
   const [taken, out] = await Promise.all([
     takenTime(meta.exif),
     image.resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true })
       .jpeg({ quality: QUALITY })
-      .toBuffer({ resolveWithObject: true }),
+      .toBuffer({ resolveWithObject: true })
+      .catch((e: unknown) => { throw whyUnread(src, e); }),
   ]);
-  const [focus] = await Promise.all([
-    attentionPoint(out.data, out.info.width, out.info.height),
+  const [found] = await Promise.all([
+    lookAt(out.data, out.info.width, out.info.height),
     write(out.data).catch((e: unknown) => { throw new WriteFailure(e); }),
   ]);
-  return { ...taken, w: out.info.width, h: out.info.height, focus };
+  // The library gives the stored size; a quarter turn by EXIF swaps it (a HEIF container's is applied).
+  const turned = meta.format !== 'heif' && (meta.orientation ?? 1) >= 5;
+  return { ...taken, w: out.info.width, h: out.info.height, focus: found.focus, likeness: found.likeness,
+    sourceW: turned ? meta.height : meta.width, sourceH: turned ? meta.width : meta.height };
 }
 
 /**
@@ -92,10 +140,23 @@ export async function derivePhoto(src: string, write: (data: Buffer) => Promise<
  * picture, so one search serves every cell.
  */
 export async function attentionPoint(picture: Buffer, W: number, H: number): Promise<Point> {
+  return (await lookAt(picture, W, H)).focus;
+}
+
+/** The attention point of a W x H picture (see attentionPoint) and its likeness, from one small copy. */
+async function lookAt(picture: Buffer, W: number, H: number): Promise<{ focus: Point; likeness: Likeness }> {
   const { data, info } = await sharp(picture).resize({ width: THUMB_EDGE, height: THUMB_EDGE, fit: 'inside' }).raw().toBuffer({ resolveWithObject: true });
+  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
   // A crop as wide as the copy and half as high: the library only crops, so its point is in copy pixels.
-  const { info: found } = await sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } })
-    .resize(info.width, Math.max(1, Math.round(info.height / 2)), { fit: 'cover', position: sharp.strategy.attention })
-    .toBuffer({ resolveWithObject: true });
-  return { x: ((found.attentionX ?? info.width / 2) * W) / info.width, y: ((found.attentionY ?? info.height / 2) * H) / info.height };
+  const [{ info: found }, grey, colour] = await Promise.all([
+    sharp(data, raw).resize(info.width, Math.max(1, Math.round(info.height / 2)), { fit: 'cover', position: sharp.strategy.attention })
+      .toBuffer({ resolveWithObject: true }),
+    // Square whatever the photo's shape, so that the hash cells are alike for every shape.
+    sharp(data, raw).resize(GREY_EDGE, GREY_EDGE, { fit: 'fill' }).greyscale().raw().toBuffer(),
+    sharp(data, raw).resize(COLOUR_EDGE, COLOUR_EDGE, { fit: 'fill' }).removeAlpha().raw().toBuffer(),
+  ]);
+  return {
+    focus: { x: ((found.attentionX ?? info.width / 2) * W) / info.width, y: ((found.attentionY ?? info.height / 2) * H) / info.height },
+    likeness: likeness(grey, GREY_EDGE, GREY_EDGE, new Uint8Array(colour)),
+  };
 }

@@ -10,10 +10,14 @@ import { CONTAINER_DOCUMENT, statOrNull } from '../albumLocation.ts';
 import { CAPTIONS_FILE, isPhotoName } from './scan.ts';
 import { isLeftover } from './place.ts';
 import { tsxNodeArgs } from '../tsxNode.ts';
+import type { MakerChoices } from './options.ts';
+
+/** The maker's choices for an album of a photo folder, each left out for the maker's own default. */
+export type PrepareOptions = Partial<MakerChoices>;
 
 const CLI = join(dirname(fileURLToPath(import.meta.url)), 'cli.ts');
 // Part of the cache key: a change to what the maker writes makes every album again.
-const MAKER_VERSION = '1';
+const MAKER_VERSION = '2';
 
 export function cacheRoot(): string {
   const base = process.env.ALBUM_CACHE_DIR || join(process.env.XDG_CACHE_HOME || join(homedir(), '.cache'), 'album-viewer', 'albums');
@@ -32,10 +36,10 @@ export function holdsPhotosOnly(dir: string): boolean {
 }
 
 /** The cache folder of a photo folder: one per folder path, with a key of what it was made from. */
-export function albumCacheDir(photosDir: string, options: { style?: string; lang?: string } = {}): { folder: string; dir: string } {
+export function albumCacheDir(photosDir: string, options: PrepareOptions = {}): { folder: string; dir: string } {
   const abs = resolve(photosDir);
   const folder = createHash('sha256').update(abs).digest('hex').slice(0, 16);
-  const content = createHash('sha256').update(JSON.stringify([MAKER_VERSION, options.style ?? 'book', options.lang ?? 'en-US']));
+  const content = createHash('sha256').update(JSON.stringify([MAKER_VERSION, options.style ?? 'book', options.lang ?? 'en-US', options.title ?? null, options.cover ?? null]));
   for (const name of readdirSync(abs).sort()) {
     if (!isPhotoName(name) && name !== CAPTIONS_FILE) continue;
     const s = statOrNull(join(abs, name));
@@ -51,7 +55,7 @@ export function albumCacheDir(photosDir: string, options: { style?: string; lang
  * The maker runs as its own process so that it gets a thread per core, and prints its progress.
  */
 export function prepareAlbumFromPhotos(photosDir: string,
-  options: { style?: string; lang?: string; log?: (line: string) => void } = {}): string {
+  options: PrepareOptions & { log?: (line: string) => void } = {}): string {
   const log = options.log ?? ((line) => console.error(line));
   const { folder, dir } = albumCacheDir(photosDir, options);
   if (existsSync(join(dir, CONTAINER_DOCUMENT))) {
@@ -66,7 +70,8 @@ export function prepareAlbumFromPhotos(photosDir: string,
     }
   }
   log(`Making an album from the photos in ${resolve(photosDir)}...`);
-  const args = tsxNodeArgs(CLI, resolve(photosDir), '--out', dir, '--force', '--style', options.style ?? 'book', '--lang', options.lang ?? 'en-US');
+  const args = tsxNodeArgs(CLI, resolve(photosDir), '--out', dir, '--force', '--style', options.style ?? 'book', '--lang', options.lang ?? 'en-US',
+    ...(options.title !== undefined ? ['--title', options.title] : []), ...(options.cover !== undefined ? ['--cover', options.cover] : []));
   const run = spawnSync(process.execPath, args, {
     stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8',
     env: { ...process.env, INIT_CWD: '', UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.min(64, availableParallelism())) },

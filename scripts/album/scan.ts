@@ -5,7 +5,8 @@ import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { errnoReason } from './errors.ts';
 
-export const PHOTO_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.webp'];
+// HEIC and HEIF are what phones write, AVIF what some cameras and apps do.
+export const PHOTO_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.webp', '.heic', '.heif', '.avif'];
 export const CAPTIONS_FILE = 'captions.txt';
 
 export const isPhotoName = (name: string): boolean => !name.startsWith('.') && PHOTO_EXTENSIONS.includes(extname(name).toLowerCase());
@@ -39,20 +40,40 @@ const collator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' })
 /** File names as a person sorts them: IMG_9 before IMG_10. */
 export const byName = (a: string, b: string): number => collator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
 
-/** captions.txt: one "file name<TAB>caption" a line; blank lines and lines starting with # are passed over. */
-export function readCaptions(dir: string): Map<string, string> {
+/** A line of captions.txt that gives no caption, by its number (from 1) and why. */
+export interface CaptionProblem {
+  line: number;
+  reason: string;
+}
+
+/**
+ * captions.txt: one "file name<TAB>caption" a line; blank lines and lines starting with # are passed
+ * over. Lines that give no caption are named in `problems`: those without a tab, and, when the photos'
+ * names are given, those naming none of them.
+ */
+export function readCaptionsFile(dir: string, photoNames?: readonly string[]): { captions: Map<string, string>; problems: CaptionProblem[] } {
   const file = join(dir, CAPTIONS_FILE);
   const captions = new Map<string, string>();
-  if (!existsSync(file)) return captions;
-  for (const line of readFileSync(file, 'utf8').replace(/^\uFEFF/, '').split(/\r?\n/)) {
+  const problems: CaptionProblem[] = [];
+  if (!existsSync(file)) return { captions, problems };
+  const known = photoNames && new Set(photoNames.map((n) => n.normalize('NFC')));
+  readFileSync(file, 'utf8').replace(/^\uFEFF/, '').split(/\r?\n/).forEach((line, i) => {
+    if (!line.trim() || line.startsWith('#')) return;
     const tab = line.indexOf('\t');
-    if (tab < 0 || line.startsWith('#')) continue;
+    const problem = (reason: string) => problems.push({ line: i + 1, reason });
+    if (tab < 0) return problem('no tab between the file name and the caption');
     const name = line.slice(0, tab).trim().normalize('NFC');
     const caption = line.slice(tab + 1).trim();
-    if (name && caption) captions.set(name, caption);
-  }
-  return captions;
+    if (!name) return problem('no file name before the tab');
+    if (known && !known.has(name)) return problem(`no photo is named "${name}"`);
+    if (!caption) return problem(`no caption after the tab for ${name}`);
+    captions.set(name, caption);
+  });
+  return { captions, problems };
 }
+
+/** The captions of captions.txt by file name (see readCaptionsFile). */
+export const readCaptions = (dir: string): Map<string, string> => readCaptionsFile(dir).captions;
 
 // Derived names stay far below the 255 bytes a file name may have, with room for a "-2" that tells
 // equal names apart.

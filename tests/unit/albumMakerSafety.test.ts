@@ -46,16 +46,17 @@ const fresh = (name: string) => {
   return dir;
 };
 
-const photo = (taken?: string) => {
-  let img = sharp({ create: { width: 96, height: 64, channels: 3, background: '#468' } }).jpeg();
+// Colours far apart, so that photos of a folder are different photos, not copies the maker leaves out.
+const COLOURS = ['#468', '#c42', '#2a4', '#ee3', '#828', '#fff', '#000', '#f90'];
+const photo = (taken?: string, colour = COLOURS[0]) => {
+  let img = sharp({ create: { width: 96, height: 64, channels: 3, background: colour } }).jpeg();
   if (taken) img = img.withExif({ IFD2: { DateTimeOriginal: taken } });
   return img.toBuffer();
 };
 
 async function photoFolder(names: string[], extra: Record<string, string> = {}): Promise<string> {
   const dir = fresh('photos');
-  const body = await photo();
-  for (const n of names) writeFileSync(join(dir, n), body);
+  for (const [i, n] of names.entries()) writeFileSync(join(dir, n), await photo(undefined, COLOURS[i % COLOURS.length]));
   for (const [n, text] of Object.entries(extra)) writeFileSync(join(dir, n), text);
   return dir;
 }
@@ -185,7 +186,7 @@ describe('what the album holds', () => {
   it('treats a photo with an impossible date as undated and says so', async () => {
     const photos = fresh('dates');
     writeFileSync(join(photos, 'bad.jpg'), await photo('2026:02:31 25:61:61'));
-    writeFileSync(join(photos, 'good.jpg'), await photo('2028:02:29 23:59:59'));
+    writeFileSync(join(photos, 'good.jpg'), await photo('2028:02:29 23:59:59', COLOURS[1]));
     const out = join(fresh('out'), 'album');
     const made = await makeAlbum({ photosDir: photos, outDir: out });
     const xml = readFileSync(join(out, 'tessera1.xml'), 'utf8');
