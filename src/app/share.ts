@@ -15,8 +15,8 @@ import type { Viewer } from './viewer';
 const SHARE_SLOT = 1;
 /** The confirmation stays long enough to be read, and goes before it hides the page for long. */
 export const SHARE_NOTICE_MS = 2000;
-/** Above the menus and the header. */
-const DIALOG_Z = '2000000';
+/** Above the menus, the header, the photo slider and the people window. */
+const DIALOG_Z = '100000100';
 /** A phone's page is zoomed out to the album's size: its text is sized by the screen instead. */
 const textSize = (): string => (runMode.onMobile ? '4vmin' : '15px');
 
@@ -132,6 +132,9 @@ export function openLinkField(viewer: Viewer, link: string): void {
   backdrop.addEventListener('click', (ev) => { if (ev.target === backdrop) done(); });
 }
 
+/** The page has a link worth handing on (it was not opened from a file). */
+export const canShareView = (): boolean => shareWay(pageShareEnv()) !== 'none';
+
 /** Hands on the link of the view shown now, the way the page allows. */
 export function shareView(viewer: Viewer, env: ShareEnv = pageShareEnv()): void {
   const link = viewLink(viewer);
@@ -146,6 +149,13 @@ export function shareView(viewer: Viewer, env: ShareEnv = pageShareEnv()): void 
     return;
   }
   navigator.clipboard.writeText(link).then(() => confirmCopy(viewer), () => openLinkField(viewer, link));
+}
+
+/** The people window gets a share button that hands on its link, where the page has a link to give. */
+export function wirePeopleShare(viewer: Viewer): void {
+  const people = viewer.chrome.people;
+  people.shareable = canShareView();
+  people.events.on('share', () => shareView(viewer));
 }
 
 /** The share button above the lower menu, once the menu is built; none on a page opened from a file. */

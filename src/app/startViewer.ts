@@ -7,6 +7,7 @@ import type { Viewer } from './viewer';
 import { installPageInput } from './keys';
 import { keepUnscrolled } from './noScroll';
 import { installSlideshowKey } from './slideshow';
+import { wirePeopleShare } from './share';
 
 const KEY_BACKSPACE = 8;
 
@@ -34,6 +35,7 @@ export function startViewer(viewer: Viewer): void {
   }, true);
   installPageInput(viewer);
   installSlideshowKey(viewer);
+  wirePeopleShare(viewer);
   keepUnscrolled();
 
   const load = () => Loader.load();

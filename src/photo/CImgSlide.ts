@@ -48,6 +48,10 @@ export interface SliderOptions {
   lang?: string;
   /** The caption and note of the photo at a list index; none shows no caption bar. */
   photoText?: (index: number) => PhotoText;
+  /** Hands on the link of the photo shown; none makes no share control. */
+  share?: () => void;
+  /** Starts or pauses the slideshow through the photos; none makes no play control. */
+  play?: () => void;
 }
 
 /** What the slider announces; its owner hides and shows the page surfaces and opens the lower menu. */
@@ -228,11 +232,22 @@ export class CImgSlide extends CWnd {
     if (runMode.onMobile) return;
     this.controls = new LightboxControls(host, this.lang, {
       close: () => this.hide(), previous: () => this.stepBy(-1), next: () => this.stepBy(1),
+      share: this.sliderOpts.share, play: this.sliderOpts.play,
     });
     host.addEventListener('wheel', (ev) => {
       ev.preventDefault();
       this.pincher?.zoomAt(ev.clientX, ev.clientY, wheelFactor(ev.deltaY, ev.deltaMode));
     }, { passive: false });
+  }
+
+  /** The play control states whether the slideshow runs. */
+  setPlaying(playing: boolean): void {
+    this.controls?.setPlaying(playing);
+  }
+
+  /** The node is the play control or inside it: its press is the slideshow's own. */
+  ownsPlayControl(node: Node): boolean {
+    return !!this.controls?.play?.contains(node);
   }
 
   private buildCaptionBar(host: HTMLElement): void {
