@@ -105,7 +105,8 @@ function listenForInput(viewer: Viewer): () => void {
     return t instanceof Node && (!!s.button?.contains(t) || s.controls.some((c) => c.owns(t)));
   };
   const onKey = (ev: KeyboardEvent) => {
-    if ((slideshowKey(ev) && !keyBelongsToTarget(ev.target, ev.key)) || own(ev)) return;
+    // Enter and Space on a play control press it: the press itself pauses the show.
+    if ((slideshowKey(ev) && !keyBelongsToTarget(ev.target, ev.key)) || (own(ev) && (ev.key === 'Enter' || ev.key === ' '))) return;
     stopSlideshow(viewer, 'SLIDESHOW_PAUSED');
   };
   const onInput = (ev: Event) => { if (!own(ev)) stopSlideshow(viewer, 'SLIDESHOW_PAUSED'); };

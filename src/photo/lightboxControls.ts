@@ -73,7 +73,7 @@ export class LightboxControls {
       this.share = button(messageText(lang, 'SHARE_PHOTO'), { icon: 'share' }, { right: rowRight(slot++), top: `${EDGE}px` }, actions.share);
     }
     if (actions.play) {
-      this.play = button(messageText(lang, 'SLIDESHOW'), { icon: 'play' }, { right: rowRight(slot++), top: `${EDGE}px` }, actions.play);
+      this.play = button(messageText(lang, 'SLIDESHOW'), { icon: 'play' }, { right: rowRight(slot), top: `${EDGE}px` }, actions.play);
       this.play.setAttribute('aria-pressed', 'false');
     }
     for (const b of [this.share, this.play]) b?.setAttribute('title', b.getAttribute('aria-label') ?? '');
