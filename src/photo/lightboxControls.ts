@@ -3,7 +3,7 @@
 // close button. They fade out while the pointer rests and come back when it moves: one timeout, re-armed on
 // each move, and a style transition; nothing runs while the pointer stays still.
 import { formatMessage, messageText } from '../base/messages';
-import { iconOf, type BarIcon } from '../chrome/menus/barButtons';
+import { iconOf, setBarButtonPressed, type BarIcon } from '../chrome/menus/barButtons';
 
 /** The controls fade after the pointer has rested this long. */
 export const CONTROLS_REST_MS = 2000;
@@ -104,10 +104,7 @@ export class LightboxControls {
 
   /** The play button states whether the slideshow runs: pressed shows the pause icon. */
   setPlaying(playing: boolean): void {
-    const b = this.play;
-    if (!b) return;
-    b.setAttribute('aria-pressed', String(playing));
-    b.replaceChildren(iconOf(playing ? 'pause' : 'play'));
+    if (this.play) setBarButtonPressed(this.play, playing);
   }
 
   /** The element fades out and back in with the controls. */

@@ -1,4 +1,5 @@
-// The header that slides down from the top edge: the album title and a back button with an arrow icon.
+// The header that slides down from the top edge: the album title and a back button with an arrow icon,
+// and at its right end the buttons its owner adds (the photo viewer's play and share buttons).
 import { CWnd } from '../../kv/wnd/CWnd';
 import { CPosition } from '../../kv/wnd/CPosition';
 import { CMode } from '../../kv/wnd/CMode';
@@ -6,6 +7,7 @@ import type { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
 import { isIOSPlatform } from '../../album/build/buildAlbum';
 import type { ViewerContext } from '../../album/model/context';
 import { Button } from './Button';
+import { iconOf, type BarIcon } from './barButtons';
 import { VIEWER_HEADER, albumSizeRatio, fitTitle, headerSizes, shortenTitle, type HeaderSizes } from './menuScale';
 
 const HEADER_ID = 'upperSlidingMenu';
@@ -16,6 +18,8 @@ const ARROW_ICON = 'image/to_list.png';
 const ICON_GAP = 10;
 /** Space kept between the back button and the title, in full-HD pixels. */
 const TITLE_GAP = 24;
+/** An end button's side, as a share of the band's height: a finger's width on the zoomed-out page. */
+const END_BUTTON_SHARE = 0.8;
 
 /** The width of a text in a CSS font, as the page would lay it out; null where no canvas can say. */
 function textWidth(text: string, font: string): number | null {
@@ -36,6 +40,10 @@ export class CViewerHeader extends CWnd {
   btnTag: HTMLElement | null = null;
   /** The sliding drawer, attached by the header's creator. */
   drawer: CSlidingDrawer | null = null;
+  /** The row of buttons at the band's right end, made with the first of them. */
+  endRow: HTMLElement | null = null;
+  /** The whole title last fitted, fitted again when the end row grows. */
+  private fittedTitle: string | null = null;
 
   /** Shows the window and builds its stripe, title band, button and bottom rule. */
   override init(show?: boolean): void {
@@ -89,6 +97,37 @@ export class CViewerHeader extends CWnd {
     if (exit) Button(isIOSPlatform() && this.tag ? this.tag : btn, { onclick: exit });
   }
 
+  /** A button at the band's right end, left of those added before; the title keeps clear of the row. */
+  addEndButton(label: string, icon: BarIcon, onPress: () => void): HTMLButtonElement | null {
+    const band = this.titleTag;
+    if (!band) return null;
+    const s = this.sizes;
+    const side = Math.round(s.contentH * END_BUTTON_SHARE);
+    if (!this.endRow) {
+      const row = document.createElement('div');
+      Object.assign(row.style, {
+        position: 'absolute', top: '0px', right: `${s.iconL}px`, height: `${s.contentH}px`,
+        display: 'flex', flexDirection: 'row-reverse', alignItems: 'center', gap: `${Math.round(side / 4)}px`,
+      });
+      band.appendChild(row);
+      this.endRow = row;
+    }
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.setAttribute('aria-label', label);
+    Object.assign(b.style, {
+      width: `${side}px`, height: `${side}px`, padding: '0', border: 'none', background: 'transparent',
+      color: VIEWER_HEADER.T2, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
+    });
+    b.appendChild(iconOf(icon));
+    // The header's own tap (the whole header is the back button on iOS) must not take the press.
+    for (const type of ['touchstart', 'touchend', 'click'] as const) b.addEventListener(type, (ev) => ev.stopPropagation());
+    b.addEventListener('click', onPress);
+    this.endRow.appendChild(b);
+    if (this.fittedTitle !== null) this.fitViewerTitle(this.fittedTitle);
+    return b;
+  }
+
   /** Plain text: an album's title never becomes markup. */
   setViewerTitle(title: string): void {
     if (this.titleText) this.titleText.textContent = title;
@@ -106,13 +145,15 @@ export class CViewerHeader extends CWnd {
     if (!band || !text || !btn || band.clientWidth <= 0) return false;
     const scale = this.sizes.fontSize / VIEWER_HEADER.FONT_SIZE;
     const beside = btn.offsetLeft + btn.offsetWidth + TITLE_GAP * scale;
-    const edge = VIEWER_HEADER.iconL * scale;
+    const end = this.endRow ? this.endRow.offsetWidth + TITLE_GAP * scale : 0;
+    const edge = VIEWER_HEADER.iconL * scale + end;
     const full = band.clientWidth;
     const style = getComputedStyle(text);
     const font = (size: number) => `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
     if (textWidth('', font(this.sizes.fontSize)) === null || full - beside - edge <= 0) return false;
     const measure = (t: string, size: number) => textWidth(t, font(size)) ?? Infinity;
-    let fitted = fitTitle(title, Math.max(0, full - 2 * beside), this.sizes.fontSize, measure);
+    this.fittedTitle = title;
+    let fitted = fitTitle(title, Math.max(0, full - 2 * Math.max(beside, edge)), this.sizes.fontSize, measure);
     Object.assign(band.style, { boxSizing: 'border-box', paddingLeft: '0px', paddingRight: '0px' });
     if (fitted.cut) {
       // Off centre, the title may take all the room the button leaves.

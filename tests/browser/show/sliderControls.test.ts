@@ -11,10 +11,11 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { releaseBrowser, viewerBrowser, viewerCopy, waitParseDone } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
-import { DESKTOP, modelPoint, viewAtRest } from '../viewer/endToEndViewer';
+import { DESKTOP, PHONE, angleFollowsShape, modelPoint, tap, viewAtRest } from '../viewer/endToEndViewer';
 import { openShowViewer, playPressed, recordSaid, seriousViolations, setShowInterval, waitSaid, waitViewReady } from './showViewer';
 
 const BOOK = SAMPLES.find((s) => s.name === 'book')!;
+const MAGAZINE = SAMPLES.find((s) => s.name === 'magazine')!;
 const PEOPLE_PAGE = 10;
 const PLAIN_HOST = 'album-viewer.test';
 const SHARE_PHOTO = 'Share link to this photo';
@@ -150,6 +151,45 @@ describe('the photo slider on a desktop', () => {
       expect(await sliderPlayPressed(page)).toBe('true');
       await page.keyboard.press('Enter');
       expect(await sliderPlayPressed(page)).toBe('false');
+      expect(await page.evaluate(() => window.__viewer.slider!._onDisplay)).toBe(true);
+      expect(v.errors).toEqual([]);
+    } finally { await v.close(); }
+  }, 60_000);
+});
+
+describe('the photo slider on a phone, in Korean', () => {
+  it('the header\'s share button copies the photo\'s link; its play button steps the photos until a touch pauses it', async () => {
+    const korean = { ...MAGAZINE, query: (base: string) => MAGAZINE.query(base).replace('en-US', 'ko-KR') };
+    const v = await openShowViewer(browser, korean, PHONE, { param: '&browsertype=mobile', initScript: angleFollowsShape });
+    try {
+      const { page, context } = v;
+      const cdp = await context.newCDPSession(page);
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: v.served.base });
+      await setShowInterval(page, SHORT);
+      await openSlider(page, 2);
+      /** The header's button, once the header has slid down into view. */
+      const headerButton = async (label: string) => {
+        await page.waitForFunction((label) => {
+          const b = document.querySelector(`button[aria-label="${label}"]:not(.barButton)`);
+          return !!b && b.getBoundingClientRect().top >= 0 && !window.__viewer.slider!.header!.drawer!.opening;
+        }, label);
+        const r = (await page.locator(`button[aria-label="${label}"]:not(.barButton)`).boundingBox())!;
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      };
+      await recordSaid(page);
+      await tap(cdp, await headerButton('이 사진의 링크 공유'));
+      await waitSaid(page, '링크를 복사했습니다');
+      const pageShown = await page.evaluate(() => window.__viewer.view!.pageWindow().curPage);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${v.address}#page=${pageShown}&photo=2`);
+      // The tap on the header's button neither closed the slider nor hid the header.
+      expect(await page.evaluate(() => window.__viewer.slider!._onDisplay && window.__viewer.slider!.header!.drawer!.openState)).toBe(true);
+
+      await tap(cdp, await headerButton('슬라이드 쇼'));
+      await page.waitForFunction(() => window.__viewer.slider!._curPage >= 4);
+      expect(await page.evaluate(() => document.querySelector('button[aria-label="슬라이드 쇼"][aria-pressed]:not(.barButton)')?.getAttribute('aria-pressed')))
+        .toBe('true');
+      await tap(cdp, { x: 200, y: 400 });
+      expect(await playPressed(page)).toBe('false');
       expect(await page.evaluate(() => window.__viewer.slider!._onDisplay)).toBe(true);
       expect(v.errors).toEqual([]);
     } finally { await v.close(); }
