@@ -102,6 +102,7 @@ function listenForInput(viewer: Viewer): () => void {
   const own = (ev: Event): boolean => {
     const s = viewer.slideshow;
     const t = ev.target;
+    if (!s.button && s.controls.length === 0) return false;
     return t instanceof Node && (!!s.button?.contains(t) || s.controls.some((c) => c.owns(t)));
   };
   const onKey = (ev: KeyboardEvent) => {

@@ -89,8 +89,8 @@ export class LightboxControls {
     counter.setAttribute('aria-live', 'polite');
     this.counter = counter;
     for (const el of this.all()) el.classList.add(CONTROLS_CLASS);
-    // In the order the eye reads them: the counter, the top row from the left, then the arrows.
-    host.append(counter, ...this.extras(), this.close, this.previous, this.next);
+    // Tab starts from Close, as the focus does; the play and share buttons come after the arrows.
+    host.append(this.close, this.previous, this.next, counter, ...this.extras());
   }
 
   /** The play and share buttons that were made, in the row's order from the left. */
