@@ -5,6 +5,7 @@ const TOOLS = [
   'tests/unit/start.test.ts',
   'tests/unit/globalsDeclaration.test.ts',
   'tests/unit/albumMaker.test.ts',
+  'tests/unit/albumMakerSafety.test.ts',
   'tests/unit/serverHostile.test.ts',
 ];
 

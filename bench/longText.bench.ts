@@ -3,8 +3,8 @@
 // memory, against the same run's drawing of the page without text. Each case runs in a browser of
 // its own, so the renderer's peak of one case does not hide the next one's.
 // LONG_TEXT_MAX (bytes) leaves out the larger texts, for code whose memory grows with their square.
-import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
+import { statusBytes } from './support/rendererMemory.ts';
 import { openBenchPage, bookContext, fourPhotoPage, BOOK, fmt } from './drawingBench.ts';
 
 declare global {
@@ -36,14 +36,6 @@ const CASES: Case[] = [
   { label: 'title of 1 MB', kind: 'title', size: 1e6, bytes: 1e6 },
 ];
 
-function statusKb(pid: number, field: string): number {
-  try {
-    const m = new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-    return m ? Number(m[1]) * 1024 : 0;
-  } catch {
-    return 0;
-  }
-}
 
 /** The renderers' peak and present resident memory, and the page's JS heap in use (no collection first). */
 async function memoryProbe(browser: Browser, page: Page) {
@@ -55,7 +47,7 @@ async function memoryProbe(browser: Browser, page: Page) {
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
     const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
     const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
-    const sum = (field: string) => renderers.reduce((s, pid) => s + statusKb(pid, field), 0);
+    const sum = (field: string) => renderers.reduce((s, pid) => s + statusBytes(pid, field), 0);
     return { heap, peak: sum('VmHWM'), rss: sum('VmRSS') };
   };
 }

@@ -1,8 +1,7 @@
 // Loading and unloading 200 pages one window of three at a time: the renderer's memory and the JS heap
 // at the end, against three pages loaded. Then a window of three pages of large cropped photos, decoded
 // at their own size (as before pictures were fitted to their cells) and at the size they are drawn.
-import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import { settledMemory } from './support/rendererMemory.ts';
 import type { PicSpec } from '../tests/browser/album/drawingHarness.ts';
 import { openBenchPage, bookContext, fourPhotoPage, BOOK } from './drawingBench.ts';
 
@@ -11,29 +10,6 @@ const PAGES = 200;
 const NOISE_MB = 30;
 const MB = 1024 * 1024;
 
-function rssOf(pid: number): number {
-  try {
-    const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-    return m ? Number(m[1]) * 1024 : 0;
-  } catch {
-    return 0;
-  }
-}
-
-async function memoryProbe(browser: Browser, page: Page): Promise<() => Promise<{ heap: number; renderer: number }>> {
-  const cdp = await page.context().newCDPSession(page);
-  const browserCdp = await browser.newBrowserCDPSession();
-  return async () => {
-    for (let i = 0; i < 3; i++) {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await page.evaluate(() => new Promise<void>((r) => setTimeout(r, 200)));
-    }
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-    const renderer = processInfo.filter((p) => p.type === 'renderer').reduce((sum, p) => sum + rssOf(p.id), 0);
-    return { heap: usedSize, renderer };
-  };
-}
 
 /** Photos of 3000 × 2000, each cell showing a 2000 × 2000 crop of its photo. */
 const LARGE = { w: 3000, h: 2000, crop: { x: 500, y: 0, w: 2000, h: 2000 } };
@@ -42,7 +18,7 @@ const LARGE = { w: 3000, h: 2000, crop: { x: 500, y: 0, w: 2000, h: 2000 } };
 async function largeWindow(fullSize: boolean, deviceScaleFactor: number) {
   const { browser, page, close } = await openBenchPage({ deviceScaleFactor });
   try {
-    const measure = await memoryProbe(browser, page);
+    const measure = await settledMemory(browser, page);
     const urls = await page.evaluate((L) => Promise.all([1, 2, 3, 4, 5, 6].map((seed) =>
       window.__drawing.pictureUrl({ w: L.w, h: L.h, ops: [['noise', '#000', seed]], type: 'image/jpeg', quality: 0.9 }))), LARGE);
     const pages = [0, 1, 2].map((i) => fourPhotoPage(String(i), [0, 1, 2, 3].map((k) => urls[(4 * i + k) % 6]), undefined, LARGE.crop));
@@ -72,7 +48,7 @@ export default async function run() {
   await windowOfThreeLarge();
   const { browser, page, close } = await openBenchPage();
   try {
-    const measure = await memoryProbe(browser, page);
+    const measure = await settledMemory(browser, page);
 
     const urls = await page.evaluate(() => Promise.all([1, 2, 3, 4, 5, 6].map((seed) =>
       window.__drawing.pictureUrl({ w: 2000, h: 1500, ops: [['noise', '#000', seed]], type: 'image/jpeg', quality: 0.9 }))));

@@ -1,18 +1,19 @@
 // Draws the viewer's own pictures and writes the two sample albums, with every picture they name.
 //   node samples/generator/generate.ts [viewer] [book] [magazine]   (all three without arguments)
+//   node samples/generator/generate.ts fonts                        (the albums' theme documents and fonts alone)
 // The outputs are committed, so running the viewer needs none of this.
-import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openPainter, type Painter } from './painter.ts';
 import { encodeGif } from './gif.ts';
 import { albumPictures, albumXml, themeXml, type Album, type DrawArg, type Theme } from '../../scripts/album/albumWriter.ts';
+import { describeCharacter, documentTexts, keptFallbacks, writeThemeFonts } from '../../scripts/album/themeFonts.ts';
+import { FALLBACK_FAMILIES } from '../../scripts/album/themeParts.ts';
 import * as book from './albums/book.ts';
 import * as magazine from './albums/magazine.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const FONT_DIR = '/usr/share/fonts/truetype/dejavu';
-const FONT_LICENCE = '/usr/share/doc/fonts-dejavu-core/copyright';
 const SPINNER_FRAMES = 12;
 const SPINNER_DELAY_CS = 8;
 
@@ -79,12 +80,7 @@ async function writeAlbum(painter: Painter, { dir, document, def }: SampleAlbum)
   write(join(dir, 'theme', 'theme.xml'), xml);
   write(join(dir, document), albumXml(def.album, def.theme));
   for (const p of pictures.items.values()) write(join(dir, 'theme', 'images', p.name), await painter.paint(p.fn, p.args, p.name));
-  const families = new Set([...def.theme.fonts.map((f) => f.font),
-    ...def.theme.templates.flatMap((t) => t.cells.flatMap((c) => (c.fonts ?? []).map((f) => f.font)))]);
-  const fonts = join(dir, 'theme', 'fonts');
-  mkdirSync(fonts, { recursive: true });
-  for (const family of families) copyFileSync(join(FONT_DIR, `${family}.ttf`), join(fonts, `${family}.ttf`));
-  copyFileSync(FONT_LICENCE, join(fonts, 'LICENSE-DejaVu.txt'));
+  await writeFonts({ dir, document, def });
   for (const p of albumPictures(def.album)) {
     const filter = p.filter === 'sepia' ? 'sepia(0.75) contrast(1.05) brightness(1.03)' : undefined;
     write(join(dir, 'images', p.file), await painter.paint(p.fn, p.args, p.file, filter));
@@ -93,8 +89,29 @@ async function writeAlbum(painter: Painter, { dir, document, def }: SampleAlbum)
   console.log(`\n${def.album.title} -> ${dir}`);
 }
 
+/**
+ * The theme's families, cut to the characters of the album's texts and of the viewer's own, and the
+ * theme document with the fallback families that were needed.
+ */
+async function writeFonts({ dir, def }: SampleAlbum): Promise<void> {
+  const fonts = join(dir, 'theme', 'fonts');
+  rmSync(fonts, { recursive: true, force: true });
+  const families = new Set([...def.theme.fonts.map((f) => f.font),
+    ...def.theme.templates.flatMap((t) => t.cells.flatMap((c) => (c.fonts ?? []).map((f) => f.font)))]);
+  // The fallbacks are the cut's own to write.
+  const own = [...families].filter((f) => !(FALLBACK_FAMILIES as readonly string[]).includes(f));
+  const { missing, files, fallbacks } = await writeThemeFonts(fonts, own, documentTexts(albumXml(def.album, def.theme)));
+  if (missing.length) throw new Error(`${def.album.title}: no font has ${missing.map(describeCharacter).join(', ')}`);
+  write(join(dir, 'theme', 'theme.xml'), themeXml({ ...def.theme, fonts: keptFallbacks(def.theme.fonts, fallbacks) }).xml);
+  console.log(`${def.album.title} fonts: ${files.map((f) => `${f.name} ${f.bytes} B`).join(', ')}`);
+}
+
 const wanted = process.argv.slice(2);
 const all = wanted.length === 0;
+if (wanted.includes('fonts')) {
+  for (const album of Object.values(ALBUMS)) await writeFonts(album);
+  process.exit(0);
+}
 const painter = await openPainter();
 try {
   if (all || wanted.includes('viewer')) await viewerPictures(painter);

@@ -1,8 +1,8 @@
 // `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--force]`:
 // makes a container album from a folder of photos and says how to open it.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, constants } from 'node:os';
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readCommandLine } from '../commandLine.ts';
@@ -16,9 +16,10 @@ const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--styl
   --title TEXT  the album's title (default: the folder's name)
   --style S     book (default) or magazine
   --lang CODE   language of the dates, e.g. en-US, fr-FR (default en-US)
-  --force       replace DIR if it exists
+  --force       replace DIR if it holds an album a maker made (never a file or a folder of other files)
 Environment variables:
-  UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64)`;
+  UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64); when set, the
+                      maker runs in this process instead of a child of its own`;
 
 function fail(message: string, code = 1): never {
   console.error(`npm run album: ${message}`);
@@ -72,24 +73,47 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
   };
 }
 
+const STOPPING_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+const exitCodeOf = (signal: NodeJS.Signals) => 128 + (constants.signals[signal] ?? 15);
+
 async function main(): Promise<void> {
   // npm runs scripts in the package folder; relative paths mean the folder the user typed them in.
   const args = parseAlbumArgs(process.argv.slice(2), process.env.INIT_CWD || process.cwd());
-  const { makeAlbum, AlbumMakerError } = await import( './make.ts');
-  const { createProgress } = await import( './progress.ts');
+  const { makeAlbum, AlbumMakerError } = await import('./make.ts');
+  const { createProgress } = await import('./progress.ts');
+  const { watchStarters } = await import('./processes.ts');
+  const { userFacing } = await import('./errors.ts');
   let tempDir: string | null = null;
-  const interrupted = () => {
-    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
-    process.exit(130);
+  let release: (() => void) | null = null;
+  // Dies by the signal once the half-made album is gone: a plain exit would first wait for the photos
+  // queued on the thread pool, seconds of work whose results nobody wants any more.
+  const stop = (signal: NodeJS.Signals) => {
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true, maxRetries: 3 });
+    release?.();
+    process.removeAllListeners(signal);
+    process.kill(process.pid, signal);
+    // Should the signal be held off somehow, the run still ends here.
+    process.exit(exitCodeOf(signal));
   };
-  process.on('SIGINT', interrupted);
-  process.on('SIGTERM', interrupted);
+  for (const signal of STOPPING_SIGNALS) process.on(signal, () => stop(signal));
+  // A run whose starter was killed (npm, its shell, node) stops instead of replacing the album later.
+  const unwatch = watchStarters(() => {
+    console.error('npm run album: stopped, as the command that started it has ended.');
+    stop('SIGHUP');
+  });
   let made: MadeResult;
   try {
-    made = await makeAlbum({ ...args, progress: createProgress(process.stderr), onTempDir: (d: string | null) => { tempDir = d; } });
+    made = await makeAlbum({
+      ...args, progress: createProgress(process.stderr),
+      onTempDir: (d: string | null) => { tempDir = d; }, onLock: (r: (() => void) | null) => { release = r; },
+    });
   } catch (e) {
     if (e instanceof AlbumMakerError) fail(e.message);
+    const said = userFacing(e);
+    if (said) fail(said);
     throw e;
+  } finally {
+    unwatch();
   }
   const shown = (p: string) => {
     const r = relative(process.env.INIT_CWD || process.cwd(), p);
@@ -104,19 +128,28 @@ async function main(): Promise<void> {
     console.log(`Skipped ${made.skipped.length} photo${made.skipped.length === 1 ? '' : 's'} that could not be read:`);
     for (const s of made.skipped) console.log(`  ${s.name}: ${s.reason}`);
   }
+  for (const note of made.notes) console.log(note);
+  if (made.missingCharacters.length) console.log(`No font has ${made.missingCharacters.length === 1 ? 'this character' : 'these characters'}, drawn in the reader's own: ${made.missingCharacters.join(', ')}`);
   const lang = args.lang === 'en-US' ? '' : ` --lang ${args.lang}`;
   console.log(`Open it: npm start -- ${JSON.stringify(shown(made.outDir))}${lang}`);
 }
 
 // sharp runs its pipelines on libuv's thread pool, four threads unless set before the pool starts;
-// so the maker runs in a child process that has one thread per core.
+// so unless the pool's size is set already, the maker runs in a child process that has one thread per
+// core. The child ends with this one: signals are passed on, and the child also watches the processes
+// that started it (see watchStarters), since a SIGKILL cannot be passed on.
+
+function runWorker(): void {
+  const child = spawn(process.execPath, tsxNodeArgs(fileURLToPath(import.meta.url), ...process.argv.slice(2)), {
+    stdio: 'inherit',
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.min(64, availableParallelism())) },
+  });
+  for (const signal of STOPPING_SIGNALS) process.on(signal, () => child.kill(signal));
+  child.on('error', (e) => fail(`could not start the maker: ${e.message}`));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? exitCodeOf(signal) : 1)));
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  if (!process.env.UV_THREADPOOL_SIZE) {
-    const run = spawnSync(process.execPath, tsxNodeArgs(fileURLToPath(import.meta.url), ...process.argv.slice(2)), {
-      stdio: 'inherit', env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.min(64, availableParallelism())) },
-    });
-    process.exit(run.status ?? 1);
-  } else {
-    await main();
-  }
+  if (process.env.UV_THREADPOOL_SIZE) await main();
+  else runWorker();
 }

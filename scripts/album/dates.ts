@@ -6,17 +6,30 @@
 // The viewer cuts longer texts.
 const MAX_TEXT = 40;
 
-/** "2026:09:05 14:03:07" (also with "-" or "T") to a timestamp, or null. */
-export function parseExifTime(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const m = /^(\d{4})[:-](\d{2})[:-](\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text.trim());
-  if (!m) return null;
+const EXIF_TIME = /^(\d{4})[:-](\d{2})[:-](\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/**
+ * What an EXIF time text says: a wall-clock timestamp, nothing (no text, or the zeros of a camera
+ * without a clock), or a time that cannot be (a 31 February, a 25th hour), which is kept out of the album.
+ */
+export function readExifTime(text: unknown): { time: number | null; impossible: boolean } {
+  const none = { time: null, impossible: false };
+  if (typeof text !== 'string') return none;
+  const m = EXIF_TIME.exec(text.trim());
+  if (!m) return none;
   const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  // Cameras without a clock write zeros.
-  if (y < 1900 || mo < 1 || mo > 12 || d < 1 || d > 31) return null;
+  if (y === 0 && mo === 0 && d === 0) return none;
+  // Date.UTC carries an overflow into the next field (31 February is 3 March): a time that does not
+  // come back as written is no time.
   const t = Date.UTC(y, mo - 1, d, h, mi, s);
-  return Number.isFinite(t) ? t : null;
+  const back = new Date(t);
+  const exact = y >= 1900 && back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d &&
+    back.getUTCHours() === h && back.getUTCMinutes() === mi && back.getUTCSeconds() === s;
+  return exact ? { time: t, impossible: false } : { time: null, impossible: true };
 }
+
+/** "2026:09:05 14:03:07" (also with "-" or "T") to a timestamp, or null when it says no possible time. */
+export const parseExifTime = (text: unknown): number | null => readExifTime(text).time;
 
 /** The calendar day of a timestamp from parseExifTime, as YYYY-MM-DD. */
 export const dayOf = (time: number | null): string | null => (time === null ? null : new Date(time).toISOString().slice(0, 10));

@@ -1,27 +1,34 @@
 // Makes a container album (tessera1.xml, theme/, images/) from a folder of photos. The album is built
-// in a temporary folder beside the output and renamed into place at the end, so a failed run leaves
-// nothing behind and an existing album is only replaced by a complete one.
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// in a temporary folder beside the output, read back, and renamed into place at the end, so a failed
+// run leaves nothing behind and an existing album is only replaced by a complete one. Only one maker
+// writes an output at a time, and it replaces only an album that a maker wrote.
+import { existsSync, lstatSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { SaxesParser } from 'saxes';
 import { themeXml } from './albumWriter.ts';
 import { albumXml, type MadeAlbum, type PictureItem, type TextItem } from './albumXml.ts';
 import { dateLine, dateRange, dayOf } from './dates.ts';
 import { chooseLayout, cropLoss } from './layout.ts';
 import { cropAround } from './crop.ts';
-import { derivePhoto, type DerivedPhoto } from './photo.ts';
+import { errnoReason, userFacing } from './errors.ts';
+import { LockHeld, takeLock } from './lock.ts';
+import { WriteFailure, derivePhoto, type DerivedPhoto } from './photo.ts';
 import { writeThemePictures } from './pictures.ts';
+import { MARKER, lockFile, makingPrefix, placeProblem, removeLeftovers, replaceProblem } from './place.ts';
 import { mapPool } from './pool.ts';
+import { thisProcess } from './processes.ts';
 import { createProgress, type Progress } from './progress.ts';
 import { derivedName, readCaptions, scanFolder } from './scan.ts';
+import { describeCharacter, documentTexts, keptFallbacks, writeThemeFonts } from './themeFonts.ts';
+import { plainText } from './text.ts';
 import { CLOSING, COVER, DATE_CELL, STYLES, cellLayouts, photoTemplates, type MakerTheme } from './themes.ts';
 import type { Cell, Layout } from './albumWriter.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-// The DejaVu fonts of the sample albums, with their licence.
-const FONT_DIRS = [join(root, 'samples', 'book', 'theme', 'fonts'), join(root, 'samples', 'magazine', 'theme', 'fonts')];
-const FONT_LICENCE = 'LICENSE-DejaVu.txt';
+// The marker's content; its version goes up when what the maker writes changes.
+const MARK = { maker: 'album maker', version: 1 };
 
 /** A reason to stop that the user can act on; the command line prints its message alone. */
 export class AlbumMakerError extends Error {}
@@ -38,6 +45,8 @@ export interface MakeOptions {
   progress?: Progress;
   /** Told the temporary folder while it exists (null once it is gone), so an interrupt can remove it. */
   onTempDir?: (dir: string | null) => void;
+  /** Told the function that lets the output's lock go while the lock is held (null once let go), for the same reason. */
+  onLock?: (release: (() => void) | null) => void;
 }
 
 export interface MadeResult {
@@ -47,6 +56,10 @@ export interface MadeResult {
   photos: { name: string; file: string }[];
   skipped: { name: string; reason: string }[];
   ignored: string[];
+  /** What the maker changed on its way, in sentences: texts it cleaned, dates it could not take. */
+  notes: string[];
+  /** Characters of the album's texts that no font of the theme has, each with its code point. */
+  missingCharacters: string[];
 }
 
 interface BuildJob {
@@ -71,7 +84,25 @@ interface ReadPhoto extends DerivedPhoto {
 
 type Layouts = { v: Layout; h: Layout };
 
+const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
+
+function busyMessage(outDir: string, e: LockHeld): string {
+  const o = e.owner;
+  if (!o.pid) return `another album maker is writing ${outDir} (see ${lockFile(outDir)}); wait for it to end.`;
+  const when = o.since ? `, started ${o.since.replace('T', ' ').replace(/\.\d+Z$/, ' UTC')}` : '';
+  return `another album maker (process ${o.pid}${o.host !== thisProcess().host ? ` on ${o.host}` : ''}${when}) is writing ${outDir}; wait for it to end, or stop it.`;
+}
+
 export async function makeAlbum(options: MakeOptions): Promise<MadeResult> {
+  try {
+    return await makeAlbumIn(options);
+  } catch (e) {
+    const said = e instanceof AlbumMakerError ? null : userFacing(e, resolve(options.outDir));
+    throw said ? new AlbumMakerError(said) : e;
+  }
+}
+
+async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
   const photosDir = resolve(options.photosDir);
   const outDir = resolve(options.outDir);
   const style = options.style ?? 'book';
@@ -82,26 +113,70 @@ export async function makeAlbum(options: MakeOptions): Promise<MadeResult> {
   const concurrency = options.concurrency ?? availableParallelism();
 
   if (!existsSync(photosDir) || !statSync(photosDir).isDirectory()) throw new AlbumMakerError(`${photosDir} is not a folder.`);
-  const { photos: names, ignored } = scanFolder(photosDir);
+  const { photos: names, ignored, unreadable } = scanFolder(photosDir);
   if (names.length === 0) {
+    if (unreadable.length) {
+      throw new AlbumMakerError(`none of the ${plural(unreadable.length, 'photo')} could be read: ${unreadable.map((s) => `${s.name} (${s.reason})`).join(', ')}.`);
+    }
     throw new AlbumMakerError(ignored.length === 0 ? `${photosDir} is empty.`
       : `${photosDir} holds no photos (JPEG, PNG or WebP), only ${ignored.length} other file${ignored.length === 1 ? '' : 's'}.`);
   }
-  if (outDir === photosDir || photosDir.startsWith(outDir + '/')) throw new AlbumMakerError('the album cannot be written over its photos folder.');
-  if (existsSync(outDir) && !options.force) throw new AlbumMakerError(`${outDir} already exists; pass --force to replace it.`);
+  const refused = placeProblem(photosDir, outDir) ?? replaceProblem(outDir, options.force ?? false);
+  if (refused) throw new AlbumMakerError(refused);
 
-  mkdirSync(dirname(outDir), { recursive: true });
-  const tmp = mkdtempSync(join(dirname(outDir), `.${basename(outDir)}.making-`));
-  options.onTempDir?.(tmp);
+  let release: () => void;
   try {
-    const made = await build({ photosDir, tmp, names, theme, lang, title: options.title ?? basename(photosDir), concurrency, progress });
-    putInPlace(tmp, outDir);
-    options.onTempDir?.(null);
-    return { outDir, ignored, ...made };
+    mkdirSync(dirname(outDir), { recursive: true });
+    release = takeLock(lockFile(outDir));
   } catch (e) {
-    rmSync(tmp, { recursive: true, force: true });
-    options.onTempDir?.(null);
+    if (e instanceof LockHeld) throw new AlbumMakerError(busyMessage(outDir, e));
+    // The lock is the first thing written beside the album: its folder is what the person must see to.
+    const reason = errnoReason(e);
+    if (reason) throw new AlbumMakerError(`cannot write the album in ${dirname(outDir)}: ${reason}.`);
     throw e;
+  }
+  options.onLock?.(release);
+  let tmp: string | null = null;
+  try {
+    removeLeftovers(outDir);
+    // A folder of the usual rights (mkdtemp's are the owner's alone), the maker's marker in it first.
+    tmp = `${makingPrefix(outDir)}${randomBytes(6).toString('hex')}`;
+    mkdirSync(tmp);
+    options.onTempDir?.(tmp);
+    // While the album is made the marker names its process, so that a later run can tell a leftover.
+    writeFileSync(join(tmp, MARKER), JSON.stringify({ ...MARK, ...thisProcess(), since: new Date().toISOString() }));
+    const cleaned = plainText(options.title ?? basename(photosDir));
+    const made = await build({ photosDir, tmp, names, theme, lang, title: cleaned.text.trim() || 'Photos', concurrency, progress });
+    // The album goes out without the machine's name and the process in it.
+    writeFileSync(join(tmp, MARKER), JSON.stringify(MARK));
+    readBack(tmp);
+    // The output may have changed while the photos were read.
+    const late = replaceProblem(outDir, true);
+    if (late) throw new AlbumMakerError(late);
+    putInPlace(tmp, outDir);
+    tmp = null;
+    options.onTempDir?.(null);
+    const notes = [...made.notes];
+    if (cleaned.dropped) notes.unshift('Dropped control characters from the title.');
+    return { outDir, ignored, ...made, skipped: [...unreadable, ...made.skipped], notes };
+  } finally {
+    if (tmp) {
+      rmSync(tmp, { recursive: true, force: true });
+      options.onTempDir?.(null);
+    }
+    release();
+    options.onLock?.(null);
+  }
+}
+
+/** Parses the written documents, so that an album that would not open is never put in place. */
+export function readBack(dir: string): void {
+  for (const file of ['tessera1.xml', join('theme', 'theme.xml')]) {
+    const parser = new SaxesParser({ xmlns: false });
+    let fault: Error | null = null;
+    parser.on('error', (e) => { fault ??= e; });
+    parser.write(readFileSync(join(dir, file), 'utf8')).close();
+    if (fault) throw new Error(`the album maker wrote a ${file} that is not well-formed (${(fault as Error).message}); nothing was replaced.`);
   }
 }
 
@@ -115,8 +190,10 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   type Outcome = { name: string; file: string } & ({ photo: DerivedPhoto; error?: undefined } | { error: string });
   const results = await mapPool(jobs, concurrency, async (job): Promise<Outcome> => {
     try {
-      return { ...job, photo: await derivePhoto(join(photosDir, job.name), join(imagesDir, job.file)) };
+      return { ...job, photo: await derivePhoto(join(photosDir, job.name), (data) => writeFile(join(imagesDir, job.file), data)) };
     } catch (e) {
+      // A picture that cannot be written (a full disk) stops the run; it is no fault of the photo.
+      if (e instanceof WriteFailure) throw e.error;
       rmSync(join(imagesDir, job.file), { force: true });
       return { ...job, error: shortReason(e) };
     } finally {
@@ -132,7 +209,19 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   if (photos.length === 0) throw new AlbumMakerError(`none of the ${names.length} photos could be read: ${skipped.map((s) => s.name).join(', ')}.`);
 
   const layout = chooseLayout(photos, photoTemplates(theme));
-  const captions = readCaptions(photosDir);
+  const notes: string[] = [];
+  const impossible = photos.filter((p) => p.impossibleTime !== undefined);
+  if (impossible.length) {
+    const listed = impossible.slice(0, 3).map((p) => `${p.name} (${p.impossibleTime})`).join(', ') + (impossible.length > 3 ? ', ...' : '');
+    notes.push(`${plural(impossible.length, 'photo has', 'photos have')} a date taken that cannot be, shown as undated: ${listed}.`);
+  }
+  let cleanedCaptions = 0;
+  const captions = new Map([...readCaptions(photosDir)].map(([name, caption]) => {
+    const { text, dropped } = plainText(caption);
+    if (dropped) cleanedCaptions++;
+    return [name, text.trim()];
+  }));
+  if (cleanedCaptions) notes.push(`Dropped control characters from ${plural(cleanedCaptions, 'caption')}.`);
   const times = photos.map((p) => p.time).filter((t): t is number => t !== null);
   const range = times.length ? dateRange(Math.min(...times), Math.max(...times), lang) : null;
   const cover = coverPhoto(photos, cellLayouts(theme, COVER.template, 'ImageCell', COVER.image));
@@ -161,16 +250,18 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
     // A photo with a day has a time.
     if (newDay) content.push(text(DATE_CELL, dateLine(newDay.time!, lang)));
     group.forEach((p, i) => {
-      content.push(place(p, page.template, 'Cell', page.cells[i], 'Photo', captions.get(p.name.normalize('NFC'))));
+      content.push(place(p, page.template, 'Cell', page.cells[i], 'Photo', captions.get(p.name.normalize('NFC')) || undefined));
     });
     pages.push({ template: page.template, content });
   }
   pages.push({ template: CLOSING.template, content: [text(CLOSING.title, title), ...(range ? [text(CLOSING.dates, range)] : [])] });
   progress.end(`Laid out ${pages.length} pages`);
 
-  await writeTheme(join(tmp, 'theme'), theme);
-  writeFileSync(join(tmp, 'tessera1.xml'), albumXml({ title, pages }));
-  return { title, pages: pages.length, photos: photos.map((p) => ({ name: p.name, file: p.file })), skipped };
+  const xml = albumXml({ title, pages });
+  const missing = await writeTheme(join(tmp, 'theme'), theme, documentTexts(xml));
+  writeFileSync(join(tmp, 'tessera1.xml'), xml);
+  return { title, pages: pages.length, photos: photos.map((p) => ({ name: p.name, file: p.file })), skipped, notes,
+    missingCharacters: missing.map(describeCharacter) };
 }
 
 /** The photo that suits the cover picture's shape best; the earliest among equals. */
@@ -179,23 +270,19 @@ function coverPhoto(photos: ReadPhoto[], layouts: Layouts): ReadPhoto {
   return photos.reduce((best, p) => (loss(p) < loss(best) - 0.02 ? p : best));
 }
 
-async function writeTheme(dir: string, theme: MakerTheme): Promise<void> {
-  const { xml, pictures } = themeXml(theme);
+/** Writes the theme with its fonts cut to the album's texts; the characters no font has. */
+async function writeTheme(dir: string, theme: MakerTheme, texts: string[]): Promise<number[]> {
+  const fonts = await writeThemeFonts(join(dir, 'fonts'), theme.families, texts);
+  const { xml, pictures } = themeXml({ ...theme, fonts: keptFallbacks(theme.fonts, fonts.fallbacks) });
   mkdirSync(join(dir, 'images'), { recursive: true });
-  mkdirSync(join(dir, 'fonts'));
   writeFileSync(join(dir, 'theme.xml'), xml);
   await writeThemePictures(pictures, join(dir, 'images'));
-  for (const family of theme.families) {
-    const from = FONT_DIRS.map((d) => join(d, `${family}.ttf`)).find((f) => existsSync(f));
-    if (!from) throw new Error(`font ${family}.ttf is missing from the sample albums`);
-    copyFileSync(from, join(dir, 'fonts', `${family}.ttf`));
-  }
-  copyFileSync(join(FONT_DIRS[0], FONT_LICENCE), join(dir, 'fonts', FONT_LICENCE));
+  return fonts.missing;
 }
 
 /** Renames the finished album into place; an album already there is removed only after that. */
 function putInPlace(tmp: string, outDir: string): void {
-  if (!existsSync(outDir)) {
+  if (!existsSync(outDir) && !isLink(outDir)) {
     renameSync(tmp, outDir);
     return;
   }
@@ -210,7 +297,17 @@ function putInPlace(tmp: string, outDir: string): void {
   rmSync(old, { recursive: true, force: true });
 }
 
+const isLink = (p: string) => {
+  try {
+    return lstatSync(p).isSymbolicLink();
+  } catch {
+    return false;
+  }
+};
+
 function shortReason(e: unknown): string {
+  const reason = errnoReason(e);
+  if (reason) return `cannot be read: ${reason}`;
   const text = String(e instanceof Error ? e.message : e).split('\n')[0];
   return text.replace(/^Input (file|buffer) /, '');
 }

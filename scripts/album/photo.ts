@@ -2,8 +2,8 @@
 // matters in it.
 import sharp from 'sharp';
 import exifr from 'exifr';
-import { writeFile } from 'node:fs/promises';
-import { parseExifTime } from './dates.ts';
+import { closeSync, openSync } from 'node:fs';
+import { readExifTime } from './dates.ts';
 import type { Point } from './crop.ts';
 
 /** Long edge of the derived pictures: what a full-screen slider on a large screen needs. */
@@ -11,40 +11,78 @@ export const MAX_EDGE = 2560;
 export const QUALITY = 85;
 const THUMB_EDGE = 256;
 
-export interface DerivedPhoto { time: number | null; w: number; h: number; focus: Point }
+export interface DerivedPhoto {
+  time: number | null;
+  /** The EXIF time text when it names a time that cannot be (31 February); time is then null. */
+  impossibleTime?: string;
+  w: number;
+  h: number;
+  focus: Point;
+}
 
 /** The time taken, from the EXIF block that the image library finds in any format it reads (WebP and PNG too). */
-export async function takenTime(exif: Buffer | undefined): Promise<number | null> {
-  if (!exif) return null;
+export async function takenTime(exif: Buffer | undefined): Promise<{ time: number | null; impossibleTime?: string }> {
+  if (!exif) return { time: null };
   try {
     const tiff = exif.subarray(0, 6).toString('latin1') === 'Exif\0\0' ? exif.subarray(6) : exif;
     const tags = await exifr.parse(tiff, { pick: ['DateTimeOriginal', 'CreateDate'], reviveValues: false });
-    return parseExifTime(tags?.DateTimeOriginal) ?? parseExifTime(tags?.CreateDate);
+    let impossibleTime: string | undefined;
+    for (const text of [tags?.DateTimeOriginal, tags?.CreateDate]) {
+      const { time, impossible } = readExifTime(text);
+      if (time !== null) return { time };
+      if (impossible) impossibleTime ??= String(text).trim();
+    }
+    return { time: null, impossibleTime };
   } catch {
-    return null;
+    return { time: null };
   }
 }
 
 /**
- * Writes the derived picture of src to dest: turned upright by its EXIF orientation, no larger than
- * MAX_EDGE, JPEG, without any metadata (sharp writes none unless asked), transparency on white.
- * Also finds the point that matters most in it (see attentionPoint).
+ * The image library names a file it may not open an unsupported format; opening the file names the
+ * reason. Done only once the library has failed: a look on the thread pool for every photo would wait
+ * behind the pictures being made.
  */
-export async function derivePhoto(src: string, dest: string): Promise<DerivedPhoto> {
+function whyUnread(src: string, error: unknown): unknown {
+  try {
+    closeSync(openSync(src, 'r'));
+  } catch (e) {
+    return e;
+  }
+  return error;
+}
+
+/** The derived picture could not be written: the album cannot be made, whatever the photo. */
+export class WriteFailure extends Error {
+  constructor(readonly error: unknown) {
+    super('the derived picture could not be written');
+  }
+}
+
+/**
+ * Writes the derived picture of src with `write`: turned upright by its EXIF orientation, no larger than
+ * MAX_EDGE, JPEG, without any metadata (sharp writes none unless asked), transparency on white. Also
+ * finds the point that matters most in it (see attentionPoint), while it is written. A photo that cannot
+ * be read throws its own error; a picture that cannot be written throws WriteFailure.
+ */
+export async function derivePhoto(src: string, write: (data: Buffer) => Promise<void>): Promise<DerivedPhoto> {
   // Lenient decoding: a photo with a harmless fault still shows; one that cannot be decoded throws.
   let image = sharp(src, { failOn: 'error' });
-  const meta = await image.metadata();
+  const meta = await image.metadata().catch((e: unknown) => { throw whyUnread(src, e); });
   // Turning and flattening cost a pass over the pixels; only photos that need them get them.
   if ((meta.orientation ?? 1) !== 1) image = image.rotate();
   if (meta.hasAlpha) image = image.flatten({ background: '#ffffff' });
-  const [time, out] = await Promise.all([
+  const [taken, out] = await Promise.all([
     takenTime(meta.exif),
     image.resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true })
       .jpeg({ quality: QUALITY })
       .toBuffer({ resolveWithObject: true }),
   ]);
-  const [focus] = await Promise.all([attentionPoint(out.data, out.info.width, out.info.height), writeFile(dest, out.data)]);
-  return { time, w: out.info.width, h: out.info.height, focus };
+  const [focus] = await Promise.all([
+    attentionPoint(out.data, out.info.width, out.info.height),
+    write(out.data).catch((e: unknown) => { throw new WriteFailure(e); }),
+  ]);
+  return { ...taken, w: out.info.width, h: out.info.height, focus };
 }
 
 /**

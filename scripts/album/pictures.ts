@@ -1,6 +1,8 @@
 // Theme pictures (masks, blends, frames) drawn as SVG and rasterised by sharp at make time, so the
 // repository carries no binaries for them. Each is sized for the cell layout it serves.
 import sharp from 'sharp';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { PictureSet } from './albumWriter.ts';
 
 const svg = (w: number, h: number, body: string) => Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`);
@@ -48,10 +50,11 @@ const isDrawing = (fn: string): fn is keyof DrawArgs => Object.hasOwn(DRAW, fn);
 
 /** Writes every picture of a PictureSet (see albumWriter.ts) into dir as PNG. */
 export async function writeThemePictures(pictures: PictureSet, dir: string): Promise<void> {
-  await Promise.all([...pictures.items.values()].map(({ name, fn, args }) => {
+  await Promise.all([...pictures.items.values()].map(async ({ name, fn, args }) => {
     if (!isDrawing(fn)) throw new Error(`no drawing for theme picture ${name} (${fn})`);
     // The set holds plain values for any drawing; themes.ts registers each with the argument it takes.
     const draw = DRAW[fn] as (arg: unknown) => Buffer;
-    return sharp(draw(args[0])).png({ compressionLevel: 9 }).toFile(`${dir}/${name}`);
+    // Written by Node rather than the image library, so a full disk is reported as the file system's error.
+    await writeFile(join(dir, name), await sharp(draw(args[0])).png({ compressionLevel: 9 }).toBuffer());
   }));
 }

@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONTAINER_DOCUMENT, statOrNull } from '../albumLocation.ts';
 import { CAPTIONS_FILE, isPhotoName } from './scan.ts';
+import { isLeftover } from './place.ts';
 import { tsxNodeArgs } from '../tsxNode.ts';
 
 const CLI = join(dirname(fileURLToPath(import.meta.url)), 'cli.ts');
@@ -38,7 +39,9 @@ export function albumCacheDir(photosDir: string, options: { style?: string; lang
   for (const name of readdirSync(abs).sort()) {
     if (!isPhotoName(name) && name !== CAPTIONS_FILE) continue;
     const s = statOrNull(join(abs, name));
-    if (s?.isFile()) content.update(`${name}\0${s.size}\0${s.mtimeMs}\n`);
+    // A link that leads nowhere counts by its name: the maker names it as a photo it could not read.
+    if (!s) content.update(`${name}\0-\n`);
+    else if (s.isFile()) content.update(`${name}\0${s.size}\0${s.mtimeMs}\n`);
   }
   return { folder: join(cacheRoot(), folder), dir: join(cacheRoot(), folder, content.digest('hex').slice(0, 16)) };
 }
@@ -55,8 +58,13 @@ export function prepareAlbumFromPhotos(photosDir: string,
     log(`Using the album made earlier from ${resolve(photosDir)} (${dir}).`);
     return dir;
   }
-  // Albums of earlier states of the folder are of no more use.
-  if (existsSync(folder)) for (const old of readdirSync(folder)) rmSync(join(folder, old), { recursive: true, force: true });
+  // Albums of earlier states of the folder are of no more use; what a maker still running holds (its
+  // lock, the folder it makes) is its own.
+  if (existsSync(folder)) {
+    for (const old of readdirSync(folder)) {
+      if (!old.startsWith('.') || isLeftover(join(folder, old))) rmSync(join(folder, old), { recursive: true, force: true });
+    }
+  }
   log(`Making an album from the photos in ${resolve(photosDir)}...`);
   const args = tsxNodeArgs(CLI, resolve(photosDir), '--out', dir, '--force', '--style', options.style ?? 'book', '--lang', options.lang ?? 'en-US');
   const run = spawnSync(process.execPath, args, {

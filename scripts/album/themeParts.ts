@@ -10,13 +10,22 @@ export interface FontRoles {
   map: Omit<ThemeFont, 'type'>;
 }
 
-/** The theme document's font table, in the order the viewer's theme documents list it. */
+/**
+ * Families behind every theme family, for the characters it lacks (Hangul first of all, which the
+ * viewer's own texts need); each is a font type of its own, "fallback", "fallback2" ..., so the viewer
+ * declares and waits for it. A theme written for an album keeps only those its texts need.
+ */
+export const FALLBACK_FAMILIES = ['NotoSansKR', 'NotoSansThai', 'NotoSansArabic', 'NotoSansHebrew', 'NotoSansDevanagari'] as const;
+export const fallbackType = (i: number): string => (i === 0 ? 'fallback' : `fallback${i + 1}`);
+
+/** The theme document's font table, in the order the viewer's theme documents list it, then the fallbacks. */
 export const fontTable = (r: FontRoles): ThemeFont[] => [
   { type: 'default', ...r.text },
   { type: 'title', ...r.title },
   { type: 'body', ...r.body },
   { type: 'fbcheckin', ...r.text },
   { type: 'map', ...r.map },
+  ...FALLBACK_FAMILIES.map((family, i) => ({ type: fallbackType(i), ...r.text, font: family })),
 ];
 
 export const BOOK_FAMILIES = { SANS: 'DejaVuSans', SERIF: 'DejaVuSerif', ITALIC: 'DejaVuSerif-Italic' } as const;

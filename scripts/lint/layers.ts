@@ -10,7 +10,7 @@ export const LAYERS: Record<string, (string | string[])[]> = {
   '': ['kv', ['base', 'bridge'], 'album', 'chrome', 'photo', 'views', 'app', 'legacy', '.'],
   album: ['model', 'read', 'fonts', 'pictures', 'text', 'render', 'build', '.'],
   views: ['shared', 'flip', ['book', 'vertical'], '.'],
-  chrome: ['menus', 'people', '.'],
+  chrome: ['menus', ['people', 'overview'], '.'],
   app: ['viewer', 'viewState', '.'],
   kv: ['core', 'env', ['dom', 'util'], 'wnd', 'event', ['mode', 'transition'], 'scroll', 'ux', '.'],
 };

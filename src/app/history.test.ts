@@ -8,9 +8,14 @@ import { freshPageWindow } from '../base/pageWindow';
 import type { PeopleBackdrop } from '../chrome/people/peopleState';
 import type { CImgSlide } from '../photo/CImgSlide';
 import type { PageView } from '../views/shared/pageView';
+import type { OpenOverview } from '../chrome/overview/overviewState';
 
-/** A history of fragments as the browser keeps it; Back arrives later, as a pop. */
-function fakeHistory() {
+/**
+ * A history of fragments as the browser keeps it; Back arrives later, as a pop. With `lateBack` the
+ * page's own step back also moves only when its pop arrives, as a browser's does: a fragment written
+ * meanwhile lands on the entry being left.
+ */
+function fakeHistory(lateBack = false) {
   const entries = [''];
   let at = 0;
   let pop = () => {};
@@ -18,7 +23,10 @@ function fakeHistory() {
     hash: () => entries[at],
     replace: (f) => { entries[at] = f; },
     push: (f) => { entries.splice(at + 1, entries.length, f); at++; },
-    back: () => { at--; queueMicrotask(() => pop()); },
+    back: () => {
+      if (!lateBack) at--;
+      queueMicrotask(() => { if (lateBack) at--; pop(); });
+    },
     onPop: (l) => { pop = l; },
     overlayEntry: () => false,
   };
@@ -91,5 +99,46 @@ describe('history of the overlays', () => {
     // A move announced once hidden names no photo.
     events.emit('photoChanged', 4);
     expect(h.now()).toEqual(['#page=2']);
+  });
+
+  describe('the overview', () => {
+    function setUp(lateBack = false) {
+      const viewer = createViewer();
+      viewer.album = { numPages: 9, imageListLen: 0, currentOrientation: { pages: [] }, imageList: [] } as unknown as ViewerContext;
+      const at = { page: 3 };
+      viewer.view = { pageWindow: () => ({ ...freshPageWindow(), curPage: at.page, totalPage: 9 }), goTo: () => {} } as unknown as PageView;
+      const h = fakeHistory(lateBack);
+      keepViewInAddress(viewer, h.env);
+      notePageShown(viewer, 3);
+      const open = () => {
+        viewer.chrome.overview.open = {
+          dialog: document.createElement('div'), scroller: document.createElement('div'), thumbs: [], columns: 1, queue: [],
+          loading: 0, observers: [], focus: null, detach: [],
+        } satisfies OpenOverview;
+        viewer.chrome.overview.events.emit('shown', undefined);
+      };
+      return { viewer, at, h, open };
+    }
+
+    it('Back closes it and takes its entry', () => {
+      const { viewer, h, open } = setUp();
+      open();
+      expect(h.now()).toEqual(['#page=3', '#page=3']);
+      h.userBack();
+      expect(viewer.chrome.overview.open).toBeNull();
+      expect(h.now()).toEqual(['#page=3']);
+    });
+
+    it('a page chosen as it closes is the one the address names once its own step back has arrived', async () => {
+      const { viewer, at, h, open } = setUp(true);
+      open();
+      viewer.chrome.overview.open = null;
+      viewer.chrome.overview.events.emit('hidden', undefined);
+      // The go-to shows the chosen page before the step back arrives.
+      at.page = 7;
+      notePageShown(viewer, 7);
+      await Promise.resolve();
+      expect(h.now()).toEqual(['#page=7']);
+    });
   });
 });

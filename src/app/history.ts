@@ -1,9 +1,11 @@
 // The view in the page address and the browser's history. The fragment names the page shown and an open
-// photo or people window (`viewState/pageLink.ts`); turning pages only rewrites it, opening the slider or
-// the people window adds an entry, so the browser's Back closes them as the phone's back key does
-// (slider first, then the people window), and closing them otherwise takes that entry off again.
+// photo or people window (`viewState/pageLink.ts`); turning pages only rewrites it, opening the slider,
+// the people window or the overview adds an entry, so the browser's Back closes them as the phone's back
+// key does (slider first, then the people window, then the overview), and closing them otherwise takes
+// that entry off again.
 import { hideLowerMenu, hideUpperMenu } from '../chrome/menus';
 import { closePeopleWindow, showPeople } from '../chrome/people';
+import { closeOverview } from '../chrome/overview';
 import { reopenSavedOverlay, type OverlayOpener } from '../views/shared/savedOverlay';
 import type { SavedViewState } from '../base/savedViewState';
 import { showPhoto } from './showPhoto';
@@ -146,6 +148,8 @@ function reach(k: Keeper, state: SavedViewState, fromHistory: boolean): void {
 function onPop(k: Keeper): void {
   if (k.ownBacks > 0) {
     k.ownBacks--;
+    // A page chosen as the overview closed may have been shown before this step back arrived.
+    write(k);
     return;
   }
   const { viewer } = k;
@@ -164,6 +168,11 @@ function onPop(k: Keeper): void {
     const ppl = viewer.chrome.people.window;
     if (ppl && peopleOpen(viewer) && !namesPeople) {
       closePeopleWindow(viewer.chrome.people, ppl);
+      k.ours = Math.max(0, k.ours - 1);
+      return;
+    }
+    if (viewer.chrome.overview.open) {
+      closeOverview(viewer.chrome.overview);
       k.ours = Math.max(0, k.ours - 1);
       return;
     }
@@ -202,6 +211,8 @@ export function keepViewInAddress(viewer: Viewer, env: HistoryEnv = browserHisto
   });
   viewer.chrome.people.events.on('shown', () => overlayShown(k));
   viewer.chrome.people.events.on('hidden', () => overlayHidden(k));
+  viewer.chrome.overview.events.on('shown', () => overlayShown(k));
+  viewer.chrome.overview.events.on('hidden', () => overlayHidden(k));
   env.onPop(() => onPop(k));
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP } from './keys';
+import { isFullScreenKey, keyAction, overlayOpen, overviewKey, panKeyAction, PageActions, WheelGesture, WHEEL_GESTURE_GAP, zoomKeyAction } from './keys';
+import type { OpenOverview } from '../chrome/overview/overviewState';
 import type { PageView, PageViewEvents } from '../views/shared/pageView';
 import { Emitter } from '../base/events';
 import { freshPageWindow } from '../base/pageWindow';
@@ -17,6 +18,50 @@ describe('keys', () => {
     [key('ArrowRight', { shiftKey: true }), null], [key('Enter'), null], [key('a'), null],
   ])('%o does %s', (e, want) => {
     expect(keyAction(e)).toBe(want);
+  });
+
+  it.each([
+    [key('+'), false, 'in'], [key('='), false, 'in'], [key('-'), true, 'out'],
+    [key('0'), true, 'reset'], [key('0'), false, null], [key('Escape'), true, 'reset'], [key('Escape'), false, null],
+    // The browser's own zoom keeps its keys.
+    [key('+', { ctrlKey: true }), false, null], [key('-', { metaKey: true }), true, null], [key('0', { ctrlKey: true }), true, null],
+    [key('ArrowRight'), true, null],
+  ])('%o zooms %s: %s', (e, zoomed, want) => {
+    expect(zoomKeyAction(e, zoomed)).toBe(want);
+  });
+
+  it.each([
+    [key('ArrowLeft'), 'left'], [key('ArrowUp'), 'up'], [key('ArrowDown'), 'down'], [key('ArrowRight'), 'right'],
+    [key('ArrowRight', { shiftKey: true }), null], [key('PageDown'), null], [key(' '), null],
+  ])('zoomed, %o pans %s', (e, want) => {
+    expect(panKeyAction(e)).toBe(want);
+  });
+});
+
+describe('the overview key', () => {
+  it.each([
+    [key('o'), true], [key('O'), true], [key('g'), true], [key('G'), true],
+    [key('o', { ctrlKey: true }), false], [key('g', { metaKey: true }), false], [key('o', { altKey: true }), false],
+    [key('p'), false], [key('Enter'), false],
+  ])('%o opens it: %s', (e, want) => {
+    expect(overviewKey(e)).toBe(want);
+  });
+
+  it('an open overview takes the keys from the pages', () => {
+    const viewer = { chrome: createChrome(), slider: null };
+    expect(overlayOpen(viewer)).toBe(false);
+    viewer.chrome.overview.open = {} as OpenOverview;
+    expect(overlayOpen(viewer)).toBe(true);
+  });
+});
+
+describe('the full-screen key', () => {
+  it.each([
+    [key('f'), true], [key('F', { shiftKey: true }), true],
+    [key('f', { ctrlKey: true }), false], [key('f', { metaKey: true }), false], [key('f', { altKey: true }), false],
+    [key('g'), false], [key('F11'), false],
+  ])('%o: %s', (e, want) => {
+    expect(isFullScreenKey(e)).toBe(want);
   });
 });
 

@@ -1,8 +1,13 @@
 // Keys and the mouse wheel turn the pages of the running view: each through the view's own animated
 // turn. A key pressed, or held, while a turn runs waits for it; at most one waits, so no page is skipped.
-// Nothing here acts while the slider or the people window is open: they have keys of their own.
+// + and - zoom the shown page, Ctrl with the wheel zooms it about the pointer; zoomed, the arrows and the
+// wheel pan it, the other turning keys do nothing, and 0 or Escape show it whole again.
+// Nothing here acts while the slider, the people window or the overview is open: they have keys of
+// their own. O (or G) opens the overview.
 import type { TurnDirection } from '../views/shared/pageView';
+import type { PanKey, ZoomKey } from '../views/shared/pageZoom';
 import type { Viewer } from './viewer';
+import { toggleFullScreen } from '../chrome/menus';
 
 export type PageAction = TurnDirection | 'first' | 'last';
 
@@ -24,6 +29,42 @@ export function keyAction(e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' 
   }
 }
 
+type KeyPress = Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey'>;
+
+/**
+ * What a key does to the page's zoom, or null. Ctrl and Meta with + and - stay the browser's own zoom;
+ * "=" is + without Shift on many layouts. Escape only returns a zoom there is.
+ */
+export function zoomKeyAction(e: KeyPress, zoomed: boolean): ZoomKey | null {
+  if (e.ctrlKey || e.altKey || e.metaKey) return null;
+  switch (e.key) {
+    case '+': case '=': case 'Add': return 'in';
+    case '-': case 'Subtract': return 'out';
+    case '0': return zoomed ? 'reset' : null;
+    case 'Escape': case 'Esc': return zoomed ? 'reset' : null;
+    default: return null;
+  }
+}
+
+/** The arrow keys pan a zoomed page: the page moves so that more of that side shows. */
+export function panKeyAction(e: KeyPress): PanKey | null {
+  if (e.ctrlKey || e.altKey || e.metaKey || e.shiftKey) return null;
+  const keys: Record<string, PanKey> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
+  return Object.prototype.hasOwnProperty.call(keys, e.key) ? keys[e.key] : null;
+}
+
+/** The key opens the overview of every page. */
+export function overviewKey(e: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaKey'>): boolean {
+  if (e.ctrlKey || e.altKey || e.metaKey) return false;
+  return e.key === 'o' || e.key === 'O' || e.key === 'g' || e.key === 'G';
+}
+
+
+/** F, alone, enters or leaves full screen, over the pages and over the slider or people window alike. */
+export const isFullScreenKey = (e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey'>): boolean =>
+  (e.key === 'f' || e.key === 'F') && !e.ctrlKey && !e.altKey && !e.metaKey;
+
+
 /**
  * Keys typed into a field of the page are the field's, Space on a button presses the button, and Space on
  * the page slider turns nothing (its arrows are its own).
@@ -37,7 +78,7 @@ export function keyBelongsToTarget(target: EventTarget | null, key: string): boo
 
 /** Something lies over the pages and takes the keys. */
 export const overlayOpen = (viewer: Pick<Viewer, 'slider' | 'chrome'>): boolean =>
-  !!viewer.slider?._onDisplay || !!viewer.chrome.people.window?._onDisplay;
+  !!viewer.slider?._onDisplay || !!viewer.chrome.people.window?._onDisplay || !!viewer.chrome.overview.open;
 
 /**
  * Runs page actions on the view, one at a time. An action asked for while the view is busy waits for
@@ -112,8 +153,35 @@ export class WheelGesture {
 
 export function installPageInput(viewer: Viewer, doc: Document = document): void {
   const actions = new PageActions(viewer);
+  // Before the photo viewer and the people window, which keep the keys pressed in them to themselves.
+  doc.addEventListener('keydown', (e) => {
+    if (e.defaultPrevented || !isFullScreenKey(e) || e.repeat || !viewer.view || keyBelongsToTarget(e.target, e.key)) return;
+    e.preventDefault();
+    toggleFullScreen(doc);
+  }, true);
   doc.addEventListener('keydown', (e) => {
     if (e.defaultPrevented || keyBelongsToTarget(e.target, e.key) || overlayOpen(viewer)) return;
+    if (overviewKey(e) && viewer.view) {
+      e.preventDefault();
+      viewer.chrome.menus.onOverview?.();
+      return;
+    }
+    const zoom = viewer.view?.zoom?.() ?? null;
+    if (zoom) {
+      const zoomKey = zoomKeyAction(e, zoom.zoomed());
+      if (zoomKey) {
+        e.preventDefault();
+        zoom.key(zoomKey);
+        return;
+      }
+      if (zoom.zoomed()) {
+        // Zoomed, no key turns: the arrows pan, and Space and the paging keys only lose their scrolling.
+        const pan = panKeyAction(e);
+        if (pan) zoom.panKey(pan);
+        if (pan || keyAction(e)) e.preventDefault();
+        return;
+      }
+    }
     const action = keyAction(e);
     if (!action || !viewer.view) return;
     // Space and the paging keys would scroll the page besides.
@@ -122,10 +190,17 @@ export function installPageInput(viewer: Viewer, doc: Document = document): void
   });
   const wheel = new WheelGesture((direction) => actions.ask(direction));
   doc.addEventListener('wheel', (e) => {
-    // Ctrl with the wheel is the browser's zoom.
-    if (e.ctrlKey || overlayOpen(viewer) || !viewer.view) return;
+    if (overlayOpen(viewer) || !viewer.view) return;
+    // Ctrl with the wheel (and a trackpad's pinch) zooms the page, not the browser's page; a zoomed
+    // page pans under the wheel and turns no page.
+    const zoom = viewer.view.zoom?.() ?? null;
+    if (zoom?.wheel(e)) {
+      if (e.cancelable) e.preventDefault();
+      return;
+    }
+    if (e.ctrlKey) return;
     wheel.wheel(e.deltaX, e.deltaY);
-  }, { passive: true });
+  }, { passive: false });
 }
 
 /** The key starts or pauses the slideshow (`slideshow.ts`), over the pages or in the photo slider. */

@@ -5,7 +5,8 @@ import { Log } from '../kv/core/log';
 import { runMode } from '../base/runMode';
 import type { Viewer } from './viewer';
 import { detectBrowserType } from './browserType';
-import { reloadWhenResizeSettles } from './reloadPoll';
+import { RESIZE_SETTLE_MS, reloadWhenResizeSettles, resizeSteps } from './reloadPoll';
+import { noteLaidOut, relayoutInPlace } from './relayout';
 import { watchPixelRatio } from './ratioWatch';
 import { albumOriginAllowed, chooseAlbumSource, type AlbumSource } from './albumRecord';
 import { failStart } from './startFailure';
@@ -20,10 +21,17 @@ export function onKvInit(viewer: Viewer): void {
   runMode.onMobile = detectBrowserType() === 'mobile';
   runMode.decided = true;
   if (!runMode.onMobile) {
-    window.addEventListener('resize', () => reloadWhenResizeSettles(viewer));
+    window.addEventListener('resize', () => reloadWhenResizeSettles(viewer, RESIZE_SETTLE_MS, resizeSteps(viewer)));
     // A desktop window moves between screens and zooms; a phone's ratio only settles once after its
     // page scale applies, and reloading then would flash every phone start.
     watchPixelRatio(() => reloadWhenResizeSettles(viewer));
+  } else {
+    // A phone's window changes size with full screen only (its turns reload); a reload would leave it.
+    const inPlaceOnly = { save: () => {}, reload: () => {}, inPlace: () => relayoutInPlace(viewer, () => {}) };
+    const settle = () => reloadWhenResizeSettles(viewer, RESIZE_SETTLE_MS, inPlaceOnly);
+    document.addEventListener('fullscreenchange', settle);
+    // The window may take its full-screen size after the change is announced.
+    window.addEventListener('resize', () => { if (document.fullscreenElement) settle(); });
   }
   UX.init({ debug: false, enlarge: false, type: SYS_NO_VIEWPORT | SYS_FIX_SCREEN | SYS_USE_RIGHTCLICK });
   Log.init(true, { console: false });
@@ -91,6 +99,7 @@ function startAlbum(viewer: Viewer): void {
   }
   loadAlbumDocuments(viewer, source.albumUrl, source.themeUrl, (area, geometry) => {
     // The root window in this task, the view in the next: each is a long task on a slow phone.
+    noteLaidOut(viewer);
     const root = placeRoot(viewer, area);
     nextTask(() => guarded(() => showAlbumView(viewer, root, area, geometry)));
   });

@@ -1,5 +1,5 @@
 // Surfaces are sized and photos decoded for the screen's pixel ratio once, at the view's start. When the
-// ratio changes (the window moved to another screen, a zoom), the page reloads through the path a
+// ratio changes (the window moved to another screen, a zoom), the page reloads after the settle wait a
 // desktop resize takes: the view state is kept, and everything is drawn sharp anew without each part
 // having to resize its surfaces and decode its pictures again.
 

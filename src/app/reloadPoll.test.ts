@@ -86,6 +86,19 @@ describe('reload poll', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    it.each([
+      ['laid out in place: nothing saved, no reload', true, ['inPlace']],
+      ['that cannot be laid out in place: saved and reloaded', false, ['inPlace', 'save', 'reload']],
+    ])('a settled resize %s', (_name, inPlace, want) => {
+      const { order, steps } = recorder();
+      viewer.album = { parseDone: true } as ViewerContext;
+      reloadWhenResizeSettles(viewer, 400, { ...steps, inPlace: () => { order.push('inPlace'); return inPlace; } });
+      vi.advanceTimersByTime(400);
+      expect(order).toEqual(want);
+      expect(viewer.reloadTimer).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('leaves a running orientation poll alone', () => {
       const { order, steps } = recorder();
       viewer.album = { parseDone: true } as ViewerContext;

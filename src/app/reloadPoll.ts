@@ -1,8 +1,10 @@
 // Reloads after an orientation change or a desktop resize, but only once the album is composed, so a
 // reload never cuts into loading; the view state is saved first so the reload returns to it. A resize
-// waits until the window has held its size for a moment: a drag of the window's edge is one reload.
+// waits until the window has held its size for a moment: a drag of the window's edge is one reload, or,
+// when the window keeps its shape, one re-layout in place (./relayout.ts).
 import type { Viewer } from './viewer';
 import { saveState } from './viewState/viewState';
+import { relayoutInPlace } from './relayout';
 
 export const ORIENTATION_POLL_MS = 200;
 /** How long the window must keep its size before a desktop resize reloads. */
@@ -11,12 +13,17 @@ export const RESIZE_SETTLE_MS = 400;
 export interface ReloadSteps {
   save(): void;
   reload(): void;
+  /** Lays the album out for the new size without a reload; false when only a reload will do. */
+  inPlace?(): boolean;
 }
 
 const browserSteps = (viewer: Viewer): ReloadSteps => ({
   save: () => saveState(viewer),
   reload: () => window.location.reload(),
 });
+
+/** A desktop resize that keeps the window's shape is laid out in place; any other reloads. */
+export const resizeSteps = (viewer: Viewer): ReloadSteps => ({ ...browserSteps(viewer), inPlace: () => relayoutInPlace(viewer) });
 
 export function startReloadPoll(viewer: Viewer, periodMs: number, steps: ReloadSteps = browserSteps(viewer)): void {
   if (viewer.reloadTimer) return;
@@ -49,6 +56,7 @@ export function reloadWhenResizeSettles(viewer: Viewer, settleMs = RESIZE_SETTLE
       }
       settling.delete(viewer);
       viewer.reloadTimer = null;
+      if (steps.inPlace?.()) return;
       steps.save();
       steps.reload();
     }, settleMs);

@@ -3,7 +3,7 @@
 // offers the platform's share sheet, and says so briefly; elsewhere, or when the copy is refused, the
 // link stands selected in a small dialog for the user to copy. A page opened from a file has no link
 // worth handing on: there the button is not made.
-import { addBarButton } from '../chrome/menus';
+import { addBarButton, BAR_ORDER } from '../chrome/menus';
 import { markDialog, holdFocus } from '../base/modalFocus';
 import { messageText, type MessageCode } from '../base/messages';
 import { runMode } from '../base/runMode';
@@ -12,7 +12,6 @@ import { viewLink } from './history';
 import type { Viewer } from './viewer';
 
 /** The share button's place in the row above the menu, counted from the right. */
-const SHARE_SLOT = 1;
 /** The confirmation stays long enough to be read, and goes before it hides the page for long. */
 export const SHARE_NOTICE_MS = 2000;
 /** Above the menus, the header, the photo slider and the people window. */
@@ -164,6 +163,6 @@ export function addShareButton(viewer: Viewer): void {
   const slide = viewer.chrome.menus.lowerMenu;
   if (s.button || !slide?.options || shareWay(pageShareEnv()) === 'none') return;
   s.button = addBarButton(slide, slide.options.button.width, {
-    slot: SHARE_SLOT, label: text(viewer, 'SHARE'), icon: 'share', onPress: () => shareView(viewer),
+    order: BAR_ORDER.share, label: text(viewer, 'SHARE'), icon: 'share', onPress: () => shareView(viewer),
   });
 }

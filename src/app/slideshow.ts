@@ -2,7 +2,7 @@
 // turn (the one the Right key gives), or, while the photo slider is open, moves through the photos. Any
 // input pauses it, and it stops after the last page or photo; the live region says when it starts and
 // stops. One timer while it waits to turn, none while stopped.
-import { addBarButton, setBarButtonPressed } from '../chrome/menus';
+import { addBarButton, BAR_ORDER, setBarButtonPressed } from '../chrome/menus';
 import { messageText, type MessageCode } from '../base/messages';
 import { createAnnouncer } from './announcer';
 import { keyBelongsToTarget, overlayOpen, slideshowKey } from './keys';
@@ -10,7 +10,6 @@ import type { Viewer } from './viewer';
 import type { PlayControl } from './viewer/showState';
 
 /** The play button's place in the row above the menu, counted from the right. */
-const PLAY_SLOT = 2;
 
 export type SlideStep = 'photo' | 'page' | 'end';
 
@@ -185,7 +184,7 @@ export function addSlideshowButton(viewer: Viewer): void {
   const slide = viewer.chrome.menus.lowerMenu;
   if (s.button || !slide?.options) return;
   s.button = addBarButton(slide, slide.options.button.width, {
-    slot: PLAY_SLOT, label: messageText(viewer.album?.lang ?? viewer.start.lang, 'SLIDESHOW'), icon: 'play', toggle: true,
+    order: BAR_ORDER.slideshow, label: messageText(viewer.album?.lang ?? viewer.start.lang, 'SLIDESHOW'), icon: 'play', toggle: true,
     onPress: () => toggleSlideshow(viewer),
   });
 }

@@ -8,6 +8,7 @@ import { installPageInput } from './keys';
 import { keepUnscrolled } from './noScroll';
 import { installSlideshowKey } from './slideshow';
 import { wirePeopleShare } from './share';
+import { installOverview } from './overviewWiring';
 
 const KEY_BACKSPACE = 8;
 
@@ -36,6 +37,7 @@ export function startViewer(viewer: Viewer): void {
   installPageInput(viewer);
   installSlideshowKey(viewer);
   wirePeopleShare(viewer);
+  installOverview(viewer);
   keepUnscrolled();
 
   const load = () => Loader.load();

@@ -11,6 +11,7 @@ import { peopleSurroundings, viewTurning } from './viewSurroundings';
 import { notePageShown } from './history';
 import { addSlideshowButton } from './slideshow';
 import { addShareButton } from './share';
+import { createAnnouncer } from './announcer';
 
 /**
  * The host of a view of the open album. The view it starts is held by the viewer from its first moment
@@ -32,6 +33,7 @@ export function createViewHost(viewer: Viewer, album: ViewerContext): ViewHost {
         notePageShown(viewer, page);
       });
     },
+    say: (text) => createAnnouncer().say(text),
   };
 }
 

@@ -7,7 +7,10 @@ export type MessageCode =
   | 'PAGE_OF' | 'PHOTO_OF' | 'PHOTO_COUNTER' | 'PHOTO_VIEWER' | 'CLOSE' | 'PREVIOUS_PHOTO' | 'NEXT_PHOTO'
   | 'PAGE_SLIDER' | 'ALBUM_PAGE' | 'PHOTO_MISSING'
   | 'SLIDESHOW' | 'SLIDESHOW_STARTED' | 'SLIDESHOW_PAUSED' | 'SLIDESHOW_ENDED'
-  | 'SHARE' | 'SHARE_PHOTO' | 'SHARE_PEOPLE' | 'LINK_COPIED' | 'LINK_FIELD';
+  | 'SHARE' | 'SHARE_PHOTO' | 'SHARE_PEOPLE' | 'LINK_COPIED' | 'LINK_FIELD'
+  | 'ZOOM_LEVEL' | 'ZOOM_OFF'
+  | 'OVERVIEW' | 'OVERVIEW_PAGE'
+  | 'FULL_SCREEN_ENTER' | 'FULL_SCREEN_LEAVE';
 
 const FALLBACK_LANG = 'en-US';
 
@@ -53,6 +56,15 @@ function buildCatalogue(): Record<string, Record<string, string>> {
     SHARE_PEOPLE: entry('Share link to this list', '이 목록의 링크 공유'),
     LINK_COPIED: entry('Link copied', '링크를 복사했습니다'),
     LINK_FIELD: entry('Link to this view', '이 화면의 링크'),
+    // The zoom of the shown page, read out as it changes.
+    ZOOM_LEVEL: entry('Page zoomed to {0}%', '페이지 {0}% 확대'),
+    ZOOM_OFF: entry('Page shown whole', '페이지 전체 보기'),
+    // The overview of every page: its title, its button's name, and each thumbnail's link.
+    OVERVIEW: entry('All pages', '모든 페이지'),
+    OVERVIEW_PAGE: entry('Page {0}', '{0}쪽'),
+    // The lower menu's full-screen button, by what it does now.
+    FULL_SCREEN_ENTER: entry('Full screen', '전체 화면'),
+    FULL_SCREEN_LEAVE: entry('Exit full screen', '전체 화면 종료'),
   };
 }
 
@@ -66,6 +78,11 @@ export function messageText(lang: string, code: string): string {
   if (!table) return 'Code Error';
   const text = Object.prototype.hasOwnProperty.call(table, lang) ? table[lang] : undefined;
   return text ? text : table[FALLBACK_LANG];
+}
+
+/** Every text of the catalogue in every language, for the tools that cut fonts to what the viewer draws. */
+export function catalogueTexts(): string[] {
+  return Object.values(catalogue.table ??= buildCatalogue()).flatMap((t) => Object.values(t));
 }
 
 /** A catalogue text with "{0}", "{1}" … replaced by the arguments in order. */

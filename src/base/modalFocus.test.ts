@@ -36,4 +36,23 @@ describe('focus holds', () => {
     under.release();
     expect(document.activeElement).toBe(page);
   });
+
+  it('Tab passes over the links a grid took out of the tab order', () => {
+    const { box, button } = dialog('grid');
+    const links = [0, 1, 2].map((i) => {
+      const a = document.createElement('a');
+      a.href = `#page=${i}`;
+      a.textContent = String(i);
+      a.tabIndex = i === 1 ? 0 : -1;
+      box.append(a);
+      return a;
+    });
+    const hold = holdFocus(box, button);
+    const tab = () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
+    tab();
+    expect(document.activeElement).toBe(links[1]);
+    tab();
+    expect(document.activeElement).toBe(button);
+    hold.release();
+  });
 });

@@ -13,8 +13,9 @@ export function markDialog(el: HTMLElement, label: string): void {
 }
 
 function focusables(root: HTMLElement): HTMLElement[] {
+  // A link or button taken out of the tab order (a grid's roving focus) is not a Tab stop either.
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)]
-    .filter((el) => el.offsetParent !== null || el === document.activeElement);
+    .filter((el) => el.tabIndex >= 0 && (el.offsetParent !== null || el === document.activeElement));
 }
 
 /** The dialogs holding the focus, the newest last: only the newest may pull the focus back. */

@@ -60,7 +60,8 @@ describe('the served viewer in Chromium', () => {
         `reload: ${reload.bytes} bytes, ${revalidated} of ${reload.answers.length} answers 304`);
       expect(violations).toEqual([]);
       expect(errors).toEqual([]);
-      expect(first.bytes).toBeGreaterThan(1_000_000);
+      // The album's photos and pictures, the viewer and the theme's fonts (cut to the album's texts).
+      expect(first.bytes).toBeGreaterThan(500_000);
       expect(first.answers.filter((a) => a.status !== 200)).toEqual([]);
       // Everything is asked for again (no-cache) and comes back unchanged.
       expect(new Set(reload.answers.map((a) => a.path))).toEqual(new Set(first.answers.map((a) => a.path)));

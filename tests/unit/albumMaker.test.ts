@@ -17,6 +17,7 @@ import { dateLine, dateRange, parseExifTime } from '../../scripts/album/dates.ts
 import { AlbumMakerError, makeAlbum } from '../../scripts/album/make.ts';
 import { derivedName } from '../../scripts/album/scan.ts';
 import { holdsPhotosOnly, prepareAlbumFromPhotos } from '../../scripts/album/prepare.ts';
+import { MARKER } from '../../scripts/album/place.ts';
 
 const CLI = join(__dirname, '..', '..', 'scripts', 'album', 'cli.ts');
 const SHAPE = { L: 1.5, l: 4 / 3, P: 2 / 3, p: 3 / 4, S: 1, W: 16 / 9 } as const;
@@ -160,7 +161,7 @@ describe('refusals and failed runs', () => {
     await makePhotoFolder(photosDir);
     const digest = () => readdirSync(photosDir).sort().map((n) => `${n}:${createHash('sha256').update(readFileSync(join(photosDir, n))).digest('hex')}`);
     const before = digest();
-    const outDir = folder('replaced', { 'tessera1.xml': '<Album/>', 'stale.txt': 'x' });
+    const outDir = folder('replaced', { [MARKER]: '{}', 'tessera1.xml': '<Album/>', 'stale.txt': 'x' });
     const made = await makeAlbum({ photosDir, outDir, force: true, style: 'magazine', title: 'Été' });
     expect(made.photos.length).toBe(12);
     expect(existsSync(join(outDir, 'stale.txt'))).toBe(false);
@@ -196,5 +197,20 @@ describe('npm start on a folder of photos', () => {
     } finally {
       delete process.env.ALBUM_CACHE_DIR;
     }
+  });
+});
+
+describe('the summary', () => {
+  it('names each character of the album\'s texts that no font of the theme has, and no other', async () => {
+    const photosDir = join(root, 'symbols');
+    mkdirSync(photosDir, { recursive: true });
+    await sharp({ create: { width: 320, height: 240, channels: 3, background: '#336699' } }).jpeg().toFile(join(photosDir, 'a.jpg'));
+    writeFileSync(join(photosDir, 'captions.txt'), 'a.jpg\t악보 𝄞 와 상형 문자 𓀀\n');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', CLI, photosDir, '--out', join(root, 'symbols-album'), '--title', '바다 Ωmega'],
+      { encoding: 'utf8' });
+    expect(run.status, run.stderr).toBe(0);
+    const line = run.stdout.split('\n').find((l) => /no font has/i.test(l));
+    expect(line).toMatch(/𝄞 \(U\+1D11E\), 𓀀 \(U\+13000\)$/);
+    expect(line).not.toMatch(/[악보바다Ω]/);
   });
 });

@@ -7,11 +7,13 @@ import {
   chooseOrientation, computeGeometry, spineDecorationRects,
 } from './geometry';
 import { loadFontFamilies, setThemeFontTypes } from '../fonts/loadCustomFonts';
+import { declareEmojiFace, holdsEmoji } from '../fonts/emojiFace';
 import { pageModelSteps } from './buildHTML';
 import { nextTask, runInSlices, type Slicing } from '../../base/slices';
 import { readAheadPage } from '../pictures/pageLoader';
 import { runMode } from '../../base/runMode';
 import { alertUser, logError } from '../../base/report';
+import { forgetSurfaceSize } from '../render/surface';
 import { getViewportHeight as screenHeight, getViewportWidth as screenWidth } from '../../kv/env/measure';
 
 export type ReadyCallback = (area: Size, geometry: Rect | PageSize | null | undefined) => void;
@@ -85,6 +87,26 @@ function chooseOrientationOf(omv: ViewerContext): void {
   omv.orientation = o;
   omv.currentOrientation = omv[o];
   omv.FullHDSiz = o === 'vertical' ? { ...FULL_HD_PORTRAIT } : { ...FULL_HD_LANDSCAPE };
+}
+
+/**
+ * Readies a composed album for a build at the window's new size in this page load: the layout is taken
+ * afresh, as a first build would (its scale factors, the spine, the surfaces' size), and the album
+ * announces itself ready once more. The parsed documents, the fonts and the book pictures stay. The
+ * album record is the same object; nothing of it is replaced but what the new layout writes.
+ */
+export function readyForNewSize(omv: ViewerContext): void {
+  omv._ready = false;
+  omv.themeSizeRatioPerFull = undefined;
+  const rec = omv.currentOrientation;
+  rec.zeroPageDeco = undefined;
+  rec.nonZeroPageDeco = undefined;
+  forgetSurfaceSize(omv);
+}
+
+/** The orientation a build would choose for the window now. */
+export function orientationForWindow(): ViewerContext['orientation'] {
+  return chooseOrientation(runMode.onMobile, screenWidth(), screenHeight());
 }
 
 /** Reads the theme's config and grid and lays the album out; false (after its alert) when it cannot. */
@@ -227,6 +249,12 @@ export function guarded(step: () => void): void {
   }
 }
 
+/** The album document's text, written out again when the caller handed it over parsed. */
+function albumSource(omv: ViewerContext, albumText: string): string {
+  if (albumText || !omv.tessera || typeof XMLSerializer !== 'function') return albumText;
+  return new XMLSerializer().serializeToString(omv.tessera);
+}
+
 /** The build under way, stopped when another starts. */
 let building: Slicing | null = null;
 
@@ -268,6 +296,8 @@ export function startParse(
         // requests at a time to one server, in the order asked: the fonts, the first window's pages
         // with their photos (a step each), then the closed book; the spine's pictures last.
         const families = setThemeFontTypes(omv, themeRoot);
+        // Only an album whose texts hold emoji gets the face: the others draw exactly as before.
+        if (holdsEmoji(albumSource(omv, albumText))) declareEmojiFace();
         loadFontFamilies(omv, families, () => guarded(() => { fontsDone = true; proceed(); }));
         pages = pageModelSteps(omv, omv.tessera!.documentElement, themeRoot, (n) => readAheadFirstWindow(omv, n));
         firstWindowLeft = FIRST_WINDOW.length;

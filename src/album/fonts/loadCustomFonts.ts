@@ -4,6 +4,7 @@ import type { FontAttrTable, FontTypeRecord } from '../model/fontTypes';
 import { fontKey } from '../model/fontTypes';
 import { fontSizeFromGrid } from '../model/convert';
 import { numberAttr } from '../read/xmlRead';
+import { readBacking } from '../read/theme/fontBacking';
 import { declareFontFaces, fontFileUrl } from './fontFaces';
 import { waitForFonts } from './waitForFonts';
 import { logLine } from '../../base/report';
@@ -22,6 +23,7 @@ export function readFontTypes(themeRoot: Element, themeSizPerWindow: number): Fo
   const table: FontAttrTable = {};
   // A set: a theme may name thousands of families, and a list's look-up would cost the square.
   const families = new Set<string>();
+  const log = cappedLog(logLine);
   for (const el of Array.from(themeRoot.ownerDocument.getElementsByTagName('font'))) {
     const key = fontKey(el.getAttribute('type') ?? '');
     if (key in table) continue;
@@ -34,6 +36,8 @@ export function readFontTypes(themeRoot: Element, themeSizPerWindow: number): Fo
       valign: el.getAttribute('valign'),
       halign: el.getAttribute('halign'),
     };
+    const backing = readBacking(el, log);
+    if (backing) rec.backing = backing;
     table[key] = rec;
     if (rec.family) families.add(rec.family);
   }

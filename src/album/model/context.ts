@@ -1,6 +1,6 @@
-// The record of the open album: the first build makes it, the viewer holds it for the page's life (every
-// change of orientation or window size reloads the page instead of tearing it down) and hands it to
-// the parts that draw, load or read it.
+// The record of the open album: the first build makes it, the viewer holds it for the page's life (a
+// new window size of the same shape builds it again in place; a change of orientation reloads the page)
+// and hands it to the parts that draw, load or read it.
 import type { PageRecord, PhotoListEntry } from './pageRecord';
 import type { FontAttrTable } from './fontTypes';
 import type { SavedViewState } from '../../base/savedViewState';

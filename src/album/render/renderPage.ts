@@ -7,14 +7,14 @@ import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { clipArea, clipTo, cssSize, type PageContext } from './surface';
 import { drawByZIndex } from './imageLayer';
 import { drawSource, pictureAddress, pictureSize } from '../pictures/picture';
-import { defaultFamily, fontSpec } from '../text/fontSpec';
+import { defaultFamily, fallbackFamilies, fontSpec } from '../text/fontSpec';
 import { writeTitle } from '../text/titles';
 import { writeCaption, drawMapCaption } from '../text/notes';
 import { drawPeopleBadge } from '../text/peopleBadge';
 
 /** Size of the "Loading..." text in reference pixels of height. */
 const LOADING_TEXT_SIZE = 70;
-const LOADING_TEXT = 'Loading...';
+export const LOADING_TEXT = 'Loading...';
 /** The full-area landscape background has a border of this many pixels around the book (sides, top). */
 const BACK_BORDER_X = 45;
 const BACK_BORDER_Y = 89;
@@ -156,7 +156,7 @@ export function drawLoadingPage(omv: ViewerContext, ctx: CanvasRenderingContext2
     else ctx.fillRect(P.x, P.y, P.w, P.h);
   }
   const s = Math.floor((LOADING_TEXT_SIZE * window.innerHeight) / omv.FullHDSiz.h);
-  ctx.font = fontSpec(s, defaultFamily(omv), true);
+  ctx.font = fontSpec(s, defaultFamily(omv), true, fallbackFamilies(omv));
   ctx.textBaseline = 'top';
   ctx.strokeStyle = '#ffffff';
   const w = ctx.measureText(LOADING_TEXT).width;

@@ -91,6 +91,13 @@ const surfaceSizes = new WeakMap<ViewerContext, Size>();
 
 export const surfaceSize = (omv: ViewerContext): Size | undefined => surfaceSizes.get(omv);
 
+/** The album is laid out for another size: the next view's first surface fixes the size anew. */
+export function forgetSurfaceSize(omv: ViewerContext): void {
+  surfaceSizes.delete(omv);
+  omv.bufferCanvas = undefined;
+  omv.bufferCtx = undefined;
+}
+
 export function clipArea(omv: ViewerContext, region: number): Rect | undefined {
   if (region === REGION_LEFT) return omv.clipLeft;
   if (region === REGION_RIGHT) return omv.clipRight;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { breakLines, expandLineBreaks, firstLineLength, wrapLines } from './lineBreak';
+import { breakLines, expandLineBreaks, firstLineLength, oneLine, wrapLines } from './lineBreak';
 
 // Every character 10 wide, so a width of 45 holds four characters.
 const mono = (t: string) => t.length * 10;
@@ -64,5 +64,30 @@ describe('breakLines', () => {
     ['a word longer than the cell', 'abcdefghij', 45, ['abcd', 'efgh', 'ij']],
   ])('%s', (_name, text, width, expected) => {
     expect(breakLines(text, width, mono)).toEqual(expected);
+  });
+});
+
+describe('oneLine', () => {
+  it.each([
+    ['fits whole', 'ab cd', 50, 'ab cd'],
+    ['exactly the width', 'abcde', 50, 'abcde'],
+    ['cut after the last word that leaves room for "..."', 'ab cd ef gh', 80, 'ab cd...'],
+    ['a word that fits only without "..." goes too', 'ab cd ef gh', 70, 'ab...'],
+    ['blanks before the cut are dropped', 'ab    cdefgh', 80, 'ab...'],
+    ['a first word too wide is cut inside it', 'abcdefghij', 60, 'abc...'],
+    ['a lone character too wide is not drawn whole', 'W', 5, '...'],
+    ['a lone character with room for "..."', 'W', 35, 'W'],
+    ['no room even for "...": "..." alone', 'abcdef', 20, '...'],
+    ['empty', '', 50, ''],
+  ])('%s', (_n, text, width, expected) => {
+    expect(oneLine(text, width, mono)).toBe(expected);
+  });
+
+  it('measures about the line, not the whole of a long caption', () => {
+    let measured = 0;
+    const counting = (t: string) => { measured += t.length; return mono(t); };
+    const line = oneLine('word '.repeat(20_000), 200, counting);
+    expect(line).toBe('word word word...');
+    expect(measured).toBeLessThan(2_000);
   });
 });

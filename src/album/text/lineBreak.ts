@@ -137,3 +137,17 @@ export function captionWidth(ctx: CanvasRenderingContext2D, text: string, width:
 export function titleWidth(ctx: CanvasRenderingContext2D, text: string, width: number): number {
   return firstLineLength(text, width, measureOn(ctx), false);
 }
+
+/**
+ * A one-line text as it fits `maxWidth`: whole when it fits, else cut after its last word that leaves
+ * room for "..." and closed by it (inside a word only when its first word alone is too wide). Only
+ * prefixes up to about twice the line are measured, however long the text.
+ */
+export function oneLine(text: string, maxWidth: number, measure: Measure): string {
+  const n = firstLineLength(text, maxWidth, measure, false);
+  // A line always takes one character: a lone one may still be too wide.
+  if (n === text.length && (n > 1 || measure(text) <= maxWidth)) return text;
+  const room = maxWidth - measure(ELLIPSIS);
+  const kept = room > 0 ? firstLineLength(text, room, measure, false) : 0;
+  return text.slice(0, kept).trimEnd() + ELLIPSIS;
+}

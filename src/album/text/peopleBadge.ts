@@ -4,7 +4,7 @@ import type { ViewerContext } from '../model/context';
 import type { PageRecord, PeopleCellRecord } from '../model/pageRecord';
 import { messageText } from '../../base/messages';
 import { drawSource } from '../pictures/picture';
-import { fontSpec, fontType } from './fontSpec';
+import { fallbackFamilies, fontSpec, fontType } from './fontSpec';
 import { ELLIPSIS, breakLines, expandLineBreaks, measureOn, visibleLine } from './lineBreak';
 
 /** Landscape badges show three thumbnail columns and at most two rows. */
@@ -43,7 +43,7 @@ export function drawPeopleBadge(omv: ViewerContext, ctx: CanvasRenderingContext2
   let N = 0;
   if (cell.string) {
     const p = Math.floor(titleSize(cell, omv));
-    ctx.font = fontSpec(p, cell.fontPeople?.name, true);
+    ctx.font = fontSpec(p, cell.fontPeople?.name, true, fallbackFamilies(omv));
     ctx.fillStyle = cell.fontPeople?.color ?? '#000000';
     ctx.fillText(messageText(omv.lang, 'PEOPLE_TITLE'), R.x + o, R.y);
     N += p * TITLE_LEADING + (c < FEW ? FEW_GAP / tsp : 0);
@@ -80,7 +80,7 @@ export function writeName(omv: ViewerContext, ctx: CanvasRenderingContext2D, cel
   const k = cell.person.length;
   const lineStep = fontType(omv, 'default_font')?.size ?? (cell.fontPerson?.size ?? 0) / tsp;
   ctx.fillStyle = cell.fontPerson?.color ?? '#000000';
-  ctx.font = fontSpec((cell.fontPerson?.size ?? 0) / tsp, cell.fontPerson?.name);
+  ctx.font = fontSpec((cell.fontPerson?.size ?? 0) / tsp, cell.fontPerson?.name, false, fallbackFamilies(omv));
   if (!R.parsed) {
     const width = R.w - Math.floor(NAME_RIGHT_ROOM * (omv.windowRatioPerFull ?? 1));
     R.lines = breakLines(expandLineBreaks(cell.string ?? ''), width, measureOn(ctx), NAME_LINES + 1);

@@ -1,7 +1,7 @@
 // Cover and prologue texts: up to three lines at the width left to the page's edge.
 import type { ViewerContext } from '../model/context';
 import type { TextCellRecord } from '../model/pageRecord';
-import { fontSpec } from './fontSpec';
+import { fallbackFamilies, fontSpec } from './fontSpec';
 import { ELLIPSIS, measureOn, titleWidth, withEllipsis, wrapLines } from './lineBreak';
 
 /** Room between the text and the book's outer edge. */
@@ -40,7 +40,7 @@ export function writeTitle(omv: ViewerContext, ctx: CanvasRenderingContext2D, re
   if (!R) return false;
   const size = R.fontSize ?? 0;
   ctx.fillStyle = R.foregroundColor ?? '#000000';
-  ctx.font = fontSpec(size, R.font);
+  ctx.font = fontSpec(size, R.font, false, fallbackFamilies(omv));
   if (!rec.parsed) {
     rec.lines = wrapTitle(ctx, omv, rec.string, availableWidth(omv, R.x));
     rec.font = ctx.font;

@@ -4,6 +4,7 @@ import { handleBackKey } from './backKey';
 import type { PeopleBackdrop } from '../../chrome/people/peopleState';
 import { createViewer, type Viewer } from '../viewer';
 import type { CImgSlide } from '../../photo/CImgSlide';
+import type { OpenOverview } from '../../chrome/overview/overviewState';
 
 function slider(shown: boolean) {
   const s = { shown, isShow: () => s.shown, hide: vi.fn(() => { s.shown = false; }) };
@@ -62,6 +63,20 @@ describe('back key', () => {
     ['with a hidden people window', () => { viewer.chrome.people.window = peopleWindow(false) as unknown as unknown as PeopleBackdrop; }],
   ])('%s it goes back in the history', (_name, arrange) => {
     arrange();
+    handleBackKey(viewer, { back });
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the overview, its dialog taken off the page; then leaves', () => {
+    const dialog = document.createElement('div');
+    document.body.append(dialog);
+    viewer.chrome.overview.open = {
+      dialog, scroller: document.createElement('div'), thumbs: [], columns: 1, queue: [], loading: 0, observers: [], focus: null, detach: [],
+    } satisfies OpenOverview;
+    handleBackKey(viewer, { back });
+    expect(viewer.chrome.overview.open).toBeNull();
+    expect(dialog.isConnected).toBe(false);
+    expect(back).not.toHaveBeenCalled();
     handleBackKey(viewer, { back });
     expect(back).toHaveBeenCalledTimes(1);
   });

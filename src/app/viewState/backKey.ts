@@ -2,6 +2,7 @@
 // the page that opened it.
 import type { Viewer } from '../viewer';
 import { closePeopleWindow } from '../../chrome/people/closeOnTap';
+import { closeOverview } from '../../chrome/overview';
 
 export interface BackKeyEnv {
   back(): void;
@@ -18,6 +19,10 @@ export function handleBackKey(viewer: Viewer, env: BackKeyEnv = browserBack): vo
   const ppl = viewer.chrome.people.window;
   if (ppl && ppl._onDisplay) {
     closePeopleWindow(viewer.chrome.people, ppl);
+    return;
+  }
+  if (viewer.chrome.overview.open) {
+    closeOverview(viewer.chrome.overview);
     return;
   }
   env.back();

@@ -18,6 +18,16 @@ export interface StartValues {
   lang: string;
 }
 
+/** What the re-layout for a new window size keeps between two sizes (see ../relayout.ts). */
+export interface RelayoutState {
+  /** The window size the album is laid out for. */
+  laidOutFor: { w: number; h: number } | null;
+  /** A re-layout is under way: its view has not shown its page yet. */
+  running: boolean;
+  /** Another size came while one ran: laid out once more when it ends. */
+  again: boolean;
+}
+
 export interface Viewer {
   readonly start: StartValues;
   /** The open album, set when the first build starts; a later build in the same load builds it again in place. */
@@ -37,6 +47,7 @@ export interface Viewer {
   /** The slideshow and the share button of the page views' menu. */
   readonly slideshow: SlideshowState;
   readonly share: ShareState;
+  readonly relayout: RelayoutState;
 }
 
 export function createViewer(): Viewer {
@@ -44,5 +55,6 @@ export function createViewer(): Viewer {
     start: { basedir: '', lang: 'en-US' },
     album: null, root: null, view: null, chrome: createChrome(), slider: null, restored: null, reloadTimer: null,
     slideshow: createSlideshowState(), share: createShareState(),
+    relayout: { laidOutFor: null, running: false, again: false },
   };
 }

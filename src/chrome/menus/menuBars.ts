@@ -6,9 +6,11 @@ import type { ViewerContext } from '../../album/model/context';
 import { formatMessage, messageText } from '../../base/messages';
 import { runMode } from '../../base/runMode';
 import { CSlide } from './CSlide';
+import { addFullScreenButton } from './fullScreen';
 import { createHeader, type CViewerHeader } from './CViewerHeader';
 import { DESKTOP_MENU_RATIO, albumSizeRatio, lowerMenuSizes } from './menuScale';
 import type { MenuState } from './menuState';
+import { addOverviewButton } from './overviewButton';
 
 const HEADER_Z = 999999;
 const SLIDE_Z = 99999;
@@ -63,6 +65,9 @@ export function addMenuBars(
   slide.onSelect = onSelect;
   slide.init(false);
   slide.setCount(omv.numPages);
+  const side = lowerMenuSizes(r).knob;
+  addOverviewButton(menus, slide, side, messageText(omv.lang, 'OVERVIEW'));
+  addFullScreenButton(slide, side, omv.lang);
 }
 
 /** Puts the knob at the page and opens the lower menu. */
@@ -111,4 +116,19 @@ export function hideUpperMenu(menus: MenuState): boolean {
   if (!drawer?.isOpen()) return false;
   drawer.close();
   return true;
+}
+
+/**
+ * The window has a new size: the lower menu's drawer slides between the new screen's bottom and the
+ * bar's place above it, and its knob stands at its page on the bar's new width.
+ */
+export function relayoutMenus(menus: MenuState): void {
+  const slide = menus.lowerMenu;
+  const drawer = slide?.drawer;
+  if (!slide || !drawer) return;
+  // The window's own height: the framework's screen record skips a change of height alone on Android.
+  const screenH = window.innerHeight;
+  drawer.o.position = { start: screenH, end: screenH - slide.outerHeight };
+  if (slide.tag) slide.tag.style.top = `${drawer.isOpen() ? drawer.o.position.end : drawer.o.position.start}px`;
+  slide.set(slide.value);
 }

@@ -10,8 +10,10 @@ export interface MenuState {
   header: CViewerHeader | null;
   /** Whether the latest hideLowerMenu closed an open lower menu, so a display over it can give it back. */
   lowerWasOpen: boolean;
+  /** Opens the overview of every page, set by the viewer that owns it; the menu's button calls it. */
+  onOverview: (() => void) | null;
 }
 
 export function createMenuState(): MenuState {
-  return { lowerMenu: null, header: null, lowerWasOpen: false };
+  return { lowerMenu: null, header: null, lowerWasOpen: false, onOverview: null };
 }

@@ -15,6 +15,7 @@ import type { TurnSettings } from '../flip';
 import { Emitter } from '../../base/events';
 import type { PageViewEvents } from '../shared/pageView';
 import { noteBusyIn, settleIn, type IdleNotice } from '../shared/idleNotice';
+import type { PageZoom } from '../shared/pageZoom';
 
 export type PageInfo = PageWindowInfo;
 
@@ -135,6 +136,10 @@ export interface BookRun extends BookParts, IdleNotice {
   /** Counts the turns' stand-in requests, so that a picture arriving after its turn ended is dropped. */
   standInsAsked: number;
   standIns: WeakMap<HTMLCanvasElement, StandIn>;
+  /** The zoom of the shown spread, made with the spread surface. */
+  zoom: PageZoom | null;
+  /** Aborted when the view retires: its handlers go, and its deferred work stops. */
+  life: AbortController;
 }
 
 export function createBookRun(parts: BookParts, host: ViewHost, loader: (book: BookState) => PageWindowLoader): BookRun {
@@ -142,6 +147,8 @@ export function createBookRun(parts: BookParts, host: ViewHost, loader: (book: B
   return {
     ...parts, host, album: host.album, loader: loader(book), book, gesture: freshGesture(),
     events: new Emitter<PageViewEvents>(), fills: 0, standInsAsked: 0, standIns: new WeakMap(), idleSaid: true,
+    zoom: null,
+    life: new AbortController(),
   };
 }
 

@@ -11,11 +11,12 @@ import { buildEndMark, markRatio } from '../shared/endMarks';
 import type { PageView, TurnDirection } from '../shared/pageView';
 import type { PageWindowInfo } from '../../base/pageWindow';
 import type { ViewHost } from '../shared/viewHost';
+import type { PageZoom } from '../shared/pageZoom';
 import { reopenSavedOverlay, type SavedView } from '../shared/savedOverlay';
 import { rootHolder, type ViewRoot } from '../shared/viewRoot';
 import { bookThresholds, pageWindow } from './bookMath';
 import { bookBusy, createBookRun, type BookParts, type BookRun } from './bookState';
-import { installHandlers } from './bookGestures';
+import { bookZoom, installHandlers } from './bookGestures';
 import { goToSpread } from './goToPage';
 import { turnSpread } from './autoTurn';
 import { buildLeaf, buildLeafOnce, prepareBackFace } from './leafTurn';
@@ -38,12 +39,32 @@ export class BookView implements PageView {
   constructor(readonly run: BookRun) {}
   get events(): PageView['events'] { return this.run.events; }
   goTo(page: number): void { goToSpread(this.run, page); }
-  turn(direction: TurnDirection): boolean { return turnSpread(this.run, direction); }
+  // Zoomed, the spread stays: the zoom returns first (0, Escape, a double tap).
+  turn(direction: TurnDirection): boolean { return !this.run.zoom?.zoomed() && turnSpread(this.run, direction); }
   pageWindow(): PageWindowInfo { return this.run.book.pageInfo; }
   busy(): boolean { return bookBusy(this.run); }
   turning(): boolean { return this.run.book.underFlip; }
   surfaceRoot(): HTMLElement | null { return this.run.book.canvasRootTag; }
   tapTolerance(): number { return this.run.book.tapTolerance; }
+  zoom(): PageZoom | null { return this.run.zoom; }
+  shownSurface(): HTMLCanvasElement | null {
+    const c = this.run.book.bgCanvas;
+    return c?.isConnected ? c : null;
+  }
+  retire(): void { retireBook(this.run); }
+}
+
+/** Stops the book's handlers and timers and takes its surfaces, leaf and end marks out of the page. */
+function retireBook(v: BookRun): void {
+  v.life.abort();
+  // A zoom of the old size would stay over the new page.
+  v.zoom?.reset();
+  v.fills++;
+  if (v.gesture.tapTimer) clearTimeout(v.gesture.tapTimer);
+  v.gesture.tapTimer = null;
+  const b = v.book;
+  const standIn = b.bgCanvas ? v.standIns.get(b.bgCanvas)?.canvas : undefined;
+  for (const el of [b.bgCanvas, standIn, b.aniCanvas, b.leaf?.tag, b.startMark, b.endMark]) el?.remove();
 }
 
 /** The run of a view that is a book, for the legacy layer's names and registry fields. */
@@ -77,6 +98,7 @@ export function startBookView(host: ViewHost, root: ViewRoot, size: Partial<Size
   v.book.bgCanvas = bg.canvas;
   v.book.bgCtx = bg.ctx;
   parts.pages.initContext(bg.ctx);
+  v.zoom = bookZoom(v, { x, y, w, h }, Number(SPREAD_Z) + 1);
 
   buildEndMarks(v, omv.lang ?? 'en-US', size?.h ?? h);
   // The spread in the next task. The first spread needs neither the back-face surface nor the leaf:
@@ -126,6 +148,7 @@ function showCover(v: BookRun): void {
 
 /** The cover alone on the right, in place of the loading box, and the handlers that turn it. */
 function drawCover(v: BookRun): void {
+  if (v.life.signal.aborted) return;
   const { bgCtx, canvasRootTag: vp } = v.book;
   const { pages } = v;
   if (bgCtx) pages.render(bgCtx, 0, REGION_RIGHT);
@@ -143,7 +166,7 @@ function drawCover(v: BookRun): void {
 }
 
 function addMenus(v: BookRun): void {
-  if (!v.book.canvasRootTag) return;
+  if (!v.book.canvasRootTag || v.life.signal.aborted) return;
   const { host } = v;
   host.menus.addBars((page) => goToSpread(v, page));
   if (!runMode.onMobile) host.menus.showLower(0);

@@ -26,6 +26,7 @@ const LEAF_Z = '7777';
 const BAND_PIXELS = 800_000;
 
 export function buildLeaf(v: BookRun): void {
+  if (v.life.signal.aborted) return;
   const classes = v.leaf;
   const leaf = classes.createLeaf(v.turn);
   const strips = runMode.onMobile ? STRIPS_PHONE : STRIPS_DESKTOP;

@@ -4,7 +4,7 @@
 // only while the mouse moves.
 export type ViewCursor = 'pointer' | 'grab' | '';
 
-export function trackCursor(root: HTMLElement, cursorAt: (x: number, y: number) => ViewCursor): void {
+export function trackCursor(root: HTMLElement, cursorAt: (x: number, y: number) => ViewCursor, signal?: AbortSignal): void {
   let frame = 0;
   let last: MouseEvent | null = null;
   let styled: HTMLElement | null = null;
@@ -20,5 +20,5 @@ export function trackCursor(root: HTMLElement, cursorAt: (x: number, y: number) 
   root.addEventListener('mousemove', (e) => {
     last = e;
     if (!frame) frame = requestAnimationFrame(apply);
-  });
+  }, { signal });
 }

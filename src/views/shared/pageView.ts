@@ -1,6 +1,7 @@
 // What the rest of the viewer may ask of the running page view, whichever view it is.
 import type { PageWindowInfo } from '../../base/pageWindow';
 import type { Emitter } from '../../base/events';
+import type { PageZoom } from './pageZoom';
 
 /** Forward is towards the last page. */
 export type TurnDirection = 'forward' | 'back';
@@ -54,4 +55,13 @@ export interface PageView {
   surfaceRoot(): HTMLElement | null;
   /** Presses that move less than this many pixels are taps. */
   tapTolerance(): number;
+  /** The zoom of the shown page, once the view shows one; keys and the wheel work it. */
+  zoom?(): PageZoom | null;
+  /** The surface that shows the current page, once it is in the page. */
+  shownSurface(): HTMLCanvasElement | null;
+  /**
+   * Ends the view for one laid out anew: its handlers stop, its surfaces, leaf and end marks leave the
+   * page, and work it had deferred does nothing. Called while it is at rest.
+   */
+  retire(): void;
 }

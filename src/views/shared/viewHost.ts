@@ -31,4 +31,6 @@ export interface ViewHost {
    * viewer holds it and listens to it from the first moment.
    */
   attach(view: PageView): void;
+  /** Tells screen readers, politely, of a change they cannot see (the zoom of the page). */
+  say?(text: string): void;
 }

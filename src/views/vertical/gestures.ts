@@ -1,11 +1,13 @@
 // Pointer handling of the page-by-page view: a horizontal drag slides and scales the pages and always
 // completes the move on release; a vertical swipe opens a menu; a tap opens a photo or the people
-// window; dragging beyond either end slides in an end mark.
+// window; dragging beyond either end slides in an end mark. Zoomed, a drag pans the page and nothing
+// moves on; a pinch and a double tap where no photo lies zoom.
 import { openHit } from '../shared/pageTap';
 import { bandSide } from '../shared/pageBand';
 import type { TurnDirection } from '../shared/pageView';
 import { trackCursor, type ViewCursor } from '../shared/cursor';
 import { hitOpensDisplay } from '../../album/hitTest';
+import { PageZoom } from '../shared/pageZoom';
 import { runMode } from '../../base/runMode';
 import { isTap, mousePoint, touchPoint, type Point } from '../../kv/event/pointer';
 import { DIR_LEFT_TO_RIGHT, DIR_RIGHT_TO_LEFT } from '../../base/constants';
@@ -19,12 +21,23 @@ import { surfaceOf, returnToRest, placeForMove } from './surfaces';
 import {
   noteBusy, settle, type EndMark, type GestureHandlers, type GestureState, type VerticalRun,
 } from './verticalState';
+import { verticalBusy } from './verticalState';
+import { REGION_ALL } from '../../base/constants';
 
 /** Touches on a phone, the mouse on a desktop: the other kind of event carries no point here. */
 const pointOf = (e: Event): Point | null => (runMode.onMobile ? touchPoint(e) : mousePoint(e));
 const menus = (v: VerticalRun) => v.host.menus;
 
 const animating = (v: VerticalRun): boolean => v.state.inAnimationRL || v.state.inAnimationLR;
+
+/** Touches on the screen, for an event that carries them. */
+const touchesOf = (e: Event | undefined): ArrayLike<Touch> => (e as TouchEvent | undefined)?.touches ?? [];
+
+/** A client position in the page's coordinates, as the hit test takes them. */
+function pagePos(v: VerticalRun, client: Point): Point {
+  const root = v.root;
+  return { x: client.x - (Number(root?.left) || 0) - v.state.margin.x, y: client.y - (Number(root?.top) || 0) - v.state.margin.y };
+}
 
 function clearPress(st: GestureState): void {
   st.pressed = false;
@@ -52,19 +65,21 @@ function hideMark(mark: EndMark | undefined): void {
 }
 
 /** A tap at a client position: the hit test on the current page decides. */
-export function tapCurrentPage(v: VerticalRun, pos: Point): void {
-  const root = v.root;
-  const x = pos.x - (Number(root?.left) || 0) - v.state.margin.x;
-  const y = pos.y - (Number(root?.top) || 0) - v.state.margin.y;
+export function tapCurrentPage(v: VerticalRun, pos: Point, time = 0): void {
+  const { x, y } = pagePos(v, pos);
   const run = v;
-  const hit = run.pages.hitTest(v.state.pageInfo.curPage, { x, y });
+  const zoom = v.zoom;
+  const zoomed = !!zoom?.zoomed();
+  const hit = run.pages.hitTest(v.state.pageInfo.curPage, zoom && zoomed ? zoom.unzoom({ x, y }) : { x, y });
   if (hit) {
     // The slider hides the page holder itself when it shows, and gives it back its display on hiding.
     openHit(run.host, hit);
     return;
   }
-  // Mouse clicks only: on a phone a tap where nothing lies does nothing.
-  const band = !runMode.onMobile && y >= 0 && y <= v.state.pageH ? bandSide(x, v.state.pageW) : null;
+  // Where no photo lies, a second tap soon after zooms in or back.
+  if (zoom?.tap(pos, time, v.state.skipInterval)) return;
+  // Mouse clicks only, unzoomed: on a phone a tap where nothing lies does nothing.
+  const band = !runMode.onMobile && !zoomed && y >= 0 && y <= v.state.pageH ? bandSide(x, v.state.pageW) : null;
   if (band) turnPage(v, band);
 }
 
@@ -77,12 +92,24 @@ export function turnPage(v: VerticalRun, direction: TurnDirection): boolean {
   const dir: Direction = direction === 'forward' ? DIR_RIGHT_TO_LEFT : DIR_LEFT_TO_RIGHT;
   const missing = dir === DIR_RIGHT_TO_LEFT ? info.nextPage < 0 : info.prevPage < 0;
   if (missing || v.gesture?.pressed || animating(v) || v.state.__dragging || windowLoading(v)) return false;
+  // Zoomed, the page stays: the zoom returns first (0, Escape, a double tap).
+  if (v.zoom?.zoomed()) return false;
   v.state._dx = 0;
   complete(v, dir);
   return true;
 }
 
 function press(v: VerticalRun, st: GestureState, e: Event): void {
+  if (touchesOf(e).length > 1) {
+    // A second finger pinches: a drag not yet completing returns, and the fingers zoom.
+    if (e.cancelable) e.preventDefault();
+    if (st.pressed && !animating(v)) {
+      clearPress(st);
+      returnToRest(v);
+    }
+    v.zoom?.startPinch(touchesOf(e));
+    return;
+  }
   const p = pointOf(e);
   if (!p) return;
   v.state._sx = v.state._lx = p.x;
@@ -97,15 +124,24 @@ function press(v: VerticalRun, st: GestureState, e: Event): void {
   st.pressed = true;
   st.swipe = null;
   st.direction = 0;
+  v.zoom?.startDrag(p);
 }
 
 function move(v: VerticalRun, st: GestureState, e: Event): void {
   if (e.cancelable) e.preventDefault();
+  if (v.zoom?.pinching()) {
+    v.zoom.movePinch(touchesOf(e));
+    return;
+  }
   const p = pointOf(e);
   if (!p) return;
   v.state._dx = p.x - v.state._sx;
   v.state._lx = p.x;
   v.state._ly = p.y;
+  if (st.pressed && v.zoom?.dragging()) {
+    v.zoom.moveDrag(p);
+    return;
+  }
   if (!st.pressed || st.swiping) return;
   const swipe = verticalSwipe(v.state._sx, v.state._sy, v.state._lx, v.state._ly, st.thresholds.swipe);
   if (swipe) {
@@ -175,8 +211,25 @@ function complete(v: VerticalRun, dir: Direction): void {
   if (!started) finish();
 }
 
-function release(v: VerticalRun, st: GestureState): void {
+function release(v: VerticalRun, st: GestureState, e?: Event): void {
+  if (v.zoom?.pinching()) {
+    // The pinch ends with its first lifted finger; the other one neither pans nor turns.
+    if (touchesOf(e).length < 2) v.zoom.endPinch();
+    clearPress(st);
+    return;
+  }
   if (!st.pressed) return;
+  if (v.zoom?.dragging()) {
+    v.zoom.endDrag();
+    const tap = isTap({ x: v.state._sx, y: v.state._sy }, { x: v.state._lx, y: v.state._ly }, st.thresholds.tap);
+    clearPress(st);
+    if (tap) {
+      menus(v).hideLower();
+      menus(v).hideUpper();
+      tapCurrentPage(v, { x: v.state._sx, y: v.state._sy }, e?.timeStamp ?? 0);
+    }
+    return;
+  }
   const marks = markShown(v.state.__startTag) || markShown(v.state.__endTag);
   if (!st.swiping && !v.state.__dragging && !marks) {
     const tap = isTap({ x: v.state._sx, y: v.state._sy }, { x: v.state._lx, y: v.state._ly }, st.thresholds.tap);
@@ -187,7 +240,7 @@ function release(v: VerticalRun, st: GestureState): void {
     }
     clearPress(st);
     // Last, once the press is over and the pages at rest: a tap on the outer band starts a move.
-    if (tap) tapCurrentPage(v, { x: v.state._sx, y: v.state._sy });
+    if (tap) tapCurrentPage(v, { x: v.state._sx, y: v.state._sy }, e?.timeStamp ?? 0);
     return;
   }
   if (marks) {
@@ -235,19 +288,19 @@ export function createGestures(v: VerticalRun): GestureHandlers {
   v.handlers = {
     press: (e) => press(v, st, e),
     move: (e) => move(v, st, e),
-    release: () => release(v, st),
-    leave: (e) => { if (e.target === v.state.pageInfo.curCanvas) release(v, st); },
+    release: (e) => release(v, st, e),
+    leave: (e) => { if (e.target === v.state.pageInfo.curCanvas) release(v, st, e); },
   };
   return v.handlers;
 }
 
 /** A hand over a photo or the people badge, an open hand over a page that has a neighbour to go to. */
 function cursorAtClient(v: VerticalRun, cx: number, cy: number): ViewCursor {
-  const root = v.root;
-  const x = cx - (Number(root?.left) || 0) - v.state.margin.x;
-  const y = cy - (Number(root?.top) || 0) - v.state.margin.y;
+  const { x, y } = pagePos(v, { x: cx, y: cy });
   const info = v.state.pageInfo;
-  if (hitOpensDisplay(v.pages.hitTest(info.curPage, { x, y }))) return 'pointer';
+  const zoom = v.zoom?.zoomed() ? v.zoom : null;
+  if (hitOpensDisplay(v.pages.hitTest(info.curPage, zoom ? zoom.unzoom({ x, y }) : { x, y }))) return 'pointer';
+  if (zoom) return 'grab';
   const inPage = x >= 0 && x <= v.state.pageW && y >= 0 && y <= v.state.pageH;
   return inPage && (info.prevPage >= 0 || info.nextPage >= 0) ? 'grab' : '';
 }
@@ -255,17 +308,39 @@ function cursorAtClient(v: VerticalRun, cx: number, cy: number): ViewCursor {
 /** Binds the handlers on the root window's view port: touch on a phone, mouse on a desktop. */
 export function registerGestures(v: VerticalRun, target: HTMLElement | null | undefined, h: GestureHandlers): void {
   if (!target) return;
-  const opts = { passive: false };
+  const signal = v.life.signal;
+  const opts = { passive: false, signal };
   if (runMode.onMobile) {
     target.addEventListener('touchstart', h.press, opts);
     target.addEventListener('touchmove', h.move, opts);
     target.addEventListener('touchend', h.release, opts);
     target.addEventListener('touchcancel', h.leave, opts);
   } else {
-    target.addEventListener('mousedown', h.press);
-    target.addEventListener('mousemove', h.move);
-    target.addEventListener('mouseup', h.release);
-    target.addEventListener('mouseout', h.leave);
-    trackCursor(target, (x, y) => cursorAtClient(v, x, y));
+    target.addEventListener('mousedown', h.press, { signal });
+    target.addEventListener('mousemove', h.move, { signal });
+    target.addEventListener('mouseup', h.release, { signal });
+    target.addEventListener('mouseout', h.leave, { signal });
+    trackCursor(target, (x, y) => cursorAtClient(v, x, y), signal);
   }
+}
+
+/** The zoom of the shown page, over the page surfaces. */
+export function verticalZoom(v: VerticalRun, zIndex: number): PageZoom {
+  const info = v.state.__info;
+  const zoom = new PageZoom({
+    holder: v.state.canvasRootTag ?? document.body,
+    area: { x: info.x, y: info.y, w: v.state.pageW, h: v.state.pageH },
+    zIndex,
+    origin: () => {
+      const o = pagePos(v, { x: 0, y: 0 });
+      return { x: -o.x, y: -o.y };
+    },
+    draw: (ctx) => v.pages.render(ctx, v.state.pageInfo.curPage, REGION_ALL, true),
+    busy: () => verticalBusy(v) || animating(v),
+    lang: () => v.album.lang ?? 'en-US',
+    say: (text) => v.host.say?.(text),
+  });
+  // Another page shown (the page slider, a link) is shown whole.
+  v.events.on('pageShown', () => zoom.reset());
+  return zoom;
 }

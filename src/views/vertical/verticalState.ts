@@ -21,6 +21,7 @@ import type { ViewerContext } from '../../album/model/context';
 import { Emitter } from '../../base/events';
 import type { PageViewEvents } from '../shared/pageView';
 import { noteBusyIn, settleIn, type IdleNotice } from '../shared/idleNotice';
+import type { PageZoom } from '../shared/pageZoom';
 
 /** `loadingPages` stays empty here; the book view uses it. */
 export interface PageInfo extends PageWindowInfo {
@@ -86,7 +87,7 @@ export interface GestureState {
 export interface GestureHandlers {
   press(e: Event): void;
   move(e: Event): void;
-  release(): void;
+  release(e?: Event): void;
   /** Leaving the current page (desktop) or a touch cancelled on it (phone) ends the gesture like a release. */
   leave(e: Event): void;
 }
@@ -113,6 +114,10 @@ export interface VerticalRun extends VerticalParts, IdleNotice {
   gesture: GestureState | null;
   /** The handlers bound on the view port. */
   handlers: GestureHandlers | null;
+  /** The zoom of the shown page, made with the page surfaces. */
+  zoom: PageZoom | null;
+  /** Aborted when the view retires: its handlers go, and its deferred work stops. */
+  life: AbortController;
 }
 
 export function createVerticalRun(parts: VerticalParts, host: ViewHost,
@@ -120,7 +125,8 @@ export function createVerticalRun(parts: VerticalParts, host: ViewHost,
   const state = freshVerticalState();
   return {
     ...parts, host, album: host.album, loader: loader({ state, album: host.album }), state,
-    root: null, gesture: null, handlers: null, events: new Emitter<PageViewEvents>(), idleSaid: true,
+    root: null, gesture: null, handlers: null, zoom: null, events: new Emitter<PageViewEvents>(), idleSaid: true,
+    life: new AbortController(),
   };
 }
 

@@ -6,7 +6,7 @@ import { logLine } from '../../base/report';
 import { BASE_SCALE, indicesAround, skipIntervalFor } from './slideMath';
 import { SLIDE_DEFAULTS } from './slideTimings';
 import { createSlideRunner } from './slideRunner';
-import { createGestures, registerGestures, turnPage } from './gestures';
+import { createGestures, registerGestures, turnPage, verticalZoom } from './gestures';
 import { createPageLoader, currentWindow, goToPage, loadPageWindow } from './pageWindow';
 import { drawRole, initRoleSurface } from './surfaces';
 import {
@@ -18,11 +18,14 @@ import { rootHolder, type ViewRoot } from '../shared/viewRoot';
 import type { PageView, TurnDirection } from '../shared/pageView';
 import type { PageWindowInfo } from '../../base/pageWindow';
 import type { ViewHost } from '../shared/viewHost';
+import type { PageZoom } from '../shared/pageZoom';
 import { reopenSavedOverlay, type SavedView } from '../shared/savedOverlay';
 
 const LOADING_ID = 'loading_intro_gif';
 /** Keeps some Android web views from leaving afterimages of moved surfaces. */
 const ROOT_Z = '1';
+/** The zoomed page lies above the three page surfaces (at most 300), below the end marks. */
+const ZOOM_Z = 400;
 
 /** The album's own drawing, loading and end marks, and the default slide timings. */
 export const albumVerticalParts = (album: ViewerContext): VerticalParts =>
@@ -49,6 +52,21 @@ export class VerticalView implements PageView {
   turning(): boolean { return false; }
   surfaceRoot(): HTMLElement | null { return this.run.state.canvasRootTag; }
   tapTolerance(): number { return this.run.state.skipInterval; }
+  zoom(): PageZoom | null { return this.run.zoom; }
+  shownSurface(): HTMLCanvasElement | null {
+    const c = this.run.state.canvasCur;
+    return c?.isConnected ? c : null;
+  }
+  retire(): void { retireVertical(this.run); }
+}
+
+/** Stops the view's handlers and takes its surfaces and end marks out of the page. */
+function retireVertical(v: VerticalRun): void {
+  v.life.abort();
+  // A zoom of the old size would stay over the new page.
+  v.zoom?.reset();
+  const s = v.state;
+  for (const el of [s.canvasPrev, s.canvasCur, s.canvasNext, s.__startTag, s.__endTag]) el?.remove();
 }
 
 /** The run of a view that is page by page, for the legacy layer's names and registry fields. */
@@ -83,6 +101,7 @@ export function startVerticalView(host: ViewHost, root: ViewRoot, size: Size, in
   v.state.__startTag = endMark(v, 'id_start', 'left', 'FIRST_PAGE_MARKER', area.h, 'image/left_arrow.png');
   v.state.__endTag = endMark(v, 'id_end', 'right', 'LAST_PAGE_MARKER', area.h, 'image/right_arrow.png');
   v.state.canvasRootTag.style.zIndex = ROOT_Z;
+  v.zoom = verticalZoom(v, ZOOM_Z);
   openVertical(v);
   return view;
 }
@@ -104,6 +123,7 @@ function setStartIndices(v: VerticalRun): void {
 
 /** Surfaces for the three roles, handlers, runner, menus; then the page is ready to be seen. */
 function openView(v: VerticalRun, handlers: GestureHandlers): void {
+  if (v.life.signal.aborted) return;
   initRoleSurface(v, 'cur', true);
   initRoleSurface(v, 'next', true);
   initRoleSurface(v, 'prev', true);

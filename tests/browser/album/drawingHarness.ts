@@ -7,9 +7,12 @@ import { CellMap } from '../../../src/album/model/cellMap';
 import { kv } from '../../../src/kv/namespace';
 import { sizeSurface, type PageContext } from '../../../src/album/render/surface';
 import { pictureDecoding } from '../../../src/album/pictures/picture';
+import { declareEmojiFace } from '../../../src/album/fonts/emojiFace';
 
 const viewer = createViewer();
 installGlobals(viewer);
+// As the album's build does with the theme's fonts, before any page is drawn.
+declareEmojiFace();
 
 /** One painting step of a fixture picture. */
 export type PaintOp =
@@ -160,6 +163,27 @@ const harness = {
       } else cur = null;
     }
     return bands;
+  },
+  /** The whole surface's backing store, RGBA bytes in base64 (a page of pixels is too much for JSON). */
+  image(id: string): { w: number; h: number; rgba: string } {
+    const c = surfaces.get(id) as HTMLCanvasElement;
+    const d = harness.ctx(id).getImageData(0, 0, c.width, c.height).data;
+    let bin = '';
+    for (let i = 0; i < d.length; i += 0x8000) bin += String.fromCharCode(...d.subarray(i, i + 0x8000));
+    return { w: c.width, h: c.height, rgba: btoa(bin) };
+  },
+  /** Whether the platform draws an emoji in colour through its own fallback, where no face is named. */
+  async colourEmoji(): Promise<boolean> {
+    await document.fonts.ready;
+    const c = document.createElement('canvas');
+    c.width = c.height = 40;
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    ctx.font = '30px "no such family"';
+    ctx.textBaseline = 'top';
+    ctx.fillText('\u{1F600}', 0, 0);
+    const d = ctx.getImageData(0, 0, 40, 40).data;
+    for (let i = 0; i < d.length; i += 4) if (Math.max(d[i], d[i + 1], d[i + 2]) - Math.min(d[i], d[i + 1], d[i + 2]) > 60) return true;
+    return false;
   },
   omv: () => viewer.album,
   pictureUrl,

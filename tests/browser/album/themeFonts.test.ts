@@ -110,3 +110,27 @@ describe('a theme of more families than the wait has checks', () => {
     expect(status).toBe('loaded');
   });
 });
+
+describe('the emoji face', () => {
+  let lab: LabPage;
+  beforeAll(async () => { lab = await openAlbumLab(browser, albumDir('theme-fonts')); });
+  afterAll(async () => { await lab?.close(); });
+
+  const build = (album: string) => lab.page.evaluate(([a, t]) => window.__albumLab.buildAlbum(a, t),
+    [album, read('theme-fonts', 'theme/theme.xml')] as const);
+  const emojiFaces = () => lab.page.evaluate(() => [...document.fonts]
+    .filter((f) => f.family.includes('emoji')).map((f) => ({ status: f.status, range: f.unicodeRange })));
+
+  it('is not declared for an album without emoji, and once for one with them, settled before the album is ready', async () => {
+    expect(await build(read('theme-fonts', 'tessera1.xml'))).toMatchObject({ how: 'ready', alerts: [], thrown: [] });
+    expect(await emojiFaces()).toEqual([]);
+    const withEmoji = read('theme-fonts', 'tessera1.xml').replace("the theme's face", "the theme's face \u{1F30A}");
+    expect(await build(withEmoji)).toMatchObject({ how: 'ready', alerts: [], thrown: [] });
+    await build(withEmoji);
+    const faces = await emojiFaces();
+    expect(faces).toHaveLength(1);
+    expect(faces[0].status).toMatch(/^(loaded|error)$/);
+    // Only emoji code points: every other character skips it for the theme's family.
+    expect(faces[0].range).toMatch(/^U\+200D, /i);
+  });
+});

@@ -16,6 +16,9 @@ let browser: Browser;
 beforeAll(async () => { browser = await viewerBrowser(); });
 afterAll(async () => { await releaseBrowser(browser); });
 
+/** A window taller than wide, which a wide one reloads from. */
+const TALL_WINDOW = { width: 700, height: 900 };
+
 async function withPage<T>(fn: (page: Page) => Promise<T>, viewport = { width: 1280, height: 800 }): Promise<T> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
@@ -133,7 +136,8 @@ describe('over http', () => {
       await page.waitForTimeout(1200);
       expect(loads).toBe(1);
       expect(await page.evaluate(() => window.omv!.currentOrientation.width)).toBe(1244);
-    });
+    // Opened in a tall window: resizes that keep the shape are laid out in place, without a reload.
+    }, TALL_WINDOW);
   });
 
   it('a window edge dragged for a second reloads once, after the size has held still', async () => {
@@ -156,7 +160,7 @@ describe('over http', () => {
       expect(loads).toHaveLength(1);
       expect(loads[0] - lastResize).toBeGreaterThanOrEqual(350);
       expect(await page.evaluate(() => innerWidth)).toBe(1200);
-    });
+    }, TALL_WINDOW);
   });
 });
 

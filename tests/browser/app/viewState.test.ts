@@ -49,7 +49,8 @@ describe('view state across a reload', () => {
         w.showPhoto({ imageListIdx: 0 });
         return w.omv!.imageList[0].url;
       });
-      await resizeAndReload(page, 1200);
+      // Taller than wide: a resize that keeps the shape would lay out in place instead.
+      await resizeAndReload(page, 700);
       expect(await page.evaluate(() => window.omv!.prevState))
         .toEqual({ pageNumber: 1, sliderOn: true, imgListIdx: 0, imgPath: photo });
       expect(await storedKeys(page)).toEqual({ url: page.url(), state: null });
@@ -78,7 +79,7 @@ describe('view state across a reload', () => {
           w.__showPeople({ personList: b.personList, startIdx: b.idx, pageId: b.pageId, cellId: b.cellId });
           return { pageNumber: at, peoplePageId: b.pageId, peopleCellId: b.cellId };
         });
-        await resizeAndReload(page, 1200);
+        await resizeAndReload(page, 700);
         expect(await page.evaluate(() => window.omv!.prevState)).toEqual({ ...ids, peopleWndOn: true });
         expect(seen.errors).toEqual([]);
       });

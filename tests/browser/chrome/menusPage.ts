@@ -52,6 +52,7 @@ const lab = {
       kind: landscape ? 'book' : 'vertical', events: new Emitter<PageViewEvents>(), goTo: () => {}, turn: () => false,
       pageWindow: freshPageWindow, busy: () => false,
       turning: () => lab.turning, surfaceRoot: () => area, tapTolerance: () => s.skipInterval ?? 20,
+      shownSurface: () => null, retire: () => {},
     } satisfies PageView;
     const album = {
       orientation: s.orientation,

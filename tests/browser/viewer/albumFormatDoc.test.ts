@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { releaseBrowser, viewerBrowser, repoRoot } from '../support/harness';
 import { SCREENS, expectNoFaults, openSample } from '../support/samplesAlbums';
+import { themeFamilySource } from '../../../scripts/album/themeFonts.ts';
 
 let browser: Browser;
 let dir: string;
@@ -33,7 +34,8 @@ beforeAll(async () => {
   await sharp({ create: { width: 1500, height: 1000, channels: 3, background: '#4a90b8' } }).jpeg().toFile(join(dir, 'images', 'beach.jpg'));
   await sharp(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" rx="24" fill="#fff"/></svg>'))
     .png().toFile(join(dir, 'theme', 'images', 'mask_round.png'));
-  copyFileSync(join(repoRoot, 'samples', 'book', 'theme', 'fonts', 'DejaVuSans.ttf'), join(dir, 'theme', 'fonts', 'DejaVuSans.ttf'));
+  // The whole family: the sample albums' files are cut to their own texts.
+  copyFileSync(themeFamilySource('DejaVuSans').file, join(dir, 'theme', 'fonts', 'DejaVuSans.ttf'));
   browser = await viewerBrowser();
 });
 afterAll(async () => {

@@ -1,9 +1,10 @@
 // An album made from a folder of photos opens in the viewer as it is: in the book view and on a portrait
 // phone, with no alert, every photo once and in the order taken; its crops fit its photos and its
-// cells; and no GPS position leaves the machine.
+// cells; and no GPS position leaves the machine. So does one made from texts that XML cannot carry and
+// file names as long as a file system allows.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Window } from 'happy-dom';
@@ -113,5 +114,27 @@ describe('the album documents', () => {
     }
     // The photos carry no metadata at all.
     for (const p of made.photos) expect(await exifr.parse(join(made.outDir, 'images', p.file)), p.file).toBeUndefined();
+  });
+});
+
+describe('an album of control characters and very long names', () => {
+  it('opens with no alert', async () => {
+    const dir = join(root, 'Trip\x01 by the sea');
+    mkdirSync(dir);
+    const body = await sharp({ create: { width: 320, height: 240, channels: 3, background: '#468' } }).jpeg().toBuffer();
+    // Two names of 255 bytes that derive the same picture name.
+    const long = ['a'.repeat(251) + '.jpg', 'a'.repeat(251) + '.png'];
+    for (const name of long) writeFileSync(join(dir, name), body);
+    writeFileSync(join(dir, 'captions.txt'), `${long[0]}\tBeach\fday\n`);
+    const odd = await makeAlbum({ photosDir: dir, outDir: join(root, 'odd-album') });
+    expect(odd.photos.length).toBe(2);
+    const opened = await openSample(browser, { name: 'odd', dir: odd.outDir, query: () => '', pages: odd.pages, photos: 2 }, SCREENS[0]);
+    try {
+      await opened.page.waitForFunction(() => !document.getElementById('loading_intro_gif'), undefined, { timeout: 15_000 });
+      await opened.settle();
+      expectNoFaults(opened);
+    } finally {
+      await opened.close();
+    }
   });
 });

@@ -108,7 +108,8 @@ describe('desktop book', () => {
   });
 
   it('comes back after a window resize to the same spread and the open people window', async () => {
-    await page.setViewportSize({ width: 1200, height: 760 });
+    // Taller than wide: a resize that keeps the window's shape is laid out in place, without a reload.
+    await page.setViewportSize({ width: 1100, height: 1200 });
     await page.waitForEvent('load');
     await waitShown(page);
     await viewAtRest(page);

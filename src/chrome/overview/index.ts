@@ -1,0 +1,6 @@
+// The overview of every page, built on each opening into the overview record it is handed. May import
+// the framework (src/kv), the shared helpers (src/base), and the album (its renderer draws the
+// thumbnails); what the running view must tell (its current page, the pages it holds, its go-to)
+// comes in as a parameter.
+export { openOverview, closeOverview, overviewOpen, OVERVIEW_ID, type OverviewSurroundings } from './overview';
+export { createOverviewState, type OverviewEvents, type OverviewState } from './overviewState';
