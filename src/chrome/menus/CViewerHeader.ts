@@ -8,7 +8,9 @@ import { isIOSPlatform } from '../../album/build/buildAlbum';
 import type { ViewerContext } from '../../album/model/context';
 import { Button } from './Button';
 import { iconOf, type BarIcon } from './barButtons';
-import { VIEWER_HEADER, albumSizeRatio, fitTitle, headerSizes, shortenTitle, type HeaderSizes } from './menuScale';
+import {
+  END_GAP_SHARE, VIEWER_HEADER, albumSizeRatio, endButtonSide, fitTitle, headerSizes, shortenTitle, type HeaderSizes,
+} from './menuScale';
 
 const HEADER_ID = 'upperSlidingMenu';
 const HEADER_Z = 1111111;
@@ -18,8 +20,8 @@ const ARROW_ICON = 'image/to_list.png';
 const ICON_GAP = 10;
 /** Space kept between the back button and the title, in full-HD pixels. */
 const TITLE_GAP = 24;
-/** An end button's side, as a share of the band's height: a finger's width on the zoomed-out page. */
-const END_BUTTON_SHARE = 0.8;
+/** A cut title of this many characters or fewer, the cut mark counted, is left out beside end buttons. */
+const MIN_CUT_TITLE = 4;
 
 /** The width of a text in a CSS font, as the page would lay it out; null where no canvas can say. */
 function textWidth(text: string, font: string): number | null {
@@ -41,7 +43,7 @@ export class CViewerHeader extends CWnd {
   /** The sliding drawer, attached by the header's creator. */
   drawer: CSlidingDrawer | null = null;
   /** The row of buttons at the band's right end, made with the first of them. */
-  endRow: HTMLElement | null = null;
+  private endRow: HTMLElement | null = null;
   /** The whole title last fitted, fitted again when the end row grows. */
   private fittedTitle: string | null = null;
 
@@ -102,12 +104,11 @@ export class CViewerHeader extends CWnd {
     const band = this.titleTag;
     if (!band) return null;
     const s = this.sizes;
-    const side = Math.round(s.contentH * END_BUTTON_SHARE);
     if (!this.endRow) {
       const row = document.createElement('div');
       Object.assign(row.style, {
         position: 'absolute', top: '0px', right: `${s.iconL}px`, height: `${s.contentH}px`,
-        display: 'flex', flexDirection: 'row-reverse', alignItems: 'center', gap: `${Math.round(side / 4)}px`,
+        display: 'flex', flexDirection: 'row-reverse', alignItems: 'center',
       });
       band.appendChild(row);
       this.endRow = row;
@@ -116,7 +117,7 @@ export class CViewerHeader extends CWnd {
     b.type = 'button';
     b.setAttribute('aria-label', label);
     Object.assign(b.style, {
-      width: `${side}px`, height: `${side}px`, padding: '0', border: 'none', background: 'transparent',
+      flex: 'none', padding: '0', border: 'none', background: 'transparent',
       color: VIEWER_HEADER.T2, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
     });
     b.appendChild(iconOf(icon));
@@ -124,8 +125,31 @@ export class CViewerHeader extends CWnd {
     for (const type of ['touchstart', 'touchend', 'click'] as const) b.addEventListener(type, (ev) => ev.stopPropagation());
     b.addEventListener('click', onPress);
     this.endRow.appendChild(b);
+    this.sizeEndRow(this.endRow);
     if (this.fittedTitle !== null) this.fitViewerTitle(this.fittedTitle);
     return b;
+  }
+
+  /** The end buttons as large as the band allows, and never over the back button. */
+  private sizeEndRow(row: HTMLElement): void {
+    const s = this.sizes;
+    const btn = this.btnTag;
+    const n = row.children.length;
+    const band = this.titleTag?.clientWidth ?? 0;
+    const scale = s.fontSize / VIEWER_HEADER.FONT_SIZE;
+    const room = btn && band > 0 ? band - (btn.offsetLeft + btn.offsetWidth + TITLE_GAP * scale) - s.iconL : Infinity;
+    const side = endButtonSide(room, n, s.contentH);
+    row.style.gap = `${Math.floor(side * END_GAP_SHARE)}px`;
+    for (const el of row.children) Object.assign((el as HTMLElement).style, { width: `${side}px`, height: `${side}px` });
+  }
+
+  /** No title between the buttons; the whole one stays as the band's tooltip. */
+  private showNoTitle(title: string): true {
+    if (this.titleText) {
+      this.titleText.textContent = '';
+      this.titleText.title = title;
+    }
+    return true;
   }
 
   /** Plain text: an album's title never becomes markup. */
@@ -150,9 +174,13 @@ export class CViewerHeader extends CWnd {
     const full = band.clientWidth;
     const style = getComputedStyle(text);
     const font = (size: number) => `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
-    if (textWidth('', font(this.sizes.fontSize)) === null || full - beside - edge <= 0) return false;
-    const measure = (t: string, size: number) => textWidth(t, font(size)) ?? Infinity;
+    if (textWidth('', font(this.sizes.fontSize)) === null) return false;
     this.fittedTitle = title;
+    if (full - beside - edge <= 0) {
+      if (!this.endRow) return false;
+      return this.showNoTitle(title);
+    }
+    const measure = (t: string, size: number) => textWidth(t, font(size)) ?? Infinity;
     let fitted = fitTitle(title, Math.max(0, full - 2 * Math.max(beside, edge)), this.sizes.fontSize, measure);
     Object.assign(band.style, { boxSizing: 'border-box', paddingLeft: '0px', paddingRight: '0px' });
     if (fitted.cut) {
@@ -160,6 +188,8 @@ export class CViewerHeader extends CWnd {
       fitted = fitTitle(title, full - beside - edge, this.sizes.fontSize, measure);
       Object.assign(band.style, { paddingLeft: `${beside}px`, paddingRight: `${edge}px` });
     }
+    // Between the back button and the end row a stub of a title says nothing: the header shows none.
+    if (fitted.cut && this.endRow && Array.from(fitted.text).length <= MIN_CUT_TITLE) return this.showNoTitle(title);
     text.style.fontSize = `${fitted.fontSize}px`;
     text.textContent = fitted.text;
     // A cut title keeps the whole one as its tooltip.

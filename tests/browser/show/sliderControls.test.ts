@@ -176,8 +176,16 @@ describe('the photo slider on a phone, in Korean', () => {
         const r = (await page.locator(`button[aria-label="${label}"]:not(.barButton)`).boundingBox())!;
         return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
       };
+      const share = await headerButton('이 사진의 링크 공유');
+      // The title stands clear of the buttons; where the header has no room for it, it keeps none.
+      expect(await page.evaluate(() => {
+        const header = window.__viewer.slider!.header!;
+        const title = header.titleText!.getBoundingClientRect();
+        const buttons = [...header.tag!.querySelectorAll('button')].map((b) => b.getBoundingClientRect().left);
+        return buttons.length === 2 && (header.titleText!.textContent === '' || title.right <= Math.min(...buttons));
+      })).toBe(true);
       await recordSaid(page);
-      await tap(cdp, await headerButton('이 사진의 링크 공유'));
+      await tap(cdp, share);
       await waitSaid(page, '링크를 복사했습니다');
       const pageShown = await page.evaluate(() => window.__viewer.view!.pageWindow().curPage);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${v.address}#page=${pageShown}&photo=2`);
