@@ -1,5 +1,6 @@
-// The share button above the lower menu: it hands on the link of the view shown now (page, photo or
-// people window, in the address's fragment form). In a secure context it copies the link, or on a phone
+// The share button above the lower menu, and the share controls of the photo slider and the people
+// window that stand over it: each hands on the link of the view shown now (page, photo or people
+// window, in the address's fragment form). In a secure context it copies the link, or on a phone
 // offers the platform's share sheet, and says so briefly; elsewhere, or when the copy is refused, the
 // link stands selected in a small dialog for the user to copy. A page opened from a file has no link
 // worth handing on: there the button is not made.
@@ -11,7 +12,6 @@ import { createAnnouncer } from './announcer';
 import { viewLink } from './history';
 import type { Viewer } from './viewer';
 
-/** The share button's place in the row above the menu, counted from the right. */
 /** The confirmation stays long enough to be read, and goes before it hides the page for long. */
 export const SHARE_NOTICE_MS = 2000;
 /** Above the menus, the header, the photo slider and the people window. */

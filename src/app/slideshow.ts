@@ -1,5 +1,6 @@
-// The slideshow: P, the menu's play button or the photo slider's turns the pages one after another, each with the view's own
-// turn (the one the Right key gives), or, while the photo slider is open, moves through the photos. Any
+// The slideshow: P, the menu's play button or the photo slider's turns the pages one after another,
+// each with the view's own turn (the one the Right key gives), or, while the photo slider is open,
+// moves through the photos. Any
 // input pauses it, and it stops after the last page or photo; the live region says when it starts and
 // stops. One timer while it waits to turn, none while stopped.
 import { addBarButton, BAR_ORDER, setBarButtonPressed } from '../chrome/menus';
@@ -8,8 +9,6 @@ import { createAnnouncer } from './announcer';
 import { keyBelongsToTarget, overlayOpen, slideshowKey } from './keys';
 import type { Viewer } from './viewer';
 import type { PlayControl } from './viewer/showState';
-
-/** The play button's place in the row above the menu, counted from the right. */
 
 export type SlideStep = 'photo' | 'page' | 'end';
 
