@@ -1,5 +1,6 @@
-// The share button above the lower menu: it hands on the link of the view shown now (page, photo or
-// people window, in the address's fragment form). In a secure context it copies the link, or on a phone
+// The share button above the lower menu, and the share controls of the photo slider and the people
+// window that stand over it: each hands on the link of the view shown now (page, photo or people
+// window, in the address's fragment form). In a secure context it copies the link, or on a phone
 // offers the platform's share sheet, and says so briefly; elsewhere, or when the copy is refused, the
 // link stands selected in a small dialog for the user to copy. A page opened from a file has no link
 // worth handing on: there the button is not made.
@@ -11,11 +12,10 @@ import { createAnnouncer } from './announcer';
 import { viewLink } from './history';
 import type { Viewer } from './viewer';
 
-/** The share button's place in the row above the menu, counted from the right. */
 /** The confirmation stays long enough to be read, and goes before it hides the page for long. */
 export const SHARE_NOTICE_MS = 2000;
-/** Above the menus and the header. */
-const DIALOG_Z = '2000000';
+/** Above the menus, the header, the photo slider and the people window. */
+const DIALOG_Z = '100000100';
 /** A phone's page is zoomed out to the album's size: its text is sized by the screen instead. */
 const textSize = (): string => (runMode.onMobile ? '4vmin' : '15px');
 
@@ -131,6 +131,9 @@ export function openLinkField(viewer: Viewer, link: string): void {
   backdrop.addEventListener('click', (ev) => { if (ev.target === backdrop) done(); });
 }
 
+/** The page has a link worth handing on (it was not opened from a file). */
+export const canShareView = (): boolean => shareWay(pageShareEnv()) !== 'none';
+
 /** Hands on the link of the view shown now, the way the page allows. */
 export function shareView(viewer: Viewer, env: ShareEnv = pageShareEnv()): void {
   const link = viewLink(viewer);
@@ -145,6 +148,13 @@ export function shareView(viewer: Viewer, env: ShareEnv = pageShareEnv()): void 
     return;
   }
   navigator.clipboard.writeText(link).then(() => confirmCopy(viewer), () => openLinkField(viewer, link));
+}
+
+/** The people window gets a share button that hands on its link, where the page has a link to give. */
+export function wirePeopleShare(viewer: Viewer): void {
+  const people = viewer.chrome.people;
+  people.shareable = canShareView();
+  people.events.on('share', () => shareView(viewer));
 }
 
 /** The share button above the lower menu, once the menu is built; none on a page opened from a file. */

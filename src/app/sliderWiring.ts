@@ -3,9 +3,11 @@
 // lower menu at the current page (the slider closes itself 300 ms later).
 import type { ViewerContext } from '../album/model/context';
 import { hideLowerMenu, showLowerMenu } from '../chrome/menus/menuBars';
-import type { CImgSlide } from '../photo/CImgSlide';
+import type { CImgSlide, SliderOptions } from '../photo/CImgSlide';
 import { createAlbumSlider } from '../photo/createAlbumSlider';
 import type { Viewer } from './viewer';
+import { canShareView, shareView } from './share';
+import { addPlayControl, toggleSlideshow } from './slideshow';
 import { viewCurrentPage, viewSurfaceRoot, viewTapTolerance } from './viewSurroundings';
 
 /** What the slider's owner must know of the running view and the menus. */
@@ -51,14 +53,26 @@ export function wireSlider(slider: Pick<CImgSlide, 'events'>, around: SliderSurr
   slider.events.on('closeCancelled', () => around.hideLowerMenu?.());
 }
 
-/** The viewer's slider for the album: made and wired once per page load, and kept on the viewer. */
+/**
+ * The viewer's slider for the album: made and wired once per page load, and kept on the viewer. Its
+ * share control hands on the shown photo's link (none where the page has no link to give), its play
+ * control runs the slideshow.
+ */
 export function makeViewerSlider(viewer: Viewer, omv: ViewerContext): CImgSlide {
-  return (viewer.slider ??= createViewerSlider(omv, viewerSurroundings(viewer)));
+  if (viewer.slider) return viewer.slider;
+  const slider = createViewerSlider(omv, viewerSurroundings(viewer), {
+    share: canShareView() ? () => shareView(viewer) : undefined,
+    play: () => toggleSlideshow(viewer),
+  });
+  viewer.slider = slider;
+  addPlayControl(viewer, { owns: (node) => slider.ownsPlayControl(node), setPressed: (p) => slider.setPlaying(p) });
+  return slider;
 }
 
-/** A slider for the album, wired to its surroundings. */
-export function createViewerSlider(omv: ViewerContext, around: SliderSurroundings): CImgSlide {
-  const slider = createAlbumSlider(omv, { tapTolerance: () => around.tapTolerance() });
+/** A slider for the album, wired to its surroundings, with the share and play controls the owner answers. */
+export function createViewerSlider(omv: ViewerContext, around: SliderSurroundings,
+  controls: Pick<SliderOptions, 'share' | 'play'> = {}): CImgSlide {
+  const slider = createAlbumSlider(omv, { tapTolerance: () => around.tapTolerance(), ...controls });
   wireSlider(slider, around);
   return slider;
 }

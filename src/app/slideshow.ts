@@ -1,5 +1,6 @@
-// The slideshow: P or the menu's play button turns the pages one after another, each with the view's own
-// turn (the one the Right key gives), or, while the photo slider is open, moves through the photos. Any
+// The slideshow: P, the menu's play button or the photo slider's turns the pages one after another,
+// each with the view's own turn (the one the Right key gives), or, while the photo slider is open,
+// moves through the photos. Any
 // input pauses it, and it stops after the last page or photo; the live region says when it starts and
 // stops. One timer while it waits to turn, none while stopped.
 import { addBarButton, BAR_ORDER, setBarButtonPressed } from '../chrome/menus';
@@ -7,8 +8,7 @@ import { messageText, type MessageCode } from '../base/messages';
 import { createAnnouncer } from './announcer';
 import { keyBelongsToTarget, overlayOpen, slideshowKey } from './keys';
 import type { Viewer } from './viewer';
-
-/** The play button's place in the row above the menu, counted from the right. */
+import type { PlayControl } from './viewer/showState';
 
 export type SlideStep = 'photo' | 'page' | 'end';
 
@@ -98,11 +98,14 @@ function beat(viewer: Viewer): void {
 /** Any key, press, wheel or touch but the show's own key and button pauses the show. */
 function listenForInput(viewer: Viewer): () => void {
   const own = (ev: Event): boolean => {
-    const b = viewer.slideshow.button;
-    return !!b && ev.target instanceof Node && b.contains(ev.target);
+    const s = viewer.slideshow;
+    const t = ev.target;
+    if (!s.button && s.controls.length === 0) return false;
+    return t instanceof Node && (!!s.button?.contains(t) || s.controls.some((c) => c.owns(t)));
   };
   const onKey = (ev: KeyboardEvent) => {
-    if ((slideshowKey(ev) && !keyBelongsToTarget(ev.target, ev.key)) || own(ev)) return;
+    // Enter and Space on a play control press it: the press itself pauses the show.
+    if ((slideshowKey(ev) && !keyBelongsToTarget(ev.target, ev.key)) || (own(ev) && (ev.key === 'Enter' || ev.key === ' '))) return;
     stopSlideshow(viewer, 'SLIDESHOW_PAUSED');
   };
   const onInput = (ev: Event) => { if (!own(ev)) stopSlideshow(viewer, 'SLIDESHOW_PAUSED'); };
@@ -113,6 +116,19 @@ function listenForInput(viewer: Viewer): () => void {
     window.removeEventListener('keydown', onKey, true);
     for (const type of ['pointerdown', 'wheel', 'touchstart'] as const) window.removeEventListener(type, onInput, opts);
   };
+}
+
+function showPressed(viewer: Viewer, pressed: boolean): void {
+  const s = viewer.slideshow;
+  if (s.button) setBarButtonPressed(s.button, pressed);
+  for (const c of s.controls) c.setPressed(pressed);
+}
+
+/** Another play control, which shows the show's state from now on. */
+export function addPlayControl(viewer: Viewer, control: PlayControl): void {
+  const s = viewer.slideshow;
+  s.controls.push(control);
+  control.setPressed(s.playing);
 }
 
 export function startSlideshow(viewer: Viewer): void {
@@ -128,7 +144,7 @@ export function startSlideshow(viewer: Viewer): void {
   }
   s.playing = true;
   s.stopListening = listenForInput(viewer);
-  if (s.button) setBarButtonPressed(s.button, true);
+  showPressed(viewer, true);
   say(viewer, 'SLIDESHOW_STARTED');
   schedule(viewer);
 }
@@ -141,7 +157,7 @@ export function stopSlideshow(viewer: Viewer, why: 'SLIDESHOW_PAUSED' | 'SLIDESH
   clearWaits(viewer);
   s.stopListening?.();
   s.stopListening = null;
-  if (s.button) setBarButtonPressed(s.button, false);
+  showPressed(viewer, false);
   say(viewer, why);
 }
 

@@ -7,6 +7,7 @@ import type { Viewer } from './viewer';
 import { installPageInput } from './keys';
 import { keepUnscrolled } from './noScroll';
 import { installSlideshowKey } from './slideshow';
+import { wirePeopleShare } from './share';
 import { installOverview } from './overviewWiring';
 
 const KEY_BACKSPACE = 8;
@@ -35,6 +36,7 @@ export function startViewer(viewer: Viewer): void {
   }, true);
   installPageInput(viewer);
   installSlideshowKey(viewer);
+  wirePeopleShare(viewer);
   installOverview(viewer);
   keepUnscrolled();
 

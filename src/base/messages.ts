@@ -7,7 +7,7 @@ export type MessageCode =
   | 'PAGE_OF' | 'PHOTO_OF' | 'PHOTO_COUNTER' | 'PHOTO_VIEWER' | 'CLOSE' | 'PREVIOUS_PHOTO' | 'NEXT_PHOTO'
   | 'PAGE_SLIDER' | 'ALBUM_PAGE' | 'PHOTO_MISSING'
   | 'SLIDESHOW' | 'SLIDESHOW_STARTED' | 'SLIDESHOW_PAUSED' | 'SLIDESHOW_ENDED'
-  | 'SHARE' | 'LINK_COPIED' | 'LINK_FIELD'
+  | 'SHARE' | 'SHARE_PHOTO' | 'SHARE_PEOPLE' | 'LINK_COPIED' | 'LINK_FIELD'
   | 'ZOOM_LEVEL' | 'ZOOM_OFF'
   | 'OVERVIEW' | 'OVERVIEW_PAGE'
   | 'FULL_SCREEN_ENTER' | 'FULL_SCREEN_LEAVE';
@@ -51,6 +51,9 @@ function buildCatalogue(): Record<string, Record<string, string>> {
     SLIDESHOW_ENDED: entry('Slideshow ended', '슬라이드 쇼가 끝났습니다'),
     // The share button, its confirmation, and the field that shows the link where it cannot be copied.
     SHARE: entry('Share link', '링크 공유'),
+    // The same inside the photo viewer and the people window, which hand on their own links.
+    SHARE_PHOTO: entry('Share link to this photo', '이 사진의 링크 공유'),
+    SHARE_PEOPLE: entry('Share link to this list', '이 목록의 링크 공유'),
     LINK_COPIED: entry('Link copied', '링크를 복사했습니다'),
     LINK_FIELD: entry('Link to this view', '이 화면의 링크'),
     // The zoom of the shown page, read out as it changes.

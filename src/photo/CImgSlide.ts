@@ -15,6 +15,7 @@ import { DEFAULT_TAP_TOLERANCE, takesDualInput } from '../kv/event/pointer';
 import { Emitter } from '../base/events';
 import { runMode } from '../base/runMode';
 import type { CViewerHeader } from '../chrome/menus/CViewerHeader';
+import { setBarButtonPressed } from '../chrome/menus/barButtons';
 import type { PhotoListEntry } from '../album/model/pageRecord';
 import { CPinchHandler, addRepaintBox } from './CPinchHandler';
 import { fitPhoto, isTurned } from './fit';
@@ -48,6 +49,10 @@ export interface SliderOptions {
   lang?: string;
   /** The caption and note of the photo at a list index; none shows no caption bar. */
   photoText?: (index: number) => PhotoText;
+  /** Hands on the link of the photo shown; none makes no share control. */
+  share?: () => void;
+  /** Starts or pauses the slideshow through the photos; none makes no play control. */
+  play?: () => void;
 }
 
 /** What the slider announces; its owner hides and shows the page surfaces and opens the lower menu. */
@@ -120,6 +125,8 @@ export class CImgSlide extends CWnd {
   /** The desktop controls over the photo; none on phones. */
   controls: LightboxControls | null = null;
   private focusHold: FocusHold | null = null;
+  /** The play button in the phone's header; none on desktops. */
+  private headerPlay: HTMLButtonElement | null = null;
   /** The shown photo's caption and note; none when the owner gives no texts. */
   captionBar: CaptionBar | null = null;
   /** Where the last press on the strip or the photo began, in client pixels. */
@@ -225,14 +232,42 @@ export class CImgSlide extends CWnd {
   private bindDesktopAndKeys(host: HTMLElement): void {
     markDialog(host, messageText(this.lang, 'PHOTO_VIEWER'));
     host.addEventListener('keydown', (ev) => this.onKey(ev));
-    if (runMode.onMobile) return;
+    if (runMode.onMobile) {
+      this.addHeaderControls();
+      return;
+    }
     this.controls = new LightboxControls(host, this.lang, {
       close: () => this.hide(), previous: () => this.stepBy(-1), next: () => this.stepBy(1),
+      share: this.sliderOpts.share, play: this.sliderOpts.play,
     });
     host.addEventListener('wheel', (ev) => {
       ev.preventDefault();
       this.pincher?.zoomAt(ev.clientX, ev.clientY, wheelFactor(ev.deltaY, ev.deltaMode));
     }, { passive: false });
+  }
+
+  /** On phones the play and share buttons stand at the header's right end, and come and go with it. */
+  private addHeaderControls(): void {
+    const header = this.header;
+    const o = this.sliderOpts;
+    if (!header) return;
+    // Added from the right: share nearest the edge, play left of it, as over the desktop's photo.
+    if (o.share) header.addEndButton(messageText(this.lang, 'SHARE_PHOTO'), 'share', o.share);
+    if (o.play) {
+      this.headerPlay = header.addEndButton(messageText(this.lang, 'SLIDESHOW'), 'play', o.play);
+      this.headerPlay?.setAttribute('aria-pressed', 'false');
+    }
+  }
+
+  /** The play control states whether the slideshow runs. */
+  setPlaying(playing: boolean): void {
+    this.controls?.setPlaying(playing);
+    if (this.headerPlay) setBarButtonPressed(this.headerPlay, playing);
+  }
+
+  /** The node is the play control or inside it: its press is the slideshow's own. */
+  ownsPlayControl(node: Node): boolean {
+    return !!this.controls?.play?.contains(node) || !!this.headerPlay?.contains(node);
   }
 
   private buildCaptionBar(host: HTMLElement): void {

@@ -10,7 +10,7 @@ import { createHeader } from '../chrome/menus/CViewerHeader';
 import { photoCaptions, photoText } from './photoText';
 
 /** Builds a slider for the album; its owner keeps it and listens to `slider.events`. */
-export function createAlbumSlider(omv: ViewerContext, options: Pick<SliderOptions, 'tapTolerance'> = {}): CImgSlide {
+export function createAlbumSlider(omv: ViewerContext, options: Pick<SliderOptions, 'tapTolerance' | 'share' | 'play'> = {}): CImgSlide {
   const holder: { slider: CImgSlide | null } = { slider: null };
   const header = runMode.onMobile
     ? createHeader(omv, omv.title ?? '', messageText(omv.lang, 'BACK'), () => holder.slider?.hide())

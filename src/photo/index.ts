@@ -1,5 +1,6 @@
 // The photo viewer: the full-screen image slider over the album's photo list, its pinch zoom, its
-// desktop controls (`lightboxControls.ts`), the caption bar with the photo's caption and note
+// desktop controls (`lightboxControls.ts`; the play and share buttons there, on phones at the header's
+// right end, run the owner's actions given as options), the caption bar with the photo's caption and note
 // (`captionBar.ts`, `photoText.ts`), keys and wheel (`sliderInput.ts`), and the album's slider
 // creation step. It may import the framework (src/kv), the shared helpers (src/base),
 // the album model and the menus' header window (src/chrome/menus); it reads no view state and calls no

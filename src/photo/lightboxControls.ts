@@ -1,27 +1,47 @@
-// The desktop photo viewer's controls over the slider: a close button, previous and next arrows and a
-// counter. They fade out while the pointer rests and come back when it moves: one timeout, re-armed on
+// The desktop photo viewer's controls over the slider: a close button, previous and next arrows, a
+// counter, and where the owner answers them a play button and a share button in a row left of the
+// close button. They fade out while the pointer rests and come back when it moves: one timeout, re-armed on
 // each move, and a style transition; nothing runs while the pointer stays still.
 import { formatMessage, messageText } from '../base/messages';
+import { iconOf, setBarButtonPressed, type BarIcon } from '../chrome/menus/barButtons';
 
 /** The controls fade after the pointer has rested this long. */
 export const CONTROLS_REST_MS = 2000;
 const FADE_MS = 300;
 const CONTROLS_CLASS = 'photoControls';
+/** Side of a round control, and the distance of the outer ones from the edges. */
+const SIDE = 48;
+const EDGE = 16;
+/** Room between the controls of the top row. */
+const ROW_GAP = 8;
 
 export interface ControlActions {
   close(): void;
   previous(): void;
   next(): void;
+  /** Hands on the link of the photo shown; none makes no share button. */
+  share?: () => void;
+  /** Starts or pauses the slideshow through the photos; none makes no play button. */
+  play?: () => void;
 }
 
-function button(label: string, glyph: string, styles: Partial<CSSStyleDeclaration>, action: () => void): HTMLButtonElement {
+/** Right offset of the n-th control of the top row, counted from the close button. */
+const rowRight = (n: number): string => `${EDGE + n * (SIDE + ROW_GAP)}px`;
+
+/** A round control showing a text glyph or one of the bar's icons. */
+function button(label: string, face: string | { icon: BarIcon }, styles: Partial<CSSStyleDeclaration>, action: () => void): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
   b.setAttribute('aria-label', label);
-  b.textContent = glyph;
+  if (typeof face === 'string') b.textContent = face;
+  else {
+    b.appendChild(iconOf(face.icon));
+    // Centres the icon. Only icon buttons take a display of their own: the arrows' `hidden` must still hide them.
+    Object.assign(b.style, { display: 'flex', alignItems: 'center', justifyContent: 'center' });
+  }
   Object.assign(b.style, {
-    position: 'absolute', zIndex: '2', border: 'none', borderRadius: '50%', width: '48px', height: '48px',
-    background: 'rgba(0,0,0,0.55)', color: '#ffffff', font: '28px/48px Arial,sans-serif', padding: '0',
+    position: 'absolute', zIndex: '2', border: 'none', borderRadius: '50%', width: `${SIDE}px`, height: `${SIDE}px`,
+    background: 'rgba(0,0,0,0.55)', color: '#ffffff', font: `28px/${SIDE}px Arial,sans-serif`, padding: '0',
     cursor: 'pointer', transition: `opacity ${FADE_MS}ms ease`,
   }, styles);
   b.addEventListener('click', (ev) => { ev.stopPropagation(); action(); });
@@ -35,6 +55,8 @@ export class LightboxControls {
   readonly previous: HTMLButtonElement;
   readonly next: HTMLButtonElement;
   readonly counter: HTMLElement;
+  readonly share: HTMLButtonElement | null = null;
+  readonly play: HTMLButtonElement | null = null;
   private readonly host: HTMLElement;
   private readonly lang: string;
   private restTimer: ReturnType<typeof setTimeout> | null = null;
@@ -45,7 +67,16 @@ export class LightboxControls {
   constructor(host: HTMLElement, lang: string, actions: ControlActions) {
     this.host = host;
     this.lang = lang;
-    this.close = button(messageText(lang, 'CLOSE'), '\u00d7', { right: '16px', top: '16px' }, actions.close);
+    this.close = button(messageText(lang, 'CLOSE'), '\u00d7', { right: rowRight(0), top: `${EDGE}px` }, actions.close);
+    let slot = 1;
+    if (actions.share) {
+      this.share = button(messageText(lang, 'SHARE_PHOTO'), { icon: 'share' }, { right: rowRight(slot++), top: `${EDGE}px` }, actions.share);
+    }
+    if (actions.play) {
+      this.play = button(messageText(lang, 'SLIDESHOW'), { icon: 'play' }, { right: rowRight(slot), top: `${EDGE}px` }, actions.play);
+      this.play.setAttribute('aria-pressed', 'false');
+    }
+    for (const b of [this.share, this.play]) b?.setAttribute('title', b.getAttribute('aria-label') ?? '');
     this.previous = button(messageText(lang, 'PREVIOUS_PHOTO'), '\u2039', { left: '16px', top: 'calc(50% - 24px)' }, actions.previous);
     this.next = button(messageText(lang, 'NEXT_PHOTO'), '\u203a', { right: '16px', top: 'calc(50% - 24px)' }, actions.next);
     const counter = document.createElement('div');
@@ -58,11 +89,22 @@ export class LightboxControls {
     counter.setAttribute('aria-live', 'polite');
     this.counter = counter;
     for (const el of this.all()) el.classList.add(CONTROLS_CLASS);
-    host.append(this.close, this.previous, this.next, counter);
+    // Tab starts from Close, as the focus does; the play and share buttons come after the arrows.
+    host.append(this.close, this.previous, this.next, counter, ...this.extras());
+  }
+
+  /** The play and share buttons that were made, in the row's order from the left. */
+  private extras(): HTMLButtonElement[] {
+    return [this.play, this.share].filter((b): b is HTMLButtonElement => b !== null);
   }
 
   private all(): HTMLElement[] {
-    return [this.close, this.previous, this.next, this.counter];
+    return [this.close, this.previous, this.next, this.counter, ...this.extras()];
+  }
+
+  /** The play button states whether the slideshow runs: pressed shows the pause icon. */
+  setPlaying(playing: boolean): void {
+    if (this.play) setBarButtonPressed(this.play, playing);
   }
 
   /** The element fades out and back in with the controls. */

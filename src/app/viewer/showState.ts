@@ -15,6 +15,15 @@ export interface SlideshowState {
   /** Takes off the listeners that pause the show on any input. */
   stopListening: (() => void) | null;
   button: HTMLButtonElement | null;
+  /** Play controls beside the menu's button (the photo slider's), kept pressed while the show runs. */
+  controls: PlayControl[];
+}
+
+/** A play control other than the menu's button. */
+export interface PlayControl {
+  /** The node is the control or inside it: a press there is the show's own, not an input that pauses it. */
+  owns(node: Node): boolean;
+  setPressed(pressed: boolean): void;
 }
 
 export interface ShareState {
@@ -27,7 +36,7 @@ export interface ShareState {
 }
 
 export function createSlideshowState(): SlideshowState {
-  return { playing: false, interval: SLIDESHOW_INTERVAL_MS, timer: null, stopWaiting: null, stopListening: null, button: null };
+  return { playing: false, interval: SLIDESHOW_INTERVAL_MS, timer: null, stopWaiting: null, stopListening: null, button: null, controls: [] };
 }
 
 export function createShareState(): ShareState {

@@ -1,4 +1,5 @@
-// The header that slides down from the top edge: the album title and a back button with an arrow icon.
+// The header that slides down from the top edge: the album title and a back button with an arrow icon,
+// and at its right end the buttons its owner adds (the photo viewer's play and share buttons).
 import { CWnd } from '../../kv/wnd/CWnd';
 import { CPosition } from '../../kv/wnd/CPosition';
 import { CMode } from '../../kv/wnd/CMode';
@@ -6,7 +7,10 @@ import type { CSlidingDrawer } from '../../kv/transition/CSlidingDrawer';
 import { isIOSPlatform } from '../../album/build/buildAlbum';
 import type { ViewerContext } from '../../album/model/context';
 import { Button } from './Button';
-import { VIEWER_HEADER, albumSizeRatio, fitTitle, headerSizes, shortenTitle, type HeaderSizes } from './menuScale';
+import { iconOf, type BarIcon } from './barButtons';
+import {
+  END_GAP_SHARE, VIEWER_HEADER, albumSizeRatio, endButtonSide, fitTitle, headerSizes, shortenTitle, type HeaderSizes,
+} from './menuScale';
 
 const HEADER_ID = 'upperSlidingMenu';
 const HEADER_Z = 1111111;
@@ -16,6 +20,8 @@ const ARROW_ICON = 'image/to_list.png';
 const ICON_GAP = 10;
 /** Space kept between the back button and the title, in full-HD pixels. */
 const TITLE_GAP = 24;
+/** A cut title of this many characters or fewer, the cut mark counted, is left out beside end buttons. */
+const MIN_CUT_TITLE = 4;
 
 /** The width of a text in a CSS font, as the page would lay it out; null where no canvas can say. */
 function textWidth(text: string, font: string): number | null {
@@ -36,6 +42,10 @@ export class CViewerHeader extends CWnd {
   btnTag: HTMLElement | null = null;
   /** The sliding drawer, attached by the header's creator. */
   drawer: CSlidingDrawer | null = null;
+  /** The row of buttons at the band's right end, made with the first of them. */
+  private endRow: HTMLElement | null = null;
+  /** The whole title last fitted, fitted again when the end row grows. */
+  private fittedTitle: string | null = null;
 
   /** Shows the window and builds its stripe, title band, button and bottom rule. */
   override init(show?: boolean): void {
@@ -89,6 +99,59 @@ export class CViewerHeader extends CWnd {
     if (exit) Button(isIOSPlatform() && this.tag ? this.tag : btn, { onclick: exit });
   }
 
+  /** A button at the band's right end, left of those added before; the title keeps clear of the row. */
+  addEndButton(label: string, icon: BarIcon, onPress: () => void): HTMLButtonElement | null {
+    const band = this.titleTag;
+    if (!band) return null;
+    const s = this.sizes;
+    if (!this.endRow) {
+      const row = document.createElement('div');
+      Object.assign(row.style, {
+        position: 'absolute', top: '0px', right: `${s.iconL}px`, height: `${s.contentH}px`,
+        display: 'flex', flexDirection: 'row-reverse', alignItems: 'center',
+      });
+      band.appendChild(row);
+      this.endRow = row;
+    }
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.setAttribute('aria-label', label);
+    Object.assign(b.style, {
+      flex: 'none', padding: '0', border: 'none', background: 'transparent',
+      color: VIEWER_HEADER.T2, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
+    });
+    b.appendChild(iconOf(icon));
+    // The header's own tap (the whole header is the back button on iOS) must not take the press.
+    for (const type of ['touchstart', 'touchend', 'click'] as const) b.addEventListener(type, (ev) => ev.stopPropagation());
+    b.addEventListener('click', onPress);
+    this.endRow.appendChild(b);
+    this.sizeEndRow(this.endRow);
+    if (this.fittedTitle !== null) this.fitViewerTitle(this.fittedTitle);
+    return b;
+  }
+
+  /** The end buttons as large as the band allows, and never over the back button. */
+  private sizeEndRow(row: HTMLElement): void {
+    const s = this.sizes;
+    const btn = this.btnTag;
+    const n = row.children.length;
+    const band = this.titleTag?.clientWidth ?? 0;
+    const scale = s.fontSize / VIEWER_HEADER.FONT_SIZE;
+    const room = btn && band > 0 ? band - (btn.offsetLeft + btn.offsetWidth + TITLE_GAP * scale) - s.iconL : Infinity;
+    const side = endButtonSide(room, n, s.contentH);
+    row.style.gap = `${Math.floor(side * END_GAP_SHARE)}px`;
+    for (const el of row.children) Object.assign((el as HTMLElement).style, { width: `${side}px`, height: `${side}px` });
+  }
+
+  /** No title between the buttons; the whole one stays as the band's tooltip. */
+  private showNoTitle(title: string): true {
+    if (this.titleText) {
+      this.titleText.textContent = '';
+      this.titleText.title = title;
+    }
+    return true;
+  }
+
   /** Plain text: an album's title never becomes markup. */
   setViewerTitle(title: string): void {
     if (this.titleText) this.titleText.textContent = title;
@@ -106,19 +169,27 @@ export class CViewerHeader extends CWnd {
     if (!band || !text || !btn || band.clientWidth <= 0) return false;
     const scale = this.sizes.fontSize / VIEWER_HEADER.FONT_SIZE;
     const beside = btn.offsetLeft + btn.offsetWidth + TITLE_GAP * scale;
-    const edge = VIEWER_HEADER.iconL * scale;
+    const end = this.endRow ? this.endRow.offsetWidth + TITLE_GAP * scale : 0;
+    const edge = VIEWER_HEADER.iconL * scale + end;
     const full = band.clientWidth;
     const style = getComputedStyle(text);
     const font = (size: number) => `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
-    if (textWidth('', font(this.sizes.fontSize)) === null || full - beside - edge <= 0) return false;
+    if (textWidth('', font(this.sizes.fontSize)) === null) return false;
+    this.fittedTitle = title;
+    if (full - beside - edge <= 0) {
+      if (!this.endRow) return false;
+      return this.showNoTitle(title);
+    }
     const measure = (t: string, size: number) => textWidth(t, font(size)) ?? Infinity;
-    let fitted = fitTitle(title, Math.max(0, full - 2 * beside), this.sizes.fontSize, measure);
+    let fitted = fitTitle(title, Math.max(0, full - 2 * Math.max(beside, edge)), this.sizes.fontSize, measure);
     Object.assign(band.style, { boxSizing: 'border-box', paddingLeft: '0px', paddingRight: '0px' });
     if (fitted.cut) {
       // Off centre, the title may take all the room the button leaves.
       fitted = fitTitle(title, full - beside - edge, this.sizes.fontSize, measure);
       Object.assign(band.style, { paddingLeft: `${beside}px`, paddingRight: `${edge}px` });
     }
+    // Between the back button and the end row a stub of a title says nothing: the header shows none.
+    if (fitted.cut && this.endRow && Array.from(fitted.text).length <= MIN_CUT_TITLE) return this.showNoTitle(title);
     text.style.fontSize = `${fitted.fontSize}px`;
     text.textContent = fitted.text;
     // A cut title keeps the whole one as its tooltip.

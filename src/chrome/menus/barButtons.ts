@@ -40,7 +40,8 @@ export interface BarButtonOptions {
   onPress: () => void;
 }
 
-function iconOf(kind: BarIcon): SVGSVGElement {
+/** A bar icon, drawn in the current text colour; other controls over the album use the same. */
+export function iconOf(kind: BarIcon): SVGSVGElement {
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');
   svg.setAttribute('width', '60%');

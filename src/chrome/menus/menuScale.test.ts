@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { albumSizeRatio, fitTitle, headerSizes, lowerMenuSizes, shortenTitle } from './menuScale';
+import { albumSizeRatio, endButtonSide, fitTitle, headerSizes, lowerMenuSizes, shortenTitle } from './menuScale';
 
 const TITLE_25 = 'A Summer by the Lake 2026';
 
@@ -50,5 +50,21 @@ describe('fitTitle', () => {
     ['characters outside the basic plane are never split', '🌊🌊🌊🌊🌊🌊🌊🌊🌊🌊🌊🌊', 40, { text: '🌊🌊🌊🌊\u2026', fontSize: 16, cut: true }],
   ])('%s', (_what, title, width, want) => {
     expect(fitTitle(title, width, 20, measure)).toEqual(want);
+  });
+});
+
+describe('endButtonSide', () => {
+  it.each([
+    // Room to spare: the band's share of its height.
+    { room: 1000, count: 2, contentH: 100, side: 80 },
+    { room: Infinity, count: 1, contentH: 50, side: 40 },
+    // Two buttons and one quarter-side gap in 225 px: 100 each, under the share of 260.
+    { room: 225, count: 2, contentH: 260, side: 100 },
+    { room: 90, count: 1, contentH: 260, side: 90 },
+    // No room, or nothing to place.
+    { room: -30, count: 2, contentH: 100, side: 0 },
+    { room: 500, count: 0, contentH: 100, side: 0 },
+  ])('$count in $room px of a $contentH px band: $side', ({ room, count, contentH, side }) => {
+    expect(endButtonSide(room, count, contentH)).toBe(side);
   });
 });

@@ -92,6 +92,21 @@ export interface FittedTitle {
  * step that holds it; else cut at the smallest step after the last word that fits with the mark, or
  * inside the first word when even that is too long.
  */
+/** An end button's side, as a share of the header band's height, where the band has room for it. */
+export const END_BUTTON_SHARE = 0.8;
+/** Room between end buttons, as a share of their side. */
+export const END_GAP_SHARE = 0.25;
+
+/**
+ * The side of each of `count` square buttons in a row with gaps between them: the band's share where
+ * `room` (the width free between the back button and the right margin) allows, else as much as fits.
+ */
+export function endButtonSide(room: number, count: number, contentH: number): number {
+  if (count <= 0) return 0;
+  const fits = room / (count + (count - 1) * END_GAP_SHARE);
+  return Math.floor(Math.max(0, Math.min(contentH * END_BUTTON_SHARE, fits)));
+}
+
 export function fitTitle(title: string, width: number, fontSize: number,
   measure: (text: string, fontSize: number) => number): FittedTitle {
   const text = title.trim().replace(/\s+/g, ' ');

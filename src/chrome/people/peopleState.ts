@@ -9,6 +9,8 @@ export type PeopleEvents = {
   shown: undefined;
   /** The window has been hidden (it was shown): a tap on the backdrop, its close button, Escape or the back key. */
   hidden: undefined;
+  /** The window's share button was pressed: its owner hands on the window's link. */
+  share: undefined;
 };
 
 /** The press on the backdrop, kept for the window's life. */
@@ -39,8 +41,10 @@ export interface PeopleState {
   focus: FocusHold | null;
   /** The menus of the same page load: the lower menu a tap closed on opening the window comes back on closing. */
   readonly menus: MenuState;
+  /** The window is built with a share button (set by its owner where the page has a link to give). */
+  shareable: boolean;
 }
 
 export function createPeopleState(menus: MenuState): PeopleState {
-  return { window: null, events: new Emitter<PeopleEvents>(), focus: null, menus };
+  return { window: null, events: new Emitter<PeopleEvents>(), focus: null, menus, shareable: false };
 }

@@ -9,6 +9,7 @@ import { logLine } from '../../base/report';
 import { peopleLayout, type PeopleLayout } from './peopleLayout';
 import { bindCloseOnTap, closePeopleWindow } from './closeOnTap';
 import { lowerMenuWasOpen } from '../menus/menuBars';
+import { iconOf } from '../menus/barButtons';
 import type { PeopleBackdrop, PeopleState } from './peopleState';
 import { DEFAULT_TAP_TOLERANCE } from '../../kv/event/pointer';
 
@@ -29,6 +30,7 @@ const FONT_FAMILY = 'Arial,sans-serif';
 const THUMB_PADDING = 4;
 export const ROW_CLASS = 'peopleWnd_row';
 export const CLOSE_BUTTON_ID = 'peopleWnd_close';
+export const SHARE_BUTTON_ID = 'peopleWnd_share';
 
 /** What the running view tells the people window, asked each time it is needed. */
 export interface PeopleSurroundings {
@@ -89,18 +91,33 @@ function fillRows(list: HTMLElement, data: PeopleData, R: number): void {
   list.replaceChildren(...rows);
 }
 
-/** The close button at the right end of the title bar. */
-function closeButton(label: string, titleH: number): HTMLButtonElement {
+/** A square button of the title bar, the given number of squares from its right end. */
+function titleButton(id: string, label: string, titleH: number, fromRight: number): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
-  b.id = CLOSE_BUTTON_ID;
+  b.id = id;
   b.setAttribute('aria-label', label);
-  b.textContent = '\u00d7';
   Object.assign(b.style, {
-    position: 'absolute', right: '0px', top: '0px', width: `${titleH}px`, height: `${titleH}px`, zIndex: '2',
+    position: 'absolute', right: `${fromRight * titleH}px`, top: '0px', width: `${titleH}px`, height: `${titleH}px`, zIndex: '2',
     border: 'none', padding: '0', background: 'transparent', color: TEXT_COLOUR, cursor: 'pointer',
     font: `${Math.floor(titleH * 0.6)}px/${titleH}px ${FONT_FAMILY}`,
   });
+  return b;
+}
+
+/** The close button at the right end of the title bar. */
+function closeButton(label: string, titleH: number): HTMLButtonElement {
+  const b = titleButton(CLOSE_BUTTON_ID, label, titleH, 0);
+  b.textContent = '\u00d7';
+  return b;
+}
+
+/** The share button left of the close button. */
+function shareButton(label: string, titleH: number): HTMLButtonElement {
+  const b = titleButton(SHARE_BUTTON_ID, label, titleH, 1);
+  b.title = label;
+  b.appendChild(iconOf('share'));
+  Object.assign(b.style, { display: 'flex', alignItems: 'center', justifyContent: 'center' });
   return b;
 }
 
@@ -147,7 +164,8 @@ export function createPeopleWindow(
   });
   fillRows(list, data, L.rowH);
   frame.appendChild(list);
-  container.append(title, frame, close);
+  const share = people.shareable ? shareButton(messageText(lang, 'SHARE_PEOPLE'), L.titleH) : null;
+  container.append(title, frame, ...(share ? [share] : []), close);
   body.append(backdrop, container);
 
   backdrop.pplContainer = container;
@@ -158,6 +176,7 @@ export function createPeopleWindow(
   people.window = backdrop;
   bindCloseOnTap(people, container, backdrop, () => around.tapTolerance());
   close.addEventListener('click', () => closePeopleWindow(people, backdrop));
+  share?.addEventListener('click', () => people.events.emit('share', undefined));
   container.addEventListener('keydown', (ev) => {
     if (!backdrop._onDisplay) return;
     // Keys pressed in the window are the window's: the page behind it does not turn.
