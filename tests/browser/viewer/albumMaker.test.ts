@@ -121,10 +121,13 @@ describe('an album of control characters and very long names', () => {
   it('opens with no alert', async () => {
     const dir = join(root, 'Trip\x01 by the sea');
     mkdirSync(dir);
-    const body = await sharp({ create: { width: 320, height: 240, channels: 3, background: '#468' } }).jpeg().toBuffer();
-    // Two names of 255 bytes that derive the same picture name.
+    // Two names of 255 bytes that derive the same picture name, of two photos (the same one twice would
+    // be left out as a copy).
     const long = ['a'.repeat(251) + '.jpg', 'a'.repeat(251) + '.png'];
-    for (const name of long) writeFileSync(join(dir, name), body);
+    for (const [i, name] of long.entries()) {
+      const background = ['#468', '#c84'][i];
+      writeFileSync(join(dir, name), await sharp({ create: { width: 320, height: 240, channels: 3, background } }).jpeg().toBuffer());
+    }
     writeFileSync(join(dir, 'captions.txt'), `${long[0]}\tBeach\fday\n`);
     const odd = await makeAlbum({ photosDir: dir, outDir: join(root, 'odd-album') });
     expect(odd.photos.length).toBe(2);
