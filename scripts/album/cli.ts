@@ -1,4 +1,4 @@
-// `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--force]`:
+// `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force]`:
 // makes a container album from a folder of photos and says how to open it.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -10,12 +10,13 @@ import { tsxNodeArgs } from '../tsxNode.ts';
 import type { MadeResult } from './make.ts';
 import type { Style } from './themes.ts';
 
-const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--force]
+const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force]
   PHOTOS        a folder of JPEG, PNG or WebP photos; a captions.txt in it (file name, tab, caption) adds captions
   --out DIR     where the album goes (default: PHOTOS-album beside the folder)
   --title TEXT  the album's title (default: the folder's name)
   --style S     book (default) or magazine
-  --lang CODE   language of the dates, e.g. en-US, fr-FR (default en-US)
+  --lang CODE   language of the dates, e.g. en-US, ko-KR (default en-US)
+  --cover FILE  the photo for the cover, one of PHOTOS (default: the one that looks best there)
   --force       replace DIR if it holds an album a maker made (never a file or a folder of other files)
 Environment variables:
   UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64); when set, the
@@ -32,6 +33,7 @@ export interface AlbumArgs {
   title: string | undefined;
   style: Style;
   lang: string;
+  cover?: string;
   force: boolean;
 }
 
@@ -43,6 +45,7 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
     title: { type: 'string' },
     style: { type: 'string', default: 'book' },
     lang: { type: 'string', default: 'en-US' },
+    cover: { type: 'string' },
     force: { type: 'boolean', default: false },
     help: { type: 'boolean', short: 'h' },
   }, (p) => {
@@ -70,6 +73,8 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
     photosDir,
     outDir: resolve(cwd, values.out ?? `${photosDir.replace(/\/+$/, '')}-album`),
     title: values.title, style, lang, force: values.force,
+    // A bare name is a photo of the folder; a path is taken from where the command was typed.
+    ...(values.cover === undefined ? {} : { cover: /[\\/]/.test(values.cover) ? resolve(cwd, values.cover) : values.cover }),
   };
 }
 

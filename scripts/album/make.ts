@@ -11,8 +11,9 @@ import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';
 import { themeXml } from './albumWriter.ts';
 import { albumXml, type MadeAlbum, type PictureItem, type TextItem } from './albumXml.ts';
-import { dateLine, dateRange, dayOf } from './dates.ts';
-import { chooseLayout, cropLoss } from './layout.ts';
+import { dateLine, dateRange, dayOf, undatedTitle } from './dates.ts';
+import { chooseLayout } from './layout.ts';
+import { chooseCover } from './cover.ts';
 import { cropAround } from './crop.ts';
 import { errnoReason, userFacing } from './errors.ts';
 import { LockHeld, takeLock } from './lock.ts';
@@ -24,7 +25,7 @@ import { thisProcess } from './processes.ts';
 import { createProgress, type Progress } from './progress.ts';
 import { derivedName, readCaptions, scanFolder } from './scan.ts';
 import { plainText } from './text.ts';
-import { CLOSING, COVER, DATE_CELL, STYLES, cellLayouts, photoTemplates, type MakerTheme } from './themes.ts';
+import { CLOSING, COVER, DATE_CELL, FEATURE_CELL, STYLES, cellLayouts, photoTemplates, type MakerTheme } from './themes.ts';
 import type { Cell, Layout } from './albumWriter.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -44,6 +45,8 @@ export interface MakeOptions {
   /** book or magazine; any other name is refused with a message. */
   style?: string;
   lang?: string;
+  /** The photo for the cover, by its name in the folder or its path; chosen by its looks unless given. */
+  cover?: string;
   force?: boolean;
   concurrency?: number;
   progress?: Progress;
@@ -71,6 +74,7 @@ interface BuildJob {
   theme: MakerTheme;
   lang: string;
   title: string;
+  cover: string | null;
   concurrency: number;
   progress: Progress;
 }
@@ -85,6 +89,8 @@ interface ReadPhoto extends DerivedPhoto {
 }
 
 type Layouts = { v: Layout; h: Layout };
+// The day the layout gives the undated photos: a section of their own after the last day.
+const UNDATED = 'undated';
 
 const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
 
@@ -123,6 +129,7 @@ async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
     throw new AlbumMakerError(ignored.length === 0 ? `${photosDir} is empty.`
       : `${photosDir} holds no photos (JPEG, PNG or WebP), only ${ignored.length} other file${ignored.length === 1 ? '' : 's'}.`);
   }
+  const cover = options.cover === undefined ? null : coverName(options.cover, photosDir, names, unreadable);
   const refused = placeProblem(photosDir, outDir) ?? replaceProblem(outDir, options.force ?? false);
   if (refused) throw new AlbumMakerError(refused);
 
@@ -148,7 +155,7 @@ async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
     // While the album is made the marker names its process, so that a later run can tell a leftover.
     writeFileSync(join(tmp, MARKER), JSON.stringify({ ...MARK, ...thisProcess(), since: new Date().toISOString() }));
     const cleaned = plainText(options.title ?? basename(photosDir));
-    const made = await build({ photosDir, tmp, names, theme, lang, title: cleaned.text.trim() || 'Photos', concurrency, progress });
+    const made = await build({ photosDir, tmp, names, theme, lang, title: cleaned.text.trim() || 'Photos', cover, concurrency, progress });
     // The album goes out without the machine's name and the process in it.
     writeFileSync(join(tmp, MARKER), JSON.stringify(MARK));
     readBack(tmp);
@@ -182,7 +189,24 @@ export function readBack(dir: string): void {
   }
 }
 
-async function build({ photosDir, tmp, names, theme, lang, title, concurrency, progress }: BuildJob): Promise<Omit<MadeResult, 'outDir' | 'ignored'>> {
+/** The folder's name of the photo --cover names, by its name or by a path to it; refused unless it is one of the photos. */
+function coverName(given: string, photosDir: string, names: string[], unreadable: { name: string; reason: string }[]): string {
+  const asPath = resolve(given);
+  const name = names.find((n) => n === given || join(photosDir, n) === asPath);
+  if (name) return name;
+  const bad = unreadable.find((u) => u.name === given || join(photosDir, u.name) === asPath);
+  if (bad) throw new AlbumMakerError(`the cover photo ${given} cannot be read (${bad.reason}).`);
+  throw new AlbumMakerError(`the cover photo ${given} is not one of the photos in ${photosDir}.`);
+}
+
+// Texts longer than this are cut by the viewer; the maker cuts them itself, with an ellipsis.
+const MAX_TEXT = 40;
+const cutText = (s: string) => {
+  const chars = [...s];
+  return chars.length <= MAX_TEXT ? s : `${chars.slice(0, MAX_TEXT - 1).join('').trimEnd()}…`;
+};
+
+async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGiven, concurrency, progress }: BuildJob): Promise<Omit<MadeResult, 'outDir' | 'ignored'>> {
   const imagesDir = join(tmp, 'images');
   mkdirSync(imagesDir);
   const taken = new Set<string>();
@@ -210,7 +234,6 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   progress.end(`Read ${photos.length} photo${photos.length === 1 ? '' : 's'}${skipped.length ? `, skipped ${skipped.length}` : ''}`);
   if (photos.length === 0) throw new AlbumMakerError(`none of the ${names.length} photos could be read: ${skipped.map((s) => s.name).join(', ')}.`);
 
-  const layout = chooseLayout(photos, photoTemplates(theme));
   const notes: string[] = [];
   const impossible = photos.filter((p) => p.impossibleTime !== undefined);
   if (impossible.length) {
@@ -224,9 +247,17 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
     return [name, text.trim()];
   }));
   if (cleanedCaptions) notes.push(`Dropped control characters from ${plural(cleanedCaptions, 'caption')}.`);
+  const captionOf = (p: ReadPhoto) => captions.get(p.name.normalize('NFC')) || undefined;
   const times = photos.map((p) => p.time).filter((t): t is number => t !== null);
   const range = times.length ? dateRange(Math.min(...times), Math.max(...times), lang) : null;
-  const cover = coverPhoto(photos, cellLayouts(theme, COVER.template, 'ImageCell', COVER.image));
+  if (coverGiven !== null && !photos.some((p) => p.name === coverGiven)) {
+    throw new AlbumMakerError(`the cover photo ${coverGiven} cannot be read (${skipped.find((s) => s.name === coverGiven)?.reason ?? 'unreadable'}).`);
+  }
+  const cover = coverGiven !== null ? photos.find((p) => p.name === coverGiven)! : coverPhoto(photos, cellLayouts(theme, COVER.template, 'ImageCell', COVER.image));
+  // The cover's photo is not shown again inside, unless it is the only one.
+  const inside = photos.length > 1 ? photos.filter((p) => p !== cover) : photos;
+  const templates = photoTemplates(theme);
+  const layout = chooseLayout(inside.map((p) => ({ aspect: p.aspect, day: p.day ?? UNDATED, caption: !!captionOf(p) })), templates);
 
   // A picture in its cell, cropped to each of the cell's layouts around what matters in it.
   const place = (photo: ReadPhoto, template: string, tag: Cell['tag'], cellid: string, kind: PictureItem['kind'],
@@ -242,17 +273,24 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   const text = (cellid: string, value: string): TextItem => ({ kind: 'Text', cellid, value });
   const pages: MadeAlbum['pages'] = [{
     template: COVER.template,
-    content: [place(cover, COVER.template, 'ImageCell', COVER.image, 'Image'),
+    // The cover's photo keeps its caption there, as it is not shown inside.
+    content: [place(cover, COVER.template, 'ImageCell', COVER.image, 'Image', inside.includes(cover) ? undefined : captionOf(cover)),
       text(COVER.title, title), ...(range ? [text(COVER.dates, range)] : [])],
   }];
   for (const page of layout) {
-    const group = photos.slice(page.first, page.first + page.cells.length);
+    const group = inside.slice(page.first, page.first + page.cells.length);
     const content: (PictureItem | TextItem)[] = [];
-    const newDay = group.find((p, i) => p.day && p.day !== photos[page.first + i - 1]?.day);
+    // Pages hold one day each: the first photo says whether this page opens a day or the undated section.
+    const first = group[0], before = inside[page.first - 1];
     // A photo with a day has a time.
-    if (newDay) content.push(text(DATE_CELL, dateLine(newDay.time!, lang)));
+    const opens = page.first === 0 || before.day !== first.day ? (first.day ? dateLine(first.time!, lang) : undatedTitle(lang)) : null;
+    const feature = templates.find((t) => t.id === page.template)?.needsText;
+    const caption = feature ? group.map(captionOf).find((c) => c) : undefined;
+    // A one-photo page faces its photo with its caption, or else with the title of the section it opens.
+    if (feature) content.push(text(FEATURE_CELL, cutText(caption ?? opens ?? '')));
+    if (opens && !(feature && !caption)) content.push(text(DATE_CELL, opens));
     group.forEach((p, i) => {
-      content.push(place(p, page.template, 'Cell', page.cells[i], 'Photo', captions.get(p.name.normalize('NFC')) || undefined));
+      content.push(place(p, page.template, 'Cell', page.cells[i], 'Photo', captionOf(p)));
     });
     pages.push({ template: page.template, content });
   }
@@ -264,10 +302,9 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   return { title, pages: pages.length, photos: photos.map((p) => ({ name: p.name, file: p.file })), skipped, notes };
 }
 
-/** The photo that suits the cover picture's shape best; the earliest among equals. */
+/** The photo that looks best on the cover (see chooseCover). */
 function coverPhoto(photos: ReadPhoto[], layouts: Layouts): ReadPhoto {
-  const loss = (p: ReadPhoto) => cropLoss(p.aspect, layouts.v[2] / layouts.v[3]) + cropLoss(p.aspect, layouts.h[2] / layouts.h[3]);
-  return photos.reduce((best, p) => (loss(p) < loss(best) - 0.02 ? p : best));
+  return photos[chooseCover(photos, { v: layouts.v[2] / layouts.v[3], h: layouts.h[2] / layouts.h[3] })];
 }
 
 async function writeTheme(dir: string, theme: MakerTheme): Promise<void> {

@@ -18,6 +18,16 @@ export interface DerivedPhoto {
   w: number;
   h: number;
   focus: Point;
+  look: Look;
+}
+
+/** How a photo looks, from its small copy: for the choice of the cover. */
+export interface Look {
+  /** The image library's estimate of sharpness (spread of a Laplacian of the grey picture). */
+  sharpness: number;
+  /** Mean brightness and its spread, 0..1. */
+  brightness: number;
+  contrast: number;
 }
 
 /** The time taken, from the EXIF block that the image library finds in any format it reads (WebP and PNG too). */
@@ -78,11 +88,11 @@ export async function derivePhoto(src: string, write: (data: Buffer) => Promise<
       .jpeg({ quality: QUALITY })
       .toBuffer({ resolveWithObject: true }),
   ]);
-  const [focus] = await Promise.all([
-    attentionPoint(out.data, out.info.width, out.info.height),
+  const [{ focus, look }] = await Promise.all([
+    study(out.data, out.info.width, out.info.height),
     write(out.data).catch((e: unknown) => { throw new WriteFailure(e); }),
   ]);
-  return { ...taken, w: out.info.width, h: out.info.height, focus };
+  return { ...taken, w: out.info.width, h: out.info.height, focus, look };
 }
 
 /**
@@ -92,10 +102,24 @@ export async function derivePhoto(src: string, write: (data: Buffer) => Promise<
  * picture, so one search serves every cell.
  */
 export async function attentionPoint(picture: Buffer, W: number, H: number): Promise<Point> {
+  return (await study(picture, W, H)).focus;
+}
+
+/** The attention point and the look of a picture, both from one small copy. */
+async function study(picture: Buffer, W: number, H: number): Promise<{ focus: Point; look: Look }> {
   const { data, info } = await sharp(picture).resize({ width: THUMB_EDGE, height: THUMB_EDGE, fit: 'inside' }).raw().toBuffer({ resolveWithObject: true });
+  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  const stats = await sharp(data, raw).stats();
+  const grey = stats.channels.slice(0, 3);
+  const look = {
+    sharpness: stats.sharpness,
+    brightness: grey.reduce((a, c) => a + c.mean, 0) / grey.length / 255,
+    contrast: grey.reduce((a, c) => a + c.stdev, 0) / grey.length / 255,
+  };
   // A crop as wide as the copy and half as high: the library only crops, so its point is in copy pixels.
-  const { info: found } = await sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } })
+  const { info: found } = await sharp(data, raw)
     .resize(info.width, Math.max(1, Math.round(info.height / 2)), { fit: 'cover', position: sharp.strategy.attention })
     .toBuffer({ resolveWithObject: true });
-  return { x: ((found.attentionX ?? info.width / 2) * W) / info.width, y: ((found.attentionY ?? info.height / 2) * H) / info.height };
+  const focus = { x: ((found.attentionX ?? info.width / 2) * W) / info.width, y: ((found.attentionY ?? info.height / 2) * H) / info.height };
+  return { focus, look };
 }
