@@ -2,7 +2,41 @@
 // at that the cover's crop keeps) and how it suits the cover picture's shape. Pure; the tests read it.
 import { cropLoss } from './layout.ts';
 import type { Point } from './crop.ts';
-import type { Look } from './photo.ts';
+
+/** How a photo looks, from its small copy. */
+export interface Look {
+  /** Spread of the Laplacian of the grey picture, 0..1: edges and texture in focus. */
+  sharpness: number;
+  /** Mean brightness and its spread, 0..1. */
+  brightness: number;
+  contrast: number;
+}
+
+/** The look of a picture given as raw pixels (the first three channels are colour). */
+export function lookOf(data: Uint8Array, width: number, height: number, channels: number): Look {
+  const grey = new Float32Array(width * height);
+  let sum = 0;
+  for (let i = 0, p = 0; i < grey.length; i++, p += channels) {
+    const g = channels >= 3 ? (0.299 * data[p] + 0.587 * data[p + 1] + 0.114 * data[p + 2]) / 255 : data[p] / 255;
+    grey[i] = g;
+    sum += g;
+  }
+  const mean = sum / grey.length;
+  let spread = 0;
+  for (const g of grey) spread += (g - mean) ** 2;
+  let lap = 0, lap2 = 0, n = 0;
+  for (let y = 1; y < height - 1; y++) {
+    for (let x = 1; x < width - 1; x++) {
+      const i = y * width + x;
+      const l = grey[i - 1] + grey[i + 1] + grey[i - width] + grey[i + width] - 4 * grey[i];
+      lap += l;
+      lap2 += l * l;
+      n++;
+    }
+  }
+  const sharpness = n ? Math.sqrt(Math.max(0, lap2 / n - (lap / n) ** 2)) : 0;
+  return { sharpness, brightness: mean, contrast: Math.sqrt(spread / grey.length) };
+}
 
 export interface CoverCandidate { aspect: number; w: number; h: number; focus: Point; look: Look }
 

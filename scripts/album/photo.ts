@@ -5,6 +5,7 @@ import exifr from 'exifr';
 import { closeSync, openSync } from 'node:fs';
 import { readExifTime } from './dates.ts';
 import type { Point } from './crop.ts';
+import { lookOf, type Look } from './cover.ts';
 
 /** Long edge of the derived pictures: what a full-screen slider on a large screen needs. */
 export const MAX_EDGE = 2560;
@@ -21,14 +22,7 @@ export interface DerivedPhoto {
   look: Look;
 }
 
-/** How a photo looks, from its small copy: for the choice of the cover. */
-export interface Look {
-  /** The image library's estimate of sharpness (spread of a Laplacian of the grey picture). */
-  sharpness: number;
-  /** Mean brightness and its spread, 0..1. */
-  brightness: number;
-  contrast: number;
-}
+
 
 /** The time taken, from the EXIF block that the image library finds in any format it reads (WebP and PNG too). */
 export async function takenTime(exif: Buffer | undefined): Promise<{ time: number | null; impossibleTime?: string }> {
@@ -109,13 +103,9 @@ export async function attentionPoint(picture: Buffer, W: number, H: number): Pro
 async function study(picture: Buffer, W: number, H: number): Promise<{ focus: Point; look: Look }> {
   const { data, info } = await sharp(picture).resize({ width: THUMB_EDGE, height: THUMB_EDGE, fit: 'inside' }).raw().toBuffer({ resolveWithObject: true });
   const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
-  const stats = await sharp(data, raw).stats();
-  const grey = stats.channels.slice(0, 3);
-  const look = {
-    sharpness: stats.sharpness,
-    brightness: grey.reduce((a, c) => a + c.mean, 0) / grey.length / 255,
-    contrast: grey.reduce((a, c) => a + c.stdev, 0) / grey.length / 255,
-  };
+  // Measured here rather than by the image library: a further step on its thread pool would queue
+  // behind the large pictures being made.
+  const look = lookOf(data, info.width, info.height, info.channels);
   // A crop as wide as the copy and half as high: the library only crops, so its point is in copy pixels.
   const { info: found } = await sharp(data, raw)
     .resize(info.width, Math.max(1, Math.round(info.height / 2)), { fit: 'cover', position: sharp.strategy.attention })

@@ -80,3 +80,56 @@ export function filledPages(albumXml: string): FilledPage[] {
   }
   return pages;
 }
+
+/** The grid of each orientation: the portrait phone's one tall page, and the open book. */
+const GRID = { v: [360, 640], h: [640, 360] } as const;
+// Under this share of the screen a photo reads as a stamp: a twentieth of a phone's page, a thirtieth
+// of the open book (whose photos are seen on a larger screen).
+const SMALLEST = { v: 0.05, h: 1 / 30 };
+// Each half of the phone's tall page shows photos or texts over this much of its height: a band of
+// paper under a lone photo is a margin, a half of blank paper is an empty half.
+const HALF_FILLED = 0.4;
+
+const overlap = (a: Layout, b: Layout) => a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
+const shown = (l: Layout | null): l is Layout => !!l && (l[4] ?? 2) >= 0;
+
+/**
+ * What is wrong with a photo template in either orientation, in words (none when it is sound): photo
+ * cells off the screen, on each other, too small, across the fold; a page of the open book or a half of
+ * the phone's page left empty; a facing text where the viewer does not draw one.
+ */
+export function templateProblems(theme: Theme, templateId: string, textCells: string[]): string[] {
+  const t = theme.templates.find((x) => x.id === templateId);
+  if (!t) return [`no template ${templateId}`];
+  const problems: string[] = [];
+  const photos = t.cells.filter((c) => c.kind === 'photo');
+  const texts = t.cells.filter((c) => c.tag === 'TextCell' && textCells.includes(c.id));
+  for (const o of ['v', 'h'] as const) {
+    const [W, H] = GRID[o];
+    const ls = photos.map((c) => c[o]).filter(shown);
+    ls.forEach((l, i) => {
+      const name = `${o === 'v' ? 'portrait' : 'landscape'} photo ${photos[i].id}`;
+      if (l[0] < 0 || l[1] < 0 || l[0] + l[2] > W || l[1] + l[3] > H) problems.push(`${name} is off the screen`);
+      if ((l[2] * l[3]) / (W * H) < SMALLEST[o]) problems.push(`${name} is too small`);
+      if (ls.some((m, k) => k > i && overlap(l, m))) problems.push(`${name} lies on another`);
+      if (o === 'h' && l[0] < SPINE_X && l[0] + l[2] > SPINE_X) problems.push(`${name} lies across the fold`);
+    });
+    const filled = [...ls, ...texts.map((c) => c[o]).filter(shown)];
+    if (o === 'h') {
+      const check = checkSpread(theme, { template: templateId, photos: photos.map((c) => c.id), texts: texts.map((c) => c.id) });
+      if (!check.filled[0]) problems.push('the left page of the open book is empty');
+      if (!check.filled[1]) problems.push('the right page of the open book is empty');
+      for (const c of texts) {
+        if (c.h && (c.h[0] < SPINE_X || c.h[1] > 305)) problems.push(`text ${c.id} is where the open book shows no text`);
+      }
+    } else {
+      for (const [from, to] of [[0, H / 2], [H / 2, H]]) {
+        // The share of the half's height that some photo or text covers.
+        const rows = new Array<boolean>(to - from).fill(false);
+        for (const l of filled) for (let y = Math.max(from, l[1]); y < Math.min(to, l[1] + l[3]); y++) rows[y - from] = true;
+        if (rows.filter(Boolean).length / (to - from) < HALF_FILLED) problems.push(`the ${from ? 'lower' : 'upper'} half of the phone's page is empty`);
+      }
+    }
+  }
+  return problems;
+}

@@ -67,8 +67,8 @@ function bookTheme(): MakerTheme {
       },
       // One photo and its text on the facing page: the caption, or the day's (or section's) title.
       page('one-landscape', [
-        photoCell('1', L(20, 70, 320, 213), L(25, 85, 280, 187), print),
-        feature(L(20, 320, 320, 60), L(345, 150, 265, 60)),
+        photoCell('1', L(15, 140, 330, 220), L(25, 85, 280, 187), print),
+        feature(L(20, 380, 320, 90), L(345, 150, 265, 60)),
       ], '#f2ede3'),
       page('one-portrait', [
         photoCell('1', L(55, 60, 250, 357), L(70, 40, 200, 286), print),
@@ -173,16 +173,16 @@ function magazineTheme(): MakerTheme {
       },
       // One photo and its text on the facing page: the caption, or the day's (or section's) title.
       page('one-landscape', [
-        photoCell('1', L(0, 120, 360, 240), L(95, 110, 215, 143)),
-        feature(L(24, 400, 312, 60), L(335, 150, 205, 60)),
+        photoCell('1', L(0, 150, 360, 240), L(95, 110, 215, 143)),
+        feature(L(24, 410, 312, 90), L(335, 150, 205, 60)),
       ], { bg: '#f3f0ea' }),
       page('one-portrait', [
         photoCell('1', L(30, 56, 300, 420), L(85, 30, 235, 305)),
         feature(L(30, 500, 300, 60), L(335, 150, 205, 60)),
       ], { bg: '#f3f0ea' }),
       page('two-portraits', [
-        photoCell('1', L(15, 120, 160, 229), L(85, 30, 235, 305)),
-        photoCell('2', L(185, 120, 160, 229), L(320, 30, 235, 305)),
+        photoCell('1', L(15, 56, 200, 286), L(85, 30, 235, 305)),
+        photoCell('2', L(145, 350, 200, 286), L(320, 30, 235, 305)),
       ], { bleed: true }),
       page('two-landscapes', [
         photoCell('1', L(20, 60, 320, 226), L(100, 70, 205, 145), rounded),
@@ -231,11 +231,11 @@ function magazineTheme(): MakerTheme {
         photoCell('4', L(185, 300, 160, 229), L(445, 80, 110, 157)),
       ], { bg: '#f3f0ea' }),
       page('five-mixed', [
-        photoCell('1', L(20, 56, 320, 213), L(95, 90, 215, 143)),
-        photoCell('2', L(20, 279, 155, 103), L(330, 58, 105, 70), rounded),
-        photoCell('3', L(185, 279, 155, 103), L(445, 58, 105, 70), rounded),
-        photoCell('4', L(45, 392, 130, 186), L(335, 145, 95, 136), rounded),
-        photoCell('5', L(185, 392, 130, 186), L(450, 145, 95, 136), rounded),
+        photoCell('1', L(20, 56, 320, 213), L(100, 45, 205, 137)),
+        photoCell('2', L(20, 279, 155, 103), L(100, 192, 205, 137)),
+        photoCell('3', L(185, 279, 155, 103), L(372, 218, 138, 92), rounded),
+        photoCell('4', L(45, 392, 130, 186), L(330, 58, 105, 150), rounded),
+        photoCell('5', L(185, 392, 130, 186), L(445, 58, 105, 150), rounded),
       ]),
       {
         id: CLOSING.template, plane: { ...SPREAD, bg: '#f3f0ea' },
