@@ -16,8 +16,9 @@ export const COSTS = {
   loss: (l: number) => (l * 10) ** 2,
   // A spread more: a book of two photos a spread reads thin, so a crop of a tenth is worth a page less.
   page: 4,
-  // A page of one photo more, over the page: a feature is for a photo that opens a day or has words.
-  single: 4,
+  // A page of one photo more, over the page: a feature is for a day of one photo, or for a photo with
+  // words that would otherwise be cut badly; as dear as a spread more.
+  single: 8,
   // The same template twice in a row reads as a stamp; dearer than a fair crop, cheaper than a bad one.
   repeat: 8,
 };

@@ -82,6 +82,14 @@ function bookTheme(): MakerTheme {
         photoCell('1', L(20, 64, 320, 228), L(30, 90, 275, 196), rounded),
         photoCell('2', L(20, 320, 320, 228), L(335, 90, 275, 196), rounded),
       ]),
+      page('two-squares', [
+        photoCell('1', L(60, 60, 240, 240), L(45, 70, 230, 230), print),
+        photoCell('2', L(60, 320, 240, 240), L(365, 75, 230, 230), print),
+      ], '#f2ede3'),
+      page('two-squares-offset', [
+        photoCell('1', L(20, 60, 220, 220), L(40, 50, 255, 255), rounded),
+        photoCell('2', L(120, 330, 220, 220), L(380, 110, 200, 200), rounded),
+      ]),
       page('two-mixed', [
         photoCell('1', L(30, 56, 200, 286), L(72, 50, 190, 271), print),
         photoCell('2', L(40, 370, 300, 200), L(345, 100, 265, 177), print),
@@ -115,6 +123,12 @@ function bookTheme(): MakerTheme {
         photoCell('2', L(140, 199, 200, 133), L(70, 195, 190, 127), rounded),
         photoCell('3', L(20, 342, 200, 133), L(385, 62, 190, 127), rounded),
         photoCell('4', L(140, 485, 200, 133), L(385, 199, 190, 127), rounded),
+      ]),
+      page('four-squares', [
+        photoCell('1', L(10, 110, 165, 165), L(40, 70, 125, 125), rounded),
+        photoCell('2', L(185, 110, 165, 165), L(175, 150, 125, 125), rounded),
+        photoCell('3', L(10, 285, 165, 165), L(345, 70, 125, 125), rounded),
+        photoCell('4', L(185, 285, 165, 165), L(480, 150, 125, 125), rounded),
       ]),
       page('four-portraits', [
         photoCell('1', L(15, 60, 160, 229), L(35, 80, 130, 186), print),
@@ -188,6 +202,14 @@ function magazineTheme(): MakerTheme {
         photoCell('1', L(20, 60, 320, 226), L(100, 70, 205, 145), rounded),
         photoCell('2', L(20, 310, 320, 226), L(335, 150, 205, 145), rounded),
       ], { bg: '#f3f0ea' }),
+      page('two-squares', [
+        photoCell('1', L(60, 60, 240, 240), L(95, 65, 215, 215), print),
+        photoCell('2', L(60, 320, 240, 240), L(330, 65, 215, 215), print),
+      ], { bg: '#f3f0ea' }),
+      page('two-squares-offset', [
+        photoCell('1', L(20, 60, 220, 220), L(85, 70, 235, 235)),
+        photoCell('2', L(120, 330, 220, 220), L(345, 110, 185, 185), rounded),
+      ]),
       page('two-mixed', [
         photoCell('1', L(30, 56, 200, 286), L(85, 30, 235, 305)),
         photoCell('2', L(60, 360, 280, 187), L(330, 110, 215, 143)),
@@ -223,6 +245,12 @@ function magazineTheme(): MakerTheme {
         photoCell('2', L(140, 199, 200, 133), L(105, 195, 200, 133), print),
         photoCell('3', L(20, 342, 200, 133), L(335, 58, 200, 133), print),
         photoCell('4', L(140, 485, 200, 133), L(335, 199, 200, 133), print),
+      ]),
+      page('four-squares', [
+        photoCell('1', L(10, 110, 165, 165), L(95, 80, 110, 110), rounded),
+        photoCell('2', L(185, 110, 165, 165), L(210, 150, 110, 110), rounded),
+        photoCell('3', L(10, 285, 165, 165), L(330, 80, 110, 110), rounded),
+        photoCell('4', L(185, 285, 165, 165), L(445, 150, 110, 110), rounded),
       ]),
       page('four-portraits', [
         photoCell('1', L(15, 60, 160, 229), L(95, 80, 110, 157)),
