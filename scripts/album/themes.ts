@@ -187,7 +187,7 @@ function magazineTheme(): MakerTheme {
       },
       // One photo and its text on the facing page: the caption, or the day's (or section's) title.
       page('one-landscape', [
-        photoCell('1', L(0, 150, 360, 240), L(95, 110, 215, 143)),
+        photoCell('1', L(0, 150, 360, 240), L(85, 95, 235, 157)),
         feature(L(24, 410, 312, 90), L(335, 150, 205, 60)),
       ], { bg: '#f3f0ea' }),
       page('one-portrait', [
