@@ -12,6 +12,7 @@ import { FEATURE_CELL, STYLES, photoTemplates } from '../../scripts/album/themes
 import { albumQuality, checkSpread, filledPages, templateProblems } from '../../scripts/album/spreadQuality.ts';
 import { chooseCover, lookOf, type CoverCandidate } from '../../scripts/album/cover.ts';
 import { AlbumMakerError, makeAlbum } from '../../scripts/album/make.ts';
+import { parseAlbumArgs } from '../../scripts/album/cli.ts';
 
 const SHAPE = { L: 1.5, l: 4 / 3, P: 2 / 3, p: 3 / 4, S: 1, W: 16 / 9 } as const;
 type Shape = keyof typeof SHAPE;
@@ -184,6 +185,14 @@ describe('the made album', () => {
     const inside = pages.slice(1).flatMap((p) => p.pictures);
     expect(inside).not.toContain(want);
     expect(inside.length).toBe(LIST.length - 1);
+  });
+
+  it.each([
+    ['IMG_1.jpg', 'IMG_1.jpg'],
+    ['sub/IMG_1.jpg', '/typed/here/sub/IMG_1.jpg'],
+    ['../trip/IMG_1.jpg', '/typed/trip/IMG_1.jpg'],
+  ])('reads --cover %s from the command line as %s', (given, want) => {
+    expect(parseAlbumArgs(['photos', '--cover', given], '/typed/here').cover).toBe(want);
   });
 
   it('takes --cover as a path to the photo too, and refuses one that is not among the photos', async () => {
