@@ -16,8 +16,8 @@ const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--styl
   --out DIR     where the album goes (default: PHOTOS-album beside the folder)
   --title TEXT  the album's title (default: the folder's name)
   --style S     book (default) or magazine
-  --lang CODE   language of the dates, e.g. en-US, fr-FR (default en-US)
-  --cover FILE  the photo on the cover (default: the one whose shape suits it best)
+  --lang CODE   language of the dates, e.g. en-US, ko-KR (default en-US)
+  --cover FILE  the photo for the cover, one of PHOTOS (default: the one that looks best there)
   --force       replace DIR if it holds an album a maker made (never a file or a folder of other files)
 Environment variables:
   UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64); when set, the
@@ -65,6 +65,8 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
     photosDir,
     outDir: resolve(cwd, values.out ?? `${photosDir.replace(/\/+$/, '')}-album`),
     ...choices, title: choices.title, force: values.force,
+    // A bare name is a photo of the folder; a path is taken from where the command was typed.
+    ...(choices.cover === undefined ? {} : { cover: /[\\/]/.test(choices.cover) ? resolve(cwd, choices.cover) : choices.cover }),
   };
 }
 

@@ -57,3 +57,8 @@ export function dateRange(first: number, last: number, lang: string): string {
     { day: 'numeric', month: 'short', year: 'numeric' },
   ], (f) => (dayOf(first) === dayOf(last) ? f.format(first) : f.formatRange(first, last)));
 }
+
+/** The title of the section of photos without a date, in the album's language (English unless Korean). */
+export function undatedTitle(lang: string): string {
+  return /^ko\b/i.test(lang) ? '날짜 없는 사진' : 'Undated photos';
+}

@@ -3,6 +3,10 @@
 //
 // Pages take consecutive photos. Within a page any photo may go into any of its cells; the photos stay
 // in album order in the document, so the slider shows them in that order whatever cell holds them.
+//
+// Rules, not costs: a page holds photos of one day (a new day, and the undated photos, start a new
+// spread); a one-photo template faces its photo with a text, so it is taken only where there is one to
+// show (the page opens a day, or the photo has a caption).
 
 /** Part of a picture of aspect a that a cell of aspect c cuts away. */
 export const cropLoss = (a: number, c: number): number => 1 - Math.min(a / c, c / a);
@@ -10,17 +14,22 @@ export const cropLoss = (a: number, c: number): number => 1 - Math.min(a / c, c 
 export const COSTS = {
   // A photo that loses a third of itself costs more than several extra pages.
   loss: (l: number) => (l * 10) ** 2,
-  page: 1.5,
-  // Each further day on one page: days are better kept apart, but not at the price of a bad crop.
-  mixedDays: 6,
-  // The same template twice in a row.
-  repeat: 0.3,
+  // A spread more: a book of two photos a spread reads thin, so a crop of a tenth is worth a page less.
+  page: 4,
+  // A page of one photo more, over the page: a feature is for a day of one photo, or for a photo with
+  // words that would otherwise be cut badly; as dear as a spread more.
+  single: 8,
+  // The same template twice in a row reads as a stamp; dearer than a fair crop, cheaper than a bad one.
+  repeat: 8,
 };
 
 /** A photo as the layout choice sees it. */
-export interface LayoutPhoto { aspect: number; day?: string | null }
-/** A photo template: the aspect (width over height) of each photo cell in portrait (v) and landscape (h). */
-export interface PhotoTemplate { id: string; cells: { id: string; v: number; h: number }[] }
+export interface LayoutPhoto { aspect: number; day?: string | null; caption?: boolean }
+/**
+ * A photo template: the aspect (width over height) of each photo cell in portrait (v) and landscape (h);
+ * needsText when a page of it shows a text facing the photos, without which that page would stand empty.
+ */
+export interface PhotoTemplate { id: string; cells: { id: string; v: number; h: number }[]; needsText?: boolean }
 /** Page p holds photos first .. first + cells.length - 1, photo first + i in cell cells[i]. */
 export interface LaidPage { template: string; first: number; cells: string[] }
 
@@ -55,7 +64,7 @@ export function fitTemplate(template: PhotoTemplate, photos: LayoutPhoto[]): { c
   return best!;
 }
 
-const daysOn = (photos: LayoutPhoto[]) => new Set(photos.map((p) => p.day ?? '')).size;
+const dayKey = (p: LayoutPhoto) => p.day ?? '';
 
 /** The pages in order for the photos in album order. */
 export function chooseLayout(photos: LayoutPhoto[], templates: PhotoTemplate[]): LaidPage[] {
@@ -68,15 +77,18 @@ export function chooseLayout(photos: LayoutPhoto[], templates: PhotoTemplate[]):
   best[0].set('', { cost: 0, prev: null });
   for (let i = 0; i < n; i++) {
     if (best[i].size === 0) continue;
+    const opensDay = i === 0 || dayKey(photos[i - 1]) !== dayKey(photos[i]);
     for (const k of sizes) {
       if (i + k > n) continue;
       const group = photos.slice(i, i + k);
-      const mixed = (daysOn(group) - 1) * COSTS.mixedDays;
+      if (group.some((p) => dayKey(p) !== dayKey(group[0]))) continue;
+      const hasText = opensDay || group.some((p) => p.caption);
       for (const t of templates) {
-        if (t.cells.length !== k) continue;
+        if (t.cells.length !== k || (t.needsText && !hasText)) continue;
         const fit = fitTemplate(t, group);
+        const own = fit.cost + COSTS.page + (k === 1 ? COSTS.single : 0);
         for (const [last, state] of best[i]) {
-          const cost = state.cost + fit.cost + COSTS.page + mixed + (last === t.id ? COSTS.repeat : 0);
+          const cost = state.cost + own + (last === t.id ? COSTS.repeat : 0);
           const here = best[i + k].get(t.id);
           if (!here || cost < here.cost - 1e-9) {
             best[i + k].set(t.id, { cost, prev: { at: i, last }, page: { template: t.id, first: i, cells: fit.cells } });

@@ -10,8 +10,9 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { SaxesParser } from 'saxes';
 import { themeXml } from './albumWriter.ts';
 import { albumXml, type MadeAlbum, type PictureItem, type TextItem } from './albumXml.ts';
-import { dateLine, dateRange, dayOf } from './dates.ts';
-import { chooseLayout, cropLoss } from './layout.ts';
+import { dateLine, dateRange, dayOf, undatedTitle } from './dates.ts';
+import { chooseLayout } from './layout.ts';
+import { chooseCover } from './cover.ts';
 import { cropAround } from './crop.ts';
 import { errnoReason, userFacing } from './errors.ts';
 import { LockHeld, takeLock } from './lock.ts';
@@ -26,7 +27,7 @@ import { createProgress, type Progress } from './progress.ts';
 import { derivedName, readCaptionsFile, scanFolder, type CaptionProblem } from './scan.ts';
 import { describeCharacter, documentTexts, keptFallbacks, writeThemeFonts } from './themeFonts.ts';
 import { plainText } from './text.ts';
-import { CLOSING, COVER, DATE_CELL, STYLES, cellLayouts, photoTemplates, type MakerTheme } from './themes.ts';
+import { CLOSING, COVER, DATE_CELL, FEATURE_CELL, STYLES, cellLayouts, photoTemplates, type MakerTheme } from './themes.ts';
 import type { Cell, Layout } from './albumWriter.ts';
 
 // The marker's content; its version goes up when what the maker writes changes.
@@ -42,7 +43,7 @@ export interface MakeOptions {
   /** book or magazine; any other name is refused with a message. */
   style?: string;
   lang?: string;
-  /** The file name of the photo for the cover; by default the one whose shape suits it best. */
+  /** The photo for the cover, by its name in the folder or its path; chosen by its looks unless given. */
   cover?: string;
   force?: boolean;
   concurrency?: number;
@@ -79,7 +80,7 @@ interface BuildJob {
   theme: MakerTheme;
   lang: string;
   title: string;
-  cover?: string;
+  cover: string | null;
   concurrency: number;
   progress: Progress;
   pxPerGrid: { v: number; h: number };
@@ -95,6 +96,8 @@ interface ReadPhoto extends DerivedPhoto {
 }
 
 type Layouts = { v: Layout; h: Layout };
+// The day the layout gives the undated photos: a section of their own after the last day.
+const UNDATED = 'undated';
 
 const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
 
@@ -133,10 +136,7 @@ async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
     throw new AlbumMakerError(ignored.length === 0 ? `${photosDir} is empty.`
       : `${photosDir} holds no photos (${FORMATS}), only ${ignored.length} other file${ignored.length === 1 ? '' : 's'}.`);
   }
-  if (options.cover !== undefined && !names.includes(options.cover)) {
-    const some = names.slice(0, 3).map((n) => `"${n}"`).join(', ');
-    throw new AlbumMakerError(`the cover "${options.cover}" is not a photo in ${photosDir}; name one of its photos, such as ${some}.`);
-  }
+  const cover = options.cover === undefined ? null : coverName(options.cover, photosDir, names, unreadable);
   const refused = placeProblem(photosDir, outDir) ?? replaceProblem(outDir, options.force ?? false);
   if (refused) throw new AlbumMakerError(refused);
 
@@ -162,7 +162,7 @@ async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
     // While the album is made the marker names its process, so that a later run can tell a leftover.
     writeFileSync(join(tmp, MARKER), JSON.stringify({ ...MARK, ...thisProcess(), since: new Date().toISOString() }));
     const cleaned = plainText(options.title ?? basename(photosDir));
-    const made = await build({ photosDir, tmp, names, theme, lang, title: cleaned.text.trim() || 'Photos', cover: options.cover,
+    const made = await build({ photosDir, tmp, names, theme, lang, title: cleaned.text.trim() || 'Photos', cover,
       concurrency, progress, pxPerGrid: style === 'magazine' ? REFERENCE_PX_PER_GRID.magazine : REFERENCE_PX_PER_GRID.book });
     // The album goes out without the machine's name and the process in it.
     writeFileSync(join(tmp, MARKER), JSON.stringify(MARK));
@@ -197,7 +197,25 @@ export function readBack(dir: string): void {
   }
 }
 
-async function build({ photosDir, tmp, names, theme, lang, title, cover: coverName, concurrency, progress, pxPerGrid }: BuildJob): Promise<Omit<MadeResult, 'outDir' | 'ignored'>> {
+/** The folder's name of the photo --cover names, by its name or by a path to it; refused unless it is one of the photos. */
+function coverName(given: string, photosDir: string, names: string[], unreadable: { name: string; reason: string }[]): string {
+  const asPath = resolve(given);
+  const name = names.find((n) => n === given || join(photosDir, n) === asPath);
+  if (name) return name;
+  const bad = unreadable.find((u) => u.name === given || join(photosDir, u.name) === asPath);
+  if (bad) throw new AlbumMakerError(`the cover photo ${given} cannot be read (${bad.reason}).`);
+  const some = names.slice(0, 3).map((n) => `"${n}"`).join(', ');
+  throw new AlbumMakerError(`the cover photo "${given}" is not one of the photos in ${photosDir}; name one of them, such as ${some}.`);
+}
+
+// Texts longer than this are cut by the viewer; the maker cuts them itself, with an ellipsis.
+const MAX_TEXT = 40;
+const cutText = (s: string) => {
+  const chars = [...s];
+  return chars.length <= MAX_TEXT ? s : `${chars.slice(0, MAX_TEXT - 1).join('').trimEnd()}…`;
+};
+
+async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGiven, concurrency, progress, pxPerGrid }: BuildJob): Promise<Omit<MadeResult, 'outDir' | 'ignored'>> {
   const imagesDir = join(tmp, 'images');
   mkdirSync(imagesDir);
   const taken = new Set<string>();
@@ -221,7 +239,7 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverNa
   // Dated photos in the order they were taken, then undated ones by name (already in name order).
   const read = results.flatMap((r) => (r.error === undefined ? [{ name: r.name, file: r.file, ...r.photo }] : []));
   // The cover named is kept whatever its copies.
-  const { kept, left: duplicates } = collapseDuplicates(read.map((p) => ({ ...p, w: p.sourceW, h: p.sourceH, preferred: p.name === coverName })));
+  const { kept, left: duplicates } = collapseDuplicates(read.map((p) => ({ ...p, w: p.sourceW, h: p.sourceH, preferred: p.name === coverGiven })));
   for (const d of duplicates) rmSync(join(imagesDir, read.find((p) => p.name === d.name)!.file), { force: true });
   const photos: ReadPhoto[] = kept.map((k) => read.find((p) => p.name === k.name)!)
     .map((r, order) => ({ ...r, order, aspect: r.w / r.h, day: dayOf(r.time) }))
@@ -229,7 +247,6 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverNa
   progress.end(`Read ${photos.length} photo${photos.length === 1 ? '' : 's'}${skipped.length ? `, skipped ${skipped.length}` : ''}`);
   if (photos.length === 0) throw new AlbumMakerError(`none of the ${names.length} photos could be read: ${skipped.map((s) => s.name).join(', ')}.`);
 
-  const layout = chooseLayout(photos, photoTemplates(theme));
   const notes: string[] = [];
   const impossible = photos.filter((p) => p.impossibleTime !== undefined);
   if (impossible.length) {
@@ -244,15 +261,23 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverNa
     return [name, text.trim()];
   }));
   if (cleanedCaptions) notes.push(`Dropped control characters from ${plural(cleanedCaptions, 'caption')}.`);
+  const captionOf = (p: ReadPhoto) => captions.get(p.name.normalize('NFC')) || undefined;
   const times = photos.map((p) => p.time).filter((t): t is number => t !== null);
   const range = times.length ? dateRange(Math.min(...times), Math.max(...times), lang) : null;
+  if (coverGiven !== null && !photos.some((p) => p.name === coverGiven)) {
+    throw new AlbumMakerError(`the cover photo ${coverGiven} cannot be read (${skipped.find((s) => s.name === coverGiven)?.reason ?? 'unreadable'}).`);
+  }
   const coverLayouts = cellLayouts(theme, COVER.template, 'ImageCell', COVER.image);
-  const cover = photos.find((p) => p.name === coverName) ?? coverPhoto(photos, coverLayouts);
+  const cover = coverGiven !== null ? photos.find((p) => p.name === coverGiven)! : coverPhoto(photos, coverLayouts);
   const lowResolution = new Set<string>();
   const checkResolution = (p: ReadPhoto, layouts: Layouts) => {
     if (isLowResolution(p.sourceW, p.sourceH, layouts, pxPerGrid)) lowResolution.add(p.name);
   };
   checkResolution(cover, coverLayouts);
+  // The cover's photo is not shown again inside, unless it is the only one.
+  const inside = photos.length > 1 ? photos.filter((p) => p !== cover) : photos;
+  const templates = photoTemplates(theme);
+  const layout = chooseLayout(inside.map((p) => ({ aspect: p.aspect, day: p.day ?? UNDATED, caption: !!captionOf(p) })), templates);
 
   // A picture in its cell, cropped to each of the cell's layouts around what matters in it.
   const place = (photo: ReadPhoto, template: string, tag: Cell['tag'], cellid: string, kind: PictureItem['kind'],
@@ -269,17 +294,24 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverNa
   const text = (cellid: string, value: string): TextItem => ({ kind: 'Text', cellid, value });
   const pages: MadeAlbum['pages'] = [{
     template: COVER.template,
-    content: [place(cover, COVER.template, 'ImageCell', COVER.image, 'Image'),
+    // The cover's photo keeps its caption there, as it is not shown inside.
+    content: [place(cover, COVER.template, 'ImageCell', COVER.image, 'Image', inside.includes(cover) ? undefined : captionOf(cover)),
       text(COVER.title, title), ...(range ? [text(COVER.dates, range)] : [])],
   }];
   for (const page of layout) {
-    const group = photos.slice(page.first, page.first + page.cells.length);
+    const group = inside.slice(page.first, page.first + page.cells.length);
     const content: (PictureItem | TextItem)[] = [];
-    const newDay = group.find((p, i) => p.day && p.day !== photos[page.first + i - 1]?.day);
+    // Pages hold one day each: the first photo says whether this page opens a day or the undated section.
+    const first = group[0], before = inside[page.first - 1];
     // A photo with a day has a time.
-    if (newDay) content.push(text(DATE_CELL, dateLine(newDay.time!, lang)));
+    const opens = page.first === 0 || before.day !== first.day ? (first.day ? dateLine(first.time!, lang) : undatedTitle(lang)) : null;
+    const feature = templates.find((t) => t.id === page.template)?.needsText;
+    const caption = feature ? group.map(captionOf).find((c) => c) : undefined;
+    // A one-photo page faces its photo with its caption, or else with the title of the section it opens.
+    if (feature) content.push(text(FEATURE_CELL, cutText(caption ?? opens ?? '')));
+    if (opens && !(feature && !caption)) content.push(text(DATE_CELL, opens));
     group.forEach((p, i) => {
-      content.push(place(p, page.template, 'Cell', page.cells[i], 'Photo', captions.get(p.name.normalize('NFC')) || undefined));
+      content.push(place(p, page.template, 'Cell', page.cells[i], 'Photo', captionOf(p)));
     });
     pages.push({ template: page.template, content });
   }
@@ -296,10 +328,9 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverNa
   };
 }
 
-/** The photo that suits the cover picture's shape best; the earliest among equals. */
+/** The photo that looks best on the cover (see chooseCover). */
 function coverPhoto(photos: ReadPhoto[], layouts: Layouts): ReadPhoto {
-  const loss = (p: ReadPhoto) => cropLoss(p.aspect, layouts.v[2] / layouts.v[3]) + cropLoss(p.aspect, layouts.h[2] / layouts.h[3]);
-  return photos.reduce((best, p) => (loss(p) < loss(best) - 0.02 ? p : best));
+  return photos[chooseCover(photos, { v: layouts.v[2] / layouts.v[3], h: layouts.h[2] / layouts.h[3] })];
 }
 
 /** Writes the theme with its fonts cut to the album's texts; the characters no font has. */

@@ -8,6 +8,7 @@ import { readExifTime } from './dates.ts';
 import { errnoReason } from './errors.ts';
 import { COLOUR_EDGE, GREY_EDGE, likeness, type Likeness } from './duplicates.ts';
 import type { Point } from './crop.ts';
+import { lookOf, type Look } from './cover.ts';
 
 /** Long edge of the derived pictures: what a full-screen slider on a large screen needs. */
 export const MAX_EDGE = 2560;
@@ -26,7 +27,10 @@ export interface DerivedPhoto {
   sourceH: number;
   /** What tells this photo's copies and near copies (see duplicates.ts). */
   likeness: Likeness;
+  look: Look;
 }
+
+
 
 /** The time taken, from the EXIF block that the image library finds in any format it reads (WebP and PNG too). */
 export async function takenTime(exif: Buffer | undefined): Promise<{ time: number | null; impossibleTime?: string }> {
@@ -129,7 +133,7 @@ export async function derivePhoto(src: string, write: (data: Buffer) => Promise<
   ]);
   // The library gives the stored size; a quarter turn by EXIF swaps it (a HEIF container's is applied).
   const turned = meta.format !== 'heif' && (meta.orientation ?? 1) >= 5;
-  return { ...taken, w: out.info.width, h: out.info.height, focus: found.focus, likeness: found.likeness,
+  return { ...taken, w: out.info.width, h: out.info.height, focus: found.focus, likeness: found.likeness, look: found.look,
     sourceW: turned ? meta.height : meta.width, sourceH: turned ? meta.width : meta.height };
 }
 
@@ -143,10 +147,13 @@ export async function attentionPoint(picture: Buffer, W: number, H: number): Pro
   return (await lookAt(picture, W, H)).focus;
 }
 
-/** The attention point of a W x H picture (see attentionPoint) and its likeness, from one small copy. */
-async function lookAt(picture: Buffer, W: number, H: number): Promise<{ focus: Point; likeness: Likeness }> {
+/** The attention point of a W x H picture (see attentionPoint), its likeness and its look, from one small copy. */
+async function lookAt(picture: Buffer, W: number, H: number): Promise<{ focus: Point; likeness: Likeness; look: Look }> {
   const { data, info } = await sharp(picture).resize({ width: THUMB_EDGE, height: THUMB_EDGE, fit: 'inside' }).raw().toBuffer({ resolveWithObject: true });
   const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  // Measured here rather than by the image library: a further step on its thread pool would queue
+  // behind the large pictures being made.
+  const look = lookOf(data, info.width, info.height, info.channels);
   // A crop as wide as the copy and half as high: the library only crops, so its point is in copy pixels.
   const [{ info: found }, grey, colour] = await Promise.all([
     sharp(data, raw).resize(info.width, Math.max(1, Math.round(info.height / 2)), { fit: 'cover', position: sharp.strategy.attention })
@@ -158,5 +165,6 @@ async function lookAt(picture: Buffer, W: number, H: number): Promise<{ focus: P
   return {
     focus: { x: ((found.attentionX ?? info.width / 2) * W) / info.width, y: ((found.attentionY ?? info.height / 2) * H) / info.height },
     likeness: likeness(grey, GREY_EDGE, GREY_EDGE, new Uint8Array(colour)),
+    look,
   };
 }

@@ -18,15 +18,19 @@ interface DrawArgs {
   rule: { w: number; h: number };
 }
 
-const DRAW: { [K in keyof DrawArgs]: (args: DrawArgs[K]) => Buffer } = {
+/** Each drawing gives an SVG, or a picture the image library reads. */
+const DRAW: { [K in keyof DrawArgs]: (args: DrawArgs[K]) => Buffer | Promise<Buffer> } = {
   /** Opaque where the photo shows: a rectangle with rounded corners. */
   maskRounded: ({ w, h }) => svg(w, h, `<rect width="${w}" height="${h}" rx="${Math.round(Math.min(w, h) * 0.06)}" fill="#fff"/>`),
   /** A white print border with a soft edge, transparent over the photo; m is the border width. */
-  blendPrint: ({ w, h, m }) => {
+  blendPrint: async ({ w, h, m }) => {
     const W = w + 2 * m, H = h + 2 * m;
-    return svg(W, H, `<defs><filter id="s"><feGaussianBlur stdDeviation="${Math.max(1, m / 4)}"/></filter></defs>` +
-      `<rect x="${m / 3}" y="${m / 3}" width="${W - m / 1.5}" height="${H - m / 1.5}" fill="#000" opacity="0.25" filter="url(#s)"/>` +
-      `<path fill-rule="evenodd" fill="#fdfcf8" d="M${m / 2} ${m / 2}H${W - m / 2}V${H - m / 2}H${m / 2}Z M${m} ${m}V${m + h}H${m + w}V${m}Z"/>`);
+    // The shadow is blurred by the image library: the SVG renderer's blur costs a tenth of a second a
+    // picture at these sizes, and a theme has a dozen of them.
+    const shadow = await sharp(svg(W, H, `<rect x="${m / 3}" y="${m / 3}" width="${W - m / 1.5}" height="${H - m / 1.5}" fill="#000" opacity="0.25"/>`))
+      .blur(Math.max(1, m / 4)).png({ compressionLevel: 0 }).toBuffer();
+    const border = svg(W, H, `<path fill-rule="evenodd" fill="#fdfcf8" d="M${m / 2} ${m / 2}H${W - m / 2}V${H - m / 2}H${m / 2}Z M${m} ${m}V${m + h}H${m + w}V${m}Z"/>`);
+    return sharp(shadow).composite([{ input: border }]).png({ compressionLevel: 0 }).toBuffer();
   },
   /** A card under the photo, a little larger than it, with a shadow. */
   mat: ({ w, h }) => svg(w, h, `<defs><filter id="s"><feGaussianBlur stdDeviation="4"/></filter></defs>` +
@@ -53,8 +57,8 @@ export async function writeThemePictures(pictures: PictureSet, dir: string): Pro
   await Promise.all([...pictures.items.values()].map(async ({ name, fn, args }) => {
     if (!isDrawing(fn)) throw new Error(`no drawing for theme picture ${name} (${fn})`);
     // The set holds plain values for any drawing; themes.ts registers each with the argument it takes.
-    const draw = DRAW[fn] as (arg: unknown) => Buffer;
+    const draw = DRAW[fn] as (arg: unknown) => Buffer | Promise<Buffer>;
     // Written by Node rather than the image library, so a full disk is reported as the file system's error.
-    await writeFile(join(dir, name), await sharp(draw(args[0])).png({ compressionLevel: 9 }).toBuffer());
+    await writeFile(join(dir, name), await sharp(await draw(args[0])).png({ compressionLevel: 9 }).toBuffer());
   }));
 }

@@ -20,6 +20,8 @@ export type Style = 'book' | 'magazine';
 
 /** The id of the text cell that carries a page's date line, in every photo template. */
 export const DATE_CELL = '9';
+/** The text cell facing the photo of a one-photo template: its caption, or the title of the section it opens. */
+export const FEATURE_CELL = '8';
 /** Cover cells: the cover picture, the title and the date range. */
 export const COVER = { template: 'cover', image: '1', title: '2', dates: '3' };
 /** Closing page cells: the title and the date range again. */
@@ -42,6 +44,7 @@ function bookTheme(): MakerTheme {
   const dateCell = textCell(DATE_CELL, 'date', L(20, 18, 320, 26), L(335, 36, 275, 18),
     font(ITALIC, 11, MUTED), font(ITALIC, 9, MUTED, 'right'));
   const page = (id: string, cells: Cell[], bg = PAPER) => ({ id, plane: { ...SPREAD, bg }, cells: [...cells, dateCell] });
+  const feature = (v: Layout, h: Layout) => textCell(FEATURE_CELL, 'title', v, h, font(ITALIC, 16, INK), font(ITALIC, 14, INK));
   const print = { masks: both(masks.print, 5) };
   const rounded = { masks: both(masks.rounded) };
   const coverV = L(35, 105, 290, 218), coverH = L(355, 59, 235, 175);
@@ -62,8 +65,15 @@ function bookTheme(): MakerTheme {
           textCell(COVER.dates, 'date', L(20, 425, 320, 30), L(330, 290, 285, 16), font(SANS, 9, MUTED), font(SANS, 8, MUTED)),
         ],
       },
-      page('one-landscape', [photoCell('1', L(15, 150, 330, 232), L(125, 62, 390, 266), print)], '#f2ede3'),
-      page('one-portrait', [photoCell('1', L(45, 80, 270, 386), L(75, 58, 190, 271), print)]),
+      // One photo and its text on the facing page: the caption, or the day's (or section's) title.
+      page('one-landscape', [
+        photoCell('1', L(15, 140, 330, 220), L(25, 85, 280, 187), print),
+        feature(L(20, 380, 320, 90), L(345, 150, 265, 60)),
+      ], '#f2ede3'),
+      page('one-portrait', [
+        photoCell('1', L(55, 60, 250, 357), L(70, 40, 200, 286), print),
+        feature(L(20, 450, 320, 60), L(345, 150, 265, 60)),
+      ]),
       page('two-portraits', [
         photoCell('1', L(20, 56, 190, 271), L(72, 58, 190, 271), print),
         photoCell('2', L(150, 345, 190, 271), L(385, 62, 190, 271), print),
@@ -72,15 +82,67 @@ function bookTheme(): MakerTheme {
         photoCell('1', L(20, 64, 320, 228), L(30, 90, 275, 196), rounded),
         photoCell('2', L(20, 320, 320, 228), L(335, 90, 275, 196), rounded),
       ]),
+      page('two-squares', [
+        photoCell('1', L(60, 60, 240, 240), L(45, 70, 230, 230), print),
+        photoCell('2', L(60, 320, 240, 240), L(365, 75, 230, 230), print),
+      ], '#f2ede3'),
+      page('two-squares-offset', [
+        photoCell('1', L(20, 60, 220, 220), L(40, 50, 255, 255), rounded),
+        photoCell('2', L(120, 330, 220, 220), L(380, 110, 200, 200), rounded),
+      ]),
+      page('two-mixed', [
+        photoCell('1', L(30, 56, 200, 286), L(72, 50, 190, 271), print),
+        photoCell('2', L(40, 370, 300, 200), L(345, 100, 265, 177), print),
+      ]),
       page('three-mixed', [
         photoCell('1', L(20, 56, 320, 228), L(30, 90, 275, 196), rounded),
         photoCell('2', L(20, 300, 155, 221), L(335, 80, 135, 193), rounded),
         photoCell('3', L(185, 300, 155, 221), L(480, 80, 135, 193), rounded),
       ]),
+      page('three-stacked', [
+        photoCell('1', L(20, 56, 190, 271), L(65, 45, 200, 286), print),
+        photoCell('2', L(150, 340, 190, 127), L(385, 60, 190, 127), print),
+        photoCell('3', L(20, 480, 190, 127), L(385, 200, 190, 127), print),
+      ]),
+      page('three-portraits', [
+        photoCell('1', L(20, 56, 155, 221), L(65, 45, 200, 286), print),
+        photoCell('2', L(185, 56, 155, 221), L(345, 75, 130, 186), print),
+        photoCell('3', L(95, 290, 170, 243), L(485, 75, 130, 186), print),
+      ]),
+      page('three-landscapes', [
+        photoCell('1', L(40, 56, 260, 173), L(30, 90, 275, 183), rounded),
+        photoCell('2', L(40, 239, 260, 173), L(385, 60, 190, 127), rounded),
+        photoCell('3', L(40, 422, 260, 173), L(385, 198, 190, 127), rounded),
+      ]),
       page('four-mixed', [
         ...four.v.map((v, i) => photoCell(String(i + 1), v, four.h[i])),
         ...four.v.flatMap((v, i) => [...cornered(String(i + 1), 'vertical', v, 1, 18, corner), ...cornered(String(i + 1), 'horizontal', four.h[i], 5, 18, corner)]),
       ], '#f2ede3'),
+      page('four-landscapes', [
+        photoCell('1', L(20, 56, 200, 133), L(70, 58, 190, 127), rounded),
+        photoCell('2', L(140, 199, 200, 133), L(70, 195, 190, 127), rounded),
+        photoCell('3', L(20, 342, 200, 133), L(385, 62, 190, 127), rounded),
+        photoCell('4', L(140, 485, 200, 133), L(385, 199, 190, 127), rounded),
+      ]),
+      page('four-squares', [
+        photoCell('1', L(10, 110, 165, 165), L(40, 70, 125, 125), rounded),
+        photoCell('2', L(185, 110, 165, 165), L(175, 150, 125, 125), rounded),
+        photoCell('3', L(10, 285, 165, 165), L(345, 70, 125, 125), rounded),
+        photoCell('4', L(185, 285, 165, 165), L(480, 150, 125, 125), rounded),
+      ]),
+      page('four-portraits', [
+        photoCell('1', L(15, 60, 160, 229), L(35, 80, 130, 186), print),
+        photoCell('2', L(185, 60, 160, 229), L(175, 80, 130, 186), print),
+        photoCell('3', L(15, 300, 160, 229), L(345, 80, 130, 186), print),
+        photoCell('4', L(185, 300, 160, 229), L(485, 80, 130, 186), print),
+      ]),
+      page('five-mixed', [
+        photoCell('1', L(20, 56, 320, 213), L(30, 95, 275, 183), rounded),
+        photoCell('2', L(20, 279, 155, 103), L(345, 62, 128, 85), rounded),
+        photoCell('3', L(185, 279, 155, 103), L(482, 62, 128, 85), rounded),
+        photoCell('4', L(45, 392, 130, 186), L(355, 160, 110, 157), rounded),
+        photoCell('5', L(185, 392, 130, 186), L(490, 160, 110, 157), rounded),
+      ]),
       {
         id: CLOSING.template, plane: { ...SPREAD, bg: '#f4efe4' },
         cells: [
@@ -103,6 +165,7 @@ function magazineTheme(): MakerTheme {
   const dateOn = (bleed: boolean) => textCell(DATE_CELL, 'date', L(24, 16, 312, 24), L(332, 38, 211, 16),
     topLeft(CONDENSED, 11, ACCENT), bleed ? topLeft(CONDENSED, 9, '#ffffff', '#10161d') : topLeft(CONDENSED, 9, ACCENT));
   const page = (id: string, cells: Cell[], { bleed = false, bg = '#ffffff' } = {}) => ({ id, plane: { ...SPREAD, bg }, cells: [...cells, dateOn(bleed)] });
+  const feature = (v: Layout, h: Layout) => textCell(FEATURE_CELL, 'title', v, h, topLeft(BOLD, 18, INK), topLeft(BOLD, 15, INK));
   const rounded = { masks: both(masks.rounded) };
   const print = { masks: both(masks.print, 4) };
   return {
@@ -122,27 +185,86 @@ function magazineTheme(): MakerTheme {
             topLeft(CONDENSED, 10, '#ffffff'), topLeft(CONDENSED, 9, '#ffffff')),
         ],
       },
-      page('one-landscape', [photoCell('1', L(0, 150, 360, 250), L(85, 30, 470, 305))], { bleed: true, bg: '#000000' }),
-      page('one-portrait', [photoCell('1', L(30, 80, 300, 430), L(85, 30, 235, 305))], { bg: '#f3f0ea' }),
+      // One photo and its text on the facing page: the caption, or the day's (or section's) title.
+      page('one-landscape', [
+        photoCell('1', L(0, 150, 360, 240), L(85, 95, 235, 157)),
+        feature(L(24, 410, 312, 90), L(335, 150, 205, 60)),
+      ], { bg: '#f3f0ea' }),
+      page('one-portrait', [
+        photoCell('1', L(30, 56, 300, 420), L(85, 30, 235, 305)),
+        feature(L(30, 500, 300, 60), L(335, 150, 205, 60)),
+      ], { bg: '#f3f0ea' }),
       page('two-portraits', [
-        photoCell('1', L(15, 120, 160, 229), L(85, 30, 235, 305)),
-        photoCell('2', L(185, 120, 160, 229), L(320, 30, 235, 305)),
+        photoCell('1', L(15, 56, 200, 286), L(85, 30, 235, 305)),
+        photoCell('2', L(145, 350, 200, 286), L(320, 30, 235, 305)),
       ], { bleed: true }),
       page('two-landscapes', [
         photoCell('1', L(20, 60, 320, 226), L(100, 70, 205, 145), rounded),
         photoCell('2', L(20, 310, 320, 226), L(335, 150, 205, 145), rounded),
       ], { bg: '#f3f0ea' }),
+      page('two-squares', [
+        photoCell('1', L(60, 60, 240, 240), L(95, 65, 215, 215), print),
+        photoCell('2', L(60, 320, 240, 240), L(330, 65, 215, 215), print),
+      ], { bg: '#f3f0ea' }),
+      page('two-squares-offset', [
+        photoCell('1', L(20, 60, 220, 220), L(85, 70, 235, 235)),
+        photoCell('2', L(120, 330, 220, 220), L(345, 110, 185, 185), rounded),
+      ]),
+      page('two-mixed', [
+        photoCell('1', L(30, 56, 200, 286), L(85, 30, 235, 305)),
+        photoCell('2', L(60, 360, 280, 187), L(330, 110, 215, 143)),
+      ]),
       page('three-mixed', [
         photoCell('1', L(20, 50, 320, 226), L(100, 80, 205, 145)),
         photoCell('2', L(20, 290, 155, 221), L(335, 70, 100, 143), rounded),
         photoCell('3', L(185, 290, 155, 221), L(445, 150, 100, 143), rounded),
       ]),
+      page('three-stacked', [
+        photoCell('1', L(20, 56, 190, 271), L(85, 30, 235, 305)),
+        photoCell('2', L(150, 340, 190, 127), L(345, 58, 180, 120), print),
+        photoCell('3', L(20, 480, 190, 127), L(345, 190, 180, 120), print),
+      ]),
+      page('three-portraits', [
+        photoCell('1', L(20, 56, 155, 221), L(85, 30, 235, 305)),
+        photoCell('2', L(185, 56, 155, 221), L(330, 75, 105, 150), print),
+        photoCell('3', L(95, 290, 170, 243), L(445, 110, 105, 150), print),
+      ]),
+      page('three-landscapes', [
+        photoCell('1', L(50, 56, 260, 173), L(95, 90, 215, 143)),
+        photoCell('2', L(50, 239, 260, 173), L(345, 58, 180, 120), rounded),
+        photoCell('3', L(50, 422, 260, 173), L(345, 190, 180, 120), rounded),
+      ], { bg: '#f3f0ea' }),
       page('four-mixed', [
         photoCell('1', L(15, 140, 160, 114), L(110, 50, 190, 133), print),
         photoCell('2', L(185, 140, 160, 114), L(110, 195, 190, 133), print),
         photoCell('3', L(15, 264, 160, 229), L(335, 90, 100, 143), print),
         photoCell('4', L(185, 264, 160, 229), L(445, 90, 100, 143), print),
       ], { bg: '#f3f0ea' }),
+      page('four-landscapes', [
+        photoCell('1', L(20, 56, 200, 133), L(105, 50, 200, 133), print),
+        photoCell('2', L(140, 199, 200, 133), L(105, 195, 200, 133), print),
+        photoCell('3', L(20, 342, 200, 133), L(335, 58, 200, 133), print),
+        photoCell('4', L(140, 485, 200, 133), L(335, 199, 200, 133), print),
+      ]),
+      page('four-squares', [
+        photoCell('1', L(10, 110, 165, 165), L(95, 80, 110, 110), rounded),
+        photoCell('2', L(185, 110, 165, 165), L(210, 150, 110, 110), rounded),
+        photoCell('3', L(10, 285, 165, 165), L(330, 80, 110, 110), rounded),
+        photoCell('4', L(185, 285, 165, 165), L(445, 150, 110, 110), rounded),
+      ]),
+      page('four-portraits', [
+        photoCell('1', L(15, 60, 160, 229), L(95, 80, 110, 157)),
+        photoCell('2', L(185, 60, 160, 229), L(210, 80, 110, 157)),
+        photoCell('3', L(15, 300, 160, 229), L(330, 80, 110, 157)),
+        photoCell('4', L(185, 300, 160, 229), L(445, 80, 110, 157)),
+      ], { bg: '#f3f0ea' }),
+      page('five-mixed', [
+        photoCell('1', L(20, 56, 320, 213), L(100, 45, 205, 137)),
+        photoCell('2', L(20, 279, 155, 103), L(100, 192, 205, 137)),
+        photoCell('3', L(185, 279, 155, 103), L(372, 218, 138, 92), rounded),
+        photoCell('4', L(45, 392, 130, 186), L(330, 58, 105, 150), rounded),
+        photoCell('5', L(185, 392, 130, 186), L(445, 58, 105, 150), rounded),
+      ]),
       {
         id: CLOSING.template, plane: { ...SPREAD, bg: '#f3f0ea' },
         cells: [
@@ -169,6 +291,7 @@ export function photoTemplates(theme: Theme): PhotoTemplate[] {
     .map((t) => ({
       id: t.id,
       cells: t.cells.filter((c) => c.kind === 'photo').map((c) => ({ id: c.id, v: aspectOf(c.v), h: aspectOf(c.h) })),
+      ...(t.cells.some((c) => c.tag === 'TextCell' && c.id === FEATURE_CELL) ? { needsText: true } : {}),
     }));
 }
 

@@ -42,8 +42,8 @@ describe.each(['book', 'magazine'])('layout choice, %s style', (style) => {
     ['PLP', undefined, ['three-mixed']],
     ['LLPP', undefined, ['four-mixed']],
     ['PLPL', undefined, ['four-mixed']],
-    // A portrait never goes into a landscape cell to save a page.
-    ['PL', undefined, ['one-portrait', 'one-landscape']],
+    // A portrait never goes into a landscape cell to save a page: a template of one of each takes them.
+    ['PL', undefined, ['two-mixed']],
     ['lPP', undefined, ['three-mixed']],
     // A new day starts a new page when the photos allow it.
     ['LL', '12', ['one-landscape', 'one-landscape']],

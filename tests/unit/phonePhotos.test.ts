@@ -241,6 +241,6 @@ describe('the maker\'s choices', () => {
   it('refuses a cover that is not a photo of the folder, naming some that are', async () => {
     const dir = fresh('cover');
     writeFileSync(join(dir, 'a.jpg'), await scene(400, 0));
-    await expect(make(dir, { cover: 'b.jpg' })).rejects.toThrow(/the cover "b.jpg" is not a photo in .*such as "a.jpg"/);
+    await expect(make(dir, { cover: 'b.jpg' })).rejects.toThrow(/the cover photo "b.jpg" is not one of the photos in .*such as "a.jpg"/);
   });
 });

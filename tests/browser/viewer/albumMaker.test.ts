@@ -20,6 +20,8 @@ let root: string;
 let photosDir: string;
 let made: { outDir: string; pages: number; photos: { name: string; file: string }[]; skipped: { name: string }[]; ignored: string[] };
 const fileOf = (name: string) => made.photos.find((p) => p.name === name)!.file;
+/** The picture on the cover: its photo is not shown again inside. */
+const coverFile = () => /<Image [^>]*>\s*<ThumbnailPath>([^<]*)</.exec(readFileSync(join(made.outDir, 'tessera1.xml'), 'utf8'))![1];
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'album-maker-'));
@@ -48,7 +50,7 @@ describe.each(SCREENS)('on a $name screen', (screen) => {
         const omv = window.omv!;
         return { pages: omv.numPages, photos: omv.imageList.map((e: { url: string }) => decodeURIComponent(e.url.split('/').pop()!)) };
       });
-      expect(model).toEqual({ pages: made.pages, photos: PHOTOS.map((p) => fileOf(p.name)) });
+      expect(model).toEqual({ pages: made.pages, photos: PHOTOS.map((p) => fileOf(p.name)).filter((f) => f !== coverFile()) });
       const missing = await page.evaluate(async (urls) => {
         const answers = await Promise.all(urls.map(async (u) => ((await fetch(u, { headers: { Range: 'bytes=0-1' } })).ok ? null : u)));
         return answers.filter((u) => u !== null);
@@ -72,7 +74,9 @@ describe('the album documents', () => {
     const album = parse(join(made.outDir, 'tessera1.xml'));
     const theme = parse(join(made.outDir, 'theme', 'theme.xml'));
     const pictures = [...album.querySelectorAll('Photo, Image')];
-    expect(pictures.length).toBe(PHOTOS.length + 1); // and the cover picture
+    // Every photo once: the cover's on the cover, the others inside.
+    expect(pictures.length).toBe(PHOTOS.length);
+    expect(new Set(pictures.map((p) => p.querySelector('ThumbnailPath')!.textContent)).size).toBe(PHOTOS.length);
     for (const el of pictures) {
       const file = el.querySelector('ThumbnailPath')!.textContent!;
       const meta = await sharp(join(made.outDir, 'images', file)).metadata();

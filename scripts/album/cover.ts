@@ -1,0 +1,78 @@
+// Which photo goes on the cover: a score of how it looks (sharp, well exposed, with something to look
+// at that the cover's crop keeps) and how it suits the cover picture's shape. Pure; the tests read it.
+import { cropLoss } from './layout.ts';
+import type { Point } from './crop.ts';
+
+/** How a photo looks, from its small copy. */
+export interface Look {
+  /** Spread of the Laplacian of the grey picture, 0..1: edges and texture in focus. */
+  sharpness: number;
+  /** Mean brightness and its spread, 0..1. */
+  brightness: number;
+  contrast: number;
+}
+
+/** The look of a picture given as raw pixels (the first three channels are colour). */
+export function lookOf(data: Uint8Array, width: number, height: number, channels: number): Look {
+  const grey = new Float32Array(width * height);
+  let sum = 0;
+  for (let i = 0, p = 0; i < grey.length; i++, p += channels) {
+    const g = channels >= 3 ? (0.299 * data[p] + 0.587 * data[p + 1] + 0.114 * data[p + 2]) / 255 : data[p] / 255;
+    grey[i] = g;
+    sum += g;
+  }
+  const mean = sum / grey.length;
+  let spread = 0;
+  for (const g of grey) spread += (g - mean) ** 2;
+  let lap = 0, lap2 = 0, n = 0;
+  for (let y = 1; y < height - 1; y++) {
+    for (let x = 1; x < width - 1; x++) {
+      const i = y * width + x;
+      const l = grey[i - 1] + grey[i + 1] + grey[i - width] + grey[i + width] - 4 * grey[i];
+      lap += l;
+      lap2 += l * l;
+      n++;
+    }
+  }
+  const sharpness = n ? Math.sqrt(Math.max(0, lap2 / n - (lap / n) ** 2)) : 0;
+  return { sharpness, brightness: mean, contrast: Math.sqrt(spread / grey.length) };
+}
+
+export interface CoverCandidate { aspect: number; w: number; h: number; focus: Point; look: Look }
+
+export const COVER_WEIGHTS = {
+  // Sharpness counts against the sharpest photo of the album: the estimate's scale depends on the content.
+  sharpness: 1,
+  // Brightness best near a mid grey a little under half; a dark or a burnt photo reads badly small.
+  exposure: 1,
+  // A flat grey picture is a poor cover however sharp; a spread of a quarter of the range is plenty.
+  contrast: 1,
+  // The point of attention near the middle survives the cover's crop in both orientations.
+  attention: 0.5,
+  // Cutting a third away for the cover's shape outweighs most differences of look.
+  shape: 3,
+};
+const MID_GREY = 0.45;
+const FULL_CONTRAST = 0.25;
+
+/** The cover score of a photo in an album whose sharpest photo has sharpness `sharpest`; higher is better. */
+export function coverScore(p: CoverCandidate, sharpest: number, cover: { v: number; h: number }): number {
+  const w = COVER_WEIGHTS;
+  const sharp = sharpest > 0 ? p.look.sharpness / sharpest : 0;
+  const exposure = Math.max(0, 1 - 2 * Math.abs(p.look.brightness - MID_GREY));
+  const contrast = Math.min(1, p.look.contrast / FULL_CONTRAST);
+  const off = Math.hypot(p.focus.x / p.w - 0.5, p.focus.y / p.h - 0.5) / Math.SQRT1_2;
+  const loss = cropLoss(p.aspect, cover.v) + cropLoss(p.aspect, cover.h);
+  return w.sharpness * sharp + w.exposure * exposure + w.contrast * contrast + w.attention * (1 - off) - w.shape * loss;
+}
+
+/** The index of the best cover among the photos; the earliest among equals. */
+export function chooseCover(photos: CoverCandidate[], cover: { v: number; h: number }): number {
+  const sharpest = Math.max(0, ...photos.map((p) => p.look.sharpness));
+  let best = 0, bestScore = -Infinity;
+  photos.forEach((p, i) => {
+    const s = coverScore(p, sharpest, cover);
+    if (s > bestScore + 1e-9) { best = i; bestScore = s; }
+  });
+  return best;
+}

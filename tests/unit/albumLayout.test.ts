@@ -1,0 +1,226 @@
+// How the album maker fills the book: the templates in both orientations, the layout choice's rules
+// (both pages of a spread show something, nothing across the fold, a day to a spread, no template twice
+// in a row), the cover's choice and --cover, and the undated photos' section.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import sharp from 'sharp';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chooseLayout, type LayoutPhoto } from '../../scripts/album/layout.ts';
+import { FEATURE_CELL, STYLES, photoTemplates } from '../../scripts/album/themes.ts';
+import { albumQuality, checkSpread, filledPages, templateProblems } from '../../scripts/album/spreadQuality.ts';
+import { chooseCover, lookOf, type CoverCandidate } from '../../scripts/album/cover.ts';
+import { AlbumMakerError, makeAlbum } from '../../scripts/album/make.ts';
+import { parseAlbumArgs } from '../../scripts/album/cli.ts';
+
+const SHAPE = { L: 1.5, l: 4 / 3, P: 2 / 3, p: 3 / 4, S: 1, W: 16 / 9 } as const;
+type Shape = keyof typeof SHAPE;
+/** Photos from shapes, with a day per photo ("1123") and "*" where a photo has a caption. */
+const photos = (shapes: string, days?: string, captions = ''): LayoutPhoto[] =>
+  [...shapes].map((s, i) => ({ aspect: SHAPE[s as Shape], day: days ? `2026-07-0${days[i]}` : null, caption: captions[i] === '*' }));
+
+let root: string;
+beforeAll(() => { root = mkdtempSync(join(tmpdir(), 'album-layout-unit-')); });
+afterAll(() => { rmSync(root, { recursive: true, force: true }); });
+
+describe.each(['book', 'magazine'])('%s style', (style) => {
+  const theme = STYLES[style];
+  const templates = photoTemplates(theme);
+  const textsOf = (id: string) => (templates.find((t) => t.id === id)?.needsText ? [FEATURE_CELL] : []);
+
+  it('has templates of one to five photos, with a text facing a lone photo', () => {
+    expect([...new Set(templates.map((t) => t.cells.length))].sort()).toEqual([1, 2, 3, 4, 5]);
+    expect(templates.filter((t) => t.cells.length === 1).every((t) => t.needsText)).toBe(true);
+  });
+
+  it.each(templates.map((t) => t.id))('template %s fills both pages of the book and the phone\'s tall page, nothing across the fold', (id) => {
+    expect(templateProblems(theme, id, textsOf(id))).toEqual([]);
+  });
+
+  const pagesOf = (list: LayoutPhoto[]) => chooseLayout(list, templates);
+  it.each([
+    // shapes, days, captions, what must hold
+    ['LLLLLLLLLLLL', undefined, ''],
+    ['PPPPPPPPPP', undefined, ''],
+    ['LPLPLPLPLPLPLLPPS', undefined, ''],
+    ['LLLPPPLLLPL', '11122233344', ''],
+    ['LPLLPSLLPPL', '12222333333', '.....*'],
+    ['SSSSSS', '112233', ''],
+  ])('%s (days %s, captions %j): a day to a page, a lone photo only where a text faces it, no template twice in a row', (shapes, days, captions) => {
+    const list = photos(shapes, days, captions);
+    const pages = pagesOf(list);
+    for (const [k, page] of pages.entries()) {
+      const group = list.slice(page.first, page.first + page.cells.length);
+      expect(new Set(group.map((p) => p.day)).size).toBe(1);
+      const opensDay = page.first === 0 || list[page.first - 1].day !== group[0].day;
+      if (page.cells.length === 1) expect(opensDay || group[0].caption).toBe(true);
+      if (k > 0) expect(page.template).not.toBe(pages[k - 1].template);
+    }
+  });
+
+  it.each([
+    ['LL', '12'],
+    ['LPLP', '1122'],
+    ['LLPP', '1112'],
+    ['PPLL', '1222'],
+    // Five of a day and one of the next fill a spread of six no more.
+    ['LLLLLL', '111112'],
+  ])('%s on days %s starts each day on a spread of its own', (shapes, days) => {
+    const starts = pagesOf(photos(shapes, days)).map((p) => p.first);
+    expect(starts).toEqual(expect.arrayContaining([...days].flatMap((d, i) => (i === 0 || days[i - 1] !== d ? [i] : []))));
+  });
+
+  it('fills any run of photos with spreads that show something on both pages, none across the fold', () => {
+    const shapes = fc.array(fc.constantFrom<Shape>('L', 'l', 'P', 'p', 'S', 'W'), { minLength: 1, maxLength: 30 });
+    fc.assert(fc.property(shapes, fc.array(fc.nat(3), { minLength: 30, maxLength: 30 }), (s, steps) => {
+      // Days that only go forward.
+      let day = 1;
+      const days = s.map((_, i) => String(day += i && steps[i] === 0 ? 1 : 0)).join('');
+      const list = photos(s.join(''), days);
+      const pages = pagesOf(list);
+      for (const p of pages) expect(new Set(list.slice(p.first, p.first + p.cells.length).map((x) => x.day)).size).toBe(1);
+      const filled = pages.map((p) => ({ template: p.template, photos: p.cells, texts: textsOf(p.template) }));
+      for (const page of filled) {
+        const check = checkSpread(theme, page);
+        expect(check.filled).toEqual([true, true]);
+        expect(check.acrossFold).toEqual([]);
+      }
+      expect(pages.reduce((a, p) => a + p.cells.length, 0)).toBe(s.length);
+    }), { numRuns: 150 });
+  });
+
+  it('puts most photos of a long day two to five a spread', () => {
+    const q = albumQuality(theme, pagesOf(photos('LLPLLPSLLPLLLPPLLPLLSPLL')).map((p) => ({ template: p.template, photos: p.cells, texts: [] })));
+    expect(q.mean).toBeGreaterThanOrEqual(2.5);
+    expect(q.single).toBe(0);
+  });
+});
+
+describe('cover choice', () => {
+  const look = (sharpness: number, brightness: number, contrast: number) => ({ sharpness, brightness, contrast });
+  const photo = (aspect: number, l: CoverCandidate['look'], focus = { x: 0.5, y: 0.5 }): CoverCandidate =>
+    ({ aspect, w: 100 * aspect, h: 100, focus: { x: focus.x * 100 * aspect, y: focus.y * 100 }, look: l });
+  const good = look(0.2, 0.45, 0.25);
+  const landscapeCover = { v: 1.33, h: 1.34 };
+  it.each([
+    ['the sharper of two', [photo(4 / 3, look(0.05, 0.45, 0.25)), photo(4 / 3, good)], 1],
+    ['a well exposed one over a dark one', [photo(4 / 3, look(0.2, 0.08, 0.25)), photo(4 / 3, good)], 1],
+    ['a lively one over a flat grey street', [photo(4 / 3, look(0.2, 0.5, 0.04)), photo(4 / 3, good)], 1],
+    ['one whose point of attention the crop keeps', [photo(4 / 3, good, { x: 0.02, y: 0.02 }), photo(4 / 3, good)], 1],
+    ['a landscape over an upright one for a landscape cover', [photo(2 / 3, good), photo(4 / 3, look(0.18, 0.45, 0.25))], 1],
+    ['the earliest among equals', [photo(4 / 3, good), photo(4 / 3, good)], 0],
+  ])('takes %s', (_what, list, want) => {
+    expect(chooseCover(list, landscapeCover)).toBe(want);
+  });
+
+  it('measures sharpness, brightness and contrast from the pixels', async () => {
+    const W = 64, H = 48;
+    const picture = async (svg: string, blur = 0) => {
+      let img = sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}">${svg}</svg>`));
+      if (blur) img = img.blur(blur);
+      return lookOf((await img.removeAlpha().raw().toBuffer()), W, H, 3);
+    };
+    const stripes = Array.from({ length: 16 }, (_, i) => `<rect x="${i * 4}" width="2" height="${H}" fill="#fff"/>`).join('');
+    const crisp = await picture(`<rect width="100%" height="100%" fill="#000"/>${stripes}`);
+    const soft = await picture(`<rect width="100%" height="100%" fill="#000"/>${stripes}`, 3);
+    const grey = await picture('<rect width="100%" height="100%" fill="#808080"/>');
+    expect(crisp.sharpness).toBeGreaterThan(4 * soft.sharpness);
+    expect(grey.contrast).toBeLessThan(0.01);
+    expect(grey.brightness).toBeCloseTo(128 / 255, 2);
+    expect(crisp.contrast).toBeGreaterThan(0.4);
+  });
+});
+
+describe('the made album', () => {
+  // A sharp, lively scene and dull ones: flat grey, and a soft one.
+  const scene = (kind: 'lively' | 'grey' | 'soft', w: number, h: number) => {
+    const svg = kind === 'grey' ? `<rect width="100%" height="100%" fill="#8a8a8a"/>`
+      : `<rect width="100%" height="100%" fill="#2a6f97"/>` + Array.from({ length: 12 }, (_, i) =>
+        `<circle cx="${(i * 37) % w}" cy="${(i * 53) % h}" r="${10 + (i % 4) * 6}" fill="hsl(${i * 30},80%,55%)"/>`).join('');
+    const img = sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${svg}</svg>`));
+    return (kind === 'soft' ? img.blur(8) : img).jpeg({ quality: 90 });
+  };
+  const folder = async (name: string, list: { name: string; kind: 'lively' | 'grey' | 'soft'; portrait?: boolean; taken?: string }[]) => {
+    const dir = join(root, name);
+    mkdirSync(dir, { recursive: true });
+    for (const p of list) {
+      const [w, h] = p.portrait ? [240, 320] : [320, 240];
+      let out = scene(p.kind, w, h);
+      if (p.taken) out = out.withExif({ IFD2: { DateTimeOriginal: p.taken } });
+      await out.toFile(join(dir, p.name));
+    }
+    return dir;
+  };
+  const pagesIn = (out: string) => {
+    const xml = readFileSync(join(out, 'tessera1.xml'), 'utf8');
+    return [...xml.matchAll(/<Page [^>]*templateId="([^"]*)"[^>]*>([\s\S]*?)<\/Page>/g)].map((m) => ({
+      template: m[1],
+      pictures: [...m[2].matchAll(/<ThumbnailPath>([^<]*)</g)].map((x) => x[1]),
+      texts: [...m[2].matchAll(/<Text cellid="([^"]*)" value="([^"]*)"/g)].map((x) => [x[1], x[2]]),
+    }));
+  };
+  const day = (d: number, h: number) => `2026:07:0${d} ${String(h).padStart(2, '0')}:00:00`;
+  const LIST = [
+    { name: 'a-grey-street.jpg', kind: 'grey' as const, taken: day(1, 8) },
+    { name: 'b-soft.jpg', kind: 'soft' as const, taken: day(1, 9) },
+    { name: 'c-lively.jpg', kind: 'lively' as const, taken: day(1, 10), portrait: false },
+    { name: 'd-grey.jpg', kind: 'grey' as const, taken: day(1, 11), portrait: true },
+    { name: 'e-soft.jpg', kind: 'soft' as const, taken: day(2, 9) },
+    { name: 'f-soft.jpg', kind: 'soft' as const, taken: day(2, 10), portrait: true },
+    { name: 'u1.jpg', kind: 'soft' as const },
+    { name: 'u2.jpg', kind: 'grey' as const, portrait: true },
+  ];
+  let photosDir: string;
+  beforeAll(async () => { photosDir = await folder('trip', LIST); });
+
+  it.each([
+    ['chosen by its looks', undefined, 'c-lively.jpg'],
+    ['named by --cover', 'd-grey.jpg', 'd-grey.jpg'],
+  ])('puts the photo %s on the cover and nowhere inside', async (_how, cover, want) => {
+    const out = join(root, `out-${cover ?? 'auto'}`);
+    await makeAlbum({ photosDir, outDir: out, cover: cover === undefined ? undefined : cover });
+    const pages = pagesIn(out);
+    expect(pages[0].pictures).toEqual([want]);
+    const inside = pages.slice(1).flatMap((p) => p.pictures);
+    expect(inside).not.toContain(want);
+    expect(inside.length).toBe(LIST.length - 1);
+  });
+
+  it.each([
+    ['IMG_1.jpg', 'IMG_1.jpg'],
+    ['sub/IMG_1.jpg', '/typed/here/sub/IMG_1.jpg'],
+    ['../trip/IMG_1.jpg', '/typed/trip/IMG_1.jpg'],
+  ])('reads --cover %s from the command line as %s', (given, want) => {
+    expect(parseAlbumArgs(['photos', '--cover', given], '/typed/here').cover).toBe(want);
+  });
+
+  it('takes --cover as a path to the photo too, and refuses one that is not among the photos', async () => {
+    const out = join(root, 'out-path');
+    await makeAlbum({ photosDir, outDir: out, cover: join(photosDir, 'e-soft.jpg') });
+    expect(pagesIn(out)[0].pictures).toEqual(['e-soft.jpg']);
+    const elsewhere = join(root, 'out-refused');
+    for (const cover of ['nothere.jpg', '../trip/../x.jpg', join(root, 'a-grey-street.jpg')]) {
+      const made = makeAlbum({ photosDir, outDir: elsewhere, cover });
+      await expect(made).rejects.toBeInstanceOf(AlbumMakerError);
+      await expect(makeAlbum({ photosDir, outDir: elsewhere, cover })).rejects.toThrow(/cover photo .* is not one of the photos/);
+    }
+    expect(existsSync(elsewhere)).toBe(false);
+  });
+
+  it.each([
+    ['en-US', 'Undated photos'],
+    ['ko-KR', '날짜 없는 사진'],
+  ])('in %s puts the undated photos last, in a section of their own titled %j', async (lang, title) => {
+    const out = join(root, `out-undated-${lang}`);
+    await makeAlbum({ photosDir, outDir: out, lang, cover: 'c-lively.jpg' });
+    const pages = pagesIn(out).slice(1, -1);
+    const at = pages.findIndex((p) => p.pictures.some((f) => f.startsWith('u')));
+    // The section starts a spread of its own, says what it is, and runs to the end.
+    expect(pages.slice(at).flatMap((p) => p.pictures).sort()).toEqual(['u1.jpg', 'u2.jpg']);
+    expect(pages.slice(0, at).flatMap((p) => p.pictures).some((f) => f.startsWith('u'))).toBe(false);
+    expect(pages[at].texts.map(([, v]) => v)).toContain(title);
+    const q = albumQuality(STYLES.book, filledPages(readFileSync(join(out, 'tessera1.xml'), 'utf8')));
+    expect([q.emptyPage, q.acrossFold]).toEqual([0, 0]);
+  });
+});
