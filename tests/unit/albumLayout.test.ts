@@ -133,20 +133,21 @@ describe('cover choice', () => {
 });
 
 describe('the made album', () => {
-  // A sharp, lively scene and dull ones: flat grey, and a soft one.
-  const scene = (kind: 'lively' | 'grey' | 'soft', w: number, h: number) => {
-    const svg = kind === 'grey' ? `<rect width="100%" height="100%" fill="#8a8a8a"/>`
-      : `<rect width="100%" height="100%" fill="#2a6f97"/>` + Array.from({ length: 12 }, (_, i) =>
-        `<circle cx="${(i * 37) % w}" cy="${(i * 53) % h}" r="${10 + (i % 4) * 6}" fill="hsl(${i * 30},80%,55%)"/>`).join('');
+  // A sharp, lively scene and dull ones: flat grey, and a soft one. Each photo is a scene of its own
+  // (`n` moves its shapes and shades), so that none is left out as a copy of another.
+  const scene = (kind: 'lively' | 'grey' | 'soft', w: number, h: number, n: number) => {
+    const svg = kind === 'grey' ? `<rect width="100%" height="100%" fill="#8a8a8a"/><rect x="${(n * 41) % w}" y="0" width="${w / 4}" height="${h}" fill="#7a7a7a"/>`
+      : `<rect width="100%" height="100%" fill="hsl(${200 + n * 23},55%,38%)"/>` + Array.from({ length: 12 }, (_, i) =>
+        `<circle cx="${(i * 37 + n * 29) % w}" cy="${(i * 53 + n * 17) % h}" r="${10 + (i % 4) * 6}" fill="hsl(${i * 30 + n * 11},80%,55%)"/>`).join('');
     const img = sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${svg}</svg>`));
     return (kind === 'soft' ? img.blur(8) : img).jpeg({ quality: 90 });
   };
   const folder = async (name: string, list: { name: string; kind: 'lively' | 'grey' | 'soft'; portrait?: boolean; taken?: string }[]) => {
     const dir = join(root, name);
     mkdirSync(dir, { recursive: true });
-    for (const p of list) {
+    for (const [n, p] of list.entries()) {
       const [w, h] = p.portrait ? [240, 320] : [320, 240];
-      let out = scene(p.kind, w, h);
+      let out = scene(p.kind, w, h, n);
       if (p.taken) out = out.withExif({ IFD2: { DateTimeOriginal: p.taken } });
       await out.toFile(join(dir, p.name));
     }
