@@ -82,6 +82,8 @@ export interface ThemeFont {
   foregroundcolor: string;
   valign?: string;
   halign?: string;
+  /** What photo captions stand on so they stay readable on any photo (the "map" type). */
+  backing?: 'band' | 'outline';
 }
 
 export interface Theme {

@@ -37,14 +37,16 @@ export const BOOK_FONTS: FontRoles = {
   text: { font: BOOK_FAMILIES.SANS, fontsize: 9, foregroundcolor: '#4a4a4a', valign: 'top', halign: 'left' },
   title: { font: BOOK_FAMILIES.ITALIC, fontsize: 18, foregroundcolor: BOOK_INK, valign: 'center', halign: 'center' },
   body: { font: BOOK_FAMILIES.SERIF, fontsize: 10, foregroundcolor: '#3d3a35', valign: 'top', halign: 'left' },
-  map: { font: BOOK_FAMILIES.SANS, fontsize: 8, foregroundcolor: '#ffffff', valign: 'bottom', halign: 'left' },
+  // White captions on a band the viewer shades for 4.5:1 against the photo under it.
+  map: { font: BOOK_FAMILIES.SANS, fontsize: 8, foregroundcolor: '#ffffff', valign: 'bottom', halign: 'left', backing: 'band' },
 };
 
 export const MAGAZINE_FONTS: FontRoles = {
   text: { font: MAGAZINE_FAMILIES.CONDENSED, fontsize: 9, foregroundcolor: '#333333', valign: 'top', halign: 'left' },
   title: { font: MAGAZINE_FAMILIES.BOLD, fontsize: 22, foregroundcolor: MAGAZINE_INK, valign: 'top', halign: 'left' },
   body: { font: MAGAZINE_FAMILIES.SERIF, fontsize: 9, foregroundcolor: '#2a2a2a', valign: 'top', halign: 'left' },
-  map: { font: MAGAZINE_FAMILIES.CONDENSED, fontsize: 8, foregroundcolor: '#ffffff', valign: 'bottom', halign: 'left' },
+  // White captions on a band the viewer shades for 4.5:1 against the photo under it.
+  map: { font: MAGAZINE_FAMILIES.CONDENSED, fontsize: 8, foregroundcolor: '#ffffff', valign: 'bottom', halign: 'left', backing: 'band' },
 };
 
 /** A text cell's font, centred unless told. */
