@@ -12,7 +12,8 @@ import { themeXml } from './albumWriter.ts';
 import { albumXml, type MadeAlbum, type PictureItem, type TextItem } from './albumXml.ts';
 import { dateLine, dateRange, dayOf } from './dates.ts';
 import { chooseLayout, cropLoss } from './layout.ts';
-import { cropAround } from './crop.ts';
+import { chooseCrop, type Box } from './crop.ts';
+import { openFaceFinder, type FaceFinder } from './faces.ts';
 import { errnoReason, userFacing } from './errors.ts';
 import { LockHeld, takeLock } from './lock.ts';
 import { WriteFailure, derivePhoto, type DerivedPhoto } from './photo.ts';
@@ -42,6 +43,8 @@ export interface MakeOptions {
   lang?: string;
   force?: boolean;
   concurrency?: number;
+  /** Keep the faces in the photos whole in their crops (the default); false crops around the attention point alone. */
+  faces?: boolean;
   progress?: Progress;
   /** Told the temporary folder while it exists (null once it is gone), so an interrupt can remove it. */
   onTempDir?: (dir: string | null) => void;
@@ -70,11 +73,13 @@ interface BuildJob {
   lang: string;
   title: string;
   concurrency: number;
+  faces: boolean;
   progress: Progress;
 }
 
 /** A photo read and derived, in the order the album shows it. */
 interface ReadPhoto extends DerivedPhoto {
+  faces: Box[];
   name: string;
   file: string;
   order: number;
@@ -146,7 +151,7 @@ async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
     // While the album is made the marker names its process, so that a later run can tell a leftover.
     writeFileSync(join(tmp, MARKER), JSON.stringify({ ...MARK, ...thisProcess(), since: new Date().toISOString() }));
     const cleaned = plainText(options.title ?? basename(photosDir));
-    const made = await build({ photosDir, tmp, names, theme, lang, title: cleaned.text.trim() || 'Photos', concurrency, progress });
+    const made = await build({ photosDir, tmp, names, theme, lang, title: cleaned.text.trim() || 'Photos', concurrency, faces: options.faces ?? true, progress });
     // The album goes out without the machine's name and the process in it.
     writeFileSync(join(tmp, MARKER), JSON.stringify(MARK));
     readBack(tmp);
@@ -180,17 +185,23 @@ export function readBack(dir: string): void {
   }
 }
 
-async function build({ photosDir, tmp, names, theme, lang, title, concurrency, progress }: BuildJob): Promise<Omit<MadeResult, 'outDir' | 'ignored'>> {
+async function build({ photosDir, tmp, names, theme, lang, title, concurrency, faces, progress }: BuildJob): Promise<Omit<MadeResult, 'outDir' | 'ignored'>> {
   const imagesDir = join(tmp, 'images');
   mkdirSync(imagesDir);
   const taken = new Set<string>();
   const jobs = names.map((name) => ({ name, file: derivedName(name, taken) }));
 
+  const notes: string[] = [];
+  const finder = faces ? await openFaceFinder().catch((e: unknown) => {
+    notes.push(`Faces were not looked for (${shortReason(e)}): photos are cropped around what stands out.`);
+    return null;
+  }) : null;
   progress.start('Reading photos', jobs.length);
-  type Outcome = { name: string; file: string } & ({ photo: DerivedPhoto; error?: undefined } | { error: string });
+  type Outcome = { name: string; file: string } & ({ photo: DerivedPhoto & { faces: Box[] }; error?: undefined } | { error: string });
   const results = await mapPool(jobs, concurrency, async (job): Promise<Outcome> => {
     try {
-      return { ...job, photo: await derivePhoto(join(photosDir, job.name), (data) => writeFile(join(imagesDir, job.file), data)) };
+      const photo = await derivePhoto(join(photosDir, job.name), (data) => writeFile(join(imagesDir, job.file), data));
+      return { ...job, photo: { ...photo, faces: await facesIn(finder, join(imagesDir, job.file), photo.w, photo.h) } };
     } catch (e) {
       // A picture that cannot be written (a full disk) stops the run; it is no fault of the photo.
       if (e instanceof WriteFailure) throw e.error;
@@ -209,7 +220,6 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   if (photos.length === 0) throw new AlbumMakerError(`none of the ${names.length} photos could be read: ${skipped.map((s) => s.name).join(', ')}.`);
 
   const layout = chooseLayout(photos, photoTemplates(theme));
-  const notes: string[] = [];
   const impossible = photos.filter((p) => p.impossibleTime !== undefined);
   if (impossible.length) {
     const listed = impossible.slice(0, 3).map((p) => `${p.name} (${p.impossibleTime})`).join(', ') + (impossible.length > 3 ? ', ...' : '');
@@ -233,8 +243,8 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
     return {
       kind, cellid, caption,
       picture: { file: photo.file, w: photo.w, h: photo.h },
-      crop: cropAround(photo.focus, photo.w, photo.h, layouts.v[2] / layouts.v[3]),
-      cropH: cropAround(photo.focus, photo.w, photo.h, layouts.h[2] / layouts.h[3]),
+      crop: chooseCrop(photo.w, photo.h, layouts.v[2] / layouts.v[3], photo.faces, photo.focus).crop,
+      cropH: chooseCrop(photo.w, photo.h, layouts.h[2] / layouts.h[3], photo.faces, photo.focus).crop,
     };
   };
   const text = (cellid: string, value: string): TextItem => ({ kind: 'Text', cellid, value });
@@ -262,6 +272,11 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, p
   writeFileSync(join(tmp, 'tessera1.xml'), xml);
   return { title, pages: pages.length, photos: photos.map((p) => ({ name: p.name, file: p.file })), skipped, notes,
     missingCharacters: missing.map(describeCharacter) };
+}
+
+/** The faces in a derived picture; a picture the detector fails on is cropped as if it had none. */
+async function facesIn(finder: FaceFinder | null, file: string, w: number, h: number): Promise<Box[]> {
+  return finder ? finder.find(file, w, h).catch(() => []) : [];
 }
 
 /** The photo that suits the cover picture's shape best; the earliest among equals. */
