@@ -1,4 +1,4 @@
-// `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--force]`:
+// `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--force] [--no-faces]`:
 // makes a container album from a folder of photos and says how to open it.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -10,13 +10,14 @@ import { tsxNodeArgs } from '../tsxNode.ts';
 import type { MadeResult } from './make.ts';
 import type { Style } from './themes.ts';
 
-const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--force]
+const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--force] [--no-faces]
   PHOTOS        a folder of JPEG, PNG or WebP photos; a captions.txt in it (file name, tab, caption) adds captions
   --out DIR     where the album goes (default: PHOTOS-album beside the folder)
   --title TEXT  the album's title (default: the folder's name)
   --style S     book (default) or magazine
   --lang CODE   language of the dates, e.g. en-US, fr-FR (default en-US)
   --force       replace DIR if it holds an album a maker made (never a file or a folder of other files)
+  --no-faces    crop around what stands out in each photo without looking for faces first (faster)
 Environment variables:
   UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64); when set, the
                       maker runs in this process instead of a child of its own`;
@@ -33,6 +34,7 @@ export interface AlbumArgs {
   style: Style;
   lang: string;
   force: boolean;
+  faces: boolean;
 }
 
 const isStyle = (s: string): s is Style => s === 'book' || s === 'magazine';
@@ -44,6 +46,7 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
     style: { type: 'string', default: 'book' },
     lang: { type: 'string', default: 'en-US' },
     force: { type: 'boolean', default: false },
+    'no-faces': { type: 'boolean', default: false },
     help: { type: 'boolean', short: 'h' },
   }, (p) => {
     if (p.kind === 'missing-value') return fail(`${p.option} needs a value (see --help).`, 2);
@@ -69,7 +72,7 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
   return {
     photosDir,
     outDir: resolve(cwd, values.out ?? `${photosDir.replace(/\/+$/, '')}-album`),
-    title: values.title, style, lang, force: values.force,
+    title: values.title, style, lang, force: values.force, faces: !values['no-faces'],
   };
 }
 

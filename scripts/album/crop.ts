@@ -69,7 +69,8 @@ export interface CropChoice { crop: Crop; /** The faces the crop keeps whole, by
 /**
  * The crop of a W x H picture for a cell of the given aspect: the largest of that shape, with every face
  * whole when they fit (with their heads where those fit too), else the group of faces that keeps the
- * most face area whole, never cutting a face it can leave out; nearest the focus point among equal
+ * most face area whole, never cutting a face it can leave out, or a close-up's face too large for any
+ * crop, centred; nearest the focus point among equal
  * choices, and around the focus point when there is no face.
  */
 export function chooseCrop(W: number, H: number, aspect: number, faces: readonly Box[], focus: Point): CropChoice {
@@ -93,11 +94,10 @@ export function chooseCrop(W: number, H: number, aspect: number, faces: readonly
   const byHead = placeWindow(spansOf(inPicture.map((f) => headOf(f, W, H))), N, L, want);
   const byFace = placeWindow(faceSpans, N, L, want);
   let start = keptBy(byHead.start).length >= keptBy(byFace.start).length && byHead.kept > 0 ? byHead.start : byFace.start;
-  // No face fits: the largest is cut least when the crop is centred on it.
-  if (keptBy(start).length === 0) {
-    const big = faceSpans.reduce((p, q) => (q.weight > p.weight ? q : p));
-    start = Math.min(Math.max(0, (big.a + big.b) / 2 - L / 2), N - L);
-  }
+  // A face too large for the crop that outweighs the faces kept (a close-up): centred on, it is cut least.
+  const keptArea = keptBy(start).reduce((sum, i) => sum + faceSpans[i].weight, 0);
+  const big = faceSpans.filter((f) => f.b - f.a > L + 0.5).reduce<Span | null>((p, q) => (!p || q.weight > p.weight ? q : p), null);
+  if (big && big.weight > keptArea) start = Math.min(Math.max(0, (big.a + big.b) / 2 - L / 2), N - L);
   const s = Math.round(start);
   const crop = across ? { x: s, y: 0, w, h } : { x: 0, y: s, w, h };
   return { crop, kept: keptBy(s) };

@@ -13,7 +13,7 @@ import { albumXml, type MadeAlbum, type PictureItem, type TextItem } from './alb
 import { dateLine, dateRange, dayOf } from './dates.ts';
 import { chooseLayout, cropLoss } from './layout.ts';
 import { chooseCrop, type Box } from './crop.ts';
-import { openFaceFinder, type FaceFinder } from './faces.ts';
+import { detectorsFor, openFaceFinder, type FaceFinder } from './faces.ts';
 import { errnoReason, userFacing } from './errors.ts';
 import { LockHeld, takeLock } from './lock.ts';
 import { WriteFailure, derivePhoto, type DerivedPhoto } from './photo.ts';
@@ -192,16 +192,18 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, f
   const jobs = names.map((name) => ({ name, file: derivedName(name, taken) }));
 
   const notes: string[] = [];
-  const finder = faces ? await openFaceFinder().catch((e: unknown) => {
+  // The detectors load while the first photos are read.
+  const finder = faces ? openFaceFinder(detectorsFor(concurrency)).catch((e: unknown) => {
     notes.push(`Faces were not looked for (${shortReason(e)}): photos are cropped around what stands out.`);
     return null;
-  }) : null;
+  }) : Promise.resolve(null);
   progress.start('Reading photos', jobs.length);
-  type Outcome = { name: string; file: string } & ({ photo: DerivedPhoto & { faces: Box[] }; error?: undefined } | { error: string });
+  // The faces are looked for on the written picture while the next photos are read.
+  type Outcome = { name: string; file: string } & ({ photo: DerivedPhoto; faces: Promise<Box[]>; error?: undefined } | { error: string });
   const results = await mapPool(jobs, concurrency, async (job): Promise<Outcome> => {
     try {
       const photo = await derivePhoto(join(photosDir, job.name), (data) => writeFile(join(imagesDir, job.file), data));
-      return { ...job, photo: { ...photo, faces: await facesIn(finder, join(imagesDir, job.file), photo.w, photo.h) } };
+      return { ...job, photo, faces: facesIn(finder, join(imagesDir, job.file), photo.w, photo.h) };
     } catch (e) {
       // A picture that cannot be written (a full disk) stops the run; it is no fault of the photo.
       if (e instanceof WriteFailure) throw e.error;
@@ -210,10 +212,12 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, f
     } finally {
       progress.tick();
     }
-  });
+  }).catch(async (e: unknown) => { await (await finder)?.close(); throw e; });
+  const faceLists = await Promise.all(results.map((r) => (r.error === undefined ? r.faces : [])));
+  await (await finder)?.close();
   const skipped = results.flatMap((r) => (r.error !== undefined ? [{ name: r.name, reason: r.error }] : []));
   // Dated photos in the order they were taken, then undated ones by name (already in name order).
-  const photos: ReadPhoto[] = results.flatMap((r) => (r.error === undefined ? [{ name: r.name, file: r.file, ...r.photo }] : []))
+  const photos: ReadPhoto[] = results.flatMap((r, i) => (r.error === undefined ? [{ name: r.name, file: r.file, ...r.photo, faces: faceLists[i] }] : []))
     .map((r, order) => ({ ...r, order, aspect: r.w / r.h, day: dayOf(r.time) }))
     .sort((a, b) => Number(a.time === null) - Number(b.time === null) || (a.time ?? 0) - (b.time ?? 0) || a.order - b.order);
   progress.end(`Read ${photos.length} photo${photos.length === 1 ? '' : 's'}${skipped.length ? `, skipped ${skipped.length}` : ''}`);
@@ -275,8 +279,9 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, f
 }
 
 /** The faces in a derived picture; a picture the detector fails on is cropped as if it had none. */
-async function facesIn(finder: FaceFinder | null, file: string, w: number, h: number): Promise<Box[]> {
-  return finder ? finder.find(file, w, h).catch(() => []) : [];
+async function facesIn(finder: Promise<FaceFinder | null>, file: string, w: number, h: number): Promise<Box[]> {
+  const f = await finder;
+  return f ? f.find(file, w, h).catch(() => []) : [];
 }
 
 /** The photo that suits the cover picture's shape best; the earliest among equals. */

@@ -29,6 +29,10 @@ describe('crop choice', () => {
       [face(50, 100, 100), face(800, 100, 100)], { x: 700, y: 250 }, { x: 512, y: 0 }, [1]],
     ['a face larger than the crop: centred on it, named as not kept', 1000, 500, 0.5,
       [face(300, 0, 400, 500)], { x: 900, y: 250 }, { x: 375, y: 0 }, []],
+    ['a close-up too large for the crop outweighs a small face: centred on the close-up', 1000, 500, 0.5,
+      [face(300, 0, 400, 500), face(850, 100, 60)], { x: 900, y: 250 }, { x: 375, y: 0 }, []],
+    ['a small face too large for the crop beside larger ones that fit: those kept', 1000, 500, 0.5,
+      [face(100, 0, 260, 100), face(600, 100, 200)], { x: 100, y: 250 }, { x: 574, y: 0 }, [1]],
     ['a face that reaches past the edge: clipped, then kept', 1000, 500, 0.8,
       [face(-30, 100, 100)], { x: 900, y: 250 }, { x: 0, y: 0 }, [0]],
     ['crop down: the eyes high in the picture kept, the nose below', 500, 1000, 1.5,
@@ -55,7 +59,7 @@ describe('crop choice', () => {
     });
     fc.assert(fc.property(arb, ({ W, H, aspect, faces: rel, fx, fy }) => {
       const m = Math.min(W, H);
-      const faces = rel.map((f) => faceBox(f.x * W, f.y * H, f.s * m, f.s * m, W, H));
+      const faces = rel.map((f) => ({ ...f, s: Math.max(2, f.s * m) })).map((f) => face(f.x * (W - f.s), f.y * (H - f.s), f.s));
       const { crop, kept } = chooseCrop(W, H, aspect, faces, { x: fx * W, y: fy * H });
       expect(crop.x >= 0 && crop.y >= 0 && crop.x + crop.w <= W && crop.y + crop.h <= H).toBe(true);
       expect(crop).toMatchObject({ w: cropAround({ x: 0, y: 0 }, W, H, aspect).w, h: cropAround({ x: 0, y: 0 }, W, H, aspect).h });
@@ -79,10 +83,13 @@ describe('crops of photos with faces', () => {
   let finder: FaceFinder;
   let root: string;
   beforeAll(async () => {
-    finder = await openFaceFinder();
+    finder = await openFaceFinder(2);
     root = mkdtempSync(join(tmpdir(), 'album-faces-'));
   }, 60_000);
-  afterAll(() => { rmSync(root, { recursive: true, force: true }); });
+  afterAll(async () => {
+    await finder.close();
+    rmSync(root, { recursive: true, force: true });
+  });
 
   it('finds a face in each photo, in the photo\'s pixels', async () => {
     for (const name of PEOPLE) {
