@@ -52,8 +52,12 @@ export async function openDetector(): Promise<(picture: string, W: number, H: nu
   };
 }
 
-/** How many detectors to run beside `concurrency` image library threads: half of them, for the rest of the work. */
-export const detectorsFor = (concurrency: number): number => Math.max(1, Math.min(MAX_WORKERS, Math.floor(concurrency / 2)));
+// A detector takes as long to load as to look at a few photos: a small album gets few.
+const PHOTOS_PER_DETECTOR = 10;
+
+/** How many detectors to run for `photos` beside `concurrency` image library threads: at most half as many. */
+export const detectorsFor = (concurrency: number, photos: number): number =>
+  Math.max(1, Math.min(MAX_WORKERS, Math.floor(concurrency / 2), Math.ceil(photos / PHOTOS_PER_DETECTOR)));
 
 interface Job { picture: string; W: number; H: number; resolve: (b: Box[]) => void; reject: (e: Error) => void }
 /** What a detector's thread says: loaded (or why not), or the faces of the job it was given. */

@@ -193,7 +193,7 @@ async function build({ photosDir, tmp, names, theme, lang, title, concurrency, f
 
   const notes: string[] = [];
   // The detectors load while the first photos are read.
-  const finder = faces ? openFaceFinder(detectorsFor(concurrency)).catch((e: unknown) => {
+  const finder = faces ? openFaceFinder(detectorsFor(concurrency, jobs.length)).catch((e: unknown) => {
     notes.push(`Faces were not looked for (${shortReason(e)}): photos are cropped around what stands out.`);
     return null;
   }) : Promise.resolve(null);

@@ -7,7 +7,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chooseCrop, cropAround, type Box } from '../../scripts/album/crop.ts';
-import { faceBox, openFaceFinder, type FaceFinder } from '../../scripts/album/faces.ts';
+import { detectorsFor, faceBox, openFaceFinder, type FaceFinder } from '../../scripts/album/faces.ts';
 import { makeAlbum } from '../../scripts/album/make.ts';
 
 const inside = (b: Box, c: Box) => b.x >= c.x - 0.5 && b.y >= c.y - 0.5 && b.x + b.w <= c.x + c.w + 0.5 && b.y + b.h <= c.y + c.h + 0.5;
@@ -70,6 +70,14 @@ describe('crop choice', () => {
       // A single face that fits is never cut: the crop can always take it whole.
       if (faces.length === 1 && faces[0].w <= crop.w && faces[0].h <= crop.h) expect(cut(faces[0], crop)).toBe(false);
     }), { numRuns: 500 });
+  });
+});
+
+describe('detectors beside the image library', () => {
+  it.each([
+    [16, 200, 8], [15, 200, 7], [4, 200, 2], [1, 200, 1], [16, 12, 2], [16, 1, 1], [16, 0, 1],
+  ])('%i threads, %i photos: %i detectors', (concurrency, photos, want) => {
+    expect(detectorsFor(concurrency, photos)).toBe(want);
   });
 });
 
