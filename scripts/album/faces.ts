@@ -68,7 +68,7 @@ export async function openFaceFinder(count: number): Promise<FaceFinder> {
   const waiting: Job[] = [];
   const idle: Worker[] = [];
   const busy = new Map<Worker, Job>();
-  let closed = false;
+  let closed = false, alive = 0;
   const next = () => {
     while (idle.length && waiting.length) {
       const worker = idle.pop()!, job = waiting.shift()!;
@@ -80,15 +80,22 @@ export async function openFaceFinder(count: number): Promise<FaceFinder> {
     // A worker's own module loader does not take --import: the TypeScript loader is registered in it first.
     const worker = new Worker(`import(${JSON.stringify(TSX_API)}).then((m) => m.register()).then(() => import(${JSON.stringify(WORKER)}))`, { eval: true });
     worker.once('error', reject);
+    // Once loaded, a worker's end is handled below; this only tells of one that ends while it loads.
+    worker.once('exit', (code) => reject(new Error(`the face detector stopped while loading (exit code ${code})`)));
     worker.on('message', (m: WorkerMessage) => {
       if ('ready' in m) {
         if (!m.ready) return reject(new Error(m.error));
         worker.off('error', reject);
-        // A detector that dies fails its job; the others go on.
-        worker.on('error', (e) => {
-          busy.get(worker)?.reject(e);
+        // A detector that dies fails its job and the others go on; when none is left, what waits fails.
+        worker.on('error', (e) => { busy.get(worker)?.reject(e); busy.delete(worker); });
+        worker.on('exit', () => {
+          busy.get(worker)?.reject(new Error('the face detector stopped'));
           busy.delete(worker);
+          const at = idle.indexOf(worker);
+          if (at >= 0) idle.splice(at, 1);
+          if (--alive === 0) for (const job of waiting.splice(0)) job.reject(new Error('no face detector is left'));
         });
+        alive++;
         resolve(worker);
         return;
       }
@@ -106,7 +113,7 @@ export async function openFaceFinder(count: number): Promise<FaceFinder> {
   idle.push(...workers);
   return {
     find(picture, W, H) {
-      if (closed) return Promise.reject(new Error('the face finder is closed'));
+      if (closed || alive === 0) return Promise.reject(new Error('the face finder is closed'));
       return new Promise<Box[]>((resolve, reject) => {
         waiting.push({ picture, W, H, resolve, reject });
         next();

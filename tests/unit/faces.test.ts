@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import sharp from 'sharp';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chooseCrop, cropAround, type Box } from '../../scripts/album/crop.ts';
@@ -106,6 +106,13 @@ describe('crops of photos with faces', () => {
       expect(boxes.length, name).toBeGreaterThanOrEqual(1);
       for (const b of boxes) expect(inside(b, face(0, 0, width!, height!)), name).toBe(true);
     }
+  }, 60_000);
+
+  it('fails on a picture it cannot read, and goes on with the next', async () => {
+    const bad = join(root, 'not a photo.jpg');
+    writeFileSync(bad, 'not a photo');
+    await expect(finder.find(bad, 100, 100)).rejects.toThrow(/unsupported image format|Input file/);
+    expect((await finder.find(join(FIXTURES, 'astronaut.jpg'), 400, 400)).length).toBe(1);
   }, 60_000);
 
   it.each(['book', 'magazine'])('keeps every face whole in both orientations\' crops of the %s style', async (style) => {
