@@ -27,7 +27,7 @@ export function cropAround(focus: Point, W: number, H: number, aspect: number): 
 const HEAD = { above: 0.35, below: 0.12, side: 0.12 };
 
 /** The head around a face box, inside the W x H picture. */
-export function headOf(f: Box, W: number, H: number): Box {
+function headOf(f: Box, W: number, H: number): Box {
   const x = Math.max(0, f.x - f.w * HEAD.side), y = Math.max(0, f.y - f.h * HEAD.above);
   return { x, y, w: Math.min(W, f.x + f.w * (1 + HEAD.side)) - x, h: Math.min(H, f.y + f.h * (1 + HEAD.below)) - y };
 }
@@ -41,7 +41,7 @@ interface Placed { start: number; kept: number; cut: number; score: number }
  * nearest `want`. A window that keeps a span whole or leaves it out changes only where it passes one
  * of a span's ends, so those places, and `want` inside each stretch between them, are all there is to try.
  */
-export function placeWindow(spans: readonly Span[], N: number, L: number, want: number): Placed {
+function placeWindow(spans: readonly Span[], N: number, L: number, want: number): Placed {
   const clamp = (v: number) => Math.min(Math.max(0, v), N - L);
   const ends = [0, N - L, ...spans.flatMap((s) => [s.a, s.b, s.a - L, s.b - L])].map(clamp).sort((p, q) => p - q);
   const tries = new Set(ends);
