@@ -1,4 +1,4 @@
-// `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force]`:
+// `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force] [--no-faces]`:
 // makes a container album from a folder of photos and says how to open it.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { tsxNodeArgs } from '../tsxNode.ts';
 import type { MadeResult } from './make.ts';
 import { makerChoices } from './options.ts';
 
-const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force]
+const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force] [--no-faces]
   PHOTOS        a folder of JPEG, PNG, WebP, HEIC or AVIF photos; a captions.txt in it (file name, tab,
                 caption) adds captions
   --out DIR     where the album goes (default: PHOTOS-album beside the folder)
@@ -19,6 +19,7 @@ const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--styl
   --lang CODE   language of the dates, e.g. en-US, ko-KR (default en-US)
   --cover FILE  the photo for the cover, one of PHOTOS (default: the one that looks best there)
   --force       replace DIR if it holds an album a maker made (never a file or a folder of other files)
+  --no-faces    crop around what stands out in each photo without looking for faces first (faster)
 Environment variables:
   UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64); when set, the
                       maker runs in this process instead of a child of its own`;
@@ -36,6 +37,7 @@ export interface AlbumArgs {
   lang: string;
   cover?: string;
   force: boolean;
+  faces: boolean;
 }
 
 export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
@@ -46,6 +48,7 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
     lang: { type: 'string', default: 'en-US' },
     cover: { type: 'string' },
     force: { type: 'boolean', default: false },
+    'no-faces': { type: 'boolean', default: false },
     help: { type: 'boolean', short: 'h' },
   }, (p) => {
     if (p.kind === 'missing-value') return fail(`${p.option} needs a value (see --help).`, 2);
@@ -64,7 +67,7 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
   return {
     photosDir,
     outDir: resolve(cwd, values.out ?? `${photosDir.replace(/\/+$/, '')}-album`),
-    ...choices, title: choices.title, force: values.force,
+    ...choices, title: choices.title, force: values.force, faces: !values['no-faces'],
     // A bare name is a photo of the folder; a path is taken from where the command was typed.
     ...(choices.cover === undefined ? {} : { cover: /[\\/]/.test(choices.cover) ? resolve(cwd, choices.cover) : choices.cover }),
   };

@@ -13,7 +13,8 @@ import { albumXml, type MadeAlbum, type PictureItem, type TextItem } from './alb
 import { dateLine, dateRange, dayOf, undatedTitle } from './dates.ts';
 import { chooseLayout } from './layout.ts';
 import { chooseCover } from './cover.ts';
-import { cropAround } from './crop.ts';
+import { chooseCrop, type Box } from './crop.ts';
+import { detectorsFor, openFaceFinder, type FaceFinder } from './faces.ts';
 import { errnoReason, userFacing } from './errors.ts';
 import { LockHeld, takeLock } from './lock.ts';
 import { FORMATS, Unreadable, WriteFailure, derivePhoto, type DerivedPhoto } from './photo.ts';
@@ -47,6 +48,8 @@ export interface MakeOptions {
   cover?: string;
   force?: boolean;
   concurrency?: number;
+  /** Keep the faces in the photos whole in their crops (the default); false crops around the attention point alone. */
+  faces?: boolean;
   progress?: Progress;
   /** Told the temporary folder while it exists (null once it is gone), so an interrupt can remove it. */
   onTempDir?: (dir: string | null) => void;
@@ -82,12 +85,14 @@ interface BuildJob {
   title: string;
   cover: string | null;
   concurrency: number;
+  faces: boolean;
   progress: Progress;
   pxPerGrid: { v: number; h: number };
 }
 
 /** A photo read and derived, in the order the album shows it. */
 interface ReadPhoto extends DerivedPhoto {
+  faces: Box[];
   name: string;
   file: string;
   order: number;
@@ -163,7 +168,7 @@ async function makeAlbumIn(options: MakeOptions): Promise<MadeResult> {
     writeFileSync(join(tmp, MARKER), JSON.stringify({ ...MARK, ...thisProcess(), since: new Date().toISOString() }));
     const cleaned = plainText(options.title ?? basename(photosDir));
     const made = await build({ photosDir, tmp, names, theme, lang, title: cleaned.text.trim() || 'Photos', cover,
-      concurrency, progress, pxPerGrid: style === 'magazine' ? REFERENCE_PX_PER_GRID.magazine : REFERENCE_PX_PER_GRID.book });
+      concurrency, faces: options.faces ?? true, progress, pxPerGrid: style === 'magazine' ? REFERENCE_PX_PER_GRID.magazine : REFERENCE_PX_PER_GRID.book });
     // The album goes out without the machine's name and the process in it.
     writeFileSync(join(tmp, MARKER), JSON.stringify(MARK));
     readBack(tmp);
@@ -215,17 +220,25 @@ const cutText = (s: string) => {
   return chars.length <= MAX_TEXT ? s : `${chars.slice(0, MAX_TEXT - 1).join('').trimEnd()}…`;
 };
 
-async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGiven, concurrency, progress, pxPerGrid }: BuildJob): Promise<Omit<MadeResult, 'outDir' | 'ignored'>> {
+async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGiven, concurrency, faces, progress, pxPerGrid }: BuildJob): Promise<Omit<MadeResult, 'outDir' | 'ignored'>> {
   const imagesDir = join(tmp, 'images');
   mkdirSync(imagesDir);
   const taken = new Set<string>();
   const jobs = names.map((name) => ({ name, file: derivedName(name, taken) }));
 
+  const notes: string[] = [];
+  // The detectors load while the first photos are read.
+  const finder = faces ? openFaceFinder(detectorsFor(concurrency, jobs.length)).catch((e: unknown) => {
+    notes.push(`Faces were not looked for (${shortReason(e)}): photos are cropped around what stands out.`);
+    return null;
+  }) : Promise.resolve(null);
   progress.start('Reading photos', jobs.length);
-  type Outcome = { name: string; file: string } & ({ photo: DerivedPhoto; error?: undefined } | { error: string });
+  // The faces are looked for on the written picture while the next photos are read.
+  type Outcome = { name: string; file: string } & ({ photo: DerivedPhoto; faces: Promise<Box[]>; error?: undefined } | { error: string });
   const results = await mapPool(jobs, concurrency, async (job): Promise<Outcome> => {
     try {
-      return { ...job, photo: await derivePhoto(join(photosDir, job.name), (data) => writeFile(join(imagesDir, job.file), data)) };
+      const photo = await derivePhoto(join(photosDir, job.name), (data) => writeFile(join(imagesDir, job.file), data));
+      return { ...job, photo, faces: facesIn(finder, join(imagesDir, job.file), photo.w, photo.h) };
     } catch (e) {
       // A picture that cannot be written (a full disk) stops the run; it is no fault of the photo.
       if (e instanceof WriteFailure) throw e.error;
@@ -234,10 +247,12 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     } finally {
       progress.tick();
     }
-  });
+  }).catch(async (e: unknown) => { await (await finder)?.close(); throw e; });
+  const faceLists = await Promise.all(results.map((r) => (r.error === undefined ? r.faces : [])));
+  await (await finder)?.close();
   const skipped = results.flatMap((r) => (r.error !== undefined ? [{ name: r.name, reason: r.error }] : []));
   // Dated photos in the order they were taken, then undated ones by name (already in name order).
-  const read = results.flatMap((r) => (r.error === undefined ? [{ name: r.name, file: r.file, ...r.photo }] : []));
+  const read = results.flatMap((r, i) => (r.error === undefined ? [{ name: r.name, file: r.file, ...r.photo, faces: faceLists[i] }] : []));
   // The cover named is kept whatever its copies.
   const { kept, left: duplicates } = collapseDuplicates(read.map((p) => ({ ...p, w: p.sourceW, h: p.sourceH, preferred: p.name === coverGiven })));
   for (const d of duplicates) rmSync(join(imagesDir, read.find((p) => p.name === d.name)!.file), { force: true });
@@ -247,7 +262,6 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
   progress.end(`Read ${photos.length} photo${photos.length === 1 ? '' : 's'}${skipped.length ? `, skipped ${skipped.length}` : ''}`);
   if (photos.length === 0) throw new AlbumMakerError(`none of the ${names.length} photos could be read: ${skipped.map((s) => s.name).join(', ')}.`);
 
-  const notes: string[] = [];
   const impossible = photos.filter((p) => p.impossibleTime !== undefined);
   if (impossible.length) {
     const listed = impossible.slice(0, 3).map((p) => `${p.name} (${p.impossibleTime})`).join(', ') + (impossible.length > 3 ? ', ...' : '');
@@ -287,8 +301,8 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     return {
       kind, cellid, caption,
       picture: { file: photo.file, w: photo.w, h: photo.h },
-      crop: cropAround(photo.focus, photo.w, photo.h, layouts.v[2] / layouts.v[3]),
-      cropH: cropAround(photo.focus, photo.w, photo.h, layouts.h[2] / layouts.h[3]),
+      crop: chooseCrop(photo.w, photo.h, layouts.v[2] / layouts.v[3], photo.faces, photo.focus).crop,
+      cropH: chooseCrop(photo.w, photo.h, layouts.h[2] / layouts.h[3], photo.faces, photo.focus).crop,
     };
   };
   const text = (cellid: string, value: string): TextItem => ({ kind: 'Text', cellid, value });
@@ -326,6 +340,12 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     lowResolution: photos.filter((p) => lowResolution.has(p.name)).map((p) => p.name),
     missingCharacters: missing.map(describeCharacter),
   };
+}
+
+/** The faces in a derived picture; a picture the detector fails on is cropped as if it had none. */
+async function facesIn(finder: Promise<FaceFinder | null>, file: string, w: number, h: number): Promise<Box[]> {
+  const f = await finder;
+  return f ? f.find(file, w, h).catch(() => []) : [];
 }
 
 /** The photo that looks best on the cover (see chooseCover). */
