@@ -118,16 +118,25 @@ describe('crops of photos with faces', () => {
   it.each(['book', 'magazine'])('keeps every face whole in both orientations\' crops of the %s style', async (style) => {
     const photos = join(root, `${style}-photos`);
     mkdirSync(photos);
-    // Each photo twice, so that the layouts put them in more than one kind of cell.
-    for (const name of PEOPLE) for (const copy of ['', ' again']) copyFileSync(join(FIXTURES, name), join(photos, name.replace('.jpg', `${copy}.jpg`)));
+    // With scenes of no one beside them, so that the layouts put the people in more than one kind of cell
+    // (the same photo twice would be left out as a copy).
+    for (const name of PEOPLE) copyFileSync(join(FIXTURES, name), join(photos, name));
+    for (const n of [0, 1, 2, 3]) {
+      const [w, h] = n % 2 ? [300, 400] : [400, 300];
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="hsl(${n * 90},50%,45%)"/>`
+        + `<circle cx="${60 + n * 70}" cy="${80 + n * 40}" r="${40 + n * 10}" fill="hsl(${n * 90 + 180},70%,60%)"/></svg>`;
+      await sharp(Buffer.from(svg)).jpeg().toFile(join(photos, `scene-${n}.jpg`));
+    }
     const made = await makeAlbum({ photosDir: photos, outDir: join(root, `${style}-album`), style, concurrency: 2 });
     const xml = readFileSync(join(made.outDir, 'tessera1.xml'), 'utf8');
     const num = (s: string) => Number(s);
     const placed = [...xml.matchAll(/<ThumbnailPath>([^<]+)<\/ThumbnailPath>\s*<ThumbnailSize w="(\d+)" h="(\d+)"\/>\s*<Crop x="(\d+)" y="(\d+)" w="(\d+)" h="(\d+)"\/>\s*<CropH x="(\d+)" y="(\d+)" w="(\d+)" h="(\d+)"\/>/g)];
-    expect(placed.length).toBe(2 * PEOPLE.length + 1);
-    const original = new Map(made.photos.map((p) => [p.file, p.name.replace(' again', '')]));
+    // Every photo once: the cover's is not shown again inside.
+    expect(placed.length).toBe(PEOPLE.length + 4);
+    const original = new Map(made.photos.map((p) => [p.file, p.name]));
     for (const [, file, w, h, ...c] of placed) {
       const name = original.get(file)!;
+      if (!PEOPLE.includes(name)) continue;
       const { width, height } = await sharp(join(FIXTURES, name)).metadata();
       // The detector's boxes on the original, in the derived picture's pixels.
       const [sx, sy] = [num(w) / width!, num(h) / height!];

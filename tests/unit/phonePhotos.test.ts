@@ -23,7 +23,7 @@ const fresh = (name: string) => {
   mkdirSync(dir, { recursive: true });
   return dir;
 };
-const make = (photosDir: string, options: { cover?: string } = {}) => makeAlbum({ photosDir, outDir: join(fresh('out'), 'album'), ...options });
+const make = (photosDir: string, options: { cover?: string } = {}) => makeAlbum({ photosDir, outDir: join(fresh('out'), 'album'), faces: false, ...options });
 
 beforeAll(() => { root = mkdtempSync(join(tmpdir(), 'phone-photos-')); });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
