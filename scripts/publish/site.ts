@@ -339,7 +339,7 @@ function writeSite({ location, albumReal, site, viewerDir, base, lang, progress 
     sources.set(name, versions);
     progress?.tick();
   }
-  progress?.end(`Photos: ${sources.size}`);
+  progress?.end(`Photos: ${sources.size}, named by their content`);
   put(CONTAINER_DOCUMENT, renamePhotos(xml, refs, (ref) => (ref.name.ok ? names.get(ref.name.value) ?? null : null)));
   const used = new Set([...sources.values()].flat());
   const unused = existsSync(imagesDir) ? filesBelow(albumReal, imagesDir).filter((rel) => !used.has(rel)) : [];
@@ -393,13 +393,13 @@ function writeSite({ location, albumReal, site, viewerDir, base, lang, progress 
 function keepTimesOfUnchanged(site: string, out: string, files: readonly SiteFile[]): number {
   if (!existsSync(out)) return 0;
   let kept = 0;
-  for (const { path } of files) {
+  for (const path of [...files.map((f) => f.path), SITE_MARKER]) {
     const now = join(site, path);
     const before = join(out, path);
     const old = lstatOrNull(before);
     if (!old?.isFile() || old.size !== statSync(now).size) continue;
     if (!readFileSync(before).equals(readFileSync(now))) continue;
-    utimesSync(now, old.atime, old.mtime);
+    utimesSync(now, old.atimeMs / 1000, old.mtimeMs / 1000);
     kept++;
   }
   return kept;
