@@ -57,7 +57,8 @@ async function main(): Promise<void> {
     const shown = relative(cwd, made.out);
     const where = shown && !shown.startsWith('..') ? shown : made.out;
     console.log(`Published "${made.title}": ${made.photos} photos, ${made.files} files, ${sizeText(made.bytes)}, ${values.zip ? 'as the archive' : 'in'} ${where}`);
-    if (made.unchanged) console.log(`${made.unchanged} of the files are as they were.`);
+    if (made.unchanged === made.files) console.log('Every file is as it was.');
+    else if (made.unchanged) console.log(`${made.unchanged} of the files are as they were.`);
     if (made.unused.length) {
       console.log(`Left out ${made.unused.length} file${made.unused.length === 1 ? '' : 's'} of the pictures folder that no page names.`);
     }

@@ -400,7 +400,7 @@ function keepTimesOfUnchanged(site: string, out: string, files: readonly SiteFil
     if (!old?.isFile() || old.size !== statSync(now).size) continue;
     if (!readFileSync(before).equals(readFileSync(now))) continue;
     utimesSync(now, old.atimeMs / 1000, old.mtimeMs / 1000);
-    kept++;
+    if (path !== SITE_MARKER) kept++;
   }
   return kept;
 }

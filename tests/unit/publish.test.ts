@@ -75,7 +75,7 @@ describe('publishing again', () => {
     const before = snapshot(out);
     const again = publish(BOOK, '--out', out);
     expect(again.code, again.stderr).toBe(0);
-    expect(again.stdout).toContain(`${before.size - 1} of the files are as they were.`);
+    expect(again.stdout).toContain('Every file is as it was.');
     const after = snapshot(out);
     expect(changes(before, after)).toEqual({ added: [], removed: [], changed: [] });
     expect([...after].filter(([k, v]) => before.get(k)!.mtime !== v.mtime).map(([k]) => k)).toEqual([]);
