@@ -1,16 +1,19 @@
 // A published site as a static host serves it: Debian's nginx with the snippet publish wrote, at the
 // host's root, under a sub-path, and unpacked from the zip. The album opens and turns in Chromium with
-// no console error and no policy violation, and the host sends the serving command's headers.
+// no console error and no policy violation, and the host sends the serving command's headers. Opened
+// from its folder, it works where file pages may read their neighbours.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import yauzl from 'yauzl';
 import type { Server } from 'node:http';
 import { releaseBrowser, repoRoot, viewerBrowser, viewerDir } from '../support/harness';
 import { viewAtRest, waitShown } from '../viewer/endToEndViewer';
 import { createAlbumServer, listen } from '../../../scripts/albumServer.ts';
+import { launchChromium } from '../../../scripts/chromium.ts';
 import { NGINX_SNIPPET, publishSite } from '../../../scripts/publish/site.ts';
 import { nginxMissing, startNginx } from './nginx';
 
@@ -21,7 +24,6 @@ if (missing) console.warn(`Skipping the published-site tests: ${missing}.`);
 let browser: Browser;
 let work: string;
 beforeAll(async () => {
-  if (missing) return;
   browser = await viewerBrowser();
   work = mkdtempSync(join(tmpdir(), 'published-'));
 });
@@ -31,8 +33,8 @@ afterAll(async () => {
 });
 
 /** Opens the address, waits for the album, turns two spreads; gives the faults seen, the spread it opened at and what it shows. */
-async function openAndTurn(address: string) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+async function openAndTurn(address: string, on: Browser = browser) {
+  const context = await on.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
     const faults: string[] = [];
@@ -162,6 +164,27 @@ describe.skipIf(missing !== null)('a published site on nginx', () => {
     } finally {
       await nginx.close();
       await new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); });
+    }
+  });
+});
+
+describe('a published site opened from its folder (file://)', () => {
+  it('opens and turns where the browser lets a file page read its neighbours, and says why not where it does not', async () => {
+    const site = join(work, 'files', 'site');
+    await publishSite({ album: BOOK, out: site, viewerDir });
+    const address = `${pathToFileURL(join(site, 'index.html')).href}#page=2`;
+    // The shared Chromium allows file reads, as a phone app's web view does.
+    const { faults, opened } = await openAndTurn(address);
+    expect(faults).toEqual([]);
+    expect(opened).toBe(2);
+
+    const strict = await launchChromium([], { fileAccess: false });
+    try {
+      const page = await strict.newPage();
+      await page.goto(address);
+      await expect.poll(() => page.locator('body').innerText(), { timeout: 15_000 }).toMatch(/web server/);
+    } finally {
+      await strict.close();
     }
   });
 });
