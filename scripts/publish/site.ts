@@ -393,12 +393,13 @@ function writeSite({ location, albumReal, site, viewerDir, base, lang, progress 
 function keepTimesOfUnchanged(site: string, out: string, files: readonly SiteFile[]): number {
   if (!existsSync(out)) return 0;
   let kept = 0;
-  for (const path of [...files.map((f) => f.path), SITE_MARKER]) {
+  for (const { path, cache } of [...files, { path: SITE_MARKER, cache: 'revalidate' }]) {
     const now = join(site, path);
     const before = join(out, path);
     const old = lstatOrNull(before);
     if (!old?.isFile() || old.size !== statSync(now).size) continue;
-    if (!readFileSync(before).equals(readFileSync(now))) continue;
+    // A hashed name names its bytes: the photos need not be read again.
+    if (cache !== 'immutable' && !readFileSync(before).equals(readFileSync(now))) continue;
     utimesSync(now, old.atimeMs / 1000, old.mtimeMs / 1000);
     if (path !== SITE_MARKER) kept++;
   }
