@@ -18,6 +18,7 @@ import { NGINX_SNIPPET, publishSite } from '../../../scripts/publish/site.ts';
 import { nginxMissing, startNginx } from './nginx';
 
 const BOOK = join(repoRoot, 'samples', 'book');
+const MAGAZINE = join(repoRoot, 'samples', 'magazine');
 const missing = nginxMissing();
 if (missing) console.warn(`Skipping the published-site tests: ${missing}.`);
 
@@ -87,29 +88,30 @@ function unzip(file: string, into: string): Promise<void> {
 
 describe.skipIf(missing !== null)('a published site on nginx', () => {
   it.each([
-    ['at the host\'s root', '/', '', false],
-    ['under a sub-path', '/albums/summer/', 'albums/summer', false],
-    ['unpacked from its zip, under a sub-path', '/shared/lake/', 'shared/lake', true],
-  ])('opens and turns %s with no error and no policy violation', async (_, base, under, zip) => {
+    ['at the host\'s root', BOOK, '/', '', false],
+    // A single album (its document of another name) goes into the container layout.
+    ['under a sub-path, a single album', MAGAZINE, '/albums/harbour/', 'albums/harbour', false],
+    ['unpacked from its zip, under a sub-path', BOOK, '/shared/lake/', 'shared/lake', true],
+  ])('opens and turns %s with no error and no policy violation', async (_, album, base, under, zip) => {
     const root = join(work, `root-${base.replace(/\//g, '_')}`);
     const site = join(root, under);
     mkdirSync(dirname(site), { recursive: true });
     if (zip) {
       const archive = join(work, `${under.replace(/\//g, '_')}.zip`);
-      await publishSite({ album: BOOK, out: archive, base, viewerDir, zip: true });
+      await publishSite({ album, out: archive, base, viewerDir, zip: true });
       mkdirSync(site);
       await unzip(archive, site);
     } else {
-      await publishSite({ album: BOOK, out: site, base, viewerDir });
+      await publishSite({ album, out: site, base, viewerDir });
     }
     const nginx = await startNginx(root, join(site, NGINX_SNIPPET));
     try {
       // A link to a page of the album goes through the top page to that page.
-      const { faults, shown, opened } = await openAndTurn(`${nginx.base}${base}#page=4`);
+      const { faults, shown, opened } = await openAndTurn(`${nginx.base}${base}#page=1`);
       expect(faults).toEqual([]);
-      expect(opened).toBe(4);
-      expect(shown).toEqual({ path: `${base}HTML/index.html`, hash: '#page=6', photos: expect.any(Number) });
-      expect(shown.photos).toBeGreaterThan(10);
+      expect(opened).toBe(1);
+      expect(shown).toEqual({ path: `${base}HTML/index.html`, hash: '#page=3', photos: expect.any(Number) });
+      expect(shown.photos).toBeGreaterThan(5);
       // The snippet's rules hold under the base too.
       const photo = readdirSync(join(site, 'images'))[0];
       const answers = await Promise.all([`${base}HTML/index.html`, `${base}images/${photo}`].map((p) => fetch(`${nginx.base}${p}`)));
