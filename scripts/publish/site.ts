@@ -5,6 +5,7 @@
 import { existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, realpathSync, renameSync, rmSync,
   statSync, utimesSync, writeFileSync, type Stats } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { AlbumPathError, CONTAINER_DOCUMENT, locateAlbum } from '../albumLocation.ts';
 import { inlineHashes } from '../albumServer.ts';
@@ -236,6 +237,10 @@ async function publishSiteIn(options: PublishOptions): Promise<PublishResult> {
   if (inside(outReal, albumReal) || inside(albumReal, outReal)) {
     throw new PublishError(`the site cannot be written in or over the album folder (${out}, ${location.albumDir}); choose an --out beside it.`);
   }
+  const viewerReal = realpathSync(viewerDir);
+  if (inside(outReal, viewerReal) || inside(viewerReal, outReal)) {
+    throw new PublishError(`the site cannot be written in or over the built viewer (${out}, ${viewerDir}); choose another --out.`);
+  }
   const refused = outProblem(out, zip);
   if (refused) throw new PublishError(refused);
 
@@ -265,7 +270,7 @@ async function publishSiteIn(options: PublishOptions): Promise<PublishResult> {
     // While the site is made the marker names its process, so that a later run can tell a leftover.
     writeFileSync(join(tmp, SITE_MARKER), JSON.stringify({ ...JSON.parse(MARK), ...thisProcess(), since: new Date().toISOString() }));
     const site = join(tmp, 'site');
-    const made = writeSite({ location, albumReal, site, viewerDir, base, lang, progress });
+    const made = await writeSite({ location, albumReal, site, viewerDir, base, lang, progress });
     writeFileSync(join(site, SITE_MARKER), MARK);
     const late = outProblem(out, zip);
     if (late) throw new PublishError(late);
@@ -299,8 +304,8 @@ interface SiteSource {
   progress?: Progress;
 }
 
-function writeSite({ location, albumReal, site, viewerDir, base, lang, progress }: SiteSource):
-  { written: Written; title: string; photos: number; unused: string[] } {
+async function writeSite({ location, albumReal, site, viewerDir, base, lang, progress }: SiteSource):
+  Promise<{ written: Written; title: string; photos: number; unused: string[] }> {
   const written: Written = { files: [], bytes: 0 };
   const put = (rel: string, data: Buffer | string, file: Omit<SiteFile, 'path'> = { cache: 'revalidate' }) => {
     const path = join(site, rel);
@@ -332,10 +337,17 @@ function writeSite({ location, albumReal, site, viewerDir, base, lang, progress 
   for (const name of [...sources.keys()].sort()) {
     // A name stands for the picture and its filtered version alike; both go under one hashed name.
     const versions = [name, join('filtered', name)].filter((rel) => existsSync(join(imagesDir, rel)));
-    const data = versions.map((rel) => readFileSync(albumFile(albumReal, join(imagesDir, rel), 'a photo')));
+    // Read and written without blocking, so that a stop (Ctrl-C) is heard between photos.
+    const data = await Promise.all(versions.map((rel) => readFile(albumFile(albumReal, join(imagesDir, rel), 'a photo'))));
     const hashed = hashedName(name, contentHash(data));
     names.set(name, hashed);
-    versions.forEach((rel, i) => put(join('images', dirname(rel), hashed), data[i], { cache: 'immutable' }));
+    for (const [i, rel] of versions.entries()) {
+      const to = join('images', dirname(rel), hashed);
+      mkdirSync(dirname(join(site, to)), { recursive: true });
+      await writeFile(join(site, to), data[i]);
+      written.files.push({ path: to.split(sep).join('/'), cache: 'immutable' });
+      written.bytes += data[i].length;
+    }
     sources.set(name, versions);
     progress?.tick();
   }

@@ -166,6 +166,7 @@ describe('bad input', () => {
     ['a base that is no plain path', () => MAGAZINE, site, ['--base', '/a b/;x/'], /--base must be a path/],
     ['an output inside the album', () => { const d = fresh('album'); cpSync(MAGAZINE, d, { recursive: true }); return d; },
       (albumDir: string) => join(albumDir, 'site'), [], /cannot be written in or over the album folder/],
+    ['an output inside the built viewer', () => MAGAZINE, () => join(VIEWER, 'site'), [], /cannot be written in or over the built viewer/],
   ] as [string, () => string, (albumDir: string) => string, string[], RegExp][])('%s: one line, a non-zero exit, nothing written', (_, album, output, extra, message) => {
     const albumDir = album();
     const out = output(albumDir);
