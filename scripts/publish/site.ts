@@ -9,10 +9,10 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { AlbumPathError, CONTAINER_DOCUMENT, locateAlbum } from '../albumLocation.ts';
 import { inlineHashes } from '../albumServer.ts';
-import { LockHeld, takeLock } from '../album/lock.ts';
-import { isLeftover, lockFile } from '../album/place.ts';
+import { LockHeld, readOwner, takeLock } from '../album/lock.ts';
+import { lockFile } from '../album/place.ts';
 import { errnoReason, userFacing } from '../album/errors.ts';
-import { thisProcess } from '../album/processes.ts';
+import { isRunning, thisProcess } from '../album/processes.ts';
 import { cutName } from '../album/scan.ts';
 import type { Progress } from '../album/progress.ts';
 import { photoReferences, renamePhotos } from './albumDocument.ts';
@@ -102,6 +102,13 @@ export function outProblem(out: string, zip: boolean): string | null {
 
 const publishingPrefix = (out: string) => join(dirname(out), `.${cutName(basename(out), SIDE_NAME_BYTES)}.publishing-`);
 
+/** A folder being made whose run no longer runs (its marker names the process), or what a run left beside it. */
+function isLeftover(path: string): boolean {
+  const owner = readOwner(join(path, SITE_MARKER));
+  return !owner || !isRunning(owner);
+}
+
+/** Removes what earlier runs for out left half made; called with out's lock held. */
 function removeLeftovers(out: string): void {
   const prefix = basename(publishingPrefix(out));
   let names: string[];

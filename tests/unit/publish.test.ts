@@ -7,9 +7,10 @@ import { createHash } from 'node:crypto';
 import {
   appendFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, utimesSync, writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { hostname, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { tsxNodeArgs } from '../../scripts/tsxNode.ts';
+import { thisProcess } from '../../scripts/album/processes.ts';
 
 const REPO = join(__dirname, '..', '..');
 const CLI = join(REPO, 'scripts', 'publish', 'cli.ts');
@@ -110,6 +111,27 @@ describe('publishing again', () => {
     expect(listed).toEqual(expect.arrayContaining(['index.html', 'HTML/index.html', 'tessera1.xml', 'theme/theme.xml', '_headers', 'nginx-site.conf', 'README.txt']));
     expect(listed.filter((p) => p.startsWith('.') || p.endsWith('.map'))).toEqual([]);
     expect(besides(zip)).toEqual([]);
+  });
+});
+
+describe('what other runs leave', () => {
+  it('removes a folder a killed run left half made, never one of a run still going, nor a lock of one', () => {
+    const out = alone('site');
+    const made = (name: string, owner: object) => {
+      const dir = join(out, '..', name);
+      mkdirSync(dir);
+      writeFileSync(join(dir, '.album-publish'), JSON.stringify(owner));
+    };
+    made('.site.publishing-dead', { pid: 2 ** 22 + 1, host: hostname(), start: null });
+    made('.site.publishing-live', { ...thisProcess() });
+    const r = publish(MAGAZINE, '--out', out);
+    expect(r.code, r.stderr).toBe(0);
+    expect(besides(out).sort()).toEqual(['.site.publishing-live']);
+
+    writeFileSync(join(out, '..', '.site.lock'), JSON.stringify({ ...thisProcess(), since: '2027-01-04T00:00:00Z' }));
+    const busy = publish(MAGAZINE, '--out', out);
+    expect(busy.code).toBe(1);
+    expect(busy.stderr).toMatch(new RegExp(`another run \\(process ${process.pid}\\) is writing`));
   });
 });
 
