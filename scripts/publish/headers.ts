@@ -131,8 +131,14 @@ export function nginxSnippet(base: string, rules: readonly HeaderRule[], files: 
 }
 
 /** The README's list of what to send, for hosts of other kinds. */
-export function headersList(base: string, rules: readonly HeaderRule[]): string {
-  const lines = ['Every file:', ...Object.entries(COMMON_HEADERS).map(([k, v]) => `  ${k}: ${v}`), ''];
+export function headersList(base: string, rules: readonly HeaderRule[], files: readonly SiteFile[]): string {
+  const types = new Map<string, string>();
+  for (const f of files) {
+    const name = f.path.slice(f.path.lastIndexOf('/') + 1);
+    if (name.includes('.')) types.set(name.slice(name.lastIndexOf('.')).toLowerCase(), mediaType(f.path));
+  }
+  const lines = ['Every file:', ...Object.entries(COMMON_HEADERS).map(([k, v]) => `  ${k}: ${v}`),
+    '  Content-Type by the name\'s ending:', ...[...types].sort().map(([ext, type]) => `    ${ext} ${type}`), ''];
   for (const rule of rules) {
     lines.push(`${base}${rule.path}${rule.folder ? ' and everything in it' : ''}:`,
       `  Cache-Control: ${CACHE_CONTROL[rule.cache]}`, `  Content-Security-Policy: ${rule.policy}`);

@@ -401,7 +401,7 @@ async function writeSite({ location, albumReal, site, viewerDir, base, lang, pro
   const rules = headerRules(files);
   put('_headers', headersFile(base, rules));
   put(NGINX_SNIPPET, nginxSnippet(base, rules, files));
-  put('README.txt', siteReadme(base, headersList(base, rules), title));
+  put('README.txt', siteReadme(base, headersList(base, rules, files), title));
   return { written, title, photos: sources.size, unused };
 }
 
