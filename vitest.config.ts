@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-/** Tests that start processes (npm start, the album maker's command, a server as another user) or run the build's steps. */
+/** Tests that start processes (npm start, the album maker's and publish commands, a server as another user) or run the build's steps. */
 const TOOLS = [
   'tests/unit/start.test.ts',
   'tests/unit/globalsDeclaration.test.ts',
@@ -8,6 +8,7 @@ const TOOLS = [
   'tests/unit/albumMakerSafety.test.ts',
   'tests/unit/serverHostile.test.ts',
   'tests/unit/makerOptions.test.ts',
+  'tests/unit/publish.test.ts',
 ];
 
 /**

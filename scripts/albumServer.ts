@@ -74,7 +74,7 @@ interface OpenedFile {
   streaming: boolean;
 }
 
-interface InlineHashes {
+export interface InlineHashes {
   scripts: string[];
   handlers: string[];
   styles: string[];
@@ -348,12 +348,17 @@ class CheckedFileStream extends Readable {
 const REPRESENTATION_HEADERS = ['Content-Encoding', 'Content-Range', 'ETag', 'Last-Modified', 'Vary', 'Accept-Ranges'];
 const NOT_FOUND_CODES = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'ENAMETOOLONG', 'EISDIR', 'ENXIO']);
 
-function setCommonHeaders(res: ServerResponse): void {
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  res.setHeader('Referrer-Policy', 'no-referrer');
-  res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+/** Sent with every answer. */
+export const COMMON_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Resource-Policy': 'same-origin',
   // Older web views know only this one; frame-ancestors in the policy says the same.
-  res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
+function setCommonHeaders(res: ServerResponse): void {
+  for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
 }
 
 function plain(res: ServerResponse, status: number, text: string): void {
@@ -530,8 +535,16 @@ const ORIGIN_MARK = '\u0000origin\u0000';
 function contentPolicy(origin: string, inline: InlineHashes | null): string {
   // Page policies are cached per file and filled in with the origin of each request.
   const at = inline ? ORIGIN_MARK : origin;
+  return policyDirectives(`${at}/HTML/`, inline).join('; ');
+}
+
+/**
+ * The policy's directives, scripts allowed from `scriptHome` (a source expression) and the page's
+ * inline parts; a published site, whose origin is not known when it is written, uses them too.
+ */
+export function policyDirectives(scriptHome: string, inline: InlineHashes | null): string[] {
   const quoted = (hashes: string[]) => hashes.map((h) => `'sha256-${h}'`);
-  const script = [`${at}/HTML/`, ...quoted(inline?.scripts ?? [])];
+  const script = [scriptHome, ...quoted(inline?.scripts ?? [])];
   if (inline?.handlers.length) script.push("'unsafe-hashes'", ...quoted(inline.handlers));
   const style = ["'self'", ...quoted(inline?.styles ?? [])];
   if (inline?.styleAttributes.length) style.push("'unsafe-hashes'", ...quoted(inline.styleAttributes));
@@ -546,11 +559,11 @@ function contentPolicy(origin: string, inline: InlineHashes | null): string {
     "base-uri 'none'",
     "form-action 'none'",
     "frame-ancestors 'self'",
-  ].join('; ');
+  ];
 }
 
 /** Hashes of a page's inline scripts, event handler attributes, style elements and style attributes. */
-function inlineHashes(html: Buffer): InlineHashes {
+export function inlineHashes(html: Buffer): InlineHashes {
   const found: InlineHashes = { scripts: [], handlers: [], styles: [], styleAttributes: [] };
   const hash = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
   let collecting: string | null = null;
