@@ -19,12 +19,12 @@ const ENTRIES: Record<string, string> = {
 };
 
 /** Where the page holds its inline early step; the build puts the step's script in its place. */
-export const EARLY_STEP_MARK = /<!-- early start:[^>]*-->/;
+const EARLY_STEP_MARK = /<!-- early start:[^>]*-->/;
 
 /** The early step as one minified classic script, to stand inline in the page. */
 async function earlyStepScript(): Promise<string> {
   const made = await build({
-    entryPoints: [join(root, 'src', 'earlyStart.ts')],
+    entryPoints: [join(root, 'src', 'inlineStart.ts')],
     bundle: true, write: false, format: 'iife', target: ['es2020'], minify: true, logLevel: 'warning',
   });
   const code = made.outputFiles[0].text.trim();

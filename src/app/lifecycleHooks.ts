@@ -10,7 +10,7 @@ import { noteLaidOut, relayoutInPlace } from './relayout';
 import { watchPixelRatio } from './ratioWatch';
 import { listedAlbumOrigins, pageAlbumSource } from './albumRecord';
 import { earlyAlbumSource } from './earlyAlbum';
-import { dropEarlyDocumentsBut } from '../base/earlyStart';
+import { dropEarlyDocumentsBut, dropEarlyPhotos } from '../base/earlyStart';
 import { failStart } from './startFailure';
 import { MSG_BAD_ALBUM, guarded } from '../album/build/buildAlbum';
 import { alertUser, logError } from '../base/report';
@@ -96,6 +96,7 @@ function startAlbum(viewer: Viewer): void {
   loadAlbumDocuments(viewer, source.albumUrl, source.themeUrl, (area, geometry) => {
     // The root window in this task, the view in the next: each is a long task on a slow phone.
     noteLaidOut(viewer);
+    dropEarlyPhotos();
     const root = placeRoot(viewer, area);
     nextTask(() => guarded(() => showAlbumView(viewer, root, area, geometry)));
   });

@@ -49,3 +49,9 @@ export function dropEarlyDocumentsBut(keep: readonly string[], holder: object = 
   // The photos were read from the dropped album's pages.
   if (dropped.length) early.photos = [];
 }
+
+/** Lets go of the early photo reads nobody took: by the time the album is ready, its first pages have asked for theirs. */
+export function dropEarlyPhotos(holder: object = window): void {
+  const early = record(holder);
+  if (early) early.photos = [];
+}
