@@ -1,6 +1,6 @@
 // Start-up of the built viewer on the book sample, 1280 × 800 (book view), against a bare page served by
 // the same server that asks at once for only what a first spread needs (the album and theme documents,
-// the default font and the cover photo) and draws the photo and the title. Each run is a fresh browser
+// the default font, the cover photo and the closed book) and draws them with the title. Each run is a fresh browser
 // context (empty cache) in one Chromium; figures are medians.
 //
 // The first spread is taken as painted at the first animation frame after the viewer removes its loading
@@ -21,7 +21,7 @@ const VIEWPORT = { width: 1280, height: 800 };
 const RUNS = 11;
 const SLOW_RUNS = 5;
 const SLOW_LINK = { offline: false, latency: 40, downloadThroughput: 1_250_000, uploadThroughput: 1_250_000 };
-const GOAL = { ratio: 1.5, bytes: 1_500_000, slowSpread: 1500, slowBar: 200 };
+const GOAL = { ratio: 1.5, bytes: 1_500_000, slowSpread: 1500, slowBar: 200, slowRatio: 1.25, slowBytes: 800_000 };
 const TIMEOUT_MS = 30_000;
 const BARE_PREFIX = '/bench-startup/';
 const BARE_DIR = join(root, 'bench', 'startup');
@@ -48,7 +48,8 @@ function essentials(albumDir: string) {
     }
   }
   return {
-    files: { album: '/tessera1.xml', theme: '/theme/theme.xml', font: `/theme/fonts/${defaultFont.attribs.font}.ttf`, photo },
+    files: { album: '/tessera1.xml', theme: '/theme/theme.xml', font: `/theme/fonts/${defaultFont.attribs.font}.ttf`, photo,
+      book: '/HTML/image/landscape_book_cover.png' },
     cover: { template: firstPage!.attribs.templateId, ...named },
   };
 }
@@ -310,6 +311,23 @@ function printKinds(run: Run, cover: Cover): void {
   if (after.length) console.log(`  (${after.length} more requests were asked for by then and finish after the first spread)`);
 }
 
+/** When the requests the first spread waits for start, each the median over the runs, from navigation start. */
+function chain(runs: Run[], files: ReturnType<typeof essentials>['files']): string {
+  const steps: [string, (path: string) => boolean][] = [
+    ['script', (p) => p === '/HTML/js/viewer.js'],
+    ['album document', (p) => p === files.album],
+    ['theme', (p) => p === files.theme],
+    ['cover photo', (p) => p === files.photo],
+    ['closed book', (p) => p === files.book],
+    ['spine', (p) => p === '/HTML/image/bookshape_center_0.png'],
+    ['first font', (p) => p.startsWith('/theme/fonts/')],
+  ];
+  return steps.map(([name, test]) => {
+    const starts = runs.map((r) => r.all.find((q) => test(pathOf(q.url)))?.start ?? Infinity);
+    return `${name} ${ms(median(starts))}`;
+  }).join(', ');
+}
+
 function printTimeline(run: Run, cover: Cover): void {
   const t = (x: number | undefined) => (x === undefined ? '-' : x.toFixed(0)).padStart(7);
   console.log(`  ${'request'.padEnd(44)} ${'start'.padStart(7)} ${'headers'.padStart(7)} ${'end'.padStart(7)} ${'bytes'.padStart(10)}  asked by`);
@@ -367,7 +385,11 @@ export default async function run() {
     console.log(`on the wire before the first spread, viewer: ${m(viewer, (r) => r.beforePaint.length)} requests, ${mb(vBytes)} (goal <= ${mb(GOAL.bytes)}) ${verdict(vBytes, GOAL.bytes)}`);
     console.log(`on the wire before the first spread, bare page: ${m(bare, (r) => r.beforePaint.length)} requests, ${mb(m(bare, (r) => r.bytes))}`);
     console.log(`slow link, first spread, viewer: ${ms(slowPaint)} (runs ${each(slowViewer)}) (goal <= ${ms(GOAL.slowSpread)}) ${verdict(slowPaint, GOAL.slowSpread)}`);
-    console.log(`slow link, first spread, bare page: ${ms(slowBarePaint)} (runs ${each(slowBare)}); viewer / bare page ${(slowPaint / slowBarePaint).toFixed(2)}x`);
+    const slowRatio = slowPaint / slowBarePaint;
+    const slowBytes = m(slowViewer, (r) => r.bytes);
+    console.log(`slow link, first spread, bare page: ${ms(slowBarePaint)} (runs ${each(slowBare)}); viewer / bare page ${slowRatio.toFixed(2)}x (goal <= ${GOAL.slowRatio}x) ${verdict(slowRatio, GOAL.slowRatio)}`);
+    console.log(`slow link, on the wire before the first spread, viewer: ${mb(slowBytes)} (goal <= ${mb(GOAL.slowBytes)}) ${verdict(slowBytes, GOAL.slowBytes)}; bare page ${mb(m(slowBare, (r) => r.bytes))}`);
+    console.log(`slow link, the chain (median of each request's start): ${chain(slowViewer, files)}`);
     console.log(`slow link, progress bar counting (aria-valuemax > 0): ${ms(slowBar)}, in a frame at ${ms(m(slowViewer, (r) => r.barShown ?? Infinity))}; the page's first paint at ${ms(m(slowViewer, (r) => r.firstPaint ?? Infinity))} (goal: counting <= ${ms(GOAL.slowBar)}) ${verdict(slowBar, GOAL.slowBar)}`);
     console.log(`main thread before the first spread, viewer: ${threadLine(viewer)}`);
     console.log(`main thread before the first spread, bare page: ${threadLine(bare)}`);

@@ -2,7 +2,7 @@
 // bridge layers as classic scripts (module scripts do not load from file:// addresses), minified.
 import { spawn } from 'node:child_process';
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readCommandLine } from './commandLine.ts';
@@ -17,6 +17,29 @@ const ENTRIES: Record<string, string> = {
   'js/ios/bridge': 'src/bridge/ios/bridge.ts',
   'js/ios/OViewerIF': 'src/bridge/ios/OViewerIF.ts',
 };
+
+/** Where the page holds its inline early step; the build puts the step's script in its place. */
+const EARLY_STEP_MARK = /<!-- early start:[^>]*-->/;
+
+/** The early step as one minified classic script, to stand inline in the page. */
+async function earlyStepScript(): Promise<string> {
+  const made = await build({
+    entryPoints: [join(root, 'src', 'inlineStart.ts')],
+    bundle: true, write: false, format: 'iife', target: ['es2020'], minify: true, logLevel: 'warning',
+  });
+  const code = made.outputFiles[0].text.trim();
+  // Inline, a closing tag in the code would end the script early.
+  if (/<\/script/i.test(code)) throw new Error('the early step\'s script holds "</script"');
+  return code;
+}
+
+/** The page with its early step inline. */
+async function writeEarlyStep(page: string): Promise<void> {
+  const html = readFileSync(page, 'utf8');
+  if (!EARLY_STEP_MARK.test(html)) throw new Error(`${page} has no place for the early step`);
+  const code = await earlyStepScript();
+  writeFileSync(page, html.replace(EARLY_STEP_MARK, () => `<script>${code}</script>`));
+}
 
 /** The declaration of the page's globals, written by a Node.js of its own while the scripts are bundled here. */
 function writeDeclarationApart(outFile: string): Promise<void> {
@@ -52,9 +75,10 @@ export async function buildViewer({ out, minify = true }: BuildOptions): Promise
     minify,
     logLevel: 'warning',
   });
-  // Both settle before either failure is told, so no child is left writing into the folder.
-  const [made, declared] = await Promise.allSettled([scripts, declaration]);
-  for (const r of [made, declared]) if (r.status === 'rejected') throw r.reason;
+  const early = writeEarlyStep(join(out, 'index.html'));
+  // All settle before any failure is told, so no child is left writing into the folder.
+  const settled = await Promise.allSettled([scripts, declaration, early]);
+  for (const r of settled) if (r.status === 'rejected') throw r.reason;
 }
 
 const BUILD_USAGE = `usage: npm run build [-- --out DIR] [--no-minify]

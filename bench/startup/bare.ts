@@ -1,5 +1,6 @@
-// The least a first spread needs: the album and theme documents, one font and the cover photo, all asked
-// for at once by names known beforehand (the query), then the photo and the title drawn on one canvas.
+// The least a first spread needs: the album and theme documents, one font, the cover photo and the closed
+// book, all asked for at once by names known beforehand (the query), then the book, the photo and the
+// title drawn on one canvas.
 // The time of the frame that shows them is left in window.__startup.painted for the bench to read.
 import type { StartMarks } from '../pageGlobals.ts';
 
@@ -16,10 +17,11 @@ import type { StartMarks } from '../pageGlobals.ts';
   const theme = get('theme').then((r) => r.text()).then(xml);
   const font = get('font').then((r) => r.arrayBuffer()).then((data) => new FontFace('StartupFont', data).load());
   const photo = get('photo').then((r) => r.blob()).then((b) => createImageBitmap(b));
+  const book = get('book').then((r) => r.blob()).then((b) => createImageBitmap(b));
   const ready = new Promise<unknown>((resolve) => (document.readyState === 'loading'
     ? document.addEventListener('DOMContentLoaded', resolve, { once: true }) : resolve(undefined)));
 
-  Promise.all([album, theme, font, photo, ready]).then(([doc, themeDoc, face, bitmap]) => {
+  Promise.all([album, theme, font, photo, book, ready]).then(([doc, themeDoc, face, bitmap, bookBitmap]) => {
     document.fonts.add(face);
     const title = doc.querySelector('Album > Title')?.textContent ?? '';
     const color = themeDoc.querySelector('fonts > font[type="default"]')?.getAttribute('foregroundcolor') ?? '#000';
@@ -27,6 +29,7 @@ import type { StartMarks } from '../pageGlobals.ts';
     canvas.width = innerWidth;
     canvas.height = innerHeight;
     const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bookBitmap, innerWidth / 2, 0, innerWidth / 2, innerHeight);
     // The cover on the right half, the photo cut to fill its box as the viewer crops it.
     const box = { x: innerWidth / 2 + 40, y: 80, w: innerWidth / 2 - 80, h: (innerWidth / 2 - 80) * 0.75 };
     const scale = Math.max(box.w / bitmap.width, box.h / bitmap.height);

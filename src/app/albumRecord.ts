@@ -101,3 +101,20 @@ export function albumOriginAllowed(basePath: string, pageHref: string, allowedOr
   if (album.protocol !== 'http:' && album.protocol !== 'https:') return false;
   return album.origin === page.origin || allowedOrigins.includes(album.origin);
 }
+
+/**
+ * Origins besides the page's own that may serve albums, listed by the page itself:
+ * `<meta name="album-origins" content="https://a.example https://b.example">`.
+ */
+export function listedAlbumOrigins(doc: Document = document): string[] {
+  const meta = doc.querySelector('meta[name="album-origins"]');
+  return (meta?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
+}
+
+/** Where the page address says the album lies, and whether the page may load it from there; null for a bad record. */
+export function pageAlbumSource(href: string, doc: Document): { source: AlbumSource; allowed: boolean } | null {
+  const choice = chooseAlbumSource(href);
+  if (choice.kind !== 'source') return null;
+  const { source } = choice;
+  return { source, allowed: albumOriginAllowed(source.basedir, href, listedAlbumOrigins(doc)) };
+}

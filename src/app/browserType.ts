@@ -1,5 +1,5 @@
 // Touch against mouse handling: phones and tablets are "mobile", every desktop "pc".
-import { $getParamFromURL } from '../kv/util/url';
+import { $getParamFromURL } from '../kv/util/urlParam';
 import { runMode } from '../base/runMode';
 
 const MOBILE_AGENT = /Android|iPhone|iPad|Mobile/;

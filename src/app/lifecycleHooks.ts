@@ -8,7 +8,9 @@ import { detectBrowserType } from './browserType';
 import { RESIZE_SETTLE_MS, reloadWhenResizeSettles, resizeSteps } from './reloadPoll';
 import { noteLaidOut, relayoutInPlace } from './relayout';
 import { watchPixelRatio } from './ratioWatch';
-import { albumOriginAllowed, chooseAlbumSource, type AlbumSource } from './albumRecord';
+import { listedAlbumOrigins, pageAlbumSource } from './albumRecord';
+import { earlyAlbumSource } from './earlyAlbum';
+import { dropEarlyDocumentsBut, dropEarlyPhotos } from '../base/earlyStart';
 import { failStart } from './startFailure';
 import { MSG_BAD_ALBUM, guarded } from '../album/build/buildAlbum';
 import { alertUser, logError } from '../base/report';
@@ -54,13 +56,7 @@ export function onKvRun(viewer: Viewer): void {
   nextTask(() => guarded(() => startAlbum(viewer)), 'user-blocking');
 }
 
-/** Where the page address says the album lies, and whether the page may load it from there; null for a bad record. */
-function albumSource(): { source: AlbumSource; allowed: boolean } | null {
-  const choice = chooseAlbumSource(window.location.href);
-  if (choice.kind !== 'source') return null;
-  const { source } = choice;
-  return { source, allowed: albumOriginAllowed(source.basedir, window.location.href, listedAlbumOrigins()) };
-}
+const albumSource = () => pageAlbumSource(window.location.href, document);
 
 /**
  * Asks for the album's documents while the script and the framework start (the framework waits 10 ms
@@ -69,10 +65,10 @@ function albumSource(): { source: AlbumSource; allowed: boolean } | null {
  */
 export function fetchAlbumEarly(): void {
   try {
-    const onMobile = detectBrowserType() === 'mobile';
-    if (onMobile && shapeDisagrees(window.innerWidth, window.innerHeight, deviceAngle())) return;
-    const found = albumSource();
-    if (found?.allowed) fetchDocumentsEarly(found.source.albumUrl, found.source.themeUrl);
+    const source = earlyAlbumSource();
+    // What the page's inline step asked for is kept only where this reading of the address agrees.
+    dropEarlyDocumentsBut(source ? [source.albumUrl, source.themeUrl] : []);
+    if (source) fetchDocumentsEarly(source.albumUrl, source.themeUrl);
   } catch (e) {
     // The start asks for the documents itself, and says what is wrong.
     logError(e);
@@ -100,16 +96,10 @@ function startAlbum(viewer: Viewer): void {
   loadAlbumDocuments(viewer, source.albumUrl, source.themeUrl, (area, geometry) => {
     // The root window in this task, the view in the next: each is a long task on a slow phone.
     noteLaidOut(viewer);
+    dropEarlyPhotos();
     const root = placeRoot(viewer, area);
     nextTask(() => guarded(() => showAlbumView(viewer, root, area, geometry)));
   });
 }
 
-/**
- * Origins besides the page's own that may serve albums, listed by the page itself:
- * `<meta name="album-origins" content="https://a.example https://b.example">`.
- */
-export function listedAlbumOrigins(doc: Document = document): string[] {
-  const meta = doc.querySelector('meta[name="album-origins"]');
-  return (meta?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
-}
+export { listedAlbumOrigins };

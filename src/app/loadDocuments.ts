@@ -8,6 +8,7 @@ import { trackLoad } from '../base/loadProgress';
 import { nextTask } from '../base/slices';
 import { failRequest, failStart, type Answer } from './startFailure';
 import { documentFetcher } from './earlyDocuments';
+import { takeEarlyDocument } from '../base/earlyStart';
 
 /** A host that never answers still ends on the error screen. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -18,12 +19,16 @@ function goodStatus(status: number): boolean {
 }
 
 /**
- * One GET. A status of 0 with nothing read is a request the browser refused (another origin without
- * leave to read it, or a file page in a browser that forbids file reads), not an empty local file.
+ * One GET, or the page's inline step's request for the same address, taken over. A status of 0 with
+ * nothing read is a request the browser refused (another origin without leave to read it, or a file
+ * page in a browser that forbids file reads), not an empty local file; an early request refused so (an
+ * inline read of a file neighbour may be) is asked for again as if there had been none.
  */
 function get(url: string, done: (text: string) => void, fail: (answer: Answer) => void): () => void {
-  const xhr = new XMLHttpRequest();
+  const early = takeEarlyDocument(url);
+  const xhr = early ?? new XMLHttpRequest();
   let settled = false;
+  let again: (() => void) | null = null;
   const arrived = trackLoad();
   const settle = (then: () => void) => {
     if (settled) return;
@@ -31,25 +36,37 @@ function get(url: string, done: (text: string) => void, fail: (answer: Answer) =
     arrived();
     then();
   };
+  const answer = () => {
+    if (xhr.status === 0 && !xhr.responseText) {
+      if (early) settle(() => { again = get(url, done, fail); });
+      else settle(() => fail({ blocked: true }));
+    } else if (goodStatus(xhr.status)) settle(() => done(xhr.responseText));
+    else settle(() => fail({ status: xhr.status }));
+  };
   xhr.onreadystatechange = () => {
     if (xhr.readyState !== 4) return;
     // A timed-out request also reaches state 4, with status 0; its own handler answers it, in this
     // task. The answer goes before other waiting tasks: the whole start waits for it.
-    nextTask(() => settle(() => {
-      if (xhr.status === 0 && !xhr.responseText) fail({ blocked: true });
-      else if (goodStatus(xhr.status)) done(xhr.responseText);
-      else fail({ status: xhr.status });
-    }), 'user-blocking');
+    nextTask(() => { if (!settled) answer(); }, 'user-blocking');
   };
   xhr.ontimeout = () => settle(() => fail({ timedOut: true }));
   try {
-    xhr.open('GET', url, true);
-    xhr.timeout = REQUEST_TIMEOUT_MS;
-    xhr.send();
+    if (early) {
+      // The limit counts from the early send, as it would from this one's.
+      xhr.timeout = REQUEST_TIMEOUT_MS;
+      if (xhr.readyState === 4) nextTask(() => { if (!settled) answer(); }, 'user-blocking');
+    } else {
+      xhr.open('GET', url, true);
+      xhr.timeout = REQUEST_TIMEOUT_MS;
+      xhr.send();
+    }
   } catch {
     settle(() => fail({ blocked: true }));
   }
-  return () => settle(() => xhr.abort());
+  return () => {
+    if (again) again();
+    else settle(() => xhr.abort());
+  };
 }
 
 const documents = documentFetcher(get);

@@ -11,6 +11,7 @@ import { declareEmojiFace, holdsEmoji } from '../fonts/emojiFace';
 import { pageModelSteps } from './buildHTML';
 import { nextTask, runInSlices, type Slicing } from '../../base/slices';
 import { readAheadPage } from '../pictures/pageLoader';
+import { PHOTO_FOLDER } from '../read/tessera/coverPhotos';
 import { runMode } from '../../base/runMode';
 import { alertUser, logError } from '../../base/report';
 import { forgetSurfaceSize } from '../render/surface';
@@ -75,7 +76,7 @@ export function createViewerContext(start: BuildStart = NO_START): ViewerContext
     basedir: start.basedir,
     lang: typeof lang === 'string' && lang.length >= MIN_LANG_LENGTH ? lang : 'en-US',
     _isIOS: isIOSPlatform(),
-    hardPaths: { image: './image', fonts: '/theme/fonts/', images: '/images/', themeImages: '/theme/images/' },
+    hardPaths: { image: './image', fonts: '/theme/fonts/', images: PHOTO_FOLDER, themeImages: '/theme/images/' },
     numPages: 0,
     imageList: [],
     imageListLen: 0,

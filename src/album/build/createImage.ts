@@ -4,11 +4,10 @@ import { type PageBuild, MSG_NO_CELL, albumFile, albumFolder, missingCellKind } 
 import { placePhoto, removePhoto } from './photoList';
 import { attachFrames } from './attachFrames';
 import { readPicture, type Crop } from '../read/tessera/readPicture';
+import { FILTERED_FOLDER } from '../read/tessera/coverPhotos';
 import { addAlbumLayouts, LOG_Z_MISSING_IMAGE } from '../read/tessera/albumLayouts';
 import { startTagText } from '../read/xmlRead';
 import { alertUser } from '../../base/report';
-
-const FILTERED_FOLDER = 'filtered/';
 
 /** With `isPhoto` the picture joins the photo list (`Photo`, `Map`); without it, it is the cover's `Image`. */
 export function addImageCell(pb: PageBuild, el: Element, isPhoto: boolean): void {

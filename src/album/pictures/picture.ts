@@ -8,6 +8,8 @@ import {
 } from './scaledDecode';
 import { trackLoad } from '../../base/loadProgress';
 import { logLine } from '../../base/report';
+import { readFile, type FileBody } from '../../base/fileRead';
+import { takeEarlyPhoto } from '../../base/earlyStart';
 
 export type LoadedPicture = Picture & {
   /** The picture decoded, drawn in place of the element; maybe smaller than the picture itself. */
@@ -83,8 +85,7 @@ export function dropPicture(pic: LoadedPicture | undefined | null): void {
 /** Enough of a file to hold its header, past an EXIF block with a thumbnail. */
 const HEADER_BYTES = 256 * 1024;
 
-/** A picture's file as read: in the page's memory when small, else a blob the browser keeps. */
-type PictureFile = Blob | ArrayBuffer;
+type PictureFile = FileBody;
 
 async function readHeader(file: PictureFile): Promise<PictureHeader | null> {
   try {
@@ -130,49 +131,11 @@ async function decode(file: PictureFile, pic: LoadedPicture, fit?: DecodeSize): 
   return createImageBitmap(asBlob(file), { resizeWidth: target.w, resizeHeight: target.h, resizeQuality: 'high' });
 }
 
-/**
- * Photos read into the page's memory when their answer says they are at most this large: read as a
- * blob, their header and then their bytes each come back from the browser's store in a later task,
- * which at the start is a long wait behind the page's other work. Larger ones stay in the store while
- * their decode waits its turn.
- */
-const WHOLE_READ_MAX_BYTES = 8 * 1024 * 1024;
-
-/**
- * Reads a file over http, from blob: addresses, and from file:// where the web view allows it: as a
- * blob, or into memory when `whole` and the answer gives a length within WHOLE_READ_MAX_BYTES.
- */
-function readFile(path: string, whole = false): Promise<PictureFile> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    if (whole) {
-      xhr.onreadystatechange = () => {
-        if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
-        const length = Number(xhr.getResponseHeader('Content-Length'));
-        if (length > 0 && length <= WHOLE_READ_MAX_BYTES) xhr.responseType = 'arraybuffer';
-      };
-    }
-    xhr.onload = () => {
-      const file = xhr.response as PictureFile | null;
-      const size = file instanceof Blob ? file.size : file?.byteLength ?? 0;
-      // Local files answer with status 0.
-      if ((xhr.status === 200 || xhr.status === 0) && file && size > 0) resolve(file);
-      else reject(new Error(String(xhr.status)));
-    };
-    xhr.onerror = () => reject(new Error('read'));
-    try {
-      xhr.open('GET', path);
-      xhr.responseType = 'blob';
-      xhr.send();
-    } catch (e) {
-      reject(e);
-    }
-  });
-}
-
+/** The page's inline step may have asked for a cover photo already; one that failed is asked for again. */
 function trackedRead(path: string, whole?: boolean): Promise<PictureFile> {
   const arrived = trackLoad();
-  return readFile(path, whole).finally(arrived);
+  const early = takeEarlyPhoto(path);
+  return (early ? early.catch(() => readFile(path, whole)) : readFile(path, whole)).finally(arrived);
 }
 
 /** Loads through the element alone, where a file cannot be read as a blob or decoded from one. */

@@ -54,6 +54,10 @@ interface TestNotes {
   __shown: unknown[];
   __runAt: number;
   __atKey: { before: boolean; after: boolean };
+  /** app/earlyStart: every request opened, and whether the viewer's script had run by then. */
+  __opened: { url: string; script: boolean }[];
+  /** app/earlyStart: what the page's policy blocked. */
+  __violations: string[];
   __prevented: boolean[];
   __pagesSeen: number[];
   /** show/: the view's turns as its `turnStart` events gave them. */
