@@ -7,6 +7,7 @@ const TOOLS = [
   'tests/unit/albumMaker.test.ts',
   'tests/unit/albumMakerSafety.test.ts',
   'tests/unit/serverHostile.test.ts',
+  'tests/unit/printCommand.test.ts',
 ];
 
 /**

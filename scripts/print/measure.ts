@@ -79,7 +79,7 @@ export function fitPageSize(aspect: number, asked: PageSizeMm | null): PageSizeM
 export function shapeName(aspect: number): string {
   for (let h = 1; h <= 100; h++) {
     const w = Math.round(aspect * h);
-    if (w > 0 && Math.abs(w / h / aspect - 1) < 1e-3) return `${w}:${h}`;
+    if (w > 0 && Math.abs(w / h / aspect - 1) < 2e-4) return `${w}:${h}`;
   }
   return aspect.toFixed(3);
 }
@@ -117,12 +117,21 @@ export function photoDpi(crop: { w: number; h: number }, printed: { w: number; h
 }
 
 /**
- * The window that lays the book out with each page `trimW` window pixels wide: the book surface is
- * `bookShare` of the window's width (1830/1920 for the book style), and the window is kept wide enough
- * that its width, not its height, decides the layout.
+ * The narrowest window that lays the book out with each page at least `trimW` window pixels wide: the
+ * book surface is `bookShare` of the window's width rounded down (1830/1920 for the book style), and
+ * the window is kept tall enough that its width, not its height, decides the layout. Where the page
+ * can be exactly `trimW` wide it is, so the viewer's pixels are the print's.
  */
 export function printWindow(trimW: number, bookShare: number, gridAspect: number): { w: number; h: number } {
-  // Two pixels over what the book surface's rounding down could take away.
-  const w = Math.ceil((2 * Math.ceil(trimW)) / bookShare) + 2;
-  return { w, h: Math.ceil(w / gridAspect) + 1 };
+  const pageWidth = (w: number) => Math.floor(w * bookShare) / 2;
+  let w = Math.max(1, Math.floor((2 * trimW) / bookShare) - 1);
+  while (pageWidth(w) < trimW) w++;
+  return { w, h: Math.ceil(w / gridAspect) };
+}
+
+/** The printed pages in book order: the cover alone (spread 0's right half), then each spread's left (1) and right (2) page. */
+export function printedPages(spreads: number): { spread: number; region: number }[] {
+  const out = spreads > 0 ? [{ spread: 0, region: 2 }] : [];
+  for (let n = 1; n < spreads; n++) out.push({ spread: n, region: 1 }, { spread: n, region: 2 });
+  return out;
 }

@@ -13,7 +13,7 @@ import { bundleScript, findChromium, launchChromium } from '../chromium.ts';
 import type { AlbumShape, PageJob, PrintedPhoto } from './page/printPage.ts';
 import { BookPdf } from './pdf.ts';
 import {
-  MeasureError, fitPageSize, pagePixels, pagePoints, parseDpi, parseLength, parseSize, photoDpi, printWindow,
+  MeasureError, fitPageSize, pagePixels, pagePoints, parseDpi, parseLength, parseSize, photoDpi, printWindow, printedPages,
   type PagePixels, type PageSizeMm,
 } from './measure.ts';
 
@@ -54,15 +54,7 @@ const JPEG_QUALITY = 0.92;
 const PROBE_WINDOW = { width: 1920, height: 1080 };
 /** A page that takes longer than this has hung (a page of 4000-pixel photos takes a few seconds). */
 const PAGE_TIMEOUT_MS = 180_000;
-const REGION_LEFT = 1;
 const REGION_RIGHT = 2;
-
-/** The printed pages in book order: the cover alone, then each spread's left and right page. */
-export function printedPages(spreads: number): { spread: number; region: number }[] {
-  const out = spreads > 0 ? [{ spread: 0, region: REGION_RIGHT }] : [];
-  for (let n = 1; n < spreads; n++) out.push({ spread: n, region: REGION_LEFT }, { spread: n, region: REGION_RIGHT });
-  return out;
-}
 
 function measures(o: PrintOptions): { asked: PageSizeMm | null; dpi: number; bleedMm: number } {
   try {
@@ -83,7 +75,8 @@ async function checkOutput(out: string): Promise<void> {
   if (existing?.isDirectory()) throw new PrintError(`${out} is a folder; give the PDF's file name, as --out ${join(out, 'book.pdf')}.`);
   const dir = dirname(out);
   const dirStats = await stat(dir).catch(() => null);
-  if (!dirStats?.isDirectory()) throw new PrintError(`${dir} does not exist: the PDF cannot be written there.`);
+  if (!dirStats) throw new PrintError(`${dir} does not exist: the PDF cannot be written there.`);
+  if (!dirStats.isDirectory()) throw new PrintError(`${dir} is not a folder: the PDF cannot be written there.`);
   try {
     await access(dir, constants.W_OK);
   } catch {
@@ -202,7 +195,8 @@ export async function printBook(o: PrintOptions): Promise<PrintSummary> {
       };
       const result = await withTimeout(page.evaluate((j) => window.__print.render(j), job), `Page ${i + 1}`);
       if (faults.length) throw new PrintError(`page ${i + 1} could not be drawn: ${faults[0]}`);
-      await pdf.addPage(Buffer.from(result.jpeg, 'base64'));
+      // A copy of its own: pdf-lib reads the bytes through their whole buffer, and Node pools small ones.
+      await pdf.addPage(new Uint8Array(Buffer.from(result.jpeg, 'base64')));
       noteCoarse(coarse, result.photos, dpi, i + 1);
       if (region === REGION_RIGHT) await page.evaluate((n) => window.__print.release(n), spread);
       o.progress?.(i + 1, jobs.length);

@@ -10,11 +10,13 @@ const TOUCH_PX = 1;
 export function sidesAtTrim(cell: Box, trim: Box, bleed: number): { left: boolean; top: boolean; right: boolean; bottom: boolean } {
   const right = cell.x + cell.w;
   const bottom = cell.y + cell.h;
+  const onPage = cell.x < trim.x + trim.w && right > trim.x && cell.y < trim.y + trim.h && bottom > trim.y;
+  if (!onPage) return { left: false, top: false, right: false, bottom: false };
   return {
-    left: cell.x <= trim.x + TOUCH_PX && cell.x > trim.x - bleed && right > trim.x,
-    top: cell.y <= trim.y + TOUCH_PX && cell.y > trim.y - bleed && bottom > trim.y,
-    right: right >= trim.x + trim.w - TOUCH_PX && right < trim.x + trim.w + bleed && cell.x < trim.x + trim.w,
-    bottom: bottom >= trim.y + trim.h - TOUCH_PX && bottom < trim.y + trim.h + bleed && cell.y < trim.y + trim.h,
+    left: cell.x <= trim.x + TOUCH_PX && cell.x > trim.x - bleed,
+    top: cell.y <= trim.y + TOUCH_PX && cell.y > trim.y - bleed,
+    right: right >= trim.x + trim.w - TOUCH_PX && right < trim.x + trim.w + bleed,
+    bottom: bottom >= trim.y + trim.h - TOUCH_PX && bottom < trim.y + trim.h + bleed,
   };
 }
 
