@@ -1,7 +1,7 @@
 // `npm run print -- ALBUM --out book.pdf [--size 20x20cm] [--dpi 300] [--bleed 3mm]`: the album as a
 // print-ready PDF, one page per printed page.
 import { readCommandLine } from '../commandLine.ts';
-import { DEFAULT_BLEED, DEFAULT_DPI, PrintError, printBook, type PrintSummary } from './print.ts';
+import { DEFAULT_BLEED, DEFAULT_DPI, PrintError, UsageError, printBook, type PrintSummary } from './print.ts';
 import { formatSize } from './measure.ts';
 
 const USAGE = `Usage: npm run print -- ALBUM --out book.pdf [--size WxHcm] [--dpi ${DEFAULT_DPI}] [--bleed ${DEFAULT_BLEED}] [--lang en-US]
@@ -10,9 +10,14 @@ Prints the album folder ALBUM as a book: the cover, then every spread's left and
 page each, drawn as the viewer draws them at --dpi, with --bleed around every page (TrimBox and
 BleedBox set). The size defaults to 20 cm wide and the pages' own shape; another shape is refused.`;
 
-function fail(message: string): never {
+/** Exit codes: 1 when the album or the output stops the print, 2 for a mistake in the command line. */
+function fail(message: string, code = 1): never {
   process.stderr.write(`print: ${message}\n`);
-  process.exit(1);
+  process.exit(code);
+}
+
+function usage(message: string): never {
+  return fail(message, 2);
 }
 
 function describe(s: PrintSummary): string {
@@ -38,14 +43,14 @@ async function main(): Promise<void> {
     bleed: { type: 'string' },
     lang: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
-  }, (p) => fail(p.kind === 'unknown' ? `unknown option ${p.option}; see --help.`
+  }, (p) => usage(p.kind === 'unknown' ? `unknown option ${p.option}; see --help.`
     : p.kind === 'missing-value' ? `${p.option} needs a value; see --help.` : `${p.option} takes no value.`));
   if (values.help) {
     process.stdout.write(USAGE + '\n');
     return;
   }
-  if (positionals.length !== 1) fail(positionals.length === 0 ? 'name the album folder to print; see --help.' : 'give one album folder.');
-  if (!values.out) fail('give the PDF to write with --out, as --out book.pdf.');
+  if (positionals.length !== 1) usage(positionals.length === 0 ? 'name the album folder to print; see --help.' : 'give one album folder.');
+  if (!values.out) usage('give the PDF to write with --out, as --out book.pdf.');
   const tty = process.stderr.isTTY;
   try {
     const summary = await printBook({
@@ -56,6 +61,7 @@ async function main(): Promise<void> {
     process.stdout.write(describe(summary));
   } catch (e) {
     if (tty) process.stderr.write('\r\x1b[K');
+    if (e instanceof UsageError) usage(e.message);
     if (e instanceof PrintError) fail(e.message);
     fail(`printing failed: ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -18,6 +18,8 @@ import {
 } from './measure.ts';
 
 export class PrintError extends Error {}
+/** A value of the command line that cannot be taken (a size, a resolution, a bleed). */
+export class UsageError extends PrintError {}
 
 export interface PrintOptions {
   album: string;
@@ -64,7 +66,7 @@ function measures(o: PrintOptions): { asked: PageSizeMm | null; dpi: number; ble
       bleedMm: parseLength(o.bleed ?? DEFAULT_BLEED, '--bleed'),
     };
   } catch (e) {
-    if (e instanceof MeasureError) throw new PrintError(e.message);
+    if (e instanceof MeasureError) throw new UsageError(e.message);
     throw e;
   }
 }
@@ -175,7 +177,7 @@ export async function printBook(o: PrintOptions): Promise<PrintSummary> {
     try {
       size = fitPageSize(shape.page.w / shape.page.h, asked);
     } catch (e) {
-      if (e instanceof MeasureError) throw new PrintError(e.message);
+      if (e instanceof MeasureError) throw new UsageError(e.message);
       throw e;
     }
     const pixels = pagePixels(size, bleedMm, dpi);

@@ -38,7 +38,8 @@ function outDir(name: string, before: Record<string, string> = {}): string {
 }
 
 describe('print refuses bad input in one line, writing nothing', () => {
-  const cases: [string, () => string[], RegExp][] = [
+  // The album or the output stops the print with code 1, a mistake in the command line with 2.
+  const cases: [string, () => string[], RegExp, number?][] = [
     ['a missing album', () => [join(root, 'nowhere'), '--out', join(outDir('o1'), 'book.pdf')], /nowhere does not exist/],
     ['a broken album document', () => [albumCopy('broken', (d) => writeFileSync(join(d, 'tessera1.xml'), '<Album><Page>')),
       '--out', join(outDir('o2'), 'book.pdf')], /tessera1\.xml \(the album document\) is not well-formed XML/],
@@ -50,17 +51,17 @@ describe('print refuses bad input in one line, writing nothing', () => {
     ['an output inside a file', () => [SAMPLE, '--out', join(outDir('o5', { 'plain.txt': 'x' }), 'plain.txt', 'book.pdf')], /plain\.txt is not a folder/],
     ['an output that is a folder', () => [SAMPLE, '--out', outDir('o6')], /o6 is a folder; give the PDF's file name/],
     ['a size of another shape', () => [SAMPLE, '--out', join(outDir('o7'), 'book.pdf'), '--size', '20x22.5cm'],
-      /--size 20x22\.5cm does not fit the album's pages \(1:1 wide to high\): the nearest sizes that do are 20x20cm and 22\.5x22\.5cm/],
-    ['a resolution out of range', () => [SAMPLE, '--out', join(outDir('o8'), 'book.pdf'), '--dpi', '5000'], /--dpi 5000 is not a resolution/],
-    ['no output named', () => [SAMPLE], /give the PDF to write with --out/],
-    ['an unknown option', () => [SAMPLE, '--out', join(outDir('o9'), 'b.pdf'), '--colour', 'cmyk'], /unknown option --colour/],
+      /--size 20x22\.5cm does not fit the album's pages \(1:1 wide to high\): the nearest sizes that do are 20x20cm and 22\.5x22\.5cm/, 2],
+    ['a resolution out of range', () => [SAMPLE, '--out', join(outDir('o8'), 'book.pdf'), '--dpi', '5000'], /--dpi 5000 is not a resolution/, 2],
+    ['no output named', () => [SAMPLE], /give the PDF to write with --out/, 2],
+    ['an unknown option', () => [SAMPLE, '--out', join(outDir('o9'), 'b.pdf'), '--colour', 'cmyk'], /unknown option --colour/, 2],
   ];
 
-  it.each(cases)('%s', (_name, args, message) => {
+  it.each(cases)('%s', (_name, args, message, code = 1) => {
     const argv = args();
     const out = argv[argv.indexOf('--out') + 1];
     const r = print(...argv);
-    expect(r.status).toBe(1);
+    expect(r.status).toBe(code);
     expect(r.stdout).toBe('');
     const lines = r.stderr.trim().split('\n');
     expect(lines).toHaveLength(1);
