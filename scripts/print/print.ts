@@ -3,7 +3,7 @@
 // is written beside the output under a temporary name and renamed into place once complete.
 import { mkdtemp, rm, writeFile, rename, unlink, stat, access } from 'node:fs/promises';
 import { constants } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import type { Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
@@ -56,7 +56,11 @@ const JPEG_QUALITY = 0.92;
 const PROBE_WINDOW = { width: 1920, height: 1080 };
 /** A page that takes longer than this has hung (a page of 4000-pixel photos takes a few seconds). */
 const PAGE_TIMEOUT_MS = 180_000;
-const REGION_RIGHT = 2;
+/**
+ * Pages drawn at once, each in a page of its own: Chromium decodes and encodes a page's pictures on
+ * threads of its own, which a few pages at once keep busy; past four they only wait on each other.
+ */
+const PRINT_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 function measures(o: PrintOptions): { asked: PageSizeMm | null; dpi: number; bleedMm: number } {
   try {
@@ -184,27 +188,58 @@ export async function printBook(o: PrintOptions): Promise<PrintSummary> {
 
     // Then the album laid out for a window in which a page is as many pixels wide as it prints.
     const win = printWindow(pixels.trimW, shape.bookShare, shape.gridAspect);
-    const { page, faults } = await openPrintPage(browser, url, { width: win.w, height: win.h });
-    const laid = await openAlbum(page, faults, location, lang);
+    const first = await openPrintPage(browser, url, { width: win.w, height: win.h });
+    const laid = await openAlbum(first.page, first.faults, location, lang);
     const scaleX = pixels.trimW / laid.page.w;
     const scaleY = pixels.trimH / laid.page.h;
     const jobs = printedPages(laid.pages);
     const pdf = await BookPdf.create({ title: laid.title, points: pagePoints(size, bleedMm) });
     const coarse = new Map<string, CoarsePhoto>();
-    for (const [i, { spread, region }] of jobs.entries()) {
-      const job: PageJob = {
-        spread, region, w: pixels.fullW, h: pixels.fullH, scaleX, scaleY, bleedX: pixels.bleedX, bleedY: pixels.bleedY, quality: JPEG_QUALITY,
-      };
-      const result = await withTimeout(page.evaluate((j) => window.__print.render(j), job), `Page ${i + 1}`);
-      if (faults.length) throw new PrintError(`page ${i + 1} could not be drawn: ${faults[0]}`);
-      // A copy of its own: pdf-lib reads the bytes through their whole buffer, and Node pools small ones.
-      await pdf.addPage(new Uint8Array(Buffer.from(result.jpeg, 'base64')));
-      noteCoarse(coarse, result.photos, dpi, i + 1);
-      if (region === REGION_RIGHT) await page.evaluate((n) => window.__print.release(n), spread);
-      o.progress?.(i + 1, jobs.length);
-    }
-    const heard = await page.evaluate(() => window.__print.take());
-    notes.push(...heard.alerts, ...heard.logs.filter((l) => /error|missing|not found|not loaded|too large/i.test(l)));
+
+    // Pages come back in any order from the workers and go into the PDF in book order.
+    const ready = new Map<number, Uint8Array>();
+    let next = 0;
+    let writing = Promise.resolve();
+    const arrive = (i: number, jpeg: Uint8Array) => {
+      ready.set(i, jpeg);
+      writing = writing.then(async () => {
+        for (let bytes = ready.get(next); bytes; bytes = ready.get(next)) {
+          ready.delete(next);
+          await pdf.addPage(bytes);
+          next++;
+          o.progress?.(next, jobs.length);
+        }
+      });
+      return writing;
+    };
+    // Each worker takes the next spread: both its pages share its photos, released once they are drawn.
+    const spreads = [...new Set(jobs.map((j) => j.spread))];
+    const printSpreads = async ({ page, faults }: { page: Page; faults: string[] }) => {
+      for (let spread = spreads.shift(); spread !== undefined; spread = spreads.shift()) {
+        for (const [i, job] of jobs.entries()) {
+          if (job.spread !== spread) continue;
+          const pageJob: PageJob = {
+            ...job, w: pixels.fullW, h: pixels.fullH, scaleX, scaleY, bleedX: pixels.bleedX, bleedY: pixels.bleedY, quality: JPEG_QUALITY,
+          };
+          const result = await withTimeout(page.evaluate((j) => window.__print.render(j), pageJob), `Page ${i + 1}`);
+          if (faults.length) throw new PrintError(`page ${i + 1} could not be drawn: ${faults[0]}`);
+          noteCoarse(coarse, result.photos, dpi, i + 1);
+          // A copy of its own: pdf-lib reads the bytes through their whole buffer, and Node pools small ones.
+          await arrive(i, new Uint8Array(Buffer.from(result.jpeg, 'base64')));
+        }
+        await page.evaluate((n) => window.__print.release(n), spread);
+      }
+      const heard = await page.evaluate(() => window.__print.take());
+      notes.push(...heard.alerts, ...heard.logs.filter((l) => /error|missing|not found|not loaded|too large/i.test(l)));
+    };
+    const others = await Promise.all(Array.from({ length: Math.min(PRINT_WORKERS, spreads.length) - 1 }, async () => {
+      const opened = await openPrintPage(browser!, url, { width: win.w, height: win.h });
+      await openAlbum(opened.page, opened.faults, location, lang);
+      return opened;
+    }));
+    await Promise.all([first, ...others].map(printSpreads));
+    await writing;
+    for (const c of coarse.values()) c.pages.sort((a, b) => a - b);
 
     const bytes = await pdf.save();
     await writeFile(temp, bytes, { flag: 'wx' });
