@@ -193,24 +193,22 @@ async function render(job: PageJob): Promise<PageResult> {
   ctx.textBaseline = 'top';
   const key = job.region === REGION_LEFT ? 'clipLeft' : 'clipRight';
   const kept = omv[key];
+  let photos: PrintedPhoto[];
+  // Carried cells rest carried to the bleed (their pictures load for it), and are laid out as the
+  // album lays them out only for the trim's drawing and the photos' resolutions.
   try {
     if (bleed > 0) {
       omv[key] = withBleed(clip, bleed);
-      lay(cells, 'toBleed');
       drawPage(omv, ctx, job.spread, job.region, true);
       omv[key] = kept;
     }
-    if (!(bleed > 0) || cells.length > 0) {
-      lay(cells, 'laidOut');
-      drawPage(omv, ctx, job.spread, job.region, true);
-    }
+    lay(cells, 'laidOut');
+    if (!(bleed > 0) || cells.length > 0) drawPage(omv, ctx, job.spread, job.region, true);
+    photos = photosOf(omv, job.spread, job.region, job.scaleX, job.scaleY);
   } finally {
     omv[key] = kept;
     lay(cells, 'toBleed');
   }
-  lay(cells, 'laidOut');
-  const photos = photosOf(omv, job.spread, job.region, job.scaleX, job.scaleY);
-  lay(cells, 'toBleed');
   const result = { jpeg: await jpegOf(canvas, job.quality), photos };
   canvas.width = canvas.height = 0;
   return result;
