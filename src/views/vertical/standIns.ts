@@ -80,34 +80,39 @@ function standInFor(v: VerticalRun, s: PageSurface): StandIn | null {
 }
 
 /**
- * Takes pictures of the three surfaces as a press finds them, and shows each in its surface's place
- * once taken, while the press, its drag or its completion lasts. A surface drawn meanwhile keeps
- * showing itself.
+ * Takes pictures of the three surfaces as a press finds them, and shows them in their surfaces' places
+ * together once all are taken (one restyle, not one a picture), while the press, its drag or its
+ * completion lasts. A surface drawn meanwhile keeps showing itself.
  */
 export function standInForSurfaces(v: VerticalRun): void {
   if (!canShowPictures()) return;
   const mine = v.standIns.asked;
   const info = v.state.pageInfo;
-  for (const s of [info.prevCanvas, info.curCanvas, info.nextCanvas]) {
-    if (!s?.isConnected || v.standIns.bySurface.get(s)?.live) continue;
-    const drawnAt = v.standIns.draws.get(s) ?? 0;
-    createImageBitmap(s).then((picture) => {
-      const current = mine === v.standIns.asked && (v.standIns.draws.get(s) ?? 0) === drawnAt && s.isConnected;
+  const surfaces = [info.prevCanvas, info.curCanvas, info.nextCanvas]
+    .filter((s): s is PageSurface => !!s?.isConnected && !v.standIns.bySurface.get(s)?.live);
+  if (surfaces.length === 0) return;
+  const drawnAt = surfaces.map((s) => v.standIns.draws.get(s) ?? 0);
+  Promise.allSettled(surfaces.map((s) => createImageBitmap(s))).then((taken) => {
+    taken.forEach((t, i) => {
+      if (t.status !== 'fulfilled') return;
+      const s = surfaces[i];
+      const current = mine === v.standIns.asked && (v.standIns.draws.get(s) ?? 0) === drawnAt[i] && s.isConnected;
       const standIn = current ? standInFor(v, s) : null;
-      if (!standIn || standIn.live) {
-        picture.close();
-        return;
-      }
-      standIn.renderer.transferFromImageBitmap(picture);
-      standIn.visibility = s.style.visibility;
-      Object.assign(standIn.canvas.style, {
-        transform: s.style.transform, opacity: s.style.opacity, zIndex: s.style.zIndex,
-        visibility: standIn.visibility === 'hidden' ? 'hidden' : 'visible',
-      });
-      standIn.live = true;
-      s.style.visibility = 'hidden';
-    }, () => { /* the surface shows itself, as without a stand-in */ });
-  }
+      if (!standIn || standIn.live) t.value.close();
+      else show(s, standIn, t.value);
+    });
+  }, logError);
+}
+
+function show(s: PageSurface, standIn: StandIn, picture: ImageBitmap): void {
+  standIn.renderer.transferFromImageBitmap(picture);
+  standIn.visibility = s.style.visibility;
+  Object.assign(standIn.canvas.style, {
+    transform: s.style.transform, opacity: s.style.opacity, zIndex: s.style.zIndex,
+    visibility: standIn.visibility === 'hidden' ? 'hidden' : 'visible',
+  });
+  standIn.live = true;
+  s.style.visibility = 'hidden';
 }
 
 /** A surface shows itself again in its stand-in's visibility, and the stand-in lets its picture go. */
