@@ -3,7 +3,8 @@
 // move a display frame then its automatic completion. From a Chromium trace of the whole run it prints the
 // renderer's main-thread time a frame during the swipes (thread time of its tasks from the press to the
 // completion's end), the hand-offs of 2D surfaces to the compositor a swipe (each a copy of the whole
-// surface), and the long tasks (over 50 ms) from each press until the view is at rest again.
+// surface), and the long tasks (over 50 ms) while pages move (from each press to the completion's end)
+// and after it, until the view is at rest again with the new neighbour page drawn.
 // Baseline in the same run: a bare page moving two 2D surfaces of the same size by transform alone, and
 // the same two as finished pictures.
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -95,7 +96,7 @@ function swipe([from, to, frames, mark]: [number, number, number, string]): Prom
   });
 }
 
-interface Figures { msPerFrame: number; uploadsPerSwipe: number; longTasks: number; longestMs: number }
+interface Figures { msPerFrame: number; uploadsPerSwipe: number; longMoving: number; longAfter: number; longestMs: number }
 
 function figures(events: TraceEvent[], frames: number, swipes: number): Figures {
   const t = mainThread(events);
@@ -105,17 +106,20 @@ function figures(events: TraceEvent[], frames: number, swipes: number): Figures 
   if (presses.length !== swipes || completed.length !== swipes || rests.length !== swipes) throw new Error('swipe marks missing from the trace');
   let threadUs = 0;
   let uploads = 0;
-  let longTasks = 0;
+  let longMoving = 0;
+  let longAfter = 0;
   let longestUs = 0;
   for (let i = 0; i < swipes; i++) {
     for (const task of t.within(presses[i], completed[i])) threadUs += task.tdur ?? task.dur ?? 0;
     uploads += t.count('Canvas2DResourceProvider::ProduceCanvasResource', presses[i], completed[i]);
     for (const task of t.within(presses[i], rests[i])) {
       longestUs = Math.max(longestUs, task.dur ?? 0);
-      if ((task.dur ?? 0) > LONG_TASK_MS * 1000) longTasks++;
+      if ((task.dur ?? 0) <= LONG_TASK_MS * 1000) continue;
+      if (task.ts < completed[i]) longMoving++;
+      else longAfter++;
     }
   }
-  return { msPerFrame: threadUs / 1000 / frames, uploadsPerSwipe: uploads / swipes, longTasks, longestMs: longestUs / 1000 };
+  return { msPerFrame: threadUs / 1000 / frames, uploadsPerSwipe: uploads / swipes, longMoving, longAfter, longestMs: longestUs / 1000 };
 }
 
 async function phone(browser: Browser, base: string, ratio: number): Promise<Figures> {
@@ -203,7 +207,7 @@ async function bare(browser: Browser, pictures: boolean): Promise<Figures> {
 
 const line = (label: string, f: Figures, per = 'a swipe') =>
   `  ${label.padEnd(34)} main thread ${fmt(f.msPerFrame)} a frame, 2D hand-offs ${f.uploadsPerSwipe.toFixed(1)} ${per}, ` +
-  `long tasks ${f.longTasks} (longest task ${fmt(f.longestMs)})`;
+  `long tasks moving ${f.longMoving}, after ${f.longAfter} (longest task ${fmt(f.longestMs)})`;
 
 export default async function run() {
   const server = createAlbumServer({ viewerDir, albumDir, log: () => {} });
