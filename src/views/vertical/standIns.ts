@@ -92,14 +92,16 @@ export function standInForSurfaces(v: VerticalRun): void {
     .filter((s): s is PageSurface => !!s?.isConnected && !v.standIns.bySurface.get(s)?.live);
   if (surfaces.length === 0) return;
   const drawnAt = surfaces.map((s) => v.standIns.draws.get(s) ?? 0);
-  Promise.allSettled(surfaces.map((s) => createImageBitmap(s))).then((taken) => {
-    taken.forEach((t, i) => {
-      if (t.status !== 'fulfilled') return;
+  // A surface whose picture cannot be taken shows itself, as without a stand-in.
+  const taking = surfaces.map((s) => createImageBitmap(s).catch(() => null));
+  Promise.all(taking).then((taken) => {
+    taken.forEach((picture, i) => {
+      if (!picture) return;
       const s = surfaces[i];
       const current = mine === v.standIns.asked && (v.standIns.draws.get(s) ?? 0) === drawnAt[i] && s.isConnected;
       const standIn = current ? standInFor(v, s) : null;
-      if (!standIn || standIn.live) t.value.close();
-      else show(s, standIn, t.value);
+      if (!standIn || standIn.live) picture.close();
+      else show(s, standIn, picture);
     });
   }, logError);
 }
