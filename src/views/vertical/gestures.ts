@@ -18,6 +18,7 @@ import {
 import { runValue } from './slideRunner';
 import { rotatePages, windowLoading } from './pageWindow';
 import { surfaceOf, returnToRest, placeForMove } from './surfaces';
+import { showSurfaces, standInForSurfaces } from './standIns';
 import {
   noteBusy, settle, type EndMark, type GestureHandlers, type GestureState, type VerticalRun,
 } from './verticalState';
@@ -125,6 +126,8 @@ function press(v: VerticalRun, st: GestureState, e: Event): void {
   st.swipe = null;
   st.direction = 0;
   v.zoom?.startDrag(p);
+  // Zoomed, a drag pans the zoom's own surface and the pages stay.
+  if (!v.zoom?.zoomed()) standInForSurfaces(v);
 }
 
 function move(v: VerticalRun, st: GestureState, e: Event): void {
@@ -185,11 +188,14 @@ function complete(v: VerticalRun, dir: Direction): void {
   const finish = () => {
     if (rotated) return;
     rotated = true;
+    showSurfaces(v);
     rotatePages(v, dir);
     v.state[flag] = false;
     v.events.emit('turnEnd', { page: v.state.pageInfo.curPage, turned: true });
     settle(v);
   };
+  // A turn without a drag before it (a band tap, a key) has no pictures yet.
+  standInForSurfaces(v);
   const engine = v.state.Transition;
   const roles = animationRoles(dir);
   const scaling = surfaceOf(v, roles.scaling);
@@ -237,7 +243,7 @@ function release(v: VerticalRun, st: GestureState, e?: Event): void {
       menus(v).hideLower();
       menus(v).hideUpper();
       returnToRest(v);
-    }
+    } else showSurfaces(v);
     clearPress(st);
     // Last, once the press is over and the pages at rest: a tap on the outer band starts a move.
     if (tap) tapCurrentPage(v, { x: v.state._sx, y: v.state._sy }, e?.timeStamp ?? 0);

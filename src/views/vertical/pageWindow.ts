@@ -6,6 +6,7 @@ import { DIR_LEFT_TO_RIGHT } from '../../base/constants';
 import { refusePageNumber } from '../shared/pageNumber';
 import { indicesAround, pageWindow, rotatedIndices, type Direction, type PageIndices, type Role } from './slideMath';
 import { drawRole, placeAtRest, setSurface, setVisible, surfaceOf, initRoleSurface } from './surfaces';
+import { setLook } from './standIns';
 import { noteBusy, settle, verticalBusy, type VerticalRun, type VerticalState } from './verticalState';
 import type { ViewerContext } from '../../album/model/context';
 
@@ -103,13 +104,13 @@ function restRoles(v: VerticalRun): void {
     if (role === 'prev') placeAtRest(v, 'prev');
     else {
       s.__baseX = 0;
-      s.style.zIndex = '100';
+      setLook(v, s, { zIndex: '100' });
     }
-    setVisible(s, false);
+    setVisible(v, s, false);
   }
   const cur = surfaceOf(v, 'cur');
   if (cur) {
     cur.__baseX = 0;
-    cur.style.zIndex = '200';
+    setLook(v, cur, { zIndex: '200' });
   }
 }

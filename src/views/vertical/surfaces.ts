@@ -6,6 +6,7 @@ import {
   animationRoles, restingPlacement, scaleOpacity, scaleTransform, shiftTransform, type Direction, type Role,
 } from './slideMath';
 import { settle, type PageSurface, type VerticalRun } from './verticalState';
+import { setLook, showSurfaces, surfaceDrawn } from './standIns';
 
 const CREATED_Z = 300;
 
@@ -19,12 +20,12 @@ export const pageOf = (v: VerticalRun, role: Role): number => v.state.pageInfo[p
 
 const contextOf = (s: PageSurface): PageContext | null => s.getContext('2d') as PageContext | null;
 
-export function setVisible(s: PageSurface | null, on: boolean): void {
-  if (s) s.style.visibility = on ? 'visible' : 'hidden';
+export function setVisible(v: VerticalRun, s: PageSurface | null, on: boolean): void {
+  setLook(v, s, { visibility: on ? 'visible' : 'hidden' });
 }
 
-function setOpacity(s: PageSurface | null, value: number): void {
-  if (s) s.style.opacity = String(value);
+function setOpacity(v: VerticalRun, s: PageSurface | null, value: number): void {
+  setLook(v, s, { opacity: String(value) });
 }
 
 /** Gives a role a surface: the reused one when given, else a new one in the page holder. */
@@ -52,8 +53,7 @@ export function placeAtRest(v: VerticalRun, role: Role): void {
   const s = surfaceOf(v, role);
   if (!s) return;
   const p = restingPlacement(role, v.state.pageW);
-  s.style.transform = p.transform;
-  s.style.zIndex = String(p.zIndex);
+  setLook(v, s, { transform: p.transform, zIndex: String(p.zIndex) });
   s.__baseX = p.baseX;
 }
 
@@ -76,6 +76,7 @@ export function drawRole(v: VerticalRun, role: Role): void {
   if (!ctx) return;
   const loaded = v.album.currentOrientation.pages[index]?.loadDone === true;
   const stale = ctx.pageNumber === index && ctx._drawn === false && loaded;
+  surfaceDrawn(v, s);
   v.pages.render(ctx, index, REGION_ALL, stale);
 }
 
@@ -85,19 +86,16 @@ export function placeForMove(v: VerticalRun, dir: Direction, scale?: number | nu
   const moving = surfaceOf(v, roles.moving);
   const scaling = surfaceOf(v, roles.scaling);
   const hidden = surfaceOf(v, roles.hidden);
-  setOpacity(moving, 1);
-  setOpacity(hidden, 1);
-  setVisible(moving, true);
-  setVisible(scaling, true);
+  setOpacity(v, moving, 1);
+  setOpacity(v, hidden, 1);
+  setVisible(v, moving, true);
+  setVisible(v, scaling, true);
   if (offset !== undefined && offset !== null && moving) {
-    moving.style.transform = shiftTransform(Math.floor(absolute ? offset : moving.__baseX + offset));
+    setLook(v, moving, { transform: shiftTransform(Math.floor(absolute ? offset : moving.__baseX + offset)) });
   }
   if (scale !== undefined && scale !== null) {
-    setVisible(hidden, false);
-    if (scaling) {
-      scaling.style.transform = scaleTransform(scale);
-      setOpacity(scaling, scaleOpacity(scale));
-    }
+    setVisible(v, hidden, false);
+    setLook(v, scaling, { transform: scaleTransform(scale), opacity: String(scaleOpacity(scale)) });
   }
 }
 
@@ -106,6 +104,7 @@ export function returnToRest(v: VerticalRun): void {
   v.state.inAnimationRL = false;
   v.state.inAnimationLR = false;
   v.state._baseX = v.state.pageW;
+  showSurfaces(v);
   if (!v.state.__dragging) {
     settle(v);
     return;
@@ -114,11 +113,11 @@ export function returnToRest(v: VerticalRun): void {
   const prev = surfaceOf(v, 'prev');
   const cur = surfaceOf(v, 'cur');
   const next = surfaceOf(v, 'next');
-  setVisible(prev, false);
-  setVisible(cur, true);
-  setVisible(next, true);
-  for (const s of [prev, cur, next]) setOpacity(s, 1);
-  if (cur) cur.style.transform = shiftTransform(0);
-  if (next) next.style.transform = scaleTransform(1);
+  setVisible(v, prev, false);
+  setVisible(v, cur, true);
+  setVisible(v, next, true);
+  for (const s of [prev, cur, next]) setOpacity(v, s, 1);
+  setLook(v, cur, { transform: shiftTransform(0) });
+  setLook(v, next, { transform: scaleTransform(1) });
   settle(v);
 }

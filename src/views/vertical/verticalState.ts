@@ -72,6 +72,25 @@ export function freshPageInfo(): PageInfo {
   return { ...freshPageWindow(), prevCanvas: null, curCanvas: null, nextCanvas: null };
 }
 
+/** A surface's stand-in while pages slide (see standIns.ts). */
+export interface StandIn {
+  canvas: HTMLCanvasElement;
+  renderer: ImageBitmapRenderingContext;
+  /** It shows in its surface's place. */
+  live: boolean;
+  /** The surface's own visibility, given back when the surface shows itself again. */
+  visibility: string;
+}
+
+/** The stand-ins of a run and what their pictures are checked against. */
+export interface StandIns {
+  /** Counts requests for pictures: a picture asked for before the latest drop is not shown. */
+  asked: number;
+  bySurface: WeakMap<PageSurface, StandIn>;
+  /** Draws onto each surface so far: a picture taken before a draw is out of date. */
+  draws: WeakMap<PageSurface, number>;
+}
+
 /** State of the gesture handlers, fixed thresholds included; one per running view. */
 export interface GestureState {
   thresholds: Thresholds;
@@ -116,6 +135,7 @@ export interface VerticalRun extends VerticalParts, IdleNotice {
   handlers: GestureHandlers | null;
   /** The zoom of the shown page, made with the page surfaces. */
   zoom: PageZoom | null;
+  standIns: StandIns;
   /** Aborted when the view retires: its handlers go, and its deferred work stops. */
   life: AbortController;
 }
@@ -126,7 +146,7 @@ export function createVerticalRun(parts: VerticalParts, host: ViewHost,
   return {
     ...parts, host, album: host.album, loader: loader({ state, album: host.album }), state,
     root: null, gesture: null, handlers: null, zoom: null, events: new Emitter<PageViewEvents>(), idleSaid: true,
-    life: new AbortController(),
+    life: new AbortController(), standIns: { asked: 0, bySurface: new WeakMap(), draws: new WeakMap() },
   };
 }
 

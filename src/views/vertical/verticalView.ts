@@ -9,6 +9,7 @@ import { createSlideRunner } from './slideRunner';
 import { createGestures, registerGestures, turnPage, verticalZoom } from './gestures';
 import { createPageLoader, currentWindow, goToPage, loadPageWindow } from './pageWindow';
 import { drawRole, initRoleSurface } from './surfaces';
+import { removeStandIns } from './standIns';
 import {
   createVerticalRun, verticalBusy, type EndMark, type GestureHandlers, type VerticalParts, type VerticalRun,
 } from './verticalState';
@@ -65,6 +66,7 @@ function retireVertical(v: VerticalRun): void {
   v.life.abort();
   // A zoom of the old size would stay over the new page.
   v.zoom?.reset();
+  removeStandIns(v);
   const s = v.state;
   for (const el of [s.canvasPrev, s.canvasCur, s.canvasNext, s.__startTag, s.__endTag]) el?.remove();
 }
