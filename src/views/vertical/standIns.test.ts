@@ -45,9 +45,10 @@ beforeEach(() => {
     return Promise.resolve(p);
   });
   vi.stubGlobal('ImageBitmapRenderingContext', function ImageBitmapRenderingContext() {});
+  // Cast: getContext is overloaded per context kind, and the mock stands for the picture kind only.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     return { transferFromImageBitmap: (p: FakePicture | null) => shownOn.set(this, p) } as unknown as ImageBitmapRenderingContext;
-  });
+  } as unknown as HTMLCanvasElement['getContext']);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
