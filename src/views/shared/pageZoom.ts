@@ -234,7 +234,7 @@ export class PageZoom {
         tile.j = place.j;
         this.drawTile(tile, grid);
         layer.tiles.set(key(place), tile);
-        const { style } = tile.ctx.canvas;
+        const { style } = tile.view;
         style.transform = `translate(${(place.i * grid.tileW) / grid.ratio}px, ${(place.j * grid.tileH) / grid.ratio}px)`;
         style.visibility = 'visible';
       }
@@ -244,7 +244,7 @@ export class PageZoom {
     const to = `translate3d(${sx / grid.ratio}px, ${sy / grid.ratio}px, 0px)`;
     if (layer.plane.style.transform !== to) layer.plane.style.transform = to;
     for (const tile of free) {
-      tile.ctx.canvas.style.visibility = 'hidden';
+      tile.view.style.visibility = 'hidden';
       layer.spare.push(tile);
     }
     // The zoom as it shows, for whoever looks at the page from outside (tests, tools).
@@ -252,11 +252,14 @@ export class PageZoom {
   }
 
   private drawTile(tile: Tile, grid: TileGrid): void {
-    const { ctx } = tile;
+    const ctx = tile.shows ? this.layer?.scratch ?? null : tile.ctx;
+    if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.clearRect(0, 0, grid.tileW, grid.tileH);
+    ctx.textBaseline = 'top';
     ctx.setTransform(...tileTransform(this.z.k, tile, grid));
-    this.place.draw(ctx);
+    this.place.draw(ctx as PageContext);
+    if (tile.shows && ctx.canvas instanceof OffscreenCanvas) tile.shows.transferFromImageBitmap(ctx.canvas.transferToImageBitmap());
   }
 
   /** The element that clips the tiles to the view's page surface, over it. */
@@ -274,7 +277,8 @@ export class PageZoom {
     Object.assign(plane.style, { position: 'absolute', left: '0px', top: '0px', willChange: 'transform' });
     element.appendChild(plane);
     holder.appendChild(element);
-    return { element, plane, grid: tileGrid(area.w, area.h, surfaceRatio(area.w, area.h)), k: 0, tiles: new Map(), spare: [] };
+    const grid = tileGrid(area.w, area.h, surfaceRatio(area.w, area.h));
+    return { element, plane, grid, scratch: scratchSurface(grid), k: 0, tiles: new Map(), spare: [] };
   }
 
   private makeTile(layer: TileLayer): Tile | null {
@@ -287,30 +291,42 @@ export class PageZoom {
     Object.assign(canvas.style, {
       position: 'absolute', left: '0px', top: '0px', width: `${grid.tileW / grid.ratio}px`, height: `${grid.tileH / grid.ratio}px`,
     });
-    const ctx = canvas.getContext('2d') as PageContext | null;
-    if (!ctx) return null;
-    // As the page surfaces are prepared: texts are placed by their tops.
-    ctx.textBaseline = 'top';
+    // A tile shows a finished picture where it can: a 2D surface in view is handed to the compositor
+    // again at every commit, a picture once.
+    const shows = layer.scratch ? canvas.getContext('bitmaprenderer') : null;
+    const ctx = shows ? null : canvas.getContext('2d') as PageContext | null;
+    if (!shows && !ctx) return null;
     layer.plane.appendChild(canvas);
-    return { ctx, i: 0, j: 0 };
+    return { view: canvas, shows, ctx, i: 0, j: 0 };
   }
 
   /** Unzoomed, the tiles go: together they hold more pixels than the page's surface, which a phone feels. */
   private drop(): void {
     const layer = this.layer;
     if (!layer) return;
-    for (const tile of [...layer.tiles.values(), ...layer.spare]) tile.ctx.canvas.width = tile.ctx.canvas.height = 0;
+    for (const tile of [...layer.tiles.values(), ...layer.spare]) {
+      tile.shows?.transferFromImageBitmap(null);
+      tile.view.width = tile.view.height = 0;
+    }
     layer.element.remove();
     this.layer = null;
   }
 }
 
-interface Tile { ctx: PageContext; i: number; j: number }
+/** A tile on the plane: a picture it shows (`shows`), or, where pictures cannot be made off screen, its own 2D surface. */
+interface Tile { view: HTMLCanvasElement; shows: ImageBitmapRenderingContext | null; ctx: PageContext | null; i: number; j: number }
+
+/** The surface tiles are drawn on off screen, where the browser has one; null draws each tile on its own. */
+function scratchSurface(grid: TileGrid): OffscreenCanvasRenderingContext2D | null {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  return new OffscreenCanvas(grid.tileW, grid.tileH).getContext('2d');
+}
 
 interface TileLayer {
   element: HTMLElement;
   /** Holds the tiles at their places on the zoomed page; moved as one by the pan. */
   plane: HTMLElement;
+  scratch: OffscreenCanvasRenderingContext2D | null;
   grid: TileGrid;
   /** The scale the tiles were drawn at. */
   k: number;

@@ -47,7 +47,13 @@ const zoomHarness = {
       const left = Math.round((r.left - l.left) * ratio);
       const top = Math.round((r.top - l.top) * ratio);
       if (y < top || y >= top + c.height) continue;
-      const d = c.getContext('2d')!.getImageData(0, y - top, c.width, 1).data;
+      // A tile shows a picture (its surface has no 2D context): its row is read through a copy.
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = 1;
+      const cc = copy.getContext('2d')!;
+      cc.drawImage(c, 0, y - top, c.width, 1, 0, 0, c.width, 1);
+      const d = cc.getImageData(0, 0, c.width, 1).data;
       for (let x = Math.max(x0, left); x < Math.min(x1, left + c.width); x++) {
         const i = (x - left) * 4;
         row[x - x0] = [d[i], d[i + 1], d[i + 2]];
