@@ -9,6 +9,7 @@ const TOOLS = [
   'tests/unit/serverHostile.test.ts',
   'tests/unit/makerOptions.test.ts',
   'tests/unit/publish.test.ts',
+  'tests/unit/albumPreview.test.ts',
 ];
 
 /**

@@ -316,10 +316,12 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     };
   };
   const text = (cellid: string, value: string): TextItem => ({ kind: 'Text', cellid, value });
+  const coverCaption = inside.includes(cover) ? undefined : captionOf(cover);
+  if (coverCaption && widthOf(coverCaption)! > captionWidth(coverLayouts)) longCaptions.push({ name: cover.name, note: false });
   const pages: MadeAlbum['pages'] = [{
     template: COVER.template,
     // The cover's photo keeps its caption there, as it is not shown inside.
-    content: [place(cover, COVER.template, 'ImageCell', COVER.image, 'Image', inside.includes(cover) ? undefined : captionOf(cover)),
+    content: [place(cover, COVER.template, 'ImageCell', COVER.image, 'Image', coverCaption),
       text(COVER.title, title), ...(range ? [text(COVER.dates, range)] : [])],
   }];
   for (const page of layout) {
