@@ -99,8 +99,10 @@ async function assemble(dir: string, list: Source[]): Promise<void> {
     else copyFileSync(join(tmp, of), join(tmp, copy));
   }
   copyFileSync(HEIC, join(tmp, '042-phone.heic'));
-  // Too few pixels for any cell.
-  await sharp(join(tmp, '002-fruits.jpg')).resize({ width: 160 }).jpeg().toFile(join(tmp, '043-small.jpg'));
+  // Too few pixels for any cell: a corner of a landscape, so that it is no copy of the whole.
+  const aqua = await sharp(join(tmp, '028-Aqua.jpg')).metadata();
+  await sharp(join(tmp, '028-Aqua.jpg')).extract({ left: 0, top: 0, width: Math.round(aqua.width! / 3), height: Math.round(aqua.height! / 3) })
+    .resize({ width: 160 }).jpeg().toFile(join(tmp, '043-small.jpg'));
   writeFileSync(join(tmp, '044-broken.jpg'), Buffer.alloc(2048, 0x5a));
   writeFileSync(join(tmp, 'notes.txt'), 'not a photo\n');
   for (const [file, caption] of LONG_CAPTIONS) captions.push(`${file}\t${caption}`);
@@ -285,11 +287,11 @@ export default async function bench() {
         (cutFaces.length ? ` (${[...new Set(cutFaces)].join(', ')})` : ''));
       console.log(`  captions: ${overflowing.length} of ${captioned.length} wider than their cell on one line ` +
         `(${notes} of them faced by a note cut at a word) ${ok(fitting)}; lowest contrast on the band ${lowest === Infinity ? '-' : `${lowest.toFixed(2)}:1`} ` +
-        `${ok(fitting && lowest >= GOALS.contrast)}`);
+        `${ok(lowest >= GOALS.contrast)}`);
       console.log(`  copies kept: ${copiesKept.length} of ${COPIES.length} ${ok(copiesKept.length === 0)}; left out: ` +
         `${run.duplicates.map((d) => `${d.name} (a copy of ${d.keptName})`).join(', ') || 'none'}`);
       console.log(`  passed over: ${[...run.ignored.map((n) => `${n} (not a photo)`), ...run.skipped.map((s) => `${s.name} (${s.reason})`)].join(', ') || 'none'}; ` +
-        `too few pixels: ${run.lowResolution.join(', ') || 'none'}`);
+        `too few pixels for their cells: ${run.lowResolution.length} (${run.lowResolution.filter((n) => n.includes('small') || n.endsWith('.heic')).join(', ') || 'none'} among them)`);
       console.log(`  ${seconds.toFixed(2)} s without faces (${(seconds / bare).toFixed(2)}x the bare resize, goal ${GOALS.ratio}x) ${ok(seconds / bare <= GOALS.ratio)}; ` +
         `${withFaces.toFixed(2)} s with faces (${(withFaces / bare).toFixed(2)}x); peak memory ${rss.toFixed(0)} MB`);
     }

@@ -21,8 +21,9 @@ export const COSTS = {
   single: 8,
   // The same template twice in a row reads as a stamp; dearer than a fair crop, cheaper than a bad one.
   repeat: 8,
-  // A caption wider than its cell, shown cut on the photo: dearer than a feature page (a page and a
-  // single), where it faces the photo as a note, so the layout takes one wherever it can.
+  // A caption wider than its cell, shown cut on the photo with nothing beside it: dearer than a
+  // feature page where it faces the photo as a note (a page and a single), cheaper than that page and
+  // a crop of a fifth; dearer still fills the book with single-photo spreads.
   longCaption: 16,
 };
 

@@ -10,7 +10,8 @@ import { cutAtWord, familyMeasure } from '../../scripts/album/captionFit.ts';
 import { makeAlbum } from '../../scripts/album/make.ts';
 import { defaultViewerDir, previewProblem, sheetGrid } from '../../scripts/album/preview.ts';
 import { BOOK_FONTS } from '../../scripts/album/themeParts.ts';
-import { FEATURE_CELL } from '../../scripts/album/themes.ts';
+import { FEATURE_CELL, STYLES, photoTemplates } from '../../scripts/album/themes.ts';
+import { chooseLayout } from '../../scripts/album/layout.ts';
 
 const CLI = join(__dirname, '..', '..', 'scripts', 'album', 'cli.ts');
 const LONG = 'Breakfast on the terrace before the long walk down to the harbour, with the whole family in the sun';
@@ -94,5 +95,23 @@ describe('the contact sheet', () => {
     expect(result.stderr).toMatch(/no preview: .*\(the album was made\)$/m);
     expect(existsSync(join(root, 'no-sheet-album', 'tessera1.xml'))).toBe(true);
     expect(existsSync(sheet)).toBe(false);
+  });
+});
+
+describe('the layout of a caption too long for its cell', () => {
+  const templates = photoTemplates(STYLES.book);
+  const day = (n: number, long?: number) => Array.from({ length: n }, (_, i) => ({ aspect: 1.5, day: '2026-07-01', ...(i === long ? { caption: true, captionWidth: 1000 } : {}) }));
+  it.each([
+    // Alone on a page, it faces the photo as a note; the others share the pages around it.
+    ['opening its day', day(5, 0), 'one-landscape', 0],
+    ['inside its day', day(7, 3), 'one-landscape', 3],
+  ])('%s takes a feature page', (_, photos, template, at) => {
+    const pages = chooseLayout(photos, templates);
+    const page = pages.find((p) => p.first <= at && at < p.first + p.cells.length)!;
+    expect({ template: page.template, photos: page.cells.length }).toEqual({ template, photos: 1 });
+  });
+  it('one that fits shares a page', () => {
+    const photos = day(4).map((p, i) => (i === 0 ? { ...p, caption: true, captionWidth: 50 } : p));
+    expect(chooseLayout(photos, templates).every((p) => p.cells.length > 1)).toBe(true);
   });
 });
