@@ -10,6 +10,7 @@ const TOOLS = [
   'tests/unit/makerOptions.test.ts',
   'tests/unit/publish.test.ts',
   'tests/unit/printCommand.test.ts',
+  'tests/unit/albumPreview.test.ts',
 ];
 
 /**

@@ -1,4 +1,4 @@
-// `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force] [--no-faces]`:
+// `npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force] [--no-faces] [--preview FILE]`:
 // makes a container album from a folder of photos and says how to open it.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { tsxNodeArgs } from '../tsxNode.ts';
 import type { MadeResult } from './make.ts';
 import { makerChoices } from './options.ts';
 
-const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force] [--no-faces]
+const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--style book|magazine] [--lang CODE] [--cover FILE] [--force] [--no-faces] [--preview FILE]
   PHOTOS        a folder of JPEG, PNG, WebP, HEIC or AVIF photos; a captions.txt in it (file name, tab,
                 caption) adds captions
   --out DIR     where the album goes (default: PHOTOS-album beside the folder)
@@ -20,6 +20,7 @@ const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--styl
   --cover FILE  the photo for the cover, one of PHOTOS (default: the one that looks best there)
   --force       replace DIR if it holds an album a maker made (never a file or a folder of other files)
   --no-faces    crop around what stands out in each photo without looking for faces first (faster)
+  --preview FILE  also write a contact sheet of every spread as the viewer draws it, as PNG (needs Chromium)
 Environment variables:
   UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64); when set, the
                       maker runs in this process instead of a child of its own`;
@@ -38,6 +39,7 @@ export interface AlbumArgs {
   cover?: string;
   force: boolean;
   faces: boolean;
+  preview?: string;
 }
 
 export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
@@ -49,6 +51,7 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
     cover: { type: 'string' },
     force: { type: 'boolean', default: false },
     'no-faces': { type: 'boolean', default: false },
+    preview: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
   }, (p) => {
     if (p.kind === 'missing-value') return fail(`${p.option} needs a value (see --help).`, 2);
@@ -69,6 +72,7 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
     outDir: resolve(cwd, values.out ?? `${photosDir.replace(/\/+$/, '')}-album`),
     ...choices, title: choices.title, force: values.force, faces: !values['no-faces'],
     // A bare name is a photo of the folder; a path is taken from where the command was typed.
+    ...(values.preview === undefined ? {} : { preview: resolve(cwd, values.preview) }),
     ...(choices.cover === undefined ? {} : { cover: /[\\/]/.test(choices.cover) ? resolve(cwd, choices.cover) : choices.cover }),
   };
 }
@@ -142,10 +146,23 @@ async function main(): Promise<void> {
     console.log(`${CAPTIONS} has ${made.captionProblems.length} line${made.captionProblems.length === 1 ? '' : 's'} that give${made.captionProblems.length === 1 ? 's' : ''} no caption:`);
     for (const p of made.captionProblems) console.log(`  line ${p.line}: ${p.reason}`);
   }
+  const noted = made.longCaptions.filter((c) => c.note), cut = made.longCaptions.filter((c) => !c.note);
+  if (noted.length) console.log(`${noted.length} caption${noted.length === 1 ? ' is' : 's are'} too long for a photo's cell, shown beside the photo cut at a word (whole in the slider): ${noted.map((c) => c.name).join(', ')}`);
+  if (cut.length) console.log(`${cut.length} caption${cut.length === 1 ? ' is' : 's are'} too long for a photo's cell and shown cut on it (whole in the slider): ${cut.map((c) => c.name).join(', ')}`);
   for (const note of made.notes) console.log(note);
   if (made.missingCharacters.length) console.log(`No font has ${made.missingCharacters.length === 1 ? 'this character' : 'these characters'}, drawn in the reader's own: ${made.missingCharacters.join(', ')}`);
   const lang = args.lang === 'en-US' ? '' : ` --lang ${args.lang}`;
   console.log(`Open it: npm start -- ${JSON.stringify(shown(made.outDir))}${lang}`);
+  if (args.preview) {
+    const { writePreview } = await import('./preview.ts');
+    try {
+      await writePreview(made.outDir, made.pages, args.preview);
+    } catch (e) {
+      // The album stands; only the sheet is missing.
+      fail(`${(e instanceof Error ? e.message : String(e)).split('\n')[0]} (the album was made)`);
+    }
+    console.log(`Preview of ${made.pages} spreads: ${shown(args.preview)}`);
+  }
 }
 
 // sharp runs its pipelines on libuv's thread pool, four threads unless set before the pool starts;

@@ -21,15 +21,30 @@ export const COSTS = {
   single: 8,
   // The same template twice in a row reads as a stamp; dearer than a fair crop, cheaper than a bad one.
   repeat: 8,
+  // A caption wider than its cell, shown cut on the photo with nothing beside it: dearer than a
+  // feature page where it faces the photo as a note (a page and a single), cheaper than that page and
+  // a crop of a fifth; dearer still fills the book with single-photo spreads.
+  longCaption: 16,
 };
 
 /** A photo as the layout choice sees it. */
-export interface LayoutPhoto { aspect: number; day?: string | null; caption?: boolean }
+export interface LayoutPhoto {
+  aspect: number;
+  day?: string | null;
+  caption?: boolean;
+  /** The caption's width on one line at the caption size, in grid units. */
+  captionWidth?: number;
+}
 /**
  * A photo template: the aspect (width over height) of each photo cell in portrait (v) and landscape (h);
  * needsText when a page of it shows a text facing the photos, without which that page would stand empty.
  */
-export interface PhotoTemplate { id: string; cells: { id: string; v: number; h: number }[]; needsText?: boolean }
+export interface PhotoTemplate {
+  id: string;
+  /** Aspects, and the narrower width of the two layouts (grid units) where a caption is drawn. */
+  cells: { id: string; v: number; h: number; width?: number }[];
+  needsText?: boolean;
+}
 /** Page p holds photos first .. first + cells.length - 1, photo first + i in cell cells[i]. */
 export interface LaidPage { template: string; first: number; cells: string[] }
 
@@ -49,6 +64,10 @@ const permsOf = (n: number): number[][] => {
   return perms;
 };
 
+/** A caption too wide for the cell, which a page with a facing text would show as a note instead. */
+export const overflows = (p: LayoutPhoto, cell: PhotoTemplate['cells'][number]): boolean =>
+  p.captionWidth !== undefined && cell.width !== undefined && p.captionWidth > cell.width;
+
 /** The cheapest assignment of photos to a template's cells: { cost, cells } with a cell id per photo. */
 export function fitTemplate(template: PhotoTemplate, photos: LayoutPhoto[]): { cost: number; cells: string[] } {
   let best: { cost: number; cells: string[] } | null = null;
@@ -57,6 +76,7 @@ export function fitTemplate(template: PhotoTemplate, photos: LayoutPhoto[]): { c
     for (let i = 0; i < photos.length; i++) {
       const cell = template.cells[perm[i]];
       cost += COSTS.loss(cropLoss(photos[i].aspect, cell.v)) + COSTS.loss(cropLoss(photos[i].aspect, cell.h));
+      if (!template.needsText && overflows(photos[i], cell)) cost += COSTS.longCaption;
     }
     // Ties keep the cells in photo order.
     if (!best || cost < best.cost - 1e-9) best = { cost, cells: perm.map((k) => template.cells[k].id) };

@@ -12,6 +12,7 @@ import { themeXml } from './albumWriter.ts';
 import { albumXml, type MadeAlbum, type PictureItem, type TextItem } from './albumXml.ts';
 import { dateLine, dateRange, dayOf, undatedTitle } from './dates.ts';
 import { chooseLayout } from './layout.ts';
+import { captionWidth, cutAtWord, familyMeasure } from './captionFit.ts';
 import { chooseCover } from './cover.ts';
 import { chooseCrop, type Box } from './crop.ts';
 import { detectorsFor, openFaceFinder, type FaceFinder } from './faces.ts';
@@ -74,6 +75,8 @@ export interface MadeResult {
   lowResolution: string[];
   /** Lines of captions.txt that give no caption. */
   captionProblems: CaptionProblem[];
+  /** Captions longer than their cell holds on one line: shown cut as a note facing the photo, or cut on the photo where no page had room for a note. */
+  longCaptions: { name: string; note: boolean }[];
 }
 
 interface BuildJob {
@@ -291,7 +294,14 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
   // The cover's photo is not shown again inside, unless it is the only one.
   const inside = photos.length > 1 ? photos.filter((p) => p !== cover) : photos;
   const templates = photoTemplates(theme);
-  const layout = chooseLayout(inside.map((p) => ({ aspect: p.aspect, day: p.day ?? UNDATED, caption: !!captionOf(p) })), templates);
+  // Captions are measured with the theme's caption font, as the viewer draws them on the photo.
+  const mapFont = theme.fonts.find((f) => f.type === 'map')!;
+  const measure = familyMeasure(mapFont.font);
+  const widthOf = (c: string | undefined) => (c ? measure(c, mapFont.fontsize) : undefined);
+  const layout = chooseLayout(inside.map((p) => ({
+    aspect: p.aspect, day: p.day ?? UNDATED, caption: !!captionOf(p), captionWidth: widthOf(captionOf(p)),
+  })), templates);
+  const longCaptions: MadeResult['longCaptions'] = [];
 
   // A picture in its cell, cropped to each of the cell's layouts around what matters in it.
   const place = (photo: ReadPhoto, template: string, tag: Cell['tag'], cellid: string, kind: PictureItem['kind'],
@@ -306,10 +316,12 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     };
   };
   const text = (cellid: string, value: string): TextItem => ({ kind: 'Text', cellid, value });
+  const coverCaption = inside.includes(cover) ? undefined : captionOf(cover);
+  if (coverCaption && widthOf(coverCaption)! > captionWidth(coverLayouts)) longCaptions.push({ name: cover.name, note: false });
   const pages: MadeAlbum['pages'] = [{
     template: COVER.template,
     // The cover's photo keeps its caption there, as it is not shown inside.
-    content: [place(cover, COVER.template, 'ImageCell', COVER.image, 'Image', inside.includes(cover) ? undefined : captionOf(cover)),
+    content: [place(cover, COVER.template, 'ImageCell', COVER.image, 'Image', coverCaption),
       text(COVER.title, title), ...(range ? [text(COVER.dates, range)] : [])],
   }];
   for (const page of layout) {
@@ -322,10 +334,14 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     const feature = templates.find((t) => t.id === page.template)?.needsText;
     const caption = feature ? group.map(captionOf).find((c) => c) : undefined;
     // A one-photo page faces its photo with its caption, or else with the title of the section it opens.
-    if (feature) content.push(text(FEATURE_CELL, cutText(caption ?? opens ?? '')));
+    // A caption the photo's cell cannot hold on one line faces it as a note cut at a word; the photo
+    // keeps the whole caption, which the slider's caption bar shows.
+    if (feature) content.push(text(FEATURE_CELL, caption ? cutAtWord(caption, MAX_TEXT) : cutText(opens ?? '')));
     if (opens && !(feature && !caption)) content.push(text(DATE_CELL, opens));
     group.forEach((p, i) => {
-      content.push(place(p, page.template, 'Cell', page.cells[i], 'Photo', captionOf(p)));
+      const c = captionOf(p);
+      if (c && widthOf(c)! > captionWidth(cellLayouts(theme, page.template, 'Cell', page.cells[i]))) longCaptions.push({ name: p.name, note: !!feature });
+      content.push(place(p, page.template, 'Cell', page.cells[i], 'Photo', c));
     });
     pages.push({ template: page.template, content });
   }
@@ -336,7 +352,7 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
   const missing = await writeTheme(join(tmp, 'theme'), theme, documentTexts(xml));
   writeFileSync(join(tmp, 'tessera1.xml'), xml);
   return {
-    title, pages: pages.length, photos: photos.map((p) => ({ name: p.name, file: p.file })), skipped, notes, duplicates, captionProblems,
+    title, pages: pages.length, photos: photos.map((p) => ({ name: p.name, file: p.file })), skipped, notes, duplicates, captionProblems, longCaptions,
     lowResolution: photos.filter((p) => lowResolution.has(p.name)).map((p) => p.name),
     missingCharacters: missing.map(describeCharacter),
   };

@@ -283,14 +283,14 @@ export const STYLES: Record<string, MakerTheme> = { book: bookTheme(), magazine:
 
 /**
  * The photo templates of a theme as the layout choice needs them: per template the aspect (width over
- * height) of each photo cell in portrait and in landscape, in cell order.
+ * height) of each photo cell in portrait and in landscape, and the narrower of its widths, in cell order.
  */
 export function photoTemplates(theme: Theme): PhotoTemplate[] {
   return theme.templates
     .filter((t) => t.cells.some((c) => c.kind === 'photo'))
     .map((t) => ({
       id: t.id,
-      cells: t.cells.filter((c) => c.kind === 'photo').map((c) => ({ id: c.id, v: aspectOf(c.v), h: aspectOf(c.h) })),
+      cells: t.cells.filter((c) => c.kind === 'photo').map((c) => ({ id: c.id, v: aspectOf(c.v), h: aspectOf(c.h), width: Math.min(c.v![2], c.h![2]) })),
       ...(t.cells.some((c) => c.tag === 'TextCell' && c.id === FEATURE_CELL) ? { needsText: true } : {}),
     }));
 }
