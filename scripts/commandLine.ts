@@ -28,3 +28,10 @@ export function readCommandLine<const O extends OptionsConfig>(args: string[], o
     throw e;
   }
 }
+
+/** The words every command gives a problem with its command line, pointing to its --help. */
+export function problemText(p: ArgProblem): string {
+  if (p.kind === 'missing-value') return `${p.option} needs a value (see --help).`;
+  if (p.kind === 'unexpected-value') return `${p.option} takes no value (see --help).`;
+  return `unknown option ${p.option} (see --help).`;
+}

@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { availableParallelism, constants } from 'node:os';
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readCommandLine } from '../commandLine.ts';
+import { problemText, readCommandLine } from '../commandLine.ts';
 import { tsxNodeArgs } from '../tsxNode.ts';
 import type { MadeResult } from './make.ts';
 import { makerChoices } from './options.ts';
@@ -53,11 +53,7 @@ export function parseAlbumArgs(argv: string[], cwd = process.cwd()): AlbumArgs {
     'no-faces': { type: 'boolean', default: false },
     preview: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
-  }, (p) => {
-    if (p.kind === 'missing-value') return fail(`${p.option} needs a value (see --help).`, 2);
-    if (p.kind === 'unexpected-value') return fail(`${p.option} takes no value (see --help).`, 2);
-    return fail(`unknown option ${p.option} (see --help).`, 2);
-  });
+  }, (p) => fail(problemText(p), 2));
   if (values.help) {
     console.log(USAGE);
     process.exit(0);

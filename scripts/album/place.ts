@@ -41,7 +41,7 @@ function upwards(real: string): Stats[] {
 }
 
 /** The real path of p: its links resolved as far as it exists, the rest as written. */
-function realPath(p: string): string {
+export function realPath(p: string): string {
   const rest: string[] = [];
   for (let d = p; ; d = dirname(d)) {
     if (lstatOrNull(d)) return join(realpathSync(d), ...rest.reverse());

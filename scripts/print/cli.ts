@@ -1,6 +1,6 @@
 // `npm run print -- ALBUM --out book.pdf [--size 20x20cm] [--dpi 300] [--bleed 3mm]`: the album as a
 // print-ready PDF, one page per printed page.
-import { readCommandLine } from '../commandLine.ts';
+import { problemText, readCommandLine } from '../commandLine.ts';
 import { DEFAULT_BLEED, DEFAULT_DPI, PrintError, UsageError, printBook, type PrintSummary } from './print.ts';
 import { formatSize } from './measure.ts';
 
@@ -43,8 +43,7 @@ async function main(): Promise<void> {
     bleed: { type: 'string' },
     lang: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
-  }, (p) => usage(p.kind === 'unknown' ? `unknown option ${p.option}; see --help.`
-    : p.kind === 'missing-value' ? `${p.option} needs a value; see --help.` : `${p.option} takes no value.`));
+  }, (p) => usage(problemText(p)));
   if (values.help) {
     process.stdout.write(USAGE + '\n');
     return;

@@ -2,7 +2,7 @@
 // as a folder (or one zip archive) that any static host serves as it is.
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readCommandLine } from '../commandLine.ts';
+import { problemText, readCommandLine } from '../commandLine.ts';
 import { createProgress } from '../album/progress.ts';
 import { PublishError, publishSite } from './site.ts';
 
@@ -31,11 +31,7 @@ async function main(): Promise<void> {
     zip: { type: 'boolean', default: false },
     viewer: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
-  }, (p) => {
-    if (p.kind === 'missing-value') return fail(`${p.option} needs a value (see --help).`, 2);
-    if (p.kind === 'unexpected-value') return fail(`${p.option} takes no value (see --help).`, 2);
-    return fail(`unknown option ${p.option} (see --help).`, 2);
-  });
+  }, (p) => fail(problemText(p), 2));
   if (values.help) {
     console.log(USAGE);
     return;

@@ -10,7 +10,7 @@ import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { AlbumPathError, CONTAINER_DOCUMENT, locateAlbum } from '../albumLocation.ts';
 import { inlineHashes } from '../albumServer.ts';
 import { LockHeld, readOwner, takeLock } from '../album/lock.ts';
-import { lockFile } from '../album/place.ts';
+import { lockFile, realPath } from '../album/place.ts';
 import { errnoReason, userFacing } from '../album/errors.ts';
 import { isRunning, thisProcess } from '../album/processes.ts';
 import { cutName } from '../album/scan.ts';
@@ -73,16 +73,6 @@ const lstatOrNull = (p: string): Stats | null => {
 };
 
 const inside = (child: string, parent: string) => child === parent || child.startsWith(parent.endsWith(sep) ? parent : parent + sep);
-
-/** The real path of p as far as it exists, the rest as written. */
-function realPath(p: string): string {
-  const rest: string[] = [];
-  for (let d = p; ; d = dirname(d)) {
-    if (lstatOrNull(d)) return join(realpathSync(d), ...rest.reverse());
-    if (dirname(d) === d) return p;
-    rest.push(basename(d));
-  }
-}
 
 /** Why `out` cannot be (re)placed, or null. */
 export function outProblem(out: string, zip: boolean): string | null {

@@ -4,13 +4,10 @@
 // has no share button.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { cpSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { releaseBrowser, viewerBrowser, viewerCopy, waitParseDone } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import { DESKTOP, PHONE, angleFollowsShape, tap } from '../viewer/endToEndViewer';
-import { barButton, buttonSettled, openShowViewer, recordSaid, seriousViolations, waitSaid, waitViewReady } from './showViewer';
+import { barButton, buttonSettled, openFromFile, openShowViewer, recordSaid, seriousViolations, waitSaid, waitViewReady } from './showViewer';
 
 const BOOK = SAMPLES.find((s) => s.name === 'book')!;
 /** A host name the browser does not count as its own machine: http there is no secure context. */
@@ -100,15 +97,10 @@ describe('at a plain http address', () => {
 
 describe('from a file', () => {
   it('the menu has the play button but no share button', async () => {
-    const copy = viewerCopy();
-    const context = await browser.newContext(DESKTOP);
+    const { page, close } = await openFromFile(browser, BOOK, DESKTOP);
     try {
-      cpSync(BOOK.dir, copy.dir, { recursive: true });
-      const page = await context.newPage();
-      await page.goto(pathToFileURL(join(copy.htmlDir, 'index.html')).href + '?ocx');
-      await waitParseDone(page, 30_000);
       await page.locator('.barButton[aria-label="Slideshow"]').waitFor({ state: 'attached' });
       expect(await page.locator(`.barButton[aria-label="${SHARE}"]`).count()).toBe(0);
-    } finally { await context.close(); copy.dispose(); }
+    } finally { await close(); }
   }, 60_000);
 });

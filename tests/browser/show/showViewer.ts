@@ -4,8 +4,11 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
 import type { Server } from 'node:http';
+import { cpSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { createAlbumServer, listen } from '../../../scripts/albumServer.ts';
-import { bundleScript, viewerDir, waitParseDone, watchPage } from '../support/harness';
+import { bundleScript, viewerCopy, viewerDir, waitParseDone, watchPage } from '../support/harness';
 import type { SampleAlbum } from '../support/samplesAlbums';
 
 export interface ShowViewer {
@@ -129,3 +132,23 @@ export const buttonSettled = (page: Page, label: string): Promise<unknown> => pa
   };
   requestAnimationFrame(look);
 }), label);
+
+/**
+ * The built viewer and an album copied beside it, opened from a file as a phone app opens it (no
+ * test handle on that page: the page's own globals only). `close` takes the context and the copy.
+ */
+export async function openFromFile(browser: Browser, album: SampleAlbum, device: BrowserContextOptions): Promise<{ page: Page; close: () => Promise<void> }> {
+  const copy = viewerCopy();
+  const context = await browser.newContext(device);
+  const close = async () => { await context.close(); copy.dispose(); };
+  try {
+    cpSync(album.dir, copy.dir, { recursive: true });
+    const page = await context.newPage();
+    await page.goto(pathToFileURL(join(copy.htmlDir, 'index.html')).href + '?ocx');
+    await waitParseDone(page, 30_000);
+    return { page, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}

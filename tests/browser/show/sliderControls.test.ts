@@ -6,13 +6,10 @@
 // share control.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { cpSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { releaseBrowser, viewerBrowser, viewerCopy, waitParseDone } from '../support/harness';
+import { releaseBrowser, viewerBrowser } from '../support/harness';
 import { SAMPLES } from '../support/samplesAlbums';
 import { DESKTOP, PHONE, angleFollowsShape, modelPoint, tap, viewAtRest } from '../viewer/endToEndViewer';
-import { openShowViewer, playPressed, recordSaid, seriousViolations, setShowInterval, waitSaid, waitViewReady } from './showViewer';
+import { openFromFile, openShowViewer, playPressed, recordSaid, seriousViolations, setShowInterval, waitSaid, waitViewReady } from './showViewer';
 
 const BOOK = SAMPLES.find((s) => s.name === 'book')!;
 const MAGAZINE = SAMPLES.find((s) => s.name === 'magazine')!;
@@ -258,13 +255,8 @@ describe('the people window', () => {
 
 describe('from a file', () => {
   it('the slider has its play control but neither it nor the people window has a share control', async () => {
-    const copy = viewerCopy();
-    const context = await browser.newContext(DESKTOP);
+    const { page, close } = await openFromFile(browser, BOOK, DESKTOP);
     try {
-      cpSync(BOOK.dir, copy.dir, { recursive: true });
-      const page = await context.newPage();
-      await page.goto(pathToFileURL(join(copy.htmlDir, 'index.html')).href + '?ocx');
-      await waitParseDone(page, 30_000);
       // The built page has no test handle: the page's own globals.
       await page.evaluate(() => window.showPhoto({ imageListIdx: 2 }));
       await page.waitForFunction(() => !!window.omv?.slider?._onDisplay);
@@ -280,6 +272,6 @@ describe('from a file', () => {
       await page.waitForFunction(() => !!window.kv.g.peopleWnd?._onDisplay);
       expect(await page.locator('#peopleWnd_close').count()).toBe(1);
       expect(await page.locator(`[aria-label="${SHARE_PEOPLE}"]`).count()).toBe(0);
-    } finally { await context.close(); copy.dispose(); }
+    } finally { await close(); }
   }, 60_000);
 });
