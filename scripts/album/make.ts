@@ -335,13 +335,15 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     const caption = feature ? group.map(captionOf).find((c) => c) : undefined;
     // A one-photo page faces its photo with its caption, or else with the title of the section it opens.
     // A caption the photo's cell cannot hold on one line faces it as a note cut at a word; the photo
-    // keeps the whole caption, which the slider's caption bar shows.
+    // keeps the whole caption, which the slider's caption bar shows, and carries it again as its own
+    // note, the place a slider-only text can take once the viewer reads it.
     if (feature) content.push(text(FEATURE_CELL, caption ? cutAtWord(caption, MAX_TEXT) : cutText(opens ?? '')));
     if (opens && !(feature && !caption)) content.push(text(DATE_CELL, opens));
     group.forEach((p, i) => {
       const c = captionOf(p);
-      if (c && widthOf(c)! > captionWidth(cellLayouts(theme, page.template, 'Cell', page.cells[i]))) longCaptions.push({ name: p.name, note: !!feature });
-      content.push(place(p, page.template, 'Cell', page.cells[i], 'Photo', c));
+      const long = !!c && widthOf(c)! > captionWidth(cellLayouts(theme, page.template, 'Cell', page.cells[i]));
+      if (long) longCaptions.push({ name: p.name, note: !!feature });
+      content.push({ ...place(p, page.template, 'Cell', page.cells[i], 'Photo', c), ...(long ? { note: c } : {}) });
     });
     pages.push({ template: page.template, content });
   }

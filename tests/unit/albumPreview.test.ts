@@ -59,6 +59,18 @@ describe('captions', () => {
     expect(note).toBe('Breakfast on the terrace before the…');
     expect(made.longCaptions).toEqual([{ name: LONG_PHOTO, note: true }]);
   });
+
+  it('one too long for its cell is carried whole as the photo\'s own note; one that fits is not', async () => {
+    const made = await makeAlbum({ photosDir, outDir: join(root, 'note-album'), faces: false, cover: 'IMG_0011.jpg' });
+    const xml = readFileSync(join(made.outDir, 'tessera1.xml'), 'utf8');
+    const photoOf = (name: string) => {
+      const file = made.photos.find((p) => p.name === name)!.file;
+      return [...xml.matchAll(/<Photo [^>]*>[\s\S]*?<\/Photo>/g)].map((m) => m[0]).find((p) => p.includes(`<ThumbnailPath>${file}<`)) ?? '';
+    };
+    expect(/<Caption>([^<]*)<\/Caption>/.exec(photoOf(LONG_PHOTO))?.[1]).toBe(LONG);
+    expect(photoOf('IMG_0002.jpg')).toContain('Caption="Morning swim"');
+    expect(photoOf('IMG_0002.jpg')).not.toContain('<Caption>');
+  });
 });
 
 describe('the contact sheet', () => {
