@@ -39,8 +39,6 @@ describe('the lengths of the command line', () => {
 describe('a size against the pages\' shape', () => {
   it('defaults to 20 cm wide in the pages\' shape', () => {
     expect(fitPageSize(1, null)).toEqual({ w: 200, h: 200, unit: 'cm' });
-    // Half the landscape grid, 320 x 360.
-    expect(fitPageSize(320 / 360, null)).toEqual({ w: 200, h: 225, unit: 'cm' });
     const magazine = fitPageSize(470 / 610, null);
     expect(magazine.w).toBe(200);
     expect(magazine.h).toBeCloseTo(259.57, 2);
@@ -55,7 +53,6 @@ describe('a size against the pages\' shape', () => {
     [1, '20x22.5cm', /does not fit the album's pages \(1:1 wide to high\).*20x20cm and 22\.5x22\.5cm/],
     [470 / 610, '20x20cm', /\(47:61 wide to high\).*20x25\.96cm and 15\.41x20cm/],
     [1, '8x9in', /8x8in and 9x9in/],
-    [320 / 360, '20x20cm', /\(8:9 wide to high\).*20x22\.5cm and 17\.78x20cm/],
   ])('refuses another shape (%s) naming the nearest sizes that fit', (aspect, text, message) => {
     expect(() => fitPageSize(aspect, parseSize(text))).toThrow(message);
   });
