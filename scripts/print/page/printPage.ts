@@ -211,6 +211,10 @@ async function render(job: PageJob): Promise<PageResult> {
   ctx.textBaseline = 'top';
   const key = job.region === REGION_LEFT ? 'clipLeft' : 'clipRight';
   const kept = omv[key];
+  // A background over the whole grid is drawn on screen from its book-surface part; on paper each page
+  // is a half of the grid, so it takes the picture's own half, as a background of the grid's size does.
+  const wholeGrid = omv.hasBackground;
+  omv.hasBackground = false;
   let photos: PrintedPhoto[];
   // Carried cells rest carried to the bleed (their pictures load for it), and are laid out as the
   // album lays them out only for the trim's drawing and the photos' resolutions.
@@ -225,6 +229,7 @@ async function render(job: PageJob): Promise<PageResult> {
     photos = photosOf(omv, job.spread, job.region, job.scaleX, job.scaleY);
   } finally {
     omv[key] = kept;
+    omv.hasBackground = wholeGrid;
     lay(cells, 'toBleed');
   }
   const result = { jpeg: await jpegOf(canvas, job.quality), photos };

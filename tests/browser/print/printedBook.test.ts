@@ -158,6 +158,9 @@ describe.skipIf(!poppler)('the printed pages beside the viewer\'s own drawing', 
       const w = window, omv = w.omv!, rec = omv.currentOrientation;
       const decorations = [rec.zeroPageDeco, rec.nonZeroPageDeco];
       const clips = [omv.clipLeft, omv.clipRight];
+      const wholeGrid = omv.hasBackground;
+      // A background over the whole grid prints as halves of the picture, as one of the grid's size does.
+      omv.hasBackground = false;
       if (!spine) rec.zeroPageDeco = rec.nonZeroPageDeco = undefined;
       const book = omv.windowSiz!;
       const W = rec.width, H = rec.height;
@@ -173,6 +176,7 @@ describe.skipIf(!poppler)('the printed pages beside the viewer\'s own drawing', 
       w.renderPage_(ctx, n, region, true);
       [rec.zeroPageDeco, rec.nonZeroPageDeco] = decorations;
       [omv.clipLeft, omv.clipRight] = clips;
+      omv.hasBackground = wholeGrid;
       const half = document.createElement('canvas');
       half.width = W / 2;
       half.height = H;
