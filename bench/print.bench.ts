@@ -8,6 +8,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsxNodeArgs } from '../scripts/tsxNode.ts';
+import { fitPageSize, pagePixels } from '../scripts/print/measure.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PRINT = join(root, 'scripts', 'print', 'cli.ts');
@@ -15,8 +16,8 @@ const MAKER = join(root, 'scripts', 'album', 'cli.ts');
 /** The album maker's benchmark makes these photos; they are shared with it. */
 const PHOTOS_DIR = join(tmpdir(), 'album-maker-bench-200x4000x3000');
 const ALBUM_DIR = join(tmpdir(), 'print-bench-album-200');
-/** The print's page raster at the defaults (20 cm + 2 x 3 mm at 300 dpi) and its JPEG quality. */
-const PAGE_PX = 2433;
+/** The print's page raster at the defaults (half the 640 x 360 grid, 20 cm wide, 3 mm bleed, 300 dpi) and its JPEG quality. */
+const PAGE = pagePixels(fitPageSize(320 / 360, null), 3, 300);
 const QUALITY = 92;
 
 function run(script: string, args: string[]): { seconds: number; stdout: string } {
@@ -48,12 +49,12 @@ async function floor(album: string, pages: number): Promise<number> {
   const images = join(album, 'images');
   const files = readdirSync(images).filter((f) => /\.(jpe?g|png|webp)$/i.test(f) && statSync(join(images, f)).isFile());
   const cores = availableParallelism();
-  const page = await sharp({ create: { width: PAGE_PX, height: PAGE_PX, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } } as never)
+  const page = await sharp({ create: { width: PAGE.fullW, height: PAGE.fullH, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } } as never)
     .raw().toBuffer();
   const t0 = performance.now();
   await mapPool(files, cores, (f) => sharp(join(images, f)).raw().toBuffer());
   await mapPool(Array.from({ length: pages }, (_, i) => i), cores,
-    () => sharp(page, { raw: { width: PAGE_PX, height: PAGE_PX, channels: 3 } }).jpeg({ quality: QUALITY }).toBuffer());
+    () => sharp(page, { raw: { width: PAGE.fullW, height: PAGE.fullH, channels: 3 } }).jpeg({ quality: QUALITY }).toBuffer());
   return (performance.now() - t0) / 1000;
 }
 

@@ -1,4 +1,4 @@
-// `npm run print -- ALBUM --out book.pdf [--size 20x20cm] [--dpi 300] [--bleed 3mm]`: the album as a
+// `npm run print -- ALBUM --out book.pdf [--size 20x22.5cm] [--dpi 300] [--bleed 3mm]`: the album as a
 // print-ready PDF, one page per printed page.
 import { problemText, readCommandLine } from '../commandLine.ts';
 import { DEFAULT_BLEED, DEFAULT_DPI, PrintError, UsageError, printBook, type PrintSummary } from './print.ts';

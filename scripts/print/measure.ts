@@ -117,8 +117,9 @@ export function photoDpi(crop: { w: number; h: number }, printed: { w: number; h
 }
 
 /**
- * The narrowest window that lays the book out with each page at least `trimW` window pixels wide: the
- * book surface is `bookShare` of the window's width rounded down (1830/1920 for the book style), and
+ * The narrowest window that lays the book out with each page at least `trimW` window pixels wide: a
+ * spread's two pages span `bookShare` of the window's width rounded down (all of it where a page is
+ * half the theme's grid), and
  * the window is kept tall enough that its width, not its height, decides the layout. Where the page
  * can be exactly `trimW` wide it is, so the viewer's pixels are the print's.
  */

@@ -50,8 +50,8 @@ describe('print refuses bad input in one line, writing nothing', () => {
     ['an output folder that does not exist', () => [SAMPLE, '--out', join(root, 'none', 'book.pdf')], /none does not exist: the PDF cannot be written there/],
     ['an output inside a file', () => [SAMPLE, '--out', join(outDir('o5', { 'plain.txt': 'x' }), 'plain.txt', 'book.pdf')], /plain\.txt is not a folder/],
     ['an output that is a folder', () => [SAMPLE, '--out', outDir('o6')], /o6 is a folder; give the PDF's file name/],
-    ['a size of another shape', () => [SAMPLE, '--out', join(outDir('o7'), 'book.pdf'), '--size', '20x22.5cm'],
-      /--size 20x22\.5cm does not fit the album's pages \(1:1 wide to high\): the nearest sizes that do are 20x20cm and 22\.5x22\.5cm/, 2],
+    ['a size of another shape', () => [SAMPLE, '--out', join(outDir('o7'), 'book.pdf'), '--size', '20x20cm'],
+      /--size 20x20cm does not fit the album's pages \(8:9 wide to high\): the nearest sizes that do are 20x22\.5cm and 17\.78x20cm/, 2],
     ['a resolution out of range', () => [SAMPLE, '--out', join(outDir('o8'), 'book.pdf'), '--dpi', '5000'], /--dpi 5000 is not a resolution/, 2],
     ['no output named', () => [SAMPLE], /give the PDF to write with --out/, 2],
     ['an unknown option', () => [SAMPLE, '--out', join(outDir('o9'), 'b.pdf'), '--colour', 'cmyk'], /unknown option --colour/, 2],
@@ -87,11 +87,11 @@ describe('print of a good album', () => {
   it('replaces the output with the whole book and says what it wrote', async () => {
     const dir = outDir('good', { 'book.pdf': 'the earlier book' });
     const out = join(dir, 'book.pdf');
-    const r = print(SAMPLE, '--out', out, '--dpi', '72', '--size', '100x100mm', '--bleed', '2mm');
+    const r = print(SAMPLE, '--out', out, '--dpi', '72', '--size', '100x112.5mm', '--bleed', '2mm');
     expect(r.stderr).toBe('');
     expect(r.status).toBe(0);
-    expect(r.stdout).toMatch(new RegExp(`^Wrote ${out.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}: 31 pages, 100x100mm trimmed with 2 mm bleed, ` +
-      '295 x 295 pixels a page at 72 dpi'));
+    expect(r.stdout).toMatch(new RegExp(`^Wrote ${out.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}: 31 pages, 100x112.5mm trimmed with 2 mm bleed, ` +
+      '295 x 331 pixels a page at 72 dpi'));
     expect(r.stdout).toMatch(/Every photo prints at 72 dpi or more\./);
     expect(readdirSync(dir)).toEqual(['book.pdf']);
     const pdf = await PDFDocument.load(readFileSync(out));
@@ -99,10 +99,10 @@ describe('print of a good album', () => {
   });
 
   it('names the photos that print below the asked resolution', () => {
-    const r = print(SAMPLE, '--out', join(outDir('coarse'), 'book.pdf'), '--dpi', '150', '--size', '40x40cm');
+    const r = print(SAMPLE, '--out', join(outDir('coarse'), 'book.pdf'), '--dpi', '150', '--size', '40x45cm');
     expect(r.status).toBe(0);
     expect(r.stdout).toMatch(/\d+ photos print below 150 dpi:\n( {2}\S+\.jpg: \d+ dpi \(page [\d, ]+\)\n)+/);
-    // 3000 pixels across a spread of two 40 cm pages.
-    expect(r.stdout).toMatch(/ {2}IMG_2044\.jpg: 95 dpi \(page 4, 5\)/);
+    // 3000 pixels across the book's 610 of the grid's 640 units, two 40 cm pages wide.
+    expect(r.stdout).toMatch(/ {2}IMG_2044\.jpg: 99 dpi \(page 4, 5\)/);
   });
 });

@@ -9,7 +9,7 @@ import { chooseSourceRect, hasRotation, isQuarterTurn } from '../../../src/album
 import { pictureSize, type LoadedPicture } from '../../../src/album/pictures/picture';
 import { drawPage } from '../../../src/album/render/renderPage';
 import { preparePageSurface, sizeSurface, type PageContext } from '../../../src/album/render/surface';
-import { REGION_LEFT } from '../../../src/base/constants';
+import { REGION_LEFT, REGION_RIGHT } from '../../../src/base/constants';
 import { Log } from '../../../src/kv/core/log';
 import { extendToBleed, withBleed } from './bleed';
 
@@ -17,9 +17,9 @@ import { extendToBleed, withBleed } from './bleed';
 export interface AlbumShape {
   title: string;
   pages: number;
-  /** One page (half the book surface), window pixels. */
+  /** One printed page (half the theme grid), window pixels. */
   page: { w: number; h: number };
-  /** The book surface's share of the window's width. */
+  /** The share of the window's width the two printed pages of a spread span. */
   bookShare: number;
   /** The theme grid's width over its height. */
   gridAspect: number;
@@ -46,6 +46,13 @@ console.log = (...args: unknown[]) => { heard.logs.push(args.map(String).join(' 
 Log.init(true, { console: false });
 
 let album: ViewerContext | null = null;
+/**
+ * A printed page is half the theme grid, not the book view's page: the margins round the open book
+ * become the page's own margins, in the page colour. In the surface's pixels (its origin is the book
+ * surface's corner): the left half, the right half and the whole grid.
+ */
+interface PrintedHalves { left: Rect; right: Rect; all: Rect }
+let halves: PrintedHalves | null = null;
 /** A cell's rectangle as the album lays it out and as carried to the bleed: the fields swapped between draws. */
 interface Carried { R: ScreenRect; laidOut: Partial<ScreenRect>; toBleed: Partial<ScreenRect> }
 /** The cells of each spread carried to the bleed (empty where none reaches the trim). */
@@ -85,9 +92,10 @@ async function open(basedir: string, albumPath: string, themePath: string, lang:
   preparePageSurface(omv, first.getContext('2d') as PageContext);
   first.width = first.height = 0;
   const grid = gridOf(omv.theme);
+  halves = halvesOf(rec.width, rec.height, book);
   return {
-    title: omv.title ?? '', pages: omv.numPages, page: { w: book.w / 2, h: book.h },
-    bookShare: book.w / rec.width, gridAspect: grid ? grid.w / grid.h : 16 / 9,
+    title: omv.title ?? '', pages: omv.numPages, page: { w: halves.left.w, h: halves.left.h },
+    bookShare: 1, gridAspect: grid ? grid.w / grid.h : 16 / 9,
   };
 }
 
@@ -101,7 +109,17 @@ function gridOf(theme: Document | null): { w: number; h: number } | null {
   return null;
 }
 
-const clipOf = (omv: ViewerContext, region: number): Rect => (region === REGION_LEFT ? omv.clipLeft : omv.clipRight) as Rect;
+/** The grid (`width` × `height` window pixels) in the surface's pixels, whose origin is the book surface's corner. */
+export function halvesOf(width: number, height: number, book: { x: number; y: number }): PrintedHalves {
+  const x = -book.x;
+  const y = -book.y;
+  return { left: { x, y, w: width / 2, h: height }, right: { x: x + width / 2, y, w: width / 2, h: height }, all: { x, y, w: width, h: height } };
+}
+
+function clipOf(region: number): Rect {
+  if (!halves) throw new Error('no album is open');
+  return region === REGION_LEFT ? halves.left : halves.right;
+}
 
 /**
  * Carries the photos that reach a printed page's edge to the bleed's edge, before they load, so they
@@ -116,7 +134,7 @@ function carryToBleed(omv: ViewerContext, spread: number, bleed: number): Carrie
   const page = omv.currentOrientation.pages[spread];
   if (!page || !(bleed > 0)) return cells;
   // The spread's outer edges: across the spine a page's bleed shows its neighbour, as the paper would.
-  const trim = (spread === 0 ? omv.clipRight : omv.clipAll) as Rect;
+  const trim = spread === 0 ? clipOf(REGION_RIGHT) : (halves as PrintedHalves).all;
   for (const cell of page.img.values()) {
     const R = cell[omv.orientation];
     if (!R || !cell.path || R.maskList?.length || hasRotation(cell.angle) || !cell.rw || !cell.rh) continue;
@@ -133,7 +151,7 @@ function carryToBleed(omv: ViewerContext, spread: number, bleed: number): Carrie
 
 function photosOf(omv: ViewerContext, spread: number, region: number, sx: number, sy: number): PrintedPhoto[] {
   const page = omv.currentOrientation.pages[spread];
-  const clip = clipOf(omv, region);
+  const clip = clipOf(region);
   const out: PrintedPhoto[] = [];
   for (const cell of page?.img.values() ?? []) {
     const pic = cell.imgTag as LoadedPicture | undefined;
@@ -181,7 +199,7 @@ async function render(job: PageJob): Promise<PageResult> {
   const bleed = Math.max(job.bleedX / job.scaleX, job.bleedY / job.scaleY);
   const cells = carryToBleed(omv, job.spread, bleed);
   await loaded(omv, job.spread);
-  const clip = clipOf(omv, job.region);
+  const clip = clipOf(job.region);
   const canvas = document.createElement('canvas');
   canvas.width = job.w;
   canvas.height = job.h;
@@ -193,6 +211,10 @@ async function render(job: PageJob): Promise<PageResult> {
   ctx.textBaseline = 'top';
   const key = job.region === REGION_LEFT ? 'clipLeft' : 'clipRight';
   const kept = omv[key];
+  // A background over the whole grid is drawn on screen from its book-surface part; on paper each page
+  // is a half of the grid, so it takes the picture's own half, as a background of the grid's size does.
+  const wholeGrid = omv.hasBackground;
+  omv.hasBackground = false;
   let photos: PrintedPhoto[];
   // Carried cells rest carried to the bleed (their pictures load for it), and are laid out as the
   // album lays them out only for the trim's drawing and the photos' resolutions.
@@ -200,13 +222,14 @@ async function render(job: PageJob): Promise<PageResult> {
     if (bleed > 0) {
       omv[key] = withBleed(clip, bleed);
       drawPage(omv, ctx, job.spread, job.region, true);
-      omv[key] = kept;
     }
+    omv[key] = clip;
     lay(cells, 'laidOut');
     if (!(bleed > 0) || cells.length > 0) drawPage(omv, ctx, job.spread, job.region, true);
     photos = photosOf(omv, job.spread, job.region, job.scaleX, job.scaleY);
   } finally {
     omv[key] = kept;
+    omv.hasBackground = wholeGrid;
     lay(cells, 'toBleed');
   }
   const result = { jpeg: await jpegOf(canvas, job.quality), photos };

@@ -23,15 +23,15 @@ let dir: string;
 /** The book at 300 dpi with 3 mm bleed, as a print shop asks for it. */
 let shop: PrintSummary;
 /**
- * The book at the viewer's own scale: a 1920 x 1080 window draws a page 915 pixels square, which 9.15
- * in prints at 100 dpi; no bleed, so the PDF's pixels are the page's.
+ * The book at the viewer's own scale: a 1920 x 1080 window draws the theme's grid over all of it, half of
+ * which, a page 960 x 1080 pixels, 9.6 x 10.8 in prints at 100 dpi; no bleed, so the PDF's pixels are the page's.
  */
 let screen: PrintSummary;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'printed-book-'));
   shop = await printBook({ album: book.dir, out: join(dir, 'shop.pdf'), dpi: '300', bleed: '3mm' });
-  screen = await printBook({ album: book.dir, out: join(dir, 'screen.pdf'), size: '9.15x9.15in', dpi: '100', bleed: '0' });
+  screen = await printBook({ album: book.dir, out: join(dir, 'screen.pdf'), size: '9.6x10.8in', dpi: '100', bleed: '0' });
 }, 120_000);
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -41,16 +41,17 @@ const boxOf = (page: PDFDict, name: string) => {
 };
 
 describe('the sample book\'s PDF', () => {
-  it('has the cover alone and both pages of every spread, each 20 cm square with 3 mm bleed and its boxes', async () => {
+  it('has the cover alone and both pages of every spread, each 20 x 22.5 cm (half the grid) with 3 mm bleed and its boxes', async () => {
     expect(shop.pages).toBe(1 + 2 * (book.pages - 1));
     const pdf = await PDFDocument.load(readFileSync(shop.out));
     expect(pdf.getPageCount()).toBe(31);
-    const full = 206 * MM;
+    const fullW = 206 * MM;
+    const fullH = 231 * MM;
     const bleed = 3 * MM;
     for (const page of pdf.getPages()) {
       const node = page.node as unknown as PDFDict;
-      for (const [name, box] of [['MediaBox', [0, 0, full, full]], ['BleedBox', [0, 0, full, full]],
-        ['TrimBox', [bleed, bleed, full - bleed, full - bleed]]] as const) {
+      for (const [name, box] of [['MediaBox', [0, 0, fullW, fullH]], ['BleedBox', [0, 0, fullW, fullH]],
+        ['TrimBox', [bleed, bleed, fullW - bleed, fullH - bleed]]] as const) {
         const got = boxOf(node, name)!;
         expect(got, name).toHaveLength(4);
         got.forEach((v, i) => expect(v, name).toBeCloseTo(box[i], 2));
@@ -84,7 +85,8 @@ describe('the sample book\'s PDF', () => {
   });
 
   it.skipIf(!poppler)('carries a photo that reaches the trim into the bleed, and the page colour where nothing does', async () => {
-    // Page 4 is the left page of a spread-wide photo; page 3 a page of text on the page colour.
+    // Page 4 is the left page of a spread-wide photo, which reaches its trim at the spine (its right edge);
+    // page 3 a right page of text on the page colour. The grid's margins keep photos off the outer trims.
     const bleed = Math.ceil(shop.pixels.bleedX);
     for (const [n, photo] of [[4, true], [3, false]] as const) {
       execFileSync('pdftoppm', ['-r', '300', '-f', String(n), '-l', String(n), '-png', shop.out, join(dir, `shop-${n}`)]);
@@ -95,8 +97,8 @@ describe('the sample book\'s PDF', () => {
         for (let y = bleed; y < info.height - bleed; y += 8) for (let c = 0; c < 3; c++) out.push(data[(y * info.width + x) * info.channels + c]);
         return out;
       };
-      const outside = column(Math.floor(bleed / 2));
-      const inside = column(bleed + 2);
+      const outside = column(info.width - 1 - Math.floor(bleed / 2));
+      const inside = column(info.width - 1 - (bleed + 2));
       const apart = outside.reduce((s, v, i) => s + Math.abs(v - inside[i]), 0) / outside.length;
       // Neighbouring columns of a photo differ by a few levels; paper beside a photo by a hundred.
       expect(apart, `page ${n}`).toBeLessThan(8);
@@ -146,25 +148,39 @@ describe.skipIf(!poppler)('the printed pages beside the viewer\'s own drawing', 
     await releaseBrowser(browser);
   });
 
-  /** The viewer's drawing of one page of a spread (region 1 or 2), its spine shadow kept or left out, as raw RGBA. */
+  /**
+   * The viewer's drawing of one page of a spread (region 1 or 2) as printed, half the theme's grid: the
+   * window's surface with the renderer's clips widened to the grid's halves, its spine shadow kept or
+   * left out, as raw RGBA.
+   */
   async function viewerPage(spread: number, region: number, spine: boolean): Promise<{ data: Buffer; jpeg: Buffer; w: number; h: number }> {
     const [png, jpeg] = await opened.page.evaluate(async ({ n, region, spine }) => {
       const w = window, omv = w.omv!, rec = omv.currentOrientation;
       const decorations = [rec.zeroPageDeco, rec.nonZeroPageDeco];
+      const clips = [omv.clipLeft, omv.clipRight];
+      const wholeGrid = omv.hasBackground;
+      // A background over the whole grid prints as halves of the picture, as one of the grid's size does.
+      omv.hasBackground = false;
       if (!spine) rec.zeroPageDeco = rec.nonZeroPageDeco = undefined;
-      const area = omv.windowSiz!;
+      const book = omv.windowSiz!;
+      const W = rec.width, H = rec.height;
+      omv.clipLeft = { x: -book.x, y: -book.y, w: W / 2, h: H };
+      omv.clipRight = { x: W / 2 - book.x, y: -book.y, w: W / 2, h: H };
       const surface = document.createElement('canvas');
-      surface.width = area.w;
-      surface.height = area.h;
+      surface.width = W;
+      surface.height = H;
       const ctx = surface.getContext('2d')!;
       w.initPageContext_(ctx);
+      ctx.translate(book.x, book.y);
       await new Promise<void>((resolve) => w.loadImagesInPage_(n, () => resolve()));
       w.renderPage_(ctx, n, region, true);
       [rec.zeroPageDeco, rec.nonZeroPageDeco] = decorations;
+      [omv.clipLeft, omv.clipRight] = clips;
+      omv.hasBackground = wholeGrid;
       const half = document.createElement('canvas');
-      half.width = area.w / 2;
-      half.height = area.h;
-      half.getContext('2d')!.drawImage(surface, region === 1 ? 0 : -area.w / 2, 0);
+      half.width = W / 2;
+      half.height = H;
+      half.getContext('2d')!.drawImage(surface, region === 1 ? 0 : -W / 2, 0);
       return [half.toDataURL('image/png'), half.toDataURL('image/jpeg', 0.92)];
     }, { n: spread, region, spine });
     const decoded = (url: string) => sharp(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')).raw().toBuffer({ resolveWithObject: true });
