@@ -20,7 +20,8 @@ export const makingPrefix = (outDir: string): string => join(dirname(outDir), `.
 /** The lock file of outDir, beside it. */
 export const lockFile = (outDir: string): string => join(dirname(outDir), `.${cutName(basename(outDir), SIDE_NAME_BYTES)}.lock`);
 
-const lstatOrNull = (p: string): Stats | null => {
+/** The entry itself (a link, not what it leads to); null where nothing is. */
+export const lstatOrNull = (p: string): Stats | null => {
   try {
     return lstatSync(p);
   } catch (e) {
@@ -40,6 +41,9 @@ function upwards(real: string): Stats[] {
   }
 }
 
+/** Whether path `child` is `parent` or lies inside it (both written out in full). */
+export const inside = (child: string, parent: string): boolean => child === parent || child.startsWith(parent.endsWith(sep) ? parent : parent + sep);
+
 /** The real path of p: its links resolved as far as it exists, the rest as written. */
 export function realPath(p: string): string {
   const rest: string[] = [];
@@ -58,7 +62,6 @@ export function placeProblem(photosDir: string, outDir: string): string | null {
   const photosReal = realpathSync(photosDir);
   const photos = statSync(photosReal);
   const outReal = realPath(outDir);
-  const inside = (a: string, b: string) => a === b || a.startsWith(b.endsWith(sep) ? b : b + sep);
   const out = lstatOrNull(outReal) && statSync(outReal);
   if ((out && sameFile(out, photos)) || inside(photosReal, outReal) || (out && upwards(photosReal).some((s) => sameFile(s, out)))) {
     return `the album cannot be written over its photos folder (${outDir} is or holds ${photosDir}).`;

@@ -2,15 +2,15 @@
 // folders the viewer reads a container from, the viewer in HTML/ beside it, a page at the top that
 // forwards to it, and the headers the host should send. The site is made in a folder beside the output
 // and renamed into place whole, and only a site that publish wrote is ever replaced.
-import { existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, realpathSync, renameSync, rmSync,
-  statSync, utimesSync, writeFileSync, type Stats } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, renameSync, rmSync,
+  statSync, utimesSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { AlbumPathError, CONTAINER_DOCUMENT, locateAlbum } from '../albumLocation.ts';
 import { inlineHashes } from '../albumServer.ts';
 import { LockHeld, readOwner, takeLock } from '../album/lock.ts';
-import { lockFile, realPath } from '../album/place.ts';
+import { inside, lockFile, lstatOrNull, realPath } from '../album/place.ts';
 import { errnoReason, userFacing } from '../album/errors.ts';
 import { isRunning, thisProcess } from '../album/processes.ts';
 import { cutName } from '../album/scan.ts';
@@ -63,16 +63,7 @@ export function checkBase(base: string): string {
   return withSlashes;
 }
 
-const lstatOrNull = (p: string): Stats | null => {
-  try {
-    return lstatSync(p);
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw e;
-  }
-};
 
-const inside = (child: string, parent: string) => child === parent || child.startsWith(parent.endsWith(sep) ? parent : parent + sep);
 
 /** Why `out` cannot be (re)placed, or null. */
 export function outProblem(out: string, zip: boolean): string | null {
