@@ -5,40 +5,14 @@
 import type { BookRun, StandIn } from './bookState';
 import { logError } from '../../base/report';
 import { nextTask } from '../../base/slices';
-
-
-const canShowPictures = (): boolean =>
-  typeof createImageBitmap === 'function' && typeof ImageBitmapRenderingContext === 'function';
-
-/**
- * A one-pixel picture, for the stand-in to let its picture go until the next turn: handing over none
- * has the renderer make and clear a blank picture of the whole surface (90 ms at 2 device pixels on a
- * slow phone).
- */
-function blankPicture(): ImageBitmap | null {
-  if (typeof OffscreenCanvas !== 'function') return null;
-  const surface = new OffscreenCanvas(1, 1);
-  // A surface without a context has no picture to hand over.
-  return surface.getContext('2d') ? surface.transferToImageBitmap() : null;
-}
+import { blankPicture, canShowPictures, standInCanvas } from '../shared/standInCanvas';
 
 /** The stand-in beside a spread surface, made on first use, hidden. */
 function standInFor(v: BookRun, surface: HTMLCanvasElement): StandIn | null {
   const known = v.standIns.get(surface);
   if (known) return known;
-  const canvas = surface.ownerDocument.createElement('canvas');
-  const renderer = canvas.getContext('bitmaprenderer');
-  if (!renderer) return null;
-  canvas.width = surface.width;
-  canvas.height = surface.height;
-  const from = surface.style;
-  Object.assign(canvas.style, {
-    position: from.position, left: from.left, top: from.top, width: from.width, height: from.height,
-    zIndex: from.zIndex, transform: from.transform, visibility: 'hidden', pointerEvents: 'none',
-  });
-  canvas.setAttribute('aria-hidden', 'true');
-  surface.after(canvas);
-  const made = { canvas, renderer };
+  const made = standInCanvas(surface, ['zIndex', 'transform']);
+  if (!made) return null;
   v.standIns.set(surface, made);
   return made;
 }

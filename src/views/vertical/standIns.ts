@@ -5,6 +5,7 @@
 // written to a surface is written to its stand-in too, and only the surface's own visibility differs.
 import { logError } from '../../base/report';
 import { runMode } from '../../base/runMode';
+import { blankPicture, canShowPictures, standInCanvas } from '../shared/standInCanvas';
 import type { PageSurface, StandIn, VerticalRun } from './verticalState';
 
 /** What a surface shows besides its content; the stand-in shows the same. */
@@ -19,8 +20,7 @@ const LOOK_KEYS = ['transform', 'opacity', 'zIndex', 'visibility'] as const;
 
 // Touch only: a mouse leaving the hidden surface would end the drag (the view's `leave` handler), while a
 // touch keeps the element it started on as its target.
-const canShowPictures = (): boolean => runMode.onMobile &&
-  typeof createImageBitmap === 'function' && typeof ImageBitmapRenderingContext === 'function';
+const canShowStandIns = (): boolean => runMode.onMobile && canShowPictures();
 
 /** Writes only what changed: an unchanged value written again still makes the page restyle. */
 function writeLook(style: CSSStyleDeclaration, look: SurfaceLook): void {
@@ -47,36 +47,16 @@ export function setLook(v: VerticalRun, s: PageSurface | null, look: SurfaceLook
   }
 }
 
-/**
- * The one-pixel picture a stand-in takes to let its picture go until the next move: handing over none
- * has the renderer make and clear a blank picture of the whole surface.
- */
-function blankPicture(): ImageBitmap | null {
-  if (typeof OffscreenCanvas !== 'function') return null;
-  const surface = new OffscreenCanvas(1, 1);
-  return surface.getContext('2d') ? surface.transferToImageBitmap() : null;
-}
-
 /** The stand-in beside a surface, made on first use, hidden, of the surface's device-pixel size. */
 function standInFor(v: VerticalRun, s: PageSurface): StandIn | null {
   const known = v.standIns.bySurface.get(s);
   if (known && known.canvas.width === s.width && known.canvas.height === s.height) return known;
   known?.canvas.remove();
-  const canvas = s.ownerDocument.createElement('canvas');
-  const renderer = canvas.getContext('bitmaprenderer');
-  if (!renderer) return null;
-  canvas.width = s.width;
-  canvas.height = s.height;
-  const from = s.style;
-  Object.assign(canvas.style, {
-    position: from.position, left: from.left, top: from.top, width: from.width, height: from.height,
-    visibility: 'hidden', pointerEvents: 'none',
-  });
-  canvas.setAttribute('aria-hidden', 'true');
-  s.after(canvas);
-  const made: StandIn = { canvas, renderer, live: false, visibility: '' };
-  v.standIns.bySurface.set(s, made);
-  return made;
+  const made = standInCanvas(s);
+  if (!made) return null;
+  const standIn: StandIn = { ...made, live: false, visibility: '' };
+  v.standIns.bySurface.set(s, standIn);
+  return standIn;
 }
 
 /**
@@ -85,7 +65,7 @@ function standInFor(v: VerticalRun, s: PageSurface): StandIn | null {
  * completion lasts. A surface drawn meanwhile keeps showing itself.
  */
 export function standInForSurfaces(v: VerticalRun): void {
-  if (!canShowPictures()) return;
+  if (!canShowStandIns()) return;
   const mine = v.standIns.asked;
   const info = v.state.pageInfo;
   const surfaces = [info.prevCanvas, info.curCanvas, info.nextCanvas]
