@@ -3,6 +3,7 @@
 // alone decides what a click or tap on a photo does; Enter or Space on one opens the slider on its photo.
 import { formatMessage } from '../base/messages';
 import type { ImageCellRecord } from '../album/model/pageRecord';
+import { expandLineBreaks } from '../album/text/lineBreak';
 import type { ViewerContext } from '../album/model/context';
 
 export const PHOTO_BUTTONS_ID = 'photoButtons';
@@ -34,7 +35,8 @@ export function photoButtonPlaces(omv: ViewerContext, page: number, origin: { x:
     const r = cell[omv.orientation];
     const index = cell.imageListIdx;
     if (!r || !cell.path || typeof index !== 'number' || index < 0 || index >= count) continue;
-    const label = omv.imageList[index]?.note || cell.mapText || formatMessage(omv.lang, 'PHOTO_OF', index + 1, count);
+    // A caption too long for its cell is kept for the slider alone; it still names the photo here.
+    const label = omv.imageList[index]?.note || cell.mapText || expandLineBreaks(cell.fullCaption ?? '').trim() || formatMessage(omv.lang, 'PHOTO_OF', index + 1, count);
     out.push({ index, label, x: origin.x + r.x, y: origin.y + r.y, w: r.w, h: r.h });
   }
   return out;

@@ -316,7 +316,7 @@ export class CImgSlide extends CWnd {
     if (text) this.captionBar?.set(text);
     const mid = this._tagImgs[1];
     if (mid) {
-      mid.alt = text?.caption || this._uList[this._curPage]?.note || formatMessage(this.lang, 'PHOTO_OF', this._curPage + 1, count);
+      mid.alt = text?.caption || text?.full || this._uList[this._curPage]?.note || formatMessage(this.lang, 'PHOTO_OF', this._curPage + 1, count);
     }
   }
 

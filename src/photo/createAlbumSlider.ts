@@ -7,7 +7,7 @@ import { runMode } from '../base/runMode';
 import type { ViewerContext } from '../album/model/context';
 import { CImgSlide, type SliderOptions } from './CImgSlide';
 import { createHeader } from '../chrome/menus/CViewerHeader';
-import { photoCaptions, photoText } from './photoText';
+import { photoCaptions, photoText, type PhotoCaption } from './photoText';
 
 /** Builds a slider for the album; its owner keeps it and listens to `slider.events`. */
 export function createAlbumSlider(omv: ViewerContext, options: Pick<SliderOptions, 'tapTolerance' | 'share' | 'play'> = {}): CImgSlide {
@@ -17,7 +17,7 @@ export function createAlbumSlider(omv: ViewerContext, options: Pick<SliderOption
     : null;
   const position = new CPosition({ type: 'overlap', coord: { left: '0px', top: '0px' }, width: '100%', height: '100%' });
   // Read from the page model on the first opening, when every page has been built.
-  let captions: Map<number, string> | null = null;
+  let captions: Map<number, PhotoCaption> | null = null;
   const text = (index: number) => photoText(captions ??= photoCaptions(omv.currentOrientation?.pages ?? []), omv.imageList, index);
   const slider = new CImgSlide(null, position, new CModeModal(), null, { ...options, header, lang: omv.lang, photoText: text });
   holder.slider = slider;

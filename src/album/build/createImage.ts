@@ -32,6 +32,7 @@ export function addImageCell(pb: PageBuild, el: Element, isPhoto: boolean): void
   if (pic.rh !== undefined) rec.rh = pic.rh;
   if (pic.angle !== undefined) rec.angle = pic.angle;
   if (pic.mapText !== undefined) rec.mapText = pic.mapText;
+  if (pic.fullCaption !== undefined) rec.fullCaption = pic.fullCaption;
   // A picture without a file, or with a refused name, keeps a path that cannot load, so it counts as
   // failed, never as blank.
   const folder = omv.hardPaths.images + (pic.filtered ? FILTERED_FOLDER : '');

@@ -99,8 +99,10 @@ export interface ImageCellRecord extends CellRects {
   angle?: number;
   /** The picture file; none for the blank cell. */
   path?: string;
-  /** Map caption. */
+  /** Map caption, drawn along the cell's bottom edge. */
   mapText?: string;
+  /** The whole caption, shown in the slider only (the album's line-break marks kept as they are). */
+  fullCaption?: string;
   /** Position in the photo list (`Photo` and `Map` only). */
   imageListIdx?: number;
   /** The loaded picture (loader). */

@@ -13,6 +13,8 @@ export interface PictureContent {
   rh?: number;
   angle?: number;
   mapText?: string;
+  /** The whole caption: the first `Caption` child with text, for the slider; never drawn on the cell. */
+  fullCaption?: string;
   filtered: boolean;
 }
 
@@ -31,6 +33,11 @@ export function readPicture(el: Element): PictureContent {
       case 'CropH': {
         const crop = readCrop(child);
         if (crop) out[child.tagName === 'Crop' ? 'crop' : 'cropH'] = crop;
+        break;
+      }
+      case 'Caption': {
+        const text = firstText(child);
+        if (out.fullCaption === undefined && text?.trim()) out.fullCaption = text;
         break;
       }
       case 'ThumbnailSize': {
