@@ -2,8 +2,9 @@
 // landscapes; landscape, upright and square; five days and a few undated) with a copy and a near copy,
 // a HEIC, a small photo, a broken one and a text file: per style the content spreads, photos a spread,
 // single-photo spreads, spreads with an empty page, photos across the fold, faces the crops cut (the
-// detector's boxes on each original, mapped through each crop), captions that do not fit their cell on
-// one line, the lowest contrast of a caption on its band over the photo pixels under it, copies kept,
+// detector's boxes on each original, mapped through each crop), captions drawn on a page that do not fit
+// their cell on one line, where the longer ones show instead, the lowest contrast of a drawn caption on its
+// band over the photo pixels under it, copies kept,
 // the files passed over and why, and the time and peak memory of the run (with and without faces)
 // against a bare resize of the same photos.
 //
@@ -19,6 +20,7 @@ import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsxNodeArgs } from '../scripts/tsxNode.ts';
 import type { Layout } from '../scripts/album/albumWriter.ts';
+import type { LongCaption } from '../scripts/album/captionFit.ts';
 
 const self = fileURLToPath(import.meta.url);
 const cores = availableParallelism();
@@ -119,7 +121,7 @@ interface Run {
   skipped: { name: string; reason: string }[];
   duplicates: { name: string; keptName: string }[];
   lowResolution: string[];
-  longCaptions: { name: string; note: boolean }[];
+  longCaptions: LongCaption[];
 }
 
 /** One run of the maker in a child, reporting its own time and peak memory. */
@@ -155,8 +157,13 @@ function child<T = { seconds: number; maxRSS: number }>(...args: string[]): T {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface Box { x: number; y: number; w: number; h: number }
-/** A picture as the album document places it: its cell, its crops in the derived picture's pixels, its caption. */
-interface Placed { template: string; tag: string; cellid: string; file: string; w: number; h: number; crops: [Box, Box]; caption?: string }
+/**
+ * A picture as the album document places it: its cell, its crops in the derived picture's pixels, its
+ * drawn caption and the whole one kept for the slider.
+ */
+interface Placed {
+  template: string; tag: string; cellid: string; file: string; w: number; h: number; crops: [Box, Box]; caption?: string; fullCaption?: string;
+}
 
 const unescape = (s: string) => s.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 
@@ -171,10 +178,12 @@ export function placedPictures(albumXml: string): Placed[] {
       };
       const size = /<ThumbnailSize ([^>]*)\/>/.exec(m[3])![1];
       const caption = attr(m[2], 'Caption');
+      const full = /<Caption>([^<]*)<\/Caption>/.exec(m[3])?.[1];
       out.push({
         template: page[1], tag: m[1] === 'Image' ? 'ImageCell' : 'Cell', cellid: attr(m[2], 'cellid')!,
         file: unescape(/<ThumbnailPath>([^<]*)</.exec(m[3])![1]), w: Number(attr(size, 'w')), h: Number(attr(size, 'h')),
         crops: [box('Crop'), box('CropH')], ...(caption === undefined ? {} : { caption: unescape(caption) }),
+        ...(full === undefined ? {} : { fullCaption: unescape(full) }),
       });
     }
   }
@@ -273,20 +282,22 @@ export default async function bench() {
       const measure = familyMeasure(map.font);
       const captioned = placed.filter((p) => p.caption);
       const overflowing = captioned.filter((p) => measure(p.caption!, map.fontsize) > captionWidth(cellLayouts(theme, p.template, p.tag as 'Cell', p.cellid)));
-      const notes = run.longCaptions.filter((c) => c.note).length;
+      const faced = run.longCaptions.filter((c) => c.note).length, onCover = run.longCaptions.filter((c) => c.cover).length;
+      // The whole text of each long caption, for the slider, and that none of them is drawn.
+      const wholeKept = placed.filter((p) => p.fullCaption && !p.caption).length;
       const contrasts = await Promise.all(captioned.map((p) => lowestContrast(albumDir, p, cellLayouts(theme, p.template, p.tag as 'Cell', p.cellid), map.foregroundcolor, map.fontsize)));
       const lowest = contrasts.length ? Math.min(...contrasts) : Infinity;
       const shown = new Set(run.photos.map((p) => p.name));
       const copiesKept = COPIES.filter(([copy, of]) => shown.has(copy) && shown.has(of));
-      // A caption faced by its note still shows its first words cut on the photo: it does not fit.
-      const fitting = overflowing.length === 0;
+      const fitting = overflowing.length === 0 && wholeKept === run.longCaptions.length;
       console.log(`${style}: ${q.spreads} spreads, ${q.mean.toFixed(2)} photos a spread (median ${q.median}) ${ok(q.mean >= GOALS.mean)}; ` +
         `${q.single} single-photo (${((100 * q.single) / q.spreads).toFixed(0)} %) ${ok(q.single <= GOALS.single * q.spreads)}; ` +
         `${q.emptyPage} with an empty page ${ok(q.emptyPage === 0)}; ${q.acrossFold} across the fold ${ok(q.acrossFold === 0)}`);
       console.log(`  faces: ${cutFaces.length} cut of ${facesSeen} found, in both orientations' crops ${ok(cutFaces.length === 0)}` +
         (cutFaces.length ? ` (${[...new Set(cutFaces)].join(', ')})` : ''));
-      console.log(`  captions: ${overflowing.length} of ${captioned.length} wider than their cell on one line ` +
-        `(${notes} of them faced by a note cut at a word) ${ok(fitting)}; lowest contrast on the band ${lowest === Infinity ? '-' : `${lowest.toFixed(2)}:1`} ` +
+      console.log(`  captions: ${overflowing.length} of ${captioned.length} drawn on a page wider than their cell on one line; ` +
+        `${run.longCaptions.length} longer ones kept whole for the slider (${wholeKept} in the album), ${faced} faced by a note cut at a word, ` +
+        `${run.longCaptions.length - faced - onCover} in the slider only, ${onCover} on the cover ${ok(fitting)}; lowest contrast on the band ${lowest === Infinity ? '-' : `${lowest.toFixed(2)}:1`} ` +
         `${ok(lowest >= GOALS.contrast)}`);
       console.log(`  copies kept: ${copiesKept.length} of ${COPIES.length} ${ok(copiesKept.length === 0)}; left out: ` +
         `${run.duplicates.map((d) => `${d.name} (a copy of ${d.keptName})`).join(', ') || 'none'}`);

@@ -8,9 +8,11 @@ const attrs = (o: Attributes) => Object.entries(o)
 export interface Crop { x: number; y: number; w: number; h: number }
 export interface Picture { file: string; w: number; h: number }
 export interface PictureItem {
-  kind: 'Photo' | 'Image'; cellid: string; picture: Picture; crop: Crop; cropH: Crop; caption?: string;
-  /** The whole caption of a photo whose cell cannot hold it on one line, as the photo's own note. */
-  note?: string;
+  kind: 'Photo' | 'Image'; cellid: string; picture: Picture; crop: Crop; cropH: Crop;
+  /** Drawn along the cell's bottom edge: only a caption the cell holds on one line. */
+  caption?: string;
+  /** A caption too long for the cell, whole: the slider shows it, nothing draws it. */
+  fullCaption?: string;
 }
 export interface TextItem { kind: 'Text'; cellid: string; value: string }
 export interface MadeAlbum { title: string; pages: { template: string; content: (PictureItem | TextItem)[] }[] }
@@ -30,8 +32,7 @@ export function albumXml(album: MadeAlbum): string {
         `        <ThumbnailSize${attrs({ w: p.w, h: p.h })}/>`,
         `        <Crop${attrs({ ...item.crop })}/>`,
         `        <CropH${attrs({ ...item.cropH })}/>`,
-        // The viewer passes a picture's Caption child over, so it adds nothing drawn on the cell.
-        ...(item.note ? [`        <Caption>${esc(item.note)}</Caption>`] : []),
+        ...(item.fullCaption ? [`        <Caption>${esc(item.fullCaption)}</Caption>`] : []),
         `      </${item.kind}>`);
     }
     out.push('    </Content>', '  </Page>');

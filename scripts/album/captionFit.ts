@@ -56,3 +56,21 @@ export function cutAtWord(text: string, maxChars: number, fits: (s: string) => b
   while (cut.length > 1 && !fits(`${cut.join('')}${ELLIPSIS}`)) cut = cut.slice(0, -1);
   return `${cut.join('').trimEnd()}${ELLIPSIS}`;
 }
+
+/**
+ * A caption too long for its cell, which nothing draws on the photo: with `note`, the page faces the photo
+ * with it cut at a word; the slider shows it whole; the cover's (`cover`) shows nowhere, as no slider
+ * holds the cover.
+ */
+export interface LongCaption { name: string; note: boolean; cover?: true }
+
+const placeText = (c: LongCaption): string => (c.cover ? 'the cover\'s, shown nowhere: shorten it to show it'
+  : c.note ? 'beside the photo cut at a word, whole in the slider' : 'whole in the slider only');
+
+/** The summary's line naming each caption too long for its cell and where it shows; none without one. */
+export function longCaptionSummary(list: readonly LongCaption[]): string | undefined {
+  if (!list.length) return undefined;
+  const one = list.length === 1;
+  return `${list.length} caption${one ? ' is' : 's are'} too long for ${one ? 'its photo\'s cell' : 'their photos\' cells'} and not drawn on ${one ? 'it' : 'them'}: ` +
+    list.map((c) => `${c.name} (${placeText(c)})`).join(', ');
+}

@@ -142,9 +142,8 @@ async function main(): Promise<void> {
     console.log(`${CAPTIONS} has ${made.captionProblems.length} line${made.captionProblems.length === 1 ? '' : 's'} that give${made.captionProblems.length === 1 ? 's' : ''} no caption:`);
     for (const p of made.captionProblems) console.log(`  line ${p.line}: ${p.reason}`);
   }
-  const noted = made.longCaptions.filter((c) => c.note), cut = made.longCaptions.filter((c) => !c.note);
-  if (noted.length) console.log(`${noted.length} caption${noted.length === 1 ? ' is' : 's are'} too long for a photo's cell, shown beside the photo cut at a word (whole in the slider): ${noted.map((c) => c.name).join(', ')}`);
-  if (cut.length) console.log(`${cut.length} caption${cut.length === 1 ? ' is' : 's are'} too long for a photo's cell and shown cut on it (whole in the slider): ${cut.map((c) => c.name).join(', ')}`);
+  const long = (await import('./captionFit.ts')).longCaptionSummary(made.longCaptions);
+  if (long) console.log(long);
   for (const note of made.notes) console.log(note);
   if (made.missingCharacters.length) console.log(`No font has ${made.missingCharacters.length === 1 ? 'this character' : 'these characters'}, drawn in the reader's own: ${made.missingCharacters.join(', ')}`);
   const lang = args.lang === 'en-US' ? '' : ` --lang ${args.lang}`;

@@ -12,7 +12,7 @@ import { themeXml } from './albumWriter.ts';
 import { albumXml, type MadeAlbum, type PictureItem, type TextItem } from './albumXml.ts';
 import { dateLine, dateRange, dayOf, undatedTitle } from './dates.ts';
 import { chooseLayout } from './layout.ts';
-import { captionWidth, cutAtWord, familyMeasure } from './captionFit.ts';
+import { captionWidth, cutAtWord, familyMeasure, type LongCaption } from './captionFit.ts';
 import { chooseCover } from './cover.ts';
 import { chooseCrop, type Box } from './crop.ts';
 import { detectorsFor, openFaceFinder, type FaceFinder } from './faces.ts';
@@ -75,8 +75,8 @@ export interface MadeResult {
   lowResolution: string[];
   /** Lines of captions.txt that give no caption. */
   captionProblems: CaptionProblem[];
-  /** Captions longer than their cell holds on one line: shown cut as a note facing the photo, or cut on the photo where no page had room for a note. */
-  longCaptions: { name: string; note: boolean }[];
+  /** Captions longer than their cell holds on one line, none of them drawn on the photo (see LongCaption). */
+  longCaptions: LongCaption[];
 }
 
 interface BuildJob {
@@ -304,24 +304,26 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
   const longCaptions: MadeResult['longCaptions'] = [];
 
   // A picture in its cell, cropped to each of the cell's layouts around what matters in it.
-  const place = (photo: ReadPhoto, template: string, tag: Cell['tag'], cellid: string, kind: PictureItem['kind'],
-    caption?: string): PictureItem => {
+  const place = (photo: ReadPhoto, template: string, tag: Cell['tag'], cellid: string, kind: PictureItem['kind']): PictureItem => {
     const layouts: Layouts = cellLayouts(theme, template, tag, cellid);
     checkResolution(photo, layouts);
     return {
-      kind, cellid, caption,
+      kind, cellid,
       picture: { file: photo.file, w: photo.w, h: photo.h },
       crop: chooseCrop(photo.w, photo.h, layouts.v[2] / layouts.v[3], photo.faces, photo.focus).crop,
       cropH: chooseCrop(photo.w, photo.h, layouts.h[2] / layouts.h[3], photo.faces, photo.focus).crop,
     };
   };
   const text = (cellid: string, value: string): TextItem => ({ kind: 'Text', cellid, value });
+  // Only a caption the cell holds on one line is drawn on it; a longer one is kept whole for the slider.
+  const captionOn = (caption: string | undefined, long: boolean) => (long ? { fullCaption: caption } : { caption });
   const coverCaption = inside.includes(cover) ? undefined : captionOf(cover);
-  if (coverCaption && widthOf(coverCaption)! > captionWidth(coverLayouts)) longCaptions.push({ name: cover.name, note: false });
+  const coverLong = !!coverCaption && widthOf(coverCaption)! > captionWidth(coverLayouts);
+  if (coverLong) longCaptions.push({ name: cover.name, note: false, cover: true });
   const pages: MadeAlbum['pages'] = [{
     template: COVER.template,
     // The cover's photo keeps its caption there, as it is not shown inside.
-    content: [place(cover, COVER.template, 'ImageCell', COVER.image, 'Image', coverCaption),
+    content: [{ ...place(cover, COVER.template, 'ImageCell', COVER.image, 'Image'), ...captionOn(coverCaption, coverLong) },
       text(COVER.title, title), ...(range ? [text(COVER.dates, range)] : [])],
   }];
   for (const page of layout) {
@@ -334,16 +336,15 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     const feature = templates.find((t) => t.id === page.template)?.needsText;
     const caption = feature ? group.map(captionOf).find((c) => c) : undefined;
     // A one-photo page faces its photo with its caption, or else with the title of the section it opens.
-    // A caption the photo's cell cannot hold on one line faces it as a note cut at a word; the photo
-    // keeps the whole caption, which the slider's caption bar shows, and carries it again as its own
-    // note, the place a slider-only text can take once the viewer reads it.
+    // A caption the photo's cell cannot hold on one line is never drawn on it: it faces the photo as a
+    // note cut at a word where the page has one, and the photo carries it whole for the slider.
     if (feature) content.push(text(FEATURE_CELL, caption ? cutAtWord(caption, MAX_TEXT) : cutText(opens ?? '')));
     if (opens && !(feature && !caption)) content.push(text(DATE_CELL, opens));
     group.forEach((p, i) => {
       const c = captionOf(p);
       const long = !!c && widthOf(c)! > captionWidth(cellLayouts(theme, page.template, 'Cell', page.cells[i]));
       if (long) longCaptions.push({ name: p.name, note: !!feature });
-      content.push({ ...place(p, page.template, 'Cell', page.cells[i], 'Photo', c), ...(long ? { note: c } : {}) });
+      content.push({ ...place(p, page.template, 'Cell', page.cells[i], 'Photo'), ...captionOn(c, long) });
     });
     pages.push({ template: page.template, content });
   }

@@ -1,12 +1,13 @@
 // The album maker's captions that are longer than their cells, and its contact sheet of the spreads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
+import { Window } from 'happy-dom';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makePhotoFolder } from '../fixtures/photoFolder';
-import { cutAtWord, familyMeasure } from '../../scripts/album/captionFit.ts';
+import { cutAtWord, familyMeasure, longCaptionSummary } from '../../scripts/album/captionFit.ts';
 import { makeAlbum } from '../../scripts/album/make.ts';
 import { defaultViewerDir, previewProblem, sheetGrid } from '../../scripts/album/preview.ts';
 import { BOOK_FONTS } from '../../scripts/album/themeParts.ts';
@@ -49,18 +50,19 @@ describe('captions', () => {
     expect(measure('WWWWWWWW', size)).toBeGreaterThan(2 * measure('iiiiiiii', size));
   });
 
-  it('one too long for its cell faces the photo as a note cut at a word, and stays whole as its caption', async () => {
+  it('one too long for its cell faces the photo as a note cut at a word, and is not drawn on the photo', async () => {
     const made = await makeAlbum({ photosDir, outDir: join(root, 'long-album'), faces: false, cover: 'IMG_0011.jpg' });
     const xml = readFileSync(join(made.outDir, 'tessera1.xml'), 'utf8');
     const file = made.photos.find((p) => p.name === LONG_PHOTO)!.file;
     const page = [...xml.matchAll(/<Page [^>]*>[\s\S]*?<\/Page>/g)].map((m) => m[0]).find((p) => p.includes(`<ThumbnailPath>${file}<`)) ?? '';
-    expect(page).toContain(`Caption="${LONG}"`);
+    expect(page).toContain(`<Caption>${LONG}</Caption>`);
+    expect(page).not.toMatch(/<Photo [^>]*Caption=/);
     const note = new RegExp(`<Text cellid="${FEATURE_CELL}" value="([^"]*)"`).exec(page)?.[1];
     expect(note).toBe('Breakfast on the terrace before the…');
     expect(made.longCaptions).toEqual([{ name: LONG_PHOTO, note: true }]);
   });
 
-  it('one too long for its cell is carried whole as the photo\'s own note; one that fits is not', async () => {
+  it('one too long for its cell is carried whole as the photo\'s Caption child; one that fits is not', async () => {
     const made = await makeAlbum({ photosDir, outDir: join(root, 'note-album'), faces: false, cover: 'IMG_0011.jpg' });
     const xml = readFileSync(join(made.outDir, 'tessera1.xml'), 'utf8');
     const photoOf = (name: string) => {
@@ -68,8 +70,42 @@ describe('captions', () => {
       return [...xml.matchAll(/<Photo [^>]*>[\s\S]*?<\/Photo>/g)].map((m) => m[0]).find((p) => p.includes(`<ThumbnailPath>${file}<`)) ?? '';
     };
     expect(/<Caption>([^<]*)<\/Caption>/.exec(photoOf(LONG_PHOTO))?.[1]).toBe(LONG);
+    expect(photoOf(LONG_PHOTO)).not.toMatch(/^<Photo [^>]*Caption=/);
     expect(photoOf('IMG_0002.jpg')).toContain('Caption="Morning swim"');
     expect(photoOf('IMG_0002.jpg')).not.toContain('<Caption>');
+  });
+
+  it('one on the cover is not drawn either, and every long one is kept whole, as text, whatever it holds', async () => {
+    const dir = join(root, 'cover-photos');
+    cpSync(photosDir, dir, { recursive: true });
+    const odd = 'Fish & chips <b>by the harbour</b> "on the quay", the night before the ferry left at last';
+    const cover = 'The whole family on the steps of the old harbour office, squinting into the low sun';
+    writeFileSync(join(dir, 'captions.txt'), `IMG_0011.jpg\t${cover}\n${LONG_PHOTO}\t${odd}\nIMG_0002.jpg\tMorning swim\n`);
+    const made = await makeAlbum({ photosDir: dir, outDir: join(root, 'cover-album'), faces: false, cover: 'IMG_0011.jpg' });
+    // happy-dom's own element type differs from the DOM's in name only.
+    const xml = new (new Window().DOMParser)().parseFromString(readFileSync(join(made.outDir, 'tessera1.xml'), 'utf8'), 'text/xml') as unknown as Document;
+    const pictures = [...xml.querySelectorAll('Photo, Image')].map((el) => ({
+      file: el.querySelector('ThumbnailPath')!.textContent, drawn: el.getAttribute('Caption'),
+      whole: [...el.children].find((c) => c.tagName === 'Caption')?.textContent ?? null,
+    }));
+    const fileOf = (name: string) => made.photos.find((p) => p.name === name)!.file;
+    expect(pictures.filter((p) => p.drawn !== null || p.whole !== null).sort((a, b) => a.file!.localeCompare(b.file!))).toEqual([
+      { file: fileOf('IMG_0011.jpg'), drawn: null, whole: cover },
+      { file: fileOf(LONG_PHOTO), drawn: null, whole: odd },
+      { file: fileOf('IMG_0002.jpg'), drawn: 'Morning swim', whole: null },
+    ].sort((a, b) => a.file.localeCompare(b.file)));
+    expect(made.longCaptions).toEqual([{ name: 'IMG_0011.jpg', note: false, cover: true }, { name: LONG_PHOTO, note: true }]);
+  });
+
+  it.each([
+    ['none', [], undefined],
+    ['one beside its photo', [{ name: 'a.jpg', note: true }],
+      '1 caption is too long for its photo\'s cell and not drawn on it: a.jpg (beside the photo cut at a word, whole in the slider)'],
+    ['each with where it shows', [{ name: 'a.jpg', note: true }, { name: 'b.jpg', note: false }, { name: 'c.jpg', note: false, cover: true as const }],
+      '3 captions are too long for their photos\' cells and not drawn on them: a.jpg (beside the photo cut at a word, whole in the slider), ' +
+      'b.jpg (whole in the slider only), c.jpg (the cover\'s, shown nowhere: shorten it to show it)'],
+  ])('the summary names those too long for their cells: %s', (_what, list, want) => {
+    expect(longCaptionSummary(list)).toBe(want);
   });
 });
 
