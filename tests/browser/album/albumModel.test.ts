@@ -172,7 +172,7 @@ describe('photos, notes and maps', () => {
       horizontal: { x: 15, y: -30, w: 600, h: 450, z: 0, maskList: [{ effect: 'mask', imgTag: pic(' ') }], frameCellList: [
         { left: -15, top: -60, width: 300, height: 300, zIndex: 1, imgTag: pic('f1.png') },
         { left: 15, top: -30, width: 240, height: 240, zIndex: 0, imgTag: pic('f1b.png') }] },
-      rw: 640, rh: 480, angle: 90, path: '/images/a.jpg', imageListIdx: 1,
+      rw: 640, rh: 480, angle: 90, path: '/images/a.jpg', imageListIdx: 1, fullCaption: 'The whole caption, for the slider alone',
     }],
     ['z "-1" removes the cell and its mask from that orientation; the crop of a missing rectangle is dropped', '2', {
       horizontal: { x: 615, y: -30, w: 600, h: 450, z: 2, cx: 10, cy: 20, cw: 300, ch: 200, cropped: true, frameCellList: [] },
