@@ -34,7 +34,7 @@ function clamped(lines: number, font: string): HTMLElement {
   return el;
 }
 
-const fontOf = (weight: string, size: number, px: (v: number) => string) => `${weight}${px(size)}/${LINE_HEIGHT} Arial,sans-serif`;
+const fontOf = (bold: boolean, size: number, px: (v: number) => string) => `${bold ? 'bold ' : ''}${px(size)}/${LINE_HEIGHT} Arial,sans-serif`;
 
 export class CaptionBar {
   readonly el: HTMLElement;
@@ -56,9 +56,9 @@ export class CaptionBar {
       padding: `${px(10)} ${px(16)} ${px(12)}`, background: CAPTION_BACKING, color: '#ffffff', pointerEvents: 'none',
       transition: `opacity ${FADE_MS}ms ease`, textAlign: 'left',
     });
-    this.caption = clamped(CAPTION_LINES, fontOf('bold ', CAPTION_PX, px));
-    this.full = clamped(CAPTION_LINES, fontOf('bold ', CAPTION_PX, px));
-    this.note = clamped(NOTE_LINES, fontOf('', NOTE_PX, px));
+    this.caption = clamped(CAPTION_LINES, fontOf(true, CAPTION_PX, px));
+    this.full = clamped(CAPTION_LINES, fontOf(true, CAPTION_PX, px));
+    this.note = clamped(NOTE_LINES, fontOf(false, NOTE_PX, px));
     el.append(this.caption, this.full, this.note);
     el.hidden = true;
     host.appendChild(el);
@@ -81,7 +81,7 @@ export class CaptionBar {
     if (full) {
       // Alone it is the photo's caption; under a shorter one it reads as what follows it.
       const size = text.caption ? NOTE_PX : CAPTION_PX;
-      this.full.style.font = fontOf(text.caption ? '' : 'bold ', size, this.px);
+      this.full.style.font = fontOf(!text.caption, size, this.px);
       // Measured on each photo: the slider's height is known only once it shows.
       const height = this.host.clientHeight || this.host.ownerDocument.defaultView?.innerHeight || 0;
       this.full.style.setProperty('-webkit-line-clamp', String(fullCaptionLines(height, size * this.scale * LINE_HEIGHT)));
