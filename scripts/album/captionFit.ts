@@ -40,6 +40,9 @@ export const fitsOneLine = (text: string, width: number, size: number, measure: 
  * `width` at `size` when given); the whole text when it fits. A first word longer than that is cut
  * inside it, as nothing shorter could say anything.
  */
+/** A cut's end without the spaces or the comma-like marks that would stand before "…". */
+const bare = (s: string): string => s.trimEnd().replace(/[,;:]+$/u, '');
+
 export function cutAtWord(text: string, maxChars: number, fits: (s: string) => boolean = () => true): string {
   const chars = [...text];
   if (chars.length <= maxChars && fits(text)) return text;
@@ -47,11 +50,11 @@ export function cutAtWord(text: string, maxChars: number, fits: (s: string) => b
   let kept = '';
   for (let i = 0; i < words.length; i += 2) {
     const next = kept + (i ? words[i - 1] : '') + words[i];
-    const candidate = `${next.trimEnd()}${ELLIPSIS}`;
+    const candidate = `${bare(next)}${ELLIPSIS}`;
     if ([...candidate].length > maxChars || !fits(candidate)) break;
     kept = next;
   }
-  if (kept.trim()) return `${kept.trimEnd()}${ELLIPSIS}`;
+  if (kept.trim()) return `${bare(kept)}${ELLIPSIS}`;
   let cut = chars.slice(0, maxChars - 1);
   while (cut.length > 1 && !fits(`${cut.join('')}${ELLIPSIS}`)) cut = cut.slice(0, -1);
   return `${cut.join('').trimEnd()}${ELLIPSIS}`;
@@ -59,18 +62,18 @@ export function cutAtWord(text: string, maxChars: number, fits: (s: string) => b
 
 /**
  * A caption too long for its cell, which nothing draws on the photo: with `note`, the page faces the photo
- * with it cut at a word; the slider shows it whole; the cover's (`cover`) shows nowhere, as no slider
- * holds the cover.
+ * with it cut at a word; the slider shows it whole; the cover's (`cover`) is drawn cut at a word to fit,
+ * as no slider holds the cover.
  */
 export interface LongCaption { name: string; note: boolean; cover?: true }
 
-const placeText = (c: LongCaption): string => (c.cover ? 'the cover\'s, shown nowhere: shorten it to show it'
-  : c.note ? 'beside the photo cut at a word, whole in the slider' : 'whole in the slider only');
+const placeText = (c: LongCaption): string => (c.cover ? 'the cover\'s, drawn cut at a word to fit'
+  : c.note ? 'not drawn on the photo; beside it cut at a word, whole in the slider' : 'not drawn on the photo; whole in the slider only');
 
 /** The summary's line naming each caption too long for its cell and where it shows; none without one. */
 export function longCaptionSummary(list: readonly LongCaption[]): string | undefined {
   if (!list.length) return undefined;
   const one = list.length === 1;
-  return `${list.length} caption${one ? ' is' : 's are'} too long for ${one ? 'its photo\'s cell' : 'their photos\' cells'} and not drawn on ${one ? 'it' : 'them'}: ` +
+  return `${list.length} caption${one ? ' is' : 's are'} too long for ${one ? 'its photo\'s cell' : 'their photos\' cells'}: ` +
     list.map((c) => `${c.name} (${placeText(c)})`).join(', ');
 }

@@ -323,7 +323,10 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
   const pages: MadeAlbum['pages'] = [{
     template: COVER.template,
     // The cover's photo keeps its caption there, as it is not shown inside.
-    content: [{ ...place(cover, COVER.template, 'ImageCell', COVER.image, 'Image'), ...captionOn(coverCaption, coverLong) },
+    // No slider holds the cover, so a caption too long for it is drawn cut at a word to fit.
+    content: [{ ...place(cover, COVER.template, 'ImageCell', COVER.image, 'Image'),
+      ...(coverLong ? { caption: cutAtWord(coverCaption!, Infinity, (s) => widthOf(s)! <= captionWidth(coverLayouts)), fullCaption: coverCaption }
+        : { caption: coverCaption }) },
       text(COVER.title, title), ...(range ? [text(COVER.dates, range)] : [])],
   }];
   for (const page of layout) {

@@ -36,6 +36,7 @@ describe('captions', () => {
     ['cut before spaces, never after', 'one two   three', 10, 'one two…'],
     ['a first word longer than the room is cut inside it', 'Supercalifragilistic day', 8, 'Superca…'],
     ['counts characters, not UTF-16 units', '😀😀😀 😀😀😀', 5, '😀😀😀…'],
+    ['leaves no comma before the mark', 'Harbour office, squinting', 20, 'Harbour office…'],
   ])('%s', (_, text, max, want) => {
     expect(cutAtWord(text, max)).toBe(want);
   });
@@ -75,7 +76,7 @@ describe('captions', () => {
     expect(photoOf('IMG_0002.jpg')).not.toContain('<Caption>');
   });
 
-  it('one on the cover is not drawn either, and every long one is kept whole, as text, whatever it holds', async () => {
+  it('one on the cover is drawn cut at a word, and every long one is kept whole, as text, whatever it holds', async () => {
     const dir = join(root, 'cover-photos');
     cpSync(photosDir, dir, { recursive: true });
     const odd = 'Fish & chips <b>by the harbour</b> "on the quay", the night before the ferry left at last';
@@ -90,7 +91,8 @@ describe('captions', () => {
     }));
     const fileOf = (name: string) => made.photos.find((p) => p.name === name)!.file;
     expect(pictures.filter((p) => p.drawn !== null || p.whole !== null).sort((a, b) => a.file!.localeCompare(b.file!))).toEqual([
-      { file: fileOf('IMG_0011.jpg'), drawn: null, whole: cover },
+      // No slider holds the cover: its caption is drawn cut at a word, the whole kept beside it.
+      { file: fileOf('IMG_0011.jpg'), drawn: 'The whole family on the steps of the old harbour office…', whole: cover },
       { file: fileOf(LONG_PHOTO), drawn: null, whole: odd },
       { file: fileOf('IMG_0002.jpg'), drawn: 'Morning swim', whole: null },
     ].sort((a, b) => a.file.localeCompare(b.file)));
@@ -100,10 +102,10 @@ describe('captions', () => {
   it.each([
     ['none', [], undefined],
     ['one beside its photo', [{ name: 'a.jpg', note: true }],
-      '1 caption is too long for its photo\'s cell and not drawn on it: a.jpg (beside the photo cut at a word, whole in the slider)'],
+      '1 caption is too long for its photo\'s cell: a.jpg (not drawn on the photo; beside it cut at a word, whole in the slider)'],
     ['each with where it shows', [{ name: 'a.jpg', note: true }, { name: 'b.jpg', note: false }, { name: 'c.jpg', note: false, cover: true as const }],
-      '3 captions are too long for their photos\' cells and not drawn on them: a.jpg (beside the photo cut at a word, whole in the slider), ' +
-      'b.jpg (whole in the slider only), c.jpg (the cover\'s, shown nowhere: shorten it to show it)'],
+      '3 captions are too long for their photos\' cells: a.jpg (not drawn on the photo; beside it cut at a word, whole in the slider), ' +
+      'b.jpg (not drawn on the photo; whole in the slider only), c.jpg (the cover\'s, drawn cut at a word to fit)'],
   ])('the summary names those too long for their cells: %s', (_what, list, want) => {
     expect(longCaptionSummary(list)).toBe(want);
   });
