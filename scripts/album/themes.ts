@@ -44,6 +44,9 @@ function bookTheme(): MakerTheme {
   const dateCell = textCell(DATE_CELL, 'date', L(20, 18, 320, 26), L(335, 36, 275, 18),
     font(ITALIC, 11, MUTED), font(ITALIC, 9, MUTED, 'right'));
   const page = (id: string, cells: Cell[], bg = PAPER) => ({ id, plane: { ...SPREAD, bg }, cells: [...cells, dateCell] });
+  // A turn's date line heads its right page in the book and its lower photo on the phone.
+  const turn = (id: string, dateV: Layout, cells: Cell[]) => ({ id, plane: { ...SPREAD, bg: PAPER }, cells: [...cells,
+    textCell(DATE_CELL, 'date', dateV, dateCell.h!, font(ITALIC, 11, MUTED), font(ITALIC, 9, MUTED, 'right'))] });
   const feature = (v: Layout, h: Layout) => textCell(FEATURE_CELL, 'title', v, h, font(ITALIC, 16, INK), font(ITALIC, 14, INK));
   const print = { masks: both(masks.print, 5) };
   const rounded = { masks: both(masks.rounded) };
@@ -136,6 +139,23 @@ function bookTheme(): MakerTheme {
         photoCell('3', L(15, 300, 160, 229), L(345, 80, 130, 186), print),
         photoCell('4', L(185, 300, 160, 229), L(485, 80, 130, 186), print),
       ]),
+      // Turns: the last photo of a day on the left page, a day of one photo on the right.
+      turn('turn-landscapes', L(20, 282, 320, 24), [
+        photoCell('1', L(20, 48, 320, 213), L(30, 90, 275, 183), print),
+        photoCell('2', L(20, 314, 320, 213), L(335, 90, 275, 183), print),
+      ]),
+      turn('turn-portrait-landscape', L(20, 368, 320, 24), [
+        photoCell('1', L(70, 40, 220, 314), L(72, 50, 190, 271), print),
+        photoCell('2', L(40, 400, 280, 187), L(345, 100, 265, 177), print),
+      ]),
+      turn('turn-landscape-portrait', L(20, 266, 320, 24), [
+        photoCell('1', L(20, 40, 320, 213), L(30, 90, 275, 183), print),
+        photoCell('2', L(75, 298, 210, 300), L(380, 62, 190, 271), print),
+      ]),
+      turn('turn-portraits', L(20, 322, 320, 24), [
+        photoCell('1', L(20, 40, 190, 271), L(72, 58, 190, 271), print),
+        photoCell('2', L(150, 352, 190, 271), L(385, 62, 190, 271), print),
+      ]),
       page('five-mixed', [
         photoCell('1', L(20, 56, 320, 213), L(30, 95, 275, 183), rounded),
         photoCell('2', L(20, 279, 155, 103), L(345, 62, 128, 85), rounded),
@@ -165,6 +185,9 @@ function magazineTheme(): MakerTheme {
   const dateOn = (bleed: boolean) => textCell(DATE_CELL, 'date', L(24, 16, 312, 24), L(332, 38, 211, 16),
     topLeft(CONDENSED, 11, ACCENT), bleed ? topLeft(CONDENSED, 9, '#ffffff', '#10161d') : topLeft(CONDENSED, 9, ACCENT));
   const page = (id: string, cells: Cell[], { bleed = false, bg = '#ffffff' } = {}) => ({ id, plane: { ...SPREAD, bg }, cells: [...cells, dateOn(bleed)] });
+  // A turn's date line heads its right page in the book and its lower photo on the phone.
+  const turn = (id: string, dateV: Layout, cells: Cell[], bleed = false) => ({ id, plane: { ...SPREAD, bg: '#ffffff' }, cells: [...cells,
+    textCell(DATE_CELL, 'date', dateV, dateOn(bleed).h!, topLeft(CONDENSED, 11, ACCENT), bleed ? topLeft(CONDENSED, 9, '#ffffff', '#10161d') : topLeft(CONDENSED, 9, ACCENT))] });
   const feature = (v: Layout, h: Layout) => textCell(FEATURE_CELL, 'title', v, h, topLeft(BOLD, 18, INK), topLeft(BOLD, 15, INK));
   const rounded = { masks: both(masks.rounded) };
   const print = { masks: both(masks.print, 4) };
@@ -258,6 +281,23 @@ function magazineTheme(): MakerTheme {
         photoCell('3', L(15, 300, 160, 229), L(330, 80, 110, 157)),
         photoCell('4', L(185, 300, 160, 229), L(445, 80, 110, 157)),
       ], { bg: '#f3f0ea' }),
+      // Turns: the last photo of a day on the left page, a day of one photo on the right.
+      turn('turn-landscapes', L(24, 282, 312, 24), [
+        photoCell('1', L(20, 48, 320, 213), L(85, 30, 235, 157)),
+        photoCell('2', L(20, 314, 320, 213), L(320, 178, 235, 157)),
+      ]),
+      turn('turn-portrait-landscape', L(24, 368, 312, 24), [
+        photoCell('1', L(70, 40, 220, 314), L(85, 30, 235, 305)),
+        photoCell('2', L(40, 400, 280, 187), L(335, 95, 205, 137), print),
+      ]),
+      turn('turn-landscape-portrait', L(24, 266, 312, 24), [
+        photoCell('1', L(20, 40, 320, 213), L(100, 95, 205, 137), print),
+        photoCell('2', L(75, 298, 210, 300), L(320, 30, 235, 305)),
+      ], true),
+      turn('turn-portraits', L(24, 322, 312, 24), [
+        photoCell('1', L(20, 40, 190, 271), L(85, 30, 235, 305)),
+        photoCell('2', L(150, 352, 190, 271), L(320, 30, 235, 305)),
+      ], true),
       page('five-mixed', [
         photoCell('1', L(20, 56, 320, 213), L(100, 45, 205, 137)),
         photoCell('2', L(20, 279, 155, 103), L(100, 192, 205, 137)),
@@ -284,15 +324,24 @@ export const STYLES: Record<string, MakerTheme> = { book: bookTheme(), magazine:
 /**
  * The photo templates of a theme as the layout choice needs them: per template the aspect (width over
  * height) of each photo cell in portrait and in landscape, and the narrower of its widths, in cell order.
+ * A template whose date line lies, on the phone, below some of its photos is a turn: those photos (the
+ * first cells, on the left page of the book) carry on the day before, the rest open the date's day.
  */
 export function photoTemplates(theme: Theme): PhotoTemplate[] {
   return theme.templates
     .filter((t) => t.cells.some((c) => c.kind === 'photo'))
-    .map((t) => ({
-      id: t.id,
-      cells: t.cells.filter((c) => c.kind === 'photo').map((c) => ({ id: c.id, v: aspectOf(c.v), h: aspectOf(c.h), width: Math.min(c.v![2], c.h![2]) })),
-      ...(t.cells.some((c) => c.tag === 'TextCell' && c.id === FEATURE_CELL) ? { needsText: true } : {}),
-    }));
+    .map((t) => {
+      const photos = t.cells.filter((c) => c.kind === 'photo');
+      const date = t.cells.find((c) => c.tag === 'TextCell' && c.id === DATE_CELL)?.v;
+      const above = date ? photos.filter((c) => c.v && c.v[1] + c.v[3] <= date[1]) : [];
+      if (above.some((c, i) => c !== photos[i])) throw new Error(`theme ${theme.id}: template ${t.id} lists the photos above its date line after the others`);
+      return {
+        id: t.id,
+        cells: photos.map((c) => ({ id: c.id, v: aspectOf(c.v), h: aspectOf(c.h), width: Math.min(c.v![2], c.h![2]) })),
+        ...(t.cells.some((c) => c.tag === 'TextCell' && c.id === FEATURE_CELL) ? { needsText: true } : {}),
+        ...(above.length ? { turn: above.length } : {}),
+      };
+    });
 }
 
 /** A cell's layout per orientation, by template and cell id (for the crops). */

@@ -1,13 +1,14 @@
 // How the album maker fills the book: the templates in both orientations, the layout choice's rules
-// (both pages of a spread show something, nothing across the fold, a day to a spread, no template twice
-// in a row), the cover's choice and --cover, and the undated photos' section.
+// (both pages of a spread show something, nothing across the fold, a day to a spread but for a day of
+// one photo on the right page of a turn, no template twice in a row), the cover's choice and --cover,
+// and the undated photos' section.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import sharp from 'sharp';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chooseLayout, type LayoutPhoto } from '../../scripts/album/layout.ts';
+import { chooseLayout, fitTemplate, type LaidPage, type LayoutPhoto, type PhotoTemplate } from '../../scripts/album/layout.ts';
 import { FEATURE_CELL, STYLES, photoTemplates } from '../../scripts/album/themes.ts';
 import { albumQuality, checkSpread, filledPages, templateProblems } from '../../scripts/album/spreadQuality.ts';
 import { chooseCover, lookOf, type CoverCandidate } from '../../scripts/album/cover.ts';
@@ -19,6 +20,26 @@ type Shape = keyof typeof SHAPE;
 /** Photos from shapes, with a day per photo ("1123") and "*" where a photo has a caption. */
 const photos = (shapes: string, days?: string, captions = ''): LayoutPhoto[] =>
   [...shapes].map((s, i) => ({ aspect: SHAPE[s as Shape], day: days ? `2026-07-0${days[i]}` : null, caption: captions[i] === '*' }));
+
+/**
+ * What breaks the day rule in a layout: a day opens a spread, or (a day of one photo) the right page of a
+ * turn whose left page carries on the day before; a page holds no other mix of days.
+ */
+function dayRuleBreaks(list: LayoutPhoto[], pages: LaidPage[], templates: PhotoTemplate[]): string[] {
+  const opens = (i: number) => i === 0 || list[i - 1].day !== list[i].day;
+  const breaks: string[] = [];
+  for (const page of pages) {
+    const n = page.cells.length;
+    const turn = templates.find((t) => t.id === page.template)?.turn;
+    const starts = Array.from({ length: n }, (_, i) => page.first + i).filter((i) => i > page.first && opens(i));
+    if (turn === undefined) {
+      if (starts.length) breaks.push(`${page.template} at ${page.first} holds ${starts.length + 1} days`);
+    } else if (opens(page.first) || starts.join() !== String(page.first + turn) || turn !== n - 1 || !(page.first + n === list.length || opens(page.first + n))) {
+      breaks.push(`turn ${page.template} at ${page.first} is not the last of a day and a day of one photo`);
+    }
+  }
+  return breaks;
+}
 
 let root: string;
 beforeAll(() => { root = mkdtempSync(join(tmpdir(), 'album-layout-unit-')); });
@@ -60,15 +81,41 @@ describe.each(['book', 'magazine'])('%s style', (style) => {
   });
 
   it.each([
-    ['LL', '12'],
-    ['LPLP', '1122'],
-    ['LLPP', '1112'],
-    ['PPLL', '1222'],
+    // shapes, days, the single-photo spreads left
+    ['LL', '12', 2],
+    ['LPLP', '1122', 0],
+    // A day of one photo after a longer one opens on the right page of a turn.
+    ['LLPP', '1112', 0],
+    ['PPLL', '1222', 1],
     // Five of a day and one of the next fill a spread of six no more.
-    ['LLLLLL', '111112'],
-  ])('%s on days %s starts each day on a spread of its own', (shapes, days) => {
-    const starts = pagesOf(photos(shapes, days)).map((p) => p.first);
-    expect(starts).toEqual(expect.arrayContaining([...days].flatMap((d, i) => (i === 0 || days[i - 1] !== d ? [i] : []))));
+    ['LLLLLL', '111112', 0],
+    ['LLLLP', '11112', 0],
+    ['PPPPL', '11112', 0],
+    // Two days of one photo: the second has no photo of the day before left to face.
+    ['LLLLP', '11123', 1],
+    // The undated section is a day of its own.
+    ['LLLS', '111u', 0],
+    // The first day has no day before it.
+    ['LLLL', '1222', 1],
+  ])('%s on days %s starts each day on a spread of its own, or a day of one photo on a turn: %i single', (shapes, days, singles) => {
+    const list = photos(shapes, days.replace('u', ''));
+    if (days.endsWith('u')) list[list.length - 1].day = 'undated';
+    const pages = pagesOf(list);
+    expect(dayRuleBreaks(list, pages, templates)).toEqual([]);
+    expect(pages.filter((p) => p.cells.length === 1).length).toBe(singles);
+    expect(pages.reduce((a, p) => a + p.cells.length, 0)).toBe(list.length);
+  });
+
+  it('keeps a turn\'s photos on their side of it: the day before on the left page, the new day on the right', () => {
+    const turns = templates.filter((t) => t.turn !== undefined);
+    expect(turns.map((t) => t.id).sort()).toEqual(['turn-landscape-portrait', 'turn-landscapes', 'turn-portrait-landscape', 'turn-portraits']);
+    const mixed = turns.find((t) => t.id === 'turn-portrait-landscape')!;
+    const [P, L] = [{ aspect: SHAPE.P, day: 'a' }, { aspect: SHAPE.L, day: 'b' }];
+    // The right shapes fit with hardly a crop; the wrong ones are cropped rather than swapped.
+    expect(fitTemplate(mixed, [P, L]).cells).toEqual(['1', '2']);
+    expect(fitTemplate(mixed, [P, L]).cost).toBeLessThan(3);
+    expect(fitTemplate(mixed, [{ ...L, day: 'a' }, { ...P, day: 'b' }])).toMatchObject({ cells: ['1', '2'] });
+    expect(fitTemplate(mixed, [{ ...L, day: 'a' }, { ...P, day: 'b' }]).cost).toBeGreaterThan(20);
   });
 
   it('fills any run of photos with spreads that show something on both pages, none across the fold', () => {
@@ -79,7 +126,7 @@ describe.each(['book', 'magazine'])('%s style', (style) => {
       const days = s.map((_, i) => String(day += i && steps[i] === 0 ? 1 : 0)).join('');
       const list = photos(s.join(''), days);
       const pages = pagesOf(list);
-      for (const p of pages) expect(new Set(list.slice(p.first, p.first + p.cells.length).map((x) => x.day)).size).toBe(1);
+      expect(dayRuleBreaks(list, pages, templates)).toEqual([]);
       const filled = pages.map((p) => ({ template: p.template, photos: p.cells, texts: textsOf(p.template) }));
       for (const page of filled) {
         const check = checkSpread(theme, page);
