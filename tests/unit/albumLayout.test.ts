@@ -145,9 +145,13 @@ describe.each(['book', 'magazine'])('%s style', (style) => {
 });
 
 describe('cover choice', () => {
-  const look = (sharpness: number, brightness: number, contrast: number) => ({ sharpness, brightness, contrast });
-  const photo = (aspect: number, l: CoverCandidate['look'], focus = { x: 0.5, y: 0.5 }): CoverCandidate =>
-    ({ aspect, w: 100 * aspect, h: 100, focus: { x: focus.x * 100 * aspect, y: focus.y * 100 }, look: l });
+  const look = (sharpness: number, brightness: number, contrast: number, busy?: number) => ({ sharpness, brightness, contrast, busy });
+  const photo = (aspect: number, l: CoverCandidate['look'], focus = { x: 0.5, y: 0.5 }, faces?: CoverCandidate['faces']): CoverCandidate =>
+    ({ aspect, w: 100 * aspect, h: 100, focus: { x: focus.x * 100 * aspect, y: focus.y * 100 }, look: l, faces });
+  // A circuit board or a texture: the sharpest and liveliest of the album, detailed all over.
+  const board = look(0.34, 0.42, 0.25, 0.9);
+  const person = look(0.12, 0.38, 0.18, 0.3);
+  const face = (x: number, y: number, side = 12) => [{ x, y, w: side, h: side }];
   const good = look(0.2, 0.45, 0.25);
   const landscapeCover = { v: 1.33, h: 1.34 };
   it.each([
@@ -157,6 +161,11 @@ describe('cover choice', () => {
     ['one whose point of attention the crop keeps', [photo(4 / 3, good, { x: 0.02, y: 0.02 }), photo(4 / 3, good)], 1],
     ['a landscape over an upright one for a landscape cover', [photo(2 / 3, good), photo(4 / 3, look(0.18, 0.45, 0.25))], 1],
     ['the earliest among equals', [photo(4 / 3, good), photo(4 / 3, good)], 0],
+    ['a person over a sharper, livelier texture', [photo(4 / 3, board), photo(4 / 3, person, undefined, face(60, 30))], 1],
+    ['a small face in the scene over a texture', [photo(4 / 3, board), photo(4 / 3, person, undefined, face(60, 30, 9))], 1],
+    ['a subject on calm ground over a texture as sharp', [photo(4 / 3, board), photo(4 / 3, { ...board, busy: 0.3 })], 1],
+    // A face the cover's crop cuts is no face on the cover: the wide photo is cropped to its middle.
+    ['a texture over a face that the crop cuts', [photo(4 / 3, board), photo(2.4, person, undefined, [{ x: 0, y: 10, w: 30, h: 30 }, { x: 200, y: 10, w: 30, h: 30 }])], 0],
   ])('takes %s', (_what, list, want) => {
     expect(chooseCover(list, landscapeCover)).toBe(want);
   });
@@ -176,6 +185,12 @@ describe('cover choice', () => {
     expect(grey.contrast).toBeLessThan(0.01);
     expect(grey.brightness).toBeCloseTo(128 / 255, 2);
     expect(crisp.contrast).toBeGreaterThan(0.4);
+    // Detail all over, against one detailed patch on a flat ground.
+    const patch = await picture(`<rect width="100%" height="100%" fill="#000"/><g transform="translate(24 16)">${stripes}</g>` +
+      `<rect x="0" width="24" height="${H}" fill="#000"/><rect x="40" width="${W}" height="${H}" fill="#000"/><rect y="0" width="${W}" height="16" fill="#000"/><rect y="32" width="${W}" height="${H}" fill="#000"/>`);
+    expect(crisp.busy).toBeGreaterThan(0.9);
+    expect(patch.busy).toBeLessThan(0.25);
+    expect(grey.busy).toBe(0);
   });
 });
 
