@@ -24,8 +24,8 @@ export const DATE_CELL = '9';
 export const FEATURE_CELL = '8';
 /** Cover cells: the cover picture, the title and the date range. */
 export const COVER = { template: 'cover', image: '1', title: '2', dates: '3' };
-/** Closing page cells: the title and the date range again. */
-export const CLOSING = { template: 'end', title: '2', dates: '3' };
+/** Closing page cells: the cover picture again on the left page, the title and the date range on the right. */
+export const CLOSING = { template: 'end', image: '1', title: '2', dates: '3' };
 
 // Decoration pictures, drawn by pictures.ts at three pixels per grid unit.
 const ornament = sizedPicture('frame_ornament', 'ornament');
@@ -51,6 +51,8 @@ function bookTheme(): MakerTheme {
   const print = { masks: both(masks.print, 5) };
   const rounded = { masks: both(masks.rounded) };
   const coverV = L(35, 105, 290, 218), coverH = L(355, 59, 235, 175);
+  // The closing page shows the cover's picture again on its left page, the book's last.
+  const closingV = L(70, 60, 220, 165), closingH = L(50, 65, 235, 175);
   const four: { v: Layout[]; h: Layout[] } = { v: [L(15, 140, 160, 114), L(185, 140, 160, 114), L(15, 264, 160, 229), L(185, 264, 160, 229)],
     h: [L(70, 58, 190, 133), L(70, 198, 190, 133), L(340, 80, 130, 186), L(480, 80, 130, 186)] };
   return {
@@ -127,11 +129,12 @@ function bookTheme(): MakerTheme {
         photoCell('3', L(20, 342, 200, 133), L(385, 62, 190, 127), rounded),
         photoCell('4', L(140, 485, 200, 133), L(385, 199, 190, 127), rounded),
       ]),
+      // One large square facing three: four equal squares leave both pages mostly paper.
       page('four-squares', [
-        photoCell('1', L(10, 110, 165, 165), L(40, 70, 125, 125), rounded),
-        photoCell('2', L(185, 110, 165, 165), L(175, 150, 125, 125), rounded),
-        photoCell('3', L(10, 285, 165, 165), L(345, 70, 125, 125), rounded),
-        photoCell('4', L(185, 285, 165, 165), L(480, 150, 125, 125), rounded),
+        photoCell('1', L(10, 110, 165, 165), L(35, 50, 265, 265), rounded),
+        photoCell('2', L(185, 110, 165, 165), L(340, 60, 130, 130), rounded),
+        photoCell('3', L(10, 285, 165, 165), L(480, 60, 130, 130), rounded),
+        photoCell('4', L(185, 285, 165, 165), L(410, 200, 130, 130), rounded),
       ]),
       page('four-portraits', [
         photoCell('1', L(15, 60, 160, 229), L(35, 80, 130, 186), print),
@@ -166,9 +169,11 @@ function bookTheme(): MakerTheme {
       {
         id: CLOSING.template, plane: { ...SPREAD, bg: '#f4efe4' },
         cells: [
+          ...matted('4', closingV, closingH, 9),
+          { tag: 'ImageCell', id: CLOSING.image, v: closingV, h: closingH },
           frame('1-1', 'horizontal', L(402, 96, 140, 16, 3), ornament),
           frame('1-2', 'horizontal', L(402, 236, 140, 16, 3), ornament),
-          frame('1-3', 'vertical', L(110, 230, 140, 16, 3), ornament),
+          frame('1-3', 'vertical', L(110, 250, 140, 16, 3), ornament),
           frame('1-4', 'vertical', L(110, 400, 140, 16, 3), ornament),
           textCell(CLOSING.title, 'title', L(20, 270, 320, 50), L(340, 130, 265, 36), font(ITALIC, 17, INK), font(ITALIC, 14, INK)),
           textCell(CLOSING.dates, 'date', L(20, 335, 320, 30), L(340, 180, 265, 20), font(SANS, 9, MUTED), font(SANS, 8, MUTED)),
@@ -221,9 +226,11 @@ function magazineTheme(): MakerTheme {
         photoCell('1', L(15, 56, 200, 286), L(85, 30, 235, 305)),
         photoCell('2', L(145, 350, 200, 286), L(320, 30, 235, 305)),
       ], { bleed: true }),
+      // Landscapes as wide as their pages, one high and one low: a landscape inside a page's margins
+      // leaves it mostly blank.
       page('two-landscapes', [
-        photoCell('1', L(20, 60, 320, 226), L(100, 70, 205, 145), rounded),
-        photoCell('2', L(20, 310, 320, 226), L(335, 150, 205, 145), rounded),
+        photoCell('1', L(20, 60, 320, 226), L(85, 30, 235, 176)),
+        photoCell('2', L(20, 310, 320, 226), L(320, 159, 235, 176)),
       ], { bg: '#f3f0ea' }),
       page('two-squares', [
         photoCell('1', L(60, 60, 240, 240), L(95, 65, 215, 215), print),
@@ -235,7 +242,7 @@ function magazineTheme(): MakerTheme {
       ]),
       page('two-mixed', [
         photoCell('1', L(30, 56, 200, 286), L(85, 30, 235, 305)),
-        photoCell('2', L(60, 360, 280, 187), L(330, 110, 215, 143)),
+        photoCell('2', L(60, 360, 280, 187), L(320, 159, 235, 176)),
       ]),
       page('three-mixed', [
         photoCell('1', L(20, 50, 320, 226), L(100, 80, 205, 145)),
@@ -283,8 +290,8 @@ function magazineTheme(): MakerTheme {
       ], { bg: '#f3f0ea' }),
       // Turns: the last photo of a day on the left page, a day of one photo on the right.
       turn('turn-landscapes', L(24, 282, 312, 24), [
-        photoCell('1', L(20, 48, 320, 213), L(85, 30, 235, 157)),
-        photoCell('2', L(20, 314, 320, 213), L(320, 178, 235, 157)),
+        photoCell('1', L(20, 48, 320, 213), L(85, 159, 235, 176)),
+        photoCell('2', L(20, 314, 320, 213), L(320, 60, 235, 176)),
       ]),
       turn('turn-portrait-landscape', L(24, 368, 312, 24), [
         photoCell('1', L(70, 40, 220, 314), L(85, 30, 235, 305)),
@@ -308,6 +315,8 @@ function magazineTheme(): MakerTheme {
       {
         id: CLOSING.template, plane: { ...SPREAD, bg: '#f3f0ea' },
         cells: [
+          // The cover's picture again, over the whole left page, as the cover fills its page.
+          { tag: 'ImageCell', id: CLOSING.image, v: L(30, 40, 300, 190), h: L(85, 30, 235, 305) },
           frame('1-1', 'horizontal', L(335, 120, 205, 4, 3), rule),
           frame('1-2', 'vertical', L(30, 250, 300, 4, 3), rule),
           textCell(CLOSING.title, 'title', L(30, 262, 300, 60), L(335, 130, 205, 40), topLeft(BOLD, 18, INK), topLeft(BOLD, 15, INK)),
