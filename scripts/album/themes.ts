@@ -276,11 +276,13 @@ function magazineTheme(): MakerTheme {
         photoCell('3', L(20, 342, 200, 133), L(335, 58, 200, 133), print),
         photoCell('4', L(140, 485, 200, 133), L(335, 199, 200, 133), print),
       ]),
+      // Two squares a page, corner to corner and as large as the page lets them: in a row they were
+      // small on much empty page.
       page('four-squares', [
-        photoCell('1', L(10, 110, 165, 165), L(95, 80, 110, 110), rounded),
-        photoCell('2', L(185, 110, 165, 165), L(210, 150, 110, 110), rounded),
-        photoCell('3', L(10, 285, 165, 165), L(330, 80, 110, 110), rounded),
-        photoCell('4', L(185, 285, 165, 165), L(445, 150, 110, 110), rounded),
+        photoCell('1', L(10, 110, 165, 165), L(100, 40, 145, 145), rounded),
+        photoCell('2', L(185, 110, 165, 165), L(170, 190, 145, 145), rounded),
+        photoCell('3', L(10, 285, 165, 165), L(335, 60, 130, 130), rounded),
+        photoCell('4', L(185, 285, 165, 165), L(415, 200, 130, 130), rounded),
       ]),
       page('four-portraits', [
         photoCell('1', L(15, 60, 160, 229), L(95, 80, 110, 157)),
