@@ -1,8 +1,9 @@
 // How the album maker fills the book, on a folder of real photographs (people, animals, streets,
 // landscapes; landscape, upright and square; five days and a few undated) with a copy and a near copy,
 // a HEIC, a small photo, a broken one and a text file: per style the content spreads, photos a spread,
-// single-photo spreads, spreads with an empty page, photos across the fold, faces the crops cut (the
-// detector's boxes on each original, mapped through each crop), captions that do not fit their cell on
+// single-photo spreads, spreads with an empty page, photos across the fold, spreads of the template
+// before them, days of one photo opening on a right page, faces the crops cut (the detector's boxes on
+// each original, mapped through each crop), captions that do not fit their cell on
 // one line, the lowest contrast of a caption on its band over the photo pixels under it, copies kept,
 // the files passed over and why, and the time and peak memory of the run (with and without faces)
 // against a bare resize of the same photos.
@@ -282,7 +283,8 @@ export default async function bench() {
       const fitting = overflowing.length === 0;
       console.log(`${style}: ${q.spreads} spreads, ${q.mean.toFixed(2)} photos a spread (median ${q.median}) ${ok(q.mean >= GOALS.mean)}; ` +
         `${q.single} single-photo (${((100 * q.single) / q.spreads).toFixed(0)} %) ${ok(q.single <= GOALS.single * q.spreads)}; ` +
-        `${q.emptyPage} with an empty page ${ok(q.emptyPage === 0)}; ${q.acrossFold} across the fold ${ok(q.acrossFold === 0)}`);
+        `${q.emptyPage} with an empty page ${ok(q.emptyPage === 0)}; ${q.acrossFold} across the fold ${ok(q.acrossFold === 0)}; ` +
+        `${q.repeats} a template twice in a row ${ok(q.repeats === 0)}; ${q.turns} a day of one photo opening on the right page`);
       console.log(`  faces: ${cutFaces.length} cut of ${facesSeen} found, in both orientations' crops ${ok(cutFaces.length === 0)}` +
         (cutFaces.length ? ` (${[...new Set(cutFaces)].join(', ')})` : ''));
       console.log(`  captions: ${overflowing.length} of ${captioned.length} wider than their cell on one line ` +

@@ -51,11 +51,17 @@ export interface AlbumQuality {
   single: number;
   emptyPage: number;
   acrossFold: number;
+  /** Spreads of the template the spread before has. */
+  repeats: number;
+  /** Spreads whose right page opens a day that their left page does not show. */
+  turns: number;
 }
 
 /** The figures of the content spreads (pages holding photos; the cover and the closing page are not). */
 export function albumQuality(theme: Theme, pages: FilledPage[]): AlbumQuality {
-  const checks = pages.filter((p) => p.photos.length > 0).map((p) => checkSpread(theme, p));
+  const content = pages.filter((p) => p.photos.length > 0);
+  const checks = content.map((p) => checkSpread(theme, p));
+  const turnIds = new Set(photoTemplates(theme).filter((t) => t.turn !== undefined).map((t) => t.id));
   const counts = checks.map((c) => c.photos).sort((a, b) => a - b);
   const n = counts.length;
   return {
@@ -65,6 +71,8 @@ export function albumQuality(theme: Theme, pages: FilledPage[]): AlbumQuality {
     single: checks.filter((c) => c.photos === 1).length,
     emptyPage: checks.filter((c) => !c.filled[0] || !c.filled[1]).length,
     acrossFold: checks.reduce((a, c) => a + c.acrossFold.length, 0),
+    repeats: content.filter((p, i) => i > 0 && p.template === content[i - 1].template).length,
+    turns: content.filter((p) => turnIds.has(p.template)).length,
   };
 }
 
