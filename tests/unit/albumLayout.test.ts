@@ -9,7 +9,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chooseLayout, fitTemplate, type LaidPage, type LayoutPhoto, type PhotoTemplate } from '../../scripts/album/layout.ts';
-import { FEATURE_CELL, STYLES, photoTemplates } from '../../scripts/album/themes.ts';
+import { DATE_CELL, FEATURE_CELL, STYLES, photoTemplates } from '../../scripts/album/themes.ts';
+import { L, type Cell } from '../../scripts/album/albumWriter.ts';
 import { albumQuality, checkSpread, filledPages, templateProblems } from '../../scripts/album/spreadQuality.ts';
 import { chooseCover, lookOf, type CoverCandidate } from '../../scripts/album/cover.ts';
 import { AlbumMakerError, makeAlbum } from '../../scripts/album/make.ts';
@@ -57,6 +58,22 @@ describe.each(['book', 'magazine'])('%s style', (style) => {
 
   it.each(templates.map((t) => t.id))('template %s fills both pages of the book and the phone\'s tall page, nothing across the fold', (id) => {
     expect(templateProblems(theme, id, textsOf(id))).toEqual([]);
+  });
+
+  // A turn's two halves must agree: the day before on the left page and above the date line on the phone.
+  it.each([
+    ['its photos swapped between the pages', (cells: Cell[]) => { const [a, b] = cells.filter((c) => c.kind === 'photo'); [a.h, b.h] = [b.h, a.h]; },
+      ['turn photo 1 lies on the right page of the open book', 'turn photo 2 lies on the left page of the open book']],
+    ['its date line under both photos on the phone', (cells: Cell[]) => { const d = cells.find((c) => c.id === DATE_CELL && c.tag === 'TextCell')!; d.v = L(20, 610, 320, 24); },
+      ['turn photo 2 lies on the right page of the open book']],
+    ['the new day\'s photo over its date line on the phone', (cells: Cell[]) => { const p = cells.find((c) => c.id === '2' && c.kind === 'photo')!; p.v = L(20, 290, 320, 213); },
+      ['turn photo 2 is not below the date line on the phone']],
+  ])('finds a turn with %s', (_what, spoil, want) => {
+    // The spoilers set layouts anew, so copies of the cells keep the theme as it was.
+    const spoilt = { ...theme, templates: theme.templates.map((t) => ({ ...t, cells: t.cells.map((c) => ({ ...c })) })) };
+    spoil(spoilt.templates.find((t) => t.id === 'turn-landscapes')!.cells);
+    expect(templateProblems(spoilt, 'turn-landscapes', [])).toEqual(expect.arrayContaining(want));
+    expect(templateProblems(theme, 'turn-landscapes', [])).toEqual([]);
   });
 
   const pagesOf = (list: LayoutPhoto[]) => chooseLayout(list, templates);
@@ -250,6 +267,25 @@ describe('the made album', () => {
     const inside = pages.slice(1, -1).flatMap((p) => p.pictures);
     expect(inside).not.toContain(want);
     expect(inside.length).toBe(LIST.length - 1);
+  });
+
+  it('opens a day of one photo on the right page of a turn, dated there, after the last photo of the day before', async () => {
+    const dir = await folder('one-photo-day', [
+      { name: 'a.jpg', kind: 'lively', taken: day(1, 8) }, { name: 'b.jpg', kind: 'lively', taken: day(1, 9) },
+      { name: 'c.jpg', kind: 'lively', taken: day(1, 10) }, { name: 'd.jpg', kind: 'lively', taken: day(2, 9) },
+      { name: 'e.jpg', kind: 'lively', taken: day(3, 9) }, { name: 'f.jpg', kind: 'lively', taken: day(3, 10), portrait: true },
+      { name: 'g.jpg', kind: 'lively', taken: day(3, 11) },
+    ]);
+    const out = join(root, 'out-one-photo-day');
+    await makeAlbum({ photosDir: dir, outDir: out, cover: 'g.jpg' });
+    const pages = pagesIn(out).slice(1, -1);
+    const turn = pages.find((p) => p.pictures.includes('d.jpg'))!;
+    expect(turn.template).toMatch(/^turn-/);
+    expect(turn.pictures).toEqual(['c.jpg', 'd.jpg']);
+    expect(turn.texts).toEqual([[DATE_CELL, 'Thursday, July 2, 2026']]);
+    expect(pages.filter((p) => p.pictures.length === 1)).toEqual([]);
+    const q = albumQuality(STYLES.book, filledPages(readFileSync(join(out, 'tessera1.xml'), 'utf8')));
+    expect([q.emptyPage, q.acrossFold, q.turns]).toEqual([0, 0, 1]);
   });
 
   it.each([
