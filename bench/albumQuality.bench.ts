@@ -239,13 +239,16 @@ async function lowestContrast(albumDir: string, p: Placed, cell: { v: Layout; h:
 const ok = (b: boolean) => (b ? 'OK' : 'MISSED');
 
 export default async function bench() {
-  const list = sources();
-  if (typeof list === 'string') {
-    console.log(`skipped: ${list}`);
-    return;
-  }
   const photos = join(tmpdir(), FIXTURE_NAME);
-  if (!existsSync(photos)) await assemble(photos, list);
+  // The fixture once assembled needs its sources no more.
+  if (!existsSync(photos)) {
+    const list = sources();
+    if (typeof list === 'string') {
+      console.log(`skipped: ${list}`);
+      return;
+    }
+    await assemble(photos, list);
+  }
   const count = readdirSync(photos).filter((n) => /\.(jpe?g|heic)$/i.test(n)).length;
   console.log(`${count} photo files in ${photos} (${COPIES.length} copies, a HEIC, a small photo, a broken one; and a text file)`);
   const { STYLES, cellLayouts } = await import('../scripts/album/themes.ts');
