@@ -16,8 +16,9 @@ export const cropLoss = (a: number, c: number): number => 1 - Math.min(a / c, c 
 export const COSTS = {
   // A photo that loses a third of itself costs more than several extra pages.
   loss: (l: number) => (l * 10) ** 2,
-  // A spread more: a book of two photos a spread reads thin, so a crop of a tenth is worth a page less.
-  page: 4,
+  // A spread more: a book of two photos a spread reads thin, so a crop of a sixth in both orientations
+  // (or of a quarter in one) is worth a page less.
+  page: 6,
   // A page of one photo more, over the page: a feature is for a day of one photo, or for a photo with
   // words that would otherwise be cut badly; as dear as a spread more.
   single: 8,
