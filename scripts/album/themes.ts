@@ -142,7 +142,7 @@ function bookTheme(): MakerTheme {
         photoCell('3', L(15, 300, 160, 229), L(345, 80, 130, 186), print),
         photoCell('4', L(185, 300, 160, 229), L(485, 80, 130, 186), print),
       ]),
-      // Turns: the last photo of a day on the left page, a day of one photo on the right.
+      // Turns: the last photos of a day on the left page, a day of one photo on the right.
       turn('turn-landscapes', L(20, 282, 320, 24), [
         photoCell('1', L(20, 48, 320, 213), L(30, 90, 275, 183), print),
         photoCell('2', L(20, 314, 320, 213), L(335, 90, 275, 183), print),
@@ -158,6 +158,16 @@ function bookTheme(): MakerTheme {
       turn('turn-portraits', L(20, 322, 320, 24), [
         photoCell('1', L(20, 40, 190, 271), L(72, 58, 190, 271), print),
         photoCell('2', L(150, 352, 190, 271), L(385, 62, 190, 271), print),
+      ]),
+      turn('turn-two-landscapes', L(20, 424, 320, 24), [
+        photoCell('1', L(40, 30, 280, 187), L(70, 45, 200, 133), print),
+        photoCell('2', L(40, 225, 280, 187), L(70, 188, 200, 133), print),
+        photoCell('3', L(60, 454, 240, 160), L(345, 95, 265, 177), print),
+      ]),
+      turn('turn-two-portraits', L(20, 268, 320, 24), [
+        photoCell('1', L(20, 30, 155, 221), L(30, 75, 135, 193), print),
+        photoCell('2', L(185, 30, 155, 221), L(175, 75, 135, 193), print),
+        photoCell('3', L(75, 300, 210, 300), L(380, 62, 190, 271), print),
       ]),
       page('five-mixed', [
         photoCell('1', L(20, 56, 320, 213), L(30, 95, 275, 183), rounded),
@@ -290,7 +300,7 @@ function magazineTheme(): MakerTheme {
         photoCell('3', L(15, 300, 160, 229), L(330, 80, 110, 157)),
         photoCell('4', L(185, 300, 160, 229), L(445, 80, 110, 157)),
       ], { bg: '#f3f0ea' }),
-      // Turns: the last photo of a day on the left page, a day of one photo on the right.
+      // Turns: the last photos of a day on the left page, a day of one photo on the right.
       turn('turn-landscapes', L(24, 282, 312, 24), [
         photoCell('1', L(20, 48, 320, 213), L(85, 159, 235, 176)),
         photoCell('2', L(20, 314, 320, 213), L(320, 60, 235, 176)),
@@ -306,6 +316,16 @@ function magazineTheme(): MakerTheme {
       turn('turn-portraits', L(24, 322, 312, 24), [
         photoCell('1', L(20, 40, 190, 271), L(85, 30, 235, 305)),
         photoCell('2', L(150, 352, 190, 271), L(320, 30, 235, 305)),
+      ], true),
+      turn('turn-two-landscapes', L(24, 424, 312, 24), [
+        photoCell('1', L(40, 30, 280, 187), L(100, 40, 205, 137), print),
+        photoCell('2', L(40, 225, 280, 187), L(100, 190, 205, 137), print),
+        photoCell('3', L(60, 454, 240, 160), L(320, 60, 235, 157)),
+      ]),
+      turn('turn-two-portraits', L(24, 268, 312, 24), [
+        photoCell('1', L(20, 30, 155, 221), L(92, 100, 108, 155), print),
+        photoCell('2', L(185, 30, 155, 221), L(206, 100, 108, 155), print),
+        photoCell('3', L(75, 300, 210, 300), L(320, 30, 235, 305)),
       ], true),
       page('five-mixed', [
         photoCell('1', L(20, 56, 320, 213), L(100, 45, 205, 137)),

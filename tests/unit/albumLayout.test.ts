@@ -108,6 +108,9 @@ describe.each(['book', 'magazine'])('%s style', (style) => {
     ['LLLLLL', '111112', 0],
     ['LLLLP', '11112', 0],
     ['PPPPL', '11112', 0],
+    ['LLLLLLP', '1111112', 0],
+    ['PPPPPPL', '1111112', 0],
+    ['LLLLLLL', '1111112', 0],
     // Two days of one photo: the second has no photo of the day before left to face.
     ['LLLLP', '11123', 1],
     // The undated section is a day of its own.
@@ -125,7 +128,7 @@ describe.each(['book', 'magazine'])('%s style', (style) => {
 
   it('keeps a turn\'s photos on their side of it: the day before on the left page, the new day on the right', () => {
     const turns = templates.filter((t) => t.turn !== undefined);
-    expect(turns.map((t) => t.id).sort()).toEqual(['turn-landscape-portrait', 'turn-landscapes', 'turn-portrait-landscape', 'turn-portraits']);
+    expect(turns.map((t) => [t.id, t.turn])).toEqual(expect.arrayContaining([['turn-landscapes', 1], ['turn-two-landscapes', 2]]));
     const mixed = turns.find((t) => t.id === 'turn-portrait-landscape')!;
     const [P, L] = [{ aspect: SHAPE.P, day: 'a' }, { aspect: SHAPE.L, day: 'b' }];
     // The right shapes fit with hardly a crop; the wrong ones are cropped rather than swapped.
