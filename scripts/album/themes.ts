@@ -52,7 +52,7 @@ function bookTheme(): MakerTheme {
   const rounded = { masks: both(masks.rounded) };
   const coverV = L(35, 105, 290, 218), coverH = L(355, 59, 235, 175);
   // The closing page shows the cover's picture again on its left page, the book's last.
-  const closingV = L(70, 60, 220, 165), closingH = L(50, 65, 235, 175);
+  const closingV = L(70, 110, 220, 165), closingH = L(50, 65, 235, 175);
   const four: { v: Layout[]; h: Layout[] } = { v: [L(15, 140, 160, 114), L(185, 140, 160, 114), L(15, 264, 160, 229), L(185, 264, 160, 229)],
     h: [L(70, 58, 190, 133), L(70, 198, 190, 133), L(340, 80, 130, 186), L(480, 80, 130, 186)] };
   return {
@@ -131,10 +131,10 @@ function bookTheme(): MakerTheme {
       ]),
       // One large square facing three: four equal squares leave both pages mostly paper.
       page('four-squares', [
-        photoCell('1', L(10, 110, 165, 165), L(35, 50, 265, 265), rounded),
-        photoCell('2', L(185, 110, 165, 165), L(340, 60, 130, 130), rounded),
-        photoCell('3', L(10, 285, 165, 165), L(480, 60, 130, 130), rounded),
-        photoCell('4', L(185, 285, 165, 165), L(410, 200, 130, 130), rounded),
+        photoCell('1', L(10, 140, 165, 165), L(35, 50, 265, 265), rounded),
+        photoCell('2', L(185, 140, 165, 165), L(340, 60, 130, 130), rounded),
+        photoCell('3', L(10, 315, 165, 165), L(480, 60, 130, 130), rounded),
+        photoCell('4', L(185, 315, 165, 165), L(410, 200, 130, 130), rounded),
       ]),
       page('four-portraits', [
         photoCell('1', L(15, 60, 160, 229), L(35, 80, 130, 186), print),
@@ -183,10 +183,10 @@ function bookTheme(): MakerTheme {
           { tag: 'ImageCell', id: CLOSING.image, v: closingV, h: closingH },
           frame('1-1', 'horizontal', L(402, 96, 140, 16, 3), ornament),
           frame('1-2', 'horizontal', L(402, 236, 140, 16, 3), ornament),
-          frame('1-3', 'vertical', L(110, 250, 140, 16, 3), ornament),
-          frame('1-4', 'vertical', L(110, 400, 140, 16, 3), ornament),
-          textCell(CLOSING.title, 'title', L(20, 270, 320, 50), L(340, 130, 265, 36), font(ITALIC, 17, INK), font(ITALIC, 14, INK)),
-          textCell(CLOSING.dates, 'date', L(20, 335, 320, 30), L(340, 180, 265, 20), font(SANS, 9, MUTED), font(SANS, 8, MUTED)),
+          frame('1-3', 'vertical', L(110, 295, 140, 16, 3), ornament),
+          frame('1-4', 'vertical', L(110, 440, 140, 16, 3), ornament),
+          textCell(CLOSING.title, 'title', L(20, 320, 320, 50), L(340, 130, 265, 36), font(ITALIC, 17, INK), font(ITALIC, 14, INK)),
+          textCell(CLOSING.dates, 'date', L(20, 385, 320, 30), L(340, 180, 265, 20), font(SANS, 9, MUTED), font(SANS, 8, MUTED)),
         ],
       },
     ],
@@ -289,10 +289,10 @@ function magazineTheme(): MakerTheme {
       // Two squares a page, corner to corner and as large as the page lets them: in a row they were
       // small on much empty page.
       page('four-squares', [
-        photoCell('1', L(10, 110, 165, 165), L(100, 40, 145, 145), rounded),
-        photoCell('2', L(185, 110, 165, 165), L(170, 190, 145, 145), rounded),
-        photoCell('3', L(10, 285, 165, 165), L(335, 60, 130, 130), rounded),
-        photoCell('4', L(185, 285, 165, 165), L(415, 200, 130, 130), rounded),
+        photoCell('1', L(10, 140, 165, 165), L(100, 40, 145, 145), rounded),
+        photoCell('2', L(185, 140, 165, 165), L(170, 190, 145, 145), rounded),
+        photoCell('3', L(10, 315, 165, 165), L(335, 60, 130, 130), rounded),
+        photoCell('4', L(185, 315, 165, 165), L(415, 200, 130, 130), rounded),
       ]),
       page('four-portraits', [
         photoCell('1', L(15, 60, 160, 229), L(95, 80, 110, 157)),
@@ -338,11 +338,11 @@ function magazineTheme(): MakerTheme {
         id: CLOSING.template, plane: { ...SPREAD, bg: '#f3f0ea' },
         cells: [
           // The cover's picture again, over the whole left page, as the cover fills its page.
-          { tag: 'ImageCell', id: CLOSING.image, v: L(30, 40, 300, 190), h: L(85, 30, 235, 305) },
+          { tag: 'ImageCell', id: CLOSING.image, v: L(30, 120, 300, 190), h: L(85, 30, 235, 305) },
           frame('1-1', 'horizontal', L(335, 120, 205, 4, 3), rule),
-          frame('1-2', 'vertical', L(30, 250, 300, 4, 3), rule),
-          textCell(CLOSING.title, 'title', L(30, 262, 300, 60), L(335, 130, 205, 40), topLeft(BOLD, 18, INK), topLeft(BOLD, 15, INK)),
-          textCell(CLOSING.dates, 'date', L(30, 330, 300, 24), L(335, 185, 205, 16), topLeft(CONDENSED, 10, ACCENT), topLeft(CONDENSED, 9, ACCENT)),
+          frame('1-2', 'vertical', L(30, 330, 300, 4, 3), rule),
+          textCell(CLOSING.title, 'title', L(30, 342, 300, 60), L(335, 130, 205, 40), topLeft(BOLD, 18, INK), topLeft(BOLD, 15, INK)),
+          textCell(CLOSING.dates, 'date', L(30, 410, 300, 24), L(335, 185, 205, 16), topLeft(CONDENSED, 10, ACCENT), topLeft(CONDENSED, 9, ACCENT)),
         ],
       },
     ],
