@@ -131,8 +131,8 @@ describe('crops of photos with faces', () => {
     const xml = readFileSync(join(made.outDir, 'tessera1.xml'), 'utf8');
     const num = (s: string) => Number(s);
     const placed = [...xml.matchAll(/<ThumbnailPath>([^<]+)<\/ThumbnailPath>\s*<ThumbnailSize w="(\d+)" h="(\d+)"\/>\s*<Crop x="(\d+)" y="(\d+)" w="(\d+)" h="(\d+)"\/>\s*<CropH x="(\d+)" y="(\d+)" w="(\d+)" h="(\d+)"\/>/g)];
-    // Every photo once: the cover's is not shown again inside (the closing page, last, shows it again).
-    expect(placed.filter((m) => m.index! < xml.lastIndexOf('<Page ')).length).toBe(PEOPLE.length + 4);
+    // Every photo once: the cover's is not shown again inside.
+    expect(placed.length).toBe(PEOPLE.length + 4);
     const original = new Map(made.photos.map((p) => [p.file, p.name]));
     for (const [, file, w, h, ...c] of placed) {
       const name = original.get(file)!;
