@@ -349,9 +349,7 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     });
     pages.push({ template: page.template, content });
   }
-  // The closing page shows the cover's picture again, without its caption: the book's last page, not a page of photos.
-  pages.push({ template: CLOSING.template, content: [place(cover, CLOSING.template, 'ImageCell', CLOSING.image, 'Image'),
-    text(CLOSING.title, title), ...(range ? [text(CLOSING.dates, range)] : [])] });
+  pages.push({ template: CLOSING.template, content: [text(CLOSING.title, title), ...(range ? [text(CLOSING.dates, range)] : [])] });
   progress.end(`Laid out ${pages.length} pages`);
 
   const xml = albumXml({ title, pages });

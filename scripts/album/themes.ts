@@ -24,8 +24,8 @@ export const DATE_CELL = '9';
 export const FEATURE_CELL = '8';
 /** Cover cells: the cover picture, the title and the date range. */
 export const COVER = { template: 'cover', image: '1', title: '2', dates: '3' };
-/** Closing page cells: the cover picture again on the left page, the title and the date range on the right. */
-export const CLOSING = { template: 'end', image: '1', title: '2', dates: '3' };
+/** Closing page cells: the title and the date range again. */
+export const CLOSING = { template: 'end', title: '2', dates: '3' };
 
 // Decoration pictures, drawn by pictures.ts at three pixels per grid unit.
 const ornament = sizedPicture('frame_ornament', 'ornament');
@@ -51,8 +51,6 @@ function bookTheme(): MakerTheme {
   const print = { masks: both(masks.print, 5) };
   const rounded = { masks: both(masks.rounded) };
   const coverV = L(35, 105, 290, 218), coverH = L(355, 59, 235, 175);
-  // The closing page shows the cover's picture again on its left page, the book's last.
-  const closingV = L(70, 110, 220, 165), closingH = L(50, 65, 235, 175);
   const four: { v: Layout[]; h: Layout[] } = { v: [L(15, 140, 160, 114), L(185, 140, 160, 114), L(15, 264, 160, 229), L(185, 264, 160, 229)],
     h: [L(70, 58, 190, 133), L(70, 198, 190, 133), L(340, 80, 130, 186), L(480, 80, 130, 186)] };
   return {
@@ -179,8 +177,12 @@ function bookTheme(): MakerTheme {
       {
         id: CLOSING.template, plane: { ...SPREAD, bg: '#f4efe4' },
         cells: [
-          ...matted('4', closingV, closingH, 9),
-          { tag: 'ImageCell', id: CLOSING.image, v: closingV, h: closingH },
+          // An endpaper on the left page of the open book: a card with ornaments, where a text would
+          // not be drawn and a photo would be shown twice.
+          frame('1-5', 'horizontal', L(45, 50, 245, 265, 1), mat),
+          frame('1-6', 'horizontal', L(97, 110, 140, 16, 3), ornament),
+          frame('1-7', 'horizontal', L(127, 175, 80, 16, 3), ornament),
+          frame('1-8', 'horizontal', L(97, 240, 140, 16, 3), ornament),
           frame('1-1', 'horizontal', L(402, 96, 140, 16, 3), ornament),
           frame('1-2', 'horizontal', L(402, 236, 140, 16, 3), ornament),
           frame('1-3', 'vertical', L(110, 295, 140, 16, 3), ornament),
@@ -337,8 +339,9 @@ function magazineTheme(): MakerTheme {
       {
         id: CLOSING.template, plane: { ...SPREAD, bg: '#f3f0ea' },
         cells: [
-          // The cover's picture again, over the whole left page, as the cover fills its page.
-          { tag: 'ImageCell', id: CLOSING.image, v: L(30, 120, 300, 190), h: L(85, 30, 235, 305) },
+          // The left page of the open book in the accent colour, as a back cover: a text would not be
+          // drawn there, and a photo would be shown twice.
+          frame('1-3', 'horizontal', L(85, 30, 235, 305, 1), rule),
           frame('1-1', 'horizontal', L(335, 120, 205, 4, 3), rule),
           frame('1-2', 'vertical', L(30, 330, 300, 4, 3), rule),
           textCell(CLOSING.title, 'title', L(30, 342, 300, 60), L(335, 130, 205, 40), topLeft(BOLD, 18, INK), topLeft(BOLD, 15, INK)),

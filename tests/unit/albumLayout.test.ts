@@ -265,9 +265,7 @@ describe('the made album', () => {
     await makeAlbum({ photosDir, outDir: out, cover: cover === undefined ? undefined : cover });
     const pages = pagesIn(out);
     expect(pages[0].pictures).toEqual([want]);
-    // The closing page shows it again on its left page, the book's last; the pages between never do.
-    expect(pages.at(-1)!.pictures).toEqual([want]);
-    const inside = pages.slice(1, -1).flatMap((p) => p.pictures);
+    const inside = pages.slice(1).flatMap((p) => p.pictures);
     expect(inside).not.toContain(want);
     expect(inside.length).toBe(LIST.length - 1);
   });
