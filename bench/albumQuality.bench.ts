@@ -1,10 +1,11 @@
 // How the album maker fills the book, on a folder of real photographs (people, animals, streets,
 // landscapes; landscape, upright and square; five days and a few undated) with a copy and a near copy,
 // a HEIC, a small photo, a broken one and a text file: per style the content spreads, photos a spread,
-// single-photo spreads, spreads with an empty page, photos across the fold, faces the crops cut (the
-// detector's boxes on each original, mapped through each crop), captions drawn on a page that do not fit
-// their cell on one line, where the longer ones show instead, the lowest contrast of a drawn caption on its
-// band over the photo pixels under it, copies kept,
+// single-photo spreads, spreads with an empty page, photos across the fold, spreads of the template
+// before them, days of one photo opening on a right page, faces the crops cut (the detector's boxes on
+// each original, mapped through each crop), captions drawn on a page that do not fit their cell on one
+// line, where the longer ones show instead, the lowest contrast of a drawn caption on its band over the
+// photo pixels under it, copies kept,
 // the files passed over and why, and the time and peak memory of the run (with and without faces)
 // against a bare resize of the same photos.
 //
@@ -247,13 +248,16 @@ async function lowestContrast(albumDir: string, p: Placed, cell: { v: Layout; h:
 const ok = (b: boolean) => (b ? 'OK' : 'MISSED');
 
 export default async function bench() {
-  const list = sources();
-  if (typeof list === 'string') {
-    console.log(`skipped: ${list}`);
-    return;
-  }
   const photos = join(tmpdir(), FIXTURE_NAME);
-  if (!existsSync(photos)) await assemble(photos, list);
+  // The fixture once assembled needs its sources no more.
+  if (!existsSync(photos)) {
+    const list = sources();
+    if (typeof list === 'string') {
+      console.log(`skipped: ${list}`);
+      return;
+    }
+    await assemble(photos, list);
+  }
   const count = readdirSync(photos).filter((n) => /\.(jpe?g|heic)$/i.test(n)).length;
   console.log(`${count} photo files in ${photos} (${COPIES.length} copies, a HEIC, a small photo, a broken one; and a text file)`);
   const { STYLES, cellLayouts } = await import('../scripts/album/themes.ts');
@@ -292,12 +296,13 @@ export default async function bench() {
       const fitting = overflowing.length === 0 && wholeKept === run.longCaptions.length;
       console.log(`${style}: ${q.spreads} spreads, ${q.mean.toFixed(2)} photos a spread (median ${q.median}) ${ok(q.mean >= GOALS.mean)}; ` +
         `${q.single} single-photo (${((100 * q.single) / q.spreads).toFixed(0)} %) ${ok(q.single <= GOALS.single * q.spreads)}; ` +
-        `${q.emptyPage} with an empty page ${ok(q.emptyPage === 0)}; ${q.acrossFold} across the fold ${ok(q.acrossFold === 0)}`);
+        `${q.emptyPage} with an empty page ${ok(q.emptyPage === 0)}; ${q.acrossFold} across the fold ${ok(q.acrossFold === 0)}; ` +
+        `${q.repeats} a template twice in a row ${ok(q.repeats === 0)}; ${q.turns} a day of one photo opening on the right page`);
       console.log(`  faces: ${cutFaces.length} cut of ${facesSeen} found, in both orientations' crops ${ok(cutFaces.length === 0)}` +
         (cutFaces.length ? ` (${[...new Set(cutFaces)].join(', ')})` : ''));
       console.log(`  captions: ${overflowing.length} of ${captioned.length} drawn on a page wider than their cell on one line; ` +
         `${run.longCaptions.length} longer ones kept whole for the slider (${wholeKept} in the album), ${faced} faced by a note cut at a word, ` +
-        `${run.longCaptions.length - faced - onCover} in the slider only, ${onCover} on the cover ${ok(fitting)}; lowest contrast on the band ${lowest === Infinity ? '-' : `${lowest.toFixed(2)}:1`} ` +
+        `${run.longCaptions.length - faced - onCover} in the slider only, ${onCover} on the cover cut at a word ${ok(fitting)}; lowest contrast on the band ${lowest === Infinity ? '-' : `${lowest.toFixed(2)}:1`} ` +
         `${ok(lowest >= GOALS.contrast)}`);
       console.log(`  copies kept: ${copiesKept.length} of ${COPIES.length} ${ok(copiesKept.length === 0)}; left out: ` +
         `${run.duplicates.map((d) => `${d.name} (a copy of ${d.keptName})`).join(', ') || 'none'}`);

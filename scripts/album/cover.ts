@@ -1,7 +1,8 @@
-// Which photo goes on the cover: a score of how it looks (sharp, well exposed, with something to look
-// at that the cover's crop keeps) and how it suits the cover picture's shape. Pure; the tests read it.
+// Which photo goes on the cover: a score of how it looks (a face the cover's crop keeps whole first,
+// then sharp, well exposed, with a clear subject that the crop keeps rather than detail all over) and
+// how it suits the cover picture's shape. Pure; the tests read it.
 import { cropLoss } from './layout.ts';
-import type { Point } from './crop.ts';
+import { chooseCrop, type Box, type Point } from './crop.ts';
 
 /** How a photo looks, from its small copy. */
 export interface Look {
@@ -10,7 +11,15 @@ export interface Look {
   /** Mean brightness and its spread, 0..1. */
   brightness: number;
   contrast: number;
+  /**
+   * Share of the picture, 0..1, in blocks with at least half the detail of its most detailed block: a
+   * texture or a circuit board is detailed all over, a subject stands out of a calmer ground.
+   */
+  busy?: number;
 }
+
+/** Blocks a side over which the detail's spread is measured: a subject covers a few of them. */
+const BLOCKS = 6;
 
 /** The look of a picture given as raw pixels (the first three channels are colour). */
 export function lookOf(data: Uint8Array, width: number, height: number, channels: number): Look {
@@ -25,22 +34,35 @@ export function lookOf(data: Uint8Array, width: number, height: number, channels
   let spread = 0;
   for (const g of grey) spread += (g - mean) ** 2;
   let lap = 0, lap2 = 0, n = 0;
+  const detail = new Float64Array(BLOCKS * BLOCKS), counts = new Float64Array(BLOCKS * BLOCKS);
   for (let y = 1; y < height - 1; y++) {
+    const row = Math.min(BLOCKS - 1, Math.floor((y * BLOCKS) / height)) * BLOCKS;
     for (let x = 1; x < width - 1; x++) {
       const i = y * width + x;
       const l = grey[i - 1] + grey[i + 1] + grey[i - width] + grey[i + width] - 4 * grey[i];
       lap += l;
       lap2 += l * l;
       n++;
+      const b = row + Math.min(BLOCKS - 1, Math.floor((x * BLOCKS) / width));
+      detail[b] += Math.abs(l);
+      counts[b]++;
     }
   }
   const sharpness = n ? Math.sqrt(Math.max(0, lap2 / n - (lap / n) ** 2)) : 0;
-  return { sharpness, brightness: mean, contrast: Math.sqrt(spread / grey.length) };
+  const blocks = [...detail].flatMap((d, b) => (counts[b] ? [d / counts[b]] : []));
+  const most = Math.max(0, ...blocks);
+  const busy = most > 0 ? blocks.filter((d) => d >= most / 2).length / blocks.length : 0;
+  return { sharpness, brightness: mean, contrast: Math.sqrt(spread / grey.length), busy };
 }
 
-export interface CoverCandidate { aspect: number; w: number; h: number; focus: Point; look: Look }
+export interface CoverCandidate { aspect: number; w: number; h: number; focus: Point; look: Look; faces?: readonly Box[] }
 
 export const COVER_WEIGHTS = {
+  // A face the cover keeps whole outweighs any difference of look short of a dark or blurred photo.
+  face: 2,
+  // Detail all over (a texture, a board) against a subject on a calmer ground: as much as the
+  // difference between a sharp photo and one of half its sharpness.
+  busy: 0.5,
   // Sharpness counts against the sharpest photo of the album: the estimate's scale depends on the content.
   sharpness: 1,
   // Brightness best near a mid grey a little under half; a dark or a burnt photo reads badly small.
@@ -54,6 +76,17 @@ export const COVER_WEIGHTS = {
 };
 const MID_GREY = 0.45;
 const FULL_CONTRAST = 0.25;
+// A face of a hundredth of the photo is a person seen in the scene; a larger one counts no more.
+const FULL_FACE = 0.01;
+// A subject and what is around it may fill a third of the blocks with detail before a photo reads busy.
+const CALM_GROUND = 0.35;
+
+/** The largest share of the photo that a face kept whole by both of the cover's crops covers. */
+export function keptFace(p: CoverCandidate, cover: { v: number; h: number }): number {
+  if (!p.faces?.length) return 0;
+  const kept = [cover.v, cover.h].map((a) => new Set(chooseCrop(p.w, p.h, a, p.faces!, p.focus).kept));
+  return Math.max(0, ...p.faces.filter((_, i) => kept.every((k) => k.has(i))).map((f) => (f.w * f.h) / (p.w * p.h)));
+}
 
 /** The cover score of a photo in an album whose sharpest photo has sharpness `sharpest`; higher is better. */
 export function coverScore(p: CoverCandidate, sharpest: number, cover: { v: number; h: number }): number {
@@ -63,7 +96,10 @@ export function coverScore(p: CoverCandidate, sharpest: number, cover: { v: numb
   const contrast = Math.min(1, p.look.contrast / FULL_CONTRAST);
   const off = Math.hypot(p.focus.x / p.w - 0.5, p.focus.y / p.h - 0.5) / Math.SQRT1_2;
   const loss = cropLoss(p.aspect, cover.v) + cropLoss(p.aspect, cover.h);
-  return w.sharpness * sharp + w.exposure * exposure + w.contrast * contrast + w.attention * (1 - off) - w.shape * loss;
+  const face = Math.min(1, keptFace(p, cover) / FULL_FACE);
+  const busy = Math.max(0, ((p.look.busy ?? 0) - CALM_GROUND) / (1 - CALM_GROUND));
+  return w.face * face + w.sharpness * sharp + w.exposure * exposure + w.contrast * contrast + w.attention * (1 - off)
+    - w.busy * busy - w.shape * loss;
 }
 
 /** The index of the best cover among the photos; the earliest among equals. */

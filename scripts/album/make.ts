@@ -332,10 +332,12 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
   for (const page of layout) {
     const group = inside.slice(page.first, page.first + page.cells.length);
     const content: (PictureItem | TextItem)[] = [];
-    // Pages hold one day each: the first photo says whether this page opens a day or the undated section.
-    const first = group[0], before = inside[page.first - 1];
+    // A page opens at most one day or the undated section: at its first photo, or on the right page of a
+    // turn, whose left page carries on the day before.
+    const at = group.findIndex((p, i) => page.first + i === 0 || inside[page.first + i - 1].day !== p.day);
+    const first = group[at];
     // A photo with a day has a time.
-    const opens = page.first === 0 || before.day !== first.day ? (first.day ? dateLine(first.time!, lang) : undatedTitle(lang)) : null;
+    const opens = first ? (first.day ? dateLine(first.time!, lang) : undatedTitle(lang)) : null;
     const feature = templates.find((t) => t.id === page.template)?.needsText;
     const caption = feature ? group.map(captionOf).find((c) => c) : undefined;
     // A one-photo page faces its photo with its caption, or else with the title of the section it opens.

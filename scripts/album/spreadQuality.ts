@@ -2,6 +2,7 @@
 // the open book shows something, and which photos lie across the fold. Pure, from the theme's cell
 // layouts and the cells a page fills; the quality bench and the layout tests read it.
 import type { Layout, Theme } from './albumWriter.ts';
+import { DATE_CELL, photoTemplates } from './themes.ts';
 
 /** The spine of the open book in the landscape grid. */
 export const SPINE_X = 320;
@@ -50,11 +51,17 @@ export interface AlbumQuality {
   single: number;
   emptyPage: number;
   acrossFold: number;
+  /** Spreads of the template the spread before has. */
+  repeats: number;
+  /** Spreads whose right page opens a day that their left page does not show. */
+  turns: number;
 }
 
 /** The figures of the content spreads (pages holding photos; the cover and the closing page are not). */
 export function albumQuality(theme: Theme, pages: FilledPage[]): AlbumQuality {
-  const checks = pages.filter((p) => p.photos.length > 0).map((p) => checkSpread(theme, p));
+  const content = pages.filter((p) => p.photos.length > 0);
+  const checks = content.map((p) => checkSpread(theme, p));
+  const turnIds = new Set(photoTemplates(theme).filter((t) => t.turn !== undefined).map((t) => t.id));
   const counts = checks.map((c) => c.photos).sort((a, b) => a - b);
   const n = counts.length;
   return {
@@ -64,6 +71,8 @@ export function albumQuality(theme: Theme, pages: FilledPage[]): AlbumQuality {
     single: checks.filter((c) => c.photos === 1).length,
     emptyPage: checks.filter((c) => !c.filled[0] || !c.filled[1]).length,
     acrossFold: checks.reduce((a, c) => a + c.acrossFold.length, 0),
+    repeats: content.filter((p, i) => i > 0 && p.template === content[i - 1].template).length,
+    turns: content.filter((p) => turnIds.has(p.template)).length,
   };
 }
 
@@ -96,7 +105,8 @@ const shown = (l: Layout | null): l is Layout => !!l && (l[4] ?? 2) >= 0;
 /**
  * What is wrong with a photo template in either orientation, in words (none when it is sound): photo
  * cells off the screen, on each other, too small, across the fold; a page of the open book or a half of
- * the phone's page left empty; a facing text where the viewer does not draw one.
+ * the phone's page left empty; a facing text where the viewer does not draw one; a turn whose photos of
+ * the day before are not those of the left page, or whose date line on the phone does not head the rest.
  */
 export function templateProblems(theme: Theme, templateId: string, textCells: string[]): string[] {
   const t = theme.templates.find((x) => x.id === templateId);
@@ -130,6 +140,15 @@ export function templateProblems(theme: Theme, templateId: string, textCells: st
         if (rows.filter(Boolean).length / (to - from) < HALF_FILLED) problems.push(`the ${from ? 'lower' : 'upper'} half of the phone's page is empty`);
       }
     }
+  }
+  const turn = photoTemplates(theme).find((x) => x.id === templateId)?.turn;
+  const date = t.cells.find((c) => c.tag === 'TextCell' && c.id === DATE_CELL);
+  if (turn !== undefined && date?.v) {
+    photos.forEach((c, i) => {
+      const before = i < turn;
+      if (c.h && (sideOf(c.h) === 0) !== before) problems.push(`turn photo ${c.id} lies on the ${before ? 'right' : 'left'} page of the open book`);
+      if (!before && c.v && c.v[1] < date.v![1] + date.v![3]) problems.push(`turn photo ${c.id} is not below the date line on the phone`);
+    });
   }
   return problems;
 }

@@ -44,6 +44,9 @@ function bookTheme(): MakerTheme {
   const dateCell = textCell(DATE_CELL, 'date', L(20, 18, 320, 26), L(335, 36, 275, 18),
     font(ITALIC, 11, MUTED), font(ITALIC, 9, MUTED, 'right'));
   const page = (id: string, cells: Cell[], bg = PAPER) => ({ id, plane: { ...SPREAD, bg }, cells: [...cells, dateCell] });
+  // A turn's date line heads its right page in the book and its lower photo on the phone.
+  const turn = (id: string, dateV: Layout, cells: Cell[]) => ({ id, plane: { ...SPREAD, bg: PAPER }, cells: [...cells,
+    textCell(DATE_CELL, 'date', dateV, dateCell.h!, font(ITALIC, 11, MUTED), font(ITALIC, 9, MUTED, 'right'))] });
   const feature = (v: Layout, h: Layout) => textCell(FEATURE_CELL, 'title', v, h, font(ITALIC, 16, INK), font(ITALIC, 14, INK));
   const print = { masks: both(masks.print, 5) };
   const rounded = { masks: both(masks.rounded) };
@@ -124,17 +127,45 @@ function bookTheme(): MakerTheme {
         photoCell('3', L(20, 342, 200, 133), L(385, 62, 190, 127), rounded),
         photoCell('4', L(140, 485, 200, 133), L(385, 199, 190, 127), rounded),
       ]),
+      // One large square facing three: four equal squares leave both pages mostly paper.
       page('four-squares', [
-        photoCell('1', L(10, 110, 165, 165), L(40, 70, 125, 125), rounded),
-        photoCell('2', L(185, 110, 165, 165), L(175, 150, 125, 125), rounded),
-        photoCell('3', L(10, 285, 165, 165), L(345, 70, 125, 125), rounded),
-        photoCell('4', L(185, 285, 165, 165), L(480, 150, 125, 125), rounded),
+        photoCell('1', L(10, 140, 165, 165), L(35, 50, 265, 265), rounded),
+        photoCell('2', L(185, 140, 165, 165), L(340, 60, 130, 130), rounded),
+        photoCell('3', L(10, 315, 165, 165), L(480, 60, 130, 130), rounded),
+        photoCell('4', L(185, 315, 165, 165), L(410, 200, 130, 130), rounded),
       ]),
       page('four-portraits', [
         photoCell('1', L(15, 60, 160, 229), L(35, 80, 130, 186), print),
         photoCell('2', L(185, 60, 160, 229), L(175, 80, 130, 186), print),
         photoCell('3', L(15, 300, 160, 229), L(345, 80, 130, 186), print),
         photoCell('4', L(185, 300, 160, 229), L(485, 80, 130, 186), print),
+      ]),
+      // Turns: the last photos of a day on the left page, a day of one photo on the right.
+      turn('turn-landscapes', L(20, 282, 320, 24), [
+        photoCell('1', L(20, 48, 320, 213), L(30, 90, 275, 183), print),
+        photoCell('2', L(20, 314, 320, 213), L(335, 90, 275, 183), print),
+      ]),
+      turn('turn-portrait-landscape', L(20, 368, 320, 24), [
+        photoCell('1', L(70, 40, 220, 314), L(72, 50, 190, 271), print),
+        photoCell('2', L(40, 400, 280, 187), L(345, 100, 265, 177), print),
+      ]),
+      turn('turn-landscape-portrait', L(20, 266, 320, 24), [
+        photoCell('1', L(20, 40, 320, 213), L(30, 90, 275, 183), print),
+        photoCell('2', L(75, 298, 210, 300), L(380, 62, 190, 271), print),
+      ]),
+      turn('turn-portraits', L(20, 322, 320, 24), [
+        photoCell('1', L(20, 40, 190, 271), L(72, 58, 190, 271), print),
+        photoCell('2', L(150, 352, 190, 271), L(385, 62, 190, 271), print),
+      ]),
+      turn('turn-two-landscapes', L(20, 424, 320, 24), [
+        photoCell('1', L(40, 30, 280, 187), L(70, 45, 200, 133), print),
+        photoCell('2', L(40, 225, 280, 187), L(70, 188, 200, 133), print),
+        photoCell('3', L(60, 454, 240, 160), L(345, 95, 265, 177), print),
+      ]),
+      turn('turn-two-portraits', L(20, 268, 320, 24), [
+        photoCell('1', L(20, 30, 155, 221), L(30, 75, 135, 193), print),
+        photoCell('2', L(185, 30, 155, 221), L(175, 75, 135, 193), print),
+        photoCell('3', L(75, 300, 210, 300), L(380, 62, 190, 271), print),
       ]),
       page('five-mixed', [
         photoCell('1', L(20, 56, 320, 213), L(30, 95, 275, 183), rounded),
@@ -146,12 +177,18 @@ function bookTheme(): MakerTheme {
       {
         id: CLOSING.template, plane: { ...SPREAD, bg: '#f4efe4' },
         cells: [
+          // An endpaper on the left page of the open book: a card with ornaments, where a text would
+          // not be drawn and a photo would be shown twice.
+          frame('1-5', 'horizontal', L(45, 50, 245, 265, 1), mat),
+          frame('1-6', 'horizontal', L(97, 110, 140, 16, 3), ornament),
+          frame('1-7', 'horizontal', L(127, 175, 80, 16, 3), ornament),
+          frame('1-8', 'horizontal', L(97, 240, 140, 16, 3), ornament),
           frame('1-1', 'horizontal', L(402, 96, 140, 16, 3), ornament),
           frame('1-2', 'horizontal', L(402, 236, 140, 16, 3), ornament),
-          frame('1-3', 'vertical', L(110, 230, 140, 16, 3), ornament),
-          frame('1-4', 'vertical', L(110, 400, 140, 16, 3), ornament),
-          textCell(CLOSING.title, 'title', L(20, 270, 320, 50), L(340, 130, 265, 36), font(ITALIC, 17, INK), font(ITALIC, 14, INK)),
-          textCell(CLOSING.dates, 'date', L(20, 335, 320, 30), L(340, 180, 265, 20), font(SANS, 9, MUTED), font(SANS, 8, MUTED)),
+          frame('1-3', 'vertical', L(110, 295, 140, 16, 3), ornament),
+          frame('1-4', 'vertical', L(110, 440, 140, 16, 3), ornament),
+          textCell(CLOSING.title, 'title', L(20, 320, 320, 50), L(340, 130, 265, 36), font(ITALIC, 17, INK), font(ITALIC, 14, INK)),
+          textCell(CLOSING.dates, 'date', L(20, 385, 320, 30), L(340, 180, 265, 20), font(SANS, 9, MUTED), font(SANS, 8, MUTED)),
         ],
       },
     ],
@@ -165,6 +202,9 @@ function magazineTheme(): MakerTheme {
   const dateOn = (bleed: boolean) => textCell(DATE_CELL, 'date', L(24, 16, 312, 24), L(332, 38, 211, 16),
     topLeft(CONDENSED, 11, ACCENT), bleed ? topLeft(CONDENSED, 9, '#ffffff', '#10161d') : topLeft(CONDENSED, 9, ACCENT));
   const page = (id: string, cells: Cell[], { bleed = false, bg = '#ffffff' } = {}) => ({ id, plane: { ...SPREAD, bg }, cells: [...cells, dateOn(bleed)] });
+  // A turn's date line heads its right page in the book and its lower photo on the phone.
+  const turn = (id: string, dateV: Layout, cells: Cell[], bleed = false) => ({ id, plane: { ...SPREAD, bg: '#ffffff' }, cells: [...cells,
+    textCell(DATE_CELL, 'date', dateV, dateOn(bleed).h!, topLeft(CONDENSED, 11, ACCENT), bleed ? topLeft(CONDENSED, 9, '#ffffff', '#10161d') : topLeft(CONDENSED, 9, ACCENT))] });
   const feature = (v: Layout, h: Layout) => textCell(FEATURE_CELL, 'title', v, h, topLeft(BOLD, 18, INK), topLeft(BOLD, 15, INK));
   const rounded = { masks: both(masks.rounded) };
   const print = { masks: both(masks.print, 4) };
@@ -198,9 +238,11 @@ function magazineTheme(): MakerTheme {
         photoCell('1', L(15, 56, 200, 286), L(85, 30, 235, 305)),
         photoCell('2', L(145, 350, 200, 286), L(320, 30, 235, 305)),
       ], { bleed: true }),
+      // Landscapes as wide as their pages, one high and one low: a landscape inside a page's margins
+      // leaves it mostly blank.
       page('two-landscapes', [
-        photoCell('1', L(20, 60, 320, 226), L(100, 70, 205, 145), rounded),
-        photoCell('2', L(20, 310, 320, 226), L(335, 150, 205, 145), rounded),
+        photoCell('1', L(20, 60, 320, 226), L(85, 30, 235, 176)),
+        photoCell('2', L(20, 310, 320, 226), L(320, 159, 235, 176)),
       ], { bg: '#f3f0ea' }),
       page('two-squares', [
         photoCell('1', L(60, 60, 240, 240), L(95, 65, 215, 215), print),
@@ -212,7 +254,7 @@ function magazineTheme(): MakerTheme {
       ]),
       page('two-mixed', [
         photoCell('1', L(30, 56, 200, 286), L(85, 30, 235, 305)),
-        photoCell('2', L(60, 360, 280, 187), L(330, 110, 215, 143)),
+        photoCell('2', L(60, 360, 280, 187), L(320, 159, 235, 176)),
       ]),
       page('three-mixed', [
         photoCell('1', L(20, 50, 320, 226), L(100, 80, 205, 145)),
@@ -246,11 +288,13 @@ function magazineTheme(): MakerTheme {
         photoCell('3', L(20, 342, 200, 133), L(335, 58, 200, 133), print),
         photoCell('4', L(140, 485, 200, 133), L(335, 199, 200, 133), print),
       ]),
+      // Two squares a page, corner to corner and as large as the page lets them: in a row they were
+      // small on much empty page.
       page('four-squares', [
-        photoCell('1', L(10, 110, 165, 165), L(95, 80, 110, 110), rounded),
-        photoCell('2', L(185, 110, 165, 165), L(210, 150, 110, 110), rounded),
-        photoCell('3', L(10, 285, 165, 165), L(330, 80, 110, 110), rounded),
-        photoCell('4', L(185, 285, 165, 165), L(445, 150, 110, 110), rounded),
+        photoCell('1', L(10, 140, 165, 165), L(100, 40, 145, 145), rounded),
+        photoCell('2', L(185, 140, 165, 165), L(170, 190, 145, 145), rounded),
+        photoCell('3', L(10, 315, 165, 165), L(335, 60, 130, 130), rounded),
+        photoCell('4', L(185, 315, 165, 165), L(415, 200, 130, 130), rounded),
       ]),
       page('four-portraits', [
         photoCell('1', L(15, 60, 160, 229), L(95, 80, 110, 157)),
@@ -258,6 +302,33 @@ function magazineTheme(): MakerTheme {
         photoCell('3', L(15, 300, 160, 229), L(330, 80, 110, 157)),
         photoCell('4', L(185, 300, 160, 229), L(445, 80, 110, 157)),
       ], { bg: '#f3f0ea' }),
+      // Turns: the last photos of a day on the left page, a day of one photo on the right.
+      turn('turn-landscapes', L(24, 282, 312, 24), [
+        photoCell('1', L(20, 48, 320, 213), L(85, 159, 235, 176)),
+        photoCell('2', L(20, 314, 320, 213), L(320, 60, 235, 176)),
+      ]),
+      turn('turn-portrait-landscape', L(24, 368, 312, 24), [
+        photoCell('1', L(70, 40, 220, 314), L(85, 30, 235, 305)),
+        photoCell('2', L(40, 400, 280, 187), L(335, 95, 205, 137), print),
+      ]),
+      turn('turn-landscape-portrait', L(24, 266, 312, 24), [
+        photoCell('1', L(20, 40, 320, 213), L(100, 95, 205, 137), print),
+        photoCell('2', L(75, 298, 210, 300), L(320, 30, 235, 305)),
+      ], true),
+      turn('turn-portraits', L(24, 322, 312, 24), [
+        photoCell('1', L(20, 40, 190, 271), L(85, 30, 235, 305)),
+        photoCell('2', L(150, 352, 190, 271), L(320, 30, 235, 305)),
+      ], true),
+      turn('turn-two-landscapes', L(24, 424, 312, 24), [
+        photoCell('1', L(40, 30, 280, 187), L(100, 40, 205, 137), print),
+        photoCell('2', L(40, 225, 280, 187), L(100, 190, 205, 137), print),
+        photoCell('3', L(60, 454, 240, 160), L(320, 60, 235, 157)),
+      ]),
+      turn('turn-two-portraits', L(24, 268, 312, 24), [
+        photoCell('1', L(20, 30, 155, 221), L(92, 100, 108, 155), print),
+        photoCell('2', L(185, 30, 155, 221), L(206, 100, 108, 155), print),
+        photoCell('3', L(75, 300, 210, 300), L(320, 30, 235, 305)),
+      ], true),
       page('five-mixed', [
         photoCell('1', L(20, 56, 320, 213), L(100, 45, 205, 137)),
         photoCell('2', L(20, 279, 155, 103), L(100, 192, 205, 137)),
@@ -268,10 +339,13 @@ function magazineTheme(): MakerTheme {
       {
         id: CLOSING.template, plane: { ...SPREAD, bg: '#f3f0ea' },
         cells: [
+          // The left page of the open book in the accent colour, as a back cover: a text would not be
+          // drawn there, and a photo would be shown twice.
+          frame('1-3', 'horizontal', L(85, 30, 235, 305, 1), rule),
           frame('1-1', 'horizontal', L(335, 120, 205, 4, 3), rule),
-          frame('1-2', 'vertical', L(30, 250, 300, 4, 3), rule),
-          textCell(CLOSING.title, 'title', L(30, 262, 300, 60), L(335, 130, 205, 40), topLeft(BOLD, 18, INK), topLeft(BOLD, 15, INK)),
-          textCell(CLOSING.dates, 'date', L(30, 330, 300, 24), L(335, 185, 205, 16), topLeft(CONDENSED, 10, ACCENT), topLeft(CONDENSED, 9, ACCENT)),
+          frame('1-2', 'vertical', L(30, 330, 300, 4, 3), rule),
+          textCell(CLOSING.title, 'title', L(30, 342, 300, 60), L(335, 130, 205, 40), topLeft(BOLD, 18, INK), topLeft(BOLD, 15, INK)),
+          textCell(CLOSING.dates, 'date', L(30, 410, 300, 24), L(335, 185, 205, 16), topLeft(CONDENSED, 10, ACCENT), topLeft(CONDENSED, 9, ACCENT)),
         ],
       },
     ],
@@ -284,15 +358,24 @@ export const STYLES: Record<string, MakerTheme> = { book: bookTheme(), magazine:
 /**
  * The photo templates of a theme as the layout choice needs them: per template the aspect (width over
  * height) of each photo cell in portrait and in landscape, and the narrower of its widths, in cell order.
+ * A template whose date line lies, on the phone, below some of its photos is a turn: those photos (the
+ * first cells, on the left page of the book) carry on the day before, the rest open the date's day.
  */
 export function photoTemplates(theme: Theme): PhotoTemplate[] {
   return theme.templates
     .filter((t) => t.cells.some((c) => c.kind === 'photo'))
-    .map((t) => ({
-      id: t.id,
-      cells: t.cells.filter((c) => c.kind === 'photo').map((c) => ({ id: c.id, v: aspectOf(c.v), h: aspectOf(c.h), width: Math.min(c.v![2], c.h![2]) })),
-      ...(t.cells.some((c) => c.tag === 'TextCell' && c.id === FEATURE_CELL) ? { needsText: true } : {}),
-    }));
+    .map((t) => {
+      const photos = t.cells.filter((c) => c.kind === 'photo');
+      const date = t.cells.find((c) => c.tag === 'TextCell' && c.id === DATE_CELL)?.v;
+      const above = date ? photos.filter((c) => c.v && c.v[1] + c.v[3] <= date[1]) : [];
+      if (above.some((c, i) => c !== photos[i])) throw new Error(`theme ${theme.id}: template ${t.id} lists the photos above its date line after the others`);
+      return {
+        id: t.id,
+        cells: photos.map((c) => ({ id: c.id, v: aspectOf(c.v), h: aspectOf(c.h), width: Math.min(c.v![2], c.h![2]) })),
+        ...(t.cells.some((c) => c.tag === 'TextCell' && c.id === FEATURE_CELL) ? { needsText: true } : {}),
+        ...(above.length ? { turn: above.length } : {}),
+      };
+    });
 }
 
 /** A cell's layout per orientation, by template and cell id (for the crops). */
