@@ -1,5 +1,6 @@
 // Builds the viewer page into dist/HTML: the page and its pictures as they are, the viewer and the
-// bridge layers as classic scripts (module scripts do not load from file:// addresses), minified.
+// bridge layers as classic scripts (module scripts do not load from file:// addresses), minified. The
+// viewer is cut into its first script and the parts it loads on demand (scripts/viewerParts.ts).
 import { spawn } from 'node:child_process';
 import { build } from 'esbuild';
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -7,11 +8,12 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readCommandLine } from './commandLine.ts';
 import { globalsDeclarationProgram } from './globalsDeclaration.ts';
+import { buildViewerScripts } from './viewerParts.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The phone bridges, each a classic script of its own. */
 const ENTRIES: Record<string, string> = {
-  'js/viewer': 'src/main.ts',
   'js/android/bridge': 'src/bridge/android/bridge.ts',
   'js/android/OViewerIF': 'src/bridge/android/OViewerIF.ts',
   'js/ios/bridge': 'src/bridge/ios/bridge.ts',
@@ -75,9 +77,10 @@ export async function buildViewer({ out, minify = true }: BuildOptions): Promise
     minify,
     logLevel: 'warning',
   });
+  const viewer = buildViewerScripts(root, join(out, 'js'), minify);
   const early = writeEarlyStep(join(out, 'index.html'));
   // All settle before any failure is told, so no child is left writing into the folder.
-  const settled = await Promise.allSettled([scripts, declaration, early]);
+  const settled = await Promise.allSettled([scripts, viewer, declaration, early]);
   for (const r of settled) if (r.status === 'rejected') throw r.reason;
 }
 
