@@ -24,14 +24,17 @@ beforeAll(async () => { browser = await viewerBrowser(); });
 afterAll(async () => { await releaseBrowser(browser); });
 
 /** The views' scripts the page asked for, in order, each with whether the first page was up by then. */
-function watchViewScripts(page: Page): { asked: { name: string; afterFirstPage: boolean }[] } {
+async function watchViewScripts(page: Page): Promise<{ asked: { name: string; afterFirstPage: boolean }[] }> {
   const asked: { name: string; afterFirstPage: boolean }[] = [];
   let firstPageUp = false;
   // The loading box goes when the first page is shown; the page tells the test at that moment.
-  void page.exposeFunction('__firstPageUp', () => { firstPageUp = true; });
-  void page.addInitScript(() => {
+  await page.exposeFunction('__firstPageUp', () => { firstPageUp = true; });
+  await page.addInitScript(() => {
+    let boxSeen = false;
     new MutationObserver((_m, obs) => {
-      if (document.body && !document.getElementById('loading_intro_gif')) {
+      const box = !!document.getElementById('loading_intro_gif');
+      boxSeen ||= box;
+      if (boxSeen && !box) {
         obs.disconnect();
         (window as unknown as { __firstPageUp(): void }).__firstPageUp();
       }
@@ -66,7 +69,7 @@ describe('which view\'s script a screen loads', () => {
     const context = await browser.newContext(device);
     const page = await context.newPage();
     const seen = watchPage(page);
-    const scripts = watchViewScripts(page);
+    const scripts = await watchViewScripts(page);
     const served = await serveAlbum(BOOK.dir);
     try {
       await page.goto(albumAddress(served.base, BOOK));
