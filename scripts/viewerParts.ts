@@ -116,3 +116,21 @@ export async function buildViewerScripts(root: string, outDir: string, minify: b
       `(function(P){${own.map((id) => chunks.get(id)!.code).join('\n')}\nP.p(${JSON.stringify(name)},${JSON.stringify(entryId)})})(window.${PART_REGISTRY});\n`);
   }
 }
+
+/**
+ * The viewer in one script, its parts inside and handed to the registry as their own scripts would:
+ * the benches' baseline, the page as it was before the parts had scripts of their own.
+ */
+export async function buildOneViewerScript(root: string, outDir: string, minify: boolean): Promise<void> {
+  const names = Object.keys(VIEWER_PARTS);
+  const contents = [
+    `import './${VIEWER_ENTRY}';`,
+    ...names.map((name, i) => `import * as part${i} from './${VIEWER_PARTS[name].entry}';`),
+    // The viewer looks its parts up when it first needs one, after this script has run.
+    `Object.defineProperty(window, ${JSON.stringify(PART_REGISTRY)}, { value: { parts: { ${names.map((n, i) => `${JSON.stringify(n)}: part${i}`).join(', ')} }, files: {}, base: null } });`,
+  ].join('\n');
+  await build({
+    stdin: { contents, resolveDir: root, sourcefile: 'one-script.ts', loader: 'ts' },
+    outfile: join(outDir, `${FIRST}.js`), bundle: true, format: 'iife', target: ['es2020'], minify, logLevel: 'warning',
+  });
+}
