@@ -15,14 +15,16 @@ export const PART_REGISTRY = '__albumViewerParts';
 export interface PartSpec {
   /** The module whose exports the viewer gets of the part. */
   entry: string;
-  /** Source folder only this part may bring: none of it may end up in the first script. */
-  own: string;
+  /** Source files (or folders, ending in "/") only this part may bring: none may end up in the first script. */
+  own: string[];
 }
 
 /** The parts loaded on demand, by the name the viewer asks for. */
 export const VIEWER_PARTS: Record<string, PartSpec> = {
-  book: { entry: 'src/views/book/part.ts', own: 'src/views/book/' },
-  vertical: { entry: 'src/views/vertical/part.ts', own: 'src/views/vertical/' },
+  book: { entry: 'src/views/book/part.ts', own: ['src/views/book/'] },
+  vertical: { entry: 'src/views/vertical/part.ts', own: ['src/views/vertical/'] },
+  // The overview's record and its loader stay in the first script, which closes an open one.
+  overview: { entry: 'src/chrome/overview/part.ts', own: ['src/chrome/overview/overview.ts', 'src/chrome/overview/overviewGrid.ts'] },
 };
 
 /** Each part's script file, relative to the first script. */
@@ -106,7 +108,7 @@ export async function buildViewerScripts(root: string, outDir: string, minify: b
   writeFileSync(join(outDir, `${FIRST}.js`),
     `(function(){${registryScript(files)}\n${[...first].map((id) => chunks.get(id)!.code).join('\n')}\nP.r(${JSON.stringify(fileOf(VIEWER_ENTRY))})})();\n`);
   for (const [name, spec] of Object.entries(VIEWER_PARTS)) {
-    const leaked = [...firstInputs].filter((input) => input.startsWith(spec.own));
+    const leaked = [...firstInputs].filter((input) => spec.own.some((own) => (own.endsWith('/') ? input.startsWith(own) : input === own)));
     if (leaked.length) {
       throw new Error(`the first script holds ${leaked.join(', ')}, which belongs to the part "${name}" alone: reach it through the part loader`);
     }

@@ -12,7 +12,7 @@ import { logError, logLine } from '../base/report';
 import type { PageView } from '../views/shared/pageView';
 import type { ViewHost } from '../views/shared/viewHost';
 import { keepViewInAddress } from './history';
-import { askForOtherViewWhenIdle, bookPart, loadBookPart, loadVerticalPart, verticalPart, type BookPart, type VerticalPart } from './viewParts';
+import { askForLaterPartsWhenIdle, bookPart, loadBookPart, loadVerticalPart, verticalPart, type BookPart, type VerticalPart } from './viewParts';
 
 function rootPosition(area: Size): CPosition {
   return new CPosition({ type: 'overlap', coord: { vcenter: true, hcenter: true }, width: area.w, height: area.h });
@@ -65,7 +65,7 @@ export function startPageView(viewer: Viewer, orientation: OrientationName, root
   // for the album still open then.
   const begin = (start: (host: ViewHost) => PageView): void => {
     if (viewer.album !== album) return;
-    askForOtherViewWhenIdle(viewer, start(createViewHost(viewer, album)), orientation);
+    askForLaterPartsWhenIdle(viewer, start(createViewHost(viewer, album)), orientation);
   };
   const later = <T>(load: Promise<T>, start: (part: T) => void): void => {
     load.then((part) => {

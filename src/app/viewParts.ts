@@ -1,6 +1,7 @@
 // The two page views come in scripts of their own: the start asks for the one its screen shows as soon
 // as the screen's shape is known, beside the album's documents; a phone, whose turn reloads the page
-// in the other view, asks for that one once its first page is up and the page is idle.
+// in the other view, asks for that one once its first page is up and the page is idle, as every
+// screen then asks for the overview.
 import type * as BookModule from '../views/book/part';
 import type * as VerticalModule from '../views/vertical/part';
 import type { OrientationName } from '../album/model/context';
@@ -8,6 +9,7 @@ import type { PageView } from '../views/shared/pageView';
 import { loadedPart, loadPart } from '../base/partLoader';
 import { logError } from '../base/report';
 import { runMode } from '../base/runMode';
+import { loadOverviewPart } from '../chrome/overview/onDemand';
 import type { Viewer } from './viewer';
 
 export type BookPart = typeof BookModule;
@@ -41,15 +43,17 @@ export function askForViewPart(viewer: Viewer, orientation: OrientationName): vo
 const IDLE_WAIT_MS = 5000;
 
 /**
- * On a phone, once the view's first page is up and the page has an idle moment, loads the other
- * orientation's view, so that the reload of a turn finds it in the cache. A desktop always shows the book.
+ * Once the view's first page is up and the page has an idle moment, loads the overview and, on a phone,
+ * the other orientation's view, so that the reload of a turn finds it in the cache (a desktop always
+ * shows the book). A failure is told again when the part is opened.
  */
-export function askForOtherViewWhenIdle(viewer: Viewer, view: PageView, orientation: OrientationName): void {
-  if (!runMode.onMobile) return;
+export function askForLaterPartsWhenIdle(viewer: Viewer, view: PageView, orientation: OrientationName): void {
   const other: OrientationName = orientation === 'horizontal' ? 'vertical' : 'horizontal';
   const stop = view.events.on('pageShown', () => {
     stop();
     const ask = () => {
+      loadOverviewPart(viewer.parts).catch(logError);
+      if (!runMode.onMobile) return;
       const load = other === 'horizontal' ? loadBookPart(viewer) : loadVerticalPart(viewer);
       load.catch(logError);
     };

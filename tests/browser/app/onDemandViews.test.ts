@@ -18,6 +18,7 @@ import { SAMPLES } from '../support/samplesAlbums';
 
 const BOOK = SAMPLES.find((s) => s.name === 'book')!;
 const VIEW_SCRIPT = /\/js\/(book|vertical)\.js$/;
+const OVERVIEW_SCRIPT = /\/js\/overview\.js$/;
 
 let browser: Browser;
 beforeAll(async () => { browser = await viewerBrowser(); });
@@ -91,7 +92,7 @@ describe('which view\'s script a screen loads', () => {
     try {
       await waitForRest(v.page);
       await pageIdle(v.page);
-      expect(v.served.requests.filter((p) => p.startsWith('/HTML/js/')).sort()).toEqual(['/HTML/js/book.js', '/HTML/js/viewer.js']);
+      expect(v.served.requests.filter((p) => VIEW_SCRIPT.test(p))).toEqual(['/HTML/js/book.js']);
     } finally {
       await v.close();
     }
@@ -118,6 +119,44 @@ it('a phone held in landscape shows the book, and its turn to portrait reloads i
   } finally {
     await v.close();
   }
+});
+
+describe('the overview, whose script the page asks for once idle', () => {
+  it('opens on its key before that script has come, once it comes; the album stays and says so when it never comes', async () => {
+    for (const arrives of [true, false]) {
+      const context = await browser.newContext(DESKTOP);
+      const page = await context.newPage();
+      const seen = watchPage(page);
+      const served = await serveAlbum(BOOK.dir);
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => { release = r; });
+      try {
+        // The idle ask is held back until the key has been pressed.
+        await page.route(OVERVIEW_SCRIPT, async (route) => {
+          await held;
+          await (arrives ? route.continue() : route.abort());
+        });
+        await page.goto(albumAddress(served.base, BOOK));
+        await waitShown(page);
+        await waitForRest(page);
+        await page.keyboard.press('o');
+        expect(await page.$('#pageOverview')).toBeNull();
+        release();
+        if (arrives) {
+          await page.waitForSelector('#pageOverview');
+        } else {
+          await page.waitForFunction(() => document.body.innerText.includes('The overview of the pages could not be loaded.'));
+          expect(await page.$('#pageOverview')).toBeNull();
+          expect(await page.$('#viewer_error')).toBeNull();
+          expect(await drawsAPage(page)).toBe(true);
+        }
+        expect(seen.errors).toEqual([]);
+      } finally {
+        await context.close();
+        await served.close();
+      }
+    }
+  });
 });
 
 describe('from a file:// address', () => {

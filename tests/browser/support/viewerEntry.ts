@@ -7,9 +7,11 @@ import { provideParts } from '../../../src/base/partLoader';
 import { VIEW_PARTS } from '../../../src/app/viewParts';
 import * as book from '../../../src/views/book/part';
 import * as vertical from '../../../src/views/vertical/part';
+import * as overview from '../../../src/chrome/overview/part';
+import { OVERVIEW_PART } from '../../../src/chrome/overview/onDemand';
 
 const viewer = createViewer();
-provideParts(viewer.parts, { [VIEW_PARTS.horizontal]: book, [VIEW_PARTS.vertical]: vertical });
+provideParts(viewer.parts, { [VIEW_PARTS.horizontal]: book, [VIEW_PARTS.vertical]: vertical, [OVERVIEW_PART]: overview });
 installGlobals(viewer);
 window.__viewer = viewer;
 
