@@ -1,6 +1,6 @@
 // What the first load of the page costs in bytes, each build made in this run into a folder of its own:
-// the viewer in one script (its views inside, as before they had scripts of their own) against the
-// first script and each view's script as the build makes them, raw and gzipped; what a desktop (the
+// the viewer in one script (its parts inside, as before they had scripts of their own) against the
+// first script and each part's script (the views, the overview) as the build makes them, raw and gzipped; what a desktop (the
 // book) and a portrait phone (the page-by-page view) load before their first page; and the first
 // script unminified, for what minifying gives.
 import { execFileSync } from 'node:child_process';
@@ -37,14 +37,15 @@ export default async function run() {
   const split = built([]);
   const unminified = built(['--no-minify']);
   const { book, vertical } = split.parts;
-  console.log(`one script, views inside (baseline): ${both(one.viewer)}`);
-  console.log(`first script:                         ${both(split.viewer)} (${share(one.viewer, split.viewer)})`);
-  for (const [name, s] of Object.entries(split.parts)) console.log(`  ${`${name}.js`.padEnd(35)}${both(s)}`);
+  const line = (label: string, text: string) => console.log(`${label.padEnd(42)}${text}`);
+  line('one script, the parts inside (baseline):', both(one.viewer));
+  line('first script:', `${both(split.viewer)} (${share(one.viewer, split.viewer)})`);
+  for (const [name, s] of Object.entries(split.parts)) line(`  ${name}.js`, both(s));
   const desktop = sum(split.viewer, book);
   const phone = sum(split.viewer, vertical);
-  console.log(`a desktop before its first spread:    ${both(desktop)} (${share(one.viewer, desktop)}); the page-by-page view never`);
-  console.log(`a portrait phone before its first page: ${both(phone)} (${share(one.viewer, phone)}); the book once idle`);
-  console.log(`saved before the first page: desktop ${kb(one.viewer.gzip - desktop.gzip)} gzip, phone ${kb(one.viewer.gzip - phone.gzip)} gzip`);
-  console.log(`first script unminified: ${both(unminified.viewer)} (minified is ${((100 * split.viewer.gzip) / unminified.viewer.gzip).toFixed(0)} % of its gzip)`);
-  console.log(`index.html: ${kb(split.page)}`);
+  line('a desktop before its first spread:', `${both(desktop)} (${share(one.viewer, desktop)}); the page-by-page view never`);
+  line('a portrait phone before its first page:', `${both(phone)} (${share(one.viewer, phone)}); the book once idle`);
+  line('saved before the first page:', `desktop ${kb(one.viewer.gzip - desktop.gzip)} gzip, phone ${kb(one.viewer.gzip - phone.gzip)} gzip`);
+  line('first script unminified:', `${both(unminified.viewer)} (minified is ${((100 * split.viewer.gzip) / unminified.viewer.gzip).toFixed(0)} % of its gzip)`);
+  line('index.html:', kb(split.page));
 }
