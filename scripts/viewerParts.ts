@@ -55,7 +55,29 @@ interface Chunk {
   id: string;
   imports: string[];
   entry: string | undefined;
+  /** The chunk as a module function of the registry. */
   code: string;
+  /** Where in `code` the chunk's own code starts, and its source map from there. */
+  codeAt: number;
+  map: unknown;
+}
+
+/**
+ * A script of text around chunks, and its source map: an index map whose sections are the chunks'
+ * maps, each at the line and column where its code starts in the script.
+ */
+function assemble(file: string, head: string, chunks: Chunk[], tail: string): { code: string; map: string } {
+  let code = head;
+  const sections: { offset: { line: number; column: number }; map: unknown }[] = [];
+  for (const c of chunks) {
+    code += '\n';
+    const before = code + c.code.slice(0, c.codeAt);
+    const lastBreak = before.lastIndexOf('\n');
+    sections.push({ offset: { line: before.split('\n').length - 1, column: before.length - lastBreak - 1 }, map: c.map });
+    code += c.code;
+  }
+  code += `\n${tail}\n//# sourceMappingURL=${file}.map\n`;
+  return { code, map: JSON.stringify({ version: 3, file, sections }) };
 }
 
 /** The chunks a file needs, itself first. */
@@ -85,6 +107,8 @@ export async function buildViewerScripts(root: string, outDir: string, minify: b
   const made = await build({
     entryPoints, absWorkingDir: root, outdir: outDir, bundle: true, splitting: true, format: 'esm', target: ['es2020'],
     chunkNames: '[name]-[hash]', minify, write: false, metafile: true, logLevel: 'warning',
+    // Inline, for the step below to carry the chunks' maps on into the scripts' maps.
+    sourcemap: 'inline',
   });
   const meta = made.metafile;
   const chunks = new Map<string, Chunk>();
@@ -94,19 +118,24 @@ export async function buildViewerScripts(root: string, outDir: string, minify: b
     const late = info.imports.find((i) => i.kind !== 'import-statement');
     // A classic script has no import(): a part is asked for through the loader.
     if (late) throw new Error(`${id} imports ${late.path} by ${late.kind}; only static imports can be cut into classic scripts`);
-    const cjs = await transform(file.text, { format: 'cjs', target: 'es2020', minify, logLevel: 'warning' });
+    const cjs = await transform(file.text, { format: 'cjs', target: 'es2020', minify, logLevel: 'warning', sourcemap: true, sourcefile: id });
+    const head = `P.d(${JSON.stringify(id)},function(module,exports,require){`;
     chunks.set(id, {
       id, entry: info.entryPoint,
       imports: info.imports.map((i) => relative(outDir, resolve(root, i.path))),
-      code: `P.d(${JSON.stringify(id)},function(module,exports,require){${cjs.code}});`,
+      code: `${head}${cjs.code.replace(/\n$/, '')}});`, codeAt: head.length, map: JSON.parse(cjs.map) as unknown,
     });
   }
   const fileOf = (entry: string) => [...chunks.values()].find((c) => c.entry === entry)!.id;
   const first = closure(chunks, fileOf(VIEWER_ENTRY));
   const firstInputs = inputsOf(meta, outDir, root, first);
   const files = partFiles();
-  writeFileSync(join(outDir, `${FIRST}.js`),
-    `(function(){${registryScript(files)}\n${[...first].map((id) => chunks.get(id)!.code).join('\n')}\nP.r(${JSON.stringify(fileOf(VIEWER_ENTRY))})})();\n`);
+  const write = (file: string, script: { code: string; map: string }) => {
+    writeFileSync(join(outDir, file), script.code);
+    writeFileSync(join(outDir, `${file}.map`), script.map);
+  };
+  write(`${FIRST}.js`, assemble(`${FIRST}.js`, `(function(){${registryScript(files)}`, [...first].map((id) => chunks.get(id)!),
+    `P.r(${JSON.stringify(fileOf(VIEWER_ENTRY))})})();`));
   for (const [name, spec] of Object.entries(VIEWER_PARTS)) {
     const leaked = [...firstInputs].filter((input) => spec.own.some((own) => (own.endsWith('/') ? input.startsWith(own) : input === own)));
     if (leaked.length) {
@@ -114,8 +143,8 @@ export async function buildViewerScripts(root: string, outDir: string, minify: b
     }
     const own = [...closure(chunks, fileOf(spec.entry))].filter((id) => !first.has(id));
     const entryId = fileOf(spec.entry);
-    writeFileSync(join(outDir, files[name]),
-      `(function(P){${own.map((id) => chunks.get(id)!.code).join('\n')}\nP.p(${JSON.stringify(name)},${JSON.stringify(entryId)})})(window.${PART_REGISTRY});\n`);
+    write(files[name], assemble(files[name], '(function(P){', own.map((id) => chunks.get(id)!),
+      `P.p(${JSON.stringify(name)},${JSON.stringify(entryId)})})(window.${PART_REGISTRY});`));
   }
 }
 
