@@ -99,26 +99,34 @@ describe('which view\'s script a screen loads', () => {
   });
 });
 
-it('a phone held in landscape shows the book, and its turn to portrait reloads into the page-by-page view, which draws the page', async () => {
-  const v = await openViewer(browser, BOOK, { ...PHONE, viewport: { width: 800, height: 400 } }, angleFollowsShape);
-  const { page } = v;
-  try {
-    expect(await orientation(page)).toBe('horizontal');
-    expect(await drawsAPage(page)).toBe(true);
-    await page.setViewportSize({ width: 400, height: 800 });
-    const loaded = page.waitForEvent('load');
-    await page.evaluate(() => window.dispatchEvent(new Event('orientationchange')));
-    await loaded;
-    await waitShown(page);
-    await waitForRest(page);
-    expect(await orientation(page)).toBe('vertical');
-    expect(await page.evaluate(() => window.kv.g.canvasCur instanceof HTMLCanvasElement)).toBe(true);
-    expect(await drawsAPage(page)).toBe(true);
-    expect(v.served.requests).toContain('/HTML/js/vertical.js');
-    expect(v.faults()).toEqual([]);
-  } finally {
-    await v.close();
-  }
+describe('a turn of the window to portrait', () => {
+  it.each<[string, BrowserContextOptions, boolean, 'horizontal' | 'vertical', string[]]>([
+    // A phone's turn reloads into the other view, whose script it asks for.
+    ['a phone held in landscape reloads into the page-by-page view', { ...PHONE, viewport: { width: 800, height: 400 } }, true,
+      'vertical', ['/HTML/js/book.js', '/HTML/js/vertical.js']],
+    // A desktop shows the book at any shape: its window made tall reloads into the book again.
+    ['a desktop window made tall reloads into the book', DESKTOP, false, 'horizontal', ['/HTML/js/book.js', '/HTML/js/book.js']],
+  ])('%s, which draws the page', async (_name, device, turns, want, scripts) => {
+    const v = await openViewer(browser, BOOK, device, angleFollowsShape);
+    const { page } = v;
+    try {
+      expect(await orientation(page)).toBe('horizontal');
+      expect(await drawsAPage(page)).toBe(true);
+      const loaded = page.waitForEvent('load');
+      await page.setViewportSize({ width: 400, height: 800 });
+      if (turns) await page.evaluate(() => window.dispatchEvent(new Event('orientationchange')));
+      await loaded;
+      await waitShown(page);
+      await waitForRest(page);
+      expect(await orientation(page)).toBe(want);
+      expect(await drawsAPage(page)).toBe(true);
+      // Each load asks for its view's script (the answer may come from the cache after the first).
+      expect(v.served.requests.filter((r) => VIEW_SCRIPT.test(r)).slice(0, 2)).toEqual(scripts);
+      expect(v.faults()).toEqual([]);
+    } finally {
+      await v.close();
+    }
+  });
 });
 
 describe('the overview, whose script the page asks for once idle', () => {
