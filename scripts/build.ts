@@ -1,5 +1,6 @@
 // Builds the viewer page into dist/HTML: the page and its pictures as they are, the viewer and the
-// bridge layers as classic scripts (module scripts do not load from file:// addresses), minified.
+// bridge layers as classic scripts (module scripts do not load from file:// addresses), minified. The
+// viewer is cut into its first script and the parts it loads on demand (scripts/viewerParts.ts).
 import { spawn } from 'node:child_process';
 import { build } from 'esbuild';
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -7,11 +8,12 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readCommandLine } from './commandLine.ts';
 import { globalsDeclarationProgram } from './globalsDeclaration.ts';
+import { buildOneViewerScript, buildViewerScripts } from './viewerParts.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The phone bridges, each a classic script of its own. */
 const ENTRIES: Record<string, string> = {
-  'js/viewer': 'src/main.ts',
   'js/android/bridge': 'src/bridge/android/bridge.ts',
   'js/android/OViewerIF': 'src/bridge/android/OViewerIF.ts',
   'js/ios/bridge': 'src/bridge/ios/bridge.ts',
@@ -55,9 +57,11 @@ export interface BuildOptions {
   /** The folder to build into; its old content goes. */
   out: string;
   minify?: boolean;
+  /** The viewer in one script, its on-demand parts inside (the benches' baseline). */
+  oneScript?: boolean;
 }
 
-export async function buildViewer({ out, minify = true }: BuildOptions): Promise<void> {
+export async function buildViewer({ out, minify = true, oneScript = false }: BuildOptions): Promise<void> {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   cpSync(join(root, 'static', 'HTML'), out, { recursive: true });
@@ -75,16 +79,19 @@ export async function buildViewer({ out, minify = true }: BuildOptions): Promise
     minify,
     logLevel: 'warning',
   });
+  const viewer = (oneScript ? buildOneViewerScript : buildViewerScripts)(root, join(out, 'js'), minify);
   const early = writeEarlyStep(join(out, 'index.html'));
   // All settle before any failure is told, so no child is left writing into the folder.
-  const settled = await Promise.allSettled([scripts, declaration, early]);
+  const settled = await Promise.allSettled([scripts, viewer, declaration, early]);
   for (const r of settled) if (r.status === 'rejected') throw r.reason;
 }
 
-const BUILD_USAGE = `usage: npm run build [-- --out DIR] [--no-minify]
+const BUILD_USAGE = `usage: npm run build [-- --out DIR] [--no-minify] [--one-script]
   --out DIR     the folder to build into (default: VIEWER_DIR, else dist/HTML); a separate folder keeps
                 parallel work from swapping the page under a running test
   --no-minify   readable scripts instead of minified ones
+  --one-script  the viewer in one script, the views inside, instead of the views in scripts of their own
+                (for comparisons)
   VIEWER_DIR    environment variable, the folder to build into when --out is not given`;
 
 async function main(): Promise<void> {
@@ -95,6 +102,7 @@ async function main(): Promise<void> {
   const { values } = readCommandLine(process.argv.slice(2), {
     out: { type: 'string' },
     'no-minify': { type: 'boolean' },
+    'one-script': { type: 'boolean' },
     help: { type: 'boolean', short: 'h' },
   }, (p) => fail(p.kind === 'missing-value' ? `${p.option} needs a folder.` : `unknown option ${p.option} (see --help).`));
   if (values.help) {
@@ -102,7 +110,7 @@ async function main(): Promise<void> {
     return;
   }
   const out = resolve(values.out ?? (process.env.VIEWER_DIR || join(root, 'dist', 'HTML')));
-  await buildViewer({ out, minify: !values['no-minify'] });
+  await buildViewer({ out, minify: !values['no-minify'], oneScript: !!values['one-script'] });
   console.log(`built ${out}`);
 }
 

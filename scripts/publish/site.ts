@@ -19,6 +19,7 @@ import { photoReferences, renamePhotos } from './albumDocument.ts';
 import { contentHash, hashedName } from './hashing.ts';
 import { headerRules, headersFile, headersList, metaPolicy, nginxSnippet, type SiteFile } from './headers.ts';
 import { writeZip, zipMarkerOf, ZIP_MARKER } from './zip.ts';
+import { partFiles, partFilesLiteral } from '../viewerParts.ts';
 
 /** In every site publish writes; a folder without it is never replaced. */
 export const SITE_MARKER = '.album-publish';
@@ -181,7 +182,7 @@ is to the host, so that it is served at ${base} (its index.html is the album's a
 - Other hosts: send the headers below where the host allows it. Where it does not, the pages carry
   their policy themselves; only the refusal to be shown inside other sites' frames is lost.
 
-Files whose names carry a hash of their bytes (the viewer's script, the photos) never change and
+Files whose names carry a hash of their bytes (the viewer's scripts, the photos) never change and
 may be cached for ever; every other file is checked with the host on each visit.
 
 ${rulesText}
@@ -358,14 +359,27 @@ async function writeSite({ location, albumReal, site, viewerDir, base, lang, pro
   }
   progress?.end(`Theme: ${themeFiles.length} files`);
 
-  // The viewer: its script named by its content, everything else (pictures, the phone bridges) as it is.
+  // The viewer: its scripts named by their content, everything else (pictures, the phone bridges) as it is.
   const viewerReal = realpathSync(viewerDir);
+  const parts = partFiles();
+  const hashedScripts = new Set([VIEWER_SCRIPT, ...Object.values(parts).map((f) => `js/${f}`)].map((f) => join(...f.split('/'))));
   for (const rel of filesBelow(viewerReal, viewerReal)) {
-    if (rel.endsWith('.map') || rel.endsWith('.d.ts') || rel === 'index.html' || rel === join(...VIEWER_SCRIPT.split('/'))) continue;
+    if (rel.endsWith('.map') || rel.endsWith('.d.ts') || rel === 'index.html' || hashedScripts.has(rel)) continue;
     put(join('HTML', rel), readFileSync(join(viewerReal, rel)));
   }
-  // The map is left out, and the line that names it with it.
-  const script = readFileSync(join(viewerReal, VIEWER_SCRIPT), 'utf8').replace(/\n?\/\/# sourceMappingURL=\S*\s*$/, '\n');
+  // The maps are left out, and the lines that name them with them.
+  const scriptText = (file: string) => readFileSync(join(viewerReal, file), 'utf8').replace(/\n?\/\/# sourceMappingURL=\S*\s*$/, '\n');
+  // The parts the viewer loads on demand first, so that the first script names them by their hashed names.
+  const hashedParts: Record<string, string> = {};
+  for (const [name, file] of Object.entries(parts)) {
+    const text = scriptText(`js/${file}`);
+    hashedParts[name] = hashedName(file, contentHash([Buffer.from(text)]));
+    put(join('HTML', 'js', hashedParts[name]), text, { cache: 'immutable' });
+  }
+  const plain = scriptText(VIEWER_SCRIPT);
+  const table = partFilesLiteral(parts);
+  if (plain.split(table).length !== 2) throw new Error(`the viewer's script does not name its parts' scripts once as ${table}`);
+  const script = plain.replace(table, () => partFilesLiteral(hashedParts));
   const scriptName = hashedName('viewer.js', contentHash([Buffer.from(script)]));
   put(join('HTML', 'js', scriptName), script, { cache: 'immutable' });
   const page = readFileSync(join(viewerReal, 'index.html'), 'utf8');

@@ -9,6 +9,9 @@ import type { PeopleBackdrop } from '../chrome/people/peopleState';
 import type { CImgSlide } from '../photo/CImgSlide';
 import type { PageView } from '../views/shared/pageView';
 import type { OpenOverview } from '../chrome/overview/overviewState';
+import * as overviewPart from '../chrome/overview/part';
+import { OVERVIEW_PART } from '../chrome/overview/onDemand';
+import { provideParts } from '../base/partLoader';
 
 /**
  * A history of fragments as the browser keeps it; Back arrives later, as a pop. With `lateBack` the
@@ -104,6 +107,8 @@ describe('history of the overlays', () => {
   describe('the overview', () => {
     function setUp(lateBack = false) {
       const viewer = createViewer();
+      // The overview's code is at hand, as once its script has come.
+      provideParts(viewer.parts, { [OVERVIEW_PART]: overviewPart });
       viewer.album = { numPages: 9, imageListLen: 0, currentOrientation: { pages: [] }, imageList: [] } as unknown as ViewerContext;
       const at = { page: 3 };
       viewer.view = { pageWindow: () => ({ ...freshPageWindow(), curPage: at.page, totalPage: 9 }), goTo: () => {} } as unknown as PageView;

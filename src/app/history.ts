@@ -5,7 +5,7 @@
 // that entry off again.
 import { hideLowerMenu, hideUpperMenu } from '../chrome/menus';
 import { closePeopleWindow, showPeople } from '../chrome/people';
-import { closeOverview } from '../chrome/overview';
+import { closeOverviewIn } from '../chrome/overview/onDemand';
 import { reopenSavedOverlay, type OverlayOpener } from '../views/shared/savedOverlay';
 import type { SavedViewState } from '../base/savedViewState';
 import { showPhoto } from './showPhoto';
@@ -175,7 +175,7 @@ function onPop(k: Keeper): void {
       return;
     }
     if (viewer.chrome.overview.open) {
-      closeOverview(viewer.chrome.overview);
+      closeOverviewIn(viewer.parts, viewer.chrome.overview);
       k.ours = Math.max(0, k.ours - 1);
       return;
     }

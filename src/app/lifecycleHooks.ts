@@ -12,7 +12,8 @@ import { listedAlbumOrigins, pageAlbumSource } from './albumRecord';
 import { earlyAlbumSource } from './earlyAlbum';
 import { dropEarlyDocumentsBut, dropEarlyPhotos } from '../base/earlyStart';
 import { failStart } from './startFailure';
-import { MSG_BAD_ALBUM, guarded } from '../album/build/buildAlbum';
+import { MSG_BAD_ALBUM, guarded, orientationForWindow } from '../album/build/buildAlbum';
+import { askForViewPart } from './viewParts';
 import { alertUser, logError } from '../base/report';
 import { nextTask } from '../base/slices';
 import { fetchDocumentsEarly, loadAlbumDocuments } from './loadDocuments';
@@ -87,6 +88,8 @@ function startAlbum(viewer: Viewer): void {
     return;
   }
   const { source, allowed } = found;
+  // The view's own script comes while the album's documents load and the album is composed.
+  if (allowed) askForViewPart(viewer, orientationForWindow());
   viewer.start.basedir = source.basedir;
   viewer.start.lang = source.album_lang;
   if (!allowed) {

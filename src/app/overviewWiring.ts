@@ -1,7 +1,11 @@
 // The overview of every page joined to the running view: it opens at the view's current page, leaves
 // the pictures of the view's page window alone, and a page chosen in it is shown by the view's go-to,
 // the one the page slider uses.
-import { openOverview, type OverviewSurroundings } from '../chrome/overview';
+import type { OverviewSurroundings } from '../chrome/overview';
+import { loadOverviewPart, overviewPart } from '../chrome/overview/onDemand';
+import { showToast } from '../kv/ux/toast';
+import { messageText } from '../base/messages';
+import { logError } from '../base/report';
 import { overlayOpen } from './keys';
 import type { Viewer } from './viewer';
 import { viewCurrentPage } from './viewSurroundings';
@@ -17,10 +21,21 @@ export function overviewSurroundings(viewer: Viewer): OverviewSurroundings {
   };
 }
 
-/** Opens the overview over the running view, unless there is none or another display has the keys. */
+/**
+ * Opens the overview over the running view, unless there is none or another display has the keys; its
+ * code comes first when it has not yet (asked for while the page was idle), and is looked at again then.
+ */
 export function openViewerOverview(viewer: Viewer): void {
   if (!viewer.album || !viewer.view || overlayOpen(viewer)) return;
-  openOverview(viewer.chrome.overview, viewer.album, overviewSurroundings(viewer));
+  const part = overviewPart(viewer.parts);
+  if (part) {
+    part.openOverview(viewer.chrome.overview, viewer.album, overviewSurroundings(viewer));
+    return;
+  }
+  loadOverviewPart(viewer.parts).then(() => openViewerOverview(viewer), (e: unknown) => {
+    logError(e);
+    showToast(messageText(viewer.start.lang, 'ERR_OVERVIEW_LOAD'));
+  });
 }
 
 /** The menus' overview button and the overview key open it through here. */

@@ -3,15 +3,16 @@ import { CPosition } from '../kv/wnd/CPosition';
 import { CWnd } from '../kv/wnd/CWnd';
 import { CMode } from '../kv/wnd/CMode';
 import type { OrientationName, PageSize, Rect, Size } from '../album/model/context';
-import { startBookView } from '../views/book';
-import { startVerticalView } from '../views/vertical';
 import type { ViewRoot } from '../views/shared/viewRoot';
 import { createViewHost } from './viewHost';
 import { restoreState } from './viewState/viewState';
 import type { Viewer } from './viewer';
 import { failStart } from './startFailure';
-import { logLine } from '../base/report';
+import { logError, logLine } from '../base/report';
+import type { PageView } from '../views/shared/pageView';
+import type { ViewHost } from '../views/shared/viewHost';
 import { keepViewInAddress } from './history';
+import { askForLaterPartsWhenIdle, bookPart, loadBookPart, loadVerticalPart, verticalPart, type BookPart, type VerticalPart } from './viewParts';
 
 function rootPosition(area: Size): CPosition {
   return new CPosition({ type: 'overlap', coord: { vcenter: true, hcenter: true }, width: area.w, height: area.h });
@@ -47,6 +48,11 @@ export function showAlbumView(viewer: Viewer, root: CWnd, area: Size, geometry: 
   startPageView(viewer, omv.orientation, root, area, geometry);
 }
 
+/** The view's script did not come: said on the error screen, the page is not left blank. */
+function failViewLoad(viewer: Viewer, error: unknown): void {
+  failStart(viewer, 'ERR_VIEW_LOAD', error instanceof Error ? error.message : String(error));
+}
+
 /** Starts the view of an orientation; its host hands the view to the viewer as soon as it exists. */
 export function startPageView(viewer: Viewer, orientation: OrientationName, root: ViewRoot,
   area: Size, geometry: Rect | null | undefined): void {
@@ -55,7 +61,30 @@ export function startPageView(viewer: Viewer, orientation: OrientationName, root
     logLine('startPageView: the album is not composed');
     return;
   }
-  const host = createViewHost(viewer, album);
-  if (orientation === 'horizontal') startBookView(host, root, area, geometry);
-  else startVerticalView(host, root, area, geometry);
+  // The view's own script: at once when it has come (the start asks for it early), else once it comes,
+  // for the album still open then.
+  const begin = (start: (host: ViewHost) => PageView): void => {
+    if (viewer.album !== album) return;
+    askForLaterPartsWhenIdle(viewer, start(createViewHost(viewer, album)), orientation);
+  };
+  const later = <T>(load: Promise<T>, start: (part: T) => void): void => {
+    load.then((part) => {
+      try {
+        start(part);
+      } catch (e) {
+        logError(e);
+      }
+    }, (e: unknown) => failViewLoad(viewer, e));
+  };
+  if (orientation === 'horizontal') {
+    const start = (p: BookPart) => begin((host) => p.startBookView(host, root, area, geometry));
+    const part = bookPart(viewer);
+    if (part) start(part);
+    else later(loadBookPart(viewer), start);
+  } else {
+    const start = (p: VerticalPart) => begin((host) => p.startVerticalView(host, root, area, geometry));
+    const part = verticalPart(viewer);
+    if (part) start(part);
+    else later(loadVerticalPart(viewer), start);
+  }
 }

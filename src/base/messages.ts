@@ -3,7 +3,7 @@
 export type MessageCode =
   | 'FIRST_PAGE_MARKER' | 'LAST_PAGE_MARKER' | 'BACK' | 'TO_ALBUM_LIST' | 'PEOPLE_TITLE'
   | 'ERR_ALBUM_LOAD' | 'ERR_THEME_LOAD' | 'ERR_ALBUM_EMPTY' | 'ERR_NO_PAGES' | 'ERR_ORIGIN' | 'ERR_BLOCKED'
-  | 'ERR_NO_ANSWER' | 'ERR_STATUS'
+  | 'ERR_NO_ANSWER' | 'ERR_STATUS' | 'ERR_VIEW_LOAD' | 'ERR_OVERVIEW_LOAD'
   | 'PAGE_OF' | 'PHOTO_OF' | 'PHOTO_COUNTER' | 'PHOTO_VIEWER' | 'CLOSE' | 'PREVIOUS_PHOTO' | 'NEXT_PHOTO'
   | 'PAGE_SLIDER' | 'ALBUM_PAGE' | 'PHOTO_MISSING'
   | 'SLIDESHOW' | 'SLIDESHOW_STARTED' | 'SLIDESHOW_PAUSED' | 'SLIDESHOW_ENDED'
@@ -27,6 +27,9 @@ function buildCatalogue(): Record<string, Record<string, string>> {
     ERR_THEME_LOAD: entry('The album\'s theme could not be loaded.', '앨범의 테마를 불러올 수 없습니다.'),
     ERR_ALBUM_EMPTY: entry('The album document is empty.', '앨범 문서가 비어 있습니다.'),
     ERR_NO_PAGES: entry('This album has no pages.', '이 앨범에는 페이지가 없습니다.'),
+    ERR_VIEW_LOAD: entry('The viewer could not load its page view.', '뷰어가 페이지 보기를 불러올 수 없습니다.'),
+    // A toast over the album, which stays as it was.
+    ERR_OVERVIEW_LOAD: entry('The overview of the pages could not be loaded.', '페이지 모아 보기를 불러올 수 없습니다.'),
     ERR_ORIGIN: entry('This page may not open albums from that address.', '이 페이지는 그 주소의 앨범을 열 수 없습니다.'),
     ERR_BLOCKED: entry('blocked by the browser: open the page through a web server or the app',
       '브라우저가 막았습니다: 웹 서버나 앱으로 페이지를 여십시오'),

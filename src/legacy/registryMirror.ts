@@ -6,8 +6,9 @@ import { kv } from '../kv/namespace';
 import { runMode } from '../base/runMode';
 import { catalogue } from '../base/messages';
 import { squashProbe } from '../album/render/imageLayer';
-import { bookRunOf, type BookState } from '../views/book';
-import { verticalRunOf, type VerticalState } from '../views/vertical';
+import type { BookState } from '../views/book/bookState';
+import type { VerticalState } from '../views/vertical/verticalState';
+import { bookRunOf, verticalRunOf } from '../app/viewParts';
 import { CBookFlipTransform, CFlip, LEAF_DEFAULTS, type TurnSettings } from '../views/flip';
 import type { Viewer } from '../app/viewer';
 
@@ -61,8 +62,8 @@ function recordFields<T extends object>(record: () => T | null, names: Record<st
 
 export function mirrorRegistry(viewer: Viewer): void {
   // A name both views set shows the running view's field.
-  const book = recordFields(() => bookRunOf(viewer.view)?.book ?? null, BOOK_FIELDS);
-  const vertical = recordFields(() => verticalRunOf(viewer.view)?.state ?? null, VERTICAL_FIELDS);
+  const book = recordFields(() => bookRunOf(viewer)?.book ?? null, BOOK_FIELDS);
+  const vertical = recordFields(() => verticalRunOf(viewer)?.state ?? null, VERTICAL_FIELDS);
   const views: { [name: string]: Field } = { ...book, ...vertical };
   for (const name of Object.keys(book)) {
     if (!(name in vertical)) continue;
@@ -100,7 +101,7 @@ export function mirrorTurnSettings(viewer: Viewer): void {
   };
   for (const name of Object.keys(owners) as (keyof TurnSettings)[]) {
     Object.defineProperty(owners[name], name, {
-      get: () => bookRunOf(viewer.view)?.turn[name] ?? defaults[name],
+      get: () => bookRunOf(viewer)?.turn[name] ?? defaults[name],
       set: (v: number) => { defaults[name] = v; },
       enumerable: true, configurable: true,
     });

@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kv } from '../kv/namespace';
 import { createViewer } from '../app/viewer';
 import { startBookView } from '../views/book';
+import * as bookPart from '../views/book/part';
+import { provideParts } from '../base/partLoader';
 import { CBookFlipTransform, CFlip } from '../views/flip';
 import { REGION_LEFT, REGION_OUT, REGION_RIGHT } from '../base/constants';
 import { mirrorRegistry, mirrorTurnSettings } from './registryMirror';
@@ -23,6 +25,8 @@ afterEach(() => { vi.useRealTimers(); });
 /** A viewer whose registry and names follow it, and a book started in it with the unit fakes. */
 function viewerWithBook() {
   const viewer = createViewer();
+  // The book's code is at hand, as once its script has come.
+  provideParts(viewer.parts, { book: bookPart });
   mirrorRegistry(viewer);
   mirrorTurnSettings(viewer);
   const names = viewNames(viewer);

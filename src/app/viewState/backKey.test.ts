@@ -5,6 +5,9 @@ import type { PeopleBackdrop } from '../../chrome/people/peopleState';
 import { createViewer, type Viewer } from '../viewer';
 import type { CImgSlide } from '../../photo/CImgSlide';
 import type { OpenOverview } from '../../chrome/overview/overviewState';
+import * as overviewPart from '../../chrome/overview/part';
+import { OVERVIEW_PART } from '../../chrome/overview/onDemand';
+import { provideParts } from '../../base/partLoader';
 
 function slider(shown: boolean) {
   const s = { shown, isShow: () => s.shown, hide: vi.fn(() => { s.shown = false; }) };
@@ -25,7 +28,13 @@ function peopleWindow(shown: boolean) {
 
 const back = vi.fn();
 let viewer: Viewer;
-beforeEach(() => { viewer = createViewer(); back.mockClear(); document.body.replaceChildren(); });
+beforeEach(() => {
+  viewer = createViewer();
+  // The overview's code is at hand, as once its script has come.
+  provideParts(viewer.parts, { [OVERVIEW_PART]: overviewPart });
+  back.mockClear();
+  document.body.replaceChildren();
+});
 
 describe('back key', () => {
   it('closes the slider first, and only the slider; the next press leaves the viewer', () => {

@@ -2,7 +2,7 @@
 // the page that opened it.
 import type { Viewer } from '../viewer';
 import { closePeopleWindow } from '../../chrome/people/closeOnTap';
-import { closeOverview } from '../../chrome/overview';
+import { closeOverviewIn } from '../../chrome/overview/onDemand';
 
 export interface BackKeyEnv {
   back(): void;
@@ -22,7 +22,7 @@ export function handleBackKey(viewer: Viewer, env: BackKeyEnv = browserBack): vo
     return;
   }
   if (viewer.chrome.overview.open) {
-    closeOverview(viewer.chrome.overview);
+    closeOverviewIn(viewer.parts, viewer.chrome.overview);
     return;
   }
   env.back();

@@ -9,6 +9,7 @@ import type { PageView } from '../../views/shared/pageView';
 import type { CImgSlide } from '../../photo/CImgSlide';
 import type { SavedViewState } from '../../base/savedViewState';
 import { createChrome, type Chrome } from '../../chrome/chrome';
+import { createPartLoader, type PartLoader } from '../../base/partLoader';
 import { createShareState, createSlideshowState, type ShareState, type SlideshowState } from './showState';
 
 export interface StartValues {
@@ -48,6 +49,8 @@ export interface Viewer {
   readonly slideshow: SlideshowState;
   readonly share: ShareState;
   readonly relayout: RelayoutState;
+  /** The viewer's parts that come in scripts of their own (the page views). */
+  readonly parts: PartLoader;
 }
 
 export function createViewer(): Viewer {
@@ -56,5 +59,6 @@ export function createViewer(): Viewer {
     album: null, root: null, view: null, chrome: createChrome(), slider: null, restored: null, reloadTimer: null,
     slideshow: createSlideshowState(), share: createShareState(),
     relayout: { laidOutFor: null, running: false, again: false },
+    parts: createPartLoader(),
   };
 }

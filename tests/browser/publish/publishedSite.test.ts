@@ -131,11 +131,19 @@ describe.skipIf(missing !== null)('a published site on nginx', () => {
     try {
       const rules = parseHeadersFile(readFileSync(join(site, '_headers'), 'utf8'));
       const photo = readdirSync(join(site, 'images')).find((n) => n.startsWith('IMG_2044.'))!;
-      const script = readdirSync(join(site, 'HTML', 'js')).find((n) => /^viewer\.[0-9a-f]+\.js$/.test(n))!;
+      const scripts = readdirSync(join(site, 'HTML', 'js'));
+      const script = scripts.find((n) => /^viewer\.[0-9a-f]+\.js$/.test(n))!;
+      // The views' scripts carry hashed names too, and the first script names them so.
+      const views = ['book', 'vertical'].map((v) => scripts.find((n) => new RegExp(`^${v}\\.[0-9a-f]+\\.js$`).test(n))!);
+      expect(scripts.filter((n) => /^(viewer|book|vertical)\.js$/.test(n))).toEqual([]);
+      const first = readFileSync(join(site, 'HTML', 'js', script), 'utf8');
+      for (const v of views) expect(first).toContain(JSON.stringify(v));
       // Published path, the serving command's path of the same file, whether its name is hashed.
       const files: [string, string, boolean][] = [
         ['HTML/index.html', 'HTML/index.html', false],
         [`HTML/js/${script}`, 'HTML/js/viewer.js', true],
+        [`HTML/js/${views[0]}`, 'HTML/js/book.js', true],
+        [`HTML/js/${views[1]}`, 'HTML/js/vertical.js', true],
         ['HTML/image/loading.gif', 'HTML/image/loading.gif', false],
         [`images/${photo}`, 'images/IMG_2044.jpg', true],
         ['tessera1.xml', 'tessera1.xml', false],
