@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-/** Tests that start processes (npm start, the album maker's and publish commands, a server as another user) or run the build's steps. */
+/**
+ * Tests that start processes (npm start, the album maker's and publish commands, the maker's face detectors,
+ * a server as another user) or run the build's steps.
+ */
 const TOOLS = [
   'tests/unit/start.test.ts',
   'tests/unit/globalsDeclaration.test.ts',
@@ -11,6 +14,9 @@ const TOOLS = [
   'tests/unit/publish.test.ts',
   'tests/unit/printCommand.test.ts',
   'tests/unit/albumPreview.test.ts',
+  'tests/unit/albumLayout.test.ts',
+  'tests/unit/themeFonts.test.ts',
+  'tests/unit/faces.test.ts',
 ];
 
 /**
