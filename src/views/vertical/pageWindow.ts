@@ -91,7 +91,7 @@ export function rotatePages(v: VerticalRun, dir: Direction): void {
   initRoleSurface(v, vacated, false, setAside);
   restRoles(v);
   loadPageWindow(v, () => {
-    drawRole(v, vacated);
+    drawRole(v, vacated, true);
     v.state.__dragging = false;
   }, currentWindow(v));
 }

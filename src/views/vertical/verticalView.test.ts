@@ -17,14 +17,18 @@ vi.mock('../../album/pictures/pageLoader', () => ({
   loadPagePictures: (_album: unknown, n: number, done: () => void) => loader.waiting.push({ n, done }),
   unloadPagePictures: (_album: unknown, n: number) => loader.unloaded.push(n),
 }));
-vi.mock('../../album/render/renderPage', () => ({
-  drawPage: (_album: unknown, ctx: PageContext, n: number, _region: number, force?: boolean) => {
+vi.mock('../../album/render/renderPage', () => {
+  const drawPage = (_album: unknown, ctx: PageContext, n: number, _region: number, force?: boolean) => {
     if (!force && ctx.pageNumber === n) return;
     ctx.pageNumber = n;
     ctx._drawn = true;
     drawn.push([ctx.canvas.id, n, !!force]);
-  },
-}));
+  };
+  // The drawing in parts, in one part here.
+  const pageDrawing = (album: unknown, ctx: PageContext, n: number, region: number, force?: boolean) =>
+    ({ step: () => { drawPage(album, ctx, n, region, force); return false; }, cancel: () => {} });
+  return { drawPage, pageDrawing };
+});
 vi.mock('../../album/render/surface', async (real) => ({
   ...(await real<typeof import('../../album/render/surface')>()), preparePageSurface: () => {},
 }));
