@@ -190,6 +190,12 @@ function maskedCopy(
   return (pic.masked = { canvas: target.ctx.canvas, key, area: target.area });
 }
 
+/**
+ * Device pixels drawn in one part of a drawing cut into bands: what a slow phone draws of a photo page
+ * in about 10 ms, so that the largest surface (3 device pixels a window pixel) takes seven parts.
+ */
+export const BAND_PIXELS = 1_500_000;
+
 /** Rows of a surface's backing store, from `top` to before `bottom`. */
 export interface DeviceRows {
   top: number;

@@ -5,7 +5,7 @@ import { runMode } from '../../base/runMode';
 import { logLine } from '../../base/report';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { clipArea, clipTo, cssSize, type PageContext } from './surface';
-import { clipToRows, drawByZIndex, maskedPictureParts, rowBands, type DeviceRows } from './imageLayer';
+import { BAND_PIXELS, clipToRows, drawByZIndex, maskedPictureParts, rowBands, type DeviceRows } from './imageLayer';
 import { drawSource, pictureAddress, pictureSize } from '../pictures/picture';
 import { defaultFamily, fallbackFamilies, fontSpec } from '../text/fontSpec';
 import { writeTitle } from '../text/titles';
@@ -38,12 +38,6 @@ export interface PageDrawing {
   /** Marks the surface not drawn unless the page is: a later request draws it again. */
   cancel(): void;
 }
-
-/**
- * Device pixels drawn in one part of a drawing cut into bands: what a slow phone draws of a photo page
- * in about 10 ms, so that the largest surface (3 device pixels a window pixel) takes seven parts.
- */
-export const BAND_PIXELS = 1_500_000;
 
 /**
  * The drawing of page n that drawPage does, in parts: first the checks and marks, then each masked

@@ -1,10 +1,10 @@
 // The album operations a page view draws, loads and hit-tests with. The views take them as a start
 // parameter so unit tests can hand in recording stand-ins; the page gets the album's own.
-import { BAND_PIXELS, drawPage, pageDrawing, type PageDrawing } from '../../album/render/renderPage';
+import { drawPage, pageDrawing, type PageDrawing } from '../../album/render/renderPage';
 import { preparePageSurface, type PageContext } from '../../album/render/surface';
 import { loadPagePictures, unloadPagePictures } from '../../album/pictures/pageLoader';
 import { hitTest, type HitResult, type Point } from '../../album/hitTest';
-import { maskedPictureParts } from '../../album/render/imageLayer';
+import { BAND_PIXELS, maskedPictureParts } from '../../album/render/imageLayer';
 import type { ViewerContext } from '../../album/model/context';
 import { nextTask, runInSlices } from '../../base/slices';
 import { logError } from '../../base/report';
