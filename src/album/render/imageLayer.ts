@@ -191,8 +191,8 @@ function maskedCopy(
 }
 
 /**
- * Device pixels drawn in one part of a drawing cut into bands: what a slow phone draws of a photo page
- * in about 10 ms, so that the largest surface (3 device pixels a window pixel) takes seven parts.
+ * Device pixels drawn in one part of a drawing cut into bands: a seventh of the largest phone page
+ * (2340 × 4158 at 3 device pixels), whose drawing at once took a task of 50 to 100 ms.
  */
 export const BAND_PIXELS = 1_500_000;
 
