@@ -39,7 +39,12 @@ function drawBoth(n: number, region: number) {
     await d.setContext(spec);
     d.surface('atOnce', w, h, before, true);
     if (n !== 7) await d.load(n);
-    // A face the page's texts name is loaded on its first use: until two drawings agree, one shows another.
+    // A badge's thumbnails may still come in after the page counts as loaded, and a face the page's
+    // texts name is loaded on its first use: until both, one drawing shows another picture than the next.
+    const thumbnails = [...d.omv()!.currentOrientation.pages[n]?.people.values() ?? []].flatMap((c) => c.person)
+      .map((p) => p.imgTag as (HTMLImageElement & { decoded?: ImageBitmap | null; loaded?: boolean }) | undefined);
+    const usable = (pic: (typeof thumbnails)[number]) => !pic || !!pic.decoded || (pic.complete && pic.naturalWidth > 0) || pic.loaded === false;
+    for (let frames = 0; frames < 600 && !thumbnails.every(usable); frames++) await new Promise((f) => requestAnimationFrame(f));
     const pixels = () => d.ctx('atOnce').getImageData(0, 0, w * 3, h * 3).data;
     let last: Uint8ClampedArray | null = null;
     for (let tries = 0; tries < 60; tries++) {
