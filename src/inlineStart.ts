@@ -1,7 +1,7 @@
 // The page's inline step, run while the page is read: asks for the album document at once, instead of
 // once the viewer's script has loaded and compiled, then for its theme (never both at once) and the
-// cover's photos. The script takes each answer for the same address (see base/earlyStart.ts). Any
-// failure here is silent: the script asks for what it lacks as before.
+// cover's photos. The script takes each answer, and the album document's parse, for the same address
+// (see base/earlyStart.ts). Any failure here is silent: the script asks for what it lacks as before.
 import { earlyAlbumSource } from './app/earlyAlbum';
 import { coverPhotoAddresses } from './album/read/tessera/coverPhotos';
 import { readFile } from './base/fileRead';
@@ -28,7 +28,10 @@ try {
       try {
         if (!answered(album)) return;
         early.documents.push({ url: source.themeUrl, xhr: send(source.themeUrl) });
-        const doc = new DOMParser().parseFromString(album.responseText, 'text/xml');
+        const text = album.responseText;
+        const doc = new DOMParser().parseFromString(text, 'text/xml');
+        // The script builds the album from this parse rather than parsing the same text again.
+        early.parsed = { url: source.albumUrl, text, doc };
         for (const url of coverPhotoAddresses(doc, source.basedir)) {
           const file = readFile(url, true);
           // Whoever takes it hears of a failure; left untaken it fails unheard.

@@ -8,7 +8,7 @@ import { trackLoad } from '../base/loadProgress';
 import { nextTask } from '../base/slices';
 import { failRequest, failStart, type Answer } from './startFailure';
 import { documentFetcher } from './earlyDocuments';
-import { takeEarlyDocument } from '../base/earlyStart';
+import { takeEarlyDocument, takeEarlyParse } from '../base/earlyStart';
 
 /** A host that never answers still ends on the error screen. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -79,22 +79,28 @@ export function fetchDocumentsEarly(albumUrl: string, themeUrl: string): void {
   documents.early(albumUrl, themeUrl);
 }
 
-/** The start values, the album of an earlier build, and the photo slider made once the page model stands. */
-function buildStart(viewer: Viewer): BuildStart {
+/**
+ * The start values, the album of an earlier build, the photo slider made once the page model stands,
+ * and the album document as parsed already, if it was.
+ */
+function buildStart(viewer: Viewer, albumDocument?: Document): BuildStart {
   return {
     basedir: viewer.start.basedir,
     lang: viewer.start.lang,
     album: viewer.album,
     modelBuilt: (album) => { makeViewerSlider(viewer, album); },
+    albumDocument,
   };
 }
 
 /**
  * Builds the album from the two texts into the viewer's album: the viewer holds it from the moment
  * the build starts, before its parse, and a second build in the same load builds the same one again.
+ * `albumDocument`: the album text parsed already, which the build takes instead of parsing it again.
  */
-export function composeAlbum(viewer: Viewer, albumText: string, themeText: string, ready?: ReadyCallback): void {
-  viewer.album = buildAlbum(albumText, themeText, ready, buildStart(viewer));
+export function composeAlbum(viewer: Viewer, albumText: string, themeText: string, ready?: ReadyCallback,
+  albumDocument?: Document): void {
+  viewer.album = buildAlbum(albumText, themeText, ready, buildStart(viewer, albumDocument));
 }
 
 export function loadAlbumDocuments(viewer: Viewer, albumUrl: string, themeUrl: string, ready: ReadyCallback): void {
@@ -106,7 +112,8 @@ export function loadAlbumDocuments(viewer: Viewer, albumUrl: string, themeUrl: s
       }
       documents.fetch(themeUrl, (themeText) => {
         try {
-          composeAlbum(viewer, albumText, themeText, ready);
+          // The page's inline step parsed this very text for the cover's photos.
+          composeAlbum(viewer, albumText, themeText, ready, takeEarlyParse(albumUrl, albumText));
         } catch (e) {
           logError(e);
         }

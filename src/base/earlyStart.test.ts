@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dropEarlyDocumentsBut, leaveEarlyStart, takeEarlyDocument, takeEarlyPhoto, type EarlyStart } from './earlyStart';
+import {
+  dropEarlyDocumentsBut, dropEarlyPhotos, leaveEarlyStart, takeEarlyDocument, takeEarlyParse, takeEarlyPhoto, type EarlyStart,
+} from './earlyStart';
 
 /** A record as the inline step leaves it: the album, its theme and one cover photo under way. */
 function early() {
@@ -42,5 +44,42 @@ describe('the early requests handed to the script', () => {
       expect(takeEarlyDocument(x.url, holder) === undefined, name).toBe((aborted as readonly string[]).includes(name));
     }
     expect(record.photos).toHaveLength(photos);
+  });
+});
+
+describe("the inline step's parse of the album document", () => {
+  const doc = {} as Document;
+  const withParse = () => {
+    const made = early();
+    made.record.parsed = { url: '/a/tessera1.xml', text: '<Album/>', doc };
+    return made;
+  };
+
+  it.each([
+    ['the same address and text', '/a/tessera1.xml', '<Album/>', doc],
+    ['another address', '/b/tessera1.xml', '<Album/>', undefined],
+    ['the same address written otherwise', '/a//tessera1.xml', '<Album/>', undefined],
+    ['another text at the same address (asked for again)', '/a/tessera1.xml', '<Album />', undefined],
+  ] as const)('is taken for %s only, and once', (_name, url, text, taken) => {
+    const { holder } = withParse();
+    expect(takeEarlyParse(url, text, holder)).toBe(taken);
+    // Taken or not, it is not offered again.
+    expect(takeEarlyParse('/a/tessera1.xml', '<Album/>', holder)).toBeUndefined();
+  });
+
+  it.each([
+    ['the album kept', ['/a/tessera1.xml', '/a/theme/theme.xml'], doc],
+    ['the album dropped', ['/b/tessera1.xml'], undefined],
+  ] as const)('goes with its request: %s', (_name, keep, taken) => {
+    const { holder } = withParse();
+    dropEarlyDocumentsBut(keep, holder);
+    expect(takeEarlyParse('/a/tessera1.xml', '<Album/>', holder)).toBe(taken);
+  });
+
+  it('is let go of with the photos nobody took', () => {
+    const { holder } = withParse();
+    dropEarlyPhotos(holder);
+    expect(takeEarlyParse('/a/tessera1.xml', '<Album/>', holder)).toBeUndefined();
+    expect(takeEarlyParse('/a/tessera1.xml', '<Album/>', {})).toBeUndefined();
   });
 });

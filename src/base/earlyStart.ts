@@ -7,6 +7,8 @@ export interface EarlyStart {
   documents: { url: string; xhr: XMLHttpRequest }[];
   /** The cover's photos, asked for once the album document was in. */
   photos: { url: string; file: Promise<FileBody> }[];
+  /** The album document as the inline step parsed it (for the cover's photos), with the text it read. */
+  parsed?: { url: string; text: string; doc: Document } | null;
 }
 
 /** The page-wide name the inline step leaves its record under; the script takes it from there. */
@@ -37,6 +39,18 @@ export function takeEarlyPhoto(url: string, holder: object = window): Promise<Fi
 }
 
 /**
+ * The inline step's parse of the album document, taken out of the record: only for the same address and
+ * exactly the same text, so that it is the document a parse of that text gives.
+ */
+export function takeEarlyParse(url: string, text: string, holder: object = window): Document | undefined {
+  const early = record(holder);
+  const parsed = early?.parsed;
+  if (!early || !parsed) return undefined;
+  early.parsed = null;
+  return parsed.url === url && parsed.text === text ? parsed.doc : undefined;
+}
+
+/**
  * Drops every early document request but those at the given addresses: the script reads the address
  * again, and a page whose address changed meanwhile must not show what the old one named.
  */
@@ -48,10 +62,16 @@ export function dropEarlyDocumentsBut(keep: readonly string[], holder: object = 
   for (const d of dropped) d.xhr.abort();
   // The photos were read from the dropped album's pages.
   if (dropped.length) early.photos = [];
+  if (early.parsed && !keep.includes(early.parsed.url)) early.parsed = null;
 }
 
-/** Lets go of the early photo reads nobody took: by the time the album is ready, its first pages have asked for theirs. */
+/**
+ * Lets go of the early photo reads nobody took, and of a parse nobody took: by the time the album is
+ * ready, its first pages have asked for their photos.
+ */
 export function dropEarlyPhotos(holder: object = window): void {
   const early = record(holder);
-  if (early) early.photos = [];
+  if (!early) return;
+  early.photos = [];
+  early.parsed = null;
 }

@@ -34,6 +34,8 @@ export interface BuildStart {
   album?: ViewerContext | null;
   /** Hears that the page model stands, before the fonts and the closed book (the caller makes its photo slider). */
   modelBuilt?: (album: ViewerContext) => void;
+  /** The album document's text as parsed already (by the page's inline step): taken instead of a parse of its own. */
+  albumDocument?: Document;
 }
 
 const NO_START: BuildStart = { basedir: '', lang: 'en-US' };
@@ -46,12 +48,15 @@ export function isIOSPlatform(): boolean {
 export function parseXml(text: unknown): Document | null {
   if (typeof text !== 'string') return null;
   try {
-    const doc = new DOMParser().parseFromString(text, 'text/xml');
-    if (!doc.documentElement || doc.getElementsByTagName('parsererror').length > 0) return null;
-    return doc;
+    return wellFormed(new DOMParser().parseFromString(text, 'text/xml'));
   } catch {
     return null;
   }
+}
+
+/** A parsed document, unless the parser found it faulty. */
+function wellFormed(doc: Document | undefined): Document | null {
+  return doc?.documentElement && doc.getElementsByTagName('parsererror').length === 0 ? doc : null;
 }
 
 function orientationRecord(defaultAspectRatio: number): OrientationRecord {
@@ -282,7 +287,7 @@ export function startParse(
   const steps = (): boolean => {
     switch (step++) {
       case 0:
-        if (!omv.tessera) omv.tessera = parseXml(albumText);
+        if (!omv.tessera) omv.tessera = wellFormed(start.albumDocument) ?? parseXml(albumText);
         if (!omv.tessera) return stop(MSG_BAD_ALBUM);
         return true;
       case 1:

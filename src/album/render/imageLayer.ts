@@ -9,8 +9,11 @@ import { squashRatio } from './squash';
 import { clipTo, deviceScale, scaleToDevice, sizeSurface, surfaceSize } from './surface';
 import { drawSource, hasFailed, inSourcePixels, pictureAddress, pictureSize, type LoadedPicture, type MaskedCopy } from '../pictures/picture';
 
-/** Draws the layer once per image cell; the last cell's pass decides pictures against frames. */
-export function drawByZIndex(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {
+/**
+ * Draws the layer once per image cell; the last cell's pass decides pictures against frames. `report`:
+ * a missing picture is told (a drawing in bands tells it once).
+ */
+export function drawByZIndex(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext, report = true): void {
   const o = omv.orientation;
   for (const cell of page.img.values()) {
     const R = cell[o];
@@ -18,26 +21,26 @@ export function drawByZIndex(ctx: CanvasRenderingContext2D, page: PageRecord, om
     const first = R.frameCellList?.[0];
     if (first && first.zIndex !== 0) {
       if (R.z < first.zIndex) {
-        imageCells(ctx, page, omv);
-        frameCells(ctx, page, omv);
+        imageCells(ctx, page, omv, report);
+        frameCells(ctx, page, omv, report);
       } else {
-        frameCells(ctx, page, omv);
-        imageCells(ctx, page, omv);
+        frameCells(ctx, page, omv, report);
+        imageCells(ctx, page, omv, report);
       }
     } else {
-      imageCells(ctx, page, omv);
+      imageCells(ctx, page, omv, report);
     }
   }
 }
 
-function frameCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {
+function frameCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext, report: boolean): void {
   for (const cell of page.img.values()) {
     const R = cell[omv.orientation];
     if (!R) continue;
     for (const f of R.frameCellList ?? []) {
       const src = drawSource(f.imgTag);
       if (src) ctx.drawImage(src, f.left, f.top, f.width, f.height);
-      else if (f.imgTag && hasFailed(f.imgTag)) logLine('frameCell not loaded:' + pictureAddress(f.imgTag));
+      else if (report && f.imgTag && hasFailed(f.imgTag)) logLine('frameCell not loaded:' + pictureAddress(f.imgTag));
     }
   }
 }
@@ -73,21 +76,30 @@ function* cellPictures(page: PageRecord, omv: ViewerContext, faults: boolean): G
 }
 
 /**
- * Builds the next of a loaded page's masked pictures not built yet, ahead of its drawing (a slow
- * phone's turn starts by drawing the page it uncovers, and building them was most of that); false
- * once there is none left.
+ * The building of a loaded page's masked pictures not built yet, in parts: each picture's surface, then
+ * its bands of `bandPixels` device pixels, one a part. Each picture's pixels are those of a building at
+ * once; it is kept with its picture once whole.
  */
-export function prepareMaskedPicture(page: PageRecord, omv: ViewerContext): boolean {
-  if (!page.loadDone) return false;
+export function* maskedPictureParts(page: PageRecord, omv: ViewerContext, bandPixels: number): Generator<void> {
+  if (!page.loadDone) return;
   for (const { cell, pic, R, S, src } of cellPictures(page, omv, false)) {
-    if (!R.maskList?.length || pic.masked?.key === maskKey(cell, R, S)) continue;
-    return maskedCopy(omv, cell, pic, R, S, src) !== null;
+    const key = maskKey(cell, R, S);
+    if (!R.maskList?.length || pic.masked?.key === key) continue;
+    const target = maskedSurface(omv, pic, R);
+    if (!target) return;
+    yield;
+    for (const rows of rowBands(target.ctx.canvas.width, target.ctx.canvas.height, bandPixels)) {
+      // The picture may have left with its page meanwhile.
+      if (drawSource(pic) !== src) return;
+      paintMaskedPicture(omv, target.ctx, cell, R, S, src, target.area, rows);
+      yield;
+    }
+    pic.masked = { canvas: target.ctx.canvas, key, area: target.area };
   }
-  return false;
 }
 
-function imageCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext): void {
-  for (const { cell, pic, R, S, src } of cellPictures(page, omv, true)) {
+function imageCells(ctx: CanvasRenderingContext2D, page: PageRecord, omv: ViewerContext, report: boolean): void {
+  for (const { cell, pic, R, S, src } of cellPictures(page, omv, report)) {
     ctx.save();
     if (R.maskList && R.maskList.length > 0) {
       const copy = maskedCopy(omv, cell, pic, R, S, src);
@@ -172,46 +184,79 @@ function maskedCopy(
 ): MaskedCopy | null {
   const key = maskKey(cell, R, S);
   if (pic.masked?.key === key) return pic.masked;
-  const area = buildMaskedPicture(omv, cell, R, S, src);
-  const B = omv.bufferCanvas;
-  if (!area || !B) return null;
-  const canvas = pic.masked?.canvas ?? document.createElement('canvas');
-  // Device pixels of the buffer, as many as it has.
-  canvas.width = B.width;
-  canvas.height = B.height;
-  canvas.getContext('2d')?.drawImage(B, 0, 0);
-  return (pic.masked = { canvas, key, area });
+  const target = maskedSurface(omv, pic, R);
+  if (!target) return null;
+  paintMaskedPicture(omv, target.ctx, cell, R, S, src, target.area, null);
+  return (pic.masked = { canvas: target.ctx.canvas, key, area: target.area });
 }
 
 /**
- * Builds a masked picture in the buffer surface and gives the page area it covers. The buffer holds just
- * that area (its origin at the area's corner): pixels outside it stay transparent, and transparent
- * pixels composited source-atop change nothing, so this gives the pixels of a page-sized buffer while
- * clearing, copying and compositing far less.
+ * Device pixels drawn in one part of a drawing cut into bands: a seventh of the largest phone page
+ * (2340 × 4158 at 3 device pixels), whose drawing at once took a task of 50 to 100 ms.
  */
-export function buildMaskedPicture(
-  omv: ViewerContext, cell: ImageCellRecord, R: ScreenRect, S: SourceRect, src: CanvasImageSource,
-): Rect | null {
-  const B = omv.bufferCtx;
+export const BAND_PIXELS = 1_500_000;
+
+/** Rows of a surface's backing store, from `top` to before `bottom`. */
+export interface DeviceRows {
+  top: number;
+  bottom: number;
+}
+
+/** The bands of rows that a surface of `width` × `height` device pixels is drawn in, about `bandPixels` each (0: one). */
+export function rowBands(width: number, height: number, bandPixels: number): DeviceRows[] {
+  if (!(width > 0 && height > 0)) return [];
+  const count = bandPixels > 0 ? Math.max(1, Math.ceil((width * height) / bandPixels)) : 1;
+  const rows = Math.ceil(height / count);
+  const bands: DeviceRows[] = [];
+  for (let top = 0; top < height; top += rows) bands.push({ top, bottom: Math.min(height, top + rows) });
+  return bands;
+}
+
+/** Cuts what follows to some rows of the surface's backing store, whatever the drawing's scale. */
+export function clipToRows(ctx: CanvasRenderingContext2D, rows: DeviceRows): void {
+  const m = ctx.getTransform();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.beginPath();
+  ctx.rect(0, rows.top, ctx.canvas.width, rows.bottom - rows.top);
+  ctx.clip();
+  ctx.setTransform(m);
+}
+
+/**
+ * The surface a cell's masked picture is built on, cleared, of the device pixels of the page surfaces
+ * for the page area it covers (its origin at the area's corner): pixels outside that area would stay
+ * transparent, and transparent pixels composited source-atop change nothing. The picture's former
+ * surface is used again. Null without the page surfaces' size, or where the masks cover nothing.
+ */
+function maskedSurface(omv: ViewerContext, pic: LoadedPicture, R: ScreenRect): { ctx: CanvasRenderingContext2D; area: Rect } | null {
+  const B = omv.bufferCanvas;
   const page = surfaceSize(omv);
   if (!B || !page) {
     logLine('bufferCanvas NOT ready');
     return null;
   }
-  const masks = R.maskList ?? [];
-  const area = maskedArea(R, masks, page.w, page.h);
+  const area = maskedArea(R, R.maskList ?? [], page.w, page.h);
   if (!area) return null;
-  const canvas = B.canvas;
-  const k = deviceScale(canvas).x;
-  // A surface that a page's pending drawing still refers to is copied whole at its next change, so a
-  // page-sized buffer would cost a page copy per masked picture. Resizing clears it (and its transform).
-  if (canvas.width !== Math.round(area.w * k) || canvas.height !== Math.round(area.h * k)) {
-    sizeSurface(canvas, area.w, area.h, k);
-    scaleToDevice(B);
-  } else {
-    scaleToDevice(B);
-    B.clearRect(0, 0, area.w, area.h);
-  }
+  const canvas = pic.masked?.canvas ?? document.createElement('canvas');
+  // Resizing clears it (and its transform).
+  sizeSurface(canvas, area.w, area.h, deviceScale(B).x);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  scaleToDevice(ctx);
+  return { ctx, area };
+}
+
+/**
+ * Draws a cell's masked picture onto its surface (see maskedSurface), or the given rows of it: the
+ * photo, then its masks or blends over it.
+ */
+function paintMaskedPicture(
+  omv: ViewerContext, B: CanvasRenderingContext2D, cell: ImageCellRecord, R: ScreenRect, S: SourceRect, src: CanvasImageSource, area: Rect,
+  rows: DeviceRows | null,
+): void {
+  const masks = R.maskList ?? [];
+  B.save();
+  if (rows) clipToRows(B, rows);
   B.save();
   B.translate(-area.x, -area.y);
   drawCellPicture(B, omv, cell, R, S, src);
@@ -227,8 +272,10 @@ export function buildMaskedPicture(
     if (!rect) continue;
     const msrc = drawSource(m.imgTag);
     if (msrc) B.drawImage(msrc, rect.x, rect.y, rect.w, rect.h);
-    else if (hasFailed(m.imgTag)) logLine('Mask image not found : ' + pictureAddress(m.imgTag));
+    else if (rows === null || rows.top === 0) {
+      if (hasFailed(m.imgTag)) logLine('Mask image not found : ' + pictureAddress(m.imgTag));
+    }
   }
   B.restore();
-  return area;
+  B.restore();
 }

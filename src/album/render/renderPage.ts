@@ -5,7 +5,7 @@ import { runMode } from '../../base/runMode';
 import { logLine } from '../../base/report';
 import { REGION_ALL, REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import { clipArea, clipTo, cssSize, type PageContext } from './surface';
-import { drawByZIndex } from './imageLayer';
+import { BAND_PIXELS, clipToRows, drawByZIndex, maskedPictureParts, rowBands, type DeviceRows } from './imageLayer';
 import { drawSource, pictureAddress, pictureSize } from '../pictures/picture';
 import { defaultFamily, fallbackFamilies, fontSpec } from '../text/fontSpec';
 import { writeTitle } from '../text/titles';
@@ -27,16 +27,79 @@ const mark = (ctx: PageContext, n: number, region: number) => { ctx.pageNumber =
  * marked not drawn.
  */
 export function drawPage(omv: ViewerContext, ctx: PageContext, n: number, region: number, force?: boolean): void {
-  if (!ctx || !(n >= 0)) return;
+  const drawing = pageDrawing(omv, ctx, n, region, force, 0);
+  while (drawing.step()) { /* every part at once */ }
+}
+
+/** A page's drawing cut into parts, done one a call: what runs them decides when. */
+export interface PageDrawing {
+  /** Does the next part; false once nothing is left (the page is drawn, or there was nothing to draw). */
+  step(): boolean;
+  /** Marks the surface not drawn unless the page is: a later request draws it again. */
+  cancel(): void;
+}
+
+/**
+ * The drawing of page n that drawPage does, in parts: first the checks and marks, then each masked
+ * picture the page lacks, then the page in bands of `bandPixels` device pixels (0: in one), each a
+ * drawing of the whole page cut to its rows, so the pixels are those of a drawing at once. A fault
+ * (a missing picture) is told by the first band only.
+ */
+export function pageDrawing(
+  omv: ViewerContext, ctx: PageContext, n: number, region: number, force?: boolean, bandPixels = BAND_PIXELS,
+): PageDrawing {
+  const parts = drawingParts(omv, ctx, n, region, force, bandPixels);
+  let started = false;
+  let finished = false;
+  return {
+    step() {
+      if (finished) return false;
+      started = true;
+      finished = parts.next().done === true;
+      return !finished;
+    },
+    cancel() {
+      // Marked as showing the page from its first part on.
+      if (!finished && started && ctx.pageNumber === n) ctx._drawn = false;
+      finished = true;
+    },
+  };
+}
+
+function* drawingParts(
+  omv: ViewerContext, ctx: PageContext, n: number, region: number, force: boolean | undefined, bandPixels: number,
+): Generator<void> {
+  const page = startDrawing(omv, ctx, n, region, force);
+  if (!page) return;
+  const bands = rowBands(ctx.canvas.width, ctx.canvas.height, bandPixels);
+  if (bands.length <= 1) {
+    paintPage(omv, ctx, page, n, region, null, true);
+    return;
+  }
+  yield;
+  // Built within the first band otherwise, each masked picture would make it a long one.
+  yield* maskedPictureParts(page, omv, bandPixels);
+  for (const [i, rows] of bands.entries()) {
+    paintPage(omv, ctx, page, n, region, rows, i === 0);
+    if (i < bands.length - 1) yield;
+  }
+}
+
+/**
+ * The checks of a drawing and what needs no page drawn (a page not loaded, without content, the cover's
+ * left half); the page to draw otherwise, the surface marked as showing it.
+ */
+function startDrawing(omv: ViewerContext, ctx: PageContext, n: number, region: number, force?: boolean): PageRecord | null {
+  if (!ctx || !(n >= 0)) return null;
   const page = omv.currentOrientation.pages[n];
-  if (!page && n >= omv.currentOrientation.pages.length) return;
-  if (!force && ctx.pageNumber === n) return;
+  if (!page && n >= omv.currentOrientation.pages.length) return null;
+  if (!force && ctx.pageNumber === n) return null;
   const landscape = omv.orientation === 'horizontal';
   // A page without content, or whose template the theme lacks, would otherwise leave the surface
   // showing the page drawn there before.
   if (!page || !page.attr[omv.orientation]) {
     drawBlankPage(ctx, omv, n, region);
-    return;
+    return null;
   }
 
   if (!force && !page.loadDone) {
@@ -46,25 +109,33 @@ export function drawPage(omv: ViewerContext, ctx: PageContext, n: number, region
     }
     mark(ctx, n, region);
     ctx._drawn = false;
-    return;
+    return null;
   }
   ctx._drawn = true;
   mark(ctx, n, region);
 
   if (landscape && n === 0 && region === REGION_LEFT) {
     drawCoverLeftHalf(ctx, omv);
-    return;
+    return null;
   }
+  return page;
+}
+
+function paintPage(
+  omv: ViewerContext, ctx: PageContext, page: PageRecord, n: number, region: number, rows: DeviceRows | null, report: boolean,
+): void {
+  const landscape = omv.orientation === 'horizontal';
   const clip = clipArea(omv, region);
   ctx.save();
+  if (rows) clipToRows(ctx, rows);
   if (clip) clipTo(ctx, clip);
   const P = page.attr[omv.orientation];
   if (P?.bgColor && clip) {
     ctx.fillStyle = P.bgColor;
     ctx.fillRect(clip.x, clip.y, clip.w, clip.h);
   }
-  if (clip) drawBackground(ctx, omv, page, region, clip);
-  drawByZIndex(ctx, page, omv);
+  if (clip) drawBackground(ctx, omv, page, region, clip, report);
+  drawByZIndex(ctx, page, omv, report);
   drawTexts(ctx, omv, page);
   if (landscape) drawSpine(ctx, omv, n);
   ctx.restore();
@@ -114,13 +185,15 @@ export function backgroundSourceRect(W: number, H: number, region: number, fullA
   return { x: 0, y: 0, w: W, h: H };
 }
 
-function drawBackground(ctx: CanvasRenderingContext2D, omv: ViewerContext, page: PageRecord, region: number, clip: Rect): void {
+function drawBackground(
+  ctx: CanvasRenderingContext2D, omv: ViewerContext, page: PageRecord, region: number, clip: Rect, report: boolean,
+): void {
   const landscape = omv.orientation === 'horizontal';
   const pic = landscape ? page.backImgH : page.backImgV;
   if (!pic) return;
   const src = drawSource(pic);
   if (!src) {
-    if (!landscape) logLine('Background image missing : ' + pictureAddress(pic));
+    if (!landscape && report) logLine('Background image missing : ' + pictureAddress(pic));
     return;
   }
   const { w: W, h: H } = pictureSize(pic);

@@ -1,17 +1,19 @@
 // The album operations a page view draws, loads and hit-tests with. The views take them as a start
 // parameter so unit tests can hand in recording stand-ins; the page gets the album's own.
-import { drawPage } from '../../album/render/renderPage';
+import { drawPage, pageDrawing, type PageDrawing } from '../../album/render/renderPage';
 import { preparePageSurface, type PageContext } from '../../album/render/surface';
 import { loadPagePictures, unloadPagePictures } from '../../album/pictures/pageLoader';
 import { hitTest, type HitResult, type Point } from '../../album/hitTest';
-import { prepareMaskedPicture } from '../../album/render/imageLayer';
+import { BAND_PIXELS, maskedPictureParts } from '../../album/render/imageLayer';
 import type { ViewerContext } from '../../album/model/context';
-import { SLICE_MS, nextTask, runInSlices } from '../../base/slices';
+import { nextTask, runInSlices } from '../../base/slices';
 import { logError } from '../../base/report';
 
 export interface PageOps {
   /** Draws a region of page n onto a surface, unless the surface shows it already (or forced). */
   render(ctx: PageContext, n: number, region: number, force?: boolean): void;
+  /** The same drawing as `render`, in parts that the caller runs when it chooses; without it, `render` draws at once. */
+  drawing?(ctx: PageContext, n: number, region: number, force?: boolean): PageDrawing;
   /** Loads page n's pictures; done is called once they have settled. */
   load(n: number, done: () => void): void;
   unload(n: number): void;
@@ -28,11 +30,14 @@ export interface PageOps {
 function loadAndPrepare(album: ViewerContext, n: number, done: () => void): void {
   loadPagePictures(album, n, () => {
     done();
-    // One picture a step, in slices after everything else: each is a long task on a slow phone.
-    nextTask(() => runInSlices(() => {
-      const page = album.currentOrientation.pages[n];
-      return !!page && prepareMaskedPicture(page, album);
-    }, () => {}, logError, SLICE_MS, 'background'), 'background');
+    const page = album.currentOrientation.pages[n];
+    if (!page) return;
+    // A band of one picture a task, after everything else; most of a band's cost is its rasterising
+    // at the task's end, which the slice's clock does not see.
+    nextTask(() => {
+      const parts = maskedPictureParts(page, album, BAND_PIXELS);
+      runInSlices(() => parts.next().done !== true, () => {}, logError, 0, 'background');
+    }, 'background');
   });
 }
 
@@ -40,6 +45,7 @@ function loadAndPrepare(album: ViewerContext, n: number, done: () => void): void
 export function albumPageOps(album: ViewerContext): PageOps {
   return {
     render: (ctx, n, region, force) => drawPage(album, ctx, n, region, force),
+    drawing: (ctx, n, region, force) => pageDrawing(album, ctx, n, region, force),
     load: (n, done) => loadAndPrepare(album, n, done),
     unload: (n) => unloadPagePictures(album, n),
     hitTest: (n, pos) => hitTest(album, n, pos),

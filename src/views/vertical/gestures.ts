@@ -17,7 +17,7 @@ import {
 } from './slideMath';
 import { runValue } from './slideRunner';
 import { rotatePages, windowLoading } from './pageWindow';
-import { surfaceOf, returnToRest, placeForMove } from './surfaces';
+import { finishDrawings, surfaceOf, returnToRest, placeForMove } from './surfaces';
 import { showSurfaces, standInForSurfaces } from './standIns';
 import {
   noteBusy, settle, type EndMark, type GestureHandlers, type GestureState, type VerticalRun,
@@ -126,6 +126,8 @@ function press(v: VerticalRun, st: GestureState, e: Event): void {
   st.swipe = null;
   st.direction = 0;
   v.zoom?.startDrag(p);
+  // The pages a drag may uncover are whole before their pictures are taken.
+  finishDrawings(v);
   // Zoomed, a drag pans the zoom's own surface and the pages stay.
   if (!v.zoom?.zoomed()) standInForSurfaces(v);
 }
@@ -195,6 +197,7 @@ function complete(v: VerticalRun, dir: Direction): void {
     settle(v);
   };
   // A turn without a drag before it (a band tap, a key) has no pictures yet.
+  finishDrawings(v);
   standInForSurfaces(v);
   const engine = v.state.Transition;
   const roles = animationRoles(dir);

@@ -5,7 +5,7 @@ import type { PageOps } from '../shared/pageOps';
 import { DIR_LEFT_TO_RIGHT } from '../../base/constants';
 import { refusePageNumber } from '../shared/pageNumber';
 import { indicesAround, pageWindow, rotatedIndices, type Direction, type PageIndices, type Role } from './slideMath';
-import { drawRole, placeAtRest, setSurface, setVisible, surfaceOf, initRoleSurface } from './surfaces';
+import { drawRole, placeAtRest, setSurface, setVisible, stopDrawings, surfaceOf, initRoleSurface } from './surfaces';
 import { setLook } from './standIns';
 import { noteBusy, settle, verticalBusy, type VerticalRun, type VerticalState } from './verticalState';
 import type { ViewerContext } from '../../album/model/context';
@@ -58,6 +58,8 @@ export function goToPage(v: VerticalRun, index: number): void {
   const info = v.state.pageInfo;
   if (!info || refusePageNumber(index, info.totalPage, 'page') || index === info.curPage) return;
   if (verticalBusy(v)) return;
+  // A page still drawn in parts may lose its pictures to the new window before its last part.
+  stopDrawings(v);
   setIndices(v, indicesAround(index, info.totalPage));
   loadPageWindow(v, () => {
     drawRole(v, 'prev');
@@ -91,7 +93,7 @@ export function rotatePages(v: VerticalRun, dir: Direction): void {
   initRoleSurface(v, vacated, false, setAside);
   restRoles(v);
   loadPageWindow(v, () => {
-    drawRole(v, vacated);
+    drawRole(v, vacated, true);
     v.state.__dragging = false;
   }, currentWindow(v));
 }

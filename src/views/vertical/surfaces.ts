@@ -5,7 +5,9 @@ import { REGION_ALL } from '../../base/constants';
 import {
   animationRoles, restingPlacement, scaleOpacity, scaleTransform, shiftTransform, type Direction, type Role,
 } from './slideMath';
-import { settle, type PageSurface, type VerticalRun } from './verticalState';
+import { settle, type PageSurface, type PendingDrawing, type VerticalRun } from './verticalState';
+import { runInSlices } from '../../base/slices';
+import { logError } from '../../base/report';
 import { setLook, showSurfaces, surfaceDrawn } from './standIns';
 
 const CREATED_Z = 300;
@@ -66,18 +68,73 @@ export function initRoleSurface(v: VerticalRun, role: Role, draw: boolean, reuse
 
 /**
  * Draws the role's page unless its surface already shows it. A surface marked with the page before the
- * page had loaded (nothing drawn on a phone) is drawn again once the page has loaded.
+ * page had loaded (nothing drawn on a phone) is drawn again once the page has loaded. `inParts`: a
+ * page that waits unseen is drawn a part a task (a whole page is a long task at 3 device pixels);
+ * a press, a turn or a drawing at once completes it first.
  */
-export function drawRole(v: VerticalRun, role: Role): void {
+export function drawRole(v: VerticalRun, role: Role, inParts = false): void {
   const s = surfaceOf(v, role);
   const index = pageOf(v, role);
   if (!s || index < 0) return;
   const ctx = contextOf(s);
   if (!ctx) return;
+  const pending = v.drawings.get(s);
+  if (pending?.page === index) {
+    if (!inParts) finishDrawing(v, s);
+    return;
+  }
+  if (pending) stopDrawing(v, s);
   const loaded = v.album.currentOrientation.pages[index]?.loadDone === true;
   const stale = ctx.pageNumber === index && ctx._drawn === false && loaded;
   surfaceDrawn(v, s);
-  v.pages.render(ctx, index, REGION_ALL, stale);
+  if (!inParts || !v.pages.drawing) {
+    v.pages.render(ctx, index, REGION_ALL, stale);
+    return;
+  }
+  const entry: PendingDrawing = { page: index, drawing: v.pages.drawing(ctx, index, REGION_ALL, stale), slicing: null };
+  v.drawings.set(s, entry);
+  const over = () => {
+    if (v.drawings.get(s) !== entry) return;
+    v.drawings.delete(s);
+    // A picture of the surface taken while it was drawn is out of date.
+    surfaceDrawn(v, s);
+  };
+  // One part a task (no time limit): most of a part's cost is its rasterising at the task's end,
+  // which the clock of the slice does not see. Before other tasks: the page is needed at the next swipe.
+  entry.slicing = runInSlices(() => entry.drawing.step(), over, (e) => { over(); logError(e); }, 0, 'user-blocking');
+}
+
+/** Draws the rest of a surface's pending page at once. */
+function finishDrawing(v: VerticalRun, s: PageSurface): void {
+  const entry = v.drawings.get(s);
+  if (!entry) return;
+  v.drawings.delete(s);
+  entry.slicing?.cancel();
+  try {
+    while (entry.drawing.step()) { /* the rest at once */ }
+  } catch (e) {
+    logError(e);
+  }
+  surfaceDrawn(v, s);
+}
+
+/** Drops a surface's pending page: the surface counts as not drawn, and a later request draws it anew. */
+function stopDrawing(v: VerticalRun, s: PageSurface): void {
+  const entry = v.drawings.get(s);
+  if (!entry) return;
+  v.drawings.delete(s);
+  entry.slicing?.cancel();
+  entry.drawing.cancel();
+}
+
+/** Every page still being drawn in parts is drawn at once: a press or a turn is about to show it. */
+export function finishDrawings(v: VerticalRun): void {
+  for (const s of [...v.drawings.keys()]) finishDrawing(v, s);
+}
+
+/** Every pending page is dropped: the view retires. */
+export function stopDrawings(v: VerticalRun): void {
+  for (const s of [...v.drawings.keys()]) stopDrawing(v, s);
 }
 
 /** Places the surfaces during a drag or an animation step; each call replaces a surface's whole transform. */

@@ -4,6 +4,8 @@
 import { freshPageWindow, type PageWindowInfo } from '../../base/pageWindow';
 import type { CTransition } from '../../kv/transition/CTransition';
 import type { PageContext } from '../../album/render/surface';
+import type { PageDrawing } from '../../album/render/renderPage';
+import type { Slicing } from '../../base/slices';
 import type { Rect } from '../../album/model/context';
 import type { Direction, Swipe, Thresholds } from './slideMath';
 import type { SlideTimings } from './slideTimings';
@@ -91,6 +93,13 @@ export interface StandIns {
   draws: WeakMap<PageSurface, number>;
 }
 
+/** A page being drawn onto a surface in parts, one a task, while the view rests. */
+export interface PendingDrawing {
+  page: number;
+  drawing: PageDrawing;
+  slicing: Slicing | null;
+}
+
 /** State of the gesture handlers, fixed thresholds included; one per running view. */
 export interface GestureState {
   thresholds: Thresholds;
@@ -136,6 +145,8 @@ export interface VerticalRun extends VerticalParts, IdleNotice {
   /** The zoom of the shown page, made with the page surfaces. */
   zoom: PageZoom | null;
   standIns: StandIns;
+  /** The surfaces whose page is still being drawn in parts. */
+  drawings: Map<PageSurface, PendingDrawing>;
   /** Aborted when the view retires: its handlers go, and its deferred work stops. */
   life: AbortController;
 }
@@ -146,7 +157,7 @@ export function createVerticalRun(parts: VerticalParts, host: ViewHost,
   return {
     ...parts, host, album: host.album, loader: loader({ state, album: host.album }), state,
     root: null, gesture: null, handlers: null, zoom: null, events: new Emitter<PageViewEvents>(), idleSaid: true,
-    life: new AbortController(), standIns: { asked: 0, bySurface: new WeakMap(), draws: new WeakMap() },
+    life: new AbortController(), drawings: new Map(), standIns: { asked: 0, bySurface: new WeakMap(), draws: new WeakMap() },
   };
 }
 

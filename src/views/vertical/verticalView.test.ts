@@ -8,6 +8,8 @@ const loader = vi.hoisted(() => ({
   unloaded: [] as number[],
 }));
 const drawn = vi.hoisted(() => [] as [string, number, boolean][]);
+/** How many parts the drawing in parts takes, each part done, and the drawings dropped. */
+const inParts = vi.hoisted(() => ({ parts: 1, done: [] as string[], dropped: [] as string[] }));
 const peers = vi.hoisted(() => ({
   calls: [] as unknown[][],
   lowerOpen: false,
@@ -17,14 +19,27 @@ vi.mock('../../album/pictures/pageLoader', () => ({
   loadPagePictures: (_album: unknown, n: number, done: () => void) => loader.waiting.push({ n, done }),
   unloadPagePictures: (_album: unknown, n: number) => loader.unloaded.push(n),
 }));
-vi.mock('../../album/render/renderPage', () => ({
-  drawPage: (_album: unknown, ctx: PageContext, n: number, _region: number, force?: boolean) => {
+vi.mock('../../album/render/renderPage', () => {
+  const drawPage = (_album: unknown, ctx: PageContext, n: number, _region: number, force?: boolean) => {
     if (!force && ctx.pageNumber === n) return;
     ctx.pageNumber = n;
     ctx._drawn = true;
     drawn.push([ctx.canvas.id, n, !!force]);
-  },
-}));
+  };
+  // The drawing in parts: the first part draws (as far as these tests see), each part is noted.
+  const pageDrawing = (album: unknown, ctx: PageContext, n: number, region: number, force?: boolean) => {
+    let part = 0;
+    return {
+      step: () => {
+        if (++part === 1) drawPage(album, ctx, n, region, force);
+        inParts.done.push(`${ctx.canvas.id} ${n} ${part}`);
+        return part < inParts.parts;
+      },
+      cancel: () => { inParts.dropped.push(`${ctx.canvas.id} ${n}`); },
+    };
+  };
+  return { drawPage, pageDrawing };
+});
 vi.mock('../../album/render/surface', async (real) => ({
   ...(await real<typeof import('../../album/render/surface')>()), preparePageSurface: () => {},
 }));
@@ -139,6 +154,7 @@ beforeEach(() => {
   loader.waiting.length = 0;
   loader.unloaded.length = 0;
   drawn.length = 0;
+  Object.assign(inParts, { parts: 1, done: [], dropped: [] });
   peers.calls.length = 0;
   peers.lowerOpen = false;
   document.body.innerHTML = '<div id="loading_intro_gif"></div>';
@@ -239,6 +255,51 @@ describe('rotation', () => {
     completeLoads();
     expect(loader.unloaded).toEqual([2]);
     expect(drawn).toEqual([]);
+  });
+});
+
+describe('the page a rotation uncovers, drawn in parts', () => {
+  /** Lets the tasks queued so far run. */
+  const nextTasks = async (n: number) => { for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0)); };
+
+  it('takes a part a task, the first at once; the other surfaces draw at once', async () => {
+    inParts.parts = 3;
+    start();
+    completeLoads();
+    expect(inParts.done).toEqual([]);
+    rotatePages(run, -1);
+    completeLoads();
+    expect(inParts.done).toEqual(['prev 2 1']);
+    expect(vg.__dragging).toBe(false);
+    await nextTasks(3);
+    expect(inParts.done).toEqual(['prev 2 1', 'prev 2 2', 'prev 2 3']);
+    expect(run.drawings.size).toBe(0);
+  });
+
+  it('a press draws the rest at once, before the pages move', () => {
+    inParts.parts = 4;
+    start();
+    completeLoads();
+    rotatePages(run, -1);
+    completeLoads();
+    handlers().press(at(300));
+    expect(inParts.done).toEqual(['prev 2 1', 'prev 2 2', 'prev 2 3', 'prev 2 4']);
+    expect(run.drawings.size).toBe(0);
+  });
+
+  it.each([
+    ['a go-to', () => goToPage(run, 4), ['prev 2']],
+    ['the view retiring', () => pageView.retire(), ['prev 2']],
+  ] as const)('%s drops it', async (_name, act, dropped) => {
+    inParts.parts = 4;
+    start();
+    completeLoads();
+    rotatePages(run, -1);
+    completeLoads();
+    act();
+    await nextTasks(4);
+    expect(inParts.dropped).toEqual(dropped);
+    expect(inParts.done).toEqual(['prev 2 1']);
   });
 });
 

@@ -8,7 +8,7 @@ import { SLIDE_DEFAULTS } from './slideTimings';
 import { createSlideRunner } from './slideRunner';
 import { createGestures, registerGestures, turnPage, verticalZoom } from './gestures';
 import { createPageLoader, currentWindow, goToPage, loadPageWindow } from './pageWindow';
-import { drawRole, initRoleSurface } from './surfaces';
+import { drawRole, initRoleSurface, stopDrawings } from './surfaces';
 import { removeStandIns } from './standIns';
 import {
   createVerticalRun, verticalBusy, type EndMark, type GestureHandlers, type VerticalParts, type VerticalRun,
@@ -67,6 +67,7 @@ function retireVertical(v: VerticalRun): void {
   // A zoom of the old size would stay over the new page.
   v.zoom?.reset();
   removeStandIns(v);
+  stopDrawings(v);
   const s = v.state;
   for (const el of [s.canvasPrev, s.canvasCur, s.canvasNext, s.__startTag, s.__endTag]) el?.remove();
 }

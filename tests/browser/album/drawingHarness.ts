@@ -6,7 +6,9 @@ import type { ViewerContext } from '../../../src/album/model/context';
 import { CellMap } from '../../../src/album/model/cellMap';
 import { kv } from '../../../src/kv/namespace';
 import { sizeSurface, type PageContext } from '../../../src/album/render/surface';
-import { pictureDecoding } from '../../../src/album/pictures/picture';
+import { pictureDecoding, type LoadedPicture } from '../../../src/album/pictures/picture';
+import { pageDrawing } from '../../../src/album/render/renderPage';
+import { BAND_PIXELS } from '../../../src/album/render/imageLayer';
 import { declareEmojiFace } from '../../../src/album/fonts/emojiFace';
 
 const viewer = createViewer();
@@ -122,6 +124,27 @@ const harness = {
     const ctx: PageContext = harness.ctx(id);
     window.renderPage_(ctx, n, region, force);
     return { pageNumber: ctx.pageNumber, prevRegion: ctx.prevRegion, _drawn: ctx._drawn };
+  },
+  /**
+   * The same drawing in parts of `bandPixels` device pixels each, one a task: how many parts it took.
+   * The masked pictures are built anew, in parts as well.
+   */
+  async renderInParts(id: string, n: number, region: number, force = false, bandPixels = BAND_PIXELS): Promise<number> {
+    harness.forgetMasked(n);
+    const drawing = pageDrawing(viewer.album!, harness.ctx(id), n, region, force, bandPixels);
+    let parts = 1;
+    while (drawing.step()) {
+      parts++;
+      await new Promise((next) => setTimeout(next, 0));
+    }
+    return parts;
+  },
+  /** Forgets every masked picture built, so the next drawing builds them again. */
+  forgetMasked(n: number): void {
+    for (const cell of viewer.album?.currentOrientation.pages[n]?.img.values() ?? []) {
+      const pic = cell.imgTag as LoadedPicture | undefined;
+      if (pic) pic.masked = null;
+    }
   },
   load(n: number): Promise<number> {
     return new Promise((resolve) => {

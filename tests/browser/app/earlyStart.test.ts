@@ -3,7 +3,7 @@
 // answers only for the address it reads itself, and the serving command's policy lets the step run.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -88,6 +88,28 @@ it('asks for the album, its theme and the cover photo before the script has run,
     // Each once: the start drew with what the inline step asked for.
     for (const file of ['/tessera1.xml', '/theme/theme.xml', cover]) expect(book.requests.filter((r) => r === file), file).toHaveLength(1);
     expect(await page.evaluate(() => window.__violations)).toEqual([]);
+    expect(seen.errors).toEqual([]);
+    expect(seen.alerts).toEqual([]);
+  });
+});
+
+it('parses the album document once: the start builds the album from the inline step\'s parse', async () => {
+  const book = await serve(join(repoRoot, 'samples', 'book'));
+  await inFreshPage(async (page, seen) => {
+    await page.addInitScript(() => {
+      const parse = DOMParser.prototype.parseFromString;
+      window.__parsed = [];
+      DOMParser.prototype.parseFromString = function (this: DOMParser, text: string, type: DOMParserSupportedType) {
+        window.__parsed.push(text);
+        return parse.call(this, text, type);
+      };
+    });
+    await page.goto(`${book.base}/HTML/index.html`);
+    await waitParseDone(page, 30_000);
+    const albumText = readFileSync(join(repoRoot, 'samples', 'book', 'tessera1.xml'), 'utf8');
+    const parses = await page.evaluate((text) => window.__parsed.filter((t) => t === text).length, albumText);
+    expect(parses).toBe(1);
+    expect(await page.evaluate(() => window.omv!.tessera!.getElementsByTagName('Page').length)).toBeGreaterThan(0);
     expect(seen.errors).toEqual([]);
     expect(seen.alerts).toEqual([]);
   });

@@ -58,6 +58,8 @@ interface TestNotes {
   __opened: { url: string; script: boolean }[];
   /** app/earlyStart: what the page's policy blocked. */
   __violations: string[];
+  /** Texts handed to DOMParser, in order (the early start's test). */
+  __parsed: string[];
   __prevented: boolean[];
   __pagesSeen: number[];
   /** show/: the view's turns as its `turnStart` events gave them. */

@@ -60,8 +60,8 @@ export interface Phone {
 }
 
 /** The fixture album by default; a sample album by its server and page query. */
-export async function openPhone(savedState?: unknown, album?: { served: ServedAlbum; query: string }): Promise<Phone> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+export async function openPhone(savedState?: unknown, album?: { served: ServedAlbum; query: string }, ratio = 1): Promise<Phone> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: ratio });
   const page = await context.newPage();
   const seen = watchPage(page);
   await page.route('**/HTML/js/viewer.js', (route) =>
