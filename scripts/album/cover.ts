@@ -2,7 +2,7 @@
 // then sharp, well exposed, with a clear subject that the crop keeps rather than detail all over) and
 // how it suits the cover picture's shape. Pure; the tests read it.
 import { cropLoss } from './layout.ts';
-import { chooseCrop, type Box, type Point } from './crop.ts';
+import { chooseCrop, FACE_MIN_SCORE, type Box, type Point } from './crop.ts';
 
 /** How a photo looks, from its small copy. */
 export interface Look {
@@ -81,11 +81,22 @@ const FULL_FACE = 0.01;
 // A subject and what is around it may fill a third of the blocks with detail before a photo reads busy.
 const CALM_GROUND = 0.35;
 
-/** The largest share of the photo that a face kept whole by both of the cover's crops covers. */
+// The detector's scores on real photos: patterns it took for faces (a printed box, an orange) 0.38-0.41,
+// faces 0.45-0.97. A face counts on the cover in full from this score, and not at all at the detector's threshold.
+const SURE_FACE = 0.6;
+
+/** How sure a find is to be a face, 0..1; a box given without a score counts as sure. */
+export const faceCertainty = (f: Box): number =>
+  (f.score === undefined ? 1 : Math.min(1, Math.max(0, (f.score - FACE_MIN_SCORE) / (SURE_FACE - FACE_MIN_SCORE))));
+
+/**
+ * The largest share of the photo that a face kept whole by both of the cover's crops covers, counted by how
+ * sure the detector is of it.
+ */
 export function keptFace(p: CoverCandidate, cover: { v: number; h: number }): number {
   if (!p.faces?.length) return 0;
   const kept = [cover.v, cover.h].map((a) => new Set(chooseCrop(p.w, p.h, a, p.faces!, p.focus).kept));
-  return Math.max(0, ...p.faces.filter((_, i) => kept.every((k) => k.has(i))).map((f) => (f.w * f.h) / (p.w * p.h)));
+  return Math.max(0, ...p.faces.filter((_, i) => kept.every((k) => k.has(i))).map((f) => faceCertainty(f) * (f.w * f.h) / (p.w * p.h)));
 }
 
 /** The cover score of a photo in an album whose sharpest photo has sharpness `sharpest`; higher is better. */

@@ -5,7 +5,14 @@ import type { Crop } from './albumXml.ts';
 
 export interface Point { x: number; y: number }
 /** A box in a picture's pixels: a face the detector found. */
-export interface Box { x: number; y: number; w: number; h: number }
+// Below this score the detector's finds on the test photos were patterns, not faces.
+export const FACE_MIN_SCORE = 0.4;
+
+export interface Box {
+  x: number; y: number; w: number; h: number;
+  /** The detector's confidence, 0..1, for a face it found; absent where a box is given. */
+  score?: number;
+}
 
 /** The largest w x h of the given aspect inside W x H. */
 function largestBox(W: number, H: number, aspect: number): { w: number; h: number } {

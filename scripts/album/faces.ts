@@ -6,14 +6,12 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { pathToFileURL } from 'node:url';
-import type { Box } from './crop.ts';
+import { FACE_MIN_SCORE, type Box } from './crop.ts';
 
 /** Long edge of the copy the detector looks at: faces a tenth of the picture's height are still found. */
 const DETECT_EDGE = 640;
 // The detector's square input: at 416 faces under a fifteenth of the picture's width were missed.
 const INPUT_SIZE = 608;
-// Below this score the detector's finds on the test photos were patterns, not faces.
-const MIN_SCORE = 0.4;
 const TSX_API = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api')).href.replace(/\.cjs$/, '.mjs');
 const WORKER = new URL('./faceWorker.ts', import.meta.url).href;
 // Each detector holds about 100 MB; past this many the image library's threads are short of cores anyway.
@@ -37,7 +35,7 @@ export async function openDetector(): Promise<(picture: string, W: number, H: nu
   await tf.ready();
   const model = join(dirname(createRequire(import.meta.url).resolve('@vladmandic/face-api/package.json')), 'model');
   await api.nets.tinyFaceDetector.loadFromDisk(model);
-  const options = new api.TinyFaceDetectorOptions({ inputSize: INPUT_SIZE, scoreThreshold: MIN_SCORE });
+  const options = new api.TinyFaceDetectorOptions({ inputSize: INPUT_SIZE, scoreThreshold: FACE_MIN_SCORE });
   return async (picture, W, H) => {
     const { data, info } = await sharp(picture).resize({ width: DETECT_EDGE, height: DETECT_EDGE, fit: 'inside' })
       .removeAlpha().toColourspace('srgb').raw().toBuffer({ resolveWithObject: true });
@@ -45,7 +43,8 @@ export async function openDetector(): Promise<(picture: string, W: number, H: nu
     try {
       const found = await api.detectAllFaces(input, options);
       const [sx, sy] = [W / info.width, H / info.height];
-      return found.map(({ box }) => faceBox(box.x * sx, box.y * sy, box.width * sx, box.height * sy, W, H)).filter((b) => b.w >= 1 && b.h >= 1);
+      return found.map(({ box, score }) => ({ ...faceBox(box.x * sx, box.y * sy, box.width * sx, box.height * sy, W, H), score }))
+        .filter((b) => b.w >= 1 && b.h >= 1);
     } finally {
       input.dispose();
     }

@@ -184,6 +184,9 @@ describe('cover choice', () => {
     ['a person over a sharper, livelier texture', [photo(4 / 3, board), photo(4 / 3, person, undefined, face(60, 30))], 1],
     ['a small face in the scene over a texture', [photo(4 / 3, board), photo(4 / 3, person, undefined, face(60, 30, 9))], 1],
     ['a subject on calm ground over a texture as sharp', [photo(4 / 3, board), photo(4 / 3, { ...board, busy: 0.3 })], 1],
+    // The detector took a printed box for a face at 0.38-0.41: so unsure a find is no face on the cover.
+    ['a lively photo over a pattern the detector was unsure of', [photo(4 / 3, good), photo(4 / 3, person, undefined, [{ ...face(40, 30, 30)[0], score: 0.41 }])], 0],
+    ['a face the detector is sure of over a lively photo', [photo(4 / 3, good), photo(4 / 3, person, undefined, [{ ...face(40, 30, 30)[0], score: 0.8 }])], 1],
     // A face the cover's crop cuts is no face on the cover: the wide photo is cropped to its middle.
     ['a texture over a face that the crop cuts', [photo(4 / 3, board), photo(2.4, person, undefined, [{ x: 0, y: 10, w: 30, h: 30 }, { x: 200, y: 10, w: 30, h: 30 }])], 0],
   ])('takes %s', (_what, list, want) => {
