@@ -11,6 +11,7 @@ const TOOLS = [
   'tests/unit/publish.test.ts',
   'tests/unit/printCommand.test.ts',
   'tests/unit/albumPreview.test.ts',
+  'tests/unit/makerHelpers.test.ts',
 ];
 
 /**

@@ -27,8 +27,8 @@ export function partsCacheDir(): string {
 /** The digest a part is filed under: of its inputs as JSON, so any input that differs files it apart. */
 export const partKey = (inputs: unknown): string => createHash('sha256').update(JSON.stringify(inputs)).digest('hex');
 
-/** A store of parts in `dir`; made when the first part is kept. */
-export function openPartsCache(dir: string = partsCacheDir()): PartsCache {
+/** A store of at most `max` parts in `dir`; made when the first part is kept. */
+export function openPartsCache(dir: string = partsCacheDir(), max = MAX_PARTS): PartsCache {
   const fileOf = (inputs: unknown) => join(dir, `${partKey(inputs)}.part`);
   return {
     get(inputs) {
@@ -46,18 +46,22 @@ export function openPartsCache(dir: string = partsCacheDir()): PartsCache {
         mkdirSync(dir, { recursive: true, mode: 0o700 });
         writeFileSync(part, data, { mode: 0o600 });
         renameSync(part, file);
-        prune(dir);
+        prune(dir, max);
       } catch {
-        rmSync(part, { force: true });
+        try {
+          rmSync(part, { force: true });
+        } catch {
+          // A store that cannot be written to cannot hold the half-written part either.
+        }
       }
     },
   };
 }
 
-/** Removes the oldest parts past MAX_PARTS. */
-function prune(dir: string): void {
+/** Removes the oldest parts past `max`. */
+function prune(dir: string, max: number): void {
   const names = readdirSync(dir).filter((n) => n.endsWith('.part'));
-  if (names.length <= MAX_PARTS) return;
+  if (names.length <= max) return;
   const aged = names.map((n) => {
     try {
       return { n, t: statSync(join(dir, n)).mtimeMs };
@@ -65,5 +69,11 @@ function prune(dir: string): void {
       return { n, t: 0 };
     }
   }).sort((a, b) => a.t - b.t);
-  for (const { n } of aged.slice(0, names.length - MAX_PARTS)) rmSync(join(dir, n), { force: true });
+  for (const { n } of aged.slice(0, names.length - max)) {
+    try {
+      rmSync(join(dir, n), { force: true });
+    } catch {
+      // Removed by another maker, or not ours to remove: the store is only larger.
+    }
+  }
 }
