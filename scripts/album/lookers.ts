@@ -5,12 +5,16 @@
 // to the photos. Each process runs the same steps on the same bytes as this one would, so what is seen
 // is the same. While no helper is ready (still loading, or all of them gone) this process looks itself,
 // so a small album never waits on them and a helper's failure costs time only.
-import { fork, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { lookAt, type LookAt, type Seen } from './photo.ts';
-import { TSX_IMPORT } from '../tsxNode.ts';
 
 const WORKER = fileURLToPath(new URL('./lookWorker.ts', import.meta.url));
+// The helper's modules are loaded as CommonJS, by require: without the loader thread that ES modules
+// need, a helper is ready a tenth of a second sooner, and its few modules need nothing that only ES
+// modules have.
+const TSX_REQUIRE = createRequire(import.meta.url).resolve('tsx/cjs');
 // A helper takes a few tenths of a second of a core to load, about what ten photos' looks cost here.
 const PHOTOS_PER_HELPER = 12;
 // Past this many the helpers keep up with the photos being made on any core count measured.
@@ -65,8 +69,8 @@ export function openLookers(count: number, local: LookAt = lookAt, worker: strin
     }
   };
   const start = () => {
-    const helper = fork(worker, [], {
-      execArgv: [...TSX_IMPORT], serialization: 'advanced', stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
+    const helper = spawn(process.execPath, ['--require', TSX_REQUIRE, '-e', `require(${JSON.stringify(worker)})`], {
+      serialization: 'advanced', stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
       env: { ...process.env, UV_THREADPOOL_SIZE: HELPER_THREADS },
     });
     helpers.add(helper);
