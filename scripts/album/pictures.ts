@@ -65,7 +65,7 @@ export async function writeThemePictures(pictures: PictureSet, dir: string, cach
     // The set holds plain values for any drawing; themes.ts registers each with the argument it takes.
     const draw = DRAW[fn] as (arg: unknown) => Buffer | Promise<Buffer>;
     // The drawing's own text is an input: a changed drawing is a different picture.
-    const inputs = ['theme picture', fn, args[0], String(draw), PNG, sharp.versions];
+    const inputs = ['theme picture', fn, args[0], String(svg), String(draw), PNG, sharp.versions];
     let png = cache.get(inputs);
     if (!png) {
       png = await sharp(await draw(args[0])).png(PNG).toBuffer();

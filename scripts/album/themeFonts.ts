@@ -84,6 +84,18 @@ export function documentTexts(xml: string): string[] {
   return out;
 }
 
+/** The name and version of the npm package a file is in, from the nearest package.json above it. */
+function packageOf(file: string): string | null {
+  for (let dir = dirname(file); dir !== dirname(dir); dir = dirname(dir)) {
+    const manifest = join(dir, 'package.json');
+    if (!existsSync(manifest)) continue;
+    const { name, version } = JSON.parse(readFileSync(manifest, 'utf8')) as { name?: string; version?: string };
+    // A package's own folders may hold a package.json without a name (one that only sets the module type).
+    if (name) return `${name}@${version ?? ''}`;
+  }
+  return null;
+}
+
 /** A face's characters, as its cmap maps them. */
 export async function fontCharacters(data: Uint8Array): Promise<Set<number>> {
   // Loaded only when a font is read: an album whose fonts were cut before needs neither library.
@@ -153,11 +165,11 @@ export interface WrittenFonts {
 export async function writeThemeFonts(dir: string, families: readonly string[], texts: readonly string[],
   cache: PartsCache = openPartsCache()): Promise<WrittenFonts> {
   const sources = [...families.map(themeFamilySource), ...fallbackSources()];
-  // A font file is known by its place, size and time: reading the large fallbacks whole to tell them
-  // apart would cost what the cache saves.
+  // A font file is known by its place, size, time and package version (npm gives every file of a
+  // package one time): reading the large fallbacks whole to tell them apart would cost what the store saves.
   const fileId = (file: string) => {
     const { size, mtimeMs } = statSync(file);
-    return [file, size, mtimeMs];
+    return [file, size, mtimeMs, packageOf(file)];
   };
   // The libraries that read and cut the fonts, known the same way: another version may cut otherwise.
   const libraries = ['harfbuzzjs', 'subset-font'].map((name) => fileId(require.resolve(name)));
@@ -167,7 +179,10 @@ export async function writeThemeFonts(dir: string, families: readonly string[], 
   const planned = await Promise.all(known.map(async ({ source, id }) => {
     const inputs = ['font characters', id];
     const kept = cache.get(inputs);
-    if (kept) return { family: source.family, covers: new Set(new Uint32Array(kept.buffer, kept.byteOffset, kept.byteLength / 4)) };
+    // Kept as 32-bit code points; a part of another length was cut short, and is made again.
+    if (kept && kept.byteLength % 4 === 0) {
+      return { family: source.family, covers: new Set(new Uint32Array(kept.buffer.slice(kept.byteOffset, kept.byteOffset + kept.byteLength))) };
+    }
     const covers = await fontCharacters(data(source));
     cache.put(inputs, new Uint8Array(Uint32Array.from(covers).buffer));
     return { family: source.family, covers };
