@@ -3,6 +3,7 @@
 // with every part drawn anew is byte for byte the album made from the parts kept.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import { join, relative } from 'node:path';
 import { makePhotoFolder } from '../fixtures/photoFolder';
 import { lookAt, type LookAt } from '../../scripts/album/photo.ts';
 import { openLookers } from '../../scripts/album/lookers.ts';
+import { TSX_IMPORT } from '../../scripts/tsxNode.ts';
 import { makeAlbum } from '../../scripts/album/make.ts';
 
 const FACES = join(__dirname, '..', 'fixtures', 'faces');
@@ -76,6 +78,33 @@ describe('helpers that look at the pictures', () => {
     } finally {
       lookers.close();
     }
+  });
+});
+
+describe('helpers and the maker', () => {
+  it('end when the maker is killed, however it ends', async () => {
+    const script = fakeHelper('maker', `const { openLookers } = await import(${JSON.stringify(join(__dirname, '..', '..', 'scripts', 'album', 'lookers.ts'))});
+const lookers = openLookers(2);
+console.log(await lookers.ready);
+setInterval(() => {}, 1000);
+`);
+    const maker = spawn(process.execPath, [...TSX_IMPORT, script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const ready = await new Promise<string>((resolve) => maker.stdout.once('data', (d: Buffer) => resolve(d.toString().trim())));
+    expect(Number(ready)).toBeGreaterThan(0);
+    const helpers = spawnSync('pgrep', ['-P', String(maker.pid)], { encoding: 'utf8' }).stdout.trim().split('\n').map(Number);
+    expect(helpers).toHaveLength(2);
+    maker.kill('SIGKILL');
+    await new Promise((resolve) => maker.once('exit', resolve));
+    // A helper learns of the end from its closed channel; how soon depends on the machine alone.
+    const alive = () => helpers.filter((pid) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    await expect.poll(alive, { timeout: 20_000, interval: 50 }).toEqual([]);
   });
 });
 
