@@ -83,7 +83,8 @@ export function openLookers(count: number, local: LookAt = lookAt, worker: strin
       if (at >= 0) idle.splice(at, 1);
       const job = busy.get(helper);
       busy.delete(helper);
-      if (job) waiting.unshift(job);
+      if (job && closed) job.reject(new Error('the lookers are closed'));
+      else if (job) waiting.unshift(job);
       tell();
       next();
     };

@@ -98,7 +98,8 @@ async function decodeHevc(src: string): Promise<Sharp> {
 /**
  * Pixels of the photos being turned into derived pictures at once. The image library holds about a
  * whole frame of each while it makes it smaller (some 5 bytes a pixel), so the photos' size times the
- * cores would be the peak: this keeps it near a gigabyte, fifteen 12 MP photos at a time or four of 48 MP.
+ * cores would be the peak: this keeps it near a gigabyte, sixteen 12 MP photos at a time (or 48 MP JPEGs,
+ * decoded at half size), four 48 MP PNGs, two 48 MP HEICs.
  */
 export const PIXELS_IN_FLIGHT = 200_000_000;
 // A HEIC's pixels are held twice: as its decoder gives them, and by the image library.
