@@ -89,12 +89,17 @@ console.log(await lookers.ready);
 setInterval(() => {}, 1000);
 `);
     const maker = spawn(process.execPath, [...TSX_IMPORT, script], { stdio: ['ignore', 'pipe', 'inherit'] });
-    const ready = await new Promise<string>((resolve) => maker.stdout.once('data', (d: Buffer) => resolve(d.toString().trim())));
-    expect(Number(ready)).toBeGreaterThan(0);
-    const helpers = spawnSync('pgrep', ['-P', String(maker.pid)], { encoding: 'utf8' }).stdout.trim().split('\n').map(Number);
-    expect(helpers).toHaveLength(2);
-    maker.kill('SIGKILL');
-    await new Promise((resolve) => maker.once('exit', resolve));
+    let helpers: number[] = [];
+    try {
+      const ready = await new Promise<string>((resolve) => maker.stdout.once('data', (d: Buffer) => resolve(d.toString().trim())));
+      expect(Number(ready)).toBeGreaterThan(0);
+      // The maker's children that are helpers (the TypeScript loader may have one of its own).
+      helpers = spawnSync('pgrep', ['-P', String(maker.pid), '-f', 'lookWorker'], { encoding: 'utf8' }).stdout.trim().split('\n').map(Number);
+      expect(helpers).toHaveLength(2);
+    } finally {
+      maker.kill('SIGKILL');
+    }
+    if (maker.exitCode === null && maker.signalCode === null) await new Promise((resolve) => maker.once('exit', resolve));
     // A helper learns of the end from its closed channel; how soon depends on the machine alone.
     const alive = () => helpers.filter((pid) => {
       try {
