@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 /**
- * Tests that start processes (npm start, the album maker's and publish commands, the maker's face detectors,
+ * Tests that start processes (npm start, the album maker's and publish commands, the maker's helpers and face detectors,
  * a server as another user) or run the build's steps.
  */
 const TOOLS = [
@@ -17,6 +17,8 @@ const TOOLS = [
   'tests/unit/albumLayout.test.ts',
   'tests/unit/themeFonts.test.ts',
   'tests/unit/faces.test.ts',
+  'tests/unit/makerHelpers.test.ts',
+  'tests/unit/phonePhotos.test.ts',
 ];
 
 /**

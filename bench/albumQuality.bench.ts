@@ -149,8 +149,12 @@ async function bareOnce(photos: string, out: string): Promise<void> {
   console.log(JSON.stringify({ seconds: (performance.now() - t0) / 1000, maxRSS: process.resourceUsage().maxRSS }));
 }
 
+// The maker's store of parts that come out the same for every album (theme pictures, cut fonts): the
+// bench's own, filled by a first run that is timed on its own.
+const PARTS = join(tmpdir(), `album-quality-parts-${process.pid}`);
+
 function child<T = { seconds: number; maxRSS: number }>(...args: string[]): T {
-  const run = spawnSync(process.execPath, tsxNodeArgs(self, ...args), { env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  const run = spawnSync(process.execPath, tsxNodeArgs(self, ...args), { env: { ...env, ALBUM_PARTS_DIR: PARTS }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
   if (run.status !== 0) throw new Error(`${args.join(' ')} failed: ${run.stderr}`);
   return JSON.parse(run.stdout.trim().split('\n').pop()!) as T;
 }
@@ -268,6 +272,9 @@ export default async function bench() {
   try {
     const bare = median(Array.from({ length: ROUNDS }, (_, r) => child('--bare', photos, join(work, `bare-${r}`)).seconds));
     console.log(`bare resize: ${bare.toFixed(2)} s (median of ${ROUNDS}), ${cores} cores`);
+    rmSync(PARTS, { recursive: true, force: true });
+    const cold = child<Run>('--make', photos, join(work, 'cold'), 'book', 'no-faces').seconds;
+    console.log(`first album without faces, its parts store empty: ${cold.toFixed(2)} s (${(cold / bare).toFixed(2)}x the bare resize)`);
     for (const style of ['book', 'magazine']) {
       const plain = Array.from({ length: ROUNDS }, () => child<Run>('--make', photos, join(work, style), style, 'no-faces'));
       const runs = Array.from({ length: ROUNDS }, () => child<Run>('--make', photos, join(work, style), style, 'faces'));
@@ -313,6 +320,7 @@ export default async function bench() {
     }
   } finally {
     rmSync(work, { recursive: true, force: true });
+    rmSync(PARTS, { recursive: true, force: true });
   }
 }
 

@@ -23,7 +23,9 @@ const USAGE = `usage: npm run album -- PHOTOS [--out DIR] [--title TEXT] [--styl
   --preview FILE  also write a contact sheet of every spread as the viewer draws it, as PNG (needs Chromium)
 Environment variables:
   UV_THREADPOOL_SIZE  threads that read photos at once (default: one per core, at most 64); when set, the
-                      maker runs in this process instead of a child of its own`;
+                      maker runs in this process instead of a child of its own
+  ALBUM_PARTS_DIR     where theme pictures and cut fonts are kept between runs (default
+                      ~/.cache/album-viewer/parts); removing it only makes the next album slower`;
 
 function fail(message: string, code = 1): never {
   console.error(`npm run album: ${message}`);

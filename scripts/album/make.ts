@@ -18,12 +18,13 @@ import { chooseCrop, type Box } from './crop.ts';
 import { detectorsFor, openFaceFinder, type FaceFinder } from './faces.ts';
 import { errnoReason, userFacing } from './errors.ts';
 import { LockHeld, takeLock } from './lock.ts';
-import { FORMATS, Unreadable, WriteFailure, derivePhoto, type DerivedPhoto } from './photo.ts';
+import { FORMATS, PIXELS_IN_FLIGHT, Unreadable, WriteFailure, derivePhoto, type DerivedPhoto } from './photo.ts';
 import { collapseDuplicates } from './duplicates.ts';
 import { REFERENCE_PX_PER_GRID, isLowResolution } from './resolution.ts';
 import { writeThemePictures } from './pictures.ts';
 import { MARKER, lockFile, makingPrefix, placeProblem, removeLeftovers, replaceProblem } from './place.ts';
-import { mapPool } from './pool.ts';
+import { createBudget, mapPool } from './pool.ts';
+import { helpersFor, openLookers } from './lookers.ts';
 import { thisProcess } from './processes.ts';
 import { createProgress, type Progress } from './progress.ts';
 import { derivedName, readCaptionsFile, scanFolder, type CaptionProblem } from './scan.ts';
@@ -236,11 +237,13 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     return null;
   }) : Promise.resolve(null);
   progress.start('Reading photos', jobs.length);
+  const lookers = openLookers(helpersFor(concurrency, jobs.length));
+  const frames = createBudget(PIXELS_IN_FLIGHT);
   // The faces are looked for on the written picture while the next photos are read.
   type Outcome = { name: string; file: string } & ({ photo: DerivedPhoto; faces: Promise<Box[]>; error?: undefined } | { error: string });
   const results = await mapPool(jobs, concurrency, async (job): Promise<Outcome> => {
     try {
-      const photo = await derivePhoto(join(photosDir, job.name), (data) => writeFile(join(imagesDir, job.file), data));
+      const photo = await derivePhoto(join(photosDir, job.name), (data) => writeFile(join(imagesDir, job.file), data), { look: lookers.look, frames });
       return { ...job, photo, faces: facesIn(finder, join(imagesDir, job.file), photo.w, photo.h) };
     } catch (e) {
       // A picture that cannot be written (a full disk) stops the run; it is no fault of the photo.
@@ -250,7 +253,7 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     } finally {
       progress.tick();
     }
-  }).catch(async (e: unknown) => { await (await finder)?.close(); throw e; });
+  }).finally(() => lookers.close()).catch(async (e: unknown) => { await (await finder)?.close(); throw e; });
   const faceLists = await Promise.all(results.map((r) => (r.error === undefined ? r.faces : [])));
   await (await finder)?.close();
   const skipped = results.flatMap((r) => (r.error !== undefined ? [{ name: r.name, reason: r.error }] : []));

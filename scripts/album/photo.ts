@@ -9,6 +9,7 @@ import { errnoReason } from './errors.ts';
 import { COLOUR_EDGE, GREY_EDGE, likeness, type Likeness } from './duplicates.ts';
 import type { Point } from './crop.ts';
 import { lookOf, type Look } from './cover.ts';
+import type { Budget } from './pool.ts';
 
 /** Long edge of the derived pictures: what a full-screen slider on a large screen needs. */
 export const MAX_EDGE = 2560;
@@ -94,6 +95,28 @@ async function decodeHevc(src: string): Promise<Sharp> {
   return sharp(Buffer.from(data.buffer, data.byteOffset, data.byteLength), { raw: { width, height, channels: 4 } });
 }
 
+/**
+ * Pixels of the photos being turned into derived pictures at once. The image library holds about a
+ * whole frame of each while it makes it smaller (some 5 bytes a pixel), so the photos' size times the
+ * cores would be the peak: this keeps it near a gigabyte, sixteen 12 MP photos at a time (or 48 MP JPEGs,
+ * decoded at half size), four 48 MP PNGs, two 48 MP HEICs.
+ */
+export const PIXELS_IN_FLIGHT = 200_000_000;
+// A HEIC's pixels are held twice: as its decoder gives them, and by the image library.
+const HEVC_WEIGHT = 2;
+
+/**
+ * Pixels held while a W x H photo of `format` is made smaller (see PIXELS_IN_FLIGHT): JPEG and WebP are
+ * decoded already shrunk by a power of two up to 8 that keeps them at least MAX_EDGE long; a HEIC
+ * whole and twice.
+ */
+export function framePixels(format: string | undefined, hevc: boolean, W: number, H: number): number {
+  if (hevc) return W * H * HEVC_WEIGHT;
+  let shrink = 1;
+  if (format === 'jpeg' || format === 'webp') while (shrink < 8 && Math.max(W, H) / (shrink * 2) >= MAX_EDGE) shrink *= 2;
+  return Math.ceil(W / shrink) * Math.ceil(H / shrink);
+}
+
 /** The derived picture could not be written: the album cannot be made, whatever the photo. */
 export class WriteFailure extends Error {
   constructor(readonly error: unknown) {
@@ -104,31 +127,36 @@ export class WriteFailure extends Error {
 /**
  * Writes the derived picture of src with `write`: turned upright by its EXIF orientation, no larger than
  * MAX_EDGE, JPEG, without any metadata (sharp writes none unless asked), transparency on white. Also
- * finds the point that matters most in it (see attentionPoint), while it is written. A photo that cannot
+ * finds the point that matters most in it (see attentionPoint) with `look`, while it is written. A photo that cannot
  * be read throws its own error; a picture that cannot be written throws WriteFailure.
  */
-export async function derivePhoto(src: string, write: (data: Buffer) => Promise<void>): Promise<DerivedPhoto> {
+export async function derivePhoto(src: string, write: (data: Buffer) => Promise<void>,
+  { look = lookAt, frames }: { look?: LookAt; frames?: Budget } = {}): Promise<DerivedPhoto> {
   // Lenient decoding: a photo with a harmless fault still shows; one that cannot be decoded throws.
   let image = sharp(src, { failOn: 'error', limitInputPixels: MAX_PIXELS });
   const meta = await image.metadata().catch((e: unknown) => { throw whyUnread(src, e); });
   if (!meta.width || !meta.height) throw whyUnread(src, new Error('unsupported image format'));
   if (meta.width * meta.height > MAX_PIXELS) throw new Unreadable(unreadReason('pixel limit'));
   const hevc = meta.format === 'heif' && meta.compression === 'hevc';
-  if (hevc) image = await decodeHevc(src).catch((e: unknown) => { throw whyUnread(src, e); });
-  // A HEIF container turns its picture itself (irot, imir), which its decoder applies; the library
-  // then reports no orientation, and the EXIF orientation it carries too is never applied again.
-  if (meta.format !== 'heif' && (meta.orientation ?? 1) !== 1) image = image.rotate();
-  if (meta.hasAlpha) image = image.flatten({ background: '#ffffff' });
-  else if (hevc) image = image.removeAlpha();
-  const [taken, out] = await Promise.all([
-    takenTime(meta.exif),
-    image.resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true })
-      .jpeg({ quality: QUALITY })
-      .toBuffer({ resolveWithObject: true })
-      .catch((e: unknown) => { throw whyUnread(src, e); }),
-  ]);
+  // The photo's frame is held from its decoding until the smaller picture is made.
+  const giveBack = await frames?.take(framePixels(meta.format, hevc, meta.width, meta.height));
+  const [taken, out] = await (async () => {
+    if (hevc) image = await decodeHevc(src).catch((e: unknown) => { throw whyUnread(src, e); });
+    // A HEIF container turns its picture itself (irot, imir), which its decoder applies; the library
+    // then reports no orientation, and the EXIF orientation it carries too is never applied again.
+    if (meta.format !== 'heif' && (meta.orientation ?? 1) !== 1) image = image.rotate();
+    if (meta.hasAlpha) image = image.flatten({ background: '#ffffff' });
+    else if (hevc) image = image.removeAlpha();
+    return Promise.all([
+      takenTime(meta.exif),
+      image.resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true })
+        .jpeg({ quality: QUALITY })
+        .toBuffer({ resolveWithObject: true })
+        .catch((e: unknown) => { throw whyUnread(src, e); }),
+    ]);
+  })().finally(() => giveBack?.());
   const [found] = await Promise.all([
-    lookAt(out.data, out.info.width, out.info.height),
+    look(out.data, out.info.width, out.info.height),
     write(out.data).catch((e: unknown) => { throw new WriteFailure(e); }),
   ]);
   // The library gives the stored size; a quarter turn by EXIF swaps it (a HEIF container's is applied).
@@ -147,8 +175,12 @@ export async function attentionPoint(picture: Buffer, W: number, H: number): Pro
   return (await lookAt(picture, W, H)).focus;
 }
 
+/** What the maker sees in a derived picture: where to crop around, what tells its copies, how it looks. */
+export interface Seen { focus: Point; likeness: Likeness; look: Look }
+export type LookAt = (picture: Uint8Array, W: number, H: number) => Promise<Seen>;
+
 /** The attention point of a W x H picture (see attentionPoint), its likeness and its look, from one small copy. */
-async function lookAt(picture: Buffer, W: number, H: number): Promise<{ focus: Point; likeness: Likeness; look: Look }> {
+export async function lookAt(picture: Uint8Array, W: number, H: number): Promise<Seen> {
   const { data, info } = await sharp(picture).resize({ width: THUMB_EDGE, height: THUMB_EDGE, fit: 'inside' }).raw().toBuffer({ resolveWithObject: true });
   const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
   // Measured here rather than by the image library: a further step on its thread pool would queue

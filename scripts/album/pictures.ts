@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { PictureSet } from './albumWriter.ts';
+import { openPartsCache, type PartsCache } from './partsCache.ts';
 
 const svg = (w: number, h: number, body: string) => Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`);
 
@@ -52,13 +53,25 @@ const DRAW: { [K in keyof DrawArgs]: (args: DrawArgs[K]) => Buffer | Promise<Buf
 
 const isDrawing = (fn: string): fn is keyof DrawArgs => Object.hasOwn(DRAW, fn);
 
-/** Writes every picture of a PictureSet (see albumWriter.ts) into dir as PNG. */
-export async function writeThemePictures(pictures: PictureSet, dir: string): Promise<void> {
+const PNG = { compressionLevel: 9 } as const;
+
+/**
+ * Writes every picture of a PictureSet (see albumWriter.ts) into dir as PNG. A picture is the same for
+ * the same drawing, arguments and image library, so it is drawn once and taken from `cache` after.
+ */
+export async function writeThemePictures(pictures: PictureSet, dir: string, cache: PartsCache = openPartsCache()): Promise<void> {
   await Promise.all([...pictures.items.values()].map(async ({ name, fn, args }) => {
     if (!isDrawing(fn)) throw new Error(`no drawing for theme picture ${name} (${fn})`);
     // The set holds plain values for any drawing; themes.ts registers each with the argument it takes.
     const draw = DRAW[fn] as (arg: unknown) => Buffer | Promise<Buffer>;
+    // The drawing's own text is an input: a changed drawing is a different picture.
+    const inputs = ['theme picture', fn, args[0], String(svg), String(draw), PNG, sharp.versions];
+    let png = cache.get(inputs);
+    if (!png) {
+      png = await sharp(await draw(args[0])).png(PNG).toBuffer();
+      cache.put(inputs, png);
+    }
     // Written by Node rather than the image library, so a full disk is reported as the file system's error.
-    await writeFile(join(dir, name), await sharp(await draw(args[0])).png({ compressionLevel: 9 }).toBuffer());
+    await writeFile(join(dir, name), png);
   }));
 }

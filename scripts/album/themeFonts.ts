@@ -1,12 +1,11 @@
 // The fonts a theme ships, cut from whole families to the characters its album and the viewer draw.
 // Each theme family keeps its own face for what it has; what it lacks comes from fallback families
 // that the viewer puts behind every theme family in its font stack, so any language's text draws.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import * as hb from 'harfbuzzjs';
 import { Parser } from 'htmlparser2';
-import subsetFont from 'subset-font';
+import { openPartsCache, type PartsCache } from './partsCache.ts';
 import { catalogueTexts } from '../../src/base/messages.ts';
 import { PROBE_TEXT } from '../../src/album/fonts/waitForFonts.ts';
 import { LOADING_TEXT } from '../../src/album/render/renderPage.ts';
@@ -85,8 +84,22 @@ export function documentTexts(xml: string): string[] {
   return out;
 }
 
+/** The name and version of the npm package a file is in, from the nearest package.json above it. */
+function packageOf(file: string): string | null {
+  for (let dir = dirname(file); dir !== dirname(dir); dir = dirname(dir)) {
+    const manifest = join(dir, 'package.json');
+    if (!existsSync(manifest)) continue;
+    const { name, version } = JSON.parse(readFileSync(manifest, 'utf8')) as { name?: string; version?: string };
+    // A package's own folders may hold a package.json without a name (one that only sets the module type).
+    if (name) return `${name}@${version ?? ''}`;
+  }
+  return null;
+}
+
 /** A face's characters, as its cmap maps them. */
-export function fontCharacters(data: Uint8Array): Set<number> {
+export async function fontCharacters(data: Uint8Array): Promise<Set<number>> {
+  // Loaded only when a font is read: an album whose fonts were cut before needs neither library.
+  const hb = await import('harfbuzzjs');
   return new Set(new hb.Face(new hb.Blob(data), 0).collectUnicodes());
 }
 
@@ -149,24 +162,51 @@ export interface WrittenFonts {
  * cut to the characters of `texts` and of the viewer's own texts that it is needed for, with the
  * sources' licences.
  */
-export async function writeThemeFonts(dir: string, families: readonly string[], texts: readonly string[]): Promise<WrittenFonts> {
-  const load = (s: FontSource) => ({ source: s, data: readFileSync(s.file) });
-  const own = families.map((f) => load(themeFamilySource(f)));
-  const fallbacks = fallbackSources().map(load);
-  const planned = (l: { source: FontSource; data: Buffer }[]) => l.map((x) => ({ family: x.source.family, covers: fontCharacters(x.data) }));
-  const plan = planFonts([...texts, ...viewerTexts()], PROBE_TEXT, planned(own), planned(fallbacks));
+export async function writeThemeFonts(dir: string, families: readonly string[], texts: readonly string[],
+  cache: PartsCache = openPartsCache()): Promise<WrittenFonts> {
+  const sources = [...families.map(themeFamilySource), ...fallbackSources()];
+  // A font file is known by its place, size, time and package version (npm gives every file of a
+  // package one time): reading the large fallbacks whole to tell them apart would cost what the store saves.
+  const fileId = (file: string) => {
+    const { size, mtimeMs } = statSync(file);
+    return [file, size, mtimeMs, packageOf(file)];
+  };
+  // The libraries that read and cut the fonts, known the same way: another version may cut otherwise.
+  const libraries = ['harfbuzzjs', 'subset-font'].map((name) => fileId(require.resolve(name)));
+  const known = sources.map((s) => ({ source: s, id: [fileId(s.file), libraries] }));
+  const read = new Map<string, Buffer>();
+  const data = (s: FontSource) => read.get(s.file) ?? read.set(s.file, readFileSync(s.file)).get(s.file)!;
+  const planned = await Promise.all(known.map(async ({ source, id }) => {
+    const inputs = ['font characters', id];
+    const kept = cache.get(inputs);
+    // Kept as 32-bit code points; a part of another length was cut short, and is made again.
+    if (kept && kept.byteLength % 4 === 0) {
+      return { family: source.family, covers: new Set(new Uint32Array(kept.buffer.slice(kept.byteOffset, kept.byteOffset + kept.byteLength))) };
+    }
+    const covers = await fontCharacters(data(source));
+    cache.put(inputs, new Uint8Array(Uint32Array.from(covers).buffer));
+    return { family: source.family, covers };
+  }));
+  const plan = planFonts([...texts, ...viewerTexts()], PROBE_TEXT, planned.slice(0, families.length), planned.slice(families.length));
   mkdirSync(dir, { recursive: true });
   const files: WrittenFonts['files'] = [];
   const licences = new Map<string, string>();
-  for (const { source, data } of [...own, ...fallbacks]) {
+  for (const { source, id } of known) {
     const chars = plan.keep.get(source.family);
     if (!chars) continue;
     // Hinting is kept: the texts are small, and DejaVu's hints are what keep them crisp on a plain screen.
-    const cut = await subsetFont(data, chars.map((c) => String.fromCodePoint(c)).join(''), { targetFormat: 'truetype' });
+    const options = { targetFormat: 'truetype' } as const;
+    const inputs = ['font subset', id, chars, options];
+    let cut = cache.get(inputs);
+    if (!cut) {
+      const { default: subsetFont } = await import('subset-font');
+      cut = await subsetFont(data(source), chars.map((c) => String.fromCodePoint(c)).join(''), options);
+      cache.put(inputs, cut);
+    }
     writeFileSync(join(dir, `${source.family}.ttf`), cut);
     files.push({ name: `${source.family}.ttf`, bytes: cut.length });
     licences.set(source.licence.as, source.licence.file);
   }
   for (const [as, file] of licences) copyFileSync(file, join(dir, as));
-  return { missing: plan.missing, files, fallbacks: fallbacks.map((f) => f.source.family).filter((f) => plan.keep.has(f)) };
+  return { missing: plan.missing, files, fallbacks: sources.slice(families.length).map((f) => f.family).filter((f) => plan.keep.has(f)) };
 }
