@@ -121,7 +121,7 @@ async function run1(base: string, ratio: number, traced = false): Promise<{ star
     console.log(`${name}: ${TURNS} turns (to page ${at}) in ${turnsMs} ms: ${summary(turns)}`);
     if (traced) {
       const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-      const first = Math.min(...events.filter((e) => e.ph === 'X' && e.ts > 0).map((e) => e.ts));
+      const first = events.reduce((m, e) => (e.ph === 'X' && e.ts > 0 && e.ts < m ? e.ts : m), Infinity);
       const tasks = longTasksIn(events, first);
       console.log(`traced run, long tasks of the page's main thread from the page's start (turns from ${t1 - t0} ms), self time:`);
       for (const line of tasks.length ? tasks : ['none']) console.log(`  ${line}`);
