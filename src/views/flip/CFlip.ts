@@ -130,8 +130,11 @@ export class CFlip implements FlipLeaf, BookLeaf {
   private keepReady(set: StripSet, k: number): void {
     const tag = this.tag;
     if (this._turning || !tag) return;
-    warmStrip(tag, set, k);
-    if (!set.held[k]) return;
+    // A strip laid out hands over what it shows: one with a new picture waits for its frame.
+    if (!set.held[k]) {
+      warmStrip(tag, set, k);
+      return;
+    }
     this._waiting.push({ set, k });
     if (this._showFrame === null && typeof requestAnimationFrame === 'function') {
       this._showFrame = requestAnimationFrame(() => this.showWaiting());
@@ -144,7 +147,9 @@ export class CFlip implements FlipLeaf, BookLeaf {
     let shown = 0;
     while (this._waiting.length && shown < PICTURES_PER_FRAME) {
       const { set, k } = this._waiting.shift()!;
-      if (showHeld(set, k)) shown++;
+      if (!showHeld(set, k)) continue;
+      shown++;
+      if (!this._turning && this.tag) warmStrip(this.tag, set, k);
     }
     if (this._waiting.length) this._showFrame = requestAnimationFrame(() => this.showWaiting());
   }
