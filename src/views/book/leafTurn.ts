@@ -21,11 +21,10 @@ const VIEW_Z = 8;
 const LEAF_Z = '7777';
 /**
  * Device pixels of a half a turn draws in one task: a surface is rasterised at the end of the task that
- * drew on it, 46 ms for a whole half at 2 device pixels on a CPU slowed four times, and a band of
- * 800 000 pixels of photos was still a 52 ms task there. The surfaces drawn on are hidden meanwhile, so
- * more bands cost no more copies for the compositor.
+ * drew on it, 46 ms for a whole half at 2 device pixels on a CPU slowed four times. Each band draws the
+ * page again within its clip, so halving the bands cost a turn 45 ms more of the page's thread.
  */
-const BAND_PIXELS = 400_000;
+const BAND_PIXELS = 800_000;
 
 export function buildLeaf(v: BookRun): void {
   if (v.life.signal.aborted) return;
