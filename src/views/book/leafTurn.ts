@@ -21,8 +21,7 @@ const VIEW_Z = 8;
 const LEAF_Z = '7777';
 /**
  * Device pixels of a half a turn draws in one task: a surface is rasterised at the end of the task that
- * drew on it, 46 ms for a whole half at 2 device pixels on a CPU slowed four times. Each band draws the
- * page again within its clip, so halving the bands cost a turn 45 ms more of the page's thread.
+ * drew on it, 46 ms for a whole half at 2 device pixels on a CPU slowed four times.
  */
 const BAND_PIXELS = 800_000;
 
