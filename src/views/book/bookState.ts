@@ -117,19 +117,10 @@ export interface BookParts {
   turn: Readonly<TurnSettings>;
 }
 
-/** A picture surface that stands in for part of the spread surface while the leaf moves (see spreadStandIn.ts). */
+/** A spread surface's stand-in while the leaf moves (see spreadStandIn.ts). */
 export interface StandIn {
   canvas: HTMLCanvasElement;
   renderer: ImageBitmapRenderingContext;
-}
-
-/** The stand-ins of a spread surface's quarters (see spreadStandIn.ts). */
-export interface SpreadStandIns {
-  pieces: StandIn[];
-  /** Each quarter's picture shows the surface as it is now. */
-  fresh: boolean[];
-  /** They stand in for the surface, which is hidden or about to be. */
-  shown: boolean;
 }
 
 /**
@@ -144,9 +135,9 @@ export interface BookRun extends BookParts, IdleNotice {
   gesture: BookGesture;
   /** Counts the fillings of the strip sets, so that a filling stops once a later one or a turn began. */
   fills: number;
-  /** Counts the stand-in requests, so that a picture of a surface changed since is dropped. */
+  /** Counts the turns' stand-in requests, so that a picture arriving after its turn ended is dropped. */
   standInsAsked: number;
-  standIns: WeakMap<HTMLCanvasElement, SpreadStandIns>;
+  standIns: WeakMap<HTMLCanvasElement, StandIn>;
   /** The zoom of the shown spread, made with the spread surface. */
   zoom: PageZoom | null;
   /** Aborted when the view retires: its handlers go, and its deferred work stops. */

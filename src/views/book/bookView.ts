@@ -22,7 +22,6 @@ import { turnSpread } from './autoTurn';
 import { buildLeaf, buildLeafOnce, prepareBackFace } from './leafTurn';
 import { createSpreadLoader, loadSpreadWindow } from './pageWindowLoader';
 import { askForOpenBookSoon, setRootBackground, surface } from './spreadSurface';
-import { standInElements } from './spreadStandIn';
 
 /** Spread size when neither the spread area nor the album area gives one. */
 const FALLBACK_W = 640;
@@ -63,7 +62,8 @@ function retireBook(v: BookRun): void {
   if (v.gesture.tapTimer) clearTimeout(v.gesture.tapTimer);
   v.gesture.tapTimer = null;
   const b = v.book;
-  for (const el of [b.bgCanvas, ...standInElements(v), b.aniCanvas, b.leaf?.tag, b.startMark, b.endMark]) el?.remove();
+  const standIn = b.bgCanvas ? v.standIns.get(b.bgCanvas)?.canvas : undefined;
+  for (const el of [b.bgCanvas, standIn, b.aniCanvas, b.leaf?.tag, b.startMark, b.endMark]) el?.remove();
 }
 
 /** The run of a view that is a book, for the legacy layer's names and registry fields. */

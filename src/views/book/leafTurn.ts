@@ -6,7 +6,7 @@ import type { BookLeaf } from '../flip';
 import { noteBusy, settle, type BookRun } from './bookState';
 import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
 import { fillFreeSetEarly, freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS, surface } from './spreadSurface';
-import { showSpreadSurface, standInAtPress, standInForSpread } from './spreadStandIn';
+import { showSpreadSurface, standInForSpread } from './spreadStandIn';
 import { nextTask, runInSlices, type TaskPriority } from '../../base/slices';
 import { clipArea, clipTo, copySurfaceRect, deviceScale, type PageContext } from '../../album/render/surface';
 import { halfBands } from './bookMath';
@@ -106,8 +106,7 @@ function onLeafStart(v: BookRun): void {
     const { bgCtx, aniCtx } = v.book;
     if (!bgCtx || !aniCtx) return;
     const page = back ? info.prevPage : info.nextPage;
-    standInAtPress(v, back, () => drawInTasks(v, 'uncoveredDue', bgCtx, page, back ? REGION_LEFT : REGION_RIGHT,
-      'user-blocking', () => standInForSpread(v, back ? 0 : 1)));
+    drawInTasks(v, 'uncoveredDue', bgCtx, page, back ? REGION_LEFT : REGION_RIGHT, 'user-blocking', () => standInForSpread(v));
     drawInTasks(v, 'backFaceDue', aniCtx, page, back ? REGION_RIGHT : REGION_LEFT, 'user-visible', () => copyBackFaceSoon(v));
   });
 }

@@ -4,7 +4,6 @@ import type { BookRun } from './bookState';
 import { logError } from '../../base/report';
 import { nextTask, runInSlices, SLICE_MS } from '../../base/slices';
 import { sizeSurface, type PageContext } from '../../album/render/surface';
-import { readyStandIns } from './spreadStandIn';
 
 /** A drawing surface of w × h window pixels, at the screen's device pixels. */
 export function surface(id: string, w: number, h: number): { canvas: HTMLCanvasElement; ctx: PageContext } {
@@ -40,14 +39,13 @@ export function askForOpenBookSoon(v: BookRun): void {
 /**
  * The spread surface changed: both strip sets of the leaf are to be taken from it anew, while nothing
  * moves or, if a turn comes first, when a turn that shows it starts (a turn shows one set in front and
- * v.fills the other with its back face), and so are the pictures that stand in for it while a leaf moves.
+ * v.fills the other with its back face).
  */
 export function renewLeafImages(v: BookRun, keepEarly = false): void {
   v.book.leafStale.left = v.book.leafStale.right = true;
   v.book.leafFilled.left = v.book.leafFilled.right = 0;
   if (!keepEarly) v.book.leafEarly = null;
   fillLeafWhenIdle(v);
-  readyStandIns(v);
 }
 
 export type Side = 'left' | 'right';

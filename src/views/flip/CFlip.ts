@@ -7,17 +7,11 @@ import { computePivots, stripLead } from './strips';
 import { layStrips } from './stripPlacement';
 import {
   applyBorders, applyPoses, applyViewPoint, createContainer, createStripSet, fillStrip, fillStrips, removeBorders,
-  onStage, setOrigins, showHeld, showSet, warmStrip, type StripSet,
+  onStage, setOrigins, showSet, warmStrip, type StripSet,
 } from './stripSurfaces';
 
 /** Strip overlap in pixels when the build options give none. */
 const DEFAULT_OFFSET = 2;
-/**
- * Strips that show a new picture in one display frame while the leaf rests: each picture goes to the
- * compositor in that frame's commit (300 KB at 2 device pixels), and a whole set at once was a 45 ms
- * commit on a CPU slowed four times.
- */
-const PICTURES_PER_FRAME = 4;
 
 export interface FlipBuildOptions { width?: number; height?: number; count?: number; offset?: number; flat3D?: boolean }
 
@@ -55,9 +49,6 @@ export class CFlip implements FlipLeaf, BookLeaf {
   _uBorder: { color: string } | null = null;
   /** From a start to the end of its automatic phase. */
   private _turning = false;
-  /** Strips whose new pictures wait for a display frame of their own, and the frame that shows them. */
-  private _waiting: { set: StripSet; k: number }[] = [];
-  private _showFrame: number | null = null;
 
   /** Timings of this leaf's own, else the class's settings. */
   constructor(private readonly timing: Readonly<Pick<TurnSettings, 'TICK'>> | null = null) {}
@@ -74,9 +65,6 @@ export class CFlip implements FlipLeaf, BookLeaf {
     if (!(width > 0) || !(height > 0) || !(count >= 1)) return undefined;
     this.stopTimer();
     this.tag?.remove();
-    this._waiting = [];
-    if (this._showFrame !== null) cancelAnimationFrame(this._showFrame);
-    this._showFrame = null;
     const offset = Number(options.offset);
     this._offset = options.offset != null && offset >= 0 ? offset : DEFAULT_OFFSET;
     this.width = width;
@@ -102,7 +90,6 @@ export class CFlip implements FlipLeaf, BookLeaf {
     done?: () => void): void {
     const set = backFace ? this.backSet() : left ? this._leftSet : this._rightSet;
     if (set && source) {
-      set.holding = !this._turning;
       fillStrips(set, source, this.pivots, this.width, this._offset, !!backFace, Number(offsetX) || 0, Number(offsetY) || 0);
       set.strips.forEach((_, k) => this.keepReady(set, k));
     }
@@ -118,7 +105,6 @@ export class CFlip implements FlipLeaf, BookLeaf {
   setImageStrip(left: boolean, source: HTMLCanvasElement, offsetX: number, offsetY: number, k: number, backFace = false): void {
     const set = backFace ? this.backSet() : left ? this._leftSet : this._rightSet;
     if (!set || !source) return;
-    set.holding = !this._turning;
     fillStrip(set, source, this.pivots, this.width, this._offset, backFace, Number(offsetX) || 0, Number(offsetY) || 0, k);
     this.keepReady(set, k);
   }
@@ -130,34 +116,7 @@ export class CFlip implements FlipLeaf, BookLeaf {
   private keepReady(set: StripSet, k: number): void {
     const tag = this.tag;
     if (this._turning || !tag) return;
-    // A strip laid out hands over what it shows: one with a new picture waits for its frame.
-    if (!set.held[k]) {
-      warmStrip(tag, set, k);
-      return;
-    }
-    this._waiting.push({ set, k });
-    if (this._showFrame === null && typeof requestAnimationFrame === 'function') {
-      this._showFrame = requestAnimationFrame(() => this.showWaiting());
-    }
-  }
-
-  /** Shows a few waiting pictures in this frame, and the rest in the frames after. */
-  private showWaiting(): void {
-    this._showFrame = null;
-    let shown = 0;
-    while (this._waiting.length && shown < PICTURES_PER_FRAME) {
-      const { set, k } = this._waiting.shift()!;
-      if (!showHeld(set, k)) continue;
-      shown++;
-      if (!this._turning && this.tag) warmStrip(this.tag, set, k);
-    }
-    if (this._waiting.length) this._showFrame = requestAnimationFrame(() => this.showWaiting());
-  }
-
-  /** A set about to be seen shows every picture it holds, at once. */
-  private showAllHeld(set: StripSet): void {
-    set.holding = false;
-    set.strips.forEach((_, k) => showHeld(set, k));
+    warmStrip(tag, set, k);
   }
 
   setBorder(options: { color: string }): void {
@@ -184,8 +143,6 @@ export class CFlip implements FlipLeaf, BookLeaf {
   startTransform(transform: IFlipTransform): boolean {
     if (!this.canTransform() || !transform || !this._rightSet || !this._leftSet) return false;
     const front = this.frontSet()!;
-    this.showAllHeld(front);
-    this.showAllHeld(front === this._leftSet ? this._rightSet : this._leftSet);
     showSet(front, true);
     showSet(front === this._leftSet ? this._rightSet : this._leftSet, false);
     setOrigins(front, this._frontLeads);
@@ -265,7 +222,6 @@ export class CFlip implements FlipLeaf, BookLeaf {
     this.onEnd(!!tfm?._flipped);
   }
 
-  /** Stops the automatic phase's clock. */
   private stopTimer(): void {
     if (this._timerId !== null) clearInterval(this._timerId);
     this._timerId = null;

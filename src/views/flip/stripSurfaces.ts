@@ -28,13 +28,6 @@ export interface StripSet {
   renderers: (ImageBitmapRenderingContext | null)[];
   /** The surface a strip's picture is drawn on before it is handed over. */
   scratch: OffscreenCanvas | null;
-  /**
-   * Pictures copied while the leaf rests and not yet shown by their strips (see holdPictures); null
-   * where a strip shows its latest.
-   */
-  held: (ImageBitmap | null)[];
-  /** Copies keep their pictures in `held` instead of showing them at once. */
-  holding: boolean;
 }
 
 type StripContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -74,7 +67,7 @@ export function createStripSet(tag: HTMLElement, name: StripSetName, pivots: rea
     tag.appendChild(c);
     strips.push(c);
   }
-  return { name, strips, renderers, scratch: null, held: strips.map(() => null), holding: false };
+  return { name, strips, renderers, scratch: null };
 }
 
 /** Where strip k is drawn: the strip itself, or the set's scratch surface at the strip's size. */
@@ -90,28 +83,10 @@ function stripContext(set: StripSet, k: number): StripContext | null {
   return scratch.getContext('2d');
 }
 
-/** Shows what was drawn for strip k, where it was drawn on the scratch surface, or holds it (see held). */
+/** Shows what was drawn for strip k, where it was drawn on the scratch surface. */
 function finishStrip(set: StripSet, k: number): void {
   const renderer = set.renderers[k];
-  if (!renderer || !set.scratch) return;
-  const picture = set.scratch.transferToImageBitmap();
-  set.held[k]?.close();
-  set.held[k] = null;
-  if (set.holding) set.held[k] = picture;
-  else renderer.transferFromImageBitmap(picture);
-}
-
-/**
- * Strip k shows the picture held for it, if any; true where it had one. A strip that is laid out hands
- * its new picture to the compositor in the next frame, all of a frame's at once.
- */
-export function showHeld(set: StripSet, k: number): boolean {
-  const picture = set.held[k];
-  const renderer = set.renderers[k];
-  if (!picture || !renderer) return false;
-  set.held[k] = null;
-  renderer.transferFromImageBitmap(picture);
-  return true;
+  if (renderer && set.scratch) renderer.transferFromImageBitmap(set.scratch.transferToImageBitmap());
 }
 
 export function showSet(set: StripSet, shown: boolean): void {

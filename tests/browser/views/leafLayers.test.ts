@@ -1,11 +1,9 @@
-// What a turn hands the compositor. The leaf's strips as the compositor holds them (CDP LayerTree):
-// between turns the strips of the next turn's front are layers already, so the turn's first frames add
-// none of them; after a turn the set it left free is ready again for the next turn the same way. The
-// spread surface is hidden behind its pictures before the half a turn uncovers is drawn on it, which
-// would otherwise hand the whole surface over again.
+// The leaf's strips as the compositor holds them (CDP LayerTree): between turns the strips of the next
+// turn's front are layers already, so the turn's first frames add none of them; after a turn the set it
+// left free is ready again for the next turn the same way.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { COLOURS, near, openBook, screenPixels, turnDone, type BookLab } from './bookLab';
+import { openBook, turnDone, type BookLab } from './bookLab';
 
 const Y = 400;
 /** The right-leaf set: the front of a forward turn. */
@@ -72,44 +70,4 @@ it('holds the front strips as layers before a press, so the turn\'s first frames
 
 it('has the front ready again after a turn, for a turn the same way', async () => {
   expect((await readyFront()).size).toBe(STRIPS);
-});
-
-it('draws the half a turn uncovers only on a hidden spread surface, the pictures showing the spread meanwhile', async () => {
-  // Turning forward uncovers the next spread's right page where the current one's was.
-  const from = Number(await page.evaluate(() => window.kv.g.pageInfo?.curPage));
-  const uncovered = COLOURS[`p${from + 1}R`];
-  // Each drawing on the spread surface notes whether the surface was in view then.
-  await page.evaluate(() => {
-    const w = window as unknown as { drawnWhile: string[] };
-    w.drawnWhile = [];
-    const c = document.getElementById('bgCanvas') as HTMLCanvasElement;
-    const ctx = c.getContext('2d')!;
-    for (const name of ['drawImage', 'fillRect', 'fillText'] as const) {
-      const own = ctx[name] as (...a: unknown[]) => void;
-      (ctx as unknown as Record<string, unknown>)[name] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-        w.drawnWhile.push(c.style.visibility || 'visible');
-        return own.apply(this, a);
-      };
-    }
-  });
-  await page.mouse.move(1200, Y);
-  await page.mouse.down();
-  await page.mouse.move(1000, Y, { steps: 8 });
-  // Held until the surface holds the uncovered page.
-  await page.waitForFunction((want) => {
-    const c = document.getElementById('bgCanvas') as HTMLCanvasElement;
-    const r = c.getBoundingClientRect();
-    const px = c.getContext('2d')!.getImageData(960 - r.left, 400 - r.top, 1, 1).data;
-    return [0, 1, 2].every((i) => Math.abs(px[i] - want[i]) <= 6);
-  }, uncovered, { polling: 'raf', timeout: 10_000 });
-  const drawnWhile = await page.evaluate(() => (window as unknown as { drawnWhile: string[] }).drawnWhile.splice(0));
-  const [left] = await screenPixels(page, [{ x: 320, y: Y }]);
-  await page.mouse.move(700, Y, { steps: 6 });
-  await page.mouse.up();
-  await turnDone(page);
-  expect(drawnWhile.length).toBeGreaterThan(0);
-  expect(new Set(drawnWhile)).toEqual(new Set(['hidden']));
-  // The page that stays still shows, from its picture.
-  expect(near(left, COLOURS[`p${from}L`] ?? [0, 0, 0])).toBe(from > 0);
-  expect(await page.evaluate(() => window.kv.g.pageInfo?.curPage)).toBe(from + 1);
 });
