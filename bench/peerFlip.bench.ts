@@ -345,6 +345,12 @@ export default async function run() {
       console.log(`viewer/page-flip r${ratio}: per drag frame ${times(viewer[ratio].frame, flip[ratio].frame)}, `
         + `per turn ${times(viewer[ratio].turn, flip[ratio].turn)} (goal < 1)`);
     }
+    // The compositor's share: the GPU process draws every frame, and the renderer hands it what changed.
+    for (const ratio of RATIOS) {
+      const [v, f] = [viewer[ratio], flip[ratio]];
+      console.log(`viewer/page-flip r${ratio}, CPU a turn: GPU process ${times(v.gpuCpu, f.gpuCpu)}, `
+        + `GPU process + renderer ${times(v.gpuCpu + v.rendererCpu, f.gpuCpu + f.rendererCpu)} (goal <= 1 for both)`);
+    }
     console.log('peak renderer memory (RSS of the page\'s renderer after every turn) to the last page and back to the first:');
     for (const ratio of RATIOS) {
       console.log(`  r${ratio}: viewer ${mb(viewer[ratio].peak)} (opened ${mb(viewer[ratio].openRss)}), `

@@ -1,6 +1,7 @@
 // Long tasks (50 ms and more) on a CPU slowed four times (CDP Emulation.setCPUThrottlingRate): the built
 // viewer opening the book sample until its first spread shows and 1.5 s after, then 8 turns by mouse
-// drags, on a screen of 1 and of 2 device pixels per window pixel, five runs of each.
+// drags, on a screen of 1 device pixel per window pixel (five runs) and of 2 (fifteen: 120 turns). One
+// more run at 2 is traced, and each long task in it is named by what it holds.
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { launchChromiumForTsx, repoRoot as root } from '../scripts/chromium.ts';
@@ -9,7 +10,8 @@ import { createAlbumServer, listen } from '../scripts/albumServer.ts';
 const TURNS = 8;
 const THROTTLE = 4;
 /** Runs per ratio: a throttled page varies much from one run to the next. */
-const RUNS = 5;
+const RUNS: Record<number, number> = { 1: 5, 2: 15 };
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8', 'gpu'];
 
 function observeLongTasks() {
   window.__longTasks = [];
@@ -42,7 +44,48 @@ const until = (condition: string) => `new Promise((resolve, reject) => {
 const summary = (xs: number[]) => `${xs.length} long tasks, longest ${Math.max(0, ...xs).toFixed(0)} ms, total ${xs.reduce((a, b) => a + b, 0).toFixed(0)} ms`
   + (xs.length ? ` [${xs.map((x) => x.toFixed(0)).join(', ')}]` : '');
 
-async function run1(base: string, ratio: number): Promise<{ start: number; turns: number }> {
+interface TraceEvent { ph: string; name: string; pid: number; tid: number; ts: number; dur: number; args?: { name?: string } }
+
+/** Each task of 50 ms or more on the page's main thread, as its duration and its largest parts by self time. */
+function longTasksIn(events: TraceEvent[], from: number): string[] {
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !(e.dur >= 0) || !mains.has(thread)) continue;
+    let list = byThread.get(thread);
+    if (!list) byThread.set(thread, list = []);
+    list.push(e);
+  }
+  const isTask = (e: TraceEvent) => e.name === 'ThreadControllerImpl::RunTask';
+  const busy = (list: TraceEvent[]) => list.reduce((t, e) => t + (isTask(e) ? e.dur : 0), 0);
+  const main = [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? [];
+  main.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const lines: string[] = [];
+  for (const task of main.filter((e) => isTask(e) && e.dur >= 50_000)) {
+    const inner = main.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur);
+    const self = new Map<string, number>();
+    const open: { name: string; end: number; self: number }[] = [];
+    const closeUntil = (ts: number) => {
+      while (open.length && open[open.length - 1].end <= ts) {
+        const e = open.pop()!;
+        self.set(e.name, (self.get(e.name) ?? 0) + e.self / 1000);
+      }
+    };
+    for (const e of inner) {
+      closeUntil(e.ts);
+      if (open.length) open[open.length - 1].self -= e.dur;
+      open.push({ name: e.name, end: e.ts + e.dur, self: e.dur });
+    }
+    closeUntil(Infinity);
+    const parts = [...self].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([n, t]) => `${n} ${t.toFixed(0)} ms`);
+    lines.push(`at ${((task.ts - from) / 1000).toFixed(0)} ms, ${(task.dur / 1000).toFixed(0)} ms: ${parts.join(', ')}`);
+  }
+  return lines;
+}
+
+async function run1(base: string, ratio: number, traced = false): Promise<{ start: number[]; turns: number[] }> {
   const browser = await launchChromiumForTsx();
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: ratio });
@@ -50,6 +93,7 @@ async function run1(base: string, ratio: number): Promise<{ start: number; turns
     await page.addInitScript(observeLongTasks);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const t0 = Date.now();
     await page.goto(`${base}/HTML/index.html?ocx`);
     await inPage(cdp, until("!document.getElementById('loading_intro_gif')"));
@@ -72,9 +116,17 @@ async function run1(base: string, ratio: number): Promise<{ start: number; turns
     const turnsMs = Date.now() - t1;
     const turns = await inPage<number[]>(cdp, 'window.__longTasks.splice(0)');
     const at = await inPage<number | undefined>(cdp, 'window.kv.g.pageInfo?.curPage');
-    console.log(`ratio ${ratio}: first spread after ${shown} ms: ${summary(start)}`);
-    console.log(`ratio ${ratio}: ${TURNS} turns (to page ${at}) in ${turnsMs} ms: ${summary(turns)}`);
-    return { start: Math.max(0, ...start), turns: Math.max(0, ...turns) };
+    const name = traced ? 'traced run' : `ratio ${ratio}`;
+    console.log(`${name}: first spread after ${shown} ms: ${summary(start)}`);
+    console.log(`${name}: ${TURNS} turns (to page ${at}) in ${turnsMs} ms: ${summary(turns)}`);
+    if (traced) {
+      const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+      const first = events.reduce((m, e) => (e.ph === 'X' && e.ts > 0 && e.ts < m ? e.ts : m), Infinity);
+      const tasks = longTasksIn(events, first);
+      console.log(`traced run, long tasks of the page's main thread from the page's start (turns from ${t1 - t0} ms), self time:`);
+      for (const line of tasks.length ? tasks : ['none']) console.log(`  ${line}`);
+    }
+    return { start, turns };
   } finally {
     await browser.close();
   }
@@ -86,12 +138,16 @@ export default async function run() {
   try {
     console.log(`CPU slowed ${THROTTLE} times, book sample, 1280 x 800:`);
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const longest = (xs: number[]) => Math.max(0, ...xs);
     for (const ratio of [1, 2]) {
-      const runs: { start: number; turns: number }[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await run1(base, ratio));
-      console.log(`ratio ${ratio}, median of ${RUNS} runs' longest task: start-up ${median(runs.map((r) => r.start)).toFixed(0)} ms, `
-        + `turns ${median(runs.map((r) => r.turns)).toFixed(0)} ms (goal: none over 50 ms)`);
+      const runs: { start: number[]; turns: number[] }[] = [];
+      for (let i = 0; i < RUNS[ratio]; i++) runs.push(await run1(base, ratio));
+      const count = (key: 'start' | 'turns') => runs.reduce((n, r) => n + r[key].length, 0);
+      console.log(`ratio ${ratio}, ${RUNS[ratio]} start-ups: ${count('start')} long tasks; ${RUNS[ratio] * TURNS} turns: ${count('turns')} long tasks (goal: 0); `
+        + `median of the runs' longest task: start-up ${median(runs.map((r) => longest(r.start))).toFixed(0)} ms, `
+        + `turns ${median(runs.map((r) => longest(r.turns))).toFixed(0)} ms`);
     }
+    await run1(base, 2, true);
   } finally {
     server.closeAllConnections?.();
     server.close();

@@ -56,6 +56,8 @@ export interface BookState {
   leafStale: { left: boolean; right: boolean };
   /** Strips of each set taken from the spread since it changed. */
   leafFilled: { left: number; right: number };
+  /** The set a turn's rest began to fill from the new spread, and how many strips it has taken. */
+  leafEarly: { side: 'left' | 'right'; page: number; filled: number } | null;
   /** Draws the half the running turn uncovers on the spread surface, until it has been drawn. */
   uncoveredDue: (() => void) | null;
   /** Draws the running turn's back face on the back-face surface, until it has been drawn. */
@@ -93,7 +95,7 @@ export function freshBookState(): BookState {
     pageInfo: freshPageWindow(), bgCanvas: null, bgCtx: null, aniCanvas: null, aniCtx: null,
     startMark: null, endMark: null, leaf: null, tapTolerance: 0,
     underFlip: false, canMove: false, pressed: false, vSwiped: false, sx: 0, sy: 0, lx: 0, ly: 0,
-    curSide: REGION_OUT, pageNow: 0, leafStale: { left: true, right: true }, leafFilled: { left: 0, right: 0 },
+    curSide: REGION_OUT, pageNow: 0, leafStale: { left: true, right: true }, leafFilled: { left: 0, right: 0 }, leafEarly: null,
     uncoveredDue: null, backFaceDue: null, backFill: null,
   };
 }

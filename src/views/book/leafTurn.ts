@@ -5,7 +5,7 @@ import { REGION_LEFT, REGION_RIGHT } from '../../base/constants';
 import type { BookLeaf } from '../flip';
 import { noteBusy, settle, type BookRun } from './bookState';
 import { loadSpreadWindow, stepSpread } from './pageWindowLoader';
-import { freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS, surface } from './spreadSurface';
+import { fillFreeSetEarly, freshenLeafFront, renewLeafImages, setRootBackground, soonOnIOS, surface } from './spreadSurface';
 import { showSpreadSurface, standInForSpread } from './spreadStandIn';
 import { nextTask, runInSlices, type TaskPriority } from '../../base/slices';
 import { clipArea, clipTo, copySurfaceRect, deviceScale, type PageContext } from '../../album/render/surface';
@@ -226,6 +226,9 @@ function onLeafEnd(v: BookRun, flipped: boolean): void {
     bgCtx.pageNumber = aniCtx.pageNumber;
     stepSpread(v, v.gesture.turnSide);
     v.gesture.turnLoading = true;
+    // The turn's front set, hidden since the back showed, is the front of a next turn the same way.
+    const { nextPage, totalPage, curPage } = v.book.pageInfo;
+    if (back ? curPage > 0 : nextPage < totalPage) fillFreeSetEarly(v, back ? 'left' : 'right');
     loadSpreadWindow(v, () => endTurn(v, true), info.loadingPages);
     return;
   }
@@ -241,7 +244,8 @@ function endTurn(v: BookRun, turned: boolean): void {
   hideLeaf(v);
   // Also after a fall-back: a turn back towards the cover has put the closed book behind the spread.
   setRootBackground(v, v.book.pageInfo.curPage === 0);
-  soonOnIOS(v, () => renewLeafImages(v));
+  // A set filled at the leaf's rest keeps what it took (the spread has not changed since).
+  soonOnIOS(v, () => renewLeafImages(v, turned));
   v.book.underFlip = false;
   v.events.emit('turnEnd', { page: v.book.pageInfo.curPage, turned });
   settle(v);

@@ -41,13 +41,35 @@ export function askForOpenBookSoon(v: BookRun): void {
  * moves or, if a turn comes first, when a turn that shows it starts (a turn shows one set in front and
  * v.fills the other with its back face).
  */
-export function renewLeafImages(v: BookRun): void {
+export function renewLeafImages(v: BookRun, keepEarly = false): void {
   v.book.leafStale.left = v.book.leafStale.right = true;
   v.book.leafFilled.left = v.book.leafFilled.right = 0;
+  if (!keepEarly) v.book.leafEarly = null;
   fillLeafWhenIdle(v);
 }
 
-type Side = 'left' | 'right';
+export type Side = 'left' | 'right';
+
+/**
+ * A turn has come to rest and the spread surface shows the new spread: the set the leaf no longer shows
+ * takes it now, ahead of idle work, while the new window loads, so that a turn right after this one
+ * finds it filled (filled at its first frame instead, it hands 20 pictures to the compositor at once).
+ * The fillings after the turn's end start from the strips taken here.
+ */
+export function fillFreeSetEarly(v: BookRun, side: Side): void {
+  const early = { side, page: v.book.pageInfo.curPage, filled: 0 };
+  v.book.leafEarly = early;
+  const mine = ++v.fills;
+  const { leaf, bgCanvas } = v.book;
+  if (!leaf || !bgCanvas) return;
+  const front = frontOf(v, side);
+  // From the next task: the leaf's rest is a long enough task on a slow phone.
+  nextTask(() => runInSlices(() => {
+    if (mine !== v.fills || v.book.leafEarly !== early || early.filled >= leaf.stripCount) return false;
+    leaf.setImageStrip(front.left, bgCanvas, front.offsetX, 0, early.filled++);
+    return true;
+  }, () => {}, logError, SLICE_MS, 'user-visible'), 'user-visible');
+}
 
 /** A front set and where its half of the spread begins: the left half for a turn back, else the right. */
 const frontOf = (v: BookRun, side: Side) => ({ left: side === 'left', offsetX: side === 'left' ? 0 : v.book.pageSideW });
@@ -56,6 +78,15 @@ const frontOf = (v: BookRun, side: Side) => ({ left: side === 'left', offsetX: s
 function fillNextStrip(v: BookRun, side: Side): boolean {
   const { leaf, bgCanvas } = v.book;
   if (!leaf || !bgCanvas || !v.book.leafStale[side]) return false;
+  const early = v.book.leafEarly;
+  // Strips taken from this same spread at the last turn's rest need no second copy.
+  if (early?.side === side && early.page === v.book.pageInfo.curPage) {
+    v.book.leafFilled[side] = Math.max(v.book.leafFilled[side], early.filled);
+  }
+  if (v.book.leafFilled[side] >= leaf.stripCount) {
+    v.book.leafStale[side] = false;
+    return true;
+  }
   const front = frontOf(v, side);
   leaf.setImageStrip(front.left, bgCanvas, front.offsetX, 0, v.book.leafFilled[side]++);
   if (v.book.leafFilled[side] >= leaf.stripCount) v.book.leafStale[side] = false;

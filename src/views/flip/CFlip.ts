@@ -7,7 +7,7 @@ import { computePivots, stripLead } from './strips';
 import { layStrips } from './stripPlacement';
 import {
   applyBorders, applyPoses, applyViewPoint, createContainer, createStripSet, fillStrip, fillStrips, removeBorders,
-  setOrigins, showSet, type StripSet,
+  onStage, setOrigins, showSet, warmStrip, type StripSet,
 } from './stripSurfaces';
 
 /** Strip overlap in pixels when the build options give none. */
@@ -47,6 +47,8 @@ export class CFlip implements FlipLeaf, BookLeaf {
   _frontLeads: number[] = [];
   _backLeads: number[] = [];
   _uBorder: { color: string } | null = null;
+  /** From a start to the end of its automatic phase. */
+  private _turning = false;
 
   /** Timings of this leaf's own, else the class's settings. */
   constructor(private readonly timing: Readonly<Pick<TurnSettings, 'TICK'>> | null = null) {}
@@ -89,6 +91,7 @@ export class CFlip implements FlipLeaf, BookLeaf {
     const set = backFace ? this.backSet() : left ? this._leftSet : this._rightSet;
     if (set && source) {
       fillStrips(set, source, this.pivots, this.width, this._offset, !!backFace, Number(offsetX) || 0, Number(offsetY) || 0);
+      set.strips.forEach((_, k) => this.keepReady(set, k));
     }
     if (typeof done === 'function') done();
   }
@@ -101,7 +104,19 @@ export class CFlip implements FlipLeaf, BookLeaf {
   /** Copies a drawing surface into strip k (from 0) of a set: setImage's copy a strip at a time. */
   setImageStrip(left: boolean, source: HTMLCanvasElement, offsetX: number, offsetY: number, k: number, backFace = false): void {
     const set = backFace ? this.backSet() : left ? this._leftSet : this._rightSet;
-    if (set && source) fillStrip(set, source, this.pivots, this.width, this._offset, backFace, Number(offsetX) || 0, Number(offsetY) || 0, k);
+    if (!set || !source) return;
+    fillStrip(set, source, this.pivots, this.width, this._offset, backFace, Number(offsetX) || 0, Number(offsetY) || 0, k);
+    this.keepReady(set, k);
+  }
+
+  /**
+   * Between turns a strip just filled stays with the compositor, unseen, so that the next turn's first
+   * frame hands over nothing; its container is laid out for that, off the page.
+   */
+  private keepReady(set: StripSet, k: number): void {
+    const tag = this.tag;
+    if (this._turning || !tag) return;
+    warmStrip(tag, set, k);
   }
 
   setBorder(options: { color: string }): void {
@@ -131,7 +146,9 @@ export class CFlip implements FlipLeaf, BookLeaf {
     showSet(front, true);
     showSet(front === this._leftSet ? this._rightSet : this._leftSet, false);
     setOrigins(front, this._frontLeads);
+    if (this.tag) onStage(this.tag);
     this._activePane = front;
+    this._turning = true;
     this._tfm = transform;
     transform.onSet(this);
     this.onStart();
@@ -201,6 +218,7 @@ export class CFlip implements FlipLeaf, BookLeaf {
       return;
     }
     this.stopTimer();
+    this._turning = false;
     this.onEnd(!!tfm?._flipped);
   }
 

@@ -90,7 +90,34 @@ function finishStrip(set: StripSet, k: number): void {
 }
 
 export function showSet(set: StripSet, shown: boolean): void {
-  for (const c of set.strips) c.style.display = shown ? 'block' : 'none';
+  for (const c of set.strips) {
+    c.style.display = shown ? 'block' : 'none';
+    c.style.visibility = '';
+  }
+}
+
+/** Where a leaf kept ready lies: far off the page, where nothing of it is drawn. */
+const OFFSTAGE = 'translate(-100000px, 0px)';
+
+/**
+ * Strip k of a set laid out and handed to the compositor while it is seen nowhere, with its container
+ * off the page: a turn that shows the set then adds no layer and hands over no picture in its first
+ * frame (20 strips there were a 45 ms commit at 2 device pixels on a CPU slowed four times). A strip
+ * hidden, or transparent, is dropped by the compositor and handed over again when it shows.
+ */
+export function warmStrip(tag: HTMLElement, set: StripSet, k: number): void {
+  const c = set.strips[k];
+  if (!c) return;
+  tag.style.transform = OFFSTAGE;
+  tag.style.display = 'block';
+  c.style.display = 'block';
+  // Seen by the compositor though its container is hidden; off the page, seen by no one.
+  c.style.visibility = 'visible';
+}
+
+/** The container back on stage, for a turn. */
+export function onStage(tag: HTMLElement): void {
+  tag.style.transform = '';
 }
 
 /**

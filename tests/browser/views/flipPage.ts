@@ -79,6 +79,7 @@ const flipLab = {
     return done;
   },
   calls: () => lab!.calls.slice(),
+  differingShare,
   /** The RGBA of the listed page positions in a PNG screenshot. */
   async pixels(png: string, points: [number, number][]): Promise<number[][]> {
     const blob = await (await fetch(`data:image/png;base64,${png}`)).blob();
@@ -93,5 +94,30 @@ const flipLab = {
 };
 
 export type FlipLab = typeof flipLab;
+
+/** Share of the pixels of two PNG pictures of one size whose channels differ by more than `threshold`. */
+async function differingShare(a: string, b: string, threshold: number): Promise<number> {
+  const read = async (png: string) => {
+    const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const c = document.createElement('canvas');
+    c.width = bmp.width;
+    c.height = bmp.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(bmp, 0, 0);
+    return ctx.getImageData(0, 0, c.width, c.height);
+  };
+  const [x, y] = await Promise.all([read(a), read(b)]);
+  if (x.width !== y.width || x.height !== y.height) return 1;
+  let differing = 0;
+  for (let i = 0; i < x.data.length; i += 4) {
+    for (let c = 0; c < 4; c++) {
+      if (Math.abs(x.data[i + c] - y.data[i + c]) > threshold) {
+        differing++;
+        break;
+      }
+    }
+  }
+  return differing / (x.width * x.height);
+}
 
 window.flipLab = flipLab;
