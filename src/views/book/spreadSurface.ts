@@ -39,7 +39,7 @@ export function askForOpenBookSoon(v: BookRun): void {
 /**
  * The spread surface changed: both strip sets of the leaf are to be taken from it anew, while nothing
  * moves or, if a turn comes first, when a turn that shows it starts (a turn shows one set in front and
- * v.fills the other with its back face).
+ * fills the other with its back face).
  */
 export function renewLeafImages(v: BookRun, keepEarly = false): void {
   v.book.leafStale.left = v.book.leafStale.right = true;
