@@ -11,6 +11,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { PeerBox } from './pageGlobals.ts';
 import { bundleScript, launchChromiumForTsx, repoRoot as root } from '../scripts/chromium.ts';
 import { createAlbumServer, listen } from '../scripts/albumServer.ts';
+import { pageMainThread, selfTimes, type TraceEvent } from './support/trace.ts';
 
 const VIEWPORT = { width: 1280, height: 800 };
 const RATIOS = [1, 2];
@@ -178,39 +179,12 @@ async function dragTurn(page: Page, cdp: CDPSession, book: Book, forward: boolea
  * Self time by trace event on the page renderer's main thread during one more dragged turn,
  * and how many canvas pictures each frame hands to the compositor.
  */
-interface TraceEvent { ph: string; name: string; pid: number; tid: number; ts: number; dur: number; args?: { name?: string } }
-
 async function tracedTurn(browser: Browser, page: Page, cdp: CDPSession, book: Book) {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await dragTurn(page, cdp, book, true);
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  const mains = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-    .map((e) => `${e.pid}:${e.tid}`));
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const e of traceEvents) {
-    const thread = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || !(e.dur >= 0) || !mains.has(thread)) continue;
-    let list = byThread.get(thread);
-    if (!list) byThread.set(thread, list = []);
-    list.push(e);
-  }
-  const busy = (events: TraceEvent[]) => events.reduce((s, e) => s + (e.name === 'ThreadControllerImpl::RunTask' ? e.dur : 0), 0);
-  const events = [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? [];
-  events.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const self = new Map<string, number>();
-  const open: { name: string; end: number; self: number }[] = [];
-  const closeUntil = (ts: number) => {
-    while (open.length && open[open.length - 1].end <= ts) {
-      const e = open.pop()!;
-      self.set(e.name, (self.get(e.name) ?? 0) + e.self / 1000);
-    }
-  };
-  for (const e of events) {
-    closeUntil(e.ts);
-    if (open.length) open[open.length - 1].self -= e.dur;
-    open.push({ name: e.name, end: e.ts + e.dur, self: e.dur });
-  }
-  closeUntil(Infinity);
+  const events = pageMainThread(traceEvents);
+  const self = selfTimes(events);
   const count = (name: string) => events.filter((e) => e.name === name).length;
   return { self, canvasesPerFrame: count('Canvas2DResourceProvider::ProduceCanvasResource') / count('ProxyMain::BeginMainFrame') };
 }

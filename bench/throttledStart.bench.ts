@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { launchChromiumForTsx, repoRoot as root } from '../scripts/chromium.ts';
 import { createAlbumServer, listen } from '../scripts/albumServer.ts';
+import { pageMainThread, selfTimes, tasksOf, type TraceEvent } from './support/trace.ts';
 
 const TURNS = 8;
 const THROTTLE = 4;
@@ -44,41 +45,12 @@ const until = (condition: string) => `new Promise((resolve, reject) => {
 const summary = (xs: number[]) => `${xs.length} long tasks, longest ${Math.max(0, ...xs).toFixed(0)} ms, total ${xs.reduce((a, b) => a + b, 0).toFixed(0)} ms`
   + (xs.length ? ` [${xs.map((x) => x.toFixed(0)).join(', ')}]` : '');
 
-interface TraceEvent { ph: string; name: string; pid: number; tid: number; ts: number; dur: number; args?: { name?: string } }
-
 /** Each task of 50 ms or more on the page's main thread, as its duration and its largest parts by self time. */
 function longTasksIn(events: TraceEvent[], from: number): string[] {
-  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-    .map((e) => `${e.pid}:${e.tid}`));
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const e of events) {
-    const thread = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || !(e.dur >= 0) || !mains.has(thread)) continue;
-    let list = byThread.get(thread);
-    if (!list) byThread.set(thread, list = []);
-    list.push(e);
-  }
-  const isTask = (e: TraceEvent) => e.name === 'ThreadControllerImpl::RunTask';
-  const busy = (list: TraceEvent[]) => list.reduce((t, e) => t + (isTask(e) ? e.dur : 0), 0);
-  const main = [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? [];
-  main.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const main = pageMainThread(events);
   const lines: string[] = [];
-  for (const task of main.filter((e) => isTask(e) && e.dur >= 50_000)) {
-    const inner = main.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur);
-    const self = new Map<string, number>();
-    const open: { name: string; end: number; self: number }[] = [];
-    const closeUntil = (ts: number) => {
-      while (open.length && open[open.length - 1].end <= ts) {
-        const e = open.pop()!;
-        self.set(e.name, (self.get(e.name) ?? 0) + e.self / 1000);
-      }
-    };
-    for (const e of inner) {
-      closeUntil(e.ts);
-      if (open.length) open[open.length - 1].self -= e.dur;
-      open.push({ name: e.name, end: e.ts + e.dur, self: e.dur });
-    }
-    closeUntil(Infinity);
+  for (const task of tasksOf(main).filter((e) => e.dur >= 50_000)) {
+    const self = selfTimes(main.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur));
     const parts = [...self].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([n, t]) => `${n} ${t.toFixed(0)} ms`);
     lines.push(`at ${((task.ts - from) / 1000).toFixed(0)} ms, ${(task.dur / 1000).toFixed(0)} ms: ${parts.join(', ')}`);
   }
