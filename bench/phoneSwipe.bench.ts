@@ -16,7 +16,7 @@ import { fmt } from './drawingBench.ts';
 const viewerDir = process.env.VIEWER_DIR || join(repoRoot, 'dist', 'HTML');
 const albumDir = join(repoRoot, 'samples', 'book');
 const PHONE = { width: 390, height: 844 };
-const RATIOS = [3, 1];
+const RATIOS = process.env.RATIOS ? process.env.RATIOS.split(',').map(Number) : [3, 1];
 const SWIPES = 45;
 /** Moves of a drag, one a frame: a quick flick of a thumb. */
 const DRAG_FRAMES = 12;
@@ -31,7 +31,7 @@ async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<Trace
   cdp.on('Tracing.dataCollected', (d) => { events.push(...(d.value as unknown as TraceEvent[])); });
   const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'] },
+    traceConfig: { includedCategories: (process.env.TRACE_CATS ?? 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc').split(',') },
     transferMode: 'ReportEvents',
   });
   await work();
@@ -134,6 +134,13 @@ async function phone(browser: Browser, base: string, ratio: number): Promise<Fig
     const cdp = await context.newCDPSession(page);
     let frames = 0;
     const events = await traced(cdp, async () => {
+      // The view's idle time after its first page, before a person's first swipe: the stand-ins are shown once.
+      await page.evaluate((mark) => console.timeStamp(`${mark}ready`), MARK);
+      await page.waitForFunction(() => {
+        const standIns = [...document.querySelectorAll<HTMLCanvasElement>('canvas[aria-hidden="true"]')];
+        return standIns.length === 3 && standIns.every((c) => c.style.visibility === 'hidden');
+      });
+      await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
       let forward = true;
       for (let i = 0; i < SWIPES; i++) {
         const cur = await page.evaluate(() => window.kv.g.pageInfo.curPage as number);
@@ -143,6 +150,7 @@ async function phone(browser: Browser, base: string, ratio: number): Promise<Fig
         frames += await page.evaluate(swipe, [from, to, DRAG_FRAMES, MARK] as [number, number, number, string]);
       }
     });
+    if (process.env.TRACE_OUT) (await import('node:fs')).writeFileSync(`${process.env.TRACE_OUT}-${ratio}.json`, JSON.stringify(events));
     return figures(events, frames, SWIPES);
   } finally {
     await context.close();

@@ -6,7 +6,8 @@
 import { logError } from '../../base/report';
 import { runMode } from '../../base/runMode';
 import { blankPicture, canShowPictures, standInCanvas } from '../shared/standInCanvas';
-import type { PageSurface, StandIn, VerticalRun } from './verticalState';
+import { nextTask } from '../../base/slices';
+import { verticalBusy, type PageSurface, type StandIn, type StandInWarmUp, type VerticalRun } from './verticalState';
 
 /** What a surface shows besides its content; the stand-in shows the same. */
 export interface SurfaceLook {
@@ -66,6 +67,7 @@ function standInFor(v: VerticalRun, s: PageSurface): StandIn | null {
  */
 export function standInForSurfaces(v: VerticalRun): void {
   if (!canShowStandIns()) return;
+  pauseWarmUp(v);
   const mine = v.standIns.asked;
   const info = v.state.pageInfo;
   const surfaces = [info.prevCanvas, info.curCanvas, info.nextCanvas]
@@ -131,9 +133,128 @@ export function surfaceDrawn(v: VerticalRun, s: PageSurface): void {
 
 /** The stand-ins leave the page with their surfaces. */
 export function removeStandIns(v: VerticalRun): void {
+  pauseWarmUp(v);
   showSurfaces(v);
   const s = v.state;
   for (const surface of [s.canvasPrev, s.canvasCur, s.canvasNext]) {
     if (surface) v.standIns.bySurface.get(surface)?.canvas.remove();
   }
+}
+
+// The first time a picture surface is on screen at a size, the renderer makes the memory it hands its
+// pictures over in (40 to 80 ms for a page at 3 device pixels, in the commit of that frame), and a
+// second one at the next picture, since the first is still held; from then on the two take turns.
+// So each stand-in is shown ahead, while the view rests, in idle time, with two clear pictures of its
+// full size, a frame each, so that no pixel changes.
+
+/** The renderer's memories a stand-in's pictures take turns in. */
+const WARM_PICTURES = 2;
+/** Longest wait for an idle moment before a warm-up step runs all the same. */
+const IDLE_WAIT_MS = 2000;
+/** Wait before looking again for a rest while the user moves pages (no step runs then). */
+const BUSY_RETRY_MS = 300;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(run, 0);
+  return () => window.clearTimeout(id);
+}
+
+/** The next step in idle time, after `delay` ms when given. */
+function stepLater(v: VerticalRun, warm: StandInWarmUp, delay?: number): void {
+  const run = () => { warm.cancel = whenIdle(() => warmStep(v, warm)); };
+  if (delay === undefined) {
+    run();
+    return;
+  }
+  const id = window.setTimeout(run, delay);
+  warm.cancel = () => window.clearTimeout(id);
+}
+
+/** Once, after the first page is up: each stand-in is shown once, clear, one a frame in idle time. */
+export function warmStandIns(v: VerticalRun): void {
+  if (!canShowStandIns() || v.standIns.warmUp) return;
+  const s = v.state;
+  // The surfaces a first swipe forward moves come first.
+  const left = [s.canvasCur, s.canvasNext, s.canvasPrev].filter((c): c is PageSurface => !!c);
+  const warm: StandInWarmUp = { left, showing: null, cancel: null };
+  v.standIns.warmUp = warm;
+  stepLater(v, warm);
+}
+
+const standInsAway = (v: VerticalRun): boolean => !!v.gesture?.pressed || verticalBusy(v) ||
+  [v.state.canvasPrev, v.state.canvasCur, v.state.canvasNext].some((c) => !!c && v.standIns.bySurface.get(c)?.live);
+
+function warmStep(v: VerticalRun, warm: StandInWarmUp): void {
+  warm.cancel = null;
+  if (v.life.signal.aborted) return;
+  if (standInsAway(v)) {
+    stepLater(v, warm, BUSY_RETRY_MS);
+    return;
+  }
+  const s = warm.left.shift();
+  if (!s) return;
+  const standIn = s.isConnected ? standInFor(v, s) : null;
+  if (!standIn) {
+    stepLater(v, warm);
+    return;
+  }
+  warm.showing = s;
+  showClear(v, warm, s, standIn, WARM_PICTURES);
+}
+
+/** Hands `count` clear pictures to the stand-in a frame each, then hides it. */
+function showClear(v: VerticalRun, warm: StandInWarmUp, s: PageSurface, standIn: StandIn, count: number): void {
+  const picture = blankPicture(standIn.canvas.width, standIn.canvas.height);
+  try {
+    if (!picture) throw new Error('no clear picture for a stand-in');
+    standIn.renderer.transferFromImageBitmap(picture);
+  } catch (e) {
+    logError(e);
+    hideWarmed(v, warm);
+    return;
+  }
+  standIn.canvas.style.visibility = 'visible';
+  // The frame after this callback commits the shown picture; the task after that frame goes on.
+  const frame = requestAnimationFrame(() => nextTask(() => {
+    if (warm.showing !== s) return;
+    if (count > 1) {
+      showClear(v, warm, s, standIn, count - 1);
+      return;
+    }
+    hideWarmed(v, warm);
+    stepLater(v, warm);
+  }));
+  warm.cancel = () => cancelAnimationFrame(frame);
+}
+
+function hideWarmed(v: VerticalRun, warm: StandInWarmUp): void {
+  const standIn = warm.showing && v.standIns.bySurface.get(warm.showing);
+  warm.showing = null;
+  if (!standIn || standIn.live) return;
+  standIn.canvas.style.visibility = 'hidden';
+  try {
+    standIn.renderer.transferFromImageBitmap(blankPicture());
+  } catch (e) {
+    logError(e);
+  }
+}
+
+/**
+ * A press or a retiring view stops the warm-up where it is: a stand-in still showing its clear picture
+ * hides, and shows again once the view rests.
+ */
+function pauseWarmUp(v: VerticalRun): void {
+  const warm = v.standIns.warmUp;
+  if (!warm) return;
+  warm.cancel?.();
+  warm.cancel = null;
+  if (warm.showing) {
+    warm.left.unshift(warm.showing);
+    hideWarmed(v, warm);
+  }
+  if (warm.left.length > 0 && !v.life.signal.aborted) stepLater(v, warm, BUSY_RETRY_MS);
 }
