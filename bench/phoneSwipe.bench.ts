@@ -5,6 +5,9 @@
 // completion's end), the hand-offs of 2D surfaces to the compositor a swipe (each a copy of the whole
 // surface), and the long tasks (over 50 ms) while pages move (from each press to the completion's end)
 // and after it, until the view is at rest again with the new neighbour page drawn.
+// Before the swipes it waits, as a person would, for the view's idle time after its first page, in which
+// the stand-ins are shown once, and counts the long tasks of that time. RATIOS=3 picks ratios;
+// TRACE_OUT=prefix writes each ratio's trace to prefix-RATIO.json.
 // Baseline in the same run: a bare page moving two 2D surfaces of the same size by transform alone, and
 // the same two as finished pictures.
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -31,7 +34,7 @@ async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<Trace
   cdp.on('Tracing.dataCollected', (d) => { events.push(...(d.value as unknown as TraceEvent[])); });
   const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: (process.env.TRACE_CATS ?? 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc').split(',') },
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'] },
     transferMode: 'ReportEvents',
   });
   await work();
@@ -96,7 +99,7 @@ function swipe([from, to, frames, mark]: [number, number, number, string]): Prom
   });
 }
 
-interface Figures { msPerFrame: number; uploadsPerSwipe: number; longMoving: number; longAfter: number; longestMs: number }
+interface Figures { msPerFrame: number; uploadsPerSwipe: number; longMoving: number; longAfter: number; longestMs: number; warmUp?: { long: number; longestMs: number } }
 
 function figures(events: TraceEvent[], frames: number, swipes: number): Figures {
   const t = mainThread(events);
@@ -119,7 +122,11 @@ function figures(events: TraceEvent[], frames: number, swipes: number): Figures 
       else longAfter++;
     }
   }
-  return { msPerFrame: threadUs / 1000 / frames, uploadsPerSwipe: uploads / swipes, longMoving, longAfter, longestMs: longestUs / 1000 };
+  const [ready] = t.at('ready');
+  const resting = ready === undefined ? [] : t.within(ready, presses[0]).map((task) => task.dur ?? 0);
+  const warmUp = ready === undefined ? undefined
+    : { long: resting.filter((d) => d > LONG_TASK_MS * 1000).length, longestMs: Math.max(0, ...resting) / 1000 };
+  return { msPerFrame: threadUs / 1000 / frames, uploadsPerSwipe: uploads / swipes, longMoving, longAfter, longestMs: longestUs / 1000, warmUp };
 }
 
 async function phone(browser: Browser, base: string, ratio: number): Promise<Figures> {
@@ -215,7 +222,8 @@ async function bare(browser: Browser, pictures: boolean): Promise<Figures> {
 
 const line = (label: string, f: Figures, per = 'a swipe') =>
   `  ${label.padEnd(34)} main thread ${fmt(f.msPerFrame)} a frame, 2D hand-offs ${f.uploadsPerSwipe.toFixed(1)} ${per}, ` +
-  `long tasks moving ${f.longMoving}, after ${f.longAfter} (longest task ${fmt(f.longestMs)})`;
+  `long tasks moving ${f.longMoving}, after ${f.longAfter} (longest task ${fmt(f.longestMs)})` +
+  (f.warmUp ? `; at rest before: long tasks ${f.warmUp.long} (longest ${fmt(f.warmUp.longestMs)})` : '');
 
 export default async function run() {
   const server = createAlbumServer({ viewerDir, albumDir, log: () => {} });

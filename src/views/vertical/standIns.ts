@@ -197,6 +197,10 @@ function warmStep(v: VerticalRun, warm: StandInWarmUp): void {
   }
   const s = warm.left.shift();
   if (!s) return;
+  // Hidden, as after a turn: the neighbours lie out of sight (off the page, under the current one), and
+  // a shown 2D surface is copied again at each frame of the warm-up.
+  setLook(v, v.state.pageInfo.prevCanvas, { visibility: 'hidden' });
+  setLook(v, v.state.pageInfo.nextCanvas, { visibility: 'hidden' });
   const standIn = s.isConnected ? standInFor(v, s) : null;
   if (!standIn) {
     stepLater(v, warm);

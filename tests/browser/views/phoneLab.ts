@@ -59,11 +59,13 @@ export interface Phone {
   origin: { x: number; y: number };
 }
 
-/** The fixture album by default; a sample album by its server and page query. */
-export async function openPhone(savedState?: unknown, album?: { served: ServedAlbum; query: string }, ratio = 1): Promise<Phone> {
+/** The fixture album by default; a sample album by its server and page query; `init` runs before the page loads. */
+export async function openPhone(savedState?: unknown, album?: { served: ServedAlbum; query: string }, ratio = 1,
+  init?: (page: Page) => Promise<void>): Promise<Phone> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: ratio });
   const page = await context.newPage();
   const seen = watchPage(page);
+  await init?.(page);
   await page.route('**/HTML/js/viewer.js', (route) =>
     route.fulfill({ body: viewerScript, contentType: 'application/javascript' }));
   if (savedState) {
