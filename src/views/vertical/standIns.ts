@@ -67,12 +67,17 @@ function standInFor(v: VerticalRun, s: PageSurface): StandIn | null {
  */
 export function standInForSurfaces(v: VerticalRun): void {
   if (!canShowStandIns()) return;
-  pauseWarmUp(v);
+  // What the warm-up left on screen or hid changes in one restyle with the pictures.
+  const paused = pauseWarmUp(v);
+  const showRest = paused.finish;
   const mine = v.standIns.asked;
   const info = v.state.pageInfo;
   const surfaces = [info.prevCanvas, info.curCanvas, info.nextCanvas]
     .filter((s): s is PageSurface => !!s?.isConnected && !v.standIns.bySurface.get(s)?.live);
-  if (surfaces.length === 0) return;
+  if (surfaces.length === 0) {
+    showRest();
+    return;
+  }
   const drawnAt = surfaces.map((s) => v.standIns.draws.get(s) ?? 0);
   // A surface whose picture cannot be taken shows itself, as without a stand-in.
   const taking = surfaces.map((s) => createImageBitmap(s).catch(() => null));
@@ -83,14 +88,22 @@ export function standInForSurfaces(v: VerticalRun): void {
       const current = mine === v.standIns.asked && (v.standIns.draws.get(s) ?? 0) === drawnAt[i] && s.isConnected;
       const standIn = current ? standInFor(v, s) : null;
       if (!standIn || standIn.live) picture.close();
-      else show(s, standIn, picture);
+      else {
+        show(s, standIn, picture, paused.hid.get(s));
+        paused.hid.delete(s);
+      }
     });
-  }, logError);
+    showRest();
+  }, (e) => {
+    showRest();
+    logError(e);
+  });
 }
 
-function show(s: PageSurface, standIn: StandIn, picture: ImageBitmap): void {
+/** `visibility`: the surface's own, where the warm-up hid it. */
+function show(s: PageSurface, standIn: StandIn, picture: ImageBitmap, visibility = s.style.visibility): void {
   standIn.renderer.transferFromImageBitmap(picture);
-  standIn.visibility = s.style.visibility;
+  standIn.visibility = visibility;
   Object.assign(standIn.canvas.style, {
     transform: s.style.transform, opacity: s.style.opacity, zIndex: s.style.zIndex,
     visibility: standIn.visibility === 'hidden' ? 'hidden' : 'visible',
@@ -133,7 +146,7 @@ export function surfaceDrawn(v: VerticalRun, s: PageSurface): void {
 
 /** The stand-ins leave the page with their surfaces. */
 export function removeStandIns(v: VerticalRun): void {
-  pauseWarmUp(v);
+  pauseWarmUp(v).finish();
   showSurfaces(v);
   const s = v.state;
   for (const surface of [s.canvasPrev, s.canvasCur, s.canvasNext]) {
@@ -180,7 +193,7 @@ export function warmStandIns(v: VerticalRun): void {
   const s = v.state;
   // The surfaces a first swipe forward moves come first.
   const left = [s.canvasCur, s.canvasNext, s.canvasPrev].filter((c): c is PageSurface => !!c);
-  const warm: StandInWarmUp = { left, showing: null, cancel: null };
+  const warm: StandInWarmUp = { left, showing: null, hid: new Map(), cancel: null };
   v.standIns.warmUp = warm;
   stepLater(v, warm);
 }
@@ -196,11 +209,11 @@ function warmStep(v: VerticalRun, warm: StandInWarmUp): void {
     return;
   }
   const s = warm.left.shift();
-  if (!s) return;
-  // Hidden, as after a turn: the neighbours lie out of sight (off the page, under the current one), and
-  // a shown 2D surface is copied again at each frame of the warm-up.
-  setLook(v, v.state.pageInfo.prevCanvas, { visibility: 'hidden' });
-  setLook(v, v.state.pageInfo.nextCanvas, { visibility: 'hidden' });
+  if (!s) {
+    showNeighbours(v, warm);
+    return;
+  }
+  hideNeighbours(v, warm);
   const standIn = s.isConnected ? standInFor(v, s) : null;
   if (!standIn) {
     stepLater(v, warm);
@@ -235,10 +248,38 @@ function showClear(v: VerticalRun, warm: StandInWarmUp, s: PageSurface, standIn:
   warm.cancel = () => cancelAnimationFrame(frame);
 }
 
+/**
+ * The neighbours lie out of sight at rest (off the page, under the current one), and a shown 2D surface
+ * is copied again at each frame of the warm-up: they hide meanwhile, as after a turn.
+ */
+function hideNeighbours(v: VerticalRun, warm: StandInWarmUp): void {
+  for (const s of [v.state.pageInfo.prevCanvas, v.state.pageInfo.nextCanvas]) {
+    if (!s || s.style.visibility === 'hidden' || warm.hid.has(s)) continue;
+    warm.hid.set(s, s.style.visibility);
+    setLook(v, s, { visibility: 'hidden' });
+  }
+}
+
+/** The neighbours hidden for the warm-up show as they did. */
+function showNeighbours(v: VerticalRun, warm: StandInWarmUp): void {
+  showAgain(v, warm.hid);
+  warm.hid.clear();
+}
+
+function showAgain(v: VerticalRun, hid: Map<PageSurface, string>): void {
+  for (const [s, visibility] of hid) {
+    if (s.style.visibility === 'hidden' && !v.standIns.bySurface.get(s)?.live) s.style.visibility = visibility;
+  }
+}
+
 function hideWarmed(v: VerticalRun, warm: StandInWarmUp): void {
   const standIn = warm.showing && v.standIns.bySurface.get(warm.showing);
   warm.showing = null;
-  if (!standIn || standIn.live) return;
+  if (standIn && !standIn.live) clearStandIn(standIn);
+}
+
+/** A stand-in not in use hides and lets its picture go. */
+function clearStandIn(standIn: StandIn): void {
   standIn.canvas.style.visibility = 'hidden';
   try {
     standIn.renderer.transferFromImageBitmap(blankPicture());
@@ -248,17 +289,28 @@ function hideWarmed(v: VerticalRun, warm: StandInWarmUp): void {
 }
 
 /**
- * A press or a retiring view stops the warm-up where it is: a stand-in still showing its clear picture
- * hides, and shows again once the view rests.
+ * A press or a retiring view stops the warm-up where it is; the stand-in it showed and the neighbours it
+ * hid are handed back: `finish` hides the one and shows the others again, when the caller is ready to
+ * restyle (`hid` gives the neighbours' own visibility meanwhile).
  */
-function pauseWarmUp(v: VerticalRun): void {
+function pauseWarmUp(v: VerticalRun): { hid: Map<PageSurface, string>; finish(): void } {
   const warm = v.standIns.warmUp;
-  if (!warm) return;
+  const hid = new Map(warm?.hid);
+  if (!warm) return { hid, finish: () => {} };
   warm.cancel?.();
   warm.cancel = null;
-  if (warm.showing) {
-    warm.left.unshift(warm.showing);
-    hideWarmed(v, warm);
-  }
+  warm.hid.clear();
+  const shown = warm.showing;
+  warm.showing = null;
+  if (shown) warm.left.unshift(shown);
   if (warm.left.length > 0 && !v.life.signal.aborted) stepLater(v, warm, BUSY_RETRY_MS);
+  return {
+    hid,
+    finish() {
+      const standIn = shown && v.standIns.bySurface.get(shown);
+      if (standIn && !standIn.live) clearStandIn(standIn);
+      showAgain(v, hid);
+      hid.clear();
+    },
+  };
 }

@@ -101,6 +101,8 @@ export interface StandInWarmUp {
   left: PageSurface[];
   /** The surface whose stand-in is on screen now with its clear picture, hidden after the frame that shows it. */
   showing: PageSurface | null;
+  /** Neighbour surfaces hidden while it lasts, with the visibility they show again. */
+  hid: Map<PageSurface, string>;
   /** Cancels the step that waits to run. */
   cancel: (() => void) | null;
 }

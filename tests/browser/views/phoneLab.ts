@@ -90,6 +90,12 @@ export async function openPhone(savedState?: unknown, album?: { served: ServedAl
 /** No drag, completion or window load under way. */
 export const settled = (page: Page): Promise<void> => waitForSettled(page);
 
+/** The view's work of its first rest is over: its three stand-ins have been shown ahead and are hidden. */
+export const standInsReady = (page: Page) => page.waitForFunction(() => {
+  const standIns = [...document.querySelectorAll<HTMLCanvasElement>('canvas[aria-hidden="true"]')];
+  return standIns.length === 3 && standIns.every((c) => c.style.visibility === 'hidden');
+});
+
 /** Decodes an 8-bit RGB or RGBA PNG (what Chromium's screenshots are) into rows of RGB. */
 export function decodePng(file: Buffer): { w: number; at: (x: number, y: number) => RGB } {
   const idat: Buffer[] = [];

@@ -65,14 +65,15 @@ describe('the stand-ins shown ahead', () => {
       const changedAt: number[] = [];
       for (let step = 0; step < 40 && !(await inPage(page).warmedUp()); step++) {
         await page.evaluate(() => (window as unknown as { hold: Hold }).hold.step());
-        await page.waitForFunction(() => {
+        const next = await page.waitForFunction(() => {
           const h = (window as unknown as { hold: Hold }).hold;
           return h.warmedUp() || h.waiting() > 0;
-        }, undefined, poll);
+        }, undefined, { ...poll, timeout: 5000 }).catch(() => null);
         if (!(await page.screenshot()).equals(before)) changedAt.push(step);
+        if (!next) break;
       }
       await page.evaluate(() => { const h = (window as unknown as { hold: Hold }).hold; h.holdFrames = false; h.step(); });
-      expect(await inPage(page).warmedUp()).toBe(true);
+      expect(await inPage(page).warmedUp(), 'the three stand-ins were shown ahead and are hidden again').toBe(true);
       const shown = await page.evaluate(() => (window as unknown as { hold: Hold }).hold.shown);
       expect([...new Set(shown)].sort()).toEqual(['cur', 'next', 'prev']);
       expect(changedAt, 'steps of the warm-up at which the screen differed from before it').toEqual([]);
