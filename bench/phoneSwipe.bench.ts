@@ -5,6 +5,9 @@
 // completion's end), the hand-offs of 2D surfaces to the compositor a swipe (each a copy of the whole
 // surface), and the long tasks (over 50 ms) while pages move (from each press to the completion's end)
 // and after it, until the view is at rest again with the new neighbour page drawn.
+// Before the swipes it waits, as a person would, for the view's idle time after its first page, in which
+// the stand-ins are shown once, and counts the long tasks of that time. RATIOS=3 picks ratios;
+// TRACE_OUT=prefix writes each ratio's trace to prefix-RATIO.json.
 // Baseline in the same run: a bare page moving two 2D surfaces of the same size by transform alone, and
 // the same two as finished pictures.
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -16,7 +19,7 @@ import { fmt } from './drawingBench.ts';
 const viewerDir = process.env.VIEWER_DIR || join(repoRoot, 'dist', 'HTML');
 const albumDir = join(repoRoot, 'samples', 'book');
 const PHONE = { width: 390, height: 844 };
-const RATIOS = [3, 1];
+const RATIOS = process.env.RATIOS ? process.env.RATIOS.split(',').map(Number) : [3, 1];
 const SWIPES = 45;
 /** Moves of a drag, one a frame: a quick flick of a thumb. */
 const DRAG_FRAMES = 12;
@@ -96,7 +99,7 @@ function swipe([from, to, frames, mark]: [number, number, number, string]): Prom
   });
 }
 
-interface Figures { msPerFrame: number; uploadsPerSwipe: number; longMoving: number; longAfter: number; longestMs: number }
+interface Figures { msPerFrame: number; uploadsPerSwipe: number; longMoving: number; longAfter: number; longestMs: number; warmUp?: { long: number; longestMs: number } }
 
 function figures(events: TraceEvent[], frames: number, swipes: number): Figures {
   const t = mainThread(events);
@@ -119,7 +122,11 @@ function figures(events: TraceEvent[], frames: number, swipes: number): Figures 
       else longAfter++;
     }
   }
-  return { msPerFrame: threadUs / 1000 / frames, uploadsPerSwipe: uploads / swipes, longMoving, longAfter, longestMs: longestUs / 1000 };
+  const [ready] = t.at('ready');
+  const resting = ready === undefined ? [] : t.within(ready, presses[0]).map((task) => task.dur ?? 0);
+  const warmUp = ready === undefined ? undefined
+    : { long: resting.filter((d) => d > LONG_TASK_MS * 1000).length, longestMs: Math.max(0, ...resting) / 1000 };
+  return { msPerFrame: threadUs / 1000 / frames, uploadsPerSwipe: uploads / swipes, longMoving, longAfter, longestMs: longestUs / 1000, warmUp };
 }
 
 async function phone(browser: Browser, base: string, ratio: number): Promise<Figures> {
@@ -134,6 +141,13 @@ async function phone(browser: Browser, base: string, ratio: number): Promise<Fig
     const cdp = await context.newCDPSession(page);
     let frames = 0;
     const events = await traced(cdp, async () => {
+      // The view's idle time after its first page, before a person's first swipe: the stand-ins are shown once.
+      await page.evaluate((mark) => console.timeStamp(`${mark}ready`), MARK);
+      await page.waitForFunction(() => {
+        const standIns = [...document.querySelectorAll<HTMLCanvasElement>('canvas[aria-hidden="true"]')];
+        return standIns.length === 3 && standIns.every((c) => c.style.visibility === 'hidden');
+      });
+      await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
       let forward = true;
       for (let i = 0; i < SWIPES; i++) {
         const cur = await page.evaluate(() => window.kv.g.pageInfo.curPage as number);
@@ -143,6 +157,7 @@ async function phone(browser: Browser, base: string, ratio: number): Promise<Fig
         frames += await page.evaluate(swipe, [from, to, DRAG_FRAMES, MARK] as [number, number, number, string]);
       }
     });
+    if (process.env.TRACE_OUT) (await import('node:fs')).writeFileSync(`${process.env.TRACE_OUT}-${ratio}.json`, JSON.stringify(events));
     return figures(events, frames, SWIPES);
   } finally {
     await context.close();
@@ -207,7 +222,8 @@ async function bare(browser: Browser, pictures: boolean): Promise<Figures> {
 
 const line = (label: string, f: Figures, per = 'a swipe') =>
   `  ${label.padEnd(34)} main thread ${fmt(f.msPerFrame)} a frame, 2D hand-offs ${f.uploadsPerSwipe.toFixed(1)} ${per}, ` +
-  `long tasks moving ${f.longMoving}, after ${f.longAfter} (longest task ${fmt(f.longestMs)})`;
+  `long tasks moving ${f.longMoving}, after ${f.longAfter} (longest task ${fmt(f.longestMs)})` +
+  (f.warmUp ? `; at rest before: long tasks ${f.warmUp.long} (longest ${fmt(f.warmUp.longestMs)})` : '');
 
 export default async function run() {
   const server = createAlbumServer({ viewerDir, albumDir, log: () => {} });

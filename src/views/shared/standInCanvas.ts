@@ -6,13 +6,13 @@ export const canShowPictures = (): boolean =>
   typeof createImageBitmap === 'function' && typeof ImageBitmapRenderingContext === 'function';
 
 /**
- * A one-pixel picture, for a stand-in to let its picture go until its next move: handing over none has
- * the renderer make and clear a blank picture of the whole surface (90 ms at 2 device pixels on a slow
- * phone).
+ * A clear picture, one pixel by default, for a stand-in to let its picture go until its next move:
+ * handing over none has the renderer make and clear a blank picture of the whole surface (90 ms at 2
+ * device pixels on a slow phone).
  */
-export function blankPicture(): ImageBitmap | null {
+export function blankPicture(width = 1, height = 1): ImageBitmap | null {
   if (typeof OffscreenCanvas !== 'function') return null;
-  const surface = new OffscreenCanvas(1, 1);
+  const surface = new OffscreenCanvas(width, height);
   // A surface without a context has no picture to hand over.
   return surface.getContext('2d') ? surface.transferToImageBitmap() : null;
 }

@@ -91,6 +91,20 @@ export interface StandIns {
   bySurface: WeakMap<PageSurface, StandIn>;
   /** Draws onto each surface so far: a picture taken before a draw is out of date. */
   draws: WeakMap<PageSurface, number>;
+  /** The showing of each stand-in once ahead of the first swipes; null until it starts. */
+  warmUp: StandInWarmUp | null;
+}
+
+/** The stand-ins shown once each, clear, while the view rests (see standIns.ts). */
+export interface StandInWarmUp {
+  /** Surfaces whose stand-ins have not been on screen yet, next first. */
+  left: PageSurface[];
+  /** The surface whose stand-in is on screen now with its clear picture, hidden after the frame that shows it. */
+  showing: PageSurface | null;
+  /** Neighbour surfaces hidden while it lasts, with the visibility they show again. */
+  hid: Map<PageSurface, string>;
+  /** Cancels the step that waits to run. */
+  cancel: (() => void) | null;
 }
 
 /** A page being drawn onto a surface in parts, one a task, while the view rests. */
@@ -157,7 +171,7 @@ export function createVerticalRun(parts: VerticalParts, host: ViewHost,
   return {
     ...parts, host, album: host.album, loader: loader({ state, album: host.album }), state,
     root: null, gesture: null, handlers: null, zoom: null, events: new Emitter<PageViewEvents>(), idleSaid: true,
-    life: new AbortController(), drawings: new Map(), standIns: { asked: 0, bySurface: new WeakMap(), draws: new WeakMap() },
+    life: new AbortController(), drawings: new Map(), standIns: { asked: 0, bySurface: new WeakMap(), draws: new WeakMap(), warmUp: null },
   };
 }
 

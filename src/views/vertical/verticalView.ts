@@ -9,7 +9,7 @@ import { createSlideRunner } from './slideRunner';
 import { createGestures, registerGestures, turnPage, verticalZoom } from './gestures';
 import { createPageLoader, currentWindow, goToPage, loadPageWindow } from './pageWindow';
 import { drawRole, initRoleSurface, stopDrawings } from './surfaces';
-import { removeStandIns } from './standIns';
+import { removeStandIns, warmStandIns } from './standIns';
 import {
   createVerticalRun, verticalBusy, type EndMark, type GestureHandlers, type VerticalParts, type VerticalRun,
 } from './verticalState';
@@ -113,6 +113,10 @@ export function startVerticalView(host: ViewHost, root: ViewRoot, size: Size, in
 export function openVertical(v: VerticalRun): void {
   const handlers = createGestures(v);
   const { host } = v;
+  const stop = v.events.on('pageShown', () => {
+    stop();
+    warmStandIns(v);
+  });
   const pageNumber = Number(host.startPage ?? host.restored?.pageNumber);
   if (Number.isFinite(pageNumber) && pageNumber !== 0) openOnPage(v, host.restored, pageNumber, handlers);
   else freshStart(v, handlers);

@@ -59,11 +59,13 @@ export interface Phone {
   origin: { x: number; y: number };
 }
 
-/** The fixture album by default; a sample album by its server and page query. */
-export async function openPhone(savedState?: unknown, album?: { served: ServedAlbum; query: string }, ratio = 1): Promise<Phone> {
+/** The fixture album by default; a sample album by its server and page query; `init` runs before the page loads. */
+export async function openPhone(savedState?: unknown, album?: { served: ServedAlbum; query: string }, ratio = 1,
+  init?: (page: Page) => Promise<void>): Promise<Phone> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: ratio });
   const page = await context.newPage();
   const seen = watchPage(page);
+  await init?.(page);
   await page.route('**/HTML/js/viewer.js', (route) =>
     route.fulfill({ body: viewerScript, contentType: 'application/javascript' }));
   if (savedState) {
@@ -87,6 +89,12 @@ export async function openPhone(savedState?: unknown, album?: { served: ServedAl
 
 /** No drag, completion or window load under way. */
 export const settled = (page: Page): Promise<void> => waitForSettled(page);
+
+/** The view's work of its first rest is over: its three stand-ins have been shown ahead and are hidden. */
+export const standInsReady = (page: Page) => page.waitForFunction(() => {
+  const standIns = [...document.querySelectorAll<HTMLCanvasElement>('canvas[aria-hidden="true"]')];
+  return standIns.length === 3 && standIns.every((c) => c.style.visibility === 'hidden');
+});
 
 /** Decodes an 8-bit RGB or RGBA PNG (what Chromium's screenshots are) into rows of RGB. */
 export function decodePng(file: Buffer): { w: number; at: (x: number, y: number) => RGB } {

@@ -3,7 +3,7 @@
 // A Chromium trace counts the hand-offs of 2D surfaces; wrapped canvas calls count the writes.
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { GREEN, PHOTO_CENTRE, RED, near, pixel, settled, touch, usePhoneLab, withPhone } from './phoneLab';
+import { GREEN, PHOTO_CENTRE, RED, near, pixel, settled, standInsReady, touch, usePhoneLab, withPhone } from './phoneLab';
 import { waitForPage } from '../support/observe';
 
 usePhoneLab();
@@ -61,6 +61,8 @@ describe('a swipe', () => {
   it('moves the unchanged pages without drawing, resizing or handing a 2D surface to the compositor, and looks as before', async () => {
     await withPhone(async (phone) => {
       const { page, cdp } = phone;
+      // The frames of the view's idle work at its first rest are not the swipe's.
+      await standInsReady(page);
       await page.evaluate(watchCanvasWrites);
       // The completion's end, as the view reports it: the frame after it may show the surfaces again.
       await page.evaluate((m) => window.__viewer.view!.events.on('turnEnd', () => console.timeStamp(`${m}completed`)), MARK);
