@@ -9,9 +9,9 @@ export interface Crop { x: number; y: number; w: number; h: number }
 export interface Picture { file: string; w: number; h: number }
 export interface PictureItem {
   kind: 'Photo' | 'Image'; cellid: string; picture: Picture; crop: Crop; cropH: Crop;
-  /** Drawn along the cell's bottom edge: only a caption the cell holds on one line. */
+  /** Drawn along the cell's bottom edge: only text the cell holds on one line (the cover's long one cut at a word). */
   caption?: string;
-  /** A caption too long for the cell, whole: the slider shows it, nothing draws it. */
+  /** A caption too long for the cell, whole: the slider shows it; no page draws it whole. */
   fullCaption?: string;
 }
 export interface TextItem { kind: 'Text'; cellid: string; value: string }

@@ -318,18 +318,20 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     };
   };
   const text = (cellid: string, value: string): TextItem => ({ kind: 'Text', cellid, value });
-  // Only a caption the cell holds on one line is drawn on it; a longer one is kept whole for the slider.
-  const captionOn = (caption: string | undefined, long: boolean) => (long ? { fullCaption: caption } : { caption });
+  const fits = (caption: string, layouts: Layouts) => widthOf(caption)! <= captionWidth(layouts);
+  // Only a caption the cell holds on one line is drawn on it; a longer one is kept whole for the slider,
+  // and drawn only as `cut` where that is given.
+  const captionOn = (caption: string | undefined, long: boolean, cut?: string) =>
+    (long ? { fullCaption: caption, caption: cut } : { caption });
   const coverCaption = inside.includes(cover) ? undefined : captionOf(cover);
-  const coverLong = !!coverCaption && widthOf(coverCaption)! > captionWidth(coverLayouts);
+  const coverLong = !!coverCaption && !fits(coverCaption, coverLayouts);
   if (coverLong) longCaptions.push({ name: cover.name, note: false, cover: true });
   const pages: MadeAlbum['pages'] = [{
     template: COVER.template,
-    // The cover's photo keeps its caption there, as it is not shown inside.
-    // No slider holds the cover, so a caption too long for it is drawn cut at a word to fit.
+    // The cover's photo keeps its caption there, as it is not shown inside. No slider holds the cover,
+    // so a caption too long for it is drawn cut at a word to fit.
     content: [{ ...place(cover, COVER.template, 'ImageCell', COVER.image, 'Image'),
-      ...(coverLong ? { caption: cutAtWord(coverCaption!, Infinity, (s) => widthOf(s)! <= captionWidth(coverLayouts)), fullCaption: coverCaption }
-        : { caption: coverCaption }) },
+      ...captionOn(coverCaption, coverLong, coverLong ? cutAtWord(coverCaption!, Infinity, (s) => fits(s, coverLayouts)) : undefined) },
       text(COVER.title, title), ...(range ? [text(COVER.dates, range)] : [])],
   }];
   for (const page of layout) {
@@ -350,7 +352,7 @@ async function build({ photosDir, tmp, names, theme, lang, title, cover: coverGi
     if (opens && !(feature && !caption)) content.push(text(DATE_CELL, opens));
     group.forEach((p, i) => {
       const c = captionOf(p);
-      const long = !!c && widthOf(c)! > captionWidth(cellLayouts(theme, page.template, 'Cell', page.cells[i]));
+      const long = !!c && !fits(c, cellLayouts(theme, page.template, 'Cell', page.cells[i]));
       if (long) longCaptions.push({ name: p.name, note: !!feature });
       content.push({ ...place(p, page.template, 'Cell', page.cells[i], 'Photo'), ...captionOn(c, long) });
     });
