@@ -2,6 +2,7 @@
 // attribute), the whole caption the album keeps for the slider alone (one too long for the cell), and the
 // note of its photo list entry, as plain text.
 import type { PageRecord, PhotoListEntry } from '../album/model/pageRecord';
+import { expandLineBreaks } from '../album/text/lineBreak';
 
 export interface PhotoText {
   caption: string;
@@ -16,11 +17,8 @@ export interface PhotoCaption {
   full: string;
 }
 
-/** The album's own line-break mark inside texts. */
-const LINE_BREAK_MARK = /#xA;/g;
-
 function clean(text: string | undefined): string {
-  return (text ?? '').replace(LINE_BREAK_MARK, '\n').trim();
+  return expandLineBreaks(text ?? '').trim();
 }
 
 /** The captions by photo list index, from the cells that placed each photo in the list. */
