@@ -3,9 +3,8 @@
 // 60 copies a turn of 12 MB each at 2 device pixels, though the spread does not change; a picture it
 // takes as it is. The surface itself stays as it was, for whoever reads or draws on it.
 import type { BookRun, StandIn } from './bookState';
-import { logError } from '../../base/report';
 import { nextTask } from '../../base/slices';
-import { blankPicture, canShowPictures, standInCanvas } from '../shared/standInCanvas';
+import { canShowPictures, releaseStandIn, standInCanvas } from '../shared/standInCanvas';
 
 /** The stand-in beside a spread surface, made on first use, hidden. */
 function standInFor(v: BookRun, surface: HTMLCanvasElement): StandIn | null {
@@ -49,12 +48,7 @@ export function showSpreadSurface(v: BookRun): void {
   const standIn = surface && v.standIns.get(surface);
   if (!surface || !standIn) return;
   surface.style.visibility = '';
-  standIn.canvas.style.visibility = 'hidden';
-  // Past this the turn no longer needs the stand-in: a renderer that refuses the exchange keeps it.
-  try {
-    standIn.renderer.transferFromImageBitmap(blankPicture());
-  } catch (e) {
-    logError(e);
-  }
+  // Past this the turn no longer needs the stand-in.
+  releaseStandIn(standIn);
 }
 

@@ -1,5 +1,6 @@
 // A picture surface that stands in for a drawing surface while it moves: the compositor copies a shown
 // 2D surface again at every frame in which anything on the page changes, a finished picture once.
+import { logError } from '../../base/report';
 
 /** Whether this browser can take a surface's picture and show it (some web views cannot). */
 export const canShowPictures = (): boolean =>
@@ -38,4 +39,17 @@ export function standInCanvas(surface: HTMLCanvasElement, copied: readonly ('zIn
   canvas.setAttribute('aria-hidden', 'true');
   surface.after(canvas);
   return { canvas, renderer };
+}
+
+/**
+ * A stand-in not in use hides and lets its picture go until its next move: a renderer that refuses the
+ * exchange keeps it.
+ */
+export function releaseStandIn(standIn: { canvas: HTMLCanvasElement; renderer: ImageBitmapRenderingContext }): void {
+  standIn.canvas.style.visibility = 'hidden';
+  try {
+    standIn.renderer.transferFromImageBitmap(blankPicture());
+  } catch (e) {
+    logError(e);
+  }
 }

@@ -5,7 +5,7 @@
 // written to a surface is written to its stand-in too, and only the surface's own visibility differs.
 import { logError } from '../../base/report';
 import { runMode } from '../../base/runMode';
-import { blankPicture, canShowPictures, standInCanvas } from '../shared/standInCanvas';
+import { blankPicture, canShowPictures, releaseStandIn, standInCanvas } from '../shared/standInCanvas';
 import { nextTask } from '../../base/slices';
 import { verticalBusy, type PageSurface, type StandIn, type StandInWarmUp, type VerticalRun } from './verticalState';
 
@@ -116,15 +116,10 @@ function show(s: PageSurface, standIn: StandIn, picture: ImageBitmap, visibility
 function dropStandIn(s: PageSurface, standIn: StandIn): void {
   if (!standIn.live) return;
   standIn.live = false;
-  // The stand-in hides first: for one frame the page shows nothing there rather than both.
-  standIn.canvas.style.visibility = 'hidden';
+  // The stand-in hides first: for one frame the page shows nothing there rather than both. Past this the
+  // move no longer needs the picture.
+  releaseStandIn(standIn);
   s.style.visibility = standIn.visibility;
-  // Past this the move no longer needs the picture: a renderer that refuses the exchange keeps it.
-  try {
-    standIn.renderer.transferFromImageBitmap(blankPicture());
-  } catch (e) {
-    logError(e);
-  }
 }
 
 /** Every surface shows itself again, and pictures still being taken are not shown: the pages are at rest, or about to take new roles. */
@@ -275,17 +270,7 @@ function showAgain(v: VerticalRun, hid: Map<PageSurface, string>): void {
 function hideWarmed(v: VerticalRun, warm: StandInWarmUp): void {
   const standIn = warm.showing && v.standIns.bySurface.get(warm.showing);
   warm.showing = null;
-  if (standIn && !standIn.live) clearStandIn(standIn);
-}
-
-/** A stand-in not in use hides and lets its picture go. */
-function clearStandIn(standIn: StandIn): void {
-  standIn.canvas.style.visibility = 'hidden';
-  try {
-    standIn.renderer.transferFromImageBitmap(blankPicture());
-  } catch (e) {
-    logError(e);
-  }
+  if (standIn && !standIn.live) releaseStandIn(standIn);
 }
 
 /**
@@ -308,7 +293,7 @@ function pauseWarmUp(v: VerticalRun): { hid: Map<PageSurface, string>; finish():
     hid,
     finish() {
       const standIn = shown && v.standIns.bySurface.get(shown);
-      if (standIn && !standIn.live) clearStandIn(standIn);
+      if (standIn && !standIn.live) releaseStandIn(standIn);
       showAgain(v, hid);
       hid.clear();
     },
