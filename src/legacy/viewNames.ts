@@ -4,9 +4,8 @@
 // with its own script, so a running view's operations are those of its loaded part.
 import { REGION_OUT } from '../base/constants';
 import type { BookRun } from '../views/book/bookState';
-import type { VerticalRun } from '../views/vertical/verticalState';
+import type { PageSurface, VerticalRun } from '../views/vertical/verticalState';
 import type { Direction, Role } from '../views/vertical/slideMath';
-import type { PageSurface } from '../views/vertical/verticalState';
 import type { ViewRoot } from '../views/shared/viewRoot';
 import type { Rect, Size } from '../album/model/context';
 import { startPageView } from '../app/viewDispatch';
